@@ -1,0 +1,44 @@
+import type { AlertButton, AlertRequest } from './alertTypes';
+
+// The in-app dialogs waiting to be answered, oldest first; the host shows the first one.
+type Listener = (dialogs: readonly AlertRequest[]) => void;
+
+let dialogs: AlertRequest[] = [];
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(): void {
+  for (const listener of listeners) listener(dialogs);
+}
+
+export function pushDialog(title: string, message: string | undefined, buttons: AlertButton[]): void {
+  const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  dialogs = [...dialogs, { id: nextId++, title, message, buttons: shown }];
+  publish();
+}
+
+/** Closes the dialog and then runs the chosen button's action, as the platform alert does. */
+export function answerDialog(id: number, button: AlertButton | undefined): void {
+  if (!dialogs.some((dialog) => dialog.id === id)) return;
+  dialogs = dialogs.filter((dialog) => dialog.id !== id);
+  publish();
+  button?.onPress?.();
+}
+
+export function subscribeDialogs(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(dialogs);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function cancelButtonOf(dialog: AlertRequest): AlertButton | undefined {
+  return dialog.buttons.find((button) => button.style === 'cancel');
+}
+
+/** Drops every open dialog without running any action (a fresh start in tests). */
+export function resetDialogs(): void {
+  dialogs = [];
+  publish();
+}

@@ -1,0 +1,75 @@
+// One type per record kind, as the device database returns them. Columns keep SQLite's loose typing:
+// a TEXT column may hold the text of a number and an INTEGER column the empty text.
+
+export type SqlValue = string | number | null;
+export type SqlRecord = Record<string, SqlValue>;
+
+export interface CustomerRow extends SqlRecord {
+  id: number;
+  customerID: SqlValue;
+  cusName: SqlValue;
+  add1: SqlValue;
+  add2: SqlValue;
+  add3: SqlValue;
+}
+
+export interface ProductRow extends SqlRecord {
+  id: number;
+  productID: SqlValue;
+  name: SqlValue;
+  salePrice: SqlValue;
+  costPrice: SqlValue;
+  packSize1: SqlValue;
+  wSalePrice: SqlValue;
+  retailPrice: SqlValue;
+  bonus: SqlValue;
+  qtyInHand: SqlValue;
+}
+
+export interface TempOrderRow extends SqlRecord {
+  id: number;
+  temOrderId: SqlValue;
+  customerID: SqlValue;
+  status: SqlValue;
+}
+
+export interface OrderItemRow extends SqlRecord {
+  id: number;
+  orderId: SqlValue;
+  temOrderId: SqlValue;
+  productID: SqlValue;
+  qty: SqlValue;
+  bonus: SqlValue;
+  discount: SqlValue;
+  salePrice: SqlValue;
+  costPrice: SqlValue;
+  wSalePrice: SqlValue;
+  retailPrice: SqlValue;
+  status: SqlValue;
+}
+
+/** An item joined with its product: the item's columns, then the product's current name and prices. */
+export interface JoinedItemRow extends OrderItemRow {
+  name: SqlValue;
+}
+
+export interface OrderWithCustomerRow extends SqlRecord {
+  id: number;
+  userNo: SqlValue;
+  userLocId: SqlValue;
+  customerID: SqlValue;
+  status: SqlValue;
+  date: SqlValue;
+  cusName: SqlValue;
+  add3: SqlValue;
+}
+
+/** What the order summary stores in one go once an order has been sent or saved offline. */
+export interface OrderToSave {
+  userNo: SqlValue;
+  userLocId: SqlValue;
+  customerID: SqlValue;
+  status: SqlValue;
+  date: string;
+  temOrderId: string;
+}

@@ -1,0 +1,2 @@
+// jest-expo project: platform libraries replaced by their own jest mocks.
+export {};
