@@ -11,15 +11,16 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#87CEEB',
-  },
   ios: { supportsTablet: true, bundleIdentifier: 'com.vantio.app' },
   android: { package: 'com.vantio.app' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
-  plugins: ['expo-sqlite'],
+  plugins: [
+    'expo-sqlite',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#87CEEB' },
+    ],
+  ],
   extra: { apiUrl },
 };
 

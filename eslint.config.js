@@ -3,8 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Imports flow one way: screens use store, service, components, config and lib; store and service
 // never reach up into the UI, and each platform library is touched by one unit only.
-const storeOnly = ['expo-sqlite', 'better-sqlite3', '@react-native-async-storage/async-storage', '@react-native-community/netinfo'];
-const uiFolders = { group: ['**/screens/**', '**/components/**', '**/app/**'], message: 'store and service never import the UI.' };
+const storeOnly = [
+  'expo-sqlite',
+  'better-sqlite3',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+];
+const uiFolders = {
+  group: ['**/screens/**', '**/components/**', '**/app/**'],
+  message: 'store and service never import the UI.',
+};
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,0 +1,43 @@
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { useThemeColor } from '../config/ThemePalette';
+import { confirmAction } from '../lib/confirm';
+import { useOpenRoute } from './navigation';
+
+/** The archive button of the dashboard tab: the last order, without a confirmation. */
+export function ArchiveButton() {
+  const open = useOpenRoute();
+  const color = useThemeColor({}, 'text');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Last order summary"
+      onPress={() => open('LastOrderSummary')}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
+    >
+      <FontAwesome name="archive" size={25} color={color} />
+    </Pressable>
+  );
+}
+
+/** The send button of order entry: finishing the items is confirmed first. */
+export function SendButton() {
+  const open = useOpenRoute();
+  const color = useThemeColor({}, 'text');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Finish adding items"
+      onPress={() => confirmAction('Alert', MessageCatalogue.msg.addItems, () => open('OrderSummary'))}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
+    >
+      <MaterialCommunityIcons name="send-circle" size={30} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginRight: 15 },
+});

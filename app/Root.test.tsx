@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { Root } from './Root';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }));
+
+const loadAsync = Font.loadAsync as jest.Mock;
+
+function deferred() {
+  let settle: { resolve: () => void; reject: (error: Error) => void } = {
+    resolve: () => undefined,
+    reject: () => undefined,
+  };
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    (SplashScreen.preventAutoHideAsync as jest.Mock).mockResolvedValue(true);
+    (SplashScreen.hideAsync as jest.Mock).mockResolvedValue(true);
+  });
+
+  it('holds the splash screen and draws nothing until the fonts are in', async () => {
+    const fonts = deferred();
+    loadAsync.mockReturnValue(fonts.promise);
+    render(<Root />);
+
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(Object.keys(loadAsync.mock.calls[0][0])).toEqual(
+      expect.arrayContaining(['FontAwesome', 'space-mono']),
+    );
+    expect(screen.toJSON()).toBeNull();
+    // No screen exists yet, so not even the stored user record has been looked at.
+    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => fonts.resolve());
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).not.toBeNull();
+  });
+
+  it('a failed font request gives one warning and the screen map still shows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loadAsync.mockRejectedValue(new Error('font file missing'));
+    render(<Root />);
+    await act(async () => undefined);
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain('font file missing');
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).not.toBeNull();
+    warn.mockRestore();
+  });
+
+  it('a failing splash screen request does not stop start-up', async () => {
+    (SplashScreen.preventAutoHideAsync as jest.Mock).mockRejectedValue(new Error('no splash'));
+    (SplashScreen.hideAsync as jest.Mock).mockRejectedValue(new Error('no splash'));
+    loadAsync.mockResolvedValue(undefined);
+    render(<Root />);
+    await act(async () => undefined);
+    expect(screen.toJSON()).not.toBeNull();
+  });
+});

@@ -1,0 +1,1 @@
+export { InlineLoading } from './LoadingView';

@@ -1,0 +1,49 @@
+import { buildSearchIndex, filterRows } from './search';
+
+interface Row {
+  id: number;
+  name?: string | number | null;
+}
+
+const rows: Row[] = [
+  { id: 1, name: 'Apple Juice' },
+  { id: 2, name: 'PINEAPPLE' },
+  { id: 3, name: 'Grape (red)' },
+  { id: 4, name: null },
+  { id: 5 },
+  { id: 6, name: 'A.B Stores' },
+  { id: 7, name: 'Ab Stores' },
+  { id: 8, name: 'Éclair' },
+  { id: 9, name: 42 },
+];
+
+const index = buildSearchIndex(rows, 'name');
+const ids = (text: string) => filterRows(index, text).map((row) => row.id);
+
+describe('list search', () => {
+  it.each([
+    ['the empty text keeps every row, in order', '', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['a substring ignoring case', 'aPPle', [1, 2]],
+    ['a caret anchors at the start', '^a', [1, 6, 7]],
+    ['a full stop matches any character', 'a.b', [6]],
+    ['an escaped full stop matches only itself', 'a\\.b', [6]],
+    ['an invalid pattern is searched as literal text', '(', [3]],
+    ['an unbalanced bracket is literal too', 'e (r', [3]],
+    ['a text matching nothing', 'zzz', []],
+    ['accented letters are lower-cased too', 'ÉCL', [8]],
+    ['a number field is searched as its text', '^42$', [9]],
+  ])('%s', (_label, text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+
+  it('always filters the full list, so deleting characters widens the result again', () => {
+    expect(ids('pineapple')).toEqual([2]);
+    expect(ids('apple')).toEqual([1, 2]);
+    expect(ids('')).toHaveLength(rows.length);
+  });
+
+  it('rows without a value match only the empty text', () => {
+    expect(ids('.*')).not.toContain(4);
+    expect(ids('.*')).not.toContain(5);
+  });
+});

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+export function OrderLogSummaryScreen() {
+  return <PlaceholderScreen title="Order Log Summary" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+
+export function PriceListScreen() {
+  return <PlaceholderScreen title="Price List" />;
+}

@@ -1,0 +1,41 @@
+// Renders the real screen map (every route, the tabs, the header buttons and the in-app dialogs) the
+// way start-up draws it once the fonts are in. Screen tests put a real SQLite behind LocalStore with
+// test/sqlite.ts and script the order service with test/scriptedService.ts, then drive the screens
+// by what a rep sees.
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigateAction } from '../app/navigation';
+import { ScreenMap } from '../app/RootStack';
+import type { RootStackParamList, RouteName } from '../app/routes';
+import type { SchemeName } from '../config/ThemePalette';
+import { AlertHost } from '../lib/AlertHost';
+import { resetDialogs } from '../lib/dialogQueue';
+
+export type AppNavigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+export function renderApp(options: { scheme?: SchemeName } = {}) {
+  resetDialogs();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <SafeAreaProvider>
+      <ScreenMap scheme={options.scheme ?? 'light'} navigationRef={navigation} />
+      <AlertHost />
+    </SafeAreaProvider>,
+  );
+  return {
+    ...view,
+    navigation,
+    /** Opens a route by the app's own navigation rule, as a screen would. */
+    open<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]) {
+      act(() => {
+        navigation.dispatch(navigateAction(name, params ?? undefined));
+      });
+    },
+    /** The route names of the root stack, bottom first. */
+    stack(): string[] {
+      return navigation.isReady() ? (navigation.getRootState()?.routes ?? []).map((route) => route.name) : [];
+    },
+  };
+}
