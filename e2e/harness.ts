@@ -1,0 +1,50 @@
+// What every browser test needs: Chromium, a fresh browser profile per journey (so its device
+// database and stored user record start empty), the app's address and the service's fault switch.
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from './chromium';
+
+export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8798/';
+export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8797/';
+
+export const DEMO_REP = { user: 'rep1@vantio.test', password: 'demo123' };
+
+let browser: Browser | undefined;
+
+export function useBrowser(): void {
+  before(async () => {
+    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: asRoot ? ['--no-sandbox'] : [],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+}
+
+export async function openApp(urlPath = ''): Promise<{ page: Page; context: BrowserContext }> {
+  if (!browser) throw new Error('useBrowser() must run first');
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  await page.goto(new URL(urlPath, appUrl).href);
+  return { page, context };
+}
+
+/** Switches the development order service's fault modes; none clears them. */
+export async function setFaults(faults: string[]): Promise<void> {
+  const url = new URL('__control/faults', serviceUrl).href;
+  const response =
+    faults.length === 0
+      ? await fetch(url, { method: 'DELETE' })
+      : await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ faults }),
+        });
+  if (!response.ok) throw new Error(`fault switch answered ${response.status}: ${await response.text()}`);
+}
