@@ -12,7 +12,7 @@ export const DEMO_REP = { user: 'rep1@vantio.test', password: 'demo123' };
 
 let browser: Browser | undefined;
 
-export function useBrowser(): void {
+export function withBrowser(): void {
   before(async () => {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     browser = await chromium.launch({
@@ -26,7 +26,7 @@ export function useBrowser(): void {
 }
 
 export async function openApp(urlPath = ''): Promise<{ page: Page; context: BrowserContext }> {
-  if (!browser) throw new Error('useBrowser() must run first');
+  if (!browser) throw new Error('withBrowser() must run first');
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, useBrowser } from './harness';
+import { openApp, withBrowser } from './harness';
 
-useBrowser();
+withBrowser();
 
 describe('the web build', () => {
   it('starts and shows the login screen', async () => {
