@@ -1,0 +1,440 @@
+// The development order service over real HTTP, driven through the app's own client.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildOrderBody } from '../service/orderBody';
+import {
+  createOrderService,
+  type OrderServiceClient,
+  type ServiceResult,
+} from '../service/orderServiceClient';
+import type { JoinedItemRow } from '../store/records';
+import accounts from './accounts.json';
+import { generateDemoData } from './demoData';
+import { type DevService, startDevService } from './server';
+
+// The app's own table statements, so the service's inserts are checked against the real columns.
+const CREATE_CUSTOMERS =
+  'CREATE TABLE IF NOT EXISTS customers (id INTEGER PRIMARY KEY NOT NULL, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT);';
+const CREATE_PRODUCTS =
+  'CREATE TABLE IF NOT EXISTS products (id INTEGER PRIMARY KEY NOT NULL, productID TEXT, name TEXT, salePrice FLOAT, costPrice FLOAT, packSize1 TEXT, wSalePrice FLOAT,retailPrice FLOAT, bonus TEXT, qtyInHand INTEGER);';
+
+const NIMAL = { user: 'nimal@vantio.test', password: 'demo1234', userNo: 15 };
+
+let dataDir: string;
+let service: DevService;
+let client: OrderServiceClient;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'vantio-devservice-'));
+  service = await startDevService({ port: 0, dataDir });
+  client = createOrderService(service.baseUrl, { timeoutMs: 2000 });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await fetch(`${service.url}__control/faults`, { method: 'DELETE' });
+});
+
+function reply(result: ServiceResult): Record<string, unknown> {
+  if (!result.ok) throw new Error(`expected a reply, got: ${result.error}`);
+  return result.reply as Record<string, unknown>;
+}
+
+async function setFaults(faults: unknown): Promise<Response> {
+  return fetch(`${service.url}__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+}
+
+async function loginData(): Promise<{ customers_sql: string; products_sql: string }> {
+  const answer = reply(await client.serviceLogin(NIMAL.user, NIMAL.password));
+  return answer.data as { customers_sql: string; products_sql: string };
+}
+
+function loadIntoSqlite(sql: { customers_sql: string; products_sql: string }): Database.Database {
+  const db = new Database(':memory:');
+  db.exec(CREATE_CUSTOMERS);
+  db.exec(CREATE_PRODUCTS);
+  // prepare() refuses a text with more than one statement, so this also shows each is exactly one.
+  db.prepare(sql.customers_sql).run();
+  db.prepare(sql.products_sql).run();
+  return db;
+}
+
+describe('login', () => {
+  it.each(accounts.map((account) => [account.userName, account]))(
+    'signs in %s and sends its user_info whole',
+    async (_name, account) => {
+      const answer = reply(await client.serviceLogin(account.userName, account.password));
+      expect(answer).toMatchObject({ status: 'Success', user_info: account.user_info });
+      expect(Object.keys(answer.data as object)).toEqual(['customers_sql', 'products_sql']);
+    },
+  );
+
+  it('offers a rep allowed discounts and one who is not', () => {
+    expect(accounts.map((account) => account.user_info.pDiscount)).toEqual(expect.arrayContaining([1, 0]));
+  });
+
+  it.each([
+    ['a wrong password', NIMAL.user, 'demo12345'],
+    ['a user name in another case', 'Nimal@vantio.test', NIMAL.password],
+    ['empty fields', '', ''],
+  ])('refuses %s with a message', async (_case, user, password) => {
+    expect(reply(await client.serviceLogin(user, password))).toEqual({
+      status: 'Failed',
+      message: 'Invalid user name or password.',
+    });
+  });
+
+  it('serves statements that load into the app tables with every name intact', async () => {
+    const db = loadIntoSqlite(await loginData());
+    const demo = generateDemoData();
+    const customers = db
+      .prepare('SELECT customerID, cusName, add1, add2, add3 FROM customers ORDER BY id')
+      .all();
+    const products = db
+      .prepare(
+        'SELECT productID, name, salePrice, costPrice, packSize1, wSalePrice, retailPrice, bonus, qtyInHand FROM products ORDER BY id',
+      )
+      .all();
+    expect(customers).toEqual(demo.customers);
+    expect(products).toEqual(demo.products);
+    const names = demo.customers.map((customer) => customer.cusName);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        "O'Brien Pharmacy",
+        '"Lucky" Pharmacy',
+        'Café Lumière Pharmacy',
+        'de Mel Pharmacy',
+      ]),
+    );
+    expect(demo.products.some((product) => product.bonus === '')).toBe(true);
+    db.close();
+  });
+
+  it('serves 5,000 customers and 20,000 products in large mode', async () => {
+    const largeDir = mkdtempSync(join(tmpdir(), 'vantio-devservice-large-'));
+    const large = await startDevService({ port: 0, dataDir: largeDir, large: true });
+    try {
+      const answer = reply(await createOrderService(large.baseUrl).serviceLogin(NIMAL.user, NIMAL.password));
+      const db = loadIntoSqlite(answer.data as { customers_sql: string; products_sql: string });
+      expect(db.prepare('SELECT COUNT(*) AS n FROM customers').get()).toEqual({ n: 5000 });
+      expect(db.prepare('SELECT COUNT(*) AS n FROM products').get()).toEqual({ n: 20000 });
+      expect(db.prepare('SELECT COUNT(DISTINCT customerID) AS n FROM customers').get()).toEqual({ n: 5000 });
+      db.close();
+    } finally {
+      await large.close();
+      rmSync(largeDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('account endpoints', () => {
+  it('answers the outstanding balance, zero for some customers and positive for others', async () => {
+    const totals: number[] = [];
+    for (const id of ['C00001', 'C00002', 'C00003', 'C00004']) {
+      const data = reply(await client.getOutstandingData(NIMAL.userNo, id)).data as Record<string, number>;
+      expect(Object.keys(data)).toEqual([
+        'customer_name',
+        'customer_address',
+        'credit_limit',
+        'credit_period',
+        'less_30_day',
+        '_30_days_and_over',
+        '_60_days_and_over',
+        '_90_days_and_over',
+        'total_outstanding',
+      ]);
+      const buckets =
+        data.less_30_day + data._30_days_and_over + data._60_days_and_over + data._90_days_and_over;
+      expect(data.total_outstanding).toBeCloseTo(buckets, 2);
+      totals.push(data.total_outstanding);
+    }
+    expect(totals.some((total) => total === 0)).toBe(true);
+    expect(totals.some((total) => total > 0)).toBe(true);
+  });
+
+  it('lists invoices that add up to the outstanding total', async () => {
+    const data = reply(await client.getOutstandingData(NIMAL.userNo, 'C00002')).data as Record<
+      string,
+      number
+    >;
+    const list = reply(await client.getCustomerInvoiceList(NIMAL.userNo, 'C00002')).list as Record<
+      string,
+      unknown
+    >[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const invoice of list)
+      expect(invoice).toEqual({
+        ExtNo: expect.any(String),
+        Outstanding: expect.any(Number),
+        TranDate: expect.any(String),
+      });
+    expect(list.reduce((sum, invoice) => sum + Number(invoice.Outstanding), 0)).toBeCloseTo(
+      data.total_outstanding,
+      2,
+    );
+  });
+
+  it('answers completed orders and employee figures derived from them', async () => {
+    const list = reply(await client.getCompletedOrderList(NIMAL.userNo)).list as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const order of list)
+      expect(Object.keys(order)).toEqual(['IntNo', 'CusName', 'TranDate', 'Add3', 'totalAmount']);
+    const figures = reply(await client.getEmployeeDetails(NIMAL.userNo));
+    const achieved = list.reduce((sum, order) => sum + Number(order.totalAmount), 0);
+    expect(figures).toMatchObject({ status: 'Success', achieved: expect.closeTo(achieved, 2) });
+    expect(figures.traget).toEqual(expect.any(Number));
+    expect(figures.sellReturn).toEqual(expect.any(Number));
+  });
+
+  it.each<[string, () => Promise<ServiceResult>]>([
+    ['the outstanding data of an unknown rep', () => client.getOutstandingData(999, 'C00001')],
+    ['the outstanding data of an unknown customer', () => client.getOutstandingData(NIMAL.userNo, 'C99999')],
+    ['the pending orders of an unknown rep', () => client.getPendingOrderList(999)],
+    ['employee details without a userNo', () => client.getEmployeeDetails('')],
+  ])('refuses %s', async (_case, call) => {
+    expect(reply(await call())).toMatchObject({ status: 'Failed', message: expect.any(String) });
+  });
+});
+
+describe('create-new-order', () => {
+  const items: JoinedItemRow[] = [
+    {
+      id: 1,
+      orderId: null,
+      temOrderId: 'Ab1Cd',
+      productID: 'P00001',
+      qty: 2,
+      bonus: '',
+      discount: 0,
+      salePrice: 1100,
+      costPrice: null,
+      wSalePrice: 1090,
+      retailPrice: null,
+      status: 0,
+      name: 'Panadol Tablets 500mg',
+    },
+    {
+      id: 2,
+      orderId: null,
+      temOrderId: 'Ab1Cd',
+      productID: 'P00002',
+      qty: 3,
+      bonus: 1,
+      discount: '',
+      salePrice: 582.05,
+      costPrice: null,
+      wSalePrice: 523.85,
+      retailPrice: null,
+      status: 0,
+      name: 'Sunlight Tablets 500mg',
+    },
+  ];
+
+  it("keeps the order and shows it first in the rep's pending list, across a restart", async () => {
+    const answer = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00003', items)));
+    expect(answer).toMatchObject({ status: 'Success', IntNo: expect.any(Number) });
+    const pending = reply(await client.getPendingOrderList(NIMAL.userNo)).list as Record<string, unknown>[];
+    expect(pending[0]).toEqual({
+      IntNo: answer.IntNo,
+      CusName: '"Lucky" Pharmacy',
+      TranDate: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      Add3: generateDemoData().customers[2].add3,
+      totalAmount: 2 * 1090 + 3 * 523.85,
+    });
+    const other = reply(await client.getPendingOrderList(27)).list as Record<string, unknown>[];
+    expect(other.map((order) => order.IntNo)).not.toContain(answer.IntNo);
+
+    const again = await startDevService({ port: 0, dataDir });
+    try {
+      const kept = reply(await createOrderService(again.baseUrl).getPendingOrderList(NIMAL.userNo))
+        .list as Record<string, unknown>[];
+      expect(kept[0].IntNo).toBe(answer.IntNo);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an item without its 13 keys',
+      { userNo: 15, userLocId: 3, customerID: 'C00001', orderItems: [{ id: 1, qty: 1 }] },
+      'Invalid order',
+    ],
+    ['no customer', { userNo: 15, userLocId: 3, customerID: '', orderItems: [] }, 'Invalid order'],
+    ['an unknown rep', { userNo: 999, userLocId: 3, customerID: 'C00001', orderItems: [] }, 'Unknown user'],
+  ])('answers another status for %s and keeps nothing', async (_case, order, status) => {
+    const before = reply(await client.getPendingOrderList(NIMAL.userNo)).list;
+    const answer = reply(await client.createNewOrder(order as ReturnType<typeof buildOrderBody>));
+    expect(answer.status).toBe(status);
+    expect(reply(await client.getPendingOrderList(NIMAL.userNo)).list).toEqual(before);
+  });
+});
+
+describe('fault modes', () => {
+  it.each<[string, unknown, RegExp]>([
+    ['an HTML error page', 'html-error', /not JSON \(HTTP 500\)/],
+    ['a body that is not JSON', 'not-json', /not JSON \(HTTP 200\)/],
+    ['a dropped connection', { kind: 'drop' }, /^no reply from the order service/],
+    ['a delay past the time limit', { kind: 'delay', ms: 5000 }, /^no reply within 300 ms/],
+  ])('%s fails the request', async (_case, fault, reason) => {
+    expect((await setFaults([fault])).status).toBe(200);
+    const result = await createOrderService(service.baseUrl, { timeoutMs: 300 }).getPendingOrderList(
+      NIMAL.userNo,
+    );
+    expect(!result.ok && result.error).toMatch(reason);
+  });
+
+  it('keeps a fault to the endpoints it names', async () => {
+    await setFaults({ faults: ['drop@get-employee-details,login'] });
+    expect((await client.getEmployeeDetails(NIMAL.userNo)).ok).toBe(false);
+    expect((await client.serviceLogin(NIMAL.user, NIMAL.password)).ok).toBe(false);
+    expect(reply(await client.getCompletedOrderList(NIMAL.userNo)).status).toBe('Success');
+  });
+
+  it('answers a JSON reply with HTTP 500 under error-status', async () => {
+    await setFaults('error-status@login');
+    const raw = await fetch(`${service.baseUrl}login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'user_name=nimal%40vantio.test&password=demo1234',
+    });
+    expect(raw.status).toBe(500);
+    expect(reply(await client.serviceLogin(NIMAL.user, NIMAL.password)).status).toBe('Success');
+  });
+
+  it('lets a short delay through', async () => {
+    await setFaults('delay=50');
+    expect(reply(await client.getEmployeeDetails(NIMAL.userNo)).status).toBe('Success');
+  });
+
+  it('refuses a good sign-in under refuse-login', async () => {
+    await setFaults({ kind: 'refuse-login', message: 'Account locked.' });
+    expect(reply(await client.serviceLogin(NIMAL.user, NIMAL.password))).toEqual({
+      status: 'Failed',
+      message: 'Account locked.',
+    });
+  });
+
+  it('answers another order status and keeps nothing under order-status', async () => {
+    await setFaults('order-status=On hold');
+    const before = reply(await client.getPendingOrderList(NIMAL.userNo)).list;
+    const answer = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00001', [])));
+    expect(answer.status).toBe('On hold');
+    expect(reply(await client.getPendingOrderList(NIMAL.userNo)).list).toEqual(before);
+  });
+
+  it('sends a customers_sql that also drops a table under hostile-sql', async () => {
+    await setFaults('hostile-sql');
+    const data = await loginData();
+    expect(data.customers_sql).toMatch(/^INSERT INTO customers .*; DROP TABLE orders;$/);
+    expect(data.products_sql).toMatch(/^INSERT INTO products /);
+  });
+
+  it('takes faults as a start option', async () => {
+    const faulty = await startDevService({
+      port: 0,
+      dataDir,
+      faults: ['refuse-login', { kind: 'not-json', endpoints: ['get-employee-details'] }],
+    });
+    try {
+      const faultyClient = createOrderService(faulty.baseUrl);
+      expect(reply(await faultyClient.serviceLogin(NIMAL.user, NIMAL.password)).status).toBe('Failed');
+      expect((await faultyClient.getEmployeeDetails(NIMAL.userNo)).ok).toBe(false);
+      expect((await faultyClient.getCompletedOrderList(NIMAL.userNo)).ok).toBe(true);
+    } finally {
+      await faulty.close();
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['an unknown kind', 'explode'],
+    ['an unknown endpoint', 'drop@logout'],
+    ['a delay without milliseconds', 'delay'],
+    ['an endpoint list on a single-endpoint fault', 'refuse-login@get-employee-details'],
+    ['a value on a fault that takes none', { kind: 'drop', value: 1 }],
+  ])('refuses %s and keeps the faults in force', async (_case, fault) => {
+    await setFaults('not-json@login');
+    const refused = await setFaults([fault]);
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({ error: expect.any(String) });
+    await expect(startDevService({ port: 0, dataDir, faults: [fault as string] })).rejects.toThrow();
+    const current = await (await fetch(`${service.url}__control/faults`)).json();
+    expect(current).toEqual({ faults: [{ kind: 'not-json', endpoints: ['login'] }] });
+  });
+
+  it('clears every fault on DELETE', async () => {
+    await setFaults(['drop', 'refuse-login']);
+    const cleared = await fetch(`${service.url}__control/faults`, { method: 'DELETE' });
+    expect(await cleared.json()).toEqual({ faults: [] });
+    expect(reply(await client.serviceLogin(NIMAL.user, NIMAL.password)).status).toBe('Success');
+  });
+});
+
+describe('HTTP', () => {
+  it('answers the CORS preflight of the JSON request', async () => {
+    const preflight = await fetch(`${service.baseUrl}create-new-order`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'accept, content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type, Accept');
+  });
+
+  it('allows any origin on replies, error pages included', async () => {
+    await setFaults('html-error@login');
+    for (const endpoint of ['login', 'get-employee-details']) {
+      const answer = await fetch(`${service.baseUrl}${endpoint}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'userNo=15',
+      });
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    }
+  });
+
+  it.each<[string, string, RequestInit, number]>([
+    [
+      'a form endpoint sent JSON',
+      'api/login',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },
+      415,
+    ],
+    [
+      'an order that is not JSON',
+      'api/create-new-order',
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"userNo":' },
+      400,
+    ],
+    ['a GET of an endpoint', 'api/login', { method: 'GET' }, 405],
+    ['an unknown endpoint', 'api/logout', { method: 'POST', body: '' }, 404],
+  ])('answers %s with a JSON error', async (_case, path, init, status) => {
+    const answer = await fetch(`${service.url}${path}`, init);
+    expect(answer.status).toBe(status);
+    expect(await answer.json()).toMatchObject({ message: expect.any(String) });
+  });
+
+  it('answers its health check', async () => {
+    expect(await (await fetch(`${service.baseUrl}health`)).json()).toMatchObject({
+      status: 'ok',
+      customers: 300,
+      products: 400,
+    });
+  });
+});
