@@ -1,0 +1,490 @@
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { useTestDatabase } from '../test/sqlite';
+import { betterSqliteConnection } from './betterSqliteConnection';
+import { setDeviceConnection } from './deviceDatabase';
+import { LocalStore } from './LocalStore';
+import type { SqlConnection } from './SqlConnection';
+
+// Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const database = useTestDatabase();
+
+function rows(sql: string): unknown[] {
+  return database.db.prepare(sql).all();
+}
+
+async function enterItem(temOrderId: string, productID: string, qty: string | number = 1) {
+  await LocalStore.insertOrderItem(temOrderId, productID, qty, '', '', 1, 1);
+}
+
+describe('tables', () => {
+  it.each([
+    ['customers', 'id INTEGER, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT'],
+    [
+      'products',
+      'id INTEGER, productID TEXT, name TEXT, salePrice FLOAT, costPrice FLOAT, packSize1 TEXT, wSalePrice FLOAT, retailPrice FLOAT, bonus TEXT, qtyInHand INTEGER',
+    ],
+    ['orders', 'id INTEGER, userNo TEXT, userLocId INTEGER, customerID TEXT, status TEXT, date TEXT'],
+    [
+      'orderItems',
+      'id INTEGER, orderId INTEGER, temOrderId TEXT, productID TEXT, qty INTEGER, bonus INTEGER, discount INTEGER, salePrice FLOAT, costPrice FLOAT, wSalePrice FLOAT, retailPrice FLOAT, status INTEGER',
+    ],
+    ['tempOrders', 'id INTEGER, temOrderId TEXT, customerID TEXT, status INTEGER'],
+  ])('%s has its columns, the row id as primary key', (table, columns) => {
+    const info = database.db.prepare(`PRAGMA table_info(${table})`).all() as {
+      name: string;
+      type: string;
+      pk: number;
+    }[];
+    expect(info.map((column) => `${column.name} ${column.type}`).join(', ')).toBe(columns);
+    expect(info.filter((column) => column.pk === 1).map((column) => column.name)).toEqual(['id']);
+  });
+
+  it('creating the tables again keeps their rows, and a sign-in replaces only the master data', async () => {
+    insertCustomers(database.db, [makeCustomer({ customerID: 'OLD' })]);
+    insertProducts(database.db, [makeProduct({ productID: 'OLDP' })]);
+    await LocalStore.insertTempOrder('T0001', 'OLD');
+    await enterItem('T0001', 'OLDP');
+    await LocalStore.insertOrder('U1', 1, 'OLD', 'Success', '2024-01-01 00:00:00');
+
+    await LocalStore.createCustomersTable();
+    await LocalStore.clearCustomers();
+    await LocalStore.loadCustomers("INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New')");
+    await LocalStore.createProductsTable();
+    await LocalStore.clearProducts();
+    await LocalStore.loadProducts("INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea')");
+    await LocalStore.createOrdersTable();
+    await LocalStore.createOrderItemsTable();
+    await LocalStore.createTempOrdersTable();
+
+    expect(rows('SELECT customerID FROM customers')).toEqual([{ customerID: 'NEW' }]);
+    expect(rows('SELECT productID FROM products')).toEqual([{ productID: 'NEWP' }]);
+    expect(rows('SELECT count(*) AS n FROM orders')).toEqual([{ n: 1 }]);
+    expect(rows('SELECT count(*) AS n FROM orderItems')).toEqual([{ n: 1 }]);
+    expect(rows('SELECT count(*) AS n FROM tempOrders')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('customers and products', () => {
+  it('sorts names by their bytes: missing first, digits, upper case, lower case, then non-ASCII', async () => {
+    const names = ['apple', 'Zebra', 'Ébène', '10 Downing', null, 'Apple', 'banana'];
+    insertCustomers(
+      database.db,
+      names.map((cusName) => makeCustomer({ cusName })),
+    );
+    insertProducts(
+      database.db,
+      names.map((name) => makeProduct({ name })),
+    );
+    const expected = [null, '10 Downing', 'Apple', 'Zebra', 'apple', 'banana', 'Ébène'];
+
+    expect((await LocalStore.listCustomersByName()).map((row) => row.cusName)).toEqual(expected);
+    expect((await LocalStore.listProductsByName()).map((row) => row.name)).toEqual(expected);
+  });
+
+  it('lists products in ascending id, whatever order they were written in', async () => {
+    insertProducts(database.db, [makeProduct({ id: 30 }), makeProduct({ id: 10 }), makeProduct({ id: 20 })]);
+    expect((await LocalStore.listProducts()).map((row) => row.id)).toEqual([10, 20, 30]);
+  });
+
+  it('finds every customer with a code, in ascending id, and keeps every column', async () => {
+    const twin = makeCustomer({ id: 9, customerID: 'C1', cusName: 'Twin' });
+    const first = makeCustomer({ id: 4, customerID: 'C1', cusName: 'First' });
+    insertCustomers(database.db, [twin, makeCustomer({ customerID: 'C2' }), first]);
+
+    expect(await LocalStore.findCustomer('C1')).toEqual([first, twin]);
+    expect(await LocalStore.findCustomer('C9')).toEqual([]);
+  });
+});
+
+describe('temporary orders', () => {
+  it('gives empty lists when none is open or closed', async () => {
+    expect(await LocalStore.latestOpenTempOrder()).toEqual([]);
+    expect(await LocalStore.latestClosedTempOrder()).toEqual([]);
+  });
+
+  it('returns the newest open and the newest closed one, whatever their customer', async () => {
+    await LocalStore.insertTempOrder('AAAAA', 'C1');
+    await LocalStore.insertTempOrder('BBBBB', 'C2');
+    await LocalStore.insertTempOrder('CCCCC', 'C1');
+    await LocalStore.closeTempOrder('AAAAA');
+    await LocalStore.closeTempOrder('CCCCC');
+
+    expect(await LocalStore.latestOpenTempOrder()).toEqual([
+      { id: 2, temOrderId: 'BBBBB', customerID: 'C2', status: 0 },
+    ]);
+    expect(await LocalStore.latestClosedTempOrder()).toEqual([
+      { id: 3, temOrderId: 'CCCCC', customerID: 'C1', status: 1 },
+    ]);
+  });
+
+  it('closes every row of the code and no other', async () => {
+    await LocalStore.insertTempOrder('AAAAA', 'C1');
+    await LocalStore.insertTempOrder('AAAAA', 'C2');
+    await LocalStore.insertTempOrder('aaaaa', 'C3');
+    await LocalStore.closeTempOrder('AAAAA');
+    expect(rows('SELECT temOrderId, status FROM tempOrders ORDER BY id')).toEqual([
+      { temOrderId: 'AAAAA', status: 1 },
+      { temOrderId: 'AAAAA', status: 1 },
+      { temOrderId: 'aaaaa', status: 0 },
+    ]);
+  });
+});
+
+describe('items', () => {
+  it('stores the values as bound: empty text stays text, a number text becomes a number', async () => {
+    await LocalStore.insertOrderItem('T1', 'P1', '5', '', '2.5', 120.5, 100);
+
+    expect(await LocalStore.findOrderItem('T1', 'P1')).toEqual([
+      {
+        id: 1,
+        orderId: null,
+        temOrderId: 'T1',
+        productID: 'P1',
+        qty: 5,
+        bonus: '',
+        discount: 2.5,
+        salePrice: 120.5,
+        costPrice: null,
+        wSalePrice: 100,
+        retailPrice: null,
+        status: 0,
+      },
+    ]);
+  });
+
+  it('finds items of one order and product in ascending id', async () => {
+    await enterItem('T1', 'P1', 1);
+    await enterItem('T2', 'P1', 2);
+    await enterItem('T1', 'P1', 3);
+    await enterItem('T1', 'P2', 4);
+    expect((await LocalStore.findOrderItem('T1', 'P1')).map((item) => item.qty)).toEqual([1, 3]);
+  });
+
+  it('updates and deletes one item by id', async () => {
+    await enterItem('T1', 'P1');
+    await enterItem('T1', 'P2');
+    await LocalStore.updateOrderItem(1, 7, '', 10);
+    await LocalStore.deleteOrderItem(2);
+    expect(rows('SELECT id, qty, bonus, discount FROM orderItems')).toEqual([
+      { id: 1, qty: 7, bonus: '', discount: 10 },
+    ]);
+  });
+
+  it('can give the id of the deleted largest item to the next one', async () => {
+    await enterItem('T1', 'P1');
+    await enterItem('T1', 'P2');
+    await LocalStore.deleteOrderItem(2);
+    await enterItem('T1', 'P3');
+    expect(rows('SELECT id, productID FROM orderItems ORDER BY id')).toEqual([
+      { id: 1, productID: 'P1' },
+      { id: 2, productID: 'P3' },
+    ]);
+  });
+});
+
+describe('joined item lists', () => {
+  const ITEM_KEYS = [
+    'id',
+    'orderId',
+    'temOrderId',
+    'productID',
+    'qty',
+    'bonus',
+    'discount',
+    'salePrice',
+    'costPrice',
+    'wSalePrice',
+    'retailPrice',
+    'status',
+    'name',
+  ];
+
+  beforeEach(() => {
+    insertProducts(database.db, [
+      makeProduct({ productID: 'P1', name: 'Tea', salePrice: 130, wSalePrice: 110 }),
+      makeProduct({ productID: 'P2', name: 'Sugar' }),
+      makeProduct({ productID: 'P2', name: 'Sugar (new pack)' }),
+    ]);
+  });
+
+  it('has 13 entries in order, with the product current prices, in ascending item id', async () => {
+    await LocalStore.insertOrderItem('T1', 'P1', 2, '', '', 120, 100);
+    await LocalStore.insertOrderItem('T2', 'P1', 1, '', '', 1, 1);
+    await LocalStore.insertOrderItem('T1', 'P9', 1, '', '', 1, 1);
+    await LocalStore.insertOrderItem('T1', 'P2', 3, 1, 5, 1, 1);
+
+    const items = await LocalStore.listTempOrderItems('T1');
+
+    expect(items.map((item) => Object.keys(item))).toEqual([ITEM_KEYS, ITEM_KEYS, ITEM_KEYS]);
+    expect(items[0]).toEqual(
+      expect.objectContaining({ id: 1, name: 'Tea', salePrice: 130, wSalePrice: 110 }),
+    );
+    // An item whose product left the catalogue is dropped; one whose product is listed twice comes twice.
+    expect(items.map((item) => [item.id, item.name])).toEqual([
+      [1, 'Tea'],
+      [4, 'Sugar'],
+      [4, 'Sugar (new pack)'],
+    ]);
+  });
+
+  it('lists a saved order by its id once its items are attached', async () => {
+    await enterItem('T1', 'P1');
+    await enterItem('T2', 'P1');
+    await LocalStore.attachItemsToOrder(8, 'T1');
+
+    const items = await LocalStore.listOrderItems(8);
+    expect(items.map((item) => [item.id, item.orderId, item.status])).toEqual([[1, 8, 1]]);
+    expect(Object.keys(items[0])).toEqual(ITEM_KEYS);
+    expect(await LocalStore.listOrderItems(9)).toEqual([]);
+  });
+});
+
+describe('orders', () => {
+  it('has no last order id while orders is empty, then the new order id', async () => {
+    expect(await LocalStore.lastOrderId()).toBeNull();
+    await LocalStore.insertOrder('U1', 3, 'C1', 'Network Error', '2024-05-06 07:08:09');
+    await LocalStore.insertOrder('U1', 3, 'C1', 'Success', '2024-05-06 07:08:10');
+    expect(await LocalStore.lastOrderId()).toBe(2);
+  });
+
+  it('stores a numeric user number as its text and a location text as a number', async () => {
+    await LocalStore.insertOrder(12, '3', 'C1', 'Success', '2024-05-06 07:08:09');
+    expect(rows('SELECT userNo, typeof(userNo) AS t, userLocId FROM orders')).toEqual([
+      { userNo: '12', t: 'text', userLocId: 3 },
+    ]);
+  });
+
+  it('lists orders with their customer, newest first, one row per matching customer', async () => {
+    insertCustomers(database.db, [
+      makeCustomer({ customerID: 'C1', cusName: 'Perera Stores', add3: 'Kandy' }),
+      makeCustomer({ customerID: 'C2', cusName: 'Silva' }),
+      makeCustomer({ customerID: 'C2', cusName: 'Silva Bros' }),
+    ]);
+    await LocalStore.insertOrder('U1', 3, 'C1', 'Success', '2024-05-06 07:08:09');
+    await LocalStore.insertOrder('U1', 3, 'GONE', 'Success', '2024-05-06 07:08:10');
+    await LocalStore.insertOrder('U2', 4, 'C2', 'Network Error', '2024-05-06 07:08:11');
+
+    const orders = await LocalStore.listOrdersWithCustomers();
+
+    expect(orders[2]).toEqual({
+      id: 1,
+      userNo: 'U1',
+      userLocId: 3,
+      customerID: 'C1',
+      status: 'Success',
+      date: '2024-05-06 07:08:09',
+      cusName: 'Perera Stores',
+      add3: 'Kandy',
+    });
+    expect(orders.map((order) => [order.id, order.cusName]).sort()).toEqual([
+      [1, 'Perera Stores'],
+      [3, 'Silva'],
+      [3, 'Silva Bros'],
+    ]);
+    expect(orders.map((order) => order.id)).toEqual([3, 3, 1]);
+  });
+
+  it('replaces the status and time of one order', async () => {
+    await LocalStore.insertOrder('U1', 3, 'C1', 'Network Error', '2024-05-06 07:08:09');
+    await LocalStore.insertOrder('U1', 3, 'C1', 'Network Error', '2024-05-06 07:08:10');
+    await LocalStore.updateOrderStatus(1, 'Success', '2024-05-07 00:00:00');
+    expect(rows('SELECT id, status, date FROM orders')).toEqual([
+      { id: 1, status: 'Success', date: '2024-05-07 00:00:00' },
+      { id: 2, status: 'Network Error', date: '2024-05-06 07:08:10' },
+    ]);
+  });
+});
+
+describe('saveOrder', () => {
+  const order = {
+    userNo: 'U1',
+    userLocId: 3,
+    customerID: 'C1',
+    status: 'Success',
+    date: '2024-05-06 07:08:09',
+    temOrderId: 'T1',
+  };
+
+  beforeEach(async () => {
+    await LocalStore.insertOrder('U0', 1, 'C0', 'Success', '2024-01-01 00:00:00');
+    await LocalStore.insertTempOrder('T1', 'C1');
+    await enterItem('T1', 'P1');
+    await enterItem('T1', 'P2');
+    await enterItem('T2', 'P1');
+  });
+
+  it('writes the order, attaches its items, closes its temporary order and gives the new id', async () => {
+    expect(await LocalStore.saveOrder(order)).toBe(2);
+    expect(rows('SELECT * FROM orders WHERE id = 2')).toEqual([
+      { id: 2, userNo: 'U1', userLocId: 3, customerID: 'C1', status: 'Success', date: '2024-05-06 07:08:09' },
+    ]);
+    expect(rows('SELECT temOrderId, orderId, status FROM orderItems ORDER BY id')).toEqual([
+      { temOrderId: 'T1', orderId: 2, status: 1 },
+      { temOrderId: 'T1', orderId: 2, status: 1 },
+      { temOrderId: 'T2', orderId: null, status: 0 },
+    ]);
+    expect(rows('SELECT status FROM tempOrders')).toEqual([{ status: 1 }]);
+  });
+
+  it.each([/^INSERT INTO orders/, /^SELECT MAX/, /^UPDATE orderItems/, /^UPDATE tempOrders/, /^COMMIT/])(
+    'changes nothing when %s fails',
+    async (pattern) => {
+      const before = [
+        rows('SELECT * FROM orders'),
+        rows('SELECT * FROM orderItems'),
+        rows('SELECT * FROM tempOrders'),
+      ];
+      database.failWhen(pattern, 'disk I/O error');
+
+      await expect(LocalStore.saveOrder(order)).rejects.toThrow('disk I/O error');
+
+      database.clearFailures();
+      expect([
+        rows('SELECT * FROM orders'),
+        rows('SELECT * FROM orderItems'),
+        rows('SELECT * FROM tempOrders'),
+      ]).toEqual(before);
+      // The connection is usable again: no transaction was left open.
+      await expect(LocalStore.saveOrder(order)).resolves.toBe(2);
+    },
+  );
+});
+
+describe('the statement queue', () => {
+  // expo-sqlite runs concurrent calls in whatever order they finish; a connection whose earlier calls
+  // take longer shows whether LocalStore keeps them in the order they were started.
+  function slowerFirst(inner: SqlConnection): SqlConnection {
+    let pending = 30;
+    const later = () => new Promise((resolve) => setTimeout(resolve, Math.max(0, (pending -= 1))));
+    return {
+      getAll: async (sql, params) => {
+        await later();
+        return inner.getAll(sql, params);
+      },
+      run: async (sql, params) => {
+        await later();
+        return inner.run(sql, params);
+      },
+    };
+  }
+
+  beforeEach(() => setDeviceConnection(slowerFirst(betterSqliteConnection(database.db))));
+
+  it('runs and completes statements in the order started; a failed one stops nothing', async () => {
+    const done: string[] = [];
+    const track = <T>(name: string, pending: Promise<T>) =>
+      pending.then(
+        (value) => {
+          done.push(name);
+          return value;
+        },
+        (error: Error) => {
+          done.push(`${name}: ${error.message}`);
+          return null;
+        },
+      );
+
+    const started = [
+      track('insert A', LocalStore.insertTempOrder('A', 'C1')),
+      track('insert B', LocalStore.insertTempOrder('B', 'C1')),
+      track('close A', LocalStore.closeTempOrder('A')),
+      track('bad', LocalStore.loadProducts('DELETE FROM products')),
+      track('open', LocalStore.latestOpenTempOrder()),
+      track('insert C', LocalStore.insertTempOrder('C', 'C1')),
+      track('closed', LocalStore.latestClosedTempOrder()),
+      track('close B', LocalStore.closeTempOrder('B')),
+      track('open again', LocalStore.latestOpenTempOrder()),
+    ];
+    const results = await Promise.all(started);
+
+    expect(done).toEqual([
+      'insert A',
+      'insert B',
+      'close A',
+      'bad: The products statement was refused: it is not an INSERT statement',
+      'open',
+      'insert C',
+      'closed',
+      'close B',
+      'open again',
+    ]);
+    expect(results[4]).toEqual([expect.objectContaining({ temOrderId: 'B' })]);
+    expect(results[6]).toEqual([expect.objectContaining({ temOrderId: 'A' })]);
+    expect(results[8]).toEqual([expect.objectContaining({ temOrderId: 'C' })]);
+  });
+
+  it('keeps an order started during a save out of the save', async () => {
+    await LocalStore.insertTempOrder('T1', 'C1');
+    const saved = LocalStore.saveOrder({
+      userNo: 'U1',
+      userLocId: 1,
+      customerID: 'C1',
+      status: 'Success',
+      date: '2024-05-06 07:08:09',
+      temOrderId: 'T1',
+    });
+    const other = LocalStore.insertOrder('U2', 2, 'C2', 'Network Error', '2024-05-06 07:08:10');
+
+    expect(await saved).toBe(1);
+    await other;
+    expect(rows('SELECT id, userNo FROM orders')).toEqual([
+      { id: 1, userNo: 'U1' },
+      { id: 2, userNo: 'U2' },
+    ]);
+  });
+});
+
+describe('failures', () => {
+  it('rejects with the database message and runs later operations', async () => {
+    database.db.exec('DROP TABLE orders');
+    await expect(LocalStore.lastOrderId()).rejects.toThrow(/^no such table: orders$/);
+    await expect(LocalStore.latestOpenTempOrder()).resolves.toEqual([]);
+  });
+
+  it('rejects every operation when the database could not be opened', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setDeviceConnection(Promise.reject(new Error('unable to open database file')));
+    await expect(LocalStore.listProducts()).rejects.toThrow('unable to open database file');
+    await expect(LocalStore.insertTempOrder('T1', 'C1')).rejects.toThrow('unable to open database file');
+    expect(warned).toHaveBeenCalledWith(
+      'The device database could not be opened: unable to open database file',
+    );
+    warned.mockRestore();
+  });
+
+  describe('logging', () => {
+    let logged: jest.SpyInstance;
+    beforeEach(() => {
+      logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => logged.mockRestore());
+
+    it.each([
+      ['loadCustomers', () => LocalStore.loadCustomers("INSERT INTO customers (customerID) VALUES ('a')")],
+      ['createOrderItemsTable', () => LocalStore.createOrderItemsTable()],
+      ['deleteOrderItem', () => LocalStore.deleteOrderItem(1)],
+    ])('%s writes its database error to the log', async (name, operation) => {
+      database.failWhen(/./, 'database is locked');
+      await expect(operation()).rejects.toThrow('database is locked');
+      expect(logged).toHaveBeenCalledWith(`${name} failed: database is locked`);
+    });
+
+    it('loadCustomers writes a refusal to the log', async () => {
+      await expect(LocalStore.loadCustomers('DROP TABLE orders')).rejects.toThrow(/refused/);
+      expect(logged).toHaveBeenCalledWith(
+        'loadCustomers failed: The customers statement was refused: it is not an INSERT statement',
+      );
+    });
+
+    it.each([
+      ['loadProducts', () => LocalStore.loadProducts("INSERT INTO products (productID) VALUES ('a')")],
+      ['insertOrder', () => LocalStore.insertOrder('U1', 1, 'C1', 'Success', '2024-01-01 00:00:00')],
+      ['listProducts', () => LocalStore.listProducts()],
+    ])('%s writes nothing when it fails', async (_name, operation) => {
+      database.failWhen(/./, 'database is locked');
+      await expect(operation()).rejects.toThrow('database is locked');
+      expect(logged).not.toHaveBeenCalled();
+    });
+  });
+});

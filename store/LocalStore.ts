@@ -1,0 +1,198 @@
+// Every SQL statement the app runs. Each operation is one statement in a transaction of its own (SQLite's
+// autocommit), queued behind every operation started before it, and resolves with its records or rejects
+// with the database's message. Values are always bound, never joined into a statement.
+
+import { errorMessage, log } from '../lib/log';
+import { deviceConnection } from './deviceDatabase';
+import type {
+  CustomerRow,
+  JoinedItemRow,
+  OrderItemRow,
+  OrderToSave,
+  OrderWithCustomerRow,
+  ProductRow,
+  SqlRecord,
+  SqlValue,
+  TempOrderRow,
+} from './records';
+import { inTransaction, type SqlConnection } from './SqlConnection';
+import { checkServiceStatement, type ServiceTable } from './statementCheck';
+import { createStatementQueue } from './statementQueue';
+
+const enqueue = createStatementQueue();
+
+function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  return enqueue(async () => work(await deviceConnection()));
+}
+
+function query<T extends SqlRecord>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+  // The row types are read off the tables' columns; SQLite itself returns untyped records.
+  return withConnection((connection) => connection.getAll(sql, params) as Promise<T[]>);
+}
+
+function execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+  return withConnection((connection) => connection.run(sql, params));
+}
+
+function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
+  return pending.catch((error: unknown) => {
+    log(`${operation} failed:`, errorMessage(error));
+    throw error;
+  });
+}
+
+function loadServiceStatement(sql: string, table: ServiceTable): Promise<void> {
+  return withConnection(async (connection) => {
+    const check = await checkServiceStatement(connection, sql, table);
+    if (!check.accepted) throw new Error(check.reason);
+    await connection.run(check.statement);
+  });
+}
+
+const SQL = {
+  createCustomersTable:
+    'CREATE TABLE IF NOT EXISTS customers (id INTEGER PRIMARY KEY NOT NULL, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT);',
+  createProductsTable:
+    'CREATE TABLE IF NOT EXISTS products (id INTEGER PRIMARY KEY NOT NULL, productID TEXT, name TEXT, salePrice FLOAT, costPrice FLOAT, packSize1 TEXT, wSalePrice FLOAT,retailPrice FLOAT, bonus TEXT, qtyInHand INTEGER);',
+  createOrdersTable:
+    'CREATE TABLE IF NOT EXISTS orders (id INTEGER PRIMARY KEY NOT NULL, userNo TEXT, userLocId INTEGER, customerID TEXT, status TEXT, date TEXT);',
+  createOrderItemsTable:
+    'CREATE TABLE IF NOT EXISTS orderItems (id INTEGER PRIMARY KEY NOT NULL, orderId INTEGER, temOrderId TEXT, productID TEXT, qty INTEGER, bonus INTEGER, discount INTEGER, salePrice FLOAT,costPrice FLOAT, wSalePrice FLOAT,retailPrice FLOAT, status INTEGER);',
+  createTempOrdersTable:
+    'CREATE TABLE IF NOT EXISTS tempOrders (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, customerID TEXT, status INTEGER);',
+  clearCustomers: 'DELETE FROM customers;',
+  clearProducts: 'DELETE FROM products;',
+  listCustomersByName: 'SELECT * FROM customers ORDER BY cusName ASC',
+  findCustomer: 'SELECT * FROM customers WHERE customerID=? ORDER BY id ASC',
+  listProductsByName: 'SELECT * FROM products ORDER BY name ASC',
+  listProducts: 'SELECT * FROM products',
+  insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
+  latestOpenTempOrder:
+    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
+  latestClosedTempOrder:
+    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=1)',
+  closeTempOrder: 'UPDATE tempOrders SET status=? WHERE temOrderId=?',
+  insertOrderItem:
+    'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
+  findOrderItem: 'SELECT * FROM orderItems WHERE temOrderId=? AND productID=? ORDER BY id ASC',
+  updateOrderItem: 'UPDATE orderItems SET qty=?, bonus=?, discount=? WHERE id=?',
+  deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
+  // The product's name and prices come after the item's columns, so its current prices win.
+  listTempOrderItems:
+    'SELECT orderItems.*, products.name, products.salePrice, products.wSalePrice FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC',
+  attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
+  listOrderItems:
+    'SELECT orderItems.*, products.name, products.salePrice, products.wSalePrice FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.orderId=? ORDER BY orderItems.id ASC',
+  insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
+  lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
+  listOrdersWithCustomers:
+    'SELECT orders.*, customers.cusName,customers.add3 FROM orders JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
+  updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
+} as const;
+
+const OPEN = 0;
+const CLOSED = 1;
+const IN_TEMP_ORDER = 0;
+const ATTACHED = 1;
+
+function readLastOrderId(rows: SqlRecord[]): number | null {
+  const value = rows[0]?.LastInsertId;
+  return typeof value === 'number' ? value : null;
+}
+
+export const LocalStore = {
+  createCustomersTable: (): Promise<void> => execute(SQL.createCustomersTable),
+  clearCustomers: (): Promise<void> => execute(SQL.clearCustomers),
+  /** Runs the sign-in reply's `customers_sql` once it has passed the service-statement check. */
+  loadCustomers: (sql: string): Promise<void> =>
+    logged('loadCustomers', loadServiceStatement(sql, 'customers')),
+  createProductsTable: (): Promise<void> => execute(SQL.createProductsTable),
+  clearProducts: (): Promise<void> => execute(SQL.clearProducts),
+  /** Runs the sign-in reply's `products_sql` once it has passed the service-statement check. */
+  loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
+  createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),
+  createOrderItemsTable: (): Promise<void> =>
+    logged('createOrderItemsTable', execute(SQL.createOrderItemsTable)),
+  createTempOrdersTable: (): Promise<void> => execute(SQL.createTempOrdersTable),
+
+  listCustomersByName: (): Promise<CustomerRow[]> => query<CustomerRow>(SQL.listCustomersByName),
+  findCustomer: (customerID: SqlValue): Promise<CustomerRow[]> =>
+    query<CustomerRow>(SQL.findCustomer, [customerID]),
+  listProductsByName: (): Promise<ProductRow[]> => query<ProductRow>(SQL.listProductsByName),
+  listProducts: (): Promise<ProductRow[]> => query<ProductRow>(SQL.listProducts),
+
+  insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
+    execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
+  latestOpenTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestOpenTempOrder),
+  latestClosedTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestClosedTempOrder),
+  closeTempOrder: (temOrderId: SqlValue): Promise<void> => execute(SQL.closeTempOrder, [CLOSED, temOrderId]),
+
+  insertOrderItem: (
+    temOrderId: SqlValue,
+    productID: SqlValue,
+    qty: SqlValue,
+    bonus: SqlValue,
+    discount: SqlValue,
+    salePrice: SqlValue,
+    wSalePrice: SqlValue,
+  ): Promise<void> =>
+    execute(SQL.insertOrderItem, [
+      temOrderId,
+      productID,
+      qty,
+      bonus,
+      discount,
+      salePrice,
+      wSalePrice,
+      IN_TEMP_ORDER,
+    ]),
+  findOrderItem: (temOrderId: SqlValue, productID: SqlValue): Promise<OrderItemRow[]> =>
+    query<OrderItemRow>(SQL.findOrderItem, [temOrderId, productID]),
+  updateOrderItem: (id: SqlValue, qty: SqlValue, bonus: SqlValue, discount: SqlValue): Promise<void> =>
+    execute(SQL.updateOrderItem, [qty, bonus, discount, id]),
+  deleteOrderItem: (id: SqlValue): Promise<void> =>
+    logged('deleteOrderItem', execute(SQL.deleteOrderItem, [id])),
+  listTempOrderItems: (temOrderId: SqlValue): Promise<JoinedItemRow[]> =>
+    query<JoinedItemRow>(SQL.listTempOrderItems, [temOrderId]),
+  attachItemsToOrder: (orderId: SqlValue, temOrderId: SqlValue): Promise<void> =>
+    execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
+  listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
+    query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
+
+  insertOrder: (
+    userNo: SqlValue,
+    userLocId: SqlValue,
+    customerID: SqlValue,
+    status: SqlValue,
+    date: SqlValue,
+  ): Promise<void> => execute(SQL.insertOrder, [userNo, userLocId, customerID, status, date]),
+  lastOrderId: (): Promise<number | null> => query(SQL.lastOrderId).then(readLastOrderId),
+  listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
+    query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
+  updateOrderStatus: (orderId: SqlValue, status: SqlValue, date: SqlValue): Promise<void> =>
+    execute(SQL.updateOrderStatus, [status, date, orderId]),
+
+  /**
+   * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its
+   * temporary order closed, in one transaction queued as one unit. Run as four separate operations, a
+   * failure half-way would leave an order without items or a closed order whose items are still open.
+   * Resolves with the new order's id.
+   */
+  saveOrder: (order: OrderToSave): Promise<number> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await connection.run(SQL.insertOrder, [
+          order.userNo,
+          order.userLocId,
+          order.customerID,
+          order.status,
+          order.date,
+        ]);
+        const orderId = readLastOrderId(await connection.getAll(SQL.lastOrderId));
+        if (orderId === null) throw new Error('The new order has no id');
+        await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
+        await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
+        return orderId;
+      }),
+    ),
+};

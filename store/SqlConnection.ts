@@ -1,0 +1,40 @@
+import { warn, errorMessage } from '../lib/log';
+import type { SqlRecord, SqlValue } from './records';
+
+/**
+ * The one way the app talks to SQLite. Both implementations (expo-sqlite on the phone and the web,
+ * better-sqlite3 in Node) behave alike: whole numbers are bound as integers, a record holds one entry
+ * per column name (first position, last value), and a failure rejects with the database's message.
+ * Callers serialise their use; the connection itself queues nothing.
+ */
+export interface SqlConnection {
+  /** Runs one statement and resolves with its result rows (none for a statement that returns no data). */
+  getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRecord[]>;
+  /** Runs one statement for its effect. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+}
+
+/**
+ * Runs `work` between BEGIN and COMMIT, rolling back when any of its statements fails. The caller must
+ * hold the connection for the whole unit, or another caller's statement would land inside it.
+ */
+export async function inTransaction<T>(connection: SqlConnection, work: () => Promise<T>): Promise<T> {
+  await connection.run('BEGIN');
+  let result: T;
+  try {
+    result = await work();
+    await connection.run('COMMIT');
+  } catch (error) {
+    await connection.run('ROLLBACK').catch((rollbackError: unknown) => {
+      // SQLite may already have rolled back on its own (a failed COMMIT does); the first error is the news.
+      warn('ROLLBACK failed:', errorMessage(rollbackError));
+    });
+    throw error;
+  }
+  return result;
+}
+
+/** Every rejection of a connection is an Error carrying the database's own message. */
+export function asDatabaseError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(errorMessage(error));
+}

@@ -1,0 +1,18 @@
+import { errorMessage, warn } from '../lib/log';
+import type { SqlConnection } from './SqlConnection';
+
+// Kept free of expo-sqlite so that everything importing LocalStore can run under jest with a Node
+// connection installed instead.
+let current: Promise<SqlConnection> | null = null;
+
+/** Installs the connection every LocalStore operation uses: the app's entry once, tests per test. */
+export function setDeviceConnection(connection: SqlConnection | Promise<SqlConnection>): void {
+  const opened = Promise.resolve(connection);
+  // A failed open is reported by every operation that needs it; this keeps it from going unhandled.
+  opened.catch((error: unknown) => warn('The device database could not be opened:', errorMessage(error)));
+  current = opened;
+}
+
+export function deviceConnection(): Promise<SqlConnection> {
+  return current ?? Promise.reject(new Error('The device database is not open'));
+}

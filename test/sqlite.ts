@@ -1,0 +1,112 @@
+// A real SQLite database behind LocalStore for jest, in both projects (node and jest-expo).
+//
+//   const database = useTestDatabase();            // at the top of a file or describe block
+//
+//   beforeEach(() => insertProducts(database.db, [makeProduct({ name: 'Tea' })]));
+//   it('shows the failure', async () => {
+//     database.failWhen(/FROM products/, 'disk I/O error');   // the next matching statements fail
+//     ...
+//   });
+//
+// Each test gets a fresh in-memory database with the five tables created through LocalStore
+// (`useTestDatabase({ createTables: false })` leaves it empty). `db` is the raw better-sqlite3 database
+// for fixtures and assertions; `statements` lists what LocalStore ran, with its bound values. Failures
+// are injected in the connection, so the app's own LocalStore code meets them as SQLite errors.
+
+import type { SqlRecord, SqlValue } from '../store/records';
+import type { SqlConnection } from '../store/SqlConnection';
+import {
+  betterSqliteConnection,
+  openBetterSqliteDatabase,
+  type BetterSqliteDatabase,
+} from '../store/betterSqliteConnection';
+import { setDeviceConnection } from '../store/deviceDatabase';
+import { LocalStore } from '../store/LocalStore';
+
+export interface RanStatement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+export interface TestDatabase {
+  /** This test's database. */
+  readonly db: BetterSqliteDatabase;
+  /** Every statement LocalStore ran in this test, in order (table creation excluded). */
+  readonly statements: RanStatement[];
+  /** Makes statements matching `pattern` fail with `message`: every one, or only the next `times`. */
+  failWhen(pattern: RegExp, message?: string, times?: number): void;
+  clearFailures(): void;
+}
+
+interface Failure {
+  pattern: RegExp;
+  message: string;
+  remaining: number;
+}
+
+export function useTestDatabase(options: { createTables?: boolean } = {}): TestDatabase {
+  let db: BetterSqliteDatabase | null = null;
+  let failures: Failure[] = [];
+  const statements: RanStatement[] = [];
+
+  function injected(sql: string): Error | null {
+    const failure = failures.find((candidate) => candidate.remaining > 0 && candidate.pattern.test(sql));
+    if (!failure) return null;
+    failure.remaining -= 1;
+    return new Error(failure.message);
+  }
+
+  function failing(inner: SqlConnection): SqlConnection {
+    const guard = (sql: string, params: readonly SqlValue[]) => {
+      statements.push({ sql, params: [...params] });
+      const error = injected(sql);
+      if (error) throw error;
+    };
+    return {
+      getAll: async (sql, params = []): Promise<SqlRecord[]> => {
+        guard(sql, params);
+        return inner.getAll(sql, params);
+      },
+      run: async (sql, params = []) => {
+        guard(sql, params);
+        return inner.run(sql, params);
+      },
+    };
+  }
+
+  beforeEach(async () => {
+    failures = [];
+    statements.length = 0;
+    db = openBetterSqliteDatabase(':memory:');
+    setDeviceConnection(failing(betterSqliteConnection(db)));
+    if (options.createTables !== false) {
+      await Promise.all([
+        LocalStore.createCustomersTable(),
+        LocalStore.createProductsTable(),
+        LocalStore.createOrdersTable(),
+        LocalStore.createOrderItemsTable(),
+        LocalStore.createTempOrdersTable(),
+      ]);
+      statements.length = 0;
+    }
+  });
+
+  afterEach(() => {
+    db?.close();
+    db = null;
+  });
+
+  return {
+    get db(): BetterSqliteDatabase {
+      if (!db) throw new Error('useTestDatabase: the database exists only inside a test');
+      return db;
+    },
+    statements,
+    failWhen(pattern, message = 'injected database failure', times = Number.POSITIVE_INFINITY) {
+      failures.push({ pattern, message, remaining: times });
+    },
+    clearFailures() {
+      failures = [];
+    },
+  };
+}
