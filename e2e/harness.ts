@@ -8,7 +8,8 @@ import { findChromium } from './chromium';
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8798/';
 export const serviceUrl = process.env.E2E_SERVICE_URL ?? 'http://127.0.0.1:8797/';
 
-export const DEMO_REP = { user: 'rep1@vantio.test', password: 'demo123' };
+export const DEMO_REP = { user: 'nimal@vantio.test', password: 'demo1234' };
+export const DEMO_REP_NO_DISCOUNT = { user: 'ayesha@vantio.test', password: 'demo1234' };
 
 let browser: Browser | undefined;
 
