@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  clearUserRecord,
+  discountAllowed,
+  hasUserRecord,
+  loadUserRecord,
+  saveUserRecord,
+} from './UserRecord';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('the stored record', () => {
+  const signIn = {
+    userNo: 'U17',
+    locNo: 3,
+    pDiscount: '1',
+    userName: 'Nimal Perera',
+    target: { month: 125000.5, returns: null },
+  };
+
+  it('is stored whole as compact JSON under user_info and read back unchanged', async () => {
+    await saveUserRecord(signIn);
+    expect(await AsyncStorage.getItem('user_info')).toBe(
+      '{"userNo":"U17","locNo":3,"pDiscount":"1","userName":"Nimal Perera","target":{"month":125000.5,"returns":null}}',
+    );
+    expect(await loadUserRecord()).toEqual(signIn);
+    expect(await hasUserRecord()).toBe(true);
+  });
+
+  it('is replaced by a later sign-in and gone after logout', async () => {
+    await saveUserRecord(signIn);
+    await saveUserRecord({ userNo: 'U18' });
+    expect(await loadUserRecord()).toEqual({ userNo: 'U18' });
+
+    await clearUserRecord();
+    expect(await loadUserRecord()).toBeNull();
+    expect(await hasUserRecord()).toBe(false);
+  });
+
+  it.each(['{"userNo":', 'not json', '[1,2]', '7', 'null'])(
+    'reads %p as no record and logs it',
+    async (stored) => {
+      const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await AsyncStorage.setItem('user_info', stored);
+      expect(await loadUserRecord()).toBeNull();
+      expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^The stored user record is not/));
+    },
+  );
+
+  it('reads no record when the store fails, and logs it', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('storage is full'));
+    expect(await loadUserRecord()).toBeNull();
+    expect(await hasUserRecord()).toBe(false);
+    expect(warned).toHaveBeenCalledWith('The user record could not be read: storage is full');
+  });
+
+  it('completes a save without waiting for the store, and logs a failed write', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let failWrite: (error: Error) => void = () => undefined;
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockReturnValue(new Promise((_resolve, reject) => (failWrite = reject)));
+
+    await saveUserRecord(signIn);
+    expect(warned).not.toHaveBeenCalled();
+    failWrite(new Error('storage is full'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(warned).toHaveBeenCalledWith('The user record could not be written: storage is full');
+  });
+});
+
+describe('discountAllowed', () => {
+  it.each([
+    [{ pDiscount: 1 }, true],
+    [{ pDiscount: '1' }, true],
+    [{ pDiscount: 0 }, false],
+    [{ pDiscount: '0' }, false],
+    [{ pDiscount: '1.0' }, false],
+    [{ pDiscount: true }, false],
+    [{}, false],
+    [null, false],
+  ])('%p allows discounts: %p', (record, allowed) => {
+    expect(discountAllowed(record)).toBe(allowed);
+  });
+});
