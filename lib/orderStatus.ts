@@ -1,0 +1,21 @@
+// The status an order is stored under, and the one status that counts as delivered.
+import { replyField } from '../service/replies';
+import type { SqlValue } from '../store/records';
+
+export const DELIVERED = 'Success';
+export const SAVED_OFFLINE = 'Network Error';
+
+/** Only the exact text "Success" counts; "success", "Success " or no status at all do not. */
+export function isDelivered(status: unknown): boolean {
+  return status === DELIVERED;
+}
+
+/** A value from the user record or a reply, as it can be bound: a text or number as it is, else none. */
+export function storedValue(value: unknown): SqlValue {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+}
+
+/** The service's answer to create-new-order: its `status` stored unchanged, none when it sent none. */
+export function replyStatus(reply: unknown): SqlValue {
+  return storedValue(replyField(reply, 'status'));
+}

@@ -1,0 +1,71 @@
+import type { SqlValue } from '../store/records';
+import { cardValues, itemSubTotal, orderTotal, totalLineText } from './orderTotals';
+
+const item = (qty: SqlValue, wSalePrice: SqlValue, bonus: SqlValue = '', discount: SqlValue = '') => ({
+  qty,
+  wSalePrice,
+  bonus,
+  discount,
+});
+
+describe('order totals', () => {
+  it('adds quantity times wholesale price, ignoring bonus and discount', () => {
+    const items = [item(2, 100.5, 4, 10), item(3, 10, '', 5)];
+    expect(totalLineText(orderTotal(items))).toBe('TOTAL: Rs 231.00');
+  });
+
+  it.each<[string, SqlValue, SqlValue, number]>([
+    ['an empty quantity', '', 100, 0],
+    ['no quantity', null, 100, 0],
+    ['a quantity that is no number', '1-', 100, 0],
+    ['a lone sign', '-', 100, 0],
+    ['a quantity kept as text', '4', 2.5, 10],
+    ['no wholesale price', 3, null, 0],
+    ['a wholesale price that is no number', 3, 'n/a', 0],
+  ])('%s counts as described', (_case, qty, price, expected) => {
+    expect(itemSubTotal(item(qty, price))).toBe(expected);
+    expect(orderTotal([item(qty, price), item(1, 7)])).toBe(expected + 7);
+  });
+
+  it('an order without items totals 0.00', () => {
+    expect(totalLineText(orderTotal([]))).toBe('TOTAL: Rs 0.00');
+  });
+
+  it('rounds the exact stored value, a half away from zero', () => {
+    // 1.005 is stored just below the half, 0.125 exactly on it.
+    expect(totalLineText(orderTotal([item(1, 1.005)]))).toBe('TOTAL: Rs 1.00');
+    expect(totalLineText(orderTotal([item(1, 0.125)]))).toBe('TOTAL: Rs 0.13');
+  });
+});
+
+describe('card values', () => {
+  it.each<[string, ReturnType<typeof item>, object]>([
+    [
+      'a full item',
+      item(2, 100.5, 1, 5),
+      { qty: '2', bonus: '1', discount: '5%', wSalePrice: '100.50', subTotal: '201.00' },
+    ],
+    [
+      'empty entries',
+      item('', 10, '', ''),
+      { qty: '', bonus: 'N/A', discount: 'N/A', wSalePrice: '10.00', subTotal: '0.00' },
+    ],
+    [
+      'entries never written',
+      item(1, 10, null, null),
+      { qty: '1', bonus: 'N/A', discount: 'N/A', wSalePrice: '10.00', subTotal: '10.00' },
+    ],
+    [
+      'a product without a wholesale price',
+      item(3, null, 0, 0),
+      { qty: '3', bonus: '0', discount: '0%', wSalePrice: '', subTotal: '0.00' },
+    ],
+    [
+      'a quantity typed as no number',
+      item('x', 10),
+      { qty: 'x', bonus: 'N/A', discount: 'N/A', wSalePrice: '10.00', subTotal: '0.00' },
+    ],
+  ])('%s', (_case, row, expected) => {
+    expect(cardValues(row)).toEqual(expected);
+  });
+});
