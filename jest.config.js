@@ -15,8 +15,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/app', '<rootDir>/components', '<rootDir>/screens', '<rootDir>/config'],
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      // Rendering code; lib's few platform layers are tested here too, as .test.tsx files.
+      testMatch: [
+        '<rootDir>/{app,components,screens,config}/**/*.test.{ts,tsx}',
+        '<rootDir>/lib/**/*.test.tsx',
+      ],
       setupFiles: ['<rootDir>/test/setupApp.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',

@@ -1,0 +1,14 @@
+import { memo } from 'react';
+
+import { showValue } from '../lib/format';
+import { invoiceTitle } from '../lib/outstanding';
+import { IconLine, ListRow, RowTitle } from './ListRow';
+
+export const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: Record<string, unknown> }) {
+  return (
+    <ListRow endIcon="file-text-o">
+      <RowTitle>{invoiceTitle(invoice)}</RowTitle>
+      <IconLine icon="calendar" value={showValue(invoice.TranDate)} />
+    </ListRow>
+  );
+});

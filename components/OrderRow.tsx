@@ -1,0 +1,16 @@
+import { memo } from 'react';
+
+import { showValue } from '../lib/format';
+import { orderTitle } from '../lib/rowTexts';
+import { IconLine, ListRow, RowTitle } from './ListRow';
+
+export const OrderRow = memo(function OrderRow({ order }: { order: Record<string, unknown> }) {
+  return (
+    <ListRow endIcon="archive">
+      <RowTitle>{orderTitle(order)}</RowTitle>
+      <IconLine icon="calendar" value={showValue(order.TranDate)} />
+      {order.Add3 === '' ? null : <IconLine icon="map-marker" value={showValue(order.Add3)} />}
+      <IconLine icon="money" label="Total Amount: Rs " value={showValue(order.totalAmount)} />
+    </ListRow>
+  );
+});
