@@ -39,7 +39,8 @@ describe('screen map', () => {
   it.each(routes)('%s has its title and header', async (name, params, title) => {
     const app = await started();
     app.open(name, params);
-    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).not.toBe('Root'));
+    // Read before the screen's own first steps can move on (online screens open Login without a record).
+    expect(app.navigation.getCurrentRoute()?.name).toBe(name);
     const options: { headerShown?: boolean; title?: string } = app.navigation.getCurrentOptions() ?? {};
     if (title === null) {
       expect(options.headerShown).toBe(false);
