@@ -1,0 +1,27 @@
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { readNumber, showValue } from './format';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The Qty field's text as a decimal number, white space around it ignored; empty reads as 0. */
+export function readQuantity(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+export type QuantityCheck = { ok: true } | { ok: false; message: string };
+
+/**
+ * Whether a typed quantity may become the quantity entry: it must read as a number no larger than the
+ * stock. A stock that holds no number sets no limit.
+ */
+export function checkQuantity(text: string, qtyInHand: unknown): QuantityCheck {
+  const quantity = readQuantity(text);
+  const limit = readNumber(qtyInHand);
+  if (quantity !== null && (limit === null || quantity <= limit)) return { ok: true };
+  return {
+    ok: false,
+    message: `${MessageCatalogue.error.qtyInHand} (Max qty : ${showValue(qtyInHand)})`,
+  };
+}
