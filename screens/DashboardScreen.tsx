@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { useOpenRoute } from '../app/navigation';
+import { DashboardTile, type TilePicture } from '../components/DashboardTile';
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { ThemedPanel } from '../config/Themed';
+import { showAlert } from '../lib/alert';
+import { useAlive } from '../lib/useAlive';
+import { checkConnectivity, isOnline } from '../store/Connectivity';
+
+type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
+type TileId = '1' | '2' | '3' | '4' | '5' | '6';
+
+interface Tile {
+  id: TileId;
+  title: string;
+  picture: TilePicture | null;
+  /** None for the connection tile, which opens nothing. */
+  route: TileRoute | null;
+  /** Lists fetched from the order service open only while the internet is reachable. */
+  online: boolean;
+}
+
+const CONNECTED_PICTURE: TilePicture = { name: 'wifi-check', label: 'Wi-Fi connected' };
+
+// Tiles 2 to 6; the connection tile is built from the screen's connected flag.
+const ROUTE_TILES: Tile[] = [
+  {
+    id: '2',
+    title: 'Customers List',
+    picture: { name: 'format-list-bulleted', label: 'List' },
+    route: 'Customers',
+    online: false,
+  },
+  {
+    id: '3',
+    title: 'Pending Orders',
+    picture: { name: 'truck-delivery', label: 'Delivery truck' },
+    route: 'PendingOrders',
+    online: true,
+  },
+  {
+    id: '4',
+    title: 'Completed Orders',
+    picture: { name: 'package-variant-closed-check', label: 'Delivered box' },
+    route: 'CompletedOrders',
+    online: true,
+  },
+  {
+    id: '5',
+    title: 'Price List',
+    picture: { name: 'tag', label: 'Price tag' },
+    route: 'PriceList',
+    online: false,
+  },
+  {
+    id: '6',
+    title: 'Orders Log',
+    picture: { name: 'book-open-variant', label: 'Book' },
+    route: 'OrdersLog',
+    online: false,
+  },
+];
+
+function connectionTile(connected: boolean): Tile {
+  return {
+    id: '1',
+    title: connected ? 'Connected' : 'Not Connected',
+    picture: connected ? CONNECTED_PICTURE : null,
+    route: null,
+    online: false,
+  };
+}
 
 export function DashboardScreen() {
-  return <PlaceholderScreen title="Dashboard" />;
+  const open = useOpenRoute();
+  const alive = useAlive();
+  // Set once from the first look at the network and never turned off: it tells what the phone had
+  // when the dashboard came up, not what it has now.
+  const [connected, setConnected] = useState(false);
+
+  useEffect(() => {
+    checkConnectivity().then((state) => {
+      if (alive.current && isOnline(state)) setConnected(true);
+    });
+  }, [alive]);
+
+  const tiles = useMemo(() => [connectionTile(connected), ...ROUTE_TILES], [connected]);
+
+  const onTilePress = useCallback(
+    (id: TileId) => {
+      const tile = ROUTE_TILES.find((candidate) => candidate.id === id);
+      const route = tile?.route;
+      if (!tile || !route) return;
+      if (!tile.online) {
+        open(route);
+        return;
+      }
+      checkConnectivity().then((state) => {
+        if (!alive.current) return;
+        if (isOnline(state)) open(route);
+        else showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
+      });
+    },
+    [alive, open],
+  );
+
+  const renderTile = useCallback<ListRenderItem<Tile>>(
+    ({ item }) => (
+      <DashboardTile
+        id={item.id}
+        title={item.title}
+        picture={item.picture}
+        onPress={item.route ? onTilePress : undefined}
+      />
+    ),
+    [onTilePress],
+  );
+
+  return (
+    <ThemedPanel style={styles.area} lightColor="#eeeeee" darkColor="#1c1c1e">
+      <FlatList
+        data={tiles}
+        renderItem={renderTile}
+        keyExtractor={(tile) => tile.id}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+      />
+    </ThemedPanel>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  grid: { paddingVertical: 16, gap: 16 },
+  row: { justifyContent: 'space-evenly' },
+});

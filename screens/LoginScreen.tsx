@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useOpenRoute } from '../app/navigation';
+import { LoadingView } from '../components/LoadingView';
+import { AppSettings } from '../config/AppSettings';
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { ThemedPanel, ThemedText } from '../config/Themed';
+import { useThemeColor } from '../config/ThemePalette';
+import { showAlert } from '../lib/alert';
+import { errorMessage, log, warn } from '../lib/log';
+import { downloadFailedMessage, requestSignIn, syncMasterData } from '../lib/signIn';
+import { useAlive } from '../lib/useAlive';
+import { hasUserRecord } from '../store/UserRecord';
+
+const BUTTON_BLUE = '#2f95dc';
+
+interface FieldProps extends TextInputProps {
+  icon: ComponentProps<typeof FontAwesome>['name'];
+}
+
+// Uncontrolled on purpose: a field drawn again after the busy indicator starts empty, while the screen
+// keeps the texts typed before, so "Login" without typing sends them again.
+function LoginField({ icon, ...input }: FieldProps) {
+  const text = useThemeColor({}, 'text');
+  return (
+    <View style={[styles.field, { borderColor: text }]}>
+      <TextInput
+        style={[styles.input, { color: text }]}
+        placeholderTextColor="#8a8a8a"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+      />
+      <FontAwesome name={icon} size={20} color={text} style={styles.fieldIcon} />
+    </View>
+  );
+}
 
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const open = useOpenRoute();
+  const alive = useAlive();
+  const [busy, setBusy] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  // A ref, not state: two presses in one moment must already see the first one's mark.
+  const running = useRef(false);
+
+  useEffect(() => {
+    hasUserRecord().then((stored) => {
+      if (stored && alive.current) open('Dashboard');
+    });
+  }, [alive, open]);
+
+  async function signIn() {
+    setBusy(true);
+    const answer = await requestSignIn(userName, password);
+    if (!alive.current) return;
+    setBusy(false);
+    if (answer.kind === 'failed') {
+      // The reason names the address and the failure only, never what was sent.
+      log('Login request failed:', answer.error);
+      showAlert('Error', MessageCatalogue.error.network);
+      return;
+    }
+    if (answer.kind === 'refused') {
+      showAlert('Error', answer.message);
+      return;
+    }
+    setSyncing(true);
+    const synced = await syncMasterData(answer.reply);
+    if (!alive.current) return;
+    setSyncing(false);
+    if (synced.ok) {
+      open('Dashboard');
+      return;
+    }
+    log(`Sign-in stopped at ${synced.step}:`, synced.error);
+    showAlert('Error', downloadFailedMessage(synced.error));
+  }
+
+  function onLogin() {
+    if (running.current) return;
+    running.current = true;
+    signIn()
+      .catch((error: unknown) => warn('Sign-in failed:', errorMessage(error)))
+      .finally(() => {
+        running.current = false;
+      });
+  }
+
+  if (busy) return <LoadingView />;
+  return (
+    <ThemedPanel style={styles.screen}>
+      <View style={styles.column}>
+        <ThemedText style={styles.title}>{AppSettings.appName}</ThemedText>
+        <LoginField icon="user" placeholder="User" keyboardType="email-address" onChangeText={setUserName} />
+        <LoginField icon="lock" placeholder="Password" secureTextEntry onChangeText={setPassword} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: syncing }}
+          disabled={syncing}
+          onPress={onLogin}
+          style={({ pressed }) => [styles.button, (pressed || syncing) && styles.dimmed]}
+        >
+          <Text style={styles.buttonText}>Login</Text>
+        </Pressable>
+      </View>
+    </ThemedPanel>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
+  title: { fontSize: 40, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 48,
+  },
+  input: { flex: 1, fontSize: 16, height: '100%' },
+  fieldIcon: { marginLeft: 8, width: 24, textAlign: 'center' },
+  button: {
+    marginTop: 8,
+    height: 48,
+    borderRadius: 8,
+    backgroundColor: BUTTON_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  dimmed: { opacity: 0.6 },
+});

@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ThemePalette } from '../config/ThemePalette';
+import { PICTURE_SIZE, Picture, type PictureName } from './Picture';
+
+export interface TilePicture {
+  name: PictureName;
+  label: string;
+}
+
+interface DashboardTileProps<Id extends string> {
+  id: Id;
+  title: string;
+  /** None leaves the picture's place empty, so the cards of a row keep one height. */
+  picture: TilePicture | null;
+  /** None: a card that does nothing when tapped. */
+  onPress?: (id: Id) => void;
+}
+
+// Sky blue in both colour schemes: the tiles are the app's own colour, not the phone's.
+const TILE_COLOR = ThemePalette.light.dashboardBoxColor;
+
+function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
+  if (!onPress) return <View style={styles.card}>{children}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function DashboardTileView<Id extends string>({ id, title, picture, onPress }: DashboardTileProps<Id>) {
+  return (
+    <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
+      <View style={styles.titleLine}>
+        <Text style={styles.title}>{title}</Text>
+        <MaterialCommunityIcons name="arrow-right" size={18} color="#fff" />
+      </View>
+      <View style={styles.pictureBand}>
+        {picture ? <Picture name={picture.name} label={picture.label} /> : null}
+      </View>
+      <View style={styles.closingBand} />
+    </TileFrame>
+  );
+}
+
+export const DashboardTile = memo(DashboardTileView) as typeof DashboardTileView;
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    borderRadius: 12,
+    backgroundColor: TILE_COLOR,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  pressed: { opacity: 0.7 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
+  title: { flexShrink: 1, color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  pictureBand: { height: PICTURE_SIZE, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  closingBand: { height: 24 },
+});
