@@ -1,6 +1,7 @@
 // A small SQLite tokenizer: just enough to find where the first statement of a text ends (quotes,
-// quoted names and comments may hold semicolons) and to tell literals from everything else. It reads
-// one token at a time without building token objects, because service statements run to megabytes.
+// quoted names and comments may hold semicolons) and to tell literals from everything else. Service
+// statements run to megabytes, so it reads one token at a time without building token objects, and a
+// VALUES list of literals is read by a tighter loop of its own.
 
 export enum Token {
   End,
@@ -23,22 +24,106 @@ export enum Token {
   Unterminated,
 }
 
-const SPACE = new Set([0x20, 0x09, 0x0a, 0x0c, 0x0d]);
+// Character codes, compared directly: this runs once per character.
+const TAB = 0x09;
+const NEWLINE = 0x0a;
+const FORM_FEED = 0x0c;
+const RETURN = 0x0d;
+const BLANK = 0x20;
+const QUOTE = 0x27;
+const DOUBLE_QUOTE = 0x22;
+const BACKTICK = 0x60;
+const DOT = 0x2e;
+const OPEN = 0x28;
+const CLOSE = 0x29;
+const COMMA = 0x2c;
+const PLUS = 0x2b;
+const MINUS = 0x2d;
+const UNDERSCORE = 0x5f;
+
+function isSpace(code: number): boolean {
+  return code === BLANK || code === NEWLINE || code === TAB || code === RETURN || code === FORM_FEED;
+}
 
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
 }
 
 function isHexDigit(code: number): boolean {
-  return isDigit(code) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
+  return (
+    isDigit(code) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66) || code === UNDERSCORE
+  );
 }
 
 function isWordStart(code: number): boolean {
-  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || code === 0x5f || code >= 0x80;
+  return (
+    (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || code === UNDERSCORE || code >= 0x80
+  );
 }
 
 function isWordPart(code: number): boolean {
   return isWordStart(code) || isDigit(code) || code === 0x24;
+}
+
+// charCodeAt past the end gives NaN, which every test above rejects, so the loops need no length check.
+
+function spacesEnd(text: string, from: number): number {
+  let at = from;
+  while (isSpace(text.charCodeAt(at))) at += 1;
+  return at;
+}
+
+function wordEnd(text: string, from: number): number {
+  let at = from;
+  while (isWordPart(text.charCodeAt(at))) at += 1;
+  return at;
+}
+
+// Digits, which SQLite lets be separated by _.
+function digitsEnd(text: string, from: number): number {
+  let at = from;
+  for (let code = text.charCodeAt(at); isDigit(code) || code === UNDERSCORE; code = text.charCodeAt(at))
+    at += 1;
+  return at;
+}
+
+/** Where a quoted text opened at `open` ends (after its closing quote), or -1 when it is never closed.
+ * A doubled quote character stands for itself inside the quotes. */
+function quotedEnd(text: string, open: number): number {
+  const quote = text.charCodeAt(open);
+  const mark = text[open];
+  let at = open + 1;
+  for (;;) {
+    const close = text.indexOf(mark, at);
+    if (close < 0) return -1;
+    if (text.charCodeAt(close + 1) !== quote) return close + 1;
+    at = close + 2;
+  }
+}
+
+// Decimal with fraction and exponent, or hexadecimal.
+function numberEnd(text: string, from: number): number {
+  const second = text.charCodeAt(from + 1);
+  if (text.charCodeAt(from) === 0x30 && (second === 0x78 || second === 0x58)) {
+    let at = from + 2;
+    while (isHexDigit(text.charCodeAt(at))) at += 1;
+    return at;
+  }
+  let at = digitsEnd(text, from);
+  if (text.charCodeAt(at) === DOT) at = digitsEnd(text, at + 1);
+  const e = text.charCodeAt(at);
+  if (e === 0x65 || e === 0x45) {
+    let exponent = at + 1;
+    const sign = text.charCodeAt(exponent);
+    if (sign === PLUS || sign === MINUS) exponent += 1;
+    if (isDigit(text.charCodeAt(exponent))) at = digitsEnd(text, exponent);
+  }
+  return at;
+}
+
+function isBlobStart(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return (code === 0x78 || code === 0x58) && text.charCodeAt(at + 1) === QUOTE;
 }
 
 export class SqlScanner {
@@ -55,13 +140,14 @@ export class SqlScanner {
     this.start = at;
     if (at >= text.length) return Token.End;
     const code = text.charCodeAt(at);
-    if (SPACE.has(code))
-      return this.finish(
-        this.skipWhile(at + 1, (c) => SPACE.has(c)),
-        Token.Space,
-      );
     const following = text.charCodeAt(at + 1);
-    if (code === 0x2d && following === 0x2d) {
+    if (isSpace(code)) return this.finish(spacesEnd(text, at + 1), Token.Space);
+    if (code === QUOTE) return this.quoted(at, at, Token.String);
+    if (isDigit(code) || (code === DOT && isDigit(following)))
+      return this.finish(numberEnd(text, at), Token.Number);
+    if (isBlobStart(text, at)) return this.quoted(at + 1, at, Token.Blob);
+    if (isWordStart(code)) return this.finish(wordEnd(text, at + 1), Token.Word);
+    if (code === MINUS && following === MINUS) {
       const lineEnd = text.indexOf('\n', at + 2);
       return this.finish(lineEnd < 0 ? text.length : lineEnd + 1, Token.Comment);
     }
@@ -70,26 +156,16 @@ export class SqlScanner {
       const close = text.indexOf('*/', at + 2);
       return this.finish(close < 0 ? text.length : close + 2, Token.Comment);
     }
-    if (code === 0x27) return this.quoted(at, "'", Token.String);
-    if (code === 0x22) return this.quoted(at, '"', Token.QuotedName);
-    if (code === 0x60) return this.quoted(at, '`', Token.QuotedName);
+    if (code === DOUBLE_QUOTE || code === BACKTICK) return this.quoted(at, at, Token.QuotedName);
     if (code === 0x5b) {
       const close = text.indexOf(']', at + 1);
       return close < 0
         ? this.finish(text.length, Token.Unterminated)
         : this.finish(close + 1, Token.QuotedName);
     }
-    if ((code === 0x78 || code === 0x58) && following === 0x27) {
-      const kind = this.quoted(at + 1, "'", Token.Blob);
-      this.start = at;
-      return kind;
-    }
-    if (isDigit(code) || (code === 0x2e && isDigit(following)))
-      return this.finish(this.number(at), Token.Number);
-    if (isWordStart(code)) return this.finish(this.skipWhile(at + 1, isWordPart), Token.Word);
-    if (code === 0x3f) return this.finish(this.skipWhile(at + 1, isDigit), Token.Parameter);
+    if (code === 0x3f) return this.finish(digitsEnd(text, at + 1), Token.Parameter);
     if ((code === 0x3a || code === 0x40 || code === 0x24) && isWordPart(following)) {
-      return this.finish(this.skipWhile(at + 1, isWordPart), Token.Parameter);
+      return this.finish(wordEnd(text, at + 1), Token.Parameter);
     }
     return this.finish(at + 1, Token.Symbol);
   }
@@ -101,6 +177,11 @@ export class SqlScanner {
     return kind;
   }
 
+  /** Goes on reading at `position`, which must be the end of a token. */
+  skipTo(position: number): void {
+    this.end = position;
+  }
+
   /** The current token's text; upper case for comparing keywords. */
   upper(): string {
     return this.text.slice(this.start, this.end).toUpperCase();
@@ -108,7 +189,7 @@ export class SqlScanner {
 
   /** Whether the current token is the single character `symbol`. */
   isSymbol(symbol: string): boolean {
-    return this.end - this.start === 1 && this.text[this.start] === symbol;
+    return this.end - this.start === 1 && this.text.charCodeAt(this.start) === symbol.charCodeAt(0);
   }
 
   private finish(end: number, kind: Token): Token {
@@ -116,37 +197,69 @@ export class SqlScanner {
     return kind;
   }
 
-  private skipWhile(from: number, test: (code: number) => boolean): number {
-    let at = from;
-    while (at < this.text.length && test(this.text.charCodeAt(at))) at += 1;
-    return at;
+  private quoted(open: number, start: number, kind: Token): Token {
+    const end = quotedEnd(this.text, open);
+    this.start = start;
+    return end < 0 ? this.finish(this.text.length, Token.Unterminated) : this.finish(end, kind);
   }
+}
 
-  // A doubled quote character stands for itself inside the quotes.
-  private quoted(open: number, quote: string, kind: Token): Token {
-    let at = open + 1;
+const LITERAL_WORDS = new Set(['NULL', 'TRUE', 'FALSE']);
+
+/** Where the literal at `at` ends (a text, number, blob, NULL, TRUE or FALSE), or -1. */
+function literalEnd(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  if (code === QUOTE) return quotedEnd(text, at);
+  if (isDigit(code) || (code === DOT && isDigit(text.charCodeAt(at + 1)))) {
+    const end = numberEnd(text, at);
+    return isWordPart(text.charCodeAt(end)) ? -1 : end;
+  }
+  if (isBlobStart(text, at)) return quotedEnd(text, at + 1);
+  if (!isWordStart(code)) return -1;
+  const end = wordEnd(text, at);
+  return LITERAL_WORDS.has(text.slice(at, end).toUpperCase()) ? end : -1;
+}
+
+export interface LiteralRows {
+  count: number;
+  /** Just after the first row's closing bracket. */
+  firstRowEnd: number;
+  /** Just after the last row's closing bracket. */
+  end: number;
+}
+
+/**
+ * Reads the rows of a VALUES list starting at `from` when every value is a literal, possibly signed,
+ * with only white space between the tokens. Anything else (an expression, a comment, a parameter) gives
+ * null, and the caller reads the text token by token instead.
+ */
+export function scanLiteralRows(text: string, from: number): LiteralRows | null {
+  let at = spacesEnd(text, from);
+  let count = 0;
+  let firstRowEnd = 0;
+  for (;;) {
+    if (text.charCodeAt(at) !== OPEN) return null;
     for (;;) {
-      const close = this.text.indexOf(quote, at);
-      if (close < 0) return this.finish(this.text.length, Token.Unterminated);
-      if (this.text[close + 1] !== quote) return this.finish(close + 1, kind);
-      at = close + 2;
+      at = spacesEnd(text, at + 1);
+      let code = text.charCodeAt(at);
+      while (code === PLUS || code === MINUS) {
+        if (code === MINUS && text.charCodeAt(at + 1) === MINUS) return null;
+        at = spacesEnd(text, at + 1);
+        code = text.charCodeAt(at);
+      }
+      const end = literalEnd(text, at);
+      if (end < 0) return null;
+      at = spacesEnd(text, end);
+      code = text.charCodeAt(at);
+      if (code === CLOSE) break;
+      if (code !== COMMA) return null;
     }
-  }
-
-  // Decimal with fraction and exponent, or hexadecimal; SQLite also allows _ between digits.
-  private number(from: number): number {
-    const text = this.text;
-    if (text[from] === '0' && (text[from + 1] === 'x' || text[from + 1] === 'X')) {
-      return this.skipWhile(from + 2, (c) => isHexDigit(c) || c === 0x5f);
-    }
-    const digits = (c: number) => isDigit(c) || c === 0x5f;
-    let at = this.skipWhile(from, digits);
-    if (text[at] === '.') at = this.skipWhile(at + 1, digits);
-    if (text[at] === 'e' || text[at] === 'E') {
-      let exponent = at + 1;
-      if (text[exponent] === '+' || text[exponent] === '-') exponent += 1;
-      if (isDigit(text.charCodeAt(exponent))) at = this.skipWhile(exponent, isDigit);
-    }
-    return at;
+    at += 1;
+    count += 1;
+    if (count === 1) firstRowEnd = at;
+    const rowEnd = at;
+    at = spacesEnd(text, at);
+    if (text.charCodeAt(at) !== COMMA) return { count, firstRowEnd, end: rowEnd };
+    at = spacesEnd(text, at + 1);
   }
 }

@@ -5,7 +5,7 @@
 
 import type { SqlRecord } from './records';
 import type { SqlConnection } from './SqlConnection';
-import { SqlScanner, Token } from './sqlTokens';
+import { scanLiteralRows, SqlScanner, Token, type LiteralRows } from './sqlTokens';
 
 export type ServiceTable = 'customers' | 'products';
 
@@ -20,18 +20,6 @@ interface Shape {
   inspect: string;
 }
 
-enum Rows {
-  Off,
-  Prefix,
-  RowOpen,
-  Value,
-  AfterValue,
-  AfterRow,
-  Suffix,
-}
-
-const LITERAL_WORDS = new Set(['NULL', 'TRUE', 'FALSE']);
-
 function readShape(text: string): Shape | string {
   const scanner = new SqlScanner(text);
   let kind = scanner.nextSignificant();
@@ -42,85 +30,57 @@ function readShape(text: string): Shape | string {
   if (first === 'REPLACE') return 'it replaces rows';
   if (first !== 'INSERT' && first !== 'WITH') return 'it is not an INSERT statement';
 
-  let verbFound = first === 'INSERT';
-  let sinceVerb = 0;
-  let conflictWord = '';
+  // Significant tokens are counted from the statement's first; the INSERT after a WITH comes later.
+  let index = 0;
+  let verbIndex = first === 'INSERT' ? 0 : -1;
+  let afterVerb = '';
   let previousWord = '';
   let depth = 0;
   let last = scanner.end;
-  let rows = first === 'INSERT' ? Rows.Prefix : Rows.Off;
-  let rowCount = 0;
-  let firstRowEnd = 0;
-  let lastRowEnd = 0;
+  // Only a plain INSERT ... VALUES, with no SELECT before the rows, has its rows read as literals.
+  let plain = first === 'INSERT';
+  let literalRows: LiteralRows | null = null;
 
   for (kind = scanner.nextSignificant(); kind !== Token.End; kind = scanner.nextSignificant()) {
     if (kind === Token.Unterminated) return 'a quote or bracket is never closed';
     if (scanner.isSymbol(';')) break;
+    index += 1;
     last = scanner.end;
-    const word = kind === Token.Word && (depth === 0 || rows === Rows.Value) ? scanner.upper() : '';
+    const word = kind === Token.Word ? scanner.upper() : '';
 
     if (depth === 0 && word !== '') {
-      if (!verbFound) {
-        if (word === 'INSERT') {
-          verbFound = true;
-          sinceVerb = -1;
-        } else if (word === 'REPLACE') return 'it replaces rows';
+      if (verbIndex < 0) {
+        if (word === 'INSERT') verbIndex = index;
+        else if (word === 'REPLACE') return 'it replaces rows';
         else if (word === 'SELECT' || word === 'UPDATE' || word === 'DELETE' || word === 'VALUES') {
           return 'it is not an INSERT statement';
         }
       }
       if (previousWord === 'ON' && word === 'CONFLICT') return 'it is an upsert, which may update rows';
-      previousWord = word;
-    } else {
-      previousWord = '';
     }
-    if (verbFound) {
-      sinceVerb += 1;
-      // INSERT OR REPLACE deletes whatever row is in the way.
-      if (sinceVerb === 1) conflictWord = word;
-      if (sinceVerb === 2 && conflictWord === 'OR' && word === 'REPLACE') return 'it replaces rows';
+    previousWord = depth === 0 ? word : '';
+    // INSERT OR REPLACE deletes whatever row is in the way.
+    if (verbIndex >= 0 && index === verbIndex + 1) afterVerb = word;
+    if (verbIndex >= 0 && index === verbIndex + 2 && afterVerb === 'OR' && word === 'REPLACE') {
+      return 'it replaces rows';
     }
 
-    const open = scanner.isSymbol('(');
-    const close = scanner.isSymbol(')');
-    const comma = scanner.isSymbol(',');
-    switch (rows) {
-      case Rows.Prefix:
-        if (kind === Token.Word && scanner.upper() === 'SELECT') rows = Rows.Off;
-        else if (depth === 0 && word === 'VALUES') rows = Rows.RowOpen;
-        break;
-      case Rows.RowOpen:
-        rows = open ? Rows.Value : Rows.Off;
-        break;
-      case Rows.Value:
-        if (
-          kind === Token.Number ||
-          kind === Token.String ||
-          kind === Token.Blob ||
-          LITERAL_WORDS.has(word)
-        ) {
-          rows = Rows.AfterValue;
-        } else if (!scanner.isSymbol('-') && !scanner.isSymbol('+')) rows = Rows.Off;
-        break;
-      case Rows.AfterValue:
-        if (close) {
-          rowCount += 1;
-          if (rowCount === 1) firstRowEnd = scanner.end;
-          lastRowEnd = scanner.end;
-          rows = Rows.AfterRow;
-        } else rows = comma ? Rows.Value : Rows.Off;
-        break;
-      case Rows.AfterRow:
-        rows = comma ? Rows.RowOpen : Rows.Suffix;
-        break;
-      default:
-        break;
+    if (word === 'SELECT') plain = false;
+    if (plain && depth === 0 && word === 'VALUES') {
+      plain = false;
+      const rows = scanLiteralRows(text, scanner.end);
+      if (rows && rows.count > 1) {
+        literalRows = rows;
+        scanner.skipTo(rows.end);
+        last = rows.end;
+        continue;
+      }
     }
-    if (open) depth += 1;
-    if (close) depth -= 1;
+    if (scanner.isSymbol('(')) depth += 1;
+    else if (scanner.isSymbol(')')) depth -= 1;
   }
 
-  if (!verbFound) return 'it is not an INSERT statement';
+  if (verbIndex < 0) return 'it is not an INSERT statement';
   const stop = kind === Token.End ? text.length : scanner.start;
   if (text.slice(last, stop).trim() !== '') return 'a comment follows the statement';
   if (kind !== Token.End) {
@@ -131,8 +91,9 @@ function readShape(text: string): Shape | string {
   }
 
   const statement = text.slice(begin, last);
-  const literalRows = (rows === Rows.AfterRow || rows === Rows.Suffix) && rowCount > 1;
-  const inspect = literalRows ? text.slice(begin, firstRowEnd) + text.slice(lastRowEnd, last) : statement;
+  const inspect = literalRows
+    ? text.slice(begin, literalRows.firstRowEnd) + text.slice(literalRows.end, last)
+    : statement;
   return { statement, inspect };
 }
 
