@@ -355,7 +355,7 @@ describe('the statement queue', () => {
   // expo-sqlite runs concurrent calls in whatever order they finish; a connection whose earlier calls
   // take longer shows whether LocalStore keeps them in the order they were started.
   function slowerFirst(inner: SqlConnection): SqlConnection {
-    let pending = 30;
+    let pending = 12;
     const later = () => new Promise((resolve) => setTimeout(resolve, Math.max(0, (pending -= 1))));
     return {
       getAll: async (sql, params) => {

@@ -131,6 +131,10 @@ describe('refused statements', () => {
       'it is an upsert, which may update rows',
     ],
     [
+      "INSERT INTO customers (id, cusName) VALUES (1, 'x'), (2, 'y') ON CONFLICT(id) DO UPDATE SET cusName = 'z'",
+      'it is an upsert, which may update rows',
+    ],
+    [
       "INSERT INTO customers (id, cusName) VALUES (1, 'x') ON CONFLICT DO NOTHING",
       'it is an upsert, which may update rows',
     ],

@@ -98,30 +98,30 @@ function readShape(text: string): Shape | string {
 }
 
 // Opcodes that a plain INSERT never uses, with what they would do.
-const REFUSED_OPCODES: Record<string, string> = {
-  Delete: 'it deletes rows',
-  IdxDelete: 'it deletes rows',
-  Clear: 'it deletes rows',
-  Destroy: 'it changes the schema',
-  CreateBtree: 'it changes the schema',
-  CreateTable: 'it changes the schema',
-  CreateIndex: 'it changes the schema',
-  DropTable: 'it changes the schema',
-  DropIndex: 'it changes the schema',
-  DropTrigger: 'it changes the schema',
-  ParseSchema: 'it changes the schema',
-  SetCookie: 'it changes the schema',
-  SqlExec: 'it changes the schema',
-  ResetSchema: 'it changes the schema',
-  Expire: 'it changes the schema',
-  Vacuum: 'it changes the database file',
-  IncrVacuum: 'it changes the database file',
-  JournalMode: 'it changes the database file',
-  VCreate: 'it changes the schema',
-  VDestroy: 'it changes the schema',
-  VUpdate: 'it writes a virtual table',
-  Program: 'it runs a trigger',
-};
+const REFUSED_OPCODES = new Map<string, string>([
+  ['Delete', 'it deletes rows'],
+  ['IdxDelete', 'it deletes rows'],
+  ['Clear', 'it deletes rows'],
+  ['Destroy', 'it changes the schema'],
+  ['CreateBtree', 'it changes the schema'],
+  ['CreateTable', 'it changes the schema'],
+  ['CreateIndex', 'it changes the schema'],
+  ['DropTable', 'it changes the schema'],
+  ['DropIndex', 'it changes the schema'],
+  ['DropTrigger', 'it changes the schema'],
+  ['ParseSchema', 'it changes the schema'],
+  ['SetCookie', 'it changes the schema'],
+  ['SqlExec', 'it changes the schema'],
+  ['ResetSchema', 'it changes the schema'],
+  ['Expire', 'it changes the schema'],
+  ['Vacuum', 'it changes the database file'],
+  ['IncrVacuum', 'it changes the database file'],
+  ['JournalMode', 'it changes the database file'],
+  ['VCreate', 'it changes the schema'],
+  ['VDestroy', 'it changes the schema'],
+  ['VUpdate', 'it writes a virtual table'],
+  ['Program', 'it runs a trigger'],
+]);
 
 // Insert's P5 flag for a row that is rewritten in place (UPDATE, upsert).
 const OPFLAG_ISUPDATE = 0x04;
@@ -136,7 +136,7 @@ function refusalIn(
   let insertsIntoTable = false;
   for (const op of program) {
     const opcode = String(op.opcode);
-    const refused = REFUSED_OPCODES[opcode];
+    const refused = REFUSED_OPCODES.get(opcode);
     if (refused) return refused;
     const [addr, p1, p2, p3, p5] = [op.addr, op.p1, op.p2, op.p3, op.p5].map(Number);
     if (opcode === 'OpenWrite') {
