@@ -15,13 +15,12 @@ import { useAlive } from '../lib/useAlive';
 import { hasUserRecord } from '../store/UserRecord';
 
 const BUTTON_BLUE = '#2f95dc';
+const EMPTY_FIELDS = { user: '', password: '' };
 
 interface FieldProps extends TextInputProps {
   icon: ComponentProps<typeof FontAwesome>['name'];
 }
 
-// Uncontrolled on purpose: a field drawn again after the busy indicator starts empty, while the screen
-// keeps the texts typed before, so "Login" without typing sends them again.
 function LoginField({ icon, ...input }: FieldProps) {
   const text = useThemeColor({}, 'text');
   return (
@@ -45,6 +44,9 @@ export function LoginScreen() {
   const [syncing, setSyncing] = useState(false);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
+  // What the fields show. The form comes back from the busy indicator with empty fields, while the
+  // texts typed before stay held, so "Login" without typing sends them again.
+  const [shown, setShown] = useState(EMPTY_FIELDS);
   // A ref, not state: two presses in one moment must already see the first one's mark.
   const running = useRef(false);
 
@@ -59,6 +61,7 @@ export function LoginScreen() {
     const answer = await requestSignIn(userName, password);
     if (!alive.current) return;
     setBusy(false);
+    setShown(EMPTY_FIELDS);
     if (answer.kind === 'failed') {
       // The reason names the address and the failure only, never what was sent.
       log('Login request failed:', answer.error);
@@ -96,8 +99,26 @@ export function LoginScreen() {
     <ThemedPanel style={styles.screen}>
       <View style={styles.column}>
         <ThemedText style={styles.title}>{AppSettings.appName}</ThemedText>
-        <LoginField icon="user" placeholder="User" keyboardType="email-address" onChangeText={setUserName} />
-        <LoginField icon="lock" placeholder="Password" secureTextEntry onChangeText={setPassword} />
+        <LoginField
+          icon="user"
+          placeholder="User"
+          keyboardType="email-address"
+          value={shown.user}
+          onChangeText={(text) => {
+            setUserName(text);
+            setShown((fields) => ({ ...fields, user: text }));
+          }}
+        />
+        <LoginField
+          icon="lock"
+          placeholder="Password"
+          secureTextEntry
+          value={shown.password}
+          onChangeText={(text) => {
+            setPassword(text);
+            setShown((fields) => ({ ...fields, password: text }));
+          }}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: syncing }}
