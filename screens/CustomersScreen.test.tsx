@@ -1,0 +1,146 @@
+import NetInfo from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { makeCustomer, insertCustomers } from '../test/records';
+import { renderApp } from '../test/renderApp';
+import { resetService } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
+const database = useTestDatabase();
+
+function setReachable(isInternetReachable: boolean | null) {
+  jest
+    .mocked(NetInfo.fetch)
+    .mockResolvedValue({ isInternetReachable } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+}
+
+const NAMES = /^(Apple|Zed|apple|banana|Émile|Ünal|Apricot)$/;
+const shownNames = () => screen.queryAllByText(NAMES).map((node) => node.props.children as string);
+const listReads = () => database.statements.filter((ran) => /FROM customers/.test(ran.sql)).length;
+
+// A signed-in rep: the login screen goes on to the dashboard, from where the list is opened.
+async function openCustomers() {
+  await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
+  const app = renderApp();
+  await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+  app.open('Customers');
+  await screen.findByPlaceholderText('Search');
+  return app;
+}
+
+let logged: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setReachable(true);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  insertCustomers(database.db, [
+    makeCustomer({ id: 1, customerID: 'C1', cusName: 'banana', add3: 'Kandy' }),
+    makeCustomer({ id: 2, customerID: 'C2', cusName: 'Émile', add3: '' }),
+    makeCustomer({ id: 3, customerID: 'C3', cusName: 'apple', add3: null }),
+    makeCustomer({ id: 4, customerID: 'C4', cusName: 'Zed', add3: 'Galle' }),
+    makeCustomer({ id: 5, customerID: 'C5', cusName: 'Ünal', add3: 'Jaffna' }),
+    makeCustomer({ id: 6, customerID: 'C6', cusName: 'Apple', add3: 'Colombo' }),
+  ]);
+});
+
+afterEach(() => {
+  logged.mockRestore();
+  resetService();
+});
+
+describe('customer list', () => {
+  it('lists customers in byte order of their names, "N/A" for an empty address line', async () => {
+    await openCustomers();
+    expect(shownNames()).toEqual(['Apple', 'Zed', 'apple', 'banana', 'Émile', 'Ünal']);
+    expect(screen.getByText('N/A')).toBeOnTheScreen();
+    expect(screen.getByText('Kandy')).toBeOnTheScreen();
+  });
+
+  it('an empty table shows the search row and nothing below it', async () => {
+    database.db.exec('DELETE FROM customers');
+    await openCustomers();
+    expect(screen.getByText('CLEAR')).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+  });
+
+  it('"CLEAR" reads the customers again and keeps the typed text', async () => {
+    await openCustomers();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ap');
+    expect(shownNames()).toEqual(['Apple', 'apple']);
+
+    insertCustomers(database.db, [makeCustomer({ id: 7, customerID: 'C7', cusName: 'Apricot' })]);
+    fireEvent.press(screen.getByText('CLEAR'));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await screen.findByText('Apricot');
+    expect(listReads()).toBe(2);
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('ap');
+    expect(shownNames()).toHaveLength(7);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'apr');
+    expect(shownNames()).toEqual(['Apricot']);
+  });
+
+  it('a failed read ends the load with an empty list and says why', async () => {
+    database.failWhen(/FROM customers/, 'disk I/O error');
+    await openCustomers();
+    expect(await screen.findByText('disk I/O error')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
+    expect(shownNames()).toEqual([]);
+  });
+});
+
+describe('tapping a customer', () => {
+  it('online, opens the outstanding page for that customer; coming back keeps the filter', async () => {
+    const app = await openCustomers();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), '^b');
+    fireEvent.press(screen.getByText('banana'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Outstanding']));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ customerID: 'C1', cusName: 'banana' });
+    expect(screen.queryByText('Network Error')).toBeNull();
+
+    act(() => app.navigation.goBack());
+    await screen.findByText('banana');
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('^b');
+    expect(shownNames()).toEqual(['banana']);
+    expect(listReads()).toBe(1);
+  });
+
+  it('offline, asks whether to work offline', async () => {
+    const app = await openCustomers();
+    setReachable(false);
+    fireEvent.press(screen.getByText('Zed'));
+    expect(await screen.findByText('Network Error')).toBeOnTheScreen();
+    expect(screen.getByText(MessageCatalogue.error.networkError)).toBeOnTheScreen();
+    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers']);
+  });
+
+  it('"Cancel" stays on the list and logs it; "OK" opens order entry for the customer', async () => {
+    const app = await openCustomers();
+    setReachable(false);
+    fireEvent.press(screen.getByText('Zed'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    expect(logged).toHaveBeenCalledWith('Cancel Pressed');
+    expect(screen.queryByText('Network Error')).toBeNull();
+    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers']);
+
+    fireEvent.press(screen.getByText('Zed'));
+    fireEvent.press(await screen.findByText('OK'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Products']));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ customerID: 'C4', cusName: 'Zed' });
+  });
+
+  it('the network is asked at the tap, not when the list loads', async () => {
+    setReachable(false);
+    const app = await openCustomers();
+    setReachable(true);
+    fireEvent.press(screen.getByText('Apple'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Outstanding']));
+  });
+});
