@@ -28,6 +28,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: storeOnly, patterns: [uiFolders] }] },
   },
   {
+    // Test helpers such as useTestDatabase() set up jest hooks, not React ones.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['store/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [uiFolders] }] },
   },
