@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedPanel, ThemedText } from '../config/Themed';
+import { useSchemeName } from '../config/ThemePalette';
+import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
+import { showValue } from '../lib/format';
+import type { ProductRow } from '../store/records';
+import { IconLine } from './ListRow';
+
+const ENTERED = '#09ab5c';
+// The dark text of the light scheme would vanish on the dark background.
+const NORMAL = { light: '#222', dark: '#eee' } as const;
+
+interface ProductEntryRowProps {
+  product: ProductRow;
+  /** What the rep added for this product on this screen; none while it is not entered. */
+  marks: EntryMarks | undefined;
+  discountEnabled: boolean;
+  onPress: (product: ProductRow) => void;
+}
+
+/** One product of order entry: name, stock line and, at the right, what was entered for it. */
+export const ProductEntryRow = memo(function ProductEntryRow({
+  product,
+  marks,
+  discountEnabled,
+  onPress,
+}: ProductEntryRowProps) {
+  const scheme = useSchemeName();
+  const color = marks ? ENTERED : NORMAL[scheme];
+  return (
+    <ThemedPanel style={scheme === 'dark' ? styles.borderDark : styles.borderLight}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onPress(product)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.lines}>
+          <ThemedText style={[styles.name, { color }]}>{showValue(product.name)}</ThemedText>
+          <IconLine icon="cube" value={productDetailText(product)} />
+        </View>
+        <View style={styles.marks}>
+          <ThemedText style={[styles.mark, { color }]}>{markText('Q', marks?.qtyValue)}</ThemedText>
+          <ThemedText style={[styles.mark, { color }]}>{markText('B', marks?.bonusValue)}</ThemedText>
+          {discountEnabled ? (
+            <ThemedText style={[styles.mark, { color }]}>{markText('D', marks?.discountValue)}</ThemedText>
+          ) : null}
+        </View>
+      </Pressable>
+    </ThemedPanel>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  borderLight: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  borderDark: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#444' },
+  pressed: { opacity: 0.5 },
+  lines: { flex: 1, gap: 4 },
+  name: { fontSize: 16, fontWeight: 'bold' },
+  marks: { alignItems: 'flex-end', gap: 2 },
+  mark: { fontSize: 13 },
+});

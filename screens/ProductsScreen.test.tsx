@@ -1,0 +1,423 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { ProductRow } from '../store/records';
+import { insertProducts, makeProduct } from '../test/records';
+import { renderApp } from '../test/renderApp';
+import { useTestDatabase } from '../test/sqlite';
+
+const database = useTestDatabase();
+
+const customer = { customerID: 'C1', cusName: 'Acme Stores' };
+const GREEN = '#09ab5c';
+
+const apple = makeProduct({
+  id: 1,
+  productID: 'P-APL',
+  name: 'Apple',
+  qtyInHand: 12,
+  salePrice: 120,
+  wSalePrice: 100.5,
+});
+const bread = makeProduct({ id: 2, productID: 'P-BRD', name: 'Bread', qtyInHand: 0, bonus: '10+1' });
+const cheese = makeProduct({ id: 3, productID: 'P-CHS', name: 'Cheese', qtyInHand: '', wSalePrice: 10 });
+
+async function openProducts({
+  products = [apple, bread, cheese],
+  user = { userNo: 15, locNo: 3, pDiscount: 1 } as Record<string, unknown> | null,
+} = {}) {
+  insertProducts(database.db, products);
+  if (user) await AsyncStorage.setItem('user_info', JSON.stringify(user));
+  const app = renderApp();
+  await waitFor(() => expect(app.stack()).toEqual(user ? ['Root', 'Dashboard'] : ['Root']));
+  app.open('Products', customer);
+  await screen.findByPlaceholderText('Search');
+  if (user?.pDiscount === 1) await screen.findAllByText('D (N/A)');
+  return app;
+}
+
+/** The list row of a product: the pressable around its name (the dialog's title is no row). */
+function rowOf(name: string): ReactTestInstance {
+  for (const text of screen.getAllByText(name)) {
+    let node: ReactTestInstance | null = text;
+    while (node && node.props.accessibilityRole !== 'button') node = node.parent;
+    if (node) return node;
+  }
+  throw new Error(`no row for ${name}`);
+}
+const colorOf = (name: string, text: string) =>
+  StyleSheet.flatten(within(rowOf(name)).getByText(text).props.style).color;
+
+async function tap(name: string) {
+  fireEvent.press(rowOf(name));
+  await screen.findByPlaceholderText('Qty');
+}
+
+function type(placeholder: 'Qty' | 'Bonus' | 'Discount', text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+
+function items() {
+  return database.db
+    .prepare(
+      'SELECT id, orderId, temOrderId, productID, qty, bonus, discount, salePrice, wSalePrice, status FROM orderItems ORDER BY id',
+    )
+    .all() as Record<string, unknown>[];
+}
+
+function tempOrders() {
+  return database.db
+    .prepare('SELECT temOrderId, customerID, status FROM tempOrders ORDER BY id')
+    .all() as Record<string, unknown>[];
+}
+
+/** Adds one product with the given field texts (none: "Add" without typing) and waits for its row. */
+async function addProduct(name: string, fields: { qty?: string; bonus?: string; discount?: string } = {}) {
+  const before = items().length;
+  await tap(name);
+  if (fields.qty !== undefined) type('Qty', fields.qty);
+  if (fields.bonus !== undefined) type('Bonus', fields.bonus);
+  if (fields.discount !== undefined) type('Discount', fields.discount);
+  press('Add');
+  await waitFor(() => expect(items()).toHaveLength(before + 1));
+}
+
+async function dismissAlert(title: string, message: string) {
+  await screen.findByText(message);
+  expect(screen.getByText(title)).toBeOnTheScreen();
+  press('OK');
+  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('first show', () => {
+  it('lists the products by name in byte order with their stock line and no marks', async () => {
+    const products = [
+      makeProduct({ id: 11, name: 'banana' }),
+      makeProduct({
+        id: 12,
+        name: 'Zinc',
+        qtyInHand: 12,
+        packSize1: '6 x 1l',
+        wSalePrice: 99.5,
+        bonus: '12+1',
+      }),
+      makeProduct({ id: 13, name: '10 Pack', bonus: '' }),
+      makeProduct({ id: 14, name: 'Apple' }),
+    ];
+    await openProducts({ products });
+    expect(screen.getAllByText(/^(banana|Zinc|10 Pack|Apple)$/).map((text) => text.props.children)).toEqual([
+      '10 Pack',
+      'Apple',
+      'Zinc',
+      'banana',
+    ]);
+    expect(within(rowOf('Zinc')).getByText('12 (6 x 1l)/99.5/12+1 ')).toBeOnTheScreen();
+    expect(within(rowOf('10 Pack')).getByText('50 (12 x 100g)/100/N/A ')).toBeOnTheScreen();
+    for (const mark of ['Q (N/A)', 'B (N/A)', 'D (N/A)']) {
+      expect(screen.getAllByText(mark)).toHaveLength(4);
+    }
+    expect(colorOf('Zinc', 'Zinc')).toBe('#222');
+    expect(colorOf('Zinc', 'Q (N/A)')).toBe('#222');
+  });
+
+  it.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['0', 0, false],
+    ['absent', undefined, false],
+  ])('with pDiscount %s', async (_, pDiscount, shown) => {
+    await openProducts({ user: { userNo: 15, locNo: 3, pDiscount } });
+    if (shown) await screen.findAllByText('D (N/A)');
+    await tap('Apple');
+    expect(screen.queryByPlaceholderText('Discount') !== null).toBe(shown);
+    expect(screen.queryAllByText('D (N/A)')).toHaveLength(shown ? 3 : 0);
+  });
+
+  it('without a stored user record offers no discount and still takes orders', async () => {
+    await openProducts({ user: null });
+    expect(screen.queryByText('D (N/A)')).toBeNull();
+    await addProduct('Apple', { qty: '2' });
+    expect(items()[0]).toMatchObject({ qty: 2, discount: '' });
+  });
+
+  it('a failed product read ends the busy indicator with an alert', async () => {
+    database.failWhen(/FROM products/, 'no such table: products');
+    await openProducts({ user: { userNo: 15, pDiscount: 0 } });
+    await dismissAlert('Error', 'no such table: products');
+    expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('adding items', () => {
+  it('"Add" without typing stores empty texts, marks 0 and writes the temporary order once', async () => {
+    await openProducts();
+    await addProduct('Apple');
+    expect(within(rowOf('Apple')).getByText('Q (0)')).toBeOnTheScreen();
+    expect(within(rowOf('Apple')).getByText('B (0)')).toBeOnTheScreen();
+    expect(within(rowOf('Apple')).getByText('D (0)')).toBeOnTheScreen();
+    expect(colorOf('Apple', 'Apple')).toBe(GREEN);
+    expect(colorOf('Apple', 'D (0)')).toBe(GREEN);
+    expect(colorOf('Bread', 'Bread')).toBe('#222');
+    await waitFor(() => expect(tempOrders()).toHaveLength(1));
+
+    const [order] = tempOrders();
+    expect(order).toEqual({
+      temOrderId: expect.stringMatching(/^[A-Za-z0-9]{5}$/),
+      customerID: 'C1',
+      status: 0,
+    });
+    expect(items()).toEqual([
+      {
+        id: 1,
+        orderId: null,
+        temOrderId: order.temOrderId,
+        productID: 'P-APL',
+        qty: '',
+        bonus: '',
+        discount: '',
+        salePrice: 120,
+        wSalePrice: 100.5,
+        status: 0,
+      },
+    ]);
+
+    await addProduct('Cheese', { qty: '3', bonus: '1', discount: '5' });
+    expect(items()[1]).toMatchObject({
+      temOrderId: order.temOrderId,
+      productID: 'P-CHS',
+      qty: 3,
+      bonus: 1,
+      discount: 5,
+    });
+    expect(within(rowOf('Cheese')).getByText('Q (3)')).toBeOnTheScreen();
+    expect(within(rowOf('Cheese')).getByText('B (1)')).toBeOnTheScreen();
+    expect(within(rowOf('Cheese')).getByText('D (5)')).toBeOnTheScreen();
+    expect(tempOrders()).toHaveLength(1);
+  });
+
+  // Apple has 12 in stock, Bread none, Cheese a stock that holds no number.
+  it.each([
+    ['12 of 12', 'Apple', ['12'], [], 12],
+    ['13 of 12', 'Apple', ['13'], ['12'], ''],
+    ['"1" then "15" of 12', 'Apple', ['1', '15'], ['12'], 1],
+    ['1 of 0 in stock', 'Bread', ['1'], ['0'], ''],
+    ['0 of 0 in stock', 'Bread', ['0'], [], ''],
+    ['spaces', 'Apple', ['  '], [], ''],
+    ['a lone "-"', 'Apple', ['-'], ['12'], ''],
+    ['a lone "."', 'Apple', ['.'], ['12'], ''],
+    ['999 with no stock figure', 'Cheese', ['999'], [], 999],
+  ])('quantity check: %s', async (_, name, keystrokes, refusedAt, stored) => {
+    await openProducts();
+    await tap(name);
+    for (const text of keystrokes) {
+      type('Qty', text);
+      const refusal = screen.queryByText(/^Qty limit exceeded\./);
+      if (refusal) {
+        expect(refusal.props.children).toBe(`Qty limit exceeded. (Max qty : ${refusedAt.shift()})`);
+        await dismissAlert('Error', refusal.props.children);
+      }
+    }
+    expect(refusedAt).toEqual([]);
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe(keystrokes[keystrokes.length - 1]);
+    press('Add');
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(items()[0].qty).toBe(stored);
+  });
+
+  it('"Close" writes nothing and the next product starts from empty fields', async () => {
+    await openProducts();
+    await tap('Apple');
+    type('Qty', '5');
+    type('Bonus', '2');
+    press('Close');
+    await waitFor(() => expect(screen.queryByPlaceholderText('Qty')).toBeNull());
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+
+    await tap('Cheese');
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe('');
+    press('Add');
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(items()[0]).toMatchObject({ productID: 'P-CHS', qty: '', bonus: '' });
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+  });
+
+  it('an add while the list is filtered shows in the filtered list and after "CLEAR"', async () => {
+    await openProducts();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ch');
+    expect(screen.queryByText('Apple')).toBeNull();
+    await addProduct('Cheese', { qty: '4' });
+    expect(colorOf('Cheese', 'Q (4)')).toBe(GREEN);
+    press('CLEAR');
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+    expect(screen.getByText('Apple')).toBeOnTheScreen();
+    expect(colorOf('Cheese', 'Cheese')).toBe(GREEN);
+    expect(colorOf('Apple', 'Apple')).toBe('#222');
+  });
+
+  it.each([
+    ['hidden', { userNo: 15, pDiscount: 0 }, 1],
+    ['shown', { userNo: 15, pDiscount: 1 }, 0],
+  ])("the Bonus field's submit key with the Discount field %s", async (_, user, dismissals) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openProducts({ user });
+    await tap('Apple');
+    fireEvent(screen.getByPlaceholderText('Bonus'), 'submitEditing');
+    expect(dismiss).toHaveBeenCalledTimes(dismissals);
+    expect(screen.getByPlaceholderText('Bonus')).toBeOnTheScreen();
+  });
+});
+
+describe('editing items', () => {
+  it('opens an entered product with its stored values; untouched, zero and emptied fields keep them', async () => {
+    await openProducts();
+    await addProduct('Cheese', { qty: '5', bonus: '2', discount: '10' });
+
+    await tap('Cheese');
+    expect(
+      ['Qty', 'Bonus', 'Discount'].map((field) => screen.getByPlaceholderText(field).props.value),
+    ).toEqual(['5', '2', '10']);
+    press('Add');
+    await waitFor(() => expect(screen.queryByPlaceholderText('Qty')).toBeNull());
+
+    await tap('Cheese');
+    type('Qty', '0');
+    type('Bonus', '');
+    type('Discount', '20');
+    press('Add');
+    await waitFor(() => expect(items()[0].discount).toBe(20));
+    expect(items()).toHaveLength(1);
+    expect(items()[0]).toMatchObject({ qty: 5, bonus: 2, discount: 20 });
+    expect(within(rowOf('Cheese')).getByText('Q (5)')).toBeOnTheScreen();
+    expect(within(rowOf('Cheese')).getByText('D (20)')).toBeOnTheScreen();
+    expect(tempOrders()).toHaveLength(1);
+  });
+
+  it('reads the database at each tap: an item deleted elsewhere opens in add mode', async () => {
+    await openProducts();
+    await addProduct('Apple', { qty: '3' });
+    database.db.prepare('DELETE FROM orderItems').run();
+    await tap('Apple');
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe('');
+    press('Add');
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(items()[0]).toMatchObject({ productID: 'P-APL', qty: '' });
+    expect(within(rowOf('Apple')).getByText('Q (0)')).toBeOnTheScreen();
+  });
+});
+
+describe('one temporary order per screen', () => {
+  it('coming back from the summary keeps the code, the marks and the search', async () => {
+    const app = await openProducts();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'e');
+    await addProduct('Apple', { qty: '2' });
+    await waitFor(() => expect(tempOrders()).toHaveLength(1));
+
+    app.open('OrderSummary');
+    app.open('Products', { customerID: 'C2', cusName: 'Other' });
+    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Products']);
+    expect(screen.getByPlaceholderText('Search').props.value).toBe('e');
+    expect(within(rowOf('Apple')).getByText('Q (2)')).toBeOnTheScreen();
+
+    await addProduct('Cheese');
+    const codes = new Set(items().map((item) => item.temOrderId));
+    expect([...codes]).toEqual([tempOrders()[0].temOrderId]);
+    expect(tempOrders()).toEqual([expect.objectContaining({ customerID: 'C1' })]);
+  });
+
+  it('a new order entry draws a new code and starts with nothing entered', async () => {
+    const app = await openProducts();
+    await addProduct('Apple');
+    await waitFor(() => expect(tempOrders()).toHaveLength(1));
+    app.open('Dashboard');
+    app.open('Products', { customerID: 'C2', cusName: 'Other' });
+    await screen.findByPlaceholderText('Search');
+    await screen.findAllByText('D (N/A)');
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+
+    await addProduct('Apple');
+    await waitFor(() => expect(tempOrders()).toHaveLength(2));
+    const [first, second] = tempOrders();
+    expect(second).toMatchObject({ customerID: 'C2', status: 0 });
+    expect(second.temOrderId).not.toBe(first.temOrderId);
+    expect(items().map((item) => item.temOrderId)).toEqual([first.temOrderId, second.temOrderId]);
+  });
+});
+
+describe('failures', () => {
+  it('a failed item write takes its marks back, says so, and writes no temporary order', async () => {
+    await openProducts();
+    database.failWhen(/INSERT INTO orderItems/, 'database or disk is full', 1);
+    await tap('Apple');
+    type('Qty', '4');
+    press('Add');
+    await dismissAlert('Error', 'database or disk is full');
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+    expect(colorOf('Apple', 'Apple')).toBe('#222');
+    expect(items()).toEqual([]);
+    expect(tempOrders()).toEqual([]);
+
+    await addProduct('Apple', { qty: '4' });
+    await waitFor(() => expect(tempOrders()).toHaveLength(1));
+  });
+
+  it('a failed item update puts the earlier marks back', async () => {
+    await openProducts();
+    await addProduct('Apple', { qty: '4' });
+    database.failWhen(/UPDATE orderItems/, 'database is locked');
+    await tap('Apple');
+    type('Qty', '9');
+    press('Add');
+    await dismissAlert('Error', 'database is locked');
+    expect(within(rowOf('Apple')).getByText('Q (4)')).toBeOnTheScreen();
+    expect(items()[0].qty).toBe(4);
+  });
+
+  it('a failed temporary order write says so and is tried again with the next add', async () => {
+    await openProducts();
+    database.failWhen(/INSERT INTO tempOrders/, 'disk I/O error', 1);
+    await addProduct('Apple');
+    await dismissAlert('Error', 'disk I/O error');
+    expect(tempOrders()).toEqual([]);
+    await addProduct('Bread');
+    await waitFor(() => expect(tempOrders()).toHaveLength(1));
+    await addProduct('Cheese');
+    expect(tempOrders()).toHaveLength(1);
+  });
+
+  it('a failed item look-up closes the dialog with an alert', async () => {
+    await openProducts();
+    database.failWhen(/FROM orderItems/, 'no such table: orderItems', 1);
+    fireEvent.press(rowOf('Apple'));
+    await dismissAlert('Error', 'no such table: orderItems');
+    expect(screen.queryByPlaceholderText('Qty')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await addProduct('Apple');
+  });
+});
+
+it('logs the rows found for a tapped product between lines of 36 "+"', async () => {
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await openProducts({ products: [apple] as ProductRow[] });
+  await tap('Apple');
+  const plus = '+'.repeat(36);
+  expect(logged.mock.calls.slice(-3).map(([line]) => line)).toEqual([plus, '[]', plus]);
+  press('Add');
+  await waitFor(() => expect(items()).toHaveLength(1));
+  await tap('Apple');
+  const [, found] = logged.mock.calls.slice(-3).map(([line]) => line);
+  expect(JSON.parse(found)).toEqual([expect.objectContaining({ productID: 'P-APL', qty: '', status: 0 })]);
+});
