@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ProductRow } from '../store/records';
 import { insertProducts, makeProduct } from '../test/records';
@@ -9,6 +8,8 @@ import { renderApp } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
+
+type Element = ReturnType<typeof screen.getByText>;
 
 const customer = { customerID: 'C1', cusName: 'Acme Stores' };
 const GREEN = '#09ab5c';
@@ -39,9 +40,9 @@ async function openProducts({
 }
 
 /** The list row of a product: the pressable around its name (the dialog's title is no row). */
-function rowOf(name: string): ReactTestInstance {
+function rowOf(name: string): Element {
   for (const text of screen.getAllByText(name)) {
-    let node: ReactTestInstance | null = text;
+    let node: Element | null = text;
     while (node && node.props.accessibilityRole !== 'button') node = node.parent;
     if (node) return node;
   }
