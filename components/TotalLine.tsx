@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+import { ThemedPanel, ThemedText } from '../config/Themed';
+import { totalLineText } from '../lib/orderTotals';
+
+/** The order's total below its cards, outside the list so it stays in view. */
+export function TotalLine({ total }: { total: number }) {
+  return (
+    <ThemedPanel style={styles.line}>
+      <ThemedText style={styles.text}>{totalLineText(total)}</ThemedText>
+    </ThemedPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-end' },
+  text: { fontSize: 18, fontWeight: 'bold' },
+});

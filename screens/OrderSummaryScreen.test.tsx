@@ -1,0 +1,350 @@
+import NetInfo from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { LocalStore } from '../store/LocalStore';
+import { timeText } from '../store/timeText';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { renderApp } from '../test/renderApp';
+import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+const database = useTestDatabase();
+const REP = { userNo: 15, locNo: 3, pDiscount: 1, name: 'Nimal Perera' };
+const CODE = 'AbC12';
+
+type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
+function setReachable(isInternetReachable: boolean | null) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable } as NetState);
+}
+
+// Tea 2 × 100.5 with bonus and discount, Milk 3 × 10 with both left empty, and an item whose product
+// has gone from the catalogue since.
+async function enterOrder() {
+  await LocalStore.insertOrderItem(CODE, 'P1', 2, 1, 5, 120, 100.5);
+  await LocalStore.insertTempOrder(CODE, 'C1');
+  await LocalStore.insertOrderItem(CODE, 'P2', 3, '', '', 12, 10);
+  await LocalStore.insertOrderItem(CODE, 'GONE', 1, '', '', 5, 5);
+}
+
+async function signedIn(record: object | null = REP) {
+  if (record) await AsyncStorage.setItem('user_info', JSON.stringify(record));
+  const app = renderApp();
+  if (record) {
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+  } else {
+    await waitFor(() => expect(app.stack()).toEqual(['Root']));
+    app.open('Dashboard');
+  }
+  return app;
+}
+
+/** The summary opened the way a rep reaches it: customers, order entry, then the send button. */
+async function openSummary(record: object | null = REP) {
+  const app = await signedIn(record);
+  app.open('Customers');
+  app.open('Products', { customerID: 'C1', cusName: 'Perera Stores' });
+  app.open('OrderSummary');
+  await screen.findByText(/^TOTAL: Rs /);
+  return app;
+}
+
+const dialogButton = (name: string) => screen.getByRole('button', { name });
+const orders = () => database.db.prepare('SELECT * FROM orders').all();
+const items = () =>
+  database.db.prepare('SELECT productID, qty, bonus, discount, orderId, status FROM orderItems').all();
+const tempStatus = () => database.db.prepare('SELECT status FROM tempOrders').pluck().all();
+const loggedLines = () => logged.mock.calls.map((call) => String(call[0]));
+
+let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setReachable(true);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
+  insertProducts(database.db, [
+    makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 100.5, salePrice: 120, qtyInHand: 50 }),
+    makeProduct({ id: 2, productID: 'P2', name: 'Milk', wSalePrice: 10, salePrice: 12, qtyInHand: 50 }),
+  ]);
+  await enterOrder();
+});
+
+afterEach(() => {
+  logged.mockRestore();
+  warned.mockRestore();
+  resetService();
+});
+
+describe('order summary: what it shows', () => {
+  it('the customer, a card per item with its values, and the total', async () => {
+    await openSummary();
+    expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+    expect(screen.getAllByText('Dis')).toHaveLength(2);
+    for (const text of ['Tea', '100.50', '201.00', '5%', 'Milk', '10.00', '30.00']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
+  });
+
+  it('without the discount permission there is no "Dis" column', async () => {
+    await openSummary({ ...REP, pDiscount: 0 });
+    expect(screen.queryByText('Dis')).toBeNull();
+    expect(screen.queryByText('5%')).toBeNull();
+  });
+
+  it('with no open temporary order, "No Items" returns to order entry', async () => {
+    database.db.exec('UPDATE tempOrders SET status = 1');
+    const app = await signedIn();
+    app.open('Customers');
+    app.open('Products', { customerID: 'C1', cusName: 'Perera Stores' });
+    app.open('OrderSummary');
+    await screen.findByText(MessageCatalogue.error.noItems);
+    expect(screen.getByText('No Items')).toBeOnTheScreen();
+    fireEvent.press(dialogButton('OK'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Products']));
+  });
+
+  it.each([
+    ['the open temporary order', /FROM tempOrders/],
+    ['the items', /FROM orderItems JOIN products/],
+    ['the customer', /FROM customers WHERE/],
+  ])('a failed read of %s ends the busy indicator with an "Error" alert', async (_what, pattern) => {
+    database.failWhen(pattern, 'disk I/O error');
+    const app = await signedIn();
+    app.open('OrderSummary');
+    await screen.findByText('disk I/O error');
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    fireEvent.press(dialogButton('OK'));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(/^TOTAL: Rs /)).toBeOnTheScreen();
+  });
+});
+
+describe('order summary: editing and deleting', () => {
+  async function editMilk(changes: Record<string, string>) {
+    fireEvent.press(screen.getByText('Milk'));
+    const qty = await screen.findByPlaceholderText('Qty');
+    expect(qty.props.value).toBe('3');
+    for (const [placeholder, text] of Object.entries(changes)) {
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+    }
+    fireEvent.press(dialogButton('Edit'));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Qty')).not.toBeOnTheScreen());
+    await screen.findByText(/^TOTAL: Rs /);
+  }
+
+  const milk = () => items().find((row) => (row as { productID: string }).productID === 'P2');
+
+  it.each<[string, Record<string, string>, object, string]>([
+    ['only the bonus changed', { Bonus: '2' }, { qty: 3, bonus: 2, discount: '' }, '231.00'],
+    ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '231.00'],
+    ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '201.00'],
+    ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '201.00'],
+    ['a quantity above the stock', { Qty: '999' }, { qty: 999, bonus: '', discount: '' }, '10191.00'],
+  ])('%s: untouched fields keep the item values', async (_case, changes, stored, total) => {
+    await openSummary();
+    await editMilk(changes);
+    expect(milk()).toMatchObject(stored);
+    expect(screen.getByText(`TOTAL: Rs ${total}`)).toBeOnTheScreen();
+    expect(loggedLines()).toEqual(expect.arrayContaining(['='.repeat(36), 'orderItems table INSERT']));
+  });
+
+  it('without the discount permission the dialog has no Discount field and keeps the stored one', async () => {
+    await openSummary({ ...REP, pDiscount: '0' });
+    fireEvent.press(screen.getByText('Tea'));
+    await screen.findByPlaceholderText('Qty');
+    expect(screen.queryByPlaceholderText('Discount')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Qty'), '4');
+    fireEvent.press(dialogButton('Edit'));
+    await screen.findByText('TOTAL: Rs 432.00');
+    expect(items()[0]).toMatchObject({ qty: 4, bonus: 1, discount: 5 });
+  });
+
+  it('"Close" writes nothing and reads the order again', async () => {
+    await openSummary();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Qty'), '9');
+    database.db.exec("UPDATE orderItems SET qty = 5 WHERE productID = 'P2'");
+    fireEvent.press(dialogButton('Close'));
+    await screen.findByText('TOTAL: Rs 251.00');
+    expect(milk()).toMatchObject({ qty: 5 });
+
+    // The next opening starts untouched, from the values just read.
+    fireEvent.press(screen.getByText('Milk'));
+    expect((await screen.findByPlaceholderText('Qty')).props.value).toBe('5');
+  });
+
+  it('a long press asks first; "Cancel" keeps the item, "OK" deletes it and shows the new total', async () => {
+    await openSummary();
+    fireEvent(screen.getByText('Milk'), 'longPress');
+    await screen.findByText(MessageCatalogue.msg.deleteItem);
+    fireEvent.press(dialogButton('Cancel'));
+    expect(loggedLines()).toContain('Cancel Pressed');
+    expect(items()).toHaveLength(3);
+
+    fireEvent(screen.getByText('Milk'), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await screen.findByText('TOTAL: Rs 201.00');
+    expect(screen.queryByText('Milk')).toBeNull();
+    expect(items()).toHaveLength(2);
+  });
+
+  it('deleting the last shown item leads through "No Items" to the customer list', async () => {
+    database.db.exec("DELETE FROM orderItems WHERE productID = 'P2'");
+    const app = await openSummary();
+    fireEvent(screen.getByText('Tea'), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await screen.findByText(MessageCatalogue.error.noItems);
+    fireEvent.press(dialogButton('OK'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers']));
+  });
+});
+
+describe('order summary: sending', () => {
+  async function finish(app: Awaited<ReturnType<typeof openSummary>>) {
+    await screen.findByText(MessageCatalogue.success.saveSuccess);
+    expect(screen.getByText('Successfully')).toBeOnTheScreen();
+    fireEvent.press(dialogButton('OK'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+  }
+
+  function expectStored(status: string | null, before: string) {
+    const [order] = orders() as { id: number; status: string | null; date: string }[];
+    expect(orders()).toHaveLength(1);
+    expect(order).toMatchObject({ userNo: '15', userLocId: 3, customerID: 'C1', status });
+    expect(order.date >= before && order.date <= timeText()).toBe(true);
+    // Every item of the code is tied to the order, the one whose product is gone included.
+    expect(items().map((row) => (row as { orderId: number }).orderId)).toEqual([
+      order.id,
+      order.id,
+      order.id,
+    ]);
+    expect(items().every((row) => (row as { status: number }).status === 1)).toBe(true);
+    expect(tempStatus()).toEqual([1]);
+  }
+
+  it('online: posts the exact order body and logs it between two rules', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openSummary();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText('Successfully');
+
+    // The rep from the user record, the customer's id, and the items as read: an empty bonus stays "",
+    // the item whose product is gone is not sent.
+    const body =
+      '{"userNo":15,"userLocId":3,"customerID":"C1","orderItems":[' +
+      '{"id":1,"orderId":null,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
+      '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":0,"name":"Tea"},' +
+      '{"id":2,"orderId":null,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
+      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"}]}';
+    const [request] = requests('create-new-order');
+    expect(request.body).toBe(body);
+    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    const lines = loggedLines();
+    const at = lines.indexOf(body);
+    expect(lines.slice(at - 1, at + 2)).toEqual(['='.repeat(36), body, '='.repeat(36)]);
+  });
+
+  it.each<[string, ScriptedHandler, string | null]>([
+    ['"Success"', { status: 'Success' }, 'Success'],
+    ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
+    ['no status', { message: 'received' }, null],
+  ])(
+    'online, a reply with %s is stored as it came and ends on the dashboard',
+    async (_case, reply, status) => {
+      scriptService({ 'create-new-order': reply });
+      const before = timeText();
+      const app = await openSummary();
+      fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+      await finish(app);
+      expectStored(status, before);
+    },
+  );
+
+  it('offline: "Cancel" changes nothing; "OK" saves the order as "Network Error" without a request', async () => {
+    setReachable(false);
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const before = timeText();
+    const app = await openSummary();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText(MessageCatalogue.error.networkError);
+    expect(screen.getByText('Network Error')).toBeOnTheScreen();
+    fireEvent.press(dialogButton('Cancel'));
+    expect(loggedLines()).toContain('Cancel Pressed');
+    expect(orders()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
+    await finish(app);
+    expectStored('Network Error', before);
+    expect(requests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no reply', { fault: 'no-reply' as const }],
+    ['a reply that is not JSON', { fault: 'not-json' as const }],
+  ])(
+    'a request with %s offers the offline save: "Cancel" keeps the order open, "OK" saves it',
+    async (_case, fault) => {
+      scriptService({ 'create-new-order': fault });
+      const before = timeText();
+      const app = await openSummary();
+      fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+      await screen.findByText(MessageCatalogue.error.networkError);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
+      fireEvent.press(dialogButton('Cancel'));
+      expect(orders()).toHaveLength(0);
+      expect(tempStatus()).toEqual([0]);
+      expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+      await screen.findByText(MessageCatalogue.error.networkError);
+      fireEvent.press(dialogButton('OK'));
+      await finish(app);
+      expectStored('Network Error', before);
+    },
+  );
+
+  it('a failed save stores nothing, says why, and leaves the order open for another try', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    database.failWhen(/UPDATE tempOrders/, 'database is locked', 1);
+    const app = await openSummary();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText('database is locked');
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    fireEvent.press(dialogButton('OK'));
+    expect(orders()).toHaveLength(0);
+    expect(items().every((row) => (row as { status: number }).status === 0)).toBe(true);
+    expect(tempStatus()).toEqual([0]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await finish(app);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('"Send Order" waits for the first load to end', async () => {
+    let answer: (state: NetState) => void = () => undefined;
+    jest.mocked(NetInfo.fetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openSummary();
+    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+    answer({ isInternetReachable: true } as NetState);
+    expect(await screen.findByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
+  });
+
+  it('with no stored user record it opens the login screen and sends nothing', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const app = await openSummary(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await waitFor(() => expect(app.stack().at(-1)).toBe('Login'));
+    expect(requests()).toHaveLength(0);
+    expect(orders()).toHaveLength(0);
+  });
+});
