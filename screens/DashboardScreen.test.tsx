@@ -1,0 +1,115 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RouteName } from '../app/routes';
+import { renderApp } from '../test/renderApp';
+import { resetService } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
+useTestDatabase();
+
+const fetchState = jest.mocked(NetInfo.fetch);
+
+function setReachable(isInternetReachable: boolean): void {
+  fetchState.mockResolvedValue({ isInternetReachable } as NetInfoState);
+}
+
+async function openDashboard(reachable: boolean) {
+  setReachable(reachable);
+  const app = renderApp();
+  await waitFor(() => expect(app.stack()).toEqual(['Root']));
+  app.open('Dashboard');
+  await screen.findByText('Customers List');
+  // The first look at the network has answered once the connection tile has settled on its title.
+  await waitFor(() => expect(fetchState).toHaveBeenCalledTimes(1));
+  return app;
+}
+
+function top(app: ReturnType<typeof renderApp>): string | undefined {
+  return app.stack().at(-1);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchState.mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetService();
+  jest.restoreAllMocks();
+});
+
+describe('the connection tile', () => {
+  it.each([
+    [true, 'Connected', 'Not Connected', 1],
+    [false, 'Not Connected', 'Connected', 0],
+  ])(
+    'reachable %s at first show reads "%s" and keeps it when the network changes',
+    async (reachable, title, otherTitle, pictures) => {
+      const app = await openDashboard(reachable);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(screen.queryAllByRole('image', { name: 'Wi-Fi connected' })).toHaveLength(pictures);
+
+      setReachable(!reachable);
+      fireEvent.press(screen.getByText('Price List'));
+      await waitFor(() => expect(top(app)).toBe('PriceList'));
+      app.open('Dashboard');
+      await waitFor(() => expect(top(app)).toBe('Dashboard'));
+
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.queryByText(otherTitle)).toBeNull();
+      expect(fetchState).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([true, false])('does nothing when tapped (reachable %s)', async (reachable) => {
+    const app = await openDashboard(reachable);
+    const title = await screen.findByText(reachable ? 'Connected' : 'Not Connected');
+    fireEvent.press(title);
+    expect(app.stack()).toEqual(['Root', 'Dashboard']);
+    expect(screen.queryByText('ERROR')).toBeNull();
+    expect(fetchState).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the online tiles', () => {
+  it.each<[string, RouteName]>([
+    ['Pending Orders', 'PendingOrders'],
+    ['Completed Orders', 'CompletedOrders'],
+  ])('"%s" asks the network at the tap', async (title, route) => {
+    // Online when the dashboard came up, offline at the tap: the tap's own answer decides.
+    const app = await openDashboard(true);
+    setReachable(false);
+    fireEvent.press(screen.getByText(title));
+    await screen.findByText('ERROR');
+    expect(screen.getByText('Please check your internet connection.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('ERROR')).toBeNull());
+    expect(app.stack()).toEqual(['Root', 'Dashboard']);
+
+    // The list screen itself needs a signed-in rep.
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15 }));
+    setReachable(true);
+    fireEvent.press(screen.getByText(title));
+    await waitFor(() => expect(top(app)).toBe(route));
+  });
+});
+
+describe('the device tiles', () => {
+  it.each<[string, RouteName, boolean]>([
+    ['Customers List', 'Customers', false],
+    ['Price List', 'PriceList', false],
+    ['Orders Log', 'OrdersLog', false],
+    ['Orders Log', 'OrdersLog', true],
+  ])('"%s" opens %s at once (reachable %s)', async (title, route, reachable) => {
+    const app = await openDashboard(reachable);
+    fireEvent.press(screen.getByText(title));
+    await waitFor(() => expect(top(app)).toBe(route));
+    expect(screen.queryByText('ERROR')).toBeNull();
+    expect(fetchState).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../test/renderApp';
+import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
+const database = useTestDatabase();
+
+const USER_INFO = { userNo: 15, locNo: 3, pDiscount: 1 };
+
+async function openUserDetails(employeeDetails: ScriptedHandler) {
+  scriptService({ 'get-employee-details': employeeDetails });
+  const app = renderApp();
+  await waitFor(() => expect(app.stack()).not.toEqual([]));
+  app.open('Dashboard');
+  await screen.findByText('Customers List');
+  fireEvent.press(screen.getByLabelText(/User Details, tab/));
+  return app;
+}
+
+function expectFigures(achieved: string, target: string, sellReturn: string): void {
+  // Each card is one text: its label, then the figure exactly as received.
+  expect(screen.getByText(`Achieved: Rs ${achieved}`.trim())).toBeOnTheScreen();
+  expect(screen.getByText(`Traget: Rs ${target}`.trim())).toBeOnTheScreen();
+  expect(screen.getByText(`Return: Rs ${sellReturn}`.trim())).toBeOnTheScreen();
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('user_info', JSON.stringify(USER_INFO));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetService();
+  jest.restoreAllMocks();
+});
+
+describe('the figures', () => {
+  it.each<[string, object, [string, string, string]]>([
+    ['whole numbers', { achieved: 150, traget: 200, sellReturn: 0 }, ['150', '200', '0']],
+    [
+      'fractions and texts',
+      { achieved: 1234.5, traget: '12,000.00', sellReturn: 0.1 + 0.2 },
+      ['1234.5', '12,000.00', '0.30000000000000004'],
+    ],
+    [
+      'a large number',
+      { achieved: 1e21, traget: -0, sellReturn: 2.5e-7 },
+      ['1000000000000000000000', '0', '0.00000025'],
+    ],
+    ['missing and null figures', { status: 'Success', traget: null }, ['', '', '']],
+  ])('show %s as received', async (_case, reply, [achieved, target, sellReturn]) => {
+    await openUserDetails(reply);
+    await screen.findByText('Refresh');
+    expectFigures(achieved, target, sellReturn);
+    expect(requests('get-employee-details').map((request) => request.body)).toEqual(['userNo=15']);
+  });
+
+  it('a failed first load shows the cards with nothing after "Rs " and no message', async () => {
+    await openUserDetails({ fault: 'no-reply' });
+    await screen.findByText('Refresh');
+    expectFigures('', '', '');
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('"Refresh" loads again behind the busy indicator; a failed refresh keeps the earlier figures', async () => {
+    const answers: ScriptedHandler[] = [
+      { achieved: 100, traget: 200, sellReturn: 1 },
+      { achieved: 150, traget: 250, sellReturn: 2 },
+      { fault: 'not-json' },
+    ];
+    await openUserDetails(() => answers[requests('get-employee-details').length - 1] as object);
+    await screen.findByText('Achieved: Rs 100');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    await screen.findByText('Achieved: Rs 150');
+    expectFigures('150', '250', '2');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(requests('get-employee-details')).toHaveLength(3));
+    await screen.findByText('Refresh');
+    expectFigures('150', '250', '2');
+  });
+
+  it('without a stored record opens the login form, and a later sign-in returns to a usable tab', async () => {
+    await AsyncStorage.clear();
+    const app = await openUserDetails({ achieved: 7, traget: 8, sellReturn: 9 });
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']));
+    expect(requests('get-employee-details')).toHaveLength(0);
+
+    scriptService({
+      login: {
+        status: 'Success',
+        user_info: USER_INFO,
+        data: {
+          customers_sql: "INSERT INTO customers (customerID,cusName) VALUES ('C1','Acme')",
+          products_sql: "INSERT INTO products (productID,name) VALUES ('P1','Tea')",
+        },
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    expectFigures('', '', '');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByText('Achieved: Rs 7');
+  });
+});
+
+describe('logout', () => {
+  it('"Cancel" keeps the rep signed in on this tab', async () => {
+    const app = await openUserDetails({ achieved: 1, traget: 2, sellReturn: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await screen.findByText('Are you sure you want to logout?');
+    expect(screen.getByText('Alert')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    expect(console.log).toHaveBeenCalledWith('Cancel Pressed');
+    expect(await AsyncStorage.getItem('user_info')).toBe(JSON.stringify(USER_INFO));
+    expect(app.stack()).toEqual(['Root', 'Dashboard']);
+    expectFigures('1', '2', '3');
+  });
+
+  it('"OK" removes the record and nothing else, then shows the login form', async () => {
+    database.db
+      .prepare('INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES (?,?,?,?,?)')
+      .run('15', 3, 'C1', 'Network Error', '2024-01-02 03:04:05');
+    const app = await openUserDetails({ achieved: 1, traget: 2, sellReturn: 3 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await screen.findByText('Are you sure you want to logout?');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']));
+    expect(await AsyncStorage.getItem('user_info')).toBeNull();
+    expect(AsyncStorage.removeItem).toHaveBeenCalledWith('user_info');
+    expect(database.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 1 });
+    // With no record left, the login screen stays on its form instead of moving on.
+    await screen.findByPlaceholderText('User');
+    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']);
+  });
+});
