@@ -7,7 +7,6 @@ import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
 useTestDatabase();
 
 const fetchState = jest.mocked(NetInfo.fetch);

@@ -7,7 +7,6 @@ import { requests, resetService, scriptService, type ScriptedAnswer } from '../t
 import { useTestDatabase } from '../test/sqlite';
 import { LocalStore } from '../store/LocalStore';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
 const database = useTestDatabase();
 
 const USER_INFO = { userNo: 15, locNo: 3, pDiscount: 1, name: 'Nimal Perera', area: 'Colombo North' };
@@ -72,11 +71,15 @@ async function answerDialog(title: string, message?: string): Promise<void> {
 
 // Every text of the open dialog (title, message, buttons). Its card is no accessibility element of its
 // own, so it is found from the title upwards.
+type Node = ReturnType<typeof screen.getByText>;
+
 function dialogTexts(): string[] {
-  let card = screen.getByText('Error').parent;
+  let card: Node | null = screen.getByText('Error').parent;
   while (card && card.props.accessibilityRole !== 'alert') card = card.parent;
   if (!card) throw new Error('no dialog on screen');
-  return card.findAll((node) => node.type === 'Text').map((node) => [node.props.children].flat().join(''));
+  return card
+    .findAll((node: Node) => node.type === 'Text')
+    .map((node: Node) => [node.props.children].flat().join(''));
 }
 
 function logged(): string {

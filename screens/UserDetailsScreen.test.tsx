@@ -5,7 +5,6 @@ import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
 const database = useTestDatabase();
 
 const USER_INFO = { userNo: 15, locNo: 3, pDiscount: 1 };
