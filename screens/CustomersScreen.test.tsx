@@ -8,7 +8,6 @@ import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
 const database = useTestDatabase();
 
 function setReachable(isInternetReachable: boolean | null) {

@@ -6,7 +6,6 @@ import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService, type ScriptedAnswer } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
 useTestDatabase();
 
 type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;

@@ -5,7 +5,6 @@ import { insertProducts, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a hook
 const database = useTestDatabase();
 
 const NAMES = /^(Zeta Soap|Anchor Milk 400g|Marie Biscuits)$/;
