@@ -1,20 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
-import { OrderItemCard } from '../components/OrderItemCard';
-import { TotalLine } from '../components/TotalLine';
+import { OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
-import { ThemedPanel, ThemedText } from '../config/Themed';
 import { showAlert } from '../lib/alert';
 import { confirmAction } from '../lib/confirm';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
 import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
 import { orderTotal } from '../lib/orderTotals';
-import { rowKeys } from '../lib/rowKeys';
 import { useAlive } from '../lib/useAlive';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody, orderBodyText } from '../service/orderBody';
@@ -84,14 +80,10 @@ export function OrderSummaryScreen() {
         const tempOrder = (await LocalStore.latestOpenTempOrder())[0];
         if (!alive.current) return;
         if (!tempOrder) {
+          // Not busy under the alert: a dialog dismissed without its button must not leave a spinner.
+          setBusy(false);
           showAlert('No Items', MessageCatalogue.error.noItems, [
-            {
-              text: 'OK',
-              onPress: () => {
-                setBusy(false);
-                open('Products', customerRef.current);
-              },
-            },
+            { text: 'OK', onPress: () => open('Products', customerRef.current) },
           ]);
           return;
         }
@@ -228,34 +220,17 @@ export function OrderSummaryScreen() {
     else offerOfflineSave(user);
   }
 
-  const keys = useMemo(() => rowKeys(items, (item) => item.id), [items]);
-  const renderCard = useCallback<ListRenderItem<JoinedItemRow>>(
-    ({ item }) => (
-      <OrderItemCard item={item} discountEnabled={discountEnabled} onPress={onEdit} onLongPress={onDelete} />
-    ),
-    [discountEnabled, onEdit, onDelete],
-  );
-
   if (busy) return <LoadingView />;
   return (
-    <ThemedPanel style={styles.screen}>
-      <ThemedText style={styles.customer}>{customer.cusName}</ThemedText>
-      <FlatList
-        style={styles.list}
-        data={items}
-        renderItem={renderCard}
-        keyExtractor={(item) => keys.get(item) ?? String(item.id)}
-      />
-      <TotalLine total={total} />
-      {firstLoadDone && items.length > 0 && !stored ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={sendOrder}
-          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-        >
-          <Text style={styles.sendText}>Send Order</Text>
-        </Pressable>
-      ) : null}
+    <OrderView
+      cusName={customer.cusName}
+      items={items}
+      total={total}
+      discountEnabled={discountEnabled}
+      onPressItem={onEdit}
+      onLongPressItem={onDelete}
+    >
+      {firstLoadDone && items.length > 0 && !stored ? <SendOrderButton onPress={sendOrder} /> : null}
       <ItemEditDialog
         isVisible={editOpen}
         itemId={editTarget.itemId}
@@ -267,22 +242,6 @@ export function OrderSummaryScreen() {
         setIsVisible={setEditOpen}
         editOrderItem={editOrderItem}
       />
-    </ThemedPanel>
+    </OrderView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  customer: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  list: { flex: 1 },
-  send: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    paddingVertical: 14,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: '#2f95dc',
-  },
-  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  pressed: { opacity: 0.6 },
-});

@@ -1,0 +1,81 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+
+import { ThemedPanel, ThemedText } from '../config/Themed';
+import { rowKeys } from '../lib/rowKeys';
+import type { JoinedItemRow } from '../store/records';
+import { OrderItemCard } from './OrderItemCard';
+import { TotalLine } from './TotalLine';
+
+interface OrderViewProps {
+  cusName: string;
+  items: readonly JoinedItemRow[];
+  total: number;
+  discountEnabled: boolean;
+  onPressItem?: (item: JoinedItemRow) => void;
+  onLongPressItem?: (item: JoinedItemRow) => void;
+  /** Below the total line: the send button and dialogs of the screen. */
+  children?: ReactNode;
+}
+
+/** What the three order summaries share: the customer, one card per item and the total line. */
+export function OrderView({
+  cusName,
+  items,
+  total,
+  discountEnabled,
+  onPressItem,
+  onLongPressItem,
+  children,
+}: OrderViewProps) {
+  // An item whose product code occurs twice in the catalogue is listed twice.
+  const keys = useMemo(() => rowKeys(items, (item) => item.id), [items]);
+  const keyOf = useCallback((item: JoinedItemRow) => keys.get(item) ?? String(item.id), [keys]);
+  const renderCard = useCallback<ListRenderItem<JoinedItemRow>>(
+    ({ item }) => (
+      <OrderItemCard
+        item={item}
+        discountEnabled={discountEnabled}
+        onPress={onPressItem}
+        onLongPress={onLongPressItem}
+      />
+    ),
+    [discountEnabled, onPressItem, onLongPressItem],
+  );
+  return (
+    <ThemedPanel style={styles.screen}>
+      <ThemedText style={styles.customer}>{cusName}</ThemedText>
+      <FlatList style={styles.list} data={items} renderItem={renderCard} keyExtractor={keyOf} />
+      <TotalLine total={total} />
+      {children}
+    </ThemedPanel>
+  );
+}
+
+export function SendOrderButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+    >
+      <Text style={styles.sendText}>Send Order</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  customer: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  list: { flex: 1 },
+  send: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    paddingVertical: 14,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: '#2f95dc',
+  },
+  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,138 @@
+import NetInfo from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { LocalStore } from '../store/LocalStore';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { renderApp } from '../test/renderApp';
+import { resetService } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+const database = useTestDatabase();
+const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
+
+type Item = [productID: string, qty: number | string, discount: number | string];
+
+/** An order entered and then sent or saved from the order summary. */
+async function placeOrder(code: string, customerID: string, status: string, entered: Item[]) {
+  for (const [productID, qty, discount] of entered) {
+    await LocalStore.insertOrderItem(code, productID, qty, '', discount, 1, 1);
+  }
+  await LocalStore.insertTempOrder(code, customerID);
+  return LocalStore.saveOrder({
+    userNo: 15,
+    userLocId: 3,
+    customerID,
+    status,
+    date: '2026-03-01 08:00:00',
+    temOrderId: code,
+  });
+}
+
+/** The dashboard header's archive button, as the rep opens it. */
+async function openLastOrder(record: object = REP) {
+  await AsyncStorage.setItem('user_info', JSON.stringify(record));
+  const app = renderApp();
+  await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+  fireEvent.press(await screen.findByLabelText('Last order summary'));
+  await waitFor(() => expect(app.stack().at(-1)).toBe('LastOrderSummary'));
+  return app;
+}
+
+let logged: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest
+    .mocked(NetInfo.fetch)
+    .mockResolvedValue({ isInternetReachable: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  insertCustomers(database.db, [
+    makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' }),
+    makeCustomer({ id: 2, customerID: 'C2', cusName: 'Silva Traders' }),
+  ]);
+  insertProducts(database.db, [
+    makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 100.5 }),
+    makeProduct({ id: 2, productID: 'P2', name: 'Milk', wSalePrice: 10 }),
+  ]);
+});
+
+afterEach(() => {
+  logged.mockRestore();
+  resetService();
+});
+
+describe('last order summary', () => {
+  it('before any order: "No Orders", and "OK" returns to the dashboard', async () => {
+    // An order still being entered is no order yet.
+    await LocalStore.insertTempOrder('OPEN1', 'C1');
+    const app = await openLastOrder();
+    await screen.findByText(MessageCatalogue.error.noOrders);
+    expect(screen.getByText('No Orders')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+  });
+
+  it('shows the order closed last, offline ones included, not an older one or one still open', async () => {
+    await placeOrder('FIRST', 'C1', 'Success', [['P1', 1, '']]);
+    await placeOrder('LAST1', 'C2', 'Network Error', [
+      ['P1', 2, 5],
+      ['P2', 3, ''],
+    ]);
+    await LocalStore.insertOrderItem('OPEN1', 'P2', 9, '', '', 1, 1);
+    await LocalStore.insertTempOrder('OPEN1', 'C1');
+    await openLastOrder();
+    await screen.findByText('Silva Traders');
+    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+    for (const text of ['Tea', 'Milk', '5%', '201.00', '30.00'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getAllByText('Dis')).toHaveLength(2);
+  });
+
+  it('a resend of an older order from the log does not change which order is the last', async () => {
+    const first = await placeOrder('FIRST', 'C1', 'Network Error', [['P1', 1, '']]);
+    await placeOrder('LAST1', 'C2', 'Network Error', [['P2', 3, '']]);
+    await LocalStore.updateOrderStatus(first, 'Success', '2026-03-09 10:00:00');
+    await openLastOrder();
+    await screen.findByText('Silva Traders');
+    expect(screen.getByText('TOTAL: Rs 30.00')).toBeOnTheScreen();
+  });
+
+  it('shows the current names and prices; a product gone is neither shown nor counted', async () => {
+    await placeOrder('LAST1', 'C1', 'Success', [
+      ['P1', 2, 5],
+      ['P2', 3, ''],
+    ]);
+    database.db.exec("UPDATE products SET wSalePrice = 200, name = 'Ceylon Tea' WHERE productID = 'P1'");
+    database.db.exec("DELETE FROM products WHERE productID = 'P2'");
+    await openLastOrder({ ...REP, pDiscount: 0 });
+    await screen.findByText('Perera Stores');
+    expect(screen.getByText('Ceylon Tea')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 400.00')).toBeOnTheScreen();
+    expect(screen.queryByText('Milk')).toBeNull();
+    // The "Dis" column follows the rep signed in now.
+    expect(screen.queryByText('Dis')).toBeNull();
+  });
+
+  it('a last order whose items are all gone shows the total line with 0.00', async () => {
+    await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);
+    database.db.exec('DELETE FROM products');
+    await openLastOrder();
+    await screen.findByText('Perera Stores');
+    expect(screen.getByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the last order', /FROM tempOrders/],
+    ['its items', /FROM orderItems JOIN/],
+    ['its customer', /FROM customers WHERE/],
+  ])('a failed read of %s ends the busy indicator with an "Error" alert', async (_what, pattern) => {
+    await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);
+    database.failWhen(pattern, 'disk I/O error');
+    await openLastOrder();
+    await screen.findByText('disk I/O error');
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});

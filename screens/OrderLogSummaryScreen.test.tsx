@@ -1,0 +1,205 @@
+import NetInfo from '@react-native-community/netinfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { LocalStore } from '../store/LocalStore';
+import { timeText } from '../store/timeText';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { renderApp } from '../test/renderApp';
+import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+const database = useTestDatabase();
+const SAVED_AT = '2026-03-02 09:30:15';
+// Another rep has signed in since the order was taken by rep 15.
+const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
+
+type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
+function setReachable(isInternetReachable: boolean | null) {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable } as NetState);
+}
+
+async function openOrder(status: string | null, record: object | null = CURRENT_REP) {
+  if (record) await AsyncStorage.setItem('user_info', JSON.stringify(record));
+  const app = renderApp();
+  if (record) {
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+  } else {
+    await waitFor(() => expect(app.stack()).toEqual(['Root']));
+    app.open('Dashboard');
+  }
+  database.db.prepare('UPDATE orders SET status = ?').run(status);
+  app.open('OrdersLog');
+  app.open('OrderLogSummary', { orderId: 1, customerID: 'C1', orderStatus: status });
+  await screen.findByText(/^TOTAL: Rs /);
+  return app;
+}
+
+const order = () => database.db.prepare('SELECT status, date FROM orders WHERE id = 1').get();
+const items = () => database.db.prepare('SELECT orderId, status FROM orderItems').all();
+const sendButton = () => screen.findByRole('button', { name: 'Send Order' });
+
+let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setReachable(true);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
+  insertProducts(database.db, [
+    makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 100.5, salePrice: 120 }),
+    makeProduct({ id: 2, productID: 'P2', name: 'Milk', wSalePrice: 10, salePrice: 12 }),
+  ]);
+  await LocalStore.insertOrderItem('AbC12', 'P1', 2, 1, 5, 120, 100.5);
+  await LocalStore.insertTempOrder('AbC12', 'C1');
+  await LocalStore.insertOrderItem('AbC12', 'P2', 3, '', '', 12, 10);
+  await LocalStore.saveOrder({
+    userNo: 15,
+    userLocId: 3,
+    customerID: 'C1',
+    status: 'Network Error',
+    date: SAVED_AT,
+    temOrderId: 'AbC12',
+  });
+});
+
+afterEach(() => {
+  logged.mockRestore();
+  warned.mockRestore();
+  resetService();
+});
+
+describe('order log summary', () => {
+  it.each<[string | null, boolean]>([
+    ['Success', false],
+    ['Network Error', true],
+    ['Credit limit exceeded', true],
+    ['success', true],
+    [null, true],
+  ])('status %p: the customer, cards and total; "Send Order" offered: %p', async (status, offered) => {
+    await openOrder(status);
+    expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+    for (const text of ['Tea', 'Milk', '5%', '201.00', '30.00'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    if (offered) expect(await sendButton()).toBeOnTheScreen();
+    else expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+  });
+
+  it('an order whose products are gone shows no cards and 0.00, and is resent with no items', async () => {
+    database.db.exec('DELETE FROM products');
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openOrder('Network Error');
+    expect(screen.getByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+    fireEvent.press(await sendButton());
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order')[0].json).toEqual({
+      userNo: '31',
+      userLocId: '7',
+      customerID: 'C1',
+      orderItems: [],
+    });
+  });
+
+  it('with no stored user record: no name, no cards, and "Send Order" opens the login screen', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const app = await openOrder('Network Error', null);
+    expect(screen.getByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+    expect(screen.queryByText('Perera Stores')).toBeNull();
+    fireEvent.press(await sendButton());
+    await waitFor(() => expect(app.stack().at(-1)).toBe('Login'));
+    expect(requests()).toHaveLength(0);
+  });
+
+  it('a failed read of the items says why and offers no resend', async () => {
+    database.failWhen(/WHERE orderItems.orderId/, 'disk I/O error');
+    await openOrder('Network Error');
+    await screen.findByText('disk I/O error');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('disk I/O error')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+  });
+});
+
+describe('order log summary: resending', () => {
+  it('sends the saved id and status 1 in every item, with the rep signed in now', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openOrder('Network Error');
+    fireEvent.press(await sendButton());
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order')[0].body).toBe(
+      '{"userNo":"31","userLocId":"7","customerID":"C1","orderItems":[' +
+        '{"id":1,"orderId":1,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
+        '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":1,"name":"Tea"},' +
+        '{"id":2,"orderId":1,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
+        '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":1,"name":"Milk"}]}',
+    );
+  });
+
+  it.each<[string, ScriptedHandler, string | null]>([
+    ['"Success"', { status: 'Success' }, 'Success'],
+    ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
+    ['no status', {}, null],
+  ])(
+    'online, a reply with %s replaces the status and date, then back to the dashboard',
+    async (_case, reply, status) => {
+      scriptService({ 'create-new-order': reply });
+      const before = timeText();
+      const app = await openOrder('Network Error');
+      fireEvent.press(await sendButton());
+      await screen.findByText(MessageCatalogue.success.saveSuccess);
+      const stored = order() as { status: string | null; date: string };
+      expect(stored.status).toBe(status);
+      expect(stored.date >= before && stored.date <= timeText()).toBe(true);
+      // The items stay tied to the order as they were.
+      expect(items()).toEqual([
+        { orderId: 1, status: 1 },
+        { orderId: 1, status: 1 },
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    },
+  );
+
+  it.each([
+    ['no reply', { fault: 'no-reply' as const }],
+    ['a reply that is not JSON', { fault: 'not-json' as const }],
+  ])('a request with %s shows "ERROR" and leaves the order as it was', async (_case, fault) => {
+    scriptService({ 'create-new-order': fault });
+    const app = await openOrder('Network Error');
+    fireEvent.press(await sendButton());
+    await screen.findByText(MessageCatalogue.error.network);
+    expect(screen.getByText('ERROR')).toBeOnTheScreen();
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(app.stack().at(-1)).toBe('OrderLogSummary');
+    expect(await sendButton()).toBeOnTheScreen();
+  });
+
+  it('offline: "ERROR", and "OK" returns to the dashboard without a request', async () => {
+    setReachable(false);
+    const app = await openOrder('Network Error');
+    fireEvent.press(await sendButton());
+    await screen.findByText(MessageCatalogue.error.network);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    expect(requests()).toHaveLength(0);
+    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+  });
+
+  it('a failed status update says why and leaves the order as it was', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    database.failWhen(/UPDATE orders/, 'database is locked');
+    await openOrder('Network Error');
+    fireEvent.press(await sendButton());
+    await screen.findByText('database is locked');
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+  });
+});
