@@ -62,7 +62,16 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  title: { flexShrink: 1, color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  // A faint shadow keeps the white title readable on the light sky blue.
+  title: {
+    flexShrink: 1,
+    color: '#fff',
+    fontSize: 16,
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0, 0, 0, 0.3)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   pictureBand: { height: PICTURE_SIZE, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
   closingBand: { height: 24 },
 });

@@ -24,7 +24,7 @@ interface FieldProps extends TextInputProps {
 function LoginField({ icon, ...input }: FieldProps) {
   const text = useThemeColor({}, 'text');
   return (
-    <View style={[styles.field, { borderColor: text }]}>
+    <View style={styles.field}>
       <TextInput
         style={[styles.input, { color: text }]}
         placeholderTextColor="#8a8a8a"
@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
+    borderColor: '#9e9e9e',
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 48,
