@@ -50,7 +50,8 @@ describe('start-up', () => {
 
   it('a failed font request gives one warning and the screen map still shows', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    loadAsync.mockRejectedValue(new Error('font file missing'));
+    // Only the start-up request fails; icons loading their own font later succeed.
+    loadAsync.mockRejectedValueOnce(new Error('font file missing')).mockResolvedValue(undefined);
     render(<Root />);
     await act(async () => undefined);
 

@@ -1,9 +1,23 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { RootStackParamList, RouteName } from './routes';
+import { saveUserRecord } from '../store/UserRecord';
 import { setColorScheme } from '../test/colorScheme';
 import { renderApp } from '../test/renderApp';
+import { resetService, scriptService } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+// The screens behind the routes run for real: a signed-in rep, an empty device database and an
+// order service that answers nothing, so no screen leaves for the login form or raises an alert.
+useTestDatabase();
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await saveUserRecord({ userNo: 15, locNo: 3, pDiscount: 1 });
+  scriptService({});
+});
+afterEach(resetService);
 
 const customer = { customerID: 'C1', cusName: 'Acme' };
 
@@ -24,15 +38,18 @@ const routes: [RouteName, RootStackParamList[RouteName], string | null][] = [
   ['Products', customer, 'Products'],
 ];
 
+// A stored record takes the login screen straight on to the dashboard.
 async function started() {
   const app = renderApp();
-  await waitFor(() => expect(app.stack()).toEqual(['Root']));
+  await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
   return app;
 }
 
 describe('screen map', () => {
-  it('starts with the login route alone, its header hidden', async () => {
-    const app = await started();
+  it('starts with the login route, its header hidden', async () => {
+    await AsyncStorage.clear();
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root']));
     expect(app.navigation.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 
@@ -52,7 +69,6 @@ describe('screen map', () => {
 
   it('the dashboard tabs are titled and TabOne is chosen first', async () => {
     const app = await started();
-    app.open('Dashboard');
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne'));
     expect(app.navigation.getCurrentOptions()).toMatchObject({ title: 'Dashboard' });
     fireEvent.press(screen.getByLabelText(/User Details, tab/));
@@ -64,7 +80,6 @@ describe('screen map', () => {
 describe('the navigation rule', () => {
   it('returns to a screen already in the stack, closing those above it', async () => {
     const app = await started();
-    app.open('Dashboard');
     app.open('Customers');
     app.open('Products', customer);
     app.open('OrderSummary');
@@ -80,7 +95,6 @@ describe('the navigation rule', () => {
 
   it('keeps the state of the screen returned to', async () => {
     const app = await started();
-    app.open('Dashboard');
     fireEvent.press(screen.getByLabelText(/User Details, tab/));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabTwo'));
     app.open('Customers');
@@ -90,7 +104,6 @@ describe('the navigation rule', () => {
 
   it('a tile inside a tab pushes onto the root stack above the tabs', async () => {
     const app = await started();
-    app.open('Dashboard');
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne'));
     fireEvent.press(screen.getByLabelText('Last order summary'));
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'LastOrderSummary']);
@@ -108,11 +121,11 @@ describe('header buttons', () => {
     expect(screen.getByText('Are you sure finish adding items? ')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
     expect(log).toHaveBeenCalledWith('Cancel Pressed');
-    expect(app.stack()).toEqual(['Root', 'Products']);
+    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Products']);
 
     fireEvent.press(screen.getByLabelText('Finish adding items'));
     fireEvent.press(screen.getByText('OK'));
-    expect(app.stack()).toEqual(['Root', 'Products', 'OrderSummary']);
+    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Products', 'OrderSummary']);
     log.mockRestore();
   });
 });
@@ -165,8 +178,7 @@ describe('colours follow the scheme', () => {
     async (scheme, iconColor, tabColor) => {
       setColorScheme(scheme);
       const app = renderApp({ scheme });
-      await waitFor(() => expect(app.stack()).toEqual(['Root']));
-      app.open('Dashboard');
+      await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
       const archive = await screen.findByLabelText('Last order summary');
       expect(StyleSheet.flatten(within(archive).getByText(/./).props.style).color).toBe(iconColor);
       expect(app.navigation.getCurrentOptions()).toMatchObject({ tabBarActiveTintColor: tabColor });
