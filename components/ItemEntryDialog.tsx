@@ -83,7 +83,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
   const bonusRef = useRef<TextInput>(null);
   const discountRef = useRef<TextInput>(null);
 
-  // The Qty field takes the focus once the dialog has slid in, whichever of the two comes last.
+  // The Qty field takes the focus once the dialog has slid in and its fields are shown, whichever is later.
   useEffect(() => {
     if (inView) qtyRef.current?.focus();
   }, [inView]);
