@@ -88,7 +88,13 @@ export function LoginScreen() {
     if (running.current) return;
     running.current = true;
     signIn()
-      .catch((error: unknown) => warn('Sign-in failed:', errorMessage(error)))
+      .catch((error: unknown) => {
+        warn('Sign-in failed:', errorMessage(error));
+        // Whatever went wrong, the form comes back so the rep can try again.
+        if (!alive.current) return;
+        setBusy(false);
+        setSyncing(false);
+      })
       .finally(() => {
         running.current = false;
       });
