@@ -2,19 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { DEMO_REP, openApp, withBrowser } from './harness';
+import { openApp, signIn, withBrowser } from './harness';
 
 withBrowser();
 
 // The first demo customer owes something, so its page has the "Total " button.
 const CUSTOMER = "O'Brien Pharmacy";
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('User').fill(DEMO_REP.user);
-  await page.getByPlaceholder('Password').fill(DEMO_REP.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Customers List').waitFor();
-}
 
 async function searchCustomers(page: Page, text: string): Promise<void> {
   await page.getByText('Customers List').click();

@@ -49,3 +49,11 @@ export async function setFaults(faults: string[]): Promise<void> {
         });
   if (!response.ok) throw new Error(`fault switch answered ${response.status}: ${await response.text()}`);
 }
+
+/** Signs in through the login form and waits for the dashboard. */
+export async function signIn(page: Page, rep: { user: string; password: string } = DEMO_REP): Promise<void> {
+  await page.getByPlaceholder('User').fill(rep.user);
+  await page.getByPlaceholder('Password').fill(rep.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Customers List').waitFor();
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, withBrowser } from './harness';
+import { openApp, signIn, withBrowser } from './harness';
 
 withBrowser();
 
@@ -17,7 +17,7 @@ describe('the web build', () => {
     await page.getByText('Oops!').first().waitFor();
     await page.getByText("This screen doesn't exist.").waitFor();
     await page.getByText('Go to home screen!').click();
-    await page.getByPlaceholder('User').waitFor();
+    await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
     assert.equal(await page.getByText("This screen doesn't exist.").count(), 0);
     await context.close();
   });
@@ -31,7 +31,9 @@ describe('the web build', () => {
 
 describe('dialogs on the web', () => {
   it('are answered with either button, and Escape answers Cancel', async () => {
-    const { page, context } = await openApp('Products');
+    const { page, context } = await openApp();
+    await signIn(page);
+    await page.goto(new URL('Products', page.url()).href);
     const send = page.getByRole('button', { name: 'Finish adding items' });
     const message = page.getByText('Are you sure finish adding items?');
 

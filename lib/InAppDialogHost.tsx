@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertRequest } from './alertTypes';
 import { answerDialog, cancelButtonOf, subscribeDialogs } from './dialogQueue';
 import { onEscapeKey } from './escapeKey';
 
-/** Draws the oldest waiting in-app dialog over everything else; later ones wait their turn. */
+/**
+ * Draws the oldest waiting in-app dialog over everything else; later ones wait their turn. It is a
+ * modal of its own, so it also covers an item dialog that is open when the alert is raised.
+ */
 export function InAppDialogHost() {
   const [dialogs, setDialogs] = useState<readonly AlertRequest[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
@@ -19,37 +22,43 @@ export function InAppDialogHost() {
 
   if (!dialog) return null;
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
-        <Text style={styles.title}>{dialog.title}</Text>
-        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-        <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              onPress={() => answerDialog(dialog.id, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title}>{dialog.title}</Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                onPress={() => answerDialog(dialog.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    zIndex: 1000,
   },
   card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 14, padding: 20, gap: 10 },
   title: { fontSize: 18, fontWeight: 'bold', color: '#111' },

@@ -22,8 +22,11 @@ async function main(): Promise<number> {
     const service = await startDevService({ port: SERVICE_PORT, dataDir: path.join(work, 'service') });
     const web = await serveWeb({ root: path.join(work, 'dist'), port: WEB_PORT });
     try {
+      // `npm run e2e -- signin order` runs only the files whose names start with those words.
+      const only = process.argv.slice(2);
       const files = readdirSync('e2e')
         .filter((name) => name.endsWith('.test.ts'))
+        .filter((name) => only.length === 0 || only.some((word) => name.startsWith(word)))
         .map((name) => path.join('e2e', name));
       return await new Promise<number>((resolve) => {
         const child = spawn(

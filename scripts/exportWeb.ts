@@ -3,10 +3,15 @@ import { spawn } from 'node:child_process';
 /** Builds the web export into `outputDir` with the order service address compiled in. */
 export function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-      env: { ...process.env, VANTIO_API_URL: apiUrl, CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    // --clear: the service address is compiled in, so a cached bundle may hold another one.
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        env: { ...process.env, VANTIO_API_URL: apiUrl, CI: '1' },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}`)),
