@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
-import { SearchableList, useSearchableList } from '../components/SearchableList';
+import { SearchableList } from '../components/SearchableList';
+import { useStoredList } from '../components/useStoredList';
 import { MessageCatalogue } from '../config/MessageCatalogue';
-import { showAlert } from '../lib/alert';
 import { confirmAction } from '../lib/confirm';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
@@ -18,36 +18,14 @@ import type { CustomerRow as Customer } from '../store/records';
 const customerKey = (customer: Customer) => String(customer.id);
 
 export function CustomersScreen() {
-  const list = useSearchableList<Customer>('cusName');
-  const { setRows } = list;
-  // A load is under way from the first show on; each "CLEAR" starts another.
-  const [busy, setBusy] = useState(true);
-  const [reloadCounter, setReloadCounter] = useState(0);
+  // "CLEAR" on this list reads the customers again; the search text stays as typed.
+  const { list, busy, reload } = useStoredList<Customer>(
+    'cusName',
+    LocalStore.listCustomersByName,
+    'listCustomersByName',
+  );
   const alive = useAlive();
   const openRoute = useOpenRoute();
-
-  useEffect(() => {
-    LocalStore.listCustomersByName().then(
-      (rows) => {
-        if (!alive.current) return;
-        setRows(rows);
-        setBusy(false);
-      },
-      (error: unknown) => {
-        const message = errorMessage(error);
-        log('listCustomersByName failed:', message);
-        if (!alive.current) return;
-        setRows([]);
-        setBusy(false);
-        showAlert('Error', message);
-      },
-    );
-  }, [reloadCounter, alive, setRows]);
-
-  const reload = useCallback(() => {
-    setBusy(true);
-    setReloadCounter((count) => count + 1);
-  }, []);
 
   // The network is asked at the moment of the tap: the list itself works offline.
   const openCustomer = useCallback(

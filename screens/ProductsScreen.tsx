@@ -5,7 +5,8 @@ import type { RootScreenProps } from '../app/routes';
 import { ItemEntryDialog } from '../components/ItemEntryDialog';
 import { LoadingView } from '../components/LoadingView';
 import { ProductEntryRow } from '../components/ProductEntryRow';
-import { SearchableList, useSearchableList } from '../components/SearchableList';
+import { SearchableList } from '../components/SearchableList';
+import { useStoredList } from '../components/useStoredList';
 import { showAlert } from '../lib/alert';
 import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
 import { showValue } from '../lib/format';
@@ -55,9 +56,11 @@ const productKey = (product: ProductRow) => String(product.id);
 export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
   const [customerID] = useState<SqlValue>(() => route.params?.customerID ?? null);
   const [tempOrderId] = useState(() => drawTempOrderId());
-  const list = useSearchableList<ProductRow>('name');
-  const { setRows } = list;
-  const [busy, setBusy] = useState(true);
+  const { list, busy } = useStoredList<ProductRow>(
+    'name',
+    LocalStore.listProductsByName,
+    'listProductsByName',
+  );
   const [discountEnabled, setDiscountEnabled] = useState(false);
   // Kept apart from the rows so that the full and the shown list show the same marks.
   const [marks, setMarks] = useState<Marks>(new Map());
@@ -69,24 +72,10 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
   const alive = useAlive();
 
   useEffect(() => {
-    LocalStore.listProductsByName().then(
-      (rows) => {
-        if (!alive.current) return;
-        setRows(rows);
-        setBusy(false);
-      },
-      (error: unknown) => {
-        const message = errorMessage(error);
-        log('listProductsByName failed:', message);
-        if (!alive.current) return;
-        setBusy(false);
-        showAlert('Error', message);
-      },
-    );
     loadUserRecord().then((record) => {
       if (alive.current) setDiscountEnabled(discountAllowed(record));
     });
-  }, [alive, setRows]);
+  }, [alive]);
 
   const openProduct = useCallback(
     (product: ProductRow) => {
