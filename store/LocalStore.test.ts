@@ -6,7 +6,6 @@ import { LocalStore } from './LocalStore';
 import type { SqlConnection } from './SqlConnection';
 
 // Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const database = useTestDatabase();
 
 function rows(sql: string): unknown[] {

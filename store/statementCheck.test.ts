@@ -3,7 +3,6 @@ import { useTestDatabase } from '../test/sqlite';
 import { LocalStore } from './LocalStore';
 
 // Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const database = useTestDatabase();
 
 const TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
