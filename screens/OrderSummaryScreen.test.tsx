@@ -90,6 +90,7 @@ describe('order summary: what it shows', () => {
     }
     expect(screen.getAllByText('N/A')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
+    expect(database.statements.filter((ran) => /FROM tempOrders/.test(ran.sql))).toHaveLength(1);
   });
 
   it('without the discount permission there is no "Dis" column', async () => {
@@ -201,6 +202,9 @@ describe('order summary: editing and deleting', () => {
     fireEvent(screen.getByText('Tea'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await screen.findByText(MessageCatalogue.error.noItems);
+    // The deleted item's card may stay beneath the alert, but it cannot be sent.
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
     fireEvent.press(dialogButton('OK'));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers']));
   });

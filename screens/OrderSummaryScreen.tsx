@@ -61,6 +61,8 @@ export function OrderSummaryScreen() {
   // phone for offline; once the order is stored it cannot be sent a second time from this screen.
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [stored, setStored] = useState(false);
+  // The cards stay after a load that finds no items, but they are no order to send any more.
+  const [itemsFound, setItemsFound] = useState(false);
   // The "No Items" alert reads the customer when it is answered, not when the load began.
   const customerRef = useRef(customer);
 
@@ -90,6 +92,7 @@ export function OrderSummaryScreen() {
         setTemOrderId(tempOrder.temOrderId);
         const rows = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
         if (!alive.current) return;
+        setItemsFound(rows.length > 0);
         if (rows.length > 0) {
           setItems(rows);
           setTotal(orderTotal(rows));
@@ -230,7 +233,7 @@ export function OrderSummaryScreen() {
       onPressItem={onEdit}
       onLongPressItem={onDelete}
     >
-      {firstLoadDone && items.length > 0 && !stored ? <SendOrderButton onPress={sendOrder} /> : null}
+      {firstLoadDone && itemsFound && !stored ? <SendOrderButton onPress={sendOrder} /> : null}
       <ItemEditDialog
         isVisible={editOpen}
         itemId={editTarget.itemId}
