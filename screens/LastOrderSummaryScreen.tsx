@@ -6,7 +6,7 @@ import { OrderView } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { showAlert } from '../lib/alert';
 import { showValue } from '../lib/format';
-import { errorMessage } from '../lib/log';
+import { errorMessage, log } from '../lib/log';
 import { orderTotal } from '../lib/orderTotals';
 import { useAlive } from '../lib/useAlive';
 import { LocalStore } from '../store/LocalStore';
@@ -46,9 +46,11 @@ export function LastOrderSummaryScreen() {
         if (found) setCusName(showValue(found.cusName));
         setBusy(false);
       } catch (error) {
+        const message = errorMessage(error);
+        log('The last order could not be read:', message);
         if (!alive.current) return;
         setBusy(false);
-        showAlert('Error', errorMessage(error));
+        showAlert('Error', message);
       }
     })();
     void loadUserRecord().then((record) => {

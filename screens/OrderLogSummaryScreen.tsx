@@ -7,7 +7,7 @@ import { OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { showAlert } from '../lib/alert';
 import { showValue } from '../lib/format';
-import { errorMessage } from '../lib/log';
+import { errorMessage, log } from '../lib/log';
 import { isDelivered, replyStatus } from '../lib/orderStatus';
 import { orderTotal } from '../lib/orderTotals';
 import { useAlive } from '../lib/useAlive';
@@ -56,7 +56,9 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
         const found = (await LocalStore.findCustomer(customerID))[0];
         if (alive.current && found) setCusName(showValue(found.cusName));
       } catch (error) {
-        if (alive.current) showAlert('Error', errorMessage(error));
+        const message = errorMessage(error);
+        log('The saved order could not be read:', message);
+        if (alive.current) showAlert('Error', message);
       }
     })();
     void Promise.all([connectivity, reads]).then(() => {
@@ -80,9 +82,11 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     try {
       await LocalStore.updateOrderStatus(orderId, replyStatus(result.reply), timeText());
     } catch (error) {
+      const message = errorMessage(error);
+      log('updateOrderStatus failed:', message);
       if (!alive.current) return;
       setBusy(false);
-      showAlert('Error', errorMessage(error));
+      showAlert('Error', message);
       return;
     }
     if (!alive.current) return;

@@ -112,9 +112,11 @@ export function OrderSummaryScreen() {
         setCustomer(next);
         setBusy(false);
       } catch (error) {
+        const message = errorMessage(error);
+        log('The order summary could not be read:', message);
         if (!alive.current) return;
         setBusy(false);
-        showAlert('Error', errorMessage(error));
+        showAlert('Error', message);
       }
     })();
     void Promise.all([connectivity, userRecord, order]).then(() => {
@@ -176,9 +178,11 @@ export function OrderSummaryScreen() {
       });
     } catch (error) {
       // Nothing of the order was stored: the temporary order stays open for another try.
+      const message = errorMessage(error);
+      log('saveOrder failed:', message);
       if (!alive.current) return;
       setBusy(false);
-      showAlert('Error', errorMessage(error));
+      showAlert('Error', message);
       return;
     }
     if (!alive.current) return;
