@@ -29,7 +29,7 @@ export function OrderView({
   children,
 }: OrderViewProps) {
   // An item whose product code occurs twice in the catalogue is listed twice.
-  const keys = useMemo(() => rowKeys(items, (item) => item.id), [items]);
+  const keys = useMemo(() => rowKeys(items, 'id'), [items]);
   const keyOf = useCallback((item: JoinedItemRow) => keys.get(item) ?? String(item.id), [keys]);
   const renderCard = useCallback<ListRenderItem<JoinedItemRow>>(
     ({ item }) => (

@@ -1,9 +1,21 @@
 import { rowKeys } from './rowKeys';
 
 describe('row keys', () => {
-  it('keeps the id of a row and gives later copies of it their own key', () => {
-    const rows = [{ id: 4 }, { id: 2 }, { id: 4 }, { id: 4 }];
-    const keys = rowKeys(rows, (row) => row.id);
-    expect(rows.map((row) => keys.get(row))).toEqual(['4', '2', '4#2', '4#3']);
+  it('keys each record uniquely, also with repeated, missing and look-alike numbers', () => {
+    const rows: Record<string, unknown>[] = [
+      { IntNo: 42 },
+      { IntNo: '42' },
+      { IntNo: 42 },
+      {},
+      { IntNo: null },
+      { IntNo: '' },
+      { IntNo: 'p:3' },
+      { IntNo: 7 },
+    ];
+    const keys = rowKeys(rows, 'IntNo');
+    const all = rows.map((row) => keys.get(row));
+    expect(new Set(all).size).toBe(rows.length);
+    expect(keys.get(rows[0])).toBe('k:42');
+    expect(keys.get(rows[7])).toBe('k:7');
   });
 });

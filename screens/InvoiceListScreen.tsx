@@ -8,7 +8,7 @@ import { InvoiceRow } from '../components/InvoiceRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList, useSearchableList } from '../components/SearchableList';
 import { errorMessage, log } from '../lib/log';
-import { serviceRowKeys } from '../lib/serviceRowKeys';
+import { rowKeys } from '../lib/rowKeys';
 import { useAlive } from '../lib/useAlive';
 import { OrderService } from '../service/OrderService';
 import { replyList } from '../service/replies';
@@ -49,7 +49,7 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
   }, [alive, openRoute, customerID, setRows]);
 
   // Invoice numbers come from the service and may be missing or repeated; keys must still be unique.
-  const keys = useMemo(() => serviceRowKeys(fullList, 'ExtNo'), [fullList]);
+  const keys = useMemo(() => rowKeys(fullList, 'ExtNo'), [fullList]);
   const rowKey = useCallback((invoice: Invoice, index: number) => keys.get(invoice) ?? `i:${index}`, [keys]);
 
   if (busy) return <LoadingView />;

@@ -8,7 +8,7 @@ import { LoadingView } from '../components/LoadingView';
 import { OrderRow } from '../components/OrderRow';
 import { SearchableList, useSearchableList } from '../components/SearchableList';
 import { errorMessage, log } from '../lib/log';
-import { serviceRowKeys } from '../lib/serviceRowKeys';
+import { rowKeys } from '../lib/rowKeys';
 import { useAlive } from '../lib/useAlive';
 import { OrderService } from '../service/OrderService';
 import { replyField, replyList } from '../service/replies';
@@ -60,7 +60,7 @@ export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'Co
   }, [alive, openRoute, routeName, setRows]);
 
   // Order numbers come from the service and may be missing or repeated; keys must still be unique.
-  const keys = useMemo(() => serviceRowKeys(fullList, 'IntNo'), [fullList]);
+  const keys = useMemo(() => rowKeys(fullList, 'IntNo'), [fullList]);
   const rowKey = useCallback((order: Order, index: number) => keys.get(order) ?? `i:${index}`, [keys]);
 
   if (busy) return <LoadingView />;

@@ -53,7 +53,7 @@ export function OrdersLogScreen() {
     [onOpen],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
-  const keys = useMemo(() => rowKeys(fullList, (order) => order.id), [fullList]);
+  const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
   const rowKey = useCallback((order: OrderWithCustomerRow) => keys.get(order) ?? String(order.id), [keys]);
 
   if (busy) return <LoadingView />;
