@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { showAlert } from '../lib/alert';
 import { valuesToPass, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { checkQuantity } from '../lib/quantityCheck';
 import type { SqlValue } from '../store/records';
+import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
 
 export interface ItemEntryDialogProps {
@@ -33,39 +34,6 @@ export interface ItemEntryDialogProps {
 }
 
 const UNTOUCHED: ItemEntries = { qty: null, bonus: null, discount: null };
-
-function Field({
-  label,
-  inputRef,
-  value,
-  onChangeText,
-  onSubmitEditing,
-}: {
-  label: string;
-  inputRef?: RefObject<TextInput | null>;
-  value: string;
-  onChangeText: (text: string) => void;
-  onSubmitEditing?: () => void;
-}) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        ref={inputRef}
-        style={styles.input}
-        placeholder={label}
-        placeholderTextColor="#999"
-        keyboardType="numeric"
-        maxLength={3}
-        value={value}
-        onChangeText={onChangeText}
-        returnKeyType={onSubmitEditing ? 'next' : 'done'}
-        submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={onSubmitEditing}
-      />
-    </View>
-  );
-}
 
 // Mounted afresh whenever the fields come into view, so every opening starts with untouched entries
 // and fields showing the incoming values.
@@ -110,15 +78,15 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
 
   return (
     <>
-      <Text style={styles.heading}>{props.productName}</Text>
-      <Field
+      <DialogTitle>{props.productName}</DialogTitle>
+      <ItemField
         label="Qty"
         inputRef={qtyRef}
         value={texts.qty}
         onChangeText={changeQty}
         onSubmitEditing={() => bonusRef.current?.focus()}
       />
-      <Field
+      <ItemField
         label="Bonus"
         inputRef={bonusRef}
         value={texts.bonus}
@@ -130,7 +98,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : Keyboard.dismiss}
       />
       {pDiscount ? (
-        <Field
+        <ItemField
           label="Discount"
           inputRef={discountRef}
           value={texts.discount}
@@ -140,22 +108,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
           }}
         />
       ) : null}
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={add}
-          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-        >
-          <Text style={styles.primaryText}>Add</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => props.setIsVisible(false)}
-          style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-        >
-          <Text style={styles.secondaryText}>Close</Text>
-        </Pressable>
-      </View>
+      <DialogButtons action="Add" onAction={add} onClose={() => props.setIsVisible(false)} />
     </>
   );
 }
@@ -167,48 +120,8 @@ export function ItemEntryDialog(props: ItemEntryDialogProps) {
   if (!isVisible && inView) setInView(false);
 
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="slide"
-      onShow={() => setInView(true)}
-      onRequestClose={() => setIsVisible(false)}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          {isModalLoading ? <InlineLoading /> : <EntryForm props={props} inView={inView} />}
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame visible={isVisible} onShow={() => setInView(true)} onClose={() => setIsVisible(false)}>
+      {isModalLoading ? <InlineLoading /> : <EntryForm props={props} inView={inView} />}
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  field: { gap: 4 },
-  label: { fontSize: 14, color: '#444' },
-  input: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    color: '#222',
-    backgroundColor: '#fff',
-  },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
-  primary: { backgroundColor: '#2f95dc' },
-  secondary: { borderWidth: 1, borderColor: '#2f95dc' },
-  primaryText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  secondaryText: { color: '#2f95dc', fontWeight: 'bold', fontSize: 16 },
-  pressed: { opacity: 0.6 },
-});
