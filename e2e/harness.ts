@@ -50,10 +50,15 @@ export async function setFaults(faults: string[]): Promise<void> {
   if (!response.ok) throw new Error(`fault switch answered ${response.status}: ${await response.text()}`);
 }
 
+/** Screens left below the top one stay in the page, hidden; only what the rep sees counts. */
+export function seen(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+}
+
 /** Signs in through the login form and waits for the dashboard. */
 export async function signIn(page: Page, rep: { user: string; password: string } = DEMO_REP): Promise<void> {
-  await page.getByPlaceholder('User').fill(rep.user);
-  await page.getByPlaceholder('Password').fill(rep.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Customers List').waitFor();
+  await page.getByPlaceholder('User').filter({ visible: true }).fill(rep.user);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill(rep.password);
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await seen(page, 'Customers List').waitFor();
 }

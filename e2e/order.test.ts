@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { generateDemoData } from '../devservice/demoData';
 import { twoDecimals } from '../lib/format';
-import { DEMO_REP, openApp, serviceUrl, withBrowser } from './harness';
+import { openApp, seen, serviceUrl, signIn, withBrowser } from './harness';
 
 withBrowser();
 
@@ -12,18 +12,6 @@ withBrowser();
 const CUSTOMER = "O'Brien Pharmacy";
 const catalogue = generateDemoData().products.filter((product) => product.qtyInHand >= 5);
 const [FIRST, SECOND] = catalogue;
-
-/** Screens left below the top one stay in the page, hidden; only what the rep sees counts. */
-function seen(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('User').fill(DEMO_REP.user);
-  await page.getByPlaceholder('Password').fill(DEMO_REP.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await seen(page, 'Customers List').waitFor();
-}
 
 async function chooseCustomer(page: Page): Promise<void> {
   await seen(page, 'Customers List').click();
