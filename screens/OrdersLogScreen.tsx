@@ -1,43 +1,25 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
-import { SearchableList, useSearchableList } from '../components/SearchableList';
-import { showAlert } from '../lib/alert';
+import { SearchableList } from '../components/SearchableList';
+import { useStoredList } from '../components/useStoredList';
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
 import { rowKeys } from '../lib/rowKeys';
-import { useAlive } from '../lib/useAlive';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderWithCustomerRow } from '../store/records';
 
 /** Every order sent or saved on this phone, newest first; a tap opens it for review or resending. */
 export function OrdersLogScreen() {
   const open = useOpenRoute();
-  const list = useSearchableList<OrderWithCustomerRow>('cusName');
-  const { setRows, fullList } = list;
-  // The log is read when the screen is first shown, so it starts busy.
-  const [busy, setBusy] = useState(true);
-  const alive = useAlive();
-
-  useEffect(() => {
-    LocalStore.listOrdersWithCustomers().then(
-      (rows) => {
-        if (!alive.current) return;
-        setRows(rows);
-        setBusy(false);
-      },
-      (error: unknown) => {
-        const message = errorMessage(error);
-        log('listOrdersWithCustomers failed:', message);
-        if (!alive.current) return;
-        setBusy(false);
-        showAlert('Error', message);
-      },
-    );
-  }, [alive, setRows]);
+  const { list, busy } = useStoredList<OrderWithCustomerRow>(
+    'cusName',
+    LocalStore.listOrdersWithCustomers,
+    'listOrdersWithCustomers',
+  );
+  const { fullList } = list;
 
   const onOpen = useCallback(
     (order: OrderWithCustomerRow) =>
