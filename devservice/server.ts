@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { errorMessage, warn } from '../lib/log';
+import { ORDER_ITEM_KEYS } from '../service/orderBody';
 import { type DemoAccount, readAccounts } from './accounts';
 import {
   completedOrdersFor,
@@ -134,22 +135,6 @@ function decode(endpoint: Endpoint, req: IncomingMessage, body: Buffer): Decoded
   return { fields: new URLSearchParams(body.toString('utf8')), json: undefined };
 }
 
-const ITEM_KEYS = [
-  'id',
-  'orderId',
-  'temOrderId',
-  'productID',
-  'qty',
-  'bonus',
-  'discount',
-  'salePrice',
-  'costPrice',
-  'wSalePrice',
-  'retailPrice',
-  'status',
-  'name',
-];
-
 /** An empty entry counts as nothing, as the app stores a field the rep left empty as "". */
 function quantity(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
@@ -162,7 +147,7 @@ function orderProblem(order: unknown): string | null {
   if (!Array.isArray(order.orderItems)) return 'The order has no orderItems list.';
   for (const [index, item] of order.orderItems.entries()) {
     if (!isRecord(item)) return `Item ${index + 1} is not an object.`;
-    const missing = ITEM_KEYS.filter((key) => !(key in item));
+    const missing = ORDER_ITEM_KEYS.filter((key) => !(key in item));
     if (missing.length > 0) return `Item ${index + 1} lacks ${missing.join(', ')}.`;
     for (const key of ['qty', 'bonus', 'discount']) {
       if (typeof item[key] !== 'number' && item[key] !== '')

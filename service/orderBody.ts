@@ -31,6 +31,23 @@ function stored(value: SqlValue | undefined): SqlValue {
   return value === undefined ? null : value;
 }
 
+/** The item keys in the order they are sent; the development service checks incoming orders by them. */
+export const ORDER_ITEM_KEYS: readonly (keyof OrderBodyItem)[] = [
+  'id',
+  'orderId',
+  'temOrderId',
+  'productID',
+  'qty',
+  'bonus',
+  'discount',
+  'salePrice',
+  'costPrice',
+  'wSalePrice',
+  'retailPrice',
+  'status',
+  'name',
+];
+
 function bodyItem(row: JoinedItemRow): OrderBodyItem {
   return {
     id: stored(row.id),
