@@ -1,5 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
 // numeric three-character fields and the two buttons side by side.
@@ -16,6 +16,14 @@ export function DialogFrame({
   onShow?: () => void;
   children: ReactNode;
 }) {
+  // A closing dialog gives up the keyboard at once, not when it has slid out, so typing right after
+  // "Add" or "Close" reaches the screen beneath.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (wasVisible.current && !visible) Keyboard.dismiss();
+    wasVisible.current = visible;
+  }, [visible]);
+
   return (
     <Modal visible={visible} transparent animationType="slide" onShow={onShow} onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -280,6 +280,14 @@ describe('adding items', () => {
     expect(dismiss).toHaveBeenCalledTimes(dismissals);
     expect(screen.getByPlaceholderText('Bonus')).toBeOnTheScreen();
   });
+
+  it('a closing dialog gives up the keyboard at once', async () => {
+    await openProducts();
+    await tap('Apple');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    press('Close');
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('editing items', () => {
