@@ -114,6 +114,14 @@ describe('order log summary', () => {
     expect(requests()).toHaveLength(0);
   });
 
+  it('opened by a link, without parameters, it shows no order instead of stopping the app', async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    app.open('OrderLogSummary');
+    expect(await screen.findByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+  });
+
   it('a failed read of the items says why and offers no resend', async () => {
     database.failWhen(/WHERE orderItems.orderId/, 'disk I/O error');
     await openOrder('Network Error');

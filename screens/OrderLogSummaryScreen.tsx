@@ -23,7 +23,10 @@ import { discountAllowed, loadUserRecord, type UserInfo } from '../store/UserRec
 export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummary'>) {
   const open = useOpenRoute();
   const alive = useAlive();
-  const [{ orderId, customerID, orderStatus }] = useState(route.params);
+  // A link opens this route without parameters: it then shows no order rather than stopping the app.
+  const [{ orderId, customerID, orderStatus }] = useState(
+    () => route.params ?? { orderId: 0, customerID: '', orderStatus: null },
+  );
   const [busy, setBusy] = useState(false);
   const [online, setOnline] = useState(false);
   const [user, setUser] = useState<UserInfo | null>(null);

@@ -333,6 +333,17 @@ describe('order summary: sending', () => {
     expect(orders()).toHaveLength(1);
   });
 
+  it('a customer row that cannot be read still leaves the order to its own customer', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    database.failWhen(/FROM customers WHERE/, 'disk I/O error', 1);
+    const app = await openSummary();
+    fireEvent.press(dialogButton('OK'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await finish(app);
+    expect(requests('create-new-order')[0].json).toMatchObject({ customerID: 'C1' });
+    expect(orders()).toMatchObject([{ customerID: 'C1' }]);
+  });
+
   it('"Send Order" waits for the first load to end', async () => {
     let answer: (state: NetState) => void = () => undefined;
     jest.mocked(NetInfo.fetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -90,6 +90,10 @@ export function OrderSummaryScreen() {
           return;
         }
         setTemOrderId(tempOrder.temOrderId);
+        // The order belongs to the customer its temporary order names, whether or not that customer's
+        // row can be read below.
+        customerRef.current = { ...customerRef.current, customerID: showValue(tempOrder.customerID) };
+        setCustomer(customerRef.current);
         const rows = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
         if (!alive.current) return;
         setItemsFound(rows.length > 0);
@@ -103,13 +107,10 @@ export function OrderSummaryScreen() {
         }
         const found = (await LocalStore.findCustomer(tempOrder.customerID))[0];
         if (!alive.current) return;
-        // The temporary order names the customer; a customer gone from the list since keeps the order's id.
-        const next = {
-          customerID: showValue(tempOrder.customerID),
-          cusName: found ? showValue(found.cusName) : customerRef.current.cusName,
-        };
-        customerRef.current = next;
-        setCustomer(next);
+        if (found) {
+          customerRef.current = { ...customerRef.current, cusName: showValue(found.cusName) };
+          setCustomer(customerRef.current);
+        }
         setBusy(false);
       } catch (error) {
         const message = errorMessage(error);
