@@ -20,8 +20,20 @@ export function warn(...parts: unknown[]): void {
   console.warn(line(parts));
 }
 
-/** The message of whatever a failed step threw, for the log and for an alert. */
+/**
+ * The message of whatever a failed step threw, for the log and for an alert. An error made in another
+ * realm (a native module's, a worker's) is no `instanceof Error` here but still carries its message.
+ */
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : safeJson(error);
+  if (typeof error === 'string') return error;
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    'message' in error &&
+    typeof error.message === 'string'
+  ) {
+    return error.message;
+  }
+  return safeJson(error);
 }
