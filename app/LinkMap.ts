@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 
 import type { RootStackParamList } from './routes';
@@ -10,6 +10,10 @@ import type { RootStackParamList } from './routes';
 export const LinkMap: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
   getStateFromPath: (path, options) => getStateFromPath(path.split(/[?#]/)[0], options),
+  // Login has no path of its own, so the web build would write its name, which no link opens: it is
+  // written "login", which opens the same login screen.
+  getPathFromState: (state, options) =>
+    getPathFromState(state, options).replace(/^\/Login(?=$|[/?#])/, '/login'),
   config: {
     screens: {
       Root: { path: 'login', alias: [''] },

@@ -160,6 +160,13 @@ describe('links', () => {
     expect(openedBy(path)).toBe(expected);
   });
 
+  it('the login route is written as a path that opens the login screen again', () => {
+    const state = { routes: [{ name: 'Root' }, { name: 'Dashboard' }, { name: 'Login' }] };
+    const path = LinkMap.getPathFromState(state, LinkMap.config);
+    expect(path).toBe('/login');
+    expect(openedBy(path.slice(1))).toBe('Root');
+  });
+
   it('a query part carries no parameters', () => {
     const route = LinkMap.getStateFromPath('customers?customerID=C1', LinkMap.config)?.routes.at(-1);
     expect(route).toMatchObject({ name: 'Customers' });

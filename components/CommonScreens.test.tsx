@@ -34,7 +34,7 @@ describe('keyboard screen', () => {
     fireEvent.press(screen.getByText('OK'));
 
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
-    fireEvent(screen.getByPlaceholderText('Type here'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Keyboard test field'), 'submitEditing');
     expect(dismiss).toHaveBeenCalled();
 
     act(() => app.navigation.goBack());

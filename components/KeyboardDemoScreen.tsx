@@ -15,7 +15,11 @@ export function KeyboardDemoScreen() {
 
   return (
     <View style={styles.container}>
-      <TextInput style={styles.input} onSubmitEditing={() => Keyboard.dismiss()} placeholder="Type here" />
+      <TextInput
+        style={styles.input}
+        onSubmitEditing={() => Keyboard.dismiss()}
+        accessibilityLabel="Keyboard test field"
+      />
     </View>
   );
 }

@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReplaceRoute } from '../app/navigation';
+import { useThemeColor } from '../config/ThemePalette';
 
 export function NotFoundScreen() {
   const replace = useReplaceRoute();
+  // Drawn on the navigation theme's background, so the title takes the scheme's text colour.
+  const color = useThemeColor({}, 'text');
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+      <Text style={[styles.title, { color }]}>This screen doesn&apos;t exist.</Text>
       <Pressable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
         <Text style={styles.linkText}>Go to home screen!</Text>
       </Pressable>

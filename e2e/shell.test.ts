@@ -24,7 +24,7 @@ describe('the web build', () => {
 
   it('the modal link shows the keyboard screen', async () => {
     const { page, context } = await openApp('modal');
-    await page.getByPlaceholder('Type here').waitFor();
+    await page.getByLabel('Keyboard test field').waitFor();
     await context.close();
   });
 });
