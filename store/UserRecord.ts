@@ -40,7 +40,7 @@ export async function loadUserRecord(): Promise<UserInfo | null> {
   try {
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as UserInfo;
-    log('The stored user record is not a record:', text);
+    log('The stored user record is not a record; it is read as none.');
   } catch (error) {
     log('The stored user record is not valid JSON:', errorMessage(error));
   }
