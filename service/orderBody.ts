@@ -3,36 +3,8 @@
 // bonus stays "", a price stays a number).
 import type { JoinedItemRow, SqlValue } from '../store/records';
 
-export type OrderBodyItem = {
-  id: SqlValue;
-  orderId: SqlValue;
-  temOrderId: SqlValue;
-  productID: SqlValue;
-  qty: SqlValue;
-  bonus: SqlValue;
-  discount: SqlValue;
-  salePrice: SqlValue;
-  costPrice: SqlValue;
-  wSalePrice: SqlValue;
-  retailPrice: SqlValue;
-  status: SqlValue;
-  name: SqlValue;
-};
-
-export type OrderBody = {
-  userNo: unknown;
-  userLocId: unknown;
-  customerID: string;
-  orderItems: OrderBodyItem[];
-};
-
-// A missing entry must still be sent as null: JSON.stringify would drop a key whose value is undefined.
-function stored(value: SqlValue | undefined): SqlValue {
-  return value === undefined ? null : value;
-}
-
 /** The item keys in the order they are sent; the development service checks incoming orders by them. */
-export const ORDER_ITEM_KEYS: readonly (keyof OrderBodyItem)[] = [
+export const ORDER_ITEM_KEYS = [
   'id',
   'orderId',
   'temOrderId',
@@ -46,24 +18,26 @@ export const ORDER_ITEM_KEYS: readonly (keyof OrderBodyItem)[] = [
   'retailPrice',
   'status',
   'name',
-];
+] as const satisfies readonly (keyof JoinedItemRow)[];
+
+export type OrderBodyItem = Record<(typeof ORDER_ITEM_KEYS)[number], SqlValue>;
+
+export type OrderBody = {
+  userNo: unknown;
+  userLocId: unknown;
+  customerID: string;
+  orderItems: OrderBodyItem[];
+};
+
+// A missing entry must still be sent as null: JSON.stringify would drop a key whose value is undefined.
+function stored(value: SqlValue | undefined): SqlValue {
+  return value === undefined ? null : value;
+}
 
 function bodyItem(row: JoinedItemRow): OrderBodyItem {
-  return {
-    id: stored(row.id),
-    orderId: stored(row.orderId),
-    temOrderId: stored(row.temOrderId),
-    productID: stored(row.productID),
-    qty: stored(row.qty),
-    bonus: stored(row.bonus),
-    discount: stored(row.discount),
-    salePrice: stored(row.salePrice),
-    costPrice: stored(row.costPrice),
-    wSalePrice: stored(row.wSalePrice),
-    retailPrice: stored(row.retailPrice),
-    status: stored(row.status),
-    name: stored(row.name),
-  };
+  const item = {} as OrderBodyItem;
+  for (const key of ORDER_ITEM_KEYS) item[key] = stored(row[key]);
+  return item;
 }
 
 /** userNo and userLocId keep the type the user record holds; a missing one is sent as null. */
