@@ -1,1 +1,0 @@
-export { InlineLoading } from './LoadingView';
