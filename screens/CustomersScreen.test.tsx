@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -7,14 +6,9 @@ import { makeCustomer, insertCustomers } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
-
-function setReachable(isInternetReachable: boolean | null) {
-  jest
-    .mocked(NetInfo.fetch)
-    .mockResolvedValue({ isInternetReachable } as Awaited<ReturnType<typeof NetInfo.fetch>>);
-}
 
 const NAMES = /^(Apple|Zed|apple|banana|Émile|Ünal|Apricot)$/;
 const shownNames = () => screen.queryAllByText(NAMES).map((node) => node.props.children as string);

@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -6,14 +6,11 @@ import type { RouteName } from '../app/routes';
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { setReachable } from '../test/network';
 
 useTestDatabase();
 
 const fetchState = jest.mocked(NetInfo.fetch);
-
-function setReachable(isInternetReachable: boolean): void {
-  fetchState.mockResolvedValue({ isInternetReachable } as NetInfoState);
-}
 
 async function openDashboard(reachable: boolean) {
   setReachable(reachable);

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -8,6 +7,7 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
 const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
@@ -44,9 +44,7 @@ let logged: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest
-    .mocked(NetInfo.fetch)
-    .mockResolvedValue({ isInternetReachable: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+  setReachable(true);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   insertCustomers(database.db, [
     makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' }),

@@ -1,15 +1,13 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService, type ScriptedAnswer } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { netState, setReachable } from '../test/network';
 
 useTestDatabase();
-
-type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
-const netState = (isInternetReachable: boolean) => ({ isInternetReachable }) as NetState;
 
 const ORDERS = [
   { IntNo: 42, CusName: 'Acme Stores', TranDate: '2025-06-20', Add3: 'Kandy', totalAmount: 250 },
@@ -49,7 +47,7 @@ let logged: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.mocked(NetInfo.fetch).mockResolvedValue(netState(true));
+  setReachable(true);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -112,7 +110,7 @@ describe('pending and completed orders', () => {
   });
 
   it('asks the network first, and asks the service even when offline', async () => {
-    let answer: (state: NetState) => void = () => undefined;
+    let answer: (state: NetInfoState) => void = () => undefined;
     jest.mocked(NetInfo.fetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     scriptService({ 'get-completed-order-list': { fault: 'no-reply' } });
     await openOrders('CompletedOrders');

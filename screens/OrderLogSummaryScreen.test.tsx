@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,16 +8,12 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
 const SAVED_AT = '2026-03-02 09:30:15';
 // Another rep has signed in since the order was taken by rep 15.
 const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
-
-type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
-function setReachable(isInternetReachable: boolean | null) {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable } as NetState);
-}
 
 async function openOrder(status: string | null, record: object | null = CURRENT_REP) {
   if (record) await AsyncStorage.setItem('user_info', JSON.stringify(record));

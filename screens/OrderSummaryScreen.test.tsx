@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -9,15 +9,11 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
 const REP = { userNo: 15, locNo: 3, pDiscount: 1, name: 'Nimal Perera' };
 const CODE = 'AbC12';
-
-type NetState = Awaited<ReturnType<typeof NetInfo.fetch>>;
-function setReachable(isInternetReachable: boolean | null) {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable } as NetState);
-}
 
 // Tea 2 × 100.5 with bonus and discount, Milk 3 × 10 with both left empty, and an item whose product
 // has gone from the catalogue since.
@@ -345,12 +341,12 @@ describe('order summary: sending', () => {
   });
 
   it('"Send Order" waits for the first load to end', async () => {
-    let answer: (state: NetState) => void = () => undefined;
+    let answer: (state: NetInfoState) => void = () => undefined;
     jest.mocked(NetInfo.fetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openSummary();
     expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
-    answer({ isInternetReachable: true } as NetState);
+    answer(netState(true));
     expect(await screen.findByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
   });
 

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -7,6 +6,7 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
 
@@ -33,9 +33,7 @@ let logged: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest
-    .mocked(NetInfo.fetch)
-    .mockResolvedValue({ isInternetReachable: true } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+  setReachable(true);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   insertCustomers(database.db, [
     makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' }),
