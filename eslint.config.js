@@ -1,8 +1,10 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
 
-// Imports flow one way: screens use store, service, components, config and lib; store and service
-// never reach up into the UI, and each platform library is touched by one unit only.
+// Imports flow one way: screens → flows, components, config, lib; flows → store, service, lib; store
+// and service never reach up into the UI, and each platform library is touched by one unit only.
 const storeOnly = [
   'expo-sqlite',
   'better-sqlite3',
@@ -10,17 +12,80 @@ const storeOnly = [
   '@react-native-community/netinfo',
 ];
 const uiFolders = {
-  group: ['**/screens/**', '**/components/**', '**/app/**'],
-  message: 'store and service never import the UI.',
+  group: ['**/screens/**', '**/components/**', '**/app/**', '**/flows/**'],
+  message: 'store and service never import the UI or the flows.',
 };
+// A screen renders, alerts and navigates; the store and the service are reached through flows/.
+const dataFolders = {
+  group: ['**/store/**', '**/service/**'],
+  allowTypeImports: true,
+  message: 'screens reach the store and the service through flows/ (types are fine).',
+};
+// A flow is plain steps that return what happened; the screen decides what the rep sees.
+const uiLibraries = {
+  group: [
+    'react',
+    'react-native',
+    'react-native-*',
+    '@react-navigation/*',
+    '**/lib/alert*',
+    '**/app/**',
+    '**/components/**',
+    '**/screens/**',
+  ],
+  message: 'flows hold no React, alerts or navigation: they return a result the screen acts on.',
+};
+const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
   {
-    files: ['app/**', 'components/**', 'screens/**', 'config/**', 'lib/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: path.dirname(require.resolve('./tsconfig.json')),
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test reports a failing test itself; its returned promise needs no handler.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useScreenEffect)' }] },
+  },
+  {
+    files: ['**/*.tsx', '**/*.ts'],
+    ignores: ['config/**', ...tests],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error' },
+  },
+  {
+    files: ['app/**', 'components/**', 'config/**', 'lib/**'],
+    ignores: tests,
     rules: { 'no-restricted-imports': ['error', { paths: storeOnly }] },
+  },
+  {
+    files: ['screens/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: storeOnly, patterns: [dataFolders] }],
+    },
+  },
+  {
+    files: ['flows/**'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { paths: storeOnly, patterns: [uiLibraries] }] },
   },
   {
     files: ['service/**'],
@@ -29,7 +94,7 @@ module.exports = defineConfig([
   },
   {
     // Test helpers such as useTestDatabase() set up jest hooks, not React ones.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    files: tests,
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {

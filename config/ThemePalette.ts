@@ -1,22 +1,100 @@
 import { useColorScheme } from 'react-native';
 
-export const ThemePalette = {
-  light: {
-    text: '#000',
-    background: '#fff',
-    tint: '#2f95dc',
-    dashboardBoxColor: '#87CEEB',
-  },
+// The four named colours come first; the rest name what the screens draw, so that no screen writes a
+// colour of its own.
+const light = {
+  text: '#000',
+  background: '#fff',
+  tint: '#2f95dc',
+  dashboardBoxColor: '#87CEEB',
+  /** Filled buttons and their text. */
+  primary: '#2f95dc',
+  onPrimary: '#fff',
+  danger: '#d9534f',
+  onDanger: '#fff',
+  /** Delivered orders and entered products. */
+  success: '#09ab5c',
+  link: '#2e78b7',
+  /** Secondary text: row details, column titles, placeholders. */
+  muted: '#555',
+  subtle: '#888',
+  placeholder: '#8a8a8a',
+  /** Strong text on cards and rows. */
+  strong: '#222',
+  border: '#ccc',
+  cardBorder: '#ddd',
+  fieldBorder: '#9e9e9e',
+  /** Search fields and raised cards. */
+  surface: '#f5f5f5',
+  card: '#fafafa',
+  /** The grey area behind the dashboard tiles and the user details cards. */
+  shade: '#eeeeee',
+  /** Boxes on the outstanding balance. */
+  box: '#eaf4fb',
+  /** Glyphs on the dashboard's round picture badges. */
+  badge: '#ffffff',
+  badgeGlyph: '#1d6a96',
+  /** Dialogs and alerts. */
+  dialog: '#fff',
+  dialogTitle: '#111',
+  dialogText: '#333',
+  dialogLabel: '#444',
+  dialogMuted: '#666',
+  dialogField: '#fff',
+  dialogFieldText: '#222',
+  dialogPlaceholder: '#999',
+  backdrop: 'rgba(0,0,0,0.5)',
+  tileShadow: 'rgba(0, 0, 0, 0.3)',
+};
+
+export type Palette = { readonly [Name in keyof typeof light]: string };
+
+export const ThemePalette: { readonly light: Palette; readonly dark: Palette } = {
+  light,
   dark: {
     text: '#fff',
     background: '#000',
     tint: '#fff',
     dashboardBoxColor: '#87CEEB',
+    primary: '#2f95dc',
+    onPrimary: '#fff',
+    danger: '#d9534f',
+    onDanger: '#fff',
+    success: '#09ab5c',
+    link: '#2e78b7',
+    muted: '#bbb',
+    subtle: '#888',
+    placeholder: '#8a8a8a',
+    strong: '#eee',
+    border: '#444',
+    cardBorder: '#444',
+    fieldBorder: '#9e9e9e',
+    surface: '#1c1c1e',
+    card: '#111',
+    shade: '#1c1c1e',
+    box: '#1c2630',
+    badge: '#ffffff',
+    badgeGlyph: '#1d6a96',
+    dialog: '#fff',
+    dialogTitle: '#111',
+    dialogText: '#333',
+    dialogLabel: '#444',
+    dialogMuted: '#666',
+    dialogField: '#fff',
+    dialogFieldText: '#222',
+    dialogPlaceholder: '#999',
+    backdrop: 'rgba(0,0,0,0.5)',
+    tileShadow: 'rgba(0, 0, 0, 0.3)',
   },
-} as const;
+};
+
+/** The palette of the phone's scheme, for styles made once per scheme. */
+export function usePalette(): Palette {
+  return ThemePalette[useSchemeName()];
+}
 
 export type SchemeName = keyof typeof ThemePalette;
-export type ColorName = keyof typeof ThemePalette.light;
+export type ColorName = keyof Palette;
 export interface ColorOverrides {
   light?: string;
   dark?: string;

@@ -10,7 +10,7 @@ import { ThemedPanel, ThemedText } from '../config/Themed';
 import { useThemeColor } from '../config/ThemePalette';
 import { showAlert } from '../lib/alert';
 import { errorMessage, log, warn } from '../lib/log';
-import { downloadFailedMessage, requestSignIn, syncMasterData } from '../lib/signIn';
+import { downloadFailedMessage, requestSignIn, syncMasterData } from '../flows/signIn';
 import { useAlive } from '../lib/useAlive';
 import { hasUserRecord } from '../store/UserRecord';
 

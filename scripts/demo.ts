@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {
-    Promise.all([web.close(), service.close()]).finally(() => process.exit(0));
+    void Promise.all([web.close(), service.close()]).finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

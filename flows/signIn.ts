@@ -5,8 +5,8 @@ import { OrderService } from '../service/OrderService';
 import { replyField, replyRecord } from '../service/replies';
 import { LocalStore } from '../store/LocalStore';
 import { saveUserRecord } from '../store/UserRecord';
-import { errorMessage } from './log';
-import { showValue } from './format';
+import { errorMessage } from '../lib/log';
+import { showValue } from '../lib/format';
 
 export type SignInAnswer =
   | { kind: 'accepted'; reply: unknown }

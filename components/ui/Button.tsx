@@ -1,0 +1,73 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePalette, type Palette } from '../../config/ThemePalette';
+
+export type ButtonKind = 'primary' | 'secondary' | 'danger';
+
+interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  kind?: ButtonKind;
+  disabled?: boolean;
+  /** Shows a spinner in place of the title and takes no press. */
+  busy?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function colours(palette: Palette, kind: ButtonKind) {
+  if (kind === 'secondary') return { fill: 'transparent', edge: palette.primary, label: palette.primary };
+  if (kind === 'danger') return { fill: palette.danger, edge: palette.danger, label: palette.onDanger };
+  return { fill: palette.primary, edge: palette.primary, label: palette.onPrimary };
+}
+
+/** Every text button of the app: one look, one size, one way to say it is off or busy. */
+export function Button({
+  title,
+  onPress,
+  kind = 'primary',
+  disabled,
+  busy,
+  accessibilityLabel,
+  style,
+}: ButtonProps) {
+  const palette = usePalette();
+  const { fill, edge, label } = colours(palette, kind);
+  const off = disabled === true || busy === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: off, busy: busy === true }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: fill, borderColor: edge },
+        (pressed || off) && styles.dimmed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={label} />
+      ) : (
+        <Text style={[styles.title, { color: label }]}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  dimmed: { opacity: 0.6 },
+});
