@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useReducer } from 'react';
 
+import type { ListRead } from '../flows/storedLists';
 import { showAlert } from '../lib/alert';
-import { errorMessage, log } from '../lib/log';
-import { useAlive } from '../lib/useAlive';
+import { useScreenEffect } from '../lib/useScreenTask';
 import { useSearchableList, type SearchableListState } from './SearchableList';
 
 export interface StoredList<Row> {
@@ -13,43 +13,39 @@ export interface StoredList<Row> {
   reload: () => void;
 }
 
+interface ReadState {
+  busy: boolean;
+  /** Counts the reads asked for; each new one starts the read effect again. */
+  reads: number;
+}
+
+type ReadEvent = { type: 'reload' } | { type: 'ended' };
+
+function readReducer(state: ReadState, event: ReadEvent): ReadState {
+  if (event.type === 'reload') return { busy: true, reads: state.reads + 1 };
+  return { ...state, busy: false };
+}
+
 /**
  * A searchable list read from the device database when the screen is first shown. A failed read
  * ends the busy state all the same: the list shows empty and the rep is told why.
  */
-export function useStoredList<Row>(
-  field: keyof Row,
-  read: () => Promise<Row[]>,
-  operation: string,
-): StoredList<Row> {
+export function useStoredList<Row>(field: keyof Row, read: () => Promise<ListRead<Row>>): StoredList<Row> {
   const list = useSearchableList<Row>(field);
   const { setRows } = list;
-  const [busy, setBusy] = useState(true);
-  const [reloads, setReloads] = useState(0);
-  const alive = useAlive();
+  const [state, dispatch] = useReducer(readReducer, { busy: true, reads: 0 });
 
-  useEffect(() => {
-    read().then(
-      (rows) => {
-        if (!alive.current) return;
-        setRows(rows);
-        setBusy(false);
-      },
-      (error: unknown) => {
-        const message = errorMessage(error);
-        log(`${operation} failed:`, message);
-        if (!alive.current) return;
-        setRows([]);
-        setBusy(false);
-        showAlert('Error', message);
-      },
-    );
-  }, [reloads, read, operation, alive, setRows]);
+  useScreenEffect(
+    (run) =>
+      run.apply(read(), (result) => {
+        setRows(result.kind === 'rows' ? result.rows : []);
+        dispatch({ type: 'ended' });
+        if (result.kind === 'failed') showAlert('Error', result.message);
+      }),
+    [state.reads, read, setRows],
+  );
 
-  const reload = useCallback(() => {
-    setBusy(true);
-    setReloads((count) => count + 1);
-  }, []);
+  const reload = useCallback(() => dispatch({ type: 'reload' }), []);
 
-  return { list, busy, reload };
+  return { list, busy: state.busy, reload };
 }

@@ -6,24 +6,20 @@ import { CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
+import { readCustomers } from '../flows/storedLists';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { confirmAction } from '../lib/confirm';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
 import { useAlive } from '../lib/useAlive';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
-import { LocalStore } from '../store/LocalStore';
 import type { CustomerRow as Customer } from '../store/records';
 
 const customerKey = (customer: Customer) => String(customer.id);
 
 export function CustomersScreen() {
   // "CLEAR" on this list reads the customers again; the search text stays as typed.
-  const { list, busy, reload } = useStoredList<Customer>(
-    'cusName',
-    LocalStore.listCustomersByName,
-    'listCustomersByName',
-  );
+  const { list, busy, reload } = useStoredList<Customer>('cusName', readCustomers);
   const alive = useAlive();
   const openRoute = useOpenRoute();
 

@@ -6,19 +6,15 @@ import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
+import { readOrdersLog } from '../flows/storedLists';
 import { showValue } from '../lib/format';
 import { rowKeys } from '../lib/rowKeys';
-import { LocalStore } from '../store/LocalStore';
 import type { OrderWithCustomerRow } from '../store/records';
 
 /** Every order sent or saved on this phone, newest first; a tap opens it for review or resending. */
 export function OrdersLogScreen() {
   const open = useOpenRoute();
-  const { list, busy } = useStoredList<OrderWithCustomerRow>(
-    'cusName',
-    LocalStore.listOrdersWithCustomers,
-    'listOrdersWithCustomers',
-  );
+  const { list, busy } = useStoredList<OrderWithCustomerRow>('cusName', readOrdersLog);
   const { fullList } = list;
 
   const onOpen = useCallback(

@@ -4,14 +4,14 @@ import { LoadingView } from '../components/LoadingView';
 import { PriceRow } from '../components/PriceRow';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
-import { LocalStore } from '../store/LocalStore';
+import { readPriceList } from '../flows/storedLists';
 import type { ProductRow } from '../store/records';
 
 const renderRow: ListRenderItem<ProductRow> = ({ item }) => <PriceRow product={item} />;
 const productKey = (product: ProductRow) => String(product.id);
 
 export function PriceListScreen() {
-  const { list, busy } = useStoredList<ProductRow>('name', LocalStore.listProducts, 'listProducts');
+  const { list, busy } = useStoredList<ProductRow>('name', readPriceList);
   if (busy) return <LoadingView />;
   return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={productKey} />;
 }

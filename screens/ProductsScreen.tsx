@@ -7,6 +7,7 @@ import { LoadingView } from '../components/LoadingView';
 import { ProductEntryRow } from '../components/ProductEntryRow';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
+import { readProductsByName } from '../flows/storedLists';
 import { showAlert } from '../lib/alert';
 import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
 import { showValue } from '../lib/format';
@@ -56,11 +57,7 @@ const productKey = (product: ProductRow) => String(product.id);
 export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
   const [customerID] = useState<SqlValue>(() => route.params?.customerID ?? null);
   const [tempOrderId] = useState(() => drawTempOrderId());
-  const { list, busy } = useStoredList<ProductRow>(
-    'name',
-    LocalStore.listProductsByName,
-    'listProductsByName',
-  );
+  const { list, busy } = useStoredList<ProductRow>('name', readProductsByName);
   const [discountEnabled, setDiscountEnabled] = useState(false);
   // Kept apart from the rows so that the full and the shown list show the same marks.
   const [marks, setMarks] = useState<Marks>(new Map());
