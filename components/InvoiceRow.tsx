@@ -2,9 +2,10 @@ import { memo } from 'react';
 
 import { showValue } from '../lib/format';
 import { invoiceTitle } from '../lib/outstanding';
+import type { InvoiceRow as Invoice } from '../service/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
-export const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: Record<string, unknown> }) {
+export const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: Invoice }) {
   return (
     <ListRow endIcon="file-text-o">
       <RowTitle>{invoiceTitle(invoice)}</RowTitle>

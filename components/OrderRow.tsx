@@ -2,9 +2,10 @@ import { memo } from 'react';
 
 import { showValue } from '../lib/format';
 import { orderTitle } from '../lib/rowTexts';
+import type { ServiceOrderRow } from '../service/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
-export const OrderRow = memo(function OrderRow({ order }: { order: Record<string, unknown> }) {
+export const OrderRow = memo(function OrderRow({ order }: { order: ServiceOrderRow }) {
   return (
     <ListRow endIcon="archive">
       <RowTitle>{orderTitle(order)}</RowTitle>

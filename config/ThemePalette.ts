@@ -23,6 +23,8 @@ const light = {
   strong: '#222',
   border: '#ccc',
   cardBorder: '#ddd',
+  /** The cards of the outstanding balance. */
+  cardOutline: '#ddd',
   fieldBorder: '#9e9e9e',
   /** Search fields and raised cards. */
   surface: '#f5f5f5',
@@ -68,6 +70,7 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
     strong: '#eee',
     border: '#444',
     cardBorder: '#444',
+    cardOutline: '#333',
     fieldBorder: '#9e9e9e',
     surface: '#1c1c1e',
     card: '#111',

@@ -1,4 +1,12 @@
-import { replyField, replyList, replyRecord } from './replies';
+import {
+  readEmployeeFigures,
+  readInvoiceRows,
+  readOrderRows,
+  readOutstandingRow,
+  replyField,
+  replyList,
+  replyRecord,
+} from './replies';
 
 describe('reply readers', () => {
   const reply = {
@@ -33,5 +41,44 @@ describe('reply readers', () => {
     expect(replyList(wrong, 'missing')).toEqual([]);
     expect(replyField(wrong, 'constructor')).toBeUndefined();
     expect(replyRecord(wrong, 'toString')).toBeNull();
+  });
+});
+
+describe('named rows', () => {
+  it('keep the read fields exactly as received and leave a missing one undefined', () => {
+    const reply = {
+      list: [{ ExtNo: 'INV-7', Outstanding: 12.5, TranDate: '2024-01-02', extra: 1 }, { ExtNo: 8 }, null],
+    };
+    expect(readInvoiceRows(reply)).toEqual([
+      { ExtNo: 'INV-7', Outstanding: 12.5, TranDate: '2024-01-02' },
+      { ExtNo: 8, Outstanding: undefined, TranDate: undefined },
+    ]);
+    const orders = readOrderRows({ list: [{ CusName: 'Acme', IntNo: 42, Add3: '', totalAmount: '250' }] });
+    expect(orders).toEqual([
+      { CusName: 'Acme', IntNo: 42, TranDate: undefined, Add3: '', totalAmount: '250' },
+    ]);
+    expect(Object.prototype.hasOwnProperty.call(orders[0], 'TranDate')).toBe(true);
+  });
+
+  it('read the outstanding record from data, and nothing from a reply without one', () => {
+    const row = readOutstandingRow({ data: { customer_name: 'Acme', total_outstanding: '12.50' } });
+    expect(row?.customer_name).toBe('Acme');
+    expect(row?.total_outstanding).toBe('12.50');
+    expect(row?.credit_limit).toBeUndefined();
+    expect(readOutstandingRow({ customer_name: 'Acme' })).toBeNull();
+    expect(readOutstandingRow({ data: [] })).toBeNull();
+  });
+
+  it('read the figures from the top level, traget spelled as the service spells it', () => {
+    expect(readEmployeeFigures({ achieved: 150, traget: '200', sellReturn: null, target: 9 })).toEqual({
+      achieved: 150,
+      traget: '200',
+      sellReturn: null,
+    });
+    expect(readEmployeeFigures('not a record')).toEqual({
+      achieved: undefined,
+      traget: undefined,
+      sellReturn: undefined,
+    });
   });
 });

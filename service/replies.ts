@@ -22,3 +22,83 @@ export function replyList(reply: unknown, name = 'list'): Record<string, unknown
   const value = replyField(reply, name);
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
+
+// The rows of the service's lists and records, as the screens read them. Every field stays `unknown`
+// and exactly as received (a number, a text, or undefined when the reply lacks it): the screens show
+// values, they never compute with them.
+
+/** One invoice of `get-customer-invoice-list`. */
+export type InvoiceRow = {
+  readonly ExtNo: unknown;
+  readonly Outstanding: unknown;
+  readonly TranDate: unknown;
+};
+
+/** One order of `get-pending-order-list` or `get-completed-order-list`; both lists send the same fields. */
+export type ServiceOrderRow = {
+  readonly CusName: unknown;
+  readonly IntNo: unknown;
+  readonly TranDate: unknown;
+  readonly Add3: unknown;
+  readonly totalAmount: unknown;
+};
+export type PendingOrderRow = ServiceOrderRow;
+export type CompletedOrderRow = ServiceOrderRow;
+
+const OUTSTANDING_FIELDS = [
+  'customer_name',
+  'customer_address',
+  'credit_limit',
+  'credit_period',
+  'less_30_day',
+  '_30_days_and_over',
+  '_60_days_and_over',
+  '_90_days_and_over',
+  'total_outstanding',
+] as const;
+
+/** The `data` record of `get-outstanding-data`. */
+export type OutstandingRow = { readonly [Field in (typeof OUTSTANDING_FIELDS)[number]]: unknown };
+
+/** The rep's figures of `get-employee-details` (the service spells the target `traget`). */
+export type EmployeeFigures = {
+  readonly achieved: unknown;
+  readonly traget: unknown;
+  readonly sellReturn: unknown;
+};
+
+function pick<Field extends string>(
+  record: Record<string, unknown>,
+  fields: readonly Field[],
+): { [Name in Field]: unknown } {
+  const picked = {} as { [Name in Field]: unknown };
+  for (const field of fields) picked[field] = replyField(record, field);
+  return picked;
+}
+
+/** The reply's `list` as invoices; records only. */
+export function readInvoiceRows(reply: unknown): InvoiceRow[] {
+  return replyList(reply).map((record) => pick(record, ['ExtNo', 'Outstanding', 'TranDate']));
+}
+
+/** The reply's `list` as orders; records only. */
+export function readOrderRows(reply: unknown): ServiceOrderRow[] {
+  return replyList(reply).map((record) =>
+    pick(record, ['CusName', 'IntNo', 'TranDate', 'Add3', 'totalAmount']),
+  );
+}
+
+/** The reply's `data` record, or null when the reply has none. */
+export function readOutstandingRow(reply: unknown): OutstandingRow | null {
+  const data = replyRecord(reply, 'data');
+  return data ? pick(data, OUTSTANDING_FIELDS) : null;
+}
+
+/** The three figures, read from the top level of the reply. */
+export function readEmployeeFigures(reply: unknown): EmployeeFigures {
+  return {
+    achieved: replyField(reply, 'achieved'),
+    traget: replyField(reply, 'traget'),
+    sellReturn: replyField(reply, 'sellReturn'),
+  };
+}

@@ -1,0 +1,89 @@
+// The online reads made for the signed-in rep: the stored record gives the rep's `userNo`, and the
+// order service answers for that rep. Without a record there is nobody to ask for, and the screen
+// sends the rep to sign in.
+import { errorMessage, log } from '../lib/log';
+import { OrderService, type ServiceResult } from '../service/OrderService';
+import {
+  readInvoiceRows,
+  readOrderRows,
+  readOutstandingRow,
+  replyField,
+  type InvoiceRow,
+  type OutstandingRow,
+  type ServiceOrderRow,
+} from '../service/replies';
+import { checkConnectivity } from '../store/Connectivity';
+import { loadUserRecord } from '../store/UserRecord';
+
+export type RepRead<Value> =
+  { kind: 'noRecord' } | { kind: 'reply'; value: Value } | { kind: 'failed'; error: string };
+
+/**
+ * Reads the user record, then asks the service for that rep and reads the reply. `requesting` runs
+ * just before the request goes out (never on the path without a record): screens whose busy
+ * indicator covers the request only turn it on there. Never rejects.
+ */
+export async function readForRep<Value>(
+  ask: (userNo: unknown) => Promise<ServiceResult>,
+  read: (reply: unknown) => Value,
+  requesting: () => void = () => undefined,
+): Promise<RepRead<Value>> {
+  try {
+    const record = await loadUserRecord();
+    if (!record) return { kind: 'noRecord' };
+    requesting();
+    const result = await ask(record.userNo);
+    if (!result.ok) return { kind: 'failed', error: result.error };
+    return { kind: 'reply', value: read(result.reply) };
+  } catch (error) {
+    const message = errorMessage(error);
+    log('A read for the signed-in rep failed:', message);
+    return { kind: 'failed', error: message };
+  }
+}
+
+/** The customer's outstanding balance; a reply without `data` reads as null. */
+export function readOutstanding(
+  customerID: string,
+  requesting?: () => void,
+): Promise<RepRead<OutstandingRow | null>> {
+  return readForRep(
+    (userNo) => OrderService.getOutstandingData(userNo, customerID),
+    readOutstandingRow,
+    requesting,
+  );
+}
+
+/** The customer's invoices. */
+export function readInvoices(customerID: string, requesting?: () => void): Promise<RepRead<InvoiceRow[]>> {
+  return readForRep(
+    (userNo) => OrderService.getCustomerInvoiceList(userNo, customerID),
+    readInvoiceRows,
+    requesting,
+  );
+}
+
+export type OrderListName = 'PendingOrders' | 'CompletedOrders';
+
+/**
+ * The rep's pending or completed orders. The network state is asked first and its answer changes
+ * nothing: the service is asked whether or not the internet looks reachable. `started` runs once that
+ * answer is in, before the record is read. The reply's list is written to the log as received.
+ */
+export async function readOrderList(
+  which: OrderListName,
+  started: () => void = () => undefined,
+): Promise<RepRead<ServiceOrderRow[]>> {
+  await checkConnectivity();
+  started();
+  return readForRep(
+    (userNo) =>
+      which === 'PendingOrders'
+        ? OrderService.getPendingOrderList(userNo)
+        : OrderService.getCompletedOrderList(userNo),
+    (reply) => {
+      log(replyField(reply, 'list'));
+      return readOrderRows(reply);
+    },
+  );
+}
