@@ -20,7 +20,8 @@ module.exports = {
         '<rootDir>/{app,components,screens,config}/**/*.test.{ts,tsx}',
         '<rootDir>/lib/**/*.test.tsx',
       ],
-      setupFiles: ['<rootDir>/test/setupApp.ts'],
+      // After the framework is installed: the set-up fails a test that printed a console.error.
+      setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
       ],

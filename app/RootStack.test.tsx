@@ -6,7 +6,8 @@ import type { RootStackParamList, RouteName } from './routes';
 import { saveUserRecord } from '../store/UserRecord';
 import { setColorScheme } from '../test/colorScheme';
 import { renderApp } from '../test/renderApp';
-import { resetService, scriptService } from '../test/scriptedService';
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { requests, resetService, scriptService, type EndpointName } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
 // The screens behind the routes run for real: a signed-in rep, an empty device database and an
@@ -21,21 +22,47 @@ afterEach(resetService);
 
 const customer = { customerID: 'C1', cusName: 'Acme' };
 
-// Every route with the parameters it takes, the title its header shows, or null for a hidden header.
-const routes: [RouteName, RootStackParamList[RouteName], string | null][] = [
-  ['NotFound', undefined, 'Oops!'],
-  ['Login', undefined, null],
-  ['Customers', undefined, 'Customers'],
-  ['Outstanding', customer, 'Outstanding'],
-  ['InvoiceList', customer, 'Invoice List'],
-  ['OrderSummary', undefined, 'Order Summary'],
-  ['LastOrderSummary', undefined, 'Last Order Summary'],
-  ['PendingOrders', undefined, 'Pending Orders'],
-  ['CompletedOrders', undefined, 'Completed Orders'],
-  ['PriceList', undefined, 'Price List'],
-  ['OrdersLog', undefined, 'Orders Log'],
-  ['OrderLogSummary', { orderId: 1, customerID: 'C1', orderStatus: 'Success' }, 'Order Log Summary'],
-  ['Products', customer, 'Products'],
+// Each opened screen is waited for until it has settled, so no late update lands after its test.
+const shows = (text: string | RegExp) => async () => {
+  await screen.findByText(text);
+};
+const showsSearch = async () => {
+  await screen.findByPlaceholderText('Search');
+};
+// An online screen shows its content before and after the request: it has settled once the request
+// has gone out and its content is back.
+const asked = (endpoint: EndpointName, text: string) => async () => {
+  await waitFor(() => expect(requests(endpoint)).toHaveLength(1));
+  await screen.findByText(text);
+};
+
+// Every route with the parameters it takes, the title its header shows, or null for a hidden header,
+// and what it shows once settled.
+type Settled = (app: ReturnType<typeof renderApp>) => Promise<void>;
+const backOnTheDashboard: Settled = async (app) => {
+  await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+};
+
+const routes: [RouteName, RootStackParamList[RouteName], string | null, Settled][] = [
+  ['NotFound', undefined, 'Oops!', shows('Go to home screen!')],
+  // A stored record takes the login screen straight back to the dashboard.
+  ['Login', undefined, null, backOnTheDashboard],
+  ['Customers', undefined, 'Customers', showsSearch],
+  ['Outstanding', customer, 'Outstanding', asked('get-outstanding-data', 'New Order')],
+  ['InvoiceList', customer, 'Invoice List', asked('get-customer-invoice-list', 'No Invoice')],
+  ['OrderSummary', undefined, 'Order Summary', shows(MessageCatalogue.error.noItems)],
+  ['LastOrderSummary', undefined, 'Last Order Summary', shows(MessageCatalogue.error.noOrders)],
+  ['PendingOrders', undefined, 'Pending Orders', asked('get-pending-order-list', 'No Orders')],
+  ['CompletedOrders', undefined, 'Completed Orders', asked('get-completed-order-list', 'No Orders')],
+  ['PriceList', undefined, 'Price List', showsSearch],
+  ['OrdersLog', undefined, 'Orders Log', showsSearch],
+  [
+    'OrderLogSummary',
+    { orderId: 1, customerID: 'C1', orderStatus: 'Success' },
+    'Order Log Summary',
+    shows(/^TOTAL: Rs /),
+  ],
+  ['Products', customer, 'Products', showsSearch],
 ];
 
 // A stored record takes the login screen straight on to the dashboard.
@@ -53,7 +80,7 @@ describe('screen map', () => {
     expect(app.navigation.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 
-  it.each(routes)('%s has its title and header', async (name, params, title) => {
+  it.each(routes)('%s has its title and header', async (name, params, title, settled) => {
     const app = await started();
     app.open(name, params);
     // Read before the screen's own first steps can move on (online screens open Login without a record).
@@ -65,6 +92,7 @@ describe('screen map', () => {
       expect(options.headerShown).not.toBe(false);
       expect(options.title).toBe(title);
     }
+    await settled(app);
   });
 
   it('the dashboard tabs are titled and TabOne is chosen first', async () => {
@@ -107,6 +135,7 @@ describe('the navigation rule', () => {
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne'));
     fireEvent.press(screen.getByLabelText('Last order summary'));
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'LastOrderSummary']);
+    await screen.findByText(MessageCatalogue.error.noOrders);
   });
 });
 
@@ -126,6 +155,8 @@ describe('header buttons', () => {
     fireEvent.press(screen.getByLabelText('Finish adding items'));
     fireEvent.press(screen.getByText('OK'));
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'Products', 'OrderSummary']);
+    // No item was added, so the summary settles on its "No Items" alert.
+    await screen.findByText(MessageCatalogue.error.noItems);
     log.mockRestore();
   });
 });

@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { KeyboardDemoScreen } from '../components/KeyboardDemoScreen';
-import { NotFoundScreen } from '../components/NotFoundScreen';
+import { KeyboardDemoScreen } from '../screens/KeyboardDemoScreen';
+import { NotFoundScreen } from '../screens/NotFoundScreen';
 import type { SchemeName } from '../config/ThemePalette';
 import { CustomersScreen } from '../screens/CustomersScreen';
 import { InvoiceListScreen } from '../screens/InvoiceListScreen';

@@ -20,7 +20,7 @@ interface DashboardTileProps<Id extends string> {
 }
 
 // Sky blue in both colour schemes: the tiles are the app's own colour, not the phone's.
-const TILE_COLOR = ThemePalette.light.dashboardBoxColor;
+const { dashboardBoxColor: TILE_COLOR, onTile: TILE_TEXT, tileShadow } = ThemePalette.light;
 
 function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
@@ -40,7 +40,7 @@ function DashboardTileView<Id extends string>({ id, title, picture, onPress }: D
     <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
       <View style={styles.titleLine}>
         <Text style={styles.title}>{title}</Text>
-        <MaterialCommunityIcons name="arrow-right" size={18} color="#fff" />
+        <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} />
       </View>
       <View style={styles.pictureBand}>
         {picture ? <Picture name={picture.name} label={picture.label} /> : null}
@@ -65,10 +65,10 @@ const styles = StyleSheet.create({
   // A faint shadow keeps the white title readable on the light sky blue.
   title: {
     flexShrink: 1,
-    color: '#fff',
+    color: TILE_TEXT,
     fontSize: 16,
     fontWeight: 'bold',
-    textShadowColor: 'rgba(0, 0, 0, 0.3)',
+    textShadowColor: tileShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },

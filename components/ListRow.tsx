@@ -3,12 +3,9 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { useSchemeName } from '../config/ThemePalette';
+import { usePalette } from '../config/ThemePalette';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
-
-const ICON_COLOR = '#2f95dc';
-const MUTED = { light: '#555', dark: '#bbb' } as const;
 
 /** A list row: its lines on the left, an icon at the right end; it responds to a tap only when given one. */
 export function ListRow({
@@ -20,14 +17,14 @@ export function ListRow({
   endIcon: IconName;
   onPress?: () => void;
 }) {
-  const scheme = useSchemeName();
+  const palette = usePalette();
   const content = (
     <>
       <View style={styles.lines}>{children}</View>
-      <FontAwesome name={endIcon} size={20} color={ICON_COLOR} />
+      <FontAwesome name={endIcon} size={20} color={palette.primary} />
     </>
   );
-  const border = scheme === 'dark' ? styles.borderDark : styles.borderLight;
+  const border = [styles.border, { borderBottomColor: palette.border }];
   if (!onPress) return <ThemedPanel style={[styles.row, border]}>{content}</ThemedPanel>;
   return (
     <ThemedPanel style={border}>
@@ -44,11 +41,11 @@ export function RowTitle({ children }: { children: string }) {
 
 /** One line under a row's title: a small icon, then an optional label and the value. */
 export function IconLine({ icon, label, value }: { icon: IconName; label?: string; value: string }) {
-  const scheme = useSchemeName();
+  const palette = usePalette();
   return (
     <View style={styles.line}>
-      <FontAwesome name={icon} size={14} color={MUTED[scheme]} style={styles.lineIcon} />
-      <ThemedText style={styles.lineText} lightColor={MUTED.light} darkColor={MUTED.dark}>
+      <FontAwesome name={icon} size={14} color={palette.muted} style={styles.lineIcon} />
+      <ThemedText style={[styles.lineText, { color: palette.muted }]}>
         {label === undefined ? value : `${label}${value}`}
       </ThemedText>
     </View>
@@ -63,8 +60,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  borderLight: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  borderDark: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#444' },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: 'bold' },

@@ -2,14 +2,18 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ThemePalette } from '../config/ThemePalette';
+
 export type PictureName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 // Pictures are drawn from the bundled icon font, so they cost no download and stay sharp at any size:
 // one large glyph on a round badge. On a sky-blue tile the badge is white; on a plain panel it takes
 // the tiles' sky blue, so the empty-list picture reads as one family with the dashboard's.
+// The same in both colour schemes, as the tiles are.
+const { badge, badgeGlyph, dashboardBoxColor } = ThemePalette.light;
 const TONES = {
-  onTile: { badge: '#ffffff', glyph: '#1d6a96' },
-  onPanel: { badge: '#87CEEB', glyph: '#ffffff' },
+  onTile: { badge, glyph: badgeGlyph },
+  onPanel: { badge: dashboardBoxColor, glyph: badge },
 } as const;
 
 export const PICTURE_SIZE = 88;

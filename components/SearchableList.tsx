@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { useSchemeName } from '../config/ThemePalette';
+import { usePalette } from '../config/ThemePalette';
 import { buildSearchIndex, filterRows } from '../lib/search';
 
 export interface SearchableListState<Row> {
@@ -57,14 +57,19 @@ export function SearchableList<Row>({
   rowKey,
   emptyRow,
 }: SearchableListProps<Row>) {
-  const scheme = useSchemeName();
+  const palette = usePalette();
+  const searchColours = {
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+    color: palette.text,
+  };
   return (
     <ThemedPanel style={styles.container}>
       <View style={styles.searchRow}>
         <TextInput
-          style={[styles.search, scheme === 'dark' ? styles.searchDark : styles.searchLight]}
+          style={[styles.search, searchColours]}
           placeholder="Search"
-          placeholderTextColor="#888"
+          placeholderTextColor={palette.subtle}
           value={state.searchText}
           onChangeText={state.onChangeSearch}
           autoCorrect={false}
@@ -101,8 +106,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   search: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 16 },
-  searchLight: { borderColor: '#ccc', backgroundColor: '#f5f5f5', color: '#000' },
-  searchDark: { borderColor: '#444', backgroundColor: '#1c1c1e', color: '#fff' },
   clear: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8 },
   clearText: { fontWeight: 'bold' },
   pressed: { opacity: 0.5 },

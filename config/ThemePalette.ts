@@ -46,7 +46,14 @@ const light = {
   dialogFieldText: '#222',
   dialogPlaceholder: '#999',
   backdrop: 'rgba(0,0,0,0.5)',
+  /** The dim behind an in-app alert, a shade lighter than the item dialogs'. */
+  alertBackdrop: 'rgba(0,0,0,0.45)',
+  /** The white title and arrow on the dashboard's sky-blue tiles. */
+  onTile: '#fff',
   tileShadow: 'rgba(0, 0, 0, 0.3)',
+  /** The keyboard check page is white in both schemes. */
+  plainPage: '#fff',
+  plainBorder: '#ccc',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -87,7 +94,11 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
     dialogFieldText: '#222',
     dialogPlaceholder: '#999',
     backdrop: 'rgba(0,0,0,0.5)',
+    alertBackdrop: 'rgba(0,0,0,0.45)',
+    onTile: '#fff',
     tileShadow: 'rgba(0, 0, 0, 0.3)',
+    plainPage: '#fff',
+    plainBorder: '#ccc',
   },
 };
 

@@ -1,2 +1,4 @@
-// The web build answers alerts with in-app dialogs, drawn by this host.
-export { InAppDialogHost as AlertHost } from './InAppDialogHost';
+import type { AlertHostComponent } from './alertTypes';
+
+/** Phones use the platform alert; nothing to draw in the app. The browser's host is AlertHost.web.tsx. */
+export const AlertHost: AlertHostComponent = () => null;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePalette } from '../config/ThemePalette';
 import type { AlertRequest } from './alertTypes';
 import { answerDialog, cancelButtonOf, subscribeDialogs } from './dialogQueue';
 import { onEscapeKey } from './escapeKey';
@@ -13,6 +14,7 @@ export function InAppDialogHost() {
   const [dialogs, setDialogs] = useState<readonly AlertRequest[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
   const dialog = dialogs[0];
+  const palette = usePalette();
 
   useEffect(() => {
     if (!dialog) return undefined;
@@ -28,10 +30,12 @@ export function InAppDialogHost() {
       animationType="fade"
       onRequestClose={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{dialog.title}</Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+      <View style={[styles.backdrop, { backgroundColor: palette.alertBackdrop }]}>
+        <View style={[styles.card, { backgroundColor: palette.dialog }]} accessibilityRole="alert" aria-modal>
+          <Text style={[styles.title, { color: palette.dialogTitle }]}>{dialog.title}</Text>
+          {dialog.message ? (
+            <Text style={[styles.message, { color: palette.dialogText }]}>{dialog.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -40,7 +44,13 @@ export function InAppDialogHost() {
                 onPress={() => answerDialog(dialog.id, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: palette.primary },
+                    button.style === 'cancel' && [styles.cancelText, { color: palette.dialogMuted }],
+                  ]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -55,17 +65,16 @@ export function InAppDialogHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 14, padding: 20, gap: 10 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111' },
-  message: { fontSize: 15, color: '#333' },
+  card: { width: '100%', maxWidth: 360, borderRadius: 14, padding: 20, gap: 10 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  message: { fontSize: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#2f95dc' },
-  cancelText: { color: '#666', fontWeight: '400' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  cancelText: { fontWeight: '400' },
   pressed: { opacity: 0.5 },
 });

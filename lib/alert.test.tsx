@@ -5,7 +5,7 @@ import { confirmAction } from './confirm';
 import { answerDialog, resetDialogs, subscribeDialogs } from './dialogQueue';
 
 // The test set-up draws alerts in the app; the phone's own layer is loaded as it stands here.
-const native: typeof import('./alert.native') = jest.requireActual('./alert.native');
+const native: typeof import('./alert') = jest.requireActual('./alert');
 
 describe('alerts on phones', () => {
   it('hand title, message and buttons to the platform alert', () => {

@@ -1,12 +1,13 @@
+// react-native-web's Alert.alert does nothing, so the browser answers with an in-app dialog, drawn by
+// AlertHost.web.tsx. The phone's layer is alert.ts; both implement AlertLayer.
+import type { AlertLayer } from './alertTypes';
 import { pushDialog } from './dialogQueue';
-import type { AlertButton } from './alertTypes';
 
-// react-native-web's Alert.alert does nothing, so the web build answers with an in-app dialog.
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: AlertLayer['showAlert'] = (title, message, buttons) => {
   pushDialog(title, message, buttons ?? []);
-}
+};
 
 /** A plain alert with only a message. */
-export function showMessage(message: string): void {
+export const showMessage: AlertLayer['showMessage'] = (message) => {
   pushDialog(message, undefined, []);
-}
+};

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -10,3 +12,13 @@ export interface AlertRequest {
   message?: string;
   buttons: AlertButton[];
 }
+
+/** What alert.ts (phones) and alert.web.ts (the browser) both provide. */
+export interface AlertLayer {
+  showAlert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /** A plain alert with only a message. */
+  showMessage(message: string): void;
+}
+
+/** AlertHost.tsx draws nothing on phones; AlertHost.web.tsx draws the in-app dialogs. */
+export type AlertHostComponent = () => ReactElement | null;

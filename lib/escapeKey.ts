@@ -1,4 +1,4 @@
-/** Phones have no Escape key; the web variant listens for it. */
-export function onEscapeKey(_handler: () => void): () => void {
-  return () => undefined;
-}
+import type { OnEscapeKey } from './escapeKeyTypes';
+
+/** Phones have no Escape key; the browser's variant is escapeKey.web.ts. */
+export const onEscapeKey: OnEscapeKey = () => () => undefined;

@@ -10,9 +10,8 @@ import { readCustomers } from '../flows/storedLists';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { confirmAction } from '../lib/confirm';
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
-import { useAlive } from '../lib/useAlive';
-import { checkConnectivity, isOnline } from '../store/Connectivity';
+import { useScreenTask } from '../lib/useScreenTask';
+import { isOnlineNow } from '../flows/network';
 import type { CustomerRow as Customer } from '../store/records';
 
 const customerKey = (customer: Customer) => String(customer.id);
@@ -20,26 +19,22 @@ const customerKey = (customer: Customer) => String(customer.id);
 export function CustomersScreen() {
   // "CLEAR" on this list reads the customers again; the search text stays as typed.
   const { list, busy, reload } = useStoredList<Customer>('cusName', readCustomers);
-  const alive = useAlive();
+  const startTask = useScreenTask();
   const openRoute = useOpenRoute();
 
   // The network is asked at the moment of the tap: the list itself works offline.
   const openCustomer = useCallback(
     (customer: Customer) => {
       const params = { customerID: showValue(customer.customerID), cusName: showValue(customer.cusName) };
-      checkConnectivity().then(
-        (state) => {
-          if (!alive.current) return;
-          if (isOnline(state)) openRoute('Outstanding', params);
-          else
-            confirmAction('Network Error', MessageCatalogue.error.networkError, () =>
-              openRoute('Products', params),
-            );
-        },
-        (error: unknown) => log('The network state could not be read:', errorMessage(error)),
-      );
+      startTask('tap').apply(isOnlineNow(), (online) => {
+        if (online) openRoute('Outstanding', params);
+        else
+          confirmAction('Network Error', MessageCatalogue.error.networkError, () =>
+            openRoute('Products', params),
+          );
+      });
     },
-    [alive, openRoute],
+    [startTask, openRoute],
   );
 
   const renderRow = useCallback<ListRenderItem<Customer>>(

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { ThemedPanel } from '../config/Themed';
+import { usePalette } from '../config/ThemePalette';
+import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../lib/alert';
-import { useAlive } from '../lib/useAlive';
-import { checkConnectivity, isOnline } from '../store/Connectivity';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';
@@ -73,18 +74,25 @@ function connectionTile(connected: boolean): Tile {
   };
 }
 
+/**
+ * What the first look at the network found. Set once and never turned back: it tells what the phone
+ * had when the dashboard came up, not what it has now.
+ */
+type Connection = 'looking' | 'connected' | 'notConnected';
+
+function connectionReducer(state: Connection, online: boolean): Connection {
+  if (state !== 'looking') return state;
+  return online ? 'connected' : 'notConnected';
+}
+
 export function DashboardScreen() {
   const open = useOpenRoute();
-  const alive = useAlive();
-  // Set once from the first look at the network and never turned off: it tells what the phone had
-  // when the dashboard came up, not what it has now.
-  const [connected, setConnected] = useState(false);
+  const palette = usePalette();
+  const startTask = useScreenTask();
+  const [connection, foundOnline] = useReducer(connectionReducer, 'looking');
+  const connected = connection === 'connected';
 
-  useEffect(() => {
-    checkConnectivity().then((state) => {
-      if (alive.current && isOnline(state)) setConnected(true);
-    });
-  }, [alive]);
+  useScreenEffect((run) => run.apply(isOnlineNow(), foundOnline), []);
 
   const tiles = useMemo(() => [connectionTile(connected), ...ROUTE_TILES], [connected]);
 
@@ -97,13 +105,12 @@ export function DashboardScreen() {
         open(route);
         return;
       }
-      checkConnectivity().then((state) => {
-        if (!alive.current) return;
-        if (isOnline(state)) open(route);
+      startTask('tile').apply(isOnlineNow(), (online) => {
+        if (online) open(route);
         else showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
       });
     },
-    [alive, open],
+    [startTask, open],
   );
 
   const renderTile = useCallback<ListRenderItem<Tile>>(
@@ -119,7 +126,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <ThemedPanel style={styles.area} lightColor="#eeeeee" darkColor="#1c1c1e">
+    <ThemedPanel style={[styles.area, { backgroundColor: palette.shade }]}>
       <FlatList
         data={tiles}
         renderItem={renderTile}

@@ -1,106 +1,137 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useReducer, useRef, type ComponentProps } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
+import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { useThemeColor } from '../config/ThemePalette';
-import { showAlert } from '../lib/alert';
-import { errorMessage, log, warn } from '../lib/log';
+import { usePalette } from '../config/ThemePalette';
+import { isSignedIn } from '../flows/session';
 import { downloadFailedMessage, requestSignIn, syncMasterData } from '../flows/signIn';
-import { useAlive } from '../lib/useAlive';
-import { hasUserRecord } from '../store/UserRecord';
+import { showAlert } from '../lib/alert';
+import { log } from '../lib/log';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 
-const BUTTON_BLUE = '#2f95dc';
-const EMPTY_FIELDS = { user: '', password: '' };
+interface Fields {
+  user: string;
+  password: string;
+}
+
+const EMPTY_FIELDS: Fields = { user: '', password: '' };
+
+/**
+ * `form`: the fields and "Login"; `requesting`: the busy indicator covers the sign-in request;
+ * `syncing`: the download runs with the form on screen and "Login" turned off. `typed` is what
+ * "Login" sends; `shown` is what the fields show. The form comes back from the busy indicator with
+ * empty fields while the texts typed before stay held, so "Login" without typing sends them again.
+ */
+interface LoginState {
+  phase: 'form' | 'requesting' | 'syncing';
+  typed: Fields;
+  shown: Fields;
+}
+
+type LoginEvent =
+  | { type: 'typed'; field: keyof Fields; text: string }
+  | { type: 'requesting' }
+  | { type: 'answered'; accepted: boolean }
+  | { type: 'synced' };
+
+function loginReducer(state: LoginState, event: LoginEvent): LoginState {
+  switch (event.type) {
+    case 'typed':
+      return {
+        ...state,
+        typed: { ...state.typed, [event.field]: event.text },
+        shown: { ...state.shown, [event.field]: event.text },
+      };
+    case 'requesting':
+      return { ...state, phase: 'requesting' };
+    case 'answered':
+      return { ...state, phase: event.accepted ? 'syncing' : 'form', shown: EMPTY_FIELDS };
+    case 'synced':
+      return { ...state, phase: 'form' };
+  }
+}
 
 interface FieldProps extends TextInputProps {
   icon: ComponentProps<typeof FontAwesome>['name'];
 }
 
 function LoginField({ icon, ...input }: FieldProps) {
-  const text = useThemeColor({}, 'text');
+  const palette = usePalette();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { borderColor: palette.fieldBorder }]}>
       <TextInput
-        style={[styles.input, { color: text }]}
-        placeholderTextColor="#8a8a8a"
+        style={[styles.input, { color: palette.text }]}
+        placeholderTextColor={palette.placeholder}
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
       />
-      <FontAwesome name={icon} size={20} color={text} style={styles.fieldIcon} />
+      <FontAwesome name={icon} size={20} color={palette.text} style={styles.fieldIcon} />
     </View>
   );
 }
 
 export function LoginScreen() {
   const open = useOpenRoute();
-  const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const [syncing, setSyncing] = useState(false);
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
-  // What the fields show. The form comes back from the busy indicator with empty fields, while the
-  // texts typed before stay held, so "Login" without typing sends them again.
-  const [shown, setShown] = useState(EMPTY_FIELDS);
+  const startTask = useScreenTask();
+  const [state, dispatch] = useReducer(loginReducer, {
+    phase: 'form',
+    typed: EMPTY_FIELDS,
+    shown: EMPTY_FIELDS,
+  });
   // A ref, not state: two presses in one moment must already see the first one's mark.
   const running = useRef(false);
 
-  useEffect(() => {
-    hasUserRecord().then((stored) => {
-      if (stored && alive.current) open('Dashboard');
-    });
-  }, [alive, open]);
-
-  async function signIn() {
-    setBusy(true);
-    const answer = await requestSignIn(userName, password);
-    if (!alive.current) return;
-    setBusy(false);
-    setShown(EMPTY_FIELDS);
-    if (answer.kind === 'failed') {
-      // The reason names the address and the failure only, never what was sent.
-      log('Login request failed:', answer.error);
-      showAlert('Error', MessageCatalogue.error.network);
-      return;
-    }
-    if (answer.kind === 'refused') {
-      showAlert('Error', answer.message);
-      return;
-    }
-    setSyncing(true);
-    const synced = await syncMasterData(answer.reply);
-    if (!alive.current) return;
-    setSyncing(false);
-    if (synced.ok) {
-      open('Dashboard');
-      return;
-    }
-    log(`Sign-in stopped at ${synced.step}:`, synced.error);
-    showAlert('Error', downloadFailedMessage(synced.error));
-  }
+  useScreenEffect(
+    (run) =>
+      run.apply(isSignedIn(), (stored) => {
+        if (stored) open('Dashboard');
+      }),
+    [open],
+  );
 
   function onLogin() {
     if (running.current) return;
     running.current = true;
-    signIn()
-      .catch((error: unknown) => {
-        warn('Sign-in failed:', errorMessage(error));
-        // Whatever went wrong, the form comes back so the rep can try again.
-        if (!alive.current) return;
-        setBusy(false);
-        setSyncing(false);
-      })
-      .finally(() => {
-        running.current = false;
+    const done = () => {
+      running.current = false;
+    };
+    const run = startTask('signIn');
+    dispatch({ type: 'requesting' });
+    run.apply(requestSignIn(state.typed.user, state.typed.password), (answer) => {
+      dispatch({ type: 'answered', accepted: answer.kind === 'accepted' });
+      if (answer.kind === 'failed') {
+        // The reason names the address and the failure only, never what was sent.
+        log('Login request failed:', answer.error);
+        showAlert('Error', MessageCatalogue.error.network);
+        done();
+        return;
+      }
+      if (answer.kind === 'refused') {
+        showAlert('Error', answer.message);
+        done();
+        return;
+      }
+      run.apply(syncMasterData(answer.reply), (synced) => {
+        dispatch({ type: 'synced' });
+        done();
+        if (synced.ok) {
+          open('Dashboard');
+          return;
+        }
+        log(`Sign-in stopped at ${synced.step}:`, synced.error);
+        showAlert('Error', downloadFailedMessage(synced.error));
       });
+    });
   }
 
-  if (busy) return <LoadingView />;
+  if (state.phase === 'requesting') return <LoadingView />;
   return (
     <ThemedPanel style={styles.screen}>
       <View style={styles.column}>
@@ -109,31 +140,17 @@ export function LoginScreen() {
           icon="user"
           placeholder="User"
           keyboardType="email-address"
-          value={shown.user}
-          onChangeText={(text) => {
-            setUserName(text);
-            setShown((fields) => ({ ...fields, user: text }));
-          }}
+          value={state.shown.user}
+          onChangeText={(text) => dispatch({ type: 'typed', field: 'user', text })}
         />
         <LoginField
           icon="lock"
           placeholder="Password"
           secureTextEntry
-          value={shown.password}
-          onChangeText={(text) => {
-            setPassword(text);
-            setShown((fields) => ({ ...fields, password: text }));
-          }}
+          value={state.shown.password}
+          onChangeText={(text) => dispatch({ type: 'typed', field: 'password', text })}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: syncing }}
-          disabled={syncing}
-          onPress={onLogin}
-          style={({ pressed }) => [styles.button, (pressed || syncing) && styles.dimmed]}
-        >
-          <Text style={styles.buttonText}>Login</Text>
-        </Pressable>
+        <Button title="Login" onPress={onLogin} disabled={state.phase === 'syncing'} style={styles.button} />
       </View>
     </ThemedPanel>
   );
@@ -147,21 +164,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9e9e9e',
     borderRadius: 8,
     paddingHorizontal: 12,
     height: 48,
   },
   input: { flex: 1, fontSize: 16, height: '100%' },
   fieldIcon: { marginLeft: 8, width: 24, textAlign: 'center' },
-  button: {
-    marginTop: 8,
-    height: 48,
-    borderRadius: 8,
-    backgroundColor: BUTTON_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  dimmed: { opacity: 0.6 },
+  button: { marginTop: 8, height: 48 },
 });

@@ -1,5 +1,8 @@
-// jest-expo project. Screens are tested the way a rep sees them, so alerts are drawn as the in-app
-// dialogs of the web build and answered by pressing their buttons.
+// jest-expo project. jest resolves the plain files, which are the phone's; screens are tested the way
+// a rep sees them, so the alert layer and its host are the browser's (.web) pair: alerts are drawn as
+// in-app dialogs and answered by pressing their buttons.
+// The pure entry: this file's hook must unmount before the library's own clean-up lets timers run.
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -10,9 +13,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('../lib/alert', () => jest.requireActual('../lib/alert.web'));
-jest.mock('../lib/AlertHost', () => ({
-  AlertHost: jest.requireActual('../lib/InAppDialogHost').InAppDialogHost,
-}));
+jest.mock('../lib/AlertHost', () => jest.requireActual('../lib/AlertHost.web'));
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const expoConfig = {
@@ -28,3 +29,27 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => null),
 }));
+
+// A quiet run: whatever a test prints through console.error (an act() warning, a failed prop type)
+// fails that test, so a real warning can never hide in noise. A test that expects one silences it
+// with its own spy. The screens are unmounted before the check, so a list's or the tab bar's own
+// timers cannot fire into a test that has already ended.
+const printedErrors: string[] = [];
+const originalError = console.error.bind(console);
+
+console.error = (...args: unknown[]) => {
+  printedErrors.push(args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' '));
+  originalError(...args);
+};
+
+beforeEach(() => {
+  printedErrors.length = 0;
+});
+
+afterEach(async () => {
+  await cleanupAsync();
+  if (printedErrors.length > 0) {
+    const printed = printedErrors.splice(0);
+    throw new Error(`The test printed ${printed.length} console.error call(s):\n${printed.join('\n---\n')}`);
+  }
+});

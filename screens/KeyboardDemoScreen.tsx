@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
+import { usePalette } from '../config/ThemePalette';
 import { showMessage } from '../lib/alert';
 
 export function KeyboardDemoScreen() {
@@ -12,11 +13,12 @@ export function KeyboardDemoScreen() {
       hidden.remove();
     };
   }, []);
+  const palette = usePalette();
 
   return (
-    <View style={styles.container}>
+    <View style={[styles.container, { backgroundColor: palette.plainPage }]}>
       <TextInput
-        style={styles.input}
+        style={[styles.input, { borderColor: palette.plainBorder }]}
         onSubmitEditing={() => Keyboard.dismiss()}
         accessibilityLabel="Keyboard test field"
       />
@@ -25,6 +27,6 @@ export function KeyboardDemoScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, padding: 24, backgroundColor: '#fff' },
-  input: { height: 44, borderWidth: 1, borderColor: '#ccc', borderRadius: 8, paddingHorizontal: 12 },
+  container: { flex: 1, padding: 24 },
+  input: { height: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
 });

@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReplaceRoute } from '../app/navigation';
-import { useThemeColor } from '../config/ThemePalette';
+import { usePalette } from '../config/ThemePalette';
 
 export function NotFoundScreen() {
   const replace = useReplaceRoute();
   // Drawn on the navigation theme's background, so the title takes the scheme's text colour.
-  const color = useThemeColor({}, 'text');
+  const palette = usePalette();
   return (
     <View style={styles.container}>
-      <Text style={[styles.title, { color }]}>This screen doesn&apos;t exist.</Text>
+      <Text style={[styles.title, { color: palette.text }]}>This screen doesn&apos;t exist.</Text>
       <Pressable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
-        <Text style={styles.linkText}>Go to home screen!</Text>
+        <Text style={[styles.linkText, { color: palette.link }]}>Go to home screen!</Text>
       </Pressable>
     </View>
   );
@@ -21,5 +21,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: '#2e78b7' },
+  linkText: { fontSize: 14 },
 });
