@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+
+import { requests, resetService, scriptService, type ScriptedAnswer } from '../test/scriptedService';
+import { readForRep, readInvoices, readOrderList, readOutstanding } from './repReads';
+import { OrderService } from '../service/OrderService';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
+
+const reachable = (isInternetReachable: boolean) =>
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable } as never);
+
+let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
+  reachable(true);
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetService();
+  jest.restoreAllMocks();
+});
+
+describe('a read for the signed-in rep', () => {
+  const askFigures = (userNo: unknown) => OrderService.getEmployeeDetails(userNo);
+
+  it('without a stored record asks nothing and never says it is requesting', async () => {
+    await AsyncStorage.clear();
+    scriptService({ 'get-employee-details': { achieved: 1 } });
+    const requesting = jest.fn();
+    expect(await readForRep(askFigures, (reply) => reply, requesting)).toEqual({ kind: 'noRecord' });
+    expect(requesting).not.toHaveBeenCalled();
+    expect(requests()).toEqual([]);
+  });
+
+  it('says it is requesting after the record is read and before the request goes out', async () => {
+    scriptService({ 'get-employee-details': { achieved: 150 } });
+    const sentWhenRequesting: number[] = [];
+    const read = await readForRep(
+      askFigures,
+      (reply) => reply,
+      () => sentWhenRequesting.push(requests().length),
+    );
+    expect(sentWhenRequesting).toEqual([0]);
+    expect(read).toEqual({ kind: 'reply', value: { achieved: 150 } });
+    expect(requests('get-employee-details')[0].fields).toEqual({ userNo: '15' });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['no reply', { fault: 'no-reply' }],
+    ['a reply that is not JSON', { fault: 'not-json' }],
+  ])('after %s has failed, with the reason', async (_case, answer) => {
+    scriptService({ 'get-employee-details': answer });
+    const read = await readForRep(askFigures, (reply) => reply);
+    expect(read.kind).toBe('failed');
+  });
+
+  it('resolves with the failure when reading the reply throws, and logs it', async () => {
+    scriptService({ 'get-employee-details': {} });
+    const read = await readForRep(askFigures, () => {
+      throw new Error('unreadable');
+    });
+    expect(read).toEqual({ kind: 'failed', error: 'unreadable' });
+    expect(logged).toHaveBeenCalledWith('A read for the signed-in rep failed: unreadable');
+  });
+});
+
+describe('the outstanding balance and the invoices', () => {
+  it('ask for this rep and customer and read the reply as received', async () => {
+    scriptService({
+      'get-outstanding-data': { data: { customer_name: 'Acme', total_outstanding: '12.50' } },
+      'get-customer-invoice-list': { list: [{ ExtNo: 'INV-7', Outstanding: 12.5 }, 'junk'] },
+    });
+    const balance = await readOutstanding('C7');
+    expect(balance.kind === 'reply' && balance.value).toMatchObject({
+      customer_name: 'Acme',
+      total_outstanding: '12.50',
+      credit_limit: undefined,
+    });
+    const invoices = await readInvoices('C7');
+    expect(invoices).toEqual({
+      kind: 'reply',
+      value: [{ ExtNo: 'INV-7', Outstanding: 12.5, TranDate: undefined }],
+    });
+    expect(requests().map((request) => [request.endpoint, request.fields])).toEqual([
+      ['get-outstanding-data', { userNo: '15', customerID: 'C7' }],
+      ['get-customer-invoice-list', { userNo: '15', customerID: 'C7' }],
+    ]);
+  });
+
+  it('a balance reply without a data record reads as null', async () => {
+    scriptService({ 'get-outstanding-data': { status: 'Success' } });
+    expect(await readOutstanding('C7')).toEqual({ kind: 'reply', value: null });
+  });
+});
+
+describe('the pending and completed orders', () => {
+  const list = [{ CusName: 'Acme', IntNo: 42, TranDate: '2024-05-01', Add3: '', totalAmount: 250 }];
+
+  it.each([
+    ['PendingOrders', 'get-pending-order-list'],
+    ['CompletedOrders', 'get-completed-order-list'],
+  ] as const)('%s asks %s for the rep and logs the list as received', async (which, endpoint) => {
+    scriptService({ [endpoint]: { list } });
+    expect(await readOrderList(which)).toEqual({ kind: 'reply', value: list });
+    expect(requests().map((request) => [request.endpoint, request.fields])).toEqual([
+      [endpoint, { userNo: '15' }],
+    ]);
+    expect(logged).toHaveBeenCalledWith(JSON.stringify(list));
+  });
+
+  it('asks the network first, then starts, and asks the service even when offline', async () => {
+    reachable(false);
+    const order: string[] = [];
+    jest.mocked(NetInfo.fetch).mockImplementation(async () => {
+      order.push('network');
+      return { isInternetReachable: false } as never;
+    });
+    scriptService({
+      'get-pending-order-list': () => {
+        order.push('request');
+        return { list: [] };
+      },
+    });
+    await readOrderList('PendingOrders', () => order.push('started'));
+    expect(order).toEqual(['network', 'started', 'request']);
+  });
+
+  it('without a record has started and asks nothing', async () => {
+    await AsyncStorage.clear();
+    const started = jest.fn();
+    expect(await readOrderList('CompletedOrders', started)).toEqual({ kind: 'noRecord' });
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(requests()).toEqual([]);
+    expect(warned).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { requests, resetService, scriptService } from '../test/scriptedService';
+import { isSignedIn, logOut } from './session';
+import { readFigures } from './userDetails';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetService();
+  jest.restoreAllMocks();
+});
+
+describe("the rep's figures", () => {
+  it('are asked for the rep and read as received, the target from traget', async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 'U9' }));
+    scriptService({ 'get-employee-details': { achieved: 150, traget: '200', sellReturn: 0, target: 1 } });
+    expect(await readFigures()).toEqual({
+      kind: 'reply',
+      value: { achieved: 150, traget: '200', sellReturn: 0 },
+    });
+    expect(requests('get-employee-details')[0].fields).toEqual({ userNo: 'U9' });
+  });
+
+  it('a failed request is logged and returned as failed', async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 'U9' }));
+    scriptService({ 'get-employee-details': { fault: 'not-json' } });
+    const read = await readFigures();
+    expect(read.kind).toBe('failed');
+    expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^The figures could not be loaded: /),
+    ]);
+  });
+
+  it('without a record nothing is asked', async () => {
+    expect(await readFigures()).toEqual({ kind: 'noRecord' });
+    expect(requests()).toEqual([]);
+  });
+});
+
+describe('the session', () => {
+  it('a stored record is a signed-in rep, whatever it holds; logout removes it and nothing else', async () => {
+    expect(await isSignedIn()).toBe(false);
+    await AsyncStorage.setItem('user_info', 'not even JSON');
+    await AsyncStorage.setItem('other', 'kept');
+    expect(await isSignedIn()).toBe(true);
+    expect(await logOut()).toEqual({ ok: true });
+    expect(await isSignedIn()).toBe(false);
+    expect(await AsyncStorage.getItem('other')).toBe('kept');
+  });
+
+  it('a logout that cannot remove the record says so and leaves the rep signed in', async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 'U9' }));
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('storage full'));
+    expect(await logOut()).toEqual({ ok: false, error: 'storage full' });
+    expect(warned).toHaveBeenCalledWith('Logout failed: storage full');
+    expect(await isSignedIn()).toBe(true);
+  });
+});
