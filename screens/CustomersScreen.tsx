@@ -6,12 +6,12 @@ import { CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
-import { readCustomers } from '../flows/storedLists';
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { isOnlineNow } from '../flows/network';
+import { readCustomers } from '../flows/storedLists';
 import { confirmAction } from '../lib/confirm';
 import { showValue } from '../lib/format';
 import { useScreenTask } from '../lib/useScreenTask';
-import { isOnlineNow } from '../flows/network';
 import type { CustomerRow as Customer } from '../store/records';
 
 const customerKey = (customer: Customer) => String(customer.id);

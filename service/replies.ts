@@ -42,8 +42,6 @@ export type ServiceOrderRow = {
   readonly Add3: unknown;
   readonly totalAmount: unknown;
 };
-export type PendingOrderRow = ServiceOrderRow;
-export type CompletedOrderRow = ServiceOrderRow;
 
 const OUTSTANDING_FIELDS = [
   'customer_name',
