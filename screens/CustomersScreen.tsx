@@ -22,7 +22,8 @@ export function CustomersScreen() {
   const startTask = useScreenTask();
   const openRoute = useOpenRoute();
 
-  // The network is asked at the moment of the tap: the list itself works offline.
+  // The network is asked at the moment of the tap: the list itself works offline. Only the latest
+  // tap's answer opens a screen, so two quick taps cannot open two customers.
   const openCustomer = useCallback(
     (customer: Customer) => {
       const params = { customerID: showValue(customer.customerID), cusName: showValue(customer.cusName) };

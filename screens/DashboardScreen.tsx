@@ -105,7 +105,8 @@ export function DashboardScreen() {
         open(route);
         return;
       }
-      startTask('tile').apply(isOnlineNow(), (online) => {
+      // One lane per tile: a second tap on the same tile answers once; the other tile's tap stands.
+      startTask(route).apply(isOnlineNow(), (online) => {
         if (online) open(route);
         else showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
       });
