@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
@@ -6,7 +7,7 @@ import { makeCustomer, insertCustomers } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
-import { setReachable } from '../test/network';
+import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
 
@@ -126,6 +127,21 @@ describe('tapping a customer', () => {
     fireEvent.press(screen.getByText('Zed'));
     fireEvent.press(await screen.findByText('OK'));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Products']));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({ customerID: 'C4', cusName: 'Zed' });
+  });
+
+  it('two quick taps open only the customer tapped last, whichever answer comes first', async () => {
+    const app = await openCustomers();
+    let answerFirstTap: (state: NetInfoState) => void = () => undefined;
+    jest
+      .mocked(NetInfo.fetch)
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirstTap = resolve)))
+      .mockResolvedValueOnce(netState(true));
+    fireEvent.press(screen.getByText('banana'));
+    fireEvent.press(screen.getByText('Zed'));
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Outstanding']));
+    await act(async () => answerFirstTap(netState(true)));
+    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Outstanding']);
     expect(app.navigation.getCurrentRoute()?.params).toEqual({ customerID: 'C4', cusName: 'Zed' });
   });
 
