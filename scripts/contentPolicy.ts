@@ -18,7 +18,7 @@ function directives(serviceOrigin: string): string[] {
     // react-native-web writes its styles into the page as it renders, and the export's reset is inline.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
-    "font-src 'self' data:",
+    "font-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
