@@ -41,7 +41,10 @@ async function fileFor(root: string, urlPath: string): Promise<string> {
   return path.join(root, 'index.html');
 }
 
-/** The exported page's policy as a header on every reply, so the app's workers are held to it too. */
+/**
+ * The exported page's policy as a header on every reply, so the app's workers are held to it too. It is
+ * read once, when serving starts; a folder without an exported page has no policy to send.
+ */
 async function policyHeaders(root: string): Promise<Record<string, string>> {
   const page = await readFile(path.join(root, 'index.html'), 'utf8').catch(() => '');
   const policy = policyOfPage(page);
