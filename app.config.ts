@@ -1,7 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as ServiceUrl from './scripts/serviceUrl';
+
+// Expo reads this file on its own but not the TypeScript files it imports; tsx loads the address rule
+// for this one import without changing how anything else in the build is loaded.
+const { serviceUrlFromEnvironment } = requireTypeScript(
+  './scripts/serviceUrl',
+  __filename,
+) as typeof ServiceUrl;
 
 // The service address is fixed when the app is built; nothing is read from the environment at run time.
-const apiUrl = process.env.VANTIO_API_URL ?? 'http://127.0.0.1:8787/api/';
+const checked = serviceUrlFromEnvironment(process.env);
+if (!checked.ok) throw new Error(checked.message);
+const apiUrl = checked.url;
 
 const config: ExpoConfig = {
   name: 'Vantio',

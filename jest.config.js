@@ -1,6 +1,6 @@
 // Two projects: plain Node for the data, service and library code (real SQLite through better-sqlite3,
 // real HTTP on 127.0.0.1), and jest-expo for everything that renders.
-const nodeDirs = ['store', 'service', 'devservice', 'lib', 'flows', 'bench'];
+const nodeDirs = ['store', 'service', 'devservice', 'lib', 'flows', 'bench', 'scripts'];
 
 module.exports = {
   projects: [

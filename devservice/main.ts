@@ -6,6 +6,7 @@
 //   --fault F       switch a fault mode on; repeatable (see README.md)
 import { errorMessage } from '../lib/log';
 import { readAccounts } from './accounts';
+import { exposureWarning } from './exposure';
 import { FAULT_HELP } from './faults';
 import { DEFAULT_PORT, type DevServiceOptions, startDevService } from './server';
 
@@ -91,6 +92,8 @@ async function main(): Promise<void> {
     'Stop with Ctrl+C.',
   ];
   console.log(lines.join('\n'));
+  const warning = exposureWarning(parsed.options.host);
+  if (warning) console.warn(`\n${warning}`);
   const stop = () => {
     service.close().then(
       () => process.exit(0),

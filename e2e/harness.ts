@@ -1,6 +1,9 @@
 // What every browser test needs: Chromium, a fresh browser profile per journey (so its device
 // database and stored user record start empty), the app's address and the service's fault switch.
-import { after, before } from 'node:test';
+// Every journey also fails on any breach of the page's content security policy, so the policy is
+// proven against everything the journeys do.
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
@@ -13,6 +16,21 @@ export const DEMO_REP_NO_DISCOUNT = { user: 'ayesha@vantio.test', password: 'dem
 
 let browser: Browser | undefined;
 
+/** What the browser refused under the content security policy since the journey began. */
+const policyBreaches: string[] = [];
+
+type BreachReporter = { reportPolicyBreach(text: string): void };
+
+// Runs in the page before any of its own scripts, so no breach happens unseen.
+function listenForPolicyBreaches(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const where = event.sourceFile ? ` (${event.sourceFile}:${event.lineNumber})` : '';
+    (window as unknown as BreachReporter).reportPolicyBreach(
+      `${event.effectiveDirective} refused ${event.blockedURI || 'an inline use'}${where}`,
+    );
+  });
+}
+
 export function withBrowser(): void {
   before(async () => {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -24,16 +42,33 @@ export function withBrowser(): void {
   after(async () => {
     await browser?.close();
   });
+  afterEach(() => {
+    const breaches = policyBreaches.splice(0);
+    assert.deepEqual(breaches, [], 'the content security policy refused something the app does');
+  });
 }
 
-export async function openApp(urlPath = ''): Promise<{ page: Page; context: BrowserContext }> {
+/**
+ * Opens the app in a fresh profile. `log` collects every line the page and its workers write to the
+ * console, in order, for as long as the page lives.
+ */
+export async function openApp(urlPath = ''): Promise<{ page: Page; context: BrowserContext; log: string[] }> {
   if (!browser) throw new Error('withBrowser() must run first');
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   context.setDefaultTimeout(15_000);
+  await context.exposeFunction('reportPolicyBreach', (text: string) => policyBreaches.push(text));
+  await context.addInitScript(listenForPolicyBreaches);
   const page = await context.newPage();
+  const log: string[] = [];
+  page.on('console', (message) => {
+    log.push(message.text());
+    // Chromium reports what the policy refused in a worker only on the console.
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      policyBreaches.push(message.text());
+  });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(new URL(urlPath, appUrl).href);
-  return { page, context };
+  return { page, context, log };
 }
 
 /** Switches the development order service's fault modes; none clears them. */

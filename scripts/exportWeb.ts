@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
 
+import { addContentPolicy } from './contentPolicy';
+
 /** Builds the web export into `outputDir` with the order service address compiled in. */
 export function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     // --clear: the service address is compiled in, so a cached bundle may hold another one.
     const child = spawn(
       'npx',
@@ -16,5 +18,5 @@ export function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}`)),
     );
-  });
+  }).then(() => addContentPolicy(outputDir, apiUrl));
 }

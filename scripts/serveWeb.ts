@@ -2,9 +2,11 @@
 // application/wasm (expo-sqlite's worker), HEAD answered with 200 (NetInfo's reachability check asks
 // `HEAD /`), and every unknown path answered with the page itself so that links open in the app.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
+
+import { headerPolicy, policyOfPage } from './contentPolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,9 +41,20 @@ async function fileFor(root: string, urlPath: string): Promise<string> {
   return path.join(root, 'index.html');
 }
 
-export function serveWeb(options: { root: string; port: number; host?: string }): Promise<WebServer> {
+/**
+ * The exported page's policy as a header on every reply, so the app's workers are held to it too. It is
+ * read once, when serving starts; a folder without an exported page has no policy to send.
+ */
+async function policyHeaders(root: string): Promise<Record<string, string>> {
+  const page = await readFile(path.join(root, 'index.html'), 'utf8').catch(() => '');
+  const policy = policyOfPage(page);
+  return policy === null ? {} : { 'Content-Security-Policy': headerPolicy(policy) };
+}
+
+export async function serveWeb(options: { root: string; port: number; host?: string }): Promise<WebServer> {
   const root = path.resolve(options.root);
   const host = options.host ?? '127.0.0.1';
+  const policy = await policyHeaders(root);
   const server: Server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -50,7 +63,7 @@ export function serveWeb(options: { root: string; port: number; host?: string })
     fileFor(root, request.url ?? '/').then(
       (file) => {
         const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-        response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+        response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...policy });
         if (request.method === 'HEAD') {
           response.end();
           return;
