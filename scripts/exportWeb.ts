@@ -1,7 +1,14 @@
 import { spawn } from 'node:child_process';
 
+import { describePrecache, makeWebOffline } from './webOffline';
+
 /** Builds the web export into `outputDir` with the order service address compiled in. */
-export function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
+export async function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
+  await expoExport(apiUrl, outputDir);
+  console.log(describePrecache(await makeWebOffline(outputDir)));
+}
+
+function expoExport(apiUrl: string, outputDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     // --clear: the service address is compiled in, so a cached bundle may hold another one.
     const child = spawn(
