@@ -9,6 +9,7 @@ import { MessageCatalogue } from '../config/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../config/Themed';
 import { useThemeColor } from '../config/ThemePalette';
 import { showAlert } from '../lib/alert';
+import { keepDeviceStorage } from '../lib/keepStorage';
 import { errorMessage, log, warn } from '../lib/log';
 import { downloadFailedMessage, requestSignIn, syncMasterData } from '../flows/signIn';
 import { useAlive } from '../lib/useAlive';
@@ -77,6 +78,7 @@ export function LoginScreen() {
     if (!alive.current) return;
     setSyncing(false);
     if (synced.ok) {
+      void keepDeviceStorage();
       open('Dashboard');
       return;
     }
