@@ -3,12 +3,13 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { generateDemoData } from '../devservice/demoData';
 import { twoDecimals } from '../lib/format';
 import { serveWeb } from '../scripts/serveWeb';
 import { writeServiceWorker } from '../scripts/webOffline';
+import { findChromium } from './chromium';
 import { appUrl, openApp, seen, serviceUrl, signIn, withBrowser } from './harness';
 
 withBrowser();
@@ -75,7 +76,10 @@ describe('the web build offline', () => {
     await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).fill('7');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await seen(page, 'Q (7)').waitFor();
-    await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+    await page
+      .getByPlaceholder('Qty', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Finish adding items' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     const total = twoDecimals(7 * PRODUCT.wSalePrice);
@@ -178,19 +182,31 @@ describe('one tab at a time', () => {
 
 describe('installing and updating', () => {
   it('is installable', async () => {
-    const { page, context } = await openApp();
-    await workerInControl(page);
-    const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-      installabilityErrors: unknown[];
-    };
-    assert.deepEqual(installabilityErrors, []);
-    const manifest = JSON.parse(
-      ((await cdp.send('Page.getAppManifest')) as { data: string }).data,
-    ) as Record<string, unknown>;
-    assert.equal(manifest.name, 'Vantio');
-    assert.equal(manifest.display, 'standalone');
-    await context.close();
+    // Chromium never offers to install from an incognito profile, which every other test uses.
+    const profile = await mkdtemp(path.join(tmpdir(), 'vantio-profile-'));
+    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: asRoot ? ['--no-sandbox'] : [],
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await workerInControl(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: unknown[];
+      };
+      assert.deepEqual(installabilityErrors, []);
+      const manifest = JSON.parse(
+        ((await cdp.send('Page.getAppManifest')) as { data: string }).data,
+      ) as Record<string, unknown>;
+      assert.equal(manifest.name, 'Vantio');
+      assert.equal(manifest.display, 'standalone');
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 
   it('a newer build shows a notice and takes over only when "Reload" is pressed', async () => {
