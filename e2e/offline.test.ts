@@ -104,13 +104,18 @@ describe('the web build offline', () => {
     await context.close();
   });
 
-  it('opens a link offline, and never answers the order service from a cache', async () => {
+  it('asks to keep its storage at sign-in, opens a link offline, and never answers the order service from a cache', async () => {
     const { page, context } = await openApp();
+    const storageAnswer = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Persistent storage'),
+    });
     const signInReply = page.waitForResponse((response) => response.url().startsWith(apiUrl));
     await signIn(page);
     assert.equal((await signInReply).fromServiceWorker(), false);
     await workerInControl(page);
-
+    const answer = (await storageAnswer).text();
+    const granted = await page.evaluate(() => navigator.storage.persisted());
+    assert.equal(answer, `Persistent storage ${granted ? 'granted' : 'not granted'}.`);
     await context.setOffline(true);
     await page.goto(new URL('UserDetails', appUrl).href);
     await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).waitFor();
