@@ -38,7 +38,7 @@ export interface PrecacheSummary {
  * Reads one colour of the light palette from config/ThemePalette.ts. That module also holds the
  * scheme hook, which needs React Native, so the build reads its source instead of running it.
  */
-export async function paletteColour(name: string): Promise<string> {
+async function paletteColour(name: string): Promise<string> {
   const file = path.join(__dirname, '..', 'config', 'ThemePalette.ts');
   const source = ts.createSourceFile(file, await readFile(file, 'utf8'), ts.ScriptTarget.Latest);
   let found: string | undefined;
@@ -121,7 +121,7 @@ async function writeManifest(outputDir: string): Promise<{ themeColour: string }
 }
 
 /** Links the manifest from the page once, however often the export is processed. */
-export function linkManifest(html: string, themeColour: string): string {
+function linkManifest(html: string, themeColour: string): string {
   if (html.includes(`href="/${MANIFEST}"`)) return html;
   const head = [
     `<link rel="manifest" href="/${MANIFEST}"/>`,
