@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { Root } from './app/Root';
-import { setDeviceConnection } from './store/deviceDatabase';
-import { openExpoConnection } from './store/expoSqliteConnection';
+import { openDeviceDatabase } from './store/openDeviceDatabase';
 
 // The one connection every screen shares, opened before the root view exists.
-setDeviceConnection(openExpoConnection('vantio'));
+openDeviceDatabase('vantio');
 
 registerRootComponent(Root);

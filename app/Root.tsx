@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../lib/AlertHost';
 import { errorMessage, warn } from '../lib/log';
+import { DeviceGate } from './DeviceGate';
 import { ScreenMap } from './RootStack';
+import { UpdateNotice } from './UpdateNotice';
 
 function ignore(): void {
   // Whether the splash screen could be held or hidden changes nothing about start-up.
@@ -39,9 +41,12 @@ export function Root() {
   if (!ready) return null;
   return (
     <SafeAreaProvider>
-      <ScreenMap scheme={scheme} />
+      <DeviceGate>
+        <ScreenMap scheme={scheme} />
+      </DeviceGate>
       <StatusBar style="auto" />
       <AlertHost />
+      <UpdateNotice />
     </SafeAreaProvider>
   );
 }

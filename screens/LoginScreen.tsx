@@ -12,6 +12,7 @@ import { usePalette } from '../config/ThemePalette';
 import { isSignedIn } from '../flows/session';
 import { downloadFailedMessage, requestSignIn, syncMasterData } from '../flows/signIn';
 import { showAlert } from '../lib/alert';
+import { keepDeviceStorage } from '../lib/keepStorage';
 import { log } from '../lib/log';
 import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 
@@ -122,6 +123,7 @@ export function LoginScreen() {
         dispatch({ type: 'synced' });
         done();
         if (synced.ok) {
+          void keepDeviceStorage();
           open('Dashboard');
           return;
         }

@@ -33,7 +33,13 @@ async function main(): Promise<number> {
           process.execPath,
           ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
           {
-            env: { ...process.env, E2E_APP_URL: web.url, E2E_SERVICE_URL: service.url },
+            env: {
+              ...process.env,
+              E2E_APP_URL: web.url,
+              E2E_SERVICE_URL: service.url,
+              // The update test serves copies of the export beside the one under test.
+              E2E_WEB_ROOT: path.join(work, 'dist'),
+            },
             stdio: 'inherit',
           },
         );

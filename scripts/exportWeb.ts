@@ -1,10 +1,20 @@
 import { spawn } from 'node:child_process';
 
 import { addContentPolicy } from './contentPolicy';
+import { describePrecache, makeWebOffline } from './webOffline';
 
-/** Builds the web export into `outputDir` with the order service address compiled in. */
-export function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
+/**
+ * Builds the web export into `outputDir` with the order service address compiled in. The policy is
+ * written into the page before the service worker is generated, so the precached page is the one served.
+ */
+export async function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
+  await expoExport(apiUrl, outputDir);
+  await addContentPolicy(outputDir, apiUrl);
+  console.log(describePrecache(await makeWebOffline(outputDir)));
+}
+
+function expoExport(apiUrl: string, outputDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
     // --clear: the service address is compiled in, so a cached bundle may hold another one.
     const child = spawn(
       'npx',
@@ -18,5 +28,5 @@ export function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export ended with ${code}`)),
     );
-  }).then(() => addContentPolicy(outputDir, apiUrl));
+  });
 }

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { LoadingView } from '../components/LoadingView';
+import { Button } from '../components/ui/Button';
+import { ThemedPanel, ThemedText } from '../config/Themed';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
+import type { DeviceAccess } from '../store/deviceAccess';
+import { deviceAccess, retryDeviceAccess } from '../store/openDeviceDatabase';
+import type { DeviceGateView } from './deviceGateTypes';
+
+const INSECURE_CONTEXT_TEXT =
+  "Vantio must be opened over https (or on this computer's localhost) to keep orders on the device.";
+const HELD_ELSEWHERE_TEXT =
+  'Vantio is already open in another tab or window. Close it there, then press Retry.';
+
+/**
+ * The browser keeps the database only in a secure context, and lets one page at a time hold it; a
+ * page that cannot have it says why instead of failing at the first statement.
+ */
+export const DeviceGate: DeviceGateView = ({ children }) => {
+  const [access, setAccess] = useState<DeviceAccess | 'opening'>('opening');
+  const start = useScreenTask();
+
+  useScreenEffect((run) => run.apply(deviceAccess(), setAccess), []);
+
+  function retry() {
+    setAccess('opening');
+    start('retry').apply(retryDeviceAccess(), setAccess);
+  }
+
+  if (access === 'opening') return <LoadingView />;
+  if (access.kind === 'open') return children;
+  return (
+    <ThemedPanel style={styles.page}>
+      <ThemedText style={styles.text} accessibilityRole="header">
+        {access.kind === 'insecureContext' ? INSECURE_CONTEXT_TEXT : HELD_ELSEWHERE_TEXT}
+      </ThemedText>
+      {access.kind === 'heldElsewhere' && <Button title="Retry" onPress={retry} />}
+    </ThemedPanel>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  text: { fontSize: 18, textAlign: 'center', maxWidth: 480 },
+});

@@ -1,0 +1,53 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../components/ui/Button';
+import { usePalette } from '../config/ThemePalette';
+import { ThemedText } from '../config/Themed';
+import { startAppWorker } from '../lib/appWorker';
+
+/**
+ * A newer build never takes over by itself (the rep may be in the middle of an order): the notice
+ * waits for "Reload".
+ */
+export function UpdateNotice() {
+  const [apply, setApply] = useState<(() => void) | null>(null);
+  const started = useRef(false);
+  const palette = usePalette();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startAppWorker((switchOver) => setApply(() => switchOver));
+  }, []);
+
+  if (!apply) return null;
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.notice, { backgroundColor: palette.dialog, borderColor: palette.border }]}
+    >
+      <ThemedText style={[styles.text, { color: palette.dialogText }]}>
+        A new version of Vantio is ready.
+      </ThemedText>
+      <Button title="Reload" onPress={apply} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  text: { flexShrink: 1 },
+});
