@@ -201,30 +201,49 @@ describe('joined item lists', () => {
 
   beforeEach(() => {
     insertProducts(database.db, [
-      makeProduct({ productID: 'P1', name: 'Tea', salePrice: 130, wSalePrice: 110 }),
-      makeProduct({ productID: 'P2', name: 'Sugar' }),
-      makeProduct({ productID: 'P2', name: 'Sugar (new pack)' }),
+      makeProduct({ id: 2, productID: 'P1', name: 'Tea', salePrice: 130, wSalePrice: 110 }),
+      makeProduct({ id: 9, productID: 'P2', name: 'Sugar (new pack)', salePrice: 90, wSalePrice: 80 }),
+      makeProduct({ id: 4, productID: 'P2', name: 'Sugar', salePrice: 70, wSalePrice: 60 }),
     ]);
   });
 
-  it('has 13 entries in order, with the product current prices, in ascending item id', async () => {
+  it('has 13 entries in order, one row per item in ascending item id, with current prices', async () => {
     await LocalStore.insertOrderItem('T1', 'P1', 2, '', '', 120, 100);
     await LocalStore.insertOrderItem('T2', 'P1', 1, '', '', 1, 1);
-    await LocalStore.insertOrderItem('T1', 'P9', 1, '', '', 1, 1);
+    await LocalStore.insertOrderItem('T1', 'P9', 1, '', '', 55, 45);
     await LocalStore.insertOrderItem('T1', 'P2', 3, 1, 5, 1, 1);
 
     const items = await LocalStore.listTempOrderItems('T1');
 
     expect(items.map((item) => Object.keys(item))).toEqual([ITEM_KEYS, ITEM_KEYS, ITEM_KEYS]);
-    expect(items[0]).toEqual(
-      expect.objectContaining({ id: 1, name: 'Tea', salePrice: 130, wSalePrice: 110 }),
-    );
-    // An item whose product left the catalogue is dropped; one whose product is listed twice comes twice.
-    expect(items.map((item) => [item.id, item.name])).toEqual([
-      [1, 'Tea'],
-      [4, 'Sugar'],
-      [4, 'Sugar (new pack)'],
+    // A product listed twice is joined to its row with the lowest id; an item whose product left the
+    // catalogue keeps its own prices and shows its code.
+    expect(items.map((item) => [item.id, item.name, item.salePrice, item.wSalePrice])).toEqual([
+      [1, 'Tea', 130, 110],
+      [3, 'P9', 55, 45],
+      [4, 'Sugar', 70, 60],
     ]);
+    expect(items[1]).toEqual({
+      id: 3,
+      orderId: null,
+      temOrderId: 'T1',
+      productID: 'P9',
+      qty: 1,
+      bonus: '',
+      discount: '',
+      salePrice: 55,
+      costPrice: null,
+      wSalePrice: 45,
+      retailPrice: null,
+      status: 0,
+      name: 'P9',
+    });
+  });
+
+  it('keeps the name a listed product holds, even none', async () => {
+    insertProducts(database.db, [makeProduct({ productID: 'P3', name: null })]);
+    await LocalStore.insertOrderItem('T1', 'P3', 1, '', '', 1, 1);
+    expect((await LocalStore.listTempOrderItems('T1')).map((item) => item.name)).toEqual([null]);
   });
 
   it('lists a saved order by its id once its items are attached', async () => {
@@ -261,12 +280,12 @@ describe('orders', () => {
       makeCustomer({ customerID: 'C2', cusName: 'Silva Bros' }),
     ]);
     await LocalStore.insertOrder('U1', 3, 'C1', 'Success', '2024-05-06 07:08:09');
-    await LocalStore.insertOrder('U1', 3, 'GONE', 'Success', '2024-05-06 07:08:10');
+    await LocalStore.insertOrder('U1', 3, 'GONE', 'Network Error', '2024-05-06 07:08:10');
     await LocalStore.insertOrder('U2', 4, 'C2', 'Network Error', '2024-05-06 07:08:11');
 
     const orders = await LocalStore.listOrdersWithCustomers();
 
-    expect(orders[2]).toEqual({
+    expect(orders[3]).toEqual({
       id: 1,
       userNo: 'U1',
       userLocId: 3,
@@ -276,12 +295,16 @@ describe('orders', () => {
       cusName: 'Perera Stores',
       add3: 'Kandy',
     });
+    // An order whose customer left the list stays, named by its customer id.
+    expect(orders[2]).toEqual(expect.objectContaining({ id: 2, cusName: 'GONE', add3: null }));
+    expect(Object.keys(orders[2])).toEqual(Object.keys(orders[3]));
     expect(orders.map((order) => [order.id, order.cusName]).sort()).toEqual([
       [1, 'Perera Stores'],
+      [2, 'GONE'],
       [3, 'Silva'],
       [3, 'Silva Bros'],
     ]);
-    expect(orders.map((order) => order.id)).toEqual([3, 3, 1]);
+    expect(orders.map((order) => order.id)).toEqual([3, 3, 2, 1]);
   });
 
   it('replaces the status and time of one order', async () => {

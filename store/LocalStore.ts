@@ -49,6 +49,13 @@ function loadServiceStatement(sql: string, table: ServiceTable): Promise<void> {
   });
 }
 
+// Every item of an order, each once: a product code listed twice in the catalogue is joined to its first
+// row (the lowest id), and an item whose product has left the catalogue keeps its own stored prices and
+// shows its code as its name, so it is still shown, totalled and sent. The product's name and prices come
+// after the item's columns, so its current prices win where it exists.
+const JOINED_ITEMS =
+  'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
+
 const SQL = {
   createCustomersTable:
     'CREATE TABLE IF NOT EXISTS customers (id INTEGER PRIMARY KEY NOT NULL, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT);',
@@ -77,16 +84,15 @@ const SQL = {
   findOrderItem: 'SELECT * FROM orderItems WHERE temOrderId=? AND productID=? ORDER BY id ASC',
   updateOrderItem: 'UPDATE orderItems SET qty=?, bonus=?, discount=? WHERE id=?',
   deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
-  // The product's name and prices come after the item's columns, so its current prices win.
-  listTempOrderItems:
-    'SELECT orderItems.*, products.name, products.salePrice, products.wSalePrice FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC',
+  listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
-  listOrderItems:
-    'SELECT orderItems.*, products.name, products.salePrice, products.wSalePrice FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.orderId=? ORDER BY orderItems.id ASC',
+  listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
   lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
+  // An order whose customer has left the customer list is kept, named by its customer id, so that it
+  // can still be opened and sent again.
   listOrdersWithCustomers:
-    'SELECT orders.*, customers.cusName,customers.add3 FROM orders JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
+    'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
 } as const;
 
