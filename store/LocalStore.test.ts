@@ -2,7 +2,7 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from './betterSqliteConnection';
 import { setDeviceConnection } from './deviceDatabase';
-import { LocalStore } from './LocalStore';
+import { isTempOrderNotOpen, LocalStore } from './LocalStore';
 import type { SqlConnection } from './SqlConnection';
 
 // Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
@@ -349,28 +349,56 @@ describe('saveOrder', () => {
     expect(rows('SELECT status FROM tempOrders')).toEqual([{ status: 1 }]);
   });
 
-  it.each([/^INSERT INTO orders/, /^SELECT MAX/, /^UPDATE orderItems/, /^UPDATE tempOrders/, /^COMMIT/])(
-    'changes nothing when %s fails',
-    async (pattern) => {
-      const before = [
-        rows('SELECT * FROM orders'),
-        rows('SELECT * FROM orderItems'),
-        rows('SELECT * FROM tempOrders'),
-      ];
-      database.failWhen(pattern, 'disk I/O error');
+  it.each([
+    ['saved already', async () => LocalStore.saveOrder(order)],
+    ['closed', async () => LocalStore.closeTempOrder('T1')],
+    ['never stored', async () => undefined],
+  ])('writes nothing for a temporary order that is %s', async (state, before) => {
+    const gone = { ...order, temOrderId: state === 'never stored' ? 'T9' : 'T1' };
+    await before();
+    const tables = () => [
+      rows('SELECT * FROM orders'),
+      rows('SELECT * FROM orderItems'),
+      rows('SELECT * FROM tempOrders'),
+    ];
+    const kept = tables();
 
-      await expect(LocalStore.saveOrder(order)).rejects.toThrow('disk I/O error');
+    const refused = await LocalStore.saveOrder(gone).then(
+      () => null,
+      (error: unknown) => error,
+    );
 
-      database.clearFailures();
-      expect([
-        rows('SELECT * FROM orders'),
-        rows('SELECT * FROM orderItems'),
-        rows('SELECT * FROM tempOrders'),
-      ]).toEqual(before);
-      // The connection is usable again: no transaction was left open.
-      await expect(LocalStore.saveOrder(order)).resolves.toBe(2);
-    },
-  );
+    expect(isTempOrderNotOpen(refused)).toBe(true);
+    expect(tables()).toEqual(kept);
+    expect(isTempOrderNotOpen(new Error('disk I/O error'))).toBe(false);
+  });
+
+  it.each([
+    /^SELECT count/,
+    /^INSERT INTO orders/,
+    /^SELECT MAX/,
+    /^UPDATE orderItems/,
+    /^UPDATE tempOrders/,
+    /^COMMIT/,
+  ])('changes nothing when %s fails', async (pattern) => {
+    const before = [
+      rows('SELECT * FROM orders'),
+      rows('SELECT * FROM orderItems'),
+      rows('SELECT * FROM tempOrders'),
+    ];
+    database.failWhen(pattern, 'disk I/O error');
+
+    await expect(LocalStore.saveOrder(order)).rejects.toThrow('disk I/O error');
+
+    database.clearFailures();
+    expect([
+      rows('SELECT * FROM orders'),
+      rows('SELECT * FROM orderItems'),
+      rows('SELECT * FROM tempOrders'),
+    ]).toEqual(before);
+    // The connection is usable again: no transaction was left open.
+    await expect(LocalStore.saveOrder(order)).resolves.toBe(2);
+  });
 });
 
 describe('the statement queue', () => {

@@ -86,6 +86,7 @@ const SQL = {
   deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
+  tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
   listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
   lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
@@ -95,6 +96,20 @@ const SQL = {
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
 } as const;
+
+/** Why `saveOrder` wrote nothing: its temporary order is closed already, or was never stored. */
+export class TempOrderNotOpenError extends Error {
+  readonly code = 'TEMP_ORDER_NOT_OPEN';
+  constructor(temOrderId: string) {
+    super(`The order ${temOrderId} is no longer open: it has been saved already.`);
+    this.name = 'TempOrderNotOpenError';
+  }
+}
+
+/** Whether a `saveOrder` failure means the order was saved before (nothing was written this time). */
+export function isTempOrderNotOpen(error: unknown): error is TempOrderNotOpenError {
+  return error instanceof Error && (error as Partial<TempOrderNotOpenError>).code === 'TEMP_ORDER_NOT_OPEN';
+}
 
 const OPEN = 0;
 const CLOSED = 1;
@@ -182,11 +197,15 @@ export const LocalStore = {
    * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its
    * temporary order closed, in one transaction queued as one unit. Run as four separate operations, a
    * failure half-way would leave an order without items or a closed order whose items are still open.
-   * Resolves with the new order's id.
+   * Resolves with the new order's id. A temporary order that is no longer open (saved already, by an
+   * earlier press or another screen) writes nothing and rejects with a `TempOrderNotOpenError`: one
+   * order is one `orders` row.
    */
   saveOrder: (order: OrderToSave): Promise<number> =>
     withConnection((connection) =>
       inTransaction(connection, async () => {
+        const open = await connection.getAll(SQL.tempOrderIsOpen, [order.temOrderId, OPEN]);
+        if (!(Number(open[0]?.open) > 0)) throw new TempOrderNotOpenError(order.temOrderId);
         await connection.run(SQL.insertOrder, [
           order.userNo,
           order.userLocId,
