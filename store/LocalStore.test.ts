@@ -538,3 +538,170 @@ describe('failures', () => {
     });
   });
 });
+
+describe('replaceMasterData', () => {
+  const CUSTOMERS = "INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New'), ('NEW2', 'Newer')";
+  const PRODUCTS = "INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea')";
+  const TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
+
+  const everyTable = () => TABLES.map((table) => rows(`SELECT * FROM ${table} ORDER BY id`));
+  const indexes = () => rows("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+  const settings = () => [database.db.pragma('cache_size'), database.db.pragma('synchronous')];
+
+  beforeEach(async () => {
+    insertCustomers(database.db, [makeCustomer({ customerID: 'OLD' })]);
+    insertProducts(database.db, [makeProduct({ productID: 'OLDP' })]);
+    await LocalStore.insertTempOrder('T0001', 'OLD');
+    await enterItem('T0001', 'OLDP');
+    await LocalStore.insertOrder('U1', 1, 'OLD', 'Network Error', '2024-01-01 00:00:00');
+    database.statements.length = 0;
+  });
+
+  it('replaces customers and products in one transaction and keeps every order', async () => {
+    const [, , ...orderTables] = everyTable();
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+
+    expect(rows('SELECT customerID FROM customers')).toEqual([{ customerID: 'NEW' }, { customerID: 'NEW2' }]);
+    expect(rows('SELECT productID FROM products')).toEqual([{ productID: 'NEWP' }]);
+    expect(everyTable().slice(2)).toEqual(orderTables);
+    const transactions = database.statements.filter((statement) => /^(BEGIN|COMMIT)/.test(statement.sql));
+    expect(transactions.map((statement) => statement.sql)).toEqual(['BEGIN', 'COMMIT']);
+  });
+
+  it('creates the missing tables on a new device', async () => {
+    database.db.exec('DROP TABLE customers; DROP TABLE orders; DROP TABLE tempOrders');
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    expect(rows('SELECT count(*) AS n FROM customers')).toEqual([{ n: 2 }]);
+    expect(rows('SELECT count(*) AS n FROM orders')).toEqual([{ n: 0 }]);
+    expect(await LocalStore.latestOpenTempOrder()).toEqual([]);
+  });
+
+  it('loads with bulk settings and puts the normal ones back', async () => {
+    const normal = settings();
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+
+    const ran = database.statements.map((statement) => statement.sql);
+    const loads = [ran.indexOf(CUSTOMERS), ran.indexOf(PRODUCTS)];
+    expect(ran.indexOf('PRAGMA synchronous = 1')).toBeLessThan(ran.indexOf('BEGIN'));
+    expect(ran.indexOf('PRAGMA cache_size = -32768')).toBeLessThan(ran.indexOf('BEGIN'));
+    expect(Math.min(...loads)).toBeGreaterThan(ran.indexOf('BEGIN'));
+    expect(Math.max(...loads)).toBeLessThan(ran.indexOf('COMMIT'));
+    expect(settings()).toEqual(normal);
+  });
+
+  it('indexes the codes after the load; the lists read through the indexes and give the same rows', async () => {
+    const twice = "INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea'), ('NEWP', 'Tea again')";
+    await LocalStore.replaceMasterData(`${CUSTOMERS}, ('NEW', 'New twin')`, twice);
+    await LocalStore.insertOrder('U1', 1, 'NEW', 'Network Error', '2024-01-01 00:00:01');
+    await enterItem('T0002', 'NEWP');
+    await enterItem('T0002', 'OLDP');
+    await LocalStore.attachItemsToOrder(2, 'T0002');
+
+    expect(indexes()).toEqual([{ name: 'customers_customerID' }, { name: 'products_productID' }]);
+    const ran = database.statements.map((statement) => statement.sql);
+    expect(ran.findIndex((sql) => sql.startsWith('CREATE INDEX'))).toBeGreaterThan(ran.indexOf(twice));
+
+    const read = async () => [
+      await LocalStore.listOrderItems(2),
+      await LocalStore.listTempOrderItems('T0002'),
+      await LocalStore.listOrdersWithCustomers(),
+    ];
+    database.statements.length = 0;
+    const indexed = await read();
+    const plans = database.statements.map((statement) =>
+      (
+        database.db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as {
+          detail: string;
+        }[]
+      )
+        .map((step) => step.detail)
+        .join('; '),
+    );
+    expect(plans).toEqual([
+      expect.stringContaining('products_productID'),
+      expect.stringContaining('products_productID'),
+      expect.stringContaining('customers_customerID'),
+    ]);
+    for (const plan of plans) expect(plan).not.toMatch(/AUTOMATIC/);
+
+    database.db.exec('DROP INDEX products_productID; DROP INDEX customers_customerID');
+    expect(await read()).toEqual(indexed);
+    expect(indexed[0].map((item) => item.name)).toEqual(['Tea', 'OLDP']);
+  });
+
+  it('keeps indexes that exist and builds them again', async () => {
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    expect(indexes()).toHaveLength(2);
+    expect(rows('SELECT count(*) AS n FROM customers')).toEqual([{ n: 2 }]);
+  });
+
+  describe('changes nothing', () => {
+    let logged: jest.SpyInstance;
+    beforeEach(() => {
+      logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => logged.mockRestore());
+
+    it.each<[string, string, string, RegExp | null, string]>([
+      [
+        'a refused customers statement',
+        'DELETE FROM orders',
+        PRODUCTS,
+        null,
+        'The customers statement was refused: it is not an INSERT statement',
+      ],
+      [
+        'a refused products statement',
+        CUSTOMERS,
+        'INSERT INTO products (name) SELECT cusName FROM customers',
+        null,
+        'The products statement was refused: it reads a table',
+      ],
+      [
+        'a products statement that does not compile',
+        CUSTOMERS,
+        'INSERT INTO products (nope) VALUES (1)',
+        null,
+        'no column named nope',
+      ],
+      ['a failed clear', CUSTOMERS, PRODUCTS, /^DELETE FROM products/, 'disk I/O error'],
+      ['a failed load', CUSTOMERS, PRODUCTS, /^INSERT INTO products/, 'database or disk is full'],
+      ['a failed index', CUSTOMERS, PRODUCTS, /^CREATE INDEX/, 'disk I/O error'],
+      ['a failed commit', CUSTOMERS, PRODUCTS, /^COMMIT/, 'disk I/O error'],
+    ])('on %s', async (_case, customers, products, failing, message) => {
+      await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+      await LocalStore.insertOrder('U1', 1, 'NEW', 'Network Error', '2024-01-01 00:00:01');
+      const before = [everyTable(), indexes(), settings()];
+      if (failing) database.failWhen(failing, message);
+
+      await expect(LocalStore.replaceMasterData(customers, products)).rejects.toThrow(message);
+
+      database.clearFailures();
+      expect([everyTable(), indexes(), settings()]).toEqual(before);
+      expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^replaceMasterData failed: /));
+      // No transaction is left open: the next operation commits on its own.
+      await LocalStore.insertTempOrder('T0002', 'NEW');
+      expect(database.db.inTransaction).toBe(false);
+    });
+
+    it('when its signal is aborted half-way, rolling back at the next step', async () => {
+      const before = everyTable();
+      const controller = new AbortController();
+      const inner = betterSqliteConnection(database.db);
+      setDeviceConnection({
+        getAll: (sql, params) => inner.getAll(sql, params),
+        run: async (sql, params) => {
+          await inner.run(sql, params);
+          if (sql === CUSTOMERS) controller.abort();
+        },
+      });
+
+      await expect(
+        LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS, { signal: controller.signal }),
+      ).rejects.toThrow('the download was given up');
+      expect(everyTable()).toEqual(before);
+      expect(database.db.inTransaction).toBe(false);
+    });
+  });
+});
