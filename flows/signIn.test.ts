@@ -46,6 +46,7 @@ afterEach(() => {
 });
 
 describe('requestSignIn', () => {
+  const noAnswer = { kind: 'failed', error: 'the sign-in reply holds neither a status nor a message' };
   it.each<[string, unknown, object]>([
     ['"Success" is accepted', reply(), { kind: 'accepted', reply: reply() }],
     [
@@ -54,15 +55,17 @@ describe('requestSignIn', () => {
       { kind: 'refused', message: 'Bad' },
     ],
     ['a refusal without a message', { status: 'Failed' }, { kind: 'refused', message: undefined }],
-    ['a list is no reply', [], { kind: 'failed', error: 'the sign-in reply has no status' }],
-    ['a number is no reply', 42, { kind: 'failed', error: 'the sign-in reply has no status' }],
-    ['null is no reply', null, { kind: 'failed', error: 'the sign-in reply has no status' }],
     [
-      'a record without a status',
-      { message: 'Bad' },
-      { kind: 'failed', error: 'the sign-in reply has no status' },
+      'a message without a status is still shown',
+      { message: 'Service busy.' },
+      { kind: 'refused', message: 'Service busy.' },
     ],
-    ['a null status', { status: null }, { kind: 'failed', error: 'the sign-in reply has no status' }],
+    ['a list is no answer', [], noAnswer],
+    ['a number is no answer', 42, noAnswer],
+    ['null is no answer', null, noAnswer],
+    ['an empty record is no answer', {}, noAnswer],
+    ['a status that is no text, without a message', { status: 1 }, noAnswer],
+    ['an empty status, without a message', { status: '', message: '' }, noAnswer],
     [
       'a body that is not JSON',
       { fault: 'not-json' },

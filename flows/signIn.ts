@@ -14,18 +14,19 @@ export type SignInAnswer =
   | { kind: 'failed'; error: string };
 
 /**
- * Asks the service; only the exact status "Success" is an accepted sign-in. A reply that is no record
- * with a status is no answer at all, so it fails like a reply that is not JSON. Never rejects.
+ * Asks the service; only the exact status "Success" is an accepted sign-in, any other text a refusal
+ * with the reply's message. A reply that is no record, or has neither a text status nor a message to
+ * show, is no answer at all and fails like a reply that is not JSON. Never rejects.
  */
 export async function requestSignIn(userName: string, password: string): Promise<SignInAnswer> {
   const result = await OrderService.serviceLogin(userName, password);
   if (!result.ok) return { kind: 'failed', error: result.error };
   const status = replyField(result.reply, 'status');
-  if (status === undefined || status === null) {
-    return { kind: 'failed', error: 'the sign-in reply has no status' };
-  }
   if (status === 'Success') return { kind: 'accepted', reply: result.reply };
   const message = showValue(replyField(result.reply, 'message'));
+  if (message === '' && (typeof status !== 'string' || status === '')) {
+    return { kind: 'failed', error: 'the sign-in reply holds neither a status nor a message' };
+  }
   return { kind: 'refused', message: message === '' ? undefined : message };
 }
 
