@@ -387,7 +387,9 @@ describe('fault modes', () => {
     ];
     const before = reply(await client.getPendingOrderList(NIMAL.userNo)).list as unknown[];
     await setFaults('lose-reply@create-new-order');
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const lost = await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00007', lostItems));
+    warned.mockRestore();
     expect(!lost.ok && lost.error).toMatch(/^no reply from the order service/);
     await setFaults([]);
     const resent = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00007', lostItems)));
