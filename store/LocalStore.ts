@@ -1,6 +1,8 @@
 // Every SQL statement the app runs. Each operation is one statement in a transaction of its own (SQLite's
-// autocommit), queued behind every operation started before it, and resolves with its records or rejects
-// with the database's message. Values are always bound, never joined into a statement.
+// autocommit), or, where a half-done change would lose or corrupt data (a sign-in's download, an order's
+// save), one transaction of several; each is queued behind every operation started before it, and
+// resolves with its records or rejects with the database's message. Values are always bound, never
+// joined into a statement.
 
 import { errorMessage, log, warn } from '../lib/log';
 import { deviceConnection } from './deviceDatabase';
@@ -192,7 +194,7 @@ export const LocalStore = {
   clearProducts: (): Promise<void> => execute(SQL.clearProducts),
   /**
    * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
-   * `loadCustomers` it writes nothing to the log, whose lines are fixed: of the loads only the customers'.
+   * `loadCustomers` it writes nothing to the log, as it never has: the log's lines stay the ones known.
    */
   loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
   createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),

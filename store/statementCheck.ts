@@ -1,7 +1,8 @@
 // The check that a statement sent by the order service at sign-in does nothing but insert rows into its
-// own table, rows that the statement itself holds (VALUES, or SELECTs of literals). The text is read by the tokenizer (exactly one statement, an INSERT), then SQLite compiles
-// it without running it and the program is inspected for every write it would make. Keywords alone
-// cannot tell what a statement writes (a trigger, a REPLACE conflict rule, an upsert), the program can.
+// own table, rows that the statement itself holds (VALUES, or SELECTs of literals). The text is read by
+// the tokenizer (exactly one statement, an INSERT), then SQLite compiles it without running it and the
+// program is inspected for every read and write it would make. Keywords alone cannot tell what a
+// statement writes (a trigger, a REPLACE conflict rule, an upsert), the program can.
 
 import type { SqlRecord } from './records';
 import type { SqlConnection } from './SqlConnection';
