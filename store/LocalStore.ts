@@ -194,7 +194,8 @@ export const LocalStore = {
   clearProducts: (): Promise<void> => execute(SQL.clearProducts),
   /**
    * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
-   * `loadCustomers` it writes nothing to the log, as it never has: the log's lines stay the ones known.
+   * `loadCustomers` it writes nothing to the log: the log keeps the lines its readers know, and the
+   * product load has never been one of them.
    */
   loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
   createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),
