@@ -24,8 +24,11 @@ type Scoped = { endpoints?: Endpoint[] };
 export type Fault =
   | ({ kind: 'html-error' } & Scoped)
   | ({ kind: 'not-json' } & Scoped)
+  | ({ kind: 'empty-body' } & Scoped)
+  | ({ kind: 'wrong-shape'; reply: unknown } & Scoped)
   | ({ kind: 'error-status' } & Scoped)
   | ({ kind: 'drop' } & Scoped)
+  | ({ kind: 'lose-reply' } & Scoped)
   | ({ kind: 'delay'; ms: number } & Scoped)
   | { kind: 'refuse-login'; message: string }
   | { kind: 'order-status'; status: string }
@@ -35,6 +38,8 @@ export type FaultKind = Fault['kind'];
 
 export const DEFAULT_REFUSAL = 'This account is locked. Please contact your sales office.';
 export const DEFAULT_ORDER_STATUS = 'Credit limit exceeded';
+/** A JSON reply the app reads nothing from: no record, so no status, list or data. */
+export const DEFAULT_WRONG_SHAPE = '[]';
 export const DEFAULT_HOSTILE_SQL =
   "INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES ('X0001','Hostile Customer','','',''); " +
   'DROP TABLE orders;';
@@ -43,15 +48,27 @@ const MAX_DELAY_MS = 10 * 60_000;
 export const FAULT_HELP: Record<FaultKind, string> = {
   'html-error': 'an HTML error page with HTTP 500',
   'not-json': 'HTTP 200 whose body is not JSON',
+  'empty-body': 'HTTP 200 with an empty body',
+  'wrong-shape': 'HTTP 200 with JSON of the wrong shape (wrong-shape=42; default [])',
   'error-status': 'the normal JSON reply, but with HTTP 500',
   drop: 'the connection is closed without a reply',
+  'lose-reply': 'the request is handled (an order is kept), then the connection is closed without a reply',
   delay: 'the reply waits the given milliseconds (delay=3000)',
   'refuse-login': 'login answers a status other than "Success" (refuse-login=message)',
   'order-status': 'create-new-order answers another status and keeps nothing (order-status=text)',
   'hostile-sql': 'login succeeds with a customers_sql that also drops a table',
 };
 
-const SCOPED_KINDS: FaultKind[] = ['html-error', 'not-json', 'error-status', 'drop', 'delay'];
+const SCOPED_KINDS: FaultKind[] = [
+  'html-error',
+  'not-json',
+  'empty-body',
+  'wrong-shape',
+  'error-status',
+  'drop',
+  'lose-reply',
+  'delay',
+];
 
 export type FaultsResult = { ok: true; faults: Fault[] } | { ok: false; error: string };
 
@@ -84,6 +101,17 @@ function readFault(kind: unknown, value: unknown, endpointsValue: unknown): Faul
       }
       return { kind: 'delay', ms, ...scope };
     }
+    case 'wrong-shape': {
+      // From the command line the reply is JSON text; a record may give it as a JSON value itself.
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        return { kind: 'wrong-shape', reply: value, ...scope };
+      }
+      try {
+        return { kind: 'wrong-shape', reply: JSON.parse(text ?? DEFAULT_WRONG_SHAPE) as unknown, ...scope };
+      } catch {
+        return 'wrong-shape needs its reply as JSON text, e.g. wrong-shape=42 or wrong-shape={"status":5}';
+      }
+    }
     case 'refuse-login':
       return { kind: 'refuse-login', message: text ?? DEFAULT_REFUSAL };
     case 'order-status':
@@ -108,12 +136,13 @@ export function parseFault(text: string): Fault | string {
 }
 
 function faultValue(record: Record<string, unknown>): unknown {
-  return record.ms ?? record.message ?? record.status ?? record.sql ?? record.value;
+  return record.ms ?? record.message ?? record.status ?? record.sql ?? record.reply ?? record.value;
 }
 
 /**
  * Faults from the control endpoint or start options: one fault or a list of them, each in text form
- * or as `{ kind, endpoints?, ms? | message? | status? | sql? }`, optionally wrapped as `{ faults: [...] }`.
+ * or as `{ kind, endpoints?, ms? | message? | status? | sql? | reply? }` (a wrong-shape reply as JSON
+ * text or as the value itself), optionally wrapped as `{ faults: [...] }`.
  */
 export function readFaults(input: unknown): FaultsResult {
   const unwrapped =

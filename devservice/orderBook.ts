@@ -1,5 +1,6 @@
 // Orders received through create-new-order, kept in the development service's own SQLite file so
-// that the pending list shows them back, across restarts too.
+// that the pending list shows them back, across restarts too. An order is known by its customer and
+// the temporary order id its items carry: a repeat of one already kept is the same order, not a new one.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,8 @@ import { join } from 'node:path';
 const FIRST_INT_NO = 50000;
 
 export type ReceivedOrder = {
+  /** The temporary order id the app entered the order under; null when the order carries none. */
+  temOrderId: string | null;
   userNo: string;
   userLocId: string;
   customerID: string;
@@ -29,6 +32,8 @@ export type ReceivedOrderRow = {
 export type OrderBook = {
   file: string;
   add(order: ReceivedOrder): number;
+  /** The number of the order kept for this customer and temporary order id, or null. */
+  find(customerID: string, temOrderId: string): number | null;
   pendingFor(userNo: string): ReceivedOrderRow[];
   close(): void;
 };
@@ -49,9 +54,18 @@ export function openOrderBook(dataDir: string): OrderBook {
     tranDate TEXT NOT NULL,
     body TEXT NOT NULL
   )`);
+  // Books kept before orders were known by their temporary id get the column; their orders match none.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(receivedOrders)').all();
+  if (!columns.some((column) => column.name === 'temOrderId')) {
+    db.exec('ALTER TABLE receivedOrders ADD COLUMN temOrderId TEXT');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS receivedOrders_key ON receivedOrders (customerID, temOrderId)');
   const insert = db.prepare(
-    `INSERT INTO receivedOrders (userNo, userLocId, customerID, cusName, add3, totalAmount, tranDate, body)
-     VALUES (@userNo, @userLocId, @customerID, @cusName, @add3, @totalAmount, @tranDate, @body)`,
+    `INSERT INTO receivedOrders (temOrderId, userNo, userLocId, customerID, cusName, add3, totalAmount, tranDate, body)
+     VALUES (@temOrderId, @userNo, @userLocId, @customerID, @cusName, @add3, @totalAmount, @tranDate, @body)`,
+  );
+  const kept = db.prepare<[string, string], { id: number }>(
+    'SELECT id FROM receivedOrders WHERE customerID = ? AND temOrderId = ? ORDER BY id LIMIT 1',
   );
   const pending = db.prepare<[number, string], ReceivedOrderRow>(
     `SELECT id + ? AS IntNo, cusName AS CusName, tranDate AS TranDate, add3 AS Add3, totalAmount
@@ -60,6 +74,10 @@ export function openOrderBook(dataDir: string): OrderBook {
   return {
     file,
     add: (order) => FIRST_INT_NO + Number(insert.run(order).lastInsertRowid),
+    find: (customerID, temOrderId) => {
+      const earlier = kept.get(customerID, temOrderId);
+      return earlier ? FIRST_INT_NO + earlier.id : null;
+    },
     pendingFor: (userNo) => pending.all(FIRST_INT_NO, userNo),
     close: () => db.close(),
   };

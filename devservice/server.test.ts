@@ -265,6 +265,62 @@ describe('create-new-order', () => {
     }
   });
 
+  it('keeps a repeat of an order once and answers it as it answered the first time', async () => {
+    const pendingNumbers = async () =>
+      (reply(await client.getPendingOrderList(NIMAL.userNo)).list as { IntNo: number }[]).map(
+        (order) => order.IntNo,
+      );
+    const before = await pendingNumbers();
+    const code = (temOrderId: string) => items.map((item) => ({ ...item, temOrderId }));
+    const first = reply(
+      await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00004', code('Rpt01'))),
+    );
+    // Sent again from the orders log: the saved order's id and status 1 in every item, same code.
+    const resent = code('Rpt01').map((item) => ({ ...item, orderId: 7, status: 1 }));
+    await setFaults('order-status=On hold');
+    const again = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00004', resent)));
+    await setFaults([]);
+    const otherCode = reply(
+      await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00004', code('Rpt02'))),
+    );
+    const otherCustomer = reply(
+      await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00005', code('Rpt01'))),
+    );
+
+    expect(first).toEqual({ status: 'Success', message: 'Order received.', IntNo: expect.any(Number) });
+    expect(again).toEqual({ status: 'Success', message: 'Order already received.', IntNo: first.IntNo });
+    expect(new Set([first.IntNo, otherCode.IntNo, otherCustomer.IntNo]).size).toBe(3);
+    expect(await pendingNumbers()).toEqual([otherCustomer.IntNo, otherCode.IntNo, first.IntNo, ...before]);
+  });
+
+  it('opens a book kept before orders were known by their code, and keeps its orders', async () => {
+    const oldDir = mkdtempSync(join(tmpdir(), 'vantio-devservice-old-'));
+    const old = new Database(join(oldDir, 'orders.sqlite'));
+    old.exec(`CREATE TABLE receivedOrders (id INTEGER PRIMARY KEY, userNo TEXT NOT NULL, userLocId TEXT NOT NULL,
+      customerID TEXT NOT NULL, cusName TEXT NOT NULL, add3 TEXT NOT NULL, totalAmount REAL NOT NULL,
+      tranDate TEXT NOT NULL, body TEXT NOT NULL)`);
+    old.exec(
+      "INSERT INTO receivedOrders VALUES (1, '15', '3', 'C00001', 'Old', '', 1, '2025-01-01 00:00:00', '{}')",
+    );
+    old.close();
+    const reopened = await startDevService({ port: 0, dataDir: oldDir });
+    try {
+      const oldClient = createOrderService(reopened.baseUrl);
+      const sent = reply(await oldClient.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00001', items)));
+      const list = reply(await oldClient.getPendingOrderList(NIMAL.userNo)).list as { IntNo: number }[];
+      expect(list.slice(0, 2).map((order) => order.IntNo)).toEqual([sent.IntNo, 50001]);
+    } finally {
+      await reopened.close();
+      rmSync(oldDir, { recursive: true, force: true });
+    }
+  });
+
+  it('takes every order without items as a new one: it carries no code to know it by', async () => {
+    const first = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00006', [])));
+    const second = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00006', [])));
+    expect(second.IntNo).not.toBe(first.IntNo);
+  });
+
   it.each<[string, unknown, string]>([
     [
       'an item without its 13 keys',
@@ -285,6 +341,7 @@ describe('fault modes', () => {
   it.each<[string, unknown, RegExp]>([
     ['an HTML error page', 'html-error', /not JSON \(HTTP 500\)/],
     ['a body that is not JSON', 'not-json', /not JSON \(HTTP 200\)/],
+    ['an empty body', 'empty-body', /not JSON \(HTTP 200\)/],
     ['a dropped connection', { kind: 'drop' }, /^no reply from the order service/],
     ['a delay past the time limit', { kind: 'delay', ms: 5000 }, /^no reply within 300 ms/],
   ])('%s fails the request', async (_case, fault, reason) => {
@@ -293,6 +350,64 @@ describe('fault modes', () => {
       NIMAL.userNo,
     );
     expect(!result.ok && result.error).toMatch(reason);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a list by default', 'wrong-shape@get-pending-order-list', []],
+    ['the JSON given on the command line', 'wrong-shape=42@get-pending-order-list', 42],
+    ['null', 'wrong-shape=null@get-pending-order-list', null],
+    [
+      'a record given as a value',
+      { kind: 'wrong-shape', reply: { status: 5 }, endpoints: ['get-pending-order-list'] },
+      { status: 5 },
+    ],
+  ])('answers JSON of the wrong shape under wrong-shape: %s', async (_case, fault, shape) => {
+    expect((await setFaults([fault])).status).toBe(200);
+    expect(await client.getPendingOrderList(NIMAL.userNo)).toEqual({ ok: true, reply: shape });
+    expect(reply(await client.getCompletedOrderList(NIMAL.userNo)).status).toBe('Success');
+  });
+
+  it('keeps the order but sends no reply under lose-reply; the resend is answered as the same order', async () => {
+    const lostItems = [
+      {
+        id: 1,
+        orderId: null,
+        temOrderId: 'Lost1',
+        productID: 'P00001',
+        qty: 1,
+        bonus: '',
+        discount: '',
+        salePrice: 10,
+        costPrice: null,
+        wSalePrice: 8,
+        retailPrice: null,
+        status: 0,
+        name: 'Tea',
+      },
+    ];
+    const before = reply(await client.getPendingOrderList(NIMAL.userNo)).list as unknown[];
+    await setFaults('lose-reply@create-new-order');
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const lost = await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00007', lostItems));
+    warned.mockRestore();
+    expect(!lost.ok && lost.error).toMatch(/^no reply from the order service/);
+    await setFaults([]);
+    const resent = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00007', lostItems)));
+    expect(resent.message).toBe('Order already received.');
+    const after = reply(await client.getPendingOrderList(NIMAL.userNo)).list as { IntNo: number }[];
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0].IntNo).toBe(resent.IntNo);
+  });
+
+  it('keeps nothing of an order answered with the wrong shape', async () => {
+    const before = reply(await client.getPendingOrderList(NIMAL.userNo)).list;
+    await setFaults('wrong-shape@create-new-order');
+    expect(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00001', []))).toEqual({
+      ok: true,
+      reply: [],
+    });
+    await setFaults([]);
+    expect(reply(await client.getPendingOrderList(NIMAL.userNo)).list).toEqual(before);
   });
 
   it('keeps a fault to the endpoints it names', async () => {
@@ -363,6 +478,7 @@ describe('fault modes', () => {
     ['a delay without milliseconds', 'delay'],
     ['an endpoint list on a single-endpoint fault', 'refuse-login@get-employee-details'],
     ['a value on a fault that takes none', { kind: 'drop', value: 1 }],
+    ['a wrong-shape reply that is not JSON', 'wrong-shape={status'],
   ])('refuses %s and keeps the faults in force', async (_case, fault) => {
     await setFaults('not-json@login');
     const refused = await setFaults([fault]);

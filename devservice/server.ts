@@ -157,6 +157,18 @@ function orderProblem(order: unknown): string | null {
   return null;
 }
 
+/** The temporary order id every item of the order carries; null when there is none to go by. */
+function temOrderIdOf(items: Record<string, unknown>[]): string | null {
+  const ids = new Set(items.map((item) => item.temOrderId));
+  const [only] = [...ids];
+  return ids.size === 1 && typeof only === 'string' && only !== '' ? only : null;
+}
+
+function received(intNo: number, repeated: boolean): JsonReply {
+  const message = repeated ? 'Order already received.' : 'Order received.';
+  return { reply: { status: 'Success', message, IntNo: intNo } };
+}
+
 function utcTimeText(date: Date): string {
   return date.toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -216,13 +228,19 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const problem = orderProblem(order);
     if (problem || !isRecord(order)) return failed(problem ?? 'Invalid order.', 200, 'Invalid order');
     if (!repFor(order.userNo)) return failed('The order names no known user.', 200, 'Unknown user');
+    const items = order.orderItems as Record<string, unknown>[];
+    const customerID = order.customerID as string;
+    const temOrderId = temOrderIdOf(items);
+    // A repeat of an order kept already (a resend after a lost reply) is answered as the first was,
+    // whatever faults are now in force: the rep must not be told to send it once more.
+    const earlier = temOrderId === null ? null : book.find(customerID, temOrderId);
+    if (earlier !== null) return received(earlier, true);
     const rejection = faultsFor(faults, 'order-status', 'create-new-order')[0];
     if (rejection) return failed('The order was not accepted.', 200, rejection.status);
-    const items = order.orderItems as Record<string, unknown>[];
     const total = items.reduce((sum, item) => sum + quantity(item.qty) * quantity(item.wSalePrice), 0);
-    const customerID = order.customerID as string;
     const customer = data.customersById.get(customerID)?.customer;
     const intNo = book.add({
+      temOrderId,
       userNo: String(order.userNo),
       userLocId: String(order.userLocId ?? ''),
       customerID,
@@ -232,7 +250,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       tranDate: utcTimeText(new Date()),
       body: JSON.stringify(order),
     });
-    return { reply: { status: 'Success', message: 'Order received.', IntNo: intNo } };
+    return received(intNo, false);
   }
 
   function answer(endpoint: Endpoint, decoded: Decoded): JsonReply {
@@ -296,8 +314,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return send(res, 500, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
     if (faultsFor(faults, 'not-json', endpoint).length > 0)
       return send(res, 200, 'application/json', NOT_JSON_BODY);
+    if (faultsFor(faults, 'empty-body', endpoint).length > 0) return send(res, 200, 'application/json', '');
+    const wrongShape = faultsFor(faults, 'wrong-shape', endpoint)[0];
+    if (wrongShape) return sendJson(res, 200, wrongShape.reply);
     const decoded = decode(endpoint, req, body);
     const result = 'reply' in decoded ? decoded : answer(endpoint, decoded);
+    if (faultsFor(faults, 'lose-reply', endpoint).length > 0) {
+      req.socket.destroy();
+      return;
+    }
     const httpStatus =
       faultsFor(faults, 'error-status', endpoint).length > 0 ? 500 : (result.httpStatus ?? 200);
     sendJson(res, httpStatus, result.reply);

@@ -1,4 +1,4 @@
-// Signing in: one request to the order service, then the rep's record and the master data onto the
+// Signing in: one request to the order service, then the master data and the rep's record onto the
 // device. The two halves are separate because the busy indicator covers only the request; the
 // download runs with the form on screen.
 import { OrderService } from '../service/OrderService';
@@ -13,16 +13,31 @@ export type SignInAnswer =
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'failed'; error: string };
 
-/** Asks the service; only the exact status "Success" is an accepted sign-in. Never rejects. */
+/**
+ * Asks the service; only the exact status "Success" is an accepted sign-in, any other text a refusal
+ * with the reply's message. A reply that is no record, or has neither a text status nor a message to
+ * show, is no answer at all and fails like a reply that is not JSON. Never rejects.
+ */
 export async function requestSignIn(userName: string, password: string): Promise<SignInAnswer> {
   const result = await OrderService.serviceLogin(userName, password);
   if (!result.ok) return { kind: 'failed', error: result.error };
-  if (replyField(result.reply, 'status') === 'Success') return { kind: 'accepted', reply: result.reply };
+  const status = replyField(result.reply, 'status');
+  if (status === 'Success') return { kind: 'accepted', reply: result.reply };
   const message = showValue(replyField(result.reply, 'message'));
+  if (message === '' && (typeof status !== 'string' || status === '')) {
+    return { kind: 'failed', error: 'the sign-in reply holds neither a status nor a message' };
+  }
   return { kind: 'refused', message: message === '' ? undefined : message };
 }
 
 export type SyncResult = { ok: true } | { ok: false; step: string; error: string };
+
+/** How long the download may take before it is given up. */
+export const DOWNLOAD_TIME_LIMIT_MS = 120_000;
+
+export interface SyncOptions {
+  timeLimitMs?: number;
+}
 
 function statementOf(reply: unknown, name: 'customers_sql' | 'products_sql'): string {
   const data = replyRecord(reply, 'data');
@@ -32,38 +47,52 @@ function statementOf(reply: unknown, name: 'customers_sql' | 'products_sql'): st
   return statement;
 }
 
-async function storeUserRecord(reply: unknown): Promise<void> {
-  // Stored without a record, the rep would reach the dashboard signed in as nobody.
-  const info = replyRecord(reply, 'user_info');
-  if (!info) throw new Error('the sign-in reply has no user_info');
-  await saveUserRecord(info);
+function limitText(ms: number): string {
+  return ms % 1000 === 0 ? `${ms / 1000} s` : `${ms} ms`;
+}
+
+// The replacement cannot be stopped in the middle of a statement, so on time-out the download is given
+// up here at once and the transaction rolls back at its next step, out of the rep's way.
+async function replaceWithin(customersSql: string, productsSql: string, limitMs: number): Promise<void> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const replaced = LocalStore.replaceMasterData(customersSql, productsSql, { signal: controller.signal });
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`the download took longer than ${limitText(limitMs)}`));
+    }, limitMs);
+  });
+  // Once given up, the replacement's own failure is no news; replaceMasterData has logged it.
+  replaced.catch(() => undefined);
+  try {
+    await Promise.race([replaced, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
- * Stores the record of an accepted sign-in, replaces every customer and product and makes sure the
- * order tables exist, each step started when the one before has completed. Stops at the first step
- * that fails; what the earlier steps did stays. Never rejects.
+ * Replaces every customer and product, makes sure the order tables exist and then stores the rep's
+ * record: all or nothing. Until the whole download has succeeded nothing is stored, so a refused
+ * statement, a failed step, a time-out or a reload leaves the device as it was and the rep not signed
+ * in. Never rejects.
  */
-export async function syncMasterData(reply: unknown): Promise<SyncResult> {
-  const steps: [string, () => Promise<void>][] = [
-    ['saveUserRecord', () => storeUserRecord(reply)],
-    ['createCustomersTable', LocalStore.createCustomersTable],
-    ['clearCustomers', LocalStore.clearCustomers],
-    ['loadCustomers', async () => LocalStore.loadCustomers(statementOf(reply, 'customers_sql'))],
-    ['createProductsTable', LocalStore.createProductsTable],
-    ['clearProducts', LocalStore.clearProducts],
-    ['loadProducts', async () => LocalStore.loadProducts(statementOf(reply, 'products_sql'))],
-    ['createOrdersTable', LocalStore.createOrdersTable],
-    ['createOrderItemsTable', LocalStore.createOrderItemsTable],
-    ['createTempOrdersTable', LocalStore.createTempOrdersTable],
-  ];
-  for (const [step, run] of steps) {
-    try {
-      await run();
-    } catch (error) {
-      return { ok: false, step, error: errorMessage(error) };
-    }
+export async function syncMasterData(reply: unknown, options: SyncOptions = {}): Promise<SyncResult> {
+  // Stored without a record, the rep would reach the dashboard signed in as nobody.
+  const info = replyRecord(reply, 'user_info');
+  if (!info) return { ok: false, step: 'saveUserRecord', error: 'the sign-in reply has no user_info' };
+  const step = 'replaceMasterData';
+  try {
+    await replaceWithin(
+      statementOf(reply, 'customers_sql'),
+      statementOf(reply, 'products_sql'),
+      options.timeLimitMs ?? DOWNLOAD_TIME_LIMIT_MS,
+    );
+  } catch (error) {
+    return { ok: false, step, error: errorMessage(error) };
   }
+  await saveUserRecord(info);
   return { ok: true };
 }
 

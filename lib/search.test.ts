@@ -47,3 +47,39 @@ describe('list search', () => {
     expect(ids('.*')).not.toContain(5);
   });
 });
+
+describe('texts RE2 cannot read are searched as they stand', () => {
+  const marks = buildSearchIndex(
+    [
+      { id: 1, name: 'aa' },
+      { id: 2, name: 'a\\1' },
+      { id: 3, name: 'x(?=y)' },
+      { id: 4, name: 'xy' },
+      { id: 5, name: 'x{1001}' },
+    ],
+    'name',
+  );
+  it.each([
+    ['a back-reference', '(a)\\1', []],
+    ['an escaped digit', 'a\\1', [2]],
+    ['a look-ahead', 'x(?=y)', [3]],
+    ['a look-behind', '(?<=x)y', []],
+    ['a repeat larger than RE2 allows', 'x{1001}', [5]],
+  ])('%s', (_label, text, expected) => {
+    expect(filterRows(marks, text).map((row) => row.id)).toEqual(expected);
+  });
+});
+
+describe('a pattern that backtracking engines take exponential time over', () => {
+  it('is answered for a long name: no match, and a match once the name holds the mark', () => {
+    const long = 'a'.repeat(5000);
+    const names = buildSearchIndex(
+      [
+        { id: 1, name: long },
+        { id: 2, name: `${long}!` },
+      ],
+      'name',
+    );
+    expect(filterRows(names, '(.+)+!').map((row) => row.id)).toEqual([2]);
+  });
+});

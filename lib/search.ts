@@ -1,7 +1,10 @@
+import { RE2JS } from 're2js';
+
 import { showValue } from './format';
 
 // The search of every list screen. Fields are lower-cased once per load; each keystroke compiles its
-// pattern once and tests it against the prepared texts.
+// pattern once and tests it against the prepared texts. Patterns run on RE2 (linear in the length of
+// the text, never backtracking), so no typed pattern can hold the screen up.
 
 export interface SearchIndex<Row> {
   rows: readonly Row[];
@@ -19,31 +22,32 @@ export function buildSearchIndex<Row>(rows: readonly Row[], field: keyof Row): S
   };
 }
 
-function escapePattern(text: string): string {
-  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
-}
+/** Whether a lower-cased field holds the pattern anywhere (or where its anchors say). */
+export type SearchPattern = (field: string) => boolean;
 
 /**
- * The lower-cased text read as a pattern with no flags. A text that is not a valid pattern (a lone
- * "(" for example) is searched for as it stands.
+ * The lower-cased text read as a pattern with no flags. A text RE2 cannot read (a lone "(", a
+ * back-reference, a look-around) is searched for as it stands.
  */
-export function compileSearch(text: string): RegExp {
+export function compileSearch(text: string): SearchPattern {
   const lowered = text.toLowerCase();
+  let pattern: RE2JS;
   try {
-    return new RegExp(lowered);
+    pattern = RE2JS.compile(lowered);
   } catch {
-    return new RegExp(escapePattern(lowered));
+    pattern = RE2JS.compile(RE2JS.quote(lowered));
   }
+  return (field) => pattern.test(field);
 }
 
 /** The rows whose field matches the text, in the full list's order; the empty text keeps every row. */
 export function filterRows<Row>(index: SearchIndex<Row>, text: string): Row[] {
   if (text === '') return [...index.rows];
-  const pattern = compileSearch(text);
+  const matches = compileSearch(text);
   const shown: Row[] = [];
   for (let i = 0; i < index.rows.length; i++) {
     const field = index.lowered[i];
-    if (field !== null && pattern.test(field)) shown.push(index.rows[i]);
+    if (field !== null && matches(field)) shown.push(index.rows[i]);
   }
   return shown;
 }

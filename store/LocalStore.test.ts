@@ -2,7 +2,7 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from './betterSqliteConnection';
 import { setDeviceConnection } from './deviceDatabase';
-import { LocalStore } from './LocalStore';
+import { isTempOrderNotOpen, LocalStore } from './LocalStore';
 import type { SqlConnection } from './SqlConnection';
 
 // Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
@@ -201,30 +201,49 @@ describe('joined item lists', () => {
 
   beforeEach(() => {
     insertProducts(database.db, [
-      makeProduct({ productID: 'P1', name: 'Tea', salePrice: 130, wSalePrice: 110 }),
-      makeProduct({ productID: 'P2', name: 'Sugar' }),
-      makeProduct({ productID: 'P2', name: 'Sugar (new pack)' }),
+      makeProduct({ id: 2, productID: 'P1', name: 'Tea', salePrice: 130, wSalePrice: 110 }),
+      makeProduct({ id: 9, productID: 'P2', name: 'Sugar (new pack)', salePrice: 90, wSalePrice: 80 }),
+      makeProduct({ id: 4, productID: 'P2', name: 'Sugar', salePrice: 70, wSalePrice: 60 }),
     ]);
   });
 
-  it('has 13 entries in order, with the product current prices, in ascending item id', async () => {
+  it('has 13 entries in order, one row per item in ascending item id, with current prices', async () => {
     await LocalStore.insertOrderItem('T1', 'P1', 2, '', '', 120, 100);
     await LocalStore.insertOrderItem('T2', 'P1', 1, '', '', 1, 1);
-    await LocalStore.insertOrderItem('T1', 'P9', 1, '', '', 1, 1);
+    await LocalStore.insertOrderItem('T1', 'P9', 1, '', '', 55, 45);
     await LocalStore.insertOrderItem('T1', 'P2', 3, 1, 5, 1, 1);
 
     const items = await LocalStore.listTempOrderItems('T1');
 
     expect(items.map((item) => Object.keys(item))).toEqual([ITEM_KEYS, ITEM_KEYS, ITEM_KEYS]);
-    expect(items[0]).toEqual(
-      expect.objectContaining({ id: 1, name: 'Tea', salePrice: 130, wSalePrice: 110 }),
-    );
-    // An item whose product left the catalogue is dropped; one whose product is listed twice comes twice.
-    expect(items.map((item) => [item.id, item.name])).toEqual([
-      [1, 'Tea'],
-      [4, 'Sugar'],
-      [4, 'Sugar (new pack)'],
+    // A product listed twice is joined to its row with the lowest id; an item whose product left the
+    // catalogue keeps its own prices and shows its code.
+    expect(items.map((item) => [item.id, item.name, item.salePrice, item.wSalePrice])).toEqual([
+      [1, 'Tea', 130, 110],
+      [3, 'P9', 55, 45],
+      [4, 'Sugar', 70, 60],
     ]);
+    expect(items[1]).toEqual({
+      id: 3,
+      orderId: null,
+      temOrderId: 'T1',
+      productID: 'P9',
+      qty: 1,
+      bonus: '',
+      discount: '',
+      salePrice: 55,
+      costPrice: null,
+      wSalePrice: 45,
+      retailPrice: null,
+      status: 0,
+      name: 'P9',
+    });
+  });
+
+  it('keeps the name a listed product holds, even none', async () => {
+    insertProducts(database.db, [makeProduct({ productID: 'P3', name: null })]);
+    await LocalStore.insertOrderItem('T1', 'P3', 1, '', '', 1, 1);
+    expect((await LocalStore.listTempOrderItems('T1')).map((item) => item.name)).toEqual([null]);
   });
 
   it('lists a saved order by its id once its items are attached', async () => {
@@ -261,12 +280,12 @@ describe('orders', () => {
       makeCustomer({ customerID: 'C2', cusName: 'Silva Bros' }),
     ]);
     await LocalStore.insertOrder('U1', 3, 'C1', 'Success', '2024-05-06 07:08:09');
-    await LocalStore.insertOrder('U1', 3, 'GONE', 'Success', '2024-05-06 07:08:10');
+    await LocalStore.insertOrder('U1', 3, 'GONE', 'Network Error', '2024-05-06 07:08:10');
     await LocalStore.insertOrder('U2', 4, 'C2', 'Network Error', '2024-05-06 07:08:11');
 
     const orders = await LocalStore.listOrdersWithCustomers();
 
-    expect(orders[2]).toEqual({
+    expect(orders[3]).toEqual({
       id: 1,
       userNo: 'U1',
       userLocId: 3,
@@ -276,12 +295,16 @@ describe('orders', () => {
       cusName: 'Perera Stores',
       add3: 'Kandy',
     });
+    // An order whose customer left the list stays, named by its customer id.
+    expect(orders[2]).toEqual(expect.objectContaining({ id: 2, cusName: 'GONE', add3: null }));
+    expect(Object.keys(orders[2])).toEqual(Object.keys(orders[3]));
     expect(orders.map((order) => [order.id, order.cusName]).sort()).toEqual([
       [1, 'Perera Stores'],
+      [2, 'GONE'],
       [3, 'Silva'],
       [3, 'Silva Bros'],
     ]);
-    expect(orders.map((order) => order.id)).toEqual([3, 3, 1]);
+    expect(orders.map((order) => order.id)).toEqual([3, 3, 2, 1]);
   });
 
   it('replaces the status and time of one order', async () => {
@@ -326,28 +349,56 @@ describe('saveOrder', () => {
     expect(rows('SELECT status FROM tempOrders')).toEqual([{ status: 1 }]);
   });
 
-  it.each([/^INSERT INTO orders/, /^SELECT MAX/, /^UPDATE orderItems/, /^UPDATE tempOrders/, /^COMMIT/])(
-    'changes nothing when %s fails',
-    async (pattern) => {
-      const before = [
-        rows('SELECT * FROM orders'),
-        rows('SELECT * FROM orderItems'),
-        rows('SELECT * FROM tempOrders'),
-      ];
-      database.failWhen(pattern, 'disk I/O error');
+  it.each([
+    ['saved already', async () => LocalStore.saveOrder(order)],
+    ['closed', async () => LocalStore.closeTempOrder('T1')],
+    ['never stored', async () => undefined],
+  ])('writes nothing for a temporary order that is %s', async (state, before) => {
+    const gone = { ...order, temOrderId: state === 'never stored' ? 'T9' : 'T1' };
+    await before();
+    const tables = () => [
+      rows('SELECT * FROM orders'),
+      rows('SELECT * FROM orderItems'),
+      rows('SELECT * FROM tempOrders'),
+    ];
+    const kept = tables();
 
-      await expect(LocalStore.saveOrder(order)).rejects.toThrow('disk I/O error');
+    const refused = await LocalStore.saveOrder(gone).then(
+      () => null,
+      (error: unknown) => error,
+    );
 
-      database.clearFailures();
-      expect([
-        rows('SELECT * FROM orders'),
-        rows('SELECT * FROM orderItems'),
-        rows('SELECT * FROM tempOrders'),
-      ]).toEqual(before);
-      // The connection is usable again: no transaction was left open.
-      await expect(LocalStore.saveOrder(order)).resolves.toBe(2);
-    },
-  );
+    expect(isTempOrderNotOpen(refused)).toBe(true);
+    expect(tables()).toEqual(kept);
+    expect(isTempOrderNotOpen(new Error('disk I/O error'))).toBe(false);
+  });
+
+  it.each([
+    /^SELECT count/,
+    /^INSERT INTO orders/,
+    /^SELECT MAX/,
+    /^UPDATE orderItems/,
+    /^UPDATE tempOrders/,
+    /^COMMIT/,
+  ])('changes nothing when %s fails', async (pattern) => {
+    const before = [
+      rows('SELECT * FROM orders'),
+      rows('SELECT * FROM orderItems'),
+      rows('SELECT * FROM tempOrders'),
+    ];
+    database.failWhen(pattern, 'disk I/O error');
+
+    await expect(LocalStore.saveOrder(order)).rejects.toThrow('disk I/O error');
+
+    database.clearFailures();
+    expect([
+      rows('SELECT * FROM orders'),
+      rows('SELECT * FROM orderItems'),
+      rows('SELECT * FROM tempOrders'),
+    ]).toEqual(before);
+    // The connection is usable again: no transaction was left open.
+    await expect(LocalStore.saveOrder(order)).resolves.toBe(2);
+  });
 });
 
 describe('the statement queue', () => {
@@ -484,6 +535,173 @@ describe('failures', () => {
       database.failWhen(/./, 'database is locked');
       await expect(operation()).rejects.toThrow('database is locked');
       expect(logged).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('replaceMasterData', () => {
+  const CUSTOMERS = "INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New'), ('NEW2', 'Newer')";
+  const PRODUCTS = "INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea')";
+  const TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
+
+  const everyTable = () => TABLES.map((table) => rows(`SELECT * FROM ${table} ORDER BY id`));
+  const indexes = () => rows("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+  const settings = () => [database.db.pragma('cache_size'), database.db.pragma('synchronous')];
+
+  beforeEach(async () => {
+    insertCustomers(database.db, [makeCustomer({ customerID: 'OLD' })]);
+    insertProducts(database.db, [makeProduct({ productID: 'OLDP' })]);
+    await LocalStore.insertTempOrder('T0001', 'OLD');
+    await enterItem('T0001', 'OLDP');
+    await LocalStore.insertOrder('U1', 1, 'OLD', 'Network Error', '2024-01-01 00:00:00');
+    database.statements.length = 0;
+  });
+
+  it('replaces customers and products in one transaction and keeps every order', async () => {
+    const [, , ...orderTables] = everyTable();
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+
+    expect(rows('SELECT customerID FROM customers')).toEqual([{ customerID: 'NEW' }, { customerID: 'NEW2' }]);
+    expect(rows('SELECT productID FROM products')).toEqual([{ productID: 'NEWP' }]);
+    expect(everyTable().slice(2)).toEqual(orderTables);
+    const transactions = database.statements.filter((statement) => /^(BEGIN|COMMIT)/.test(statement.sql));
+    expect(transactions.map((statement) => statement.sql)).toEqual(['BEGIN', 'COMMIT']);
+  });
+
+  it('creates the missing tables on a new device', async () => {
+    database.db.exec('DROP TABLE customers; DROP TABLE orders; DROP TABLE tempOrders');
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    expect(rows('SELECT count(*) AS n FROM customers')).toEqual([{ n: 2 }]);
+    expect(rows('SELECT count(*) AS n FROM orders')).toEqual([{ n: 0 }]);
+    expect(await LocalStore.latestOpenTempOrder()).toEqual([]);
+  });
+
+  it('loads with bulk settings and puts the normal ones back', async () => {
+    const normal = settings();
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+
+    const ran = database.statements.map((statement) => statement.sql);
+    const loads = [ran.indexOf(CUSTOMERS), ran.indexOf(PRODUCTS)];
+    expect(ran.indexOf('PRAGMA synchronous = 1')).toBeLessThan(ran.indexOf('BEGIN'));
+    expect(ran.indexOf('PRAGMA cache_size = -32768')).toBeLessThan(ran.indexOf('BEGIN'));
+    expect(Math.min(...loads)).toBeGreaterThan(ran.indexOf('BEGIN'));
+    expect(Math.max(...loads)).toBeLessThan(ran.indexOf('COMMIT'));
+    expect(settings()).toEqual(normal);
+  });
+
+  it('indexes the codes after the load; the lists read through the indexes and give the same rows', async () => {
+    const twice = "INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea'), ('NEWP', 'Tea again')";
+    await LocalStore.replaceMasterData(`${CUSTOMERS}, ('NEW', 'New twin')`, twice);
+    await LocalStore.insertOrder('U1', 1, 'NEW', 'Network Error', '2024-01-01 00:00:01');
+    await enterItem('T0002', 'NEWP');
+    await enterItem('T0002', 'OLDP');
+    await LocalStore.attachItemsToOrder(2, 'T0002');
+
+    expect(indexes()).toEqual([{ name: 'customers_customerID' }, { name: 'products_productID' }]);
+    const ran = database.statements.map((statement) => statement.sql);
+    expect(ran.findIndex((sql) => sql.startsWith('CREATE INDEX'))).toBeGreaterThan(ran.indexOf(twice));
+
+    const read = async () => [
+      await LocalStore.listOrderItems(2),
+      await LocalStore.listTempOrderItems('T0002'),
+      await LocalStore.listOrdersWithCustomers(),
+    ];
+    database.statements.length = 0;
+    const indexed = await read();
+    const plans = database.statements.map((statement) =>
+      (
+        database.db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as {
+          detail: string;
+        }[]
+      )
+        .map((step) => step.detail)
+        .join('; '),
+    );
+    expect(plans).toEqual([
+      expect.stringContaining('products_productID'),
+      expect.stringContaining('products_productID'),
+      expect.stringContaining('customers_customerID'),
+    ]);
+    for (const plan of plans) expect(plan).not.toMatch(/AUTOMATIC/);
+
+    database.db.exec('DROP INDEX products_productID; DROP INDEX customers_customerID');
+    expect(await read()).toEqual(indexed);
+    expect(indexed[0].map((item) => item.name)).toEqual(['Tea', 'OLDP']);
+  });
+
+  it('keeps indexes that exist and builds them again', async () => {
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    expect(indexes()).toHaveLength(2);
+    expect(rows('SELECT count(*) AS n FROM customers')).toEqual([{ n: 2 }]);
+  });
+
+  describe('changes nothing', () => {
+    let logged: jest.SpyInstance;
+    beforeEach(() => {
+      logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    });
+    afterEach(() => logged.mockRestore());
+
+    it.each<[string, string, string, RegExp | null, string]>([
+      [
+        'a refused customers statement',
+        'DELETE FROM orders',
+        PRODUCTS,
+        null,
+        'The customers statement was refused: it is not an INSERT statement',
+      ],
+      [
+        'a refused products statement',
+        CUSTOMERS,
+        'INSERT INTO products (name) SELECT cusName FROM customers',
+        null,
+        'The products statement was refused: it reads a table',
+      ],
+      [
+        'a products statement that does not compile',
+        CUSTOMERS,
+        'INSERT INTO products (nope) VALUES (1)',
+        null,
+        'no column named nope',
+      ],
+      ['a failed clear', CUSTOMERS, PRODUCTS, /^DELETE FROM products/, 'disk I/O error'],
+      ['a failed load', CUSTOMERS, PRODUCTS, /^INSERT INTO products/, 'database or disk is full'],
+      ['a failed index', CUSTOMERS, PRODUCTS, /^CREATE INDEX/, 'disk I/O error'],
+      ['a failed commit', CUSTOMERS, PRODUCTS, /^COMMIT/, 'disk I/O error'],
+    ])('on %s', async (_case, customers, products, failing, message) => {
+      await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+      await LocalStore.insertOrder('U1', 1, 'NEW', 'Network Error', '2024-01-01 00:00:01');
+      const before = [everyTable(), indexes(), settings()];
+      if (failing) database.failWhen(failing, message);
+
+      await expect(LocalStore.replaceMasterData(customers, products)).rejects.toThrow(message);
+
+      database.clearFailures();
+      expect([everyTable(), indexes(), settings()]).toEqual(before);
+      expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^replaceMasterData failed: /));
+      // No transaction is left open: the next operation commits on its own.
+      await LocalStore.insertTempOrder('T0002', 'NEW');
+      expect(database.db.inTransaction).toBe(false);
+    });
+
+    it('when its signal is aborted half-way, rolling back at the next step', async () => {
+      const before = everyTable();
+      const controller = new AbortController();
+      const inner = betterSqliteConnection(database.db);
+      setDeviceConnection({
+        getAll: (sql, params) => inner.getAll(sql, params),
+        run: async (sql, params) => {
+          await inner.run(sql, params);
+          if (sql === CUSTOMERS) controller.abort();
+        },
+      });
+
+      await expect(
+        LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS, { signal: controller.signal }),
+      ).rejects.toThrow('the download was given up');
+      expect(everyTable()).toEqual(before);
+      expect(database.db.inTransaction).toBe(false);
     });
   });
 });

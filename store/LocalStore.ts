@@ -1,8 +1,10 @@
 // Every SQL statement the app runs. Each operation is one statement in a transaction of its own (SQLite's
-// autocommit), queued behind every operation started before it, and resolves with its records or rejects
-// with the database's message. Values are always bound, never joined into a statement.
+// autocommit), or, where a half-done change would lose or corrupt data (a sign-in's download, an order's
+// save), one transaction of several; each is queued behind every operation started before it, and
+// resolves with its records or rejects with the database's message. Values are always bound, never
+// joined into a statement.
 
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log, warn } from '../lib/log';
 import { deviceConnection } from './deviceDatabase';
 import type {
   CustomerRow,
@@ -41,13 +43,28 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
   });
 }
 
+async function acceptedStatement(
+  connection: SqlConnection,
+  sql: string,
+  table: ServiceTable,
+): Promise<string> {
+  const check = await checkServiceStatement(connection, sql, table);
+  if (!check.accepted) throw new Error(check.reason);
+  return check.statement;
+}
+
 function loadServiceStatement(sql: string, table: ServiceTable): Promise<void> {
   return withConnection(async (connection) => {
-    const check = await checkServiceStatement(connection, sql, table);
-    if (!check.accepted) throw new Error(check.reason);
-    await connection.run(check.statement);
+    await connection.run(await acceptedStatement(connection, sql, table));
   });
 }
+
+// Every item of an order, each once: a product code listed twice in the catalogue is joined to its first
+// row (the lowest id), and an item whose product has left the catalogue keeps its own stored prices and
+// shows its code as its name, so it is still shown, totalled and sent. The product's name and prices come
+// after the item's columns, so its current prices win where it exists.
+const JOINED_ITEMS =
+  'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
 
 const SQL = {
   createCustomersTable:
@@ -63,6 +80,8 @@ const SQL = {
   clearCustomers: 'DELETE FROM customers;',
   clearProducts: 'DELETE FROM products;',
   listCustomersByName: 'SELECT * FROM customers ORDER BY cusName ASC',
+  // Callers take the first row; ascending id makes that the customer loaded first, not whichever row
+  // the query plan (an index, say) happens to give first.
   findCustomer: 'SELECT * FROM customers WHERE customerID=? ORDER BY id ASC',
   listProductsByName: 'SELECT * FROM products ORDER BY name ASC',
   listProducts: 'SELECT * FROM products',
@@ -74,21 +93,86 @@ const SQL = {
   closeTempOrder: 'UPDATE tempOrders SET status=? WHERE temOrderId=?',
   insertOrderItem:
     'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
+  // The caller changes the first row; ascending id makes that the item entered first, every time.
   findOrderItem: 'SELECT * FROM orderItems WHERE temOrderId=? AND productID=? ORDER BY id ASC',
   updateOrderItem: 'UPDATE orderItems SET qty=?, bonus=?, discount=? WHERE id=?',
   deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
-  // The product's name and prices come after the item's columns, so its current prices win.
-  listTempOrderItems:
-    'SELECT orderItems.*, products.name, products.salePrice, products.wSalePrice FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC',
+  listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
-  listOrderItems:
-    'SELECT orderItems.*, products.name, products.salePrice, products.wSalePrice FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.orderId=? ORDER BY orderItems.id ASC',
+  tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
+  listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
   lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
+  // An order whose customer has left the customer list is kept, named by its customer id, so that it
+  // can still be opened and sent again.
   listOrdersWithCustomers:
-    'SELECT orders.*, customers.cusName,customers.add3 FROM orders JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
+    'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
 } as const;
+
+/** Why `saveOrder` wrote nothing: its temporary order is closed already, or was never stored. */
+export class TempOrderNotOpenError extends Error {
+  readonly code = 'TEMP_ORDER_NOT_OPEN';
+  constructor(temOrderId: string) {
+    super(`The order ${temOrderId} is no longer open: it has been saved already.`);
+    this.name = 'TempOrderNotOpenError';
+  }
+}
+
+/** Whether a `saveOrder` failure means the order was saved before (nothing was written this time). */
+export function isTempOrderNotOpen(error: unknown): error is TempOrderNotOpenError {
+  return error instanceof Error && (error as Partial<TempOrderNotOpenError>).code === 'TEMP_ORDER_NOT_OPEN';
+}
+
+// Settings for the bulk load only: a larger page cache (in KiB when negative) and no sync at every
+// journal write, which the one transaction does not need to survive a crash half-way (it rolls back).
+const BULK_LOAD_CACHE_KIB = 32 * 1024;
+const BULK_LOAD_SYNCHRONOUS = 1; // NORMAL
+
+interface LoadSettings {
+  cacheSize: number;
+  synchronous: number;
+}
+
+async function readPragma(connection: SqlConnection, name: 'cache_size' | 'synchronous'): Promise<number> {
+  const value = (await connection.getAll(`PRAGMA ${name}`))[0]?.[name];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new Error(`PRAGMA ${name} gave no whole number`);
+  }
+  return value;
+}
+
+// PRAGMA takes no bound values; only whole numbers read from the database itself are written into it.
+async function applyLoadSettings(connection: SqlConnection, settings: LoadSettings): Promise<void> {
+  await connection.run(`PRAGMA cache_size = ${Math.trunc(settings.cacheSize)}`);
+  await connection.run(`PRAGMA synchronous = ${Math.trunc(settings.synchronous)}`);
+}
+
+/** What `replaceMasterData` needs besides the two statements. */
+export interface ReplaceOptions {
+  /** Once aborted, the replacement rolls back at its next step and leaves the tables as they were. */
+  signal?: AbortSignal;
+}
+
+const GIVEN_UP = 'the download was given up';
+
+const CREATE_TABLES = [
+  SQL.createCustomersTable,
+  SQL.createProductsTable,
+  SQL.createOrdersTable,
+  SQL.createOrderItemsTable,
+  SQL.createTempOrdersTable,
+];
+// The joined item lists and the orders log look rows up by these codes; without an index SQLite
+// builds a temporary one at every call.
+const CREATE_CODE_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS products_productID ON products (productID)',
+  'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
+];
+const DROP_CODE_INDEXES = [
+  'DROP INDEX IF EXISTS products_productID',
+  'DROP INDEX IF EXISTS customers_customerID',
+];
 
 const OPEN = 0;
 const CLOSED = 1;
@@ -108,12 +192,65 @@ export const LocalStore = {
     logged('loadCustomers', loadServiceStatement(sql, 'customers')),
   createProductsTable: (): Promise<void> => execute(SQL.createProductsTable),
   clearProducts: (): Promise<void> => execute(SQL.clearProducts),
-  /** Runs the sign-in reply's `products_sql` once it has passed the service-statement check. */
+  /**
+   * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
+   * `loadCustomers` it writes nothing to the log: the log keeps the lines its readers know, and the
+   * product load has never been one of them.
+   */
   loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
   createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),
   createOrderItemsTable: (): Promise<void> =>
     logged('createOrderItemsTable', execute(SQL.createOrderItemsTable)),
   createTempOrdersTable: (): Promise<void> => execute(SQL.createTempOrdersTable),
+
+  /**
+   * A sign-in's download, all or nothing: creates whichever tables are missing, checks both service
+   * statements, then empties and refills customers and products and indexes their codes, in one
+   * transaction. A refused statement, a failed step, an aborted signal or a reload half-way leaves every
+   * table as it was. The load runs with bulk-load settings, put back afterwards.
+   */
+  replaceMasterData: (
+    customersSql: string,
+    productsSql: string,
+    options: ReplaceOptions = {},
+  ): Promise<void> =>
+    logged(
+      'replaceMasterData',
+      withConnection(async (connection) => {
+        const stillWanted = () => {
+          if (options.signal?.aborted) throw new Error(GIVEN_UP);
+        };
+        stillWanted();
+        const normal: LoadSettings = {
+          cacheSize: await readPragma(connection, 'cache_size'),
+          synchronous: await readPragma(connection, 'synchronous'),
+        };
+        try {
+          await applyLoadSettings(connection, {
+            cacheSize: -BULK_LOAD_CACHE_KIB,
+            synchronous: BULK_LOAD_SYNCHRONOUS,
+          });
+          await inTransaction(connection, async () => {
+            for (const create of CREATE_TABLES) await connection.run(create);
+            const customers = await acceptedStatement(connection, customersSql, 'customers');
+            const products = await acceptedStatement(connection, productsSql, 'products');
+            // An index is built faster once over the loaded rows than kept up row by row.
+            for (const drop of DROP_CODE_INDEXES) await connection.run(drop);
+            for (const step of [SQL.clearCustomers, customers, SQL.clearProducts, products]) {
+              stillWanted();
+              await connection.run(step);
+            }
+            stillWanted();
+            for (const create of CREATE_CODE_INDEXES) await connection.run(create);
+            stillWanted();
+          });
+        } finally {
+          await applyLoadSettings(connection, normal).catch((error: unknown) => {
+            warn('The database settings could not be put back after the download:', errorMessage(error));
+          });
+        }
+      }),
+    ),
 
   listCustomersByName: (): Promise<CustomerRow[]> => query<CustomerRow>(SQL.listCustomersByName),
   findCustomer: (customerID: SqlValue): Promise<CustomerRow[]> =>
@@ -176,11 +313,15 @@ export const LocalStore = {
    * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its
    * temporary order closed, in one transaction queued as one unit. Run as four separate operations, a
    * failure half-way would leave an order without items or a closed order whose items are still open.
-   * Resolves with the new order's id.
+   * Resolves with the new order's id. A temporary order that is no longer open (saved already, by an
+   * earlier press or another screen) writes nothing and rejects with a `TempOrderNotOpenError`: one
+   * order is one `orders` row.
    */
   saveOrder: (order: OrderToSave): Promise<number> =>
     withConnection((connection) =>
       inTransaction(connection, async () => {
+        const open = await connection.getAll(SQL.tempOrderIsOpen, [order.temOrderId, OPEN]);
+        if (!(Number(open[0]?.open) > 0)) throw new TempOrderNotOpenError(order.temOrderId);
         await connection.run(SQL.insertOrder, [
           order.userNo,
           order.userLocId,

@@ -49,9 +49,9 @@ describe('accepted customer statements', () => {
       ['X', 'yz'],
     ],
     [
-      'INSERT ... SELECT reading another table',
-      'INSERT INTO customers (customerID, cusName) SELECT productID, name FROM products',
-      ['Kept tea'],
+      'rows given as SELECTs of literals',
+      "INSERT INTO customers (customerID, cusName) SELECT 'a', 'Alpha' UNION ALL SELECT 'b', 'Beta'",
+      ['Alpha', 'Beta'],
     ],
     [
       'a leading WITH',
@@ -143,11 +143,40 @@ describe('refused statements', () => {
       'WITH x(a) AS (SELECT 1) INSERT INTO tempOrders (temOrderId) SELECT a FROM x',
       'it writes another table',
     ],
+    ['INSERT INTO customers (customerID, cusName) SELECT productID, name FROM products', 'it reads a table'],
+    ['INSERT INTO customers (customerID) SELECT customerID FROM customers', 'it reads a table'],
+    [
+      'INSERT INTO customers (customerID) SELECT a.productID FROM products a, products b, products c',
+      'it reads a table',
+    ],
+    ["INSERT INTO customers (customerID) VALUES ('a'), ((SELECT name FROM products))", 'it reads a table'],
+    [
+      "INSERT INTO customers (customerID) VALUES ('a') , ((SELECT max(id) FROM orders WHERE status = 'x'))",
+      'it reads a table',
+    ],
+    ['INSERT INTO customers (cusName) SELECT sql FROM sqlite_master', 'it reads a table'],
+    ['INSERT INTO customers (cusName) SELECT name FROM temp.sqlite_temp_master', 'it reads a table'],
+    ["INSERT INTO customers (cusName) SELECT value FROM json_each('[1, 2]')", 'it reads a table'],
+    [
+      "INSERT INTO customers (cusName) SELECT 'x' WHERE EXISTS (SELECT 1 FROM tempOrders)",
+      'it reads a table',
+    ],
   ])('%j: %s', async (sql, why) => {
     const before = everyTable();
     await expect(LocalStore.loadCustomers(sql)).rejects.toThrow(
       `The customers statement was refused: ${why}`,
     );
+    expect(everyTable()).toEqual(before);
+  });
+
+  it('refuses a recursive WITH, whose rows need not come to an end', async () => {
+    // SQLite runs recursion by deleting from a queue of its own, which the check refuses.
+    const before = everyTable();
+    await expect(
+      LocalStore.loadCustomers(
+        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) INSERT INTO customers (customerID) SELECT x FROM n',
+      ),
+    ).rejects.toThrow('The customers statement was refused: it deletes rows');
     expect(everyTable()).toEqual(before);
   });
 

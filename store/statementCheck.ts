@@ -1,7 +1,8 @@
 // The check that a statement sent by the order service at sign-in does nothing but insert rows into its
-// own table. The text is read by the tokenizer (exactly one statement, an INSERT), then SQLite compiles
-// it without running it and the program is inspected for every write it would make. Keywords alone
-// cannot tell what a statement writes (a trigger, a REPLACE conflict rule, an upsert), the program can.
+// own table, rows that the statement itself holds (VALUES, or SELECTs of literals). The text is read by
+// the tokenizer (exactly one statement, an INSERT), then SQLite compiles it without running it and the
+// program is inspected for every read and write it would make. Keywords alone cannot tell what a
+// statement writes (a trigger, a REPLACE conflict rule, an upsert), the program can.
 
 import type { SqlRecord } from './records';
 import type { SqlConnection } from './SqlConnection';
@@ -139,6 +140,11 @@ function refusalIn(
     const refused = REFUSED_OPCODES.get(opcode);
     if (refused) return refused;
     const [addr, p1, p2, p3, p5] = [op.addr, op.p1, op.p2, op.p3, op.p5].map(Number);
+    if (opcode === 'OpenRead' || opcode === 'VOpen') {
+      // The rows must come from the statement itself: one that reads a table could multiply what is
+      // on the device into an insert that never ends.
+      return 'it reads a table';
+    }
     if (opcode === 'OpenWrite') {
       if (p3 !== MAIN_DATABASE || !rootPages.has(p2)) return 'it writes another table';
       if (p2 === tableRoot) insertsIntoTable = true;

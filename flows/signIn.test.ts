@@ -1,0 +1,179 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { resetService, scriptService } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+import { betterSqliteConnection } from '../store/betterSqliteConnection';
+import { setDeviceConnection } from '../store/deviceDatabase';
+import { LocalStore } from '../store/LocalStore';
+import { requestSignIn, syncMasterData } from './signIn';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('../config/AppSettings', () => ({
+  AppSettings: { apiUrl: 'http://service.invalid/api/', appName: 'Vantio' },
+}));
+
+// Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
+const database = useTestDatabase();
+
+const CUSTOMERS_SQL = "INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New Stores')";
+const PRODUCTS_SQL = "INSERT INTO products (productID, name) VALUES ('NEWP', 'Green tea')";
+const USER = { userNo: 15, locNo: 3, pDiscount: 1 };
+
+function reply(data: object = { customers_sql: CUSTOMERS_SQL, products_sql: PRODUCTS_SQL }, more = {}) {
+  return { status: 'Success', user_info: USER, data, ...more };
+}
+
+const device = () =>
+  ['customers', 'products', 'orders', 'orderItems', 'tempOrders'].map((table) =>
+    database.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
+  );
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  insertCustomers(database.db, [makeCustomer({ customerID: 'OLD' })]);
+  insertProducts(database.db, [makeProduct({ productID: 'OLDP' })]);
+  await LocalStore.insertTempOrder('T0001', 'OLD');
+  await LocalStore.insertOrderItem('T0001', 'OLDP', 2, '', '', 120, 100);
+  await LocalStore.insertOrder('U1', 1, 'OLD', 'Network Error', '2024-01-01 00:00:00');
+});
+
+afterEach(() => {
+  resetService();
+  jest.restoreAllMocks();
+});
+
+describe('requestSignIn', () => {
+  const noAnswer = { kind: 'failed', error: 'the sign-in reply holds neither a status nor a message' };
+  it.each<[string, unknown, object]>([
+    ['"Success" is accepted', reply(), { kind: 'accepted', reply: reply() }],
+    [
+      'any other status is refused with its message',
+      { status: 'success', message: 'Bad' },
+      { kind: 'refused', message: 'Bad' },
+    ],
+    ['a refusal without a message', { status: 'Failed' }, { kind: 'refused', message: undefined }],
+    [
+      'a message without a status is still shown',
+      { message: 'Service busy.' },
+      { kind: 'refused', message: 'Service busy.' },
+    ],
+    ['a list is no answer', [], noAnswer],
+    ['a number is no answer', 42, noAnswer],
+    ['null is no answer', null, noAnswer],
+    ['an empty record is no answer', {}, noAnswer],
+    ['a status that is no text, without a message', { status: 1 }, noAnswer],
+    ['an empty status, without a message', { status: '', message: '' }, noAnswer],
+    [
+      'a body that is not JSON',
+      { fault: 'not-json' },
+      { kind: 'failed', error: expect.stringMatching(/not JSON/) },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    scriptService({ login: answer as object });
+    expect(await requestSignIn('jo', 'secret')).toEqual(expected);
+  });
+});
+
+describe('syncMasterData', () => {
+  it('replaces the master data, keeps the orders, then stores the record', async () => {
+    const orders = device().slice(2);
+    expect(await syncMasterData(reply())).toEqual({ ok: true });
+
+    expect(device()[0]).toEqual([expect.objectContaining({ customerID: 'NEW', cusName: 'New Stores' })]);
+    expect(device()[1]).toEqual([expect.objectContaining({ productID: 'NEWP', name: 'Green tea' })]);
+    expect(device().slice(2)).toEqual(orders);
+    expect(await AsyncStorage.getItem('user_info')).toBe(JSON.stringify(USER));
+  });
+
+  describe('leaves the device as it was and stores no record', () => {
+    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+
+    it.each<[string, () => unknown, string, RegExp]>([
+      [
+        'a refused customers statement',
+        () => reply({ customers_sql: 'DELETE FROM orders', products_sql: PRODUCTS_SQL }),
+        'replaceMasterData',
+        /customers statement was refused/,
+      ],
+      [
+        'a refused products statement',
+        () =>
+          reply({
+            customers_sql: CUSTOMERS_SQL,
+            products_sql: 'INSERT INTO products (name) SELECT 1 FROM orders',
+          }),
+        'replaceMasterData',
+        /products statement was refused: it reads a table/,
+      ],
+      [
+        'a reply without data',
+        () => reply(undefined, { data: undefined }),
+        'replaceMasterData',
+        /has no data/,
+      ],
+      [
+        'a reply without products_sql',
+        () => reply({ customers_sql: CUSTOMERS_SQL }),
+        'replaceMasterData',
+        /has no products_sql/,
+      ],
+      [
+        'a reply without user_info',
+        () => reply(undefined, { user_info: 'U1' }),
+        'saveUserRecord',
+        /no user_info/,
+      ],
+      [
+        'a failed statement',
+        () => {
+          database.failWhen(/^INSERT INTO products/, 'database or disk is full');
+          return reply();
+        },
+        'replaceMasterData',
+        /^database or disk is full$/,
+      ],
+    ])('on %s', async (_case, prepare, step, error) => {
+      const before = device();
+      const answer = prepare();
+
+      const result = await syncMasterData(answer);
+
+      expect(result).toEqual({ ok: false, step, error: expect.stringMatching(error) });
+      database.clearFailures();
+      expect(device()).toEqual(before);
+      expect(await AsyncStorage.getItem('user_info')).toBeNull();
+    });
+
+    it('on a download longer than its time limit, whose transaction then rolls back', async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const inner = betterSqliteConnection(database.db);
+      setDeviceConnection({
+        getAll: (sql, params) => inner.getAll(sql, params),
+        run: async (sql, params) => {
+          if (sql === PRODUCTS_SQL) await held;
+          return inner.run(sql, params);
+        },
+      });
+      const before = device();
+
+      expect(await syncMasterData(reply(), { timeLimitMs: 30 })).toEqual({
+        ok: false,
+        step: 'replaceMasterData',
+        error: 'the download took longer than 30 ms',
+      });
+      expect(await AsyncStorage.getItem('user_info')).toBeNull();
+
+      // The statement in flight ends; the transaction meets the given-up download and rolls back.
+      release();
+      await LocalStore.listCustomersByName();
+      expect(device()).toEqual(before);
+      expect(database.db.inTransaction).toBe(false);
+    });
+  });
+});

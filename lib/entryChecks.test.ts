@@ -1,0 +1,73 @@
+import { changeField, checkEntry, type EntryField } from './entryChecks';
+
+const passes = { ok: true };
+const refusedWith = (message: string) => ({ ok: false, message });
+
+describe('checkEntry', () => {
+  it.each<[EntryField, string, unknown, object]>([
+    // The empty field keeps the incoming value, so it always passes.
+    ['qty', '', 12, passes],
+    ['bonus', '  ', undefined, passes],
+    ['discount', '', undefined, passes],
+    ['qty', '0', 12, passes],
+    ['qty', '12', 12, passes],
+    ['qty', ' 7 ', 12, passes],
+    ['qty', '13', 12, refusedWith('Qty limit exceeded. (Max qty : 12)')],
+    ['qty', '50', '45', refusedWith('Qty limit exceeded. (Max qty : 45)')],
+    ['qty', '999', null, passes],
+    ['qty', '999', '', passes],
+    ['qty', '-5', 12, refusedWith('Qty must be 0 or more.')],
+    ['qty', '-.5', 12, refusedWith('Qty must be a whole number.')],
+    ['qty', '1.5', 12, refusedWith('Qty must be a whole number.')],
+    ['qty', 'abc', 12, refusedWith('Qty must be a whole number.')],
+    ['qty', '.', 12, refusedWith('Qty must be a whole number.')],
+    ['qty', '-', 12, refusedWith('Qty must be a whole number.')],
+    ['bonus', '999', 1, passes],
+    ['bonus', '9e9', undefined, refusedWith('Bonus must be a whole number.')],
+    ['bonus', '-1', undefined, refusedWith('Bonus must be 0 or more.')],
+    ['bonus', '2.5', undefined, refusedWith('Bonus must be a whole number.')],
+    ['discount', '0', undefined, passes],
+    ['discount', '12.5', undefined, passes],
+    ['discount', '12.', undefined, passes],
+    ['discount', '100', undefined, passes],
+    ['discount', '101', undefined, refusedWith('Discount must be from 0 to 100.')],
+    ['discount', '-1', undefined, refusedWith('Discount must be from 0 to 100.')],
+    ['discount', '1e2', undefined, refusedWith('Discount must be a number.')],
+    ['discount', '.', undefined, refusedWith('Discount must be a number.')],
+  ])('%s %j (stock %j)', (field, text, stock, expected) => {
+    expect(checkEntry(field, text, stock)).toEqual(expected);
+  });
+});
+
+describe('changeField', () => {
+  it.each<[string, EntryField, string, string, unknown, object]>([
+    ['a keystroke that passes is shown', 'qty', '4', '45', 50, { text: '45', refusal: null }],
+    [
+      'one past the stock is taken back out of the field',
+      'qty',
+      '5',
+      '50',
+      45,
+      { text: '5', refusal: 'Qty limit exceeded. (Max qty : 45)' },
+    ],
+    [
+      'a letter is taken back',
+      'bonus',
+      '1',
+      '1x',
+      undefined,
+      { text: '1', refusal: 'Bonus must be a whole number.' },
+    ],
+    ['deleting back to empty is shown', 'discount', '5', '', undefined, { text: '', refusal: null }],
+    [
+      'a pasted text that fails keeps the old one whole',
+      'discount',
+      '10',
+      '250',
+      undefined,
+      { text: '10', refusal: 'Discount must be from 0 to 100.' },
+    ],
+  ])('%s', (_case, field, shown, typed, stock, expected) => {
+    expect(changeField(field, shown, typed, stock)).toEqual(expected);
+  });
+});
