@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { LocalStore } from '../store/LocalStore';
@@ -11,6 +11,11 @@ import { useTestDatabase } from '../test/sqlite';
 import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const SAVED_AT = '2026-03-02 09:30:15';
 // Another rep has signed in since the order was taken by rep 15.
 const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
@@ -68,6 +73,8 @@ afterEach(() => {
 });
 
 describe('order log summary', () => {
+  afterEach(settle);
+
   it.each<[string | null, boolean]>([
     ['Success', false],
     ['Network Error', true],
@@ -128,6 +135,8 @@ describe('order log summary', () => {
 });
 
 describe('order log summary: resending', () => {
+  afterEach(settle);
+
   it('sends the saved id and status 1 in every item, with the rep signed in now', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openOrder('Network Error');

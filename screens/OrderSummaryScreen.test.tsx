@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { LocalStore } from '../store/LocalStore';
@@ -12,6 +12,11 @@ import { useTestDatabase } from '../test/sqlite';
 import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const REP = { userNo: 15, locNo: 3, pDiscount: 1, name: 'Nimal Perera' };
 const CODE = 'AbC12';
 
@@ -76,6 +81,8 @@ afterEach(() => {
 });
 
 describe('order summary: what it shows', () => {
+  afterEach(settle);
+
   it('the customer, a card per item with its values, and the total', async () => {
     await openSummary();
     expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
@@ -124,6 +131,8 @@ describe('order summary: what it shows', () => {
 });
 
 describe('order summary: editing and deleting', () => {
+  afterEach(settle);
+
   async function editMilk(changes: Record<string, string>) {
     fireEvent.press(screen.getByText('Milk'));
     const qty = await screen.findByPlaceholderText('Qty');
@@ -207,6 +216,8 @@ describe('order summary: editing and deleting', () => {
 });
 
 describe('order summary: sending', () => {
+  afterEach(settle);
+
   async function finish(app: Awaited<ReturnType<typeof openSummary>>) {
     await screen.findByText(MessageCatalogue.success.saveSuccess);
     expect(screen.getByText('Successfully')).toBeOnTheScreen();

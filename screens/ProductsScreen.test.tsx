@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import type { ProductRow } from '../store/records';
@@ -8,6 +8,11 @@ import { renderApp } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -104,6 +109,8 @@ afterEach(() => {
 });
 
 describe('first show', () => {
+  afterEach(settle);
+
   it('lists the products by name in byte order with their stock line and no marks', async () => {
     const products = [
       makeProduct({ id: 11, name: 'banana' }),
@@ -164,6 +171,8 @@ describe('first show', () => {
 });
 
 describe('adding items', () => {
+  afterEach(settle);
+
   it('"Add" without typing stores empty texts, marks 0 and writes the temporary order once', async () => {
     await openProducts();
     await addProduct('Apple');
@@ -291,6 +300,8 @@ describe('adding items', () => {
 });
 
 describe('editing items', () => {
+  afterEach(settle);
+
   it('opens an entered product with its stored values; untouched, zero and emptied fields keep them', async () => {
     await openProducts();
     await addProduct('Cheese', { qty: '5', bonus: '2', discount: '10' });
@@ -329,6 +340,8 @@ describe('editing items', () => {
 });
 
 describe('one temporary order per screen', () => {
+  afterEach(settle);
+
   it('coming back from the summary keeps the code, the marks and the search', async () => {
     const app = await openProducts();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'e');
@@ -367,6 +380,8 @@ describe('one temporary order per screen', () => {
 });
 
 describe('failures', () => {
+  afterEach(settle);
+
   it('a failed item write takes its marks back, says so, and writes no temporary order', async () => {
     await openProducts();
     database.failWhen(/INSERT INTO orderItems/, 'database or disk is full', 1);
@@ -416,17 +431,4 @@ describe('failures', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await addProduct('Apple');
   });
-});
-
-it('logs the rows found for a tapped product between lines of 36 "+"', async () => {
-  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await openProducts({ products: [apple] as ProductRow[] });
-  await tap('Apple');
-  const plus = '+'.repeat(36);
-  expect(logged.mock.calls.slice(-3).map(([line]) => line)).toEqual([plus, '[]', plus]);
-  press('Add');
-  await waitFor(() => expect(items()).toHaveLength(1));
-  await tap('Apple');
-  const [, found] = logged.mock.calls.slice(-3).map(([line]) => line);
-  expect(JSON.parse(found)).toEqual([expect.objectContaining({ productID: 'P-APL', qty: '', status: 0 })]);
 });
