@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import type { ProductRow } from '../store/records';
 import { insertProducts, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
