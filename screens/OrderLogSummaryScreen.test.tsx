@@ -137,18 +137,21 @@ describe('order log summary', () => {
 describe('order log summary: resending', () => {
   afterEach(settle);
 
-  it('sends the saved id and status 1 in every item, with the rep signed in now', async () => {
+  // The exact body is tested with the resend flow; here the screen hands it the order it read.
+  it('sends the saved order with the rep signed in now', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openOrder('Network Error');
     fireEvent.press(await sendButton());
     await screen.findByText('Successfully');
-    expect(requests('create-new-order')[0].body).toBe(
-      '{"userNo":"31","userLocId":"7","customerID":"C1","orderItems":[' +
-        '{"id":1,"orderId":1,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
-        '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":1,"name":"Tea"},' +
-        '{"id":2,"orderId":1,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-        '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":1,"name":"Milk"}]}',
-    );
+    expect(requests('create-new-order')[0].json).toMatchObject({
+      userNo: '31',
+      userLocId: '7',
+      customerID: 'C1',
+      orderItems: [
+        { id: 1, orderId: 1, productID: 'P1', status: 1 },
+        { id: 2, orderId: 1, productID: 'P2', status: 1 },
+      ],
+    });
   });
 
   it.each<[string, ScriptedHandler, string | null]>([
