@@ -50,7 +50,6 @@ interface SummaryState {
   order: OpenOrder | null;
   /** The items of the last load that found any, and whether the last load found any at all. */
   items: JoinedItemRow[];
-  total: number;
   itemsFound: boolean;
   cusName: string;
   editOpen: boolean;
@@ -73,7 +72,7 @@ function withItems(state: SummaryState, items: JoinedItemRow[] | null): SummaryS
   if (items === null) return state;
   // The cards stay after a load that finds no items, but they are no order to send any more.
   if (items.length === 0) return { ...state, itemsFound: false };
-  return { ...state, items, total: orderTotal(items), itemsFound: true };
+  return { ...state, items, itemsFound: true };
 }
 
 function withLoad(state: SummaryState, load: OpenOrderLoad): SummaryState {
@@ -113,7 +112,6 @@ const INITIAL: SummaryState = {
   rep: null,
   order: null,
   items: [],
-  total: 0,
   itemsFound: false,
   cusName: '',
   editOpen: false,
@@ -242,7 +240,7 @@ export function OrderSummaryScreen() {
     <OrderView
       cusName={state.cusName}
       items={state.items}
-      total={state.total}
+      total={orderTotal(state.items)}
       discountEnabled={state.rep?.discountEnabled ?? false}
       onPressItem={stored ? undefined : onEdit}
       onLongPressItem={stored ? undefined : onDelete}
