@@ -266,6 +266,22 @@ describe('order summary: sending', () => {
     },
   );
 
+  it('a stored order, its alert dismissed without "OK", can be neither sent again nor changed', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openSummary();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText('Successfully');
+    fireEvent(screen.getByText('Successfully'), 'requestClose');
+    await waitFor(() => expect(screen.queryByText('Successfully')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent(screen.getByText('Milk'), 'longPress');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByPlaceholderText('Qty')).toBeNull();
+    expect(screen.queryByText(MessageCatalogue.msg.deleteItem)).toBeNull();
+    expect(orders()).toHaveLength(1);
+  });
+
   it('offline: "Cancel" changes nothing; "OK" saves the order as "Network Error" without a request', async () => {
     setReachable(false);
     scriptService({ 'create-new-order': { status: 'Success' } });
