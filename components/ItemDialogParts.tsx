@@ -1,8 +1,12 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { usePalette } from '../config/ThemePalette';
+import { Button } from './ui/Button';
+import { Field } from './ui/Field';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
-// numeric three-character fields and the two buttons side by side.
+// numeric three-character fields and the two buttons side by side. The card is light in both schemes.
 
 export function DialogFrame({
   visible,
@@ -24,17 +28,19 @@ export function DialogFrame({
     wasVisible.current = visible;
   }, [visible]);
 
+  const palette = usePalette();
   return (
     <Modal visible={visible} transparent animationType="slide" onShow={onShow} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>{children}</View>
+      <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
+        <View style={[styles.card, { backgroundColor: palette.dialog }]}>{children}</View>
       </View>
     </Modal>
   );
 }
 
 export function DialogTitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.heading}>{children}</Text>;
+  const palette = usePalette();
+  return <Text style={[styles.heading, { color: palette.dialogHeading }]}>{children}</Text>;
 }
 
 export function ItemField({
@@ -53,23 +59,18 @@ export function ItemField({
   autoFocus?: boolean;
 }) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        ref={inputRef}
-        style={styles.input}
-        placeholder={label}
-        placeholderTextColor="#999"
-        keyboardType="numeric"
-        maxLength={3}
-        value={value}
-        onChangeText={onChangeText}
-        autoFocus={autoFocus}
-        returnKeyType={onSubmitEditing ? 'next' : 'done'}
-        submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
-        onSubmitEditing={onSubmitEditing}
-      />
-    </View>
+    <Field
+      label={label}
+      inputRef={inputRef}
+      keyboardType="numeric"
+      maxLength={3}
+      value={value}
+      onChangeText={onChangeText}
+      autoFocus={autoFocus}
+      returnKeyType={onSubmitEditing ? 'next' : 'done'}
+      submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+      onSubmitEditing={onSubmitEditing}
+    />
   );
 }
 
@@ -84,50 +85,16 @@ export function DialogButtons({
 }) {
   return (
     <View style={styles.buttons}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onAction}
-        style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-      >
-        <Text style={styles.primaryText}>{action}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onClose}
-        style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-      >
-        <Text style={styles.secondaryText}>Close</Text>
-      </Pressable>
+      <Button title={action} onPress={onAction} style={styles.button} />
+      <Button title="Close" kind="secondary" onPress={onClose} style={styles.button} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 12, padding: 20, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#222' },
-  field: { gap: 4 },
-  label: { fontSize: 14, color: '#444' },
-  input: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    color: '#222',
-    backgroundColor: '#fff',
-  },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, gap: 12 },
+  heading: { fontSize: 18, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
-  primary: { backgroundColor: '#2f95dc' },
-  secondary: { borderWidth: 1, borderColor: '#2f95dc' },
-  primaryText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  secondaryText: { color: '#2f95dc', fontWeight: 'bold', fontSize: 16 },
-  pressed: { opacity: 0.6 },
+  button: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { useSchemeName } from '../config/ThemePalette';
+import { usePalette, useSchemeName } from '../config/ThemePalette';
 import { cardValues } from '../lib/orderTotals';
 import type { JoinedItemRow } from '../store/records';
 
@@ -15,9 +15,10 @@ interface OrderItemCardProps {
 }
 
 function Column({ title, value, last }: { title: string; value: string; last?: boolean }) {
+  const palette = usePalette();
   return (
     <View style={[styles.column, last && styles.lastColumn]}>
-      <ThemedText style={styles.title}>{title}</ThemedText>
+      <ThemedText style={[styles.title, { color: palette.subtle }]}>{title}</ThemedText>
       <ThemedText style={[styles.value, last && styles.lastValue]}>{value}</ThemedText>
     </View>
   );
@@ -31,9 +32,12 @@ export const OrderItemCard = memo(function OrderItemCard({
   onLongPress,
 }: OrderItemCardProps) {
   const scheme = useSchemeName();
+  const palette = usePalette();
   const values = cardValues(item);
+  // In the dark scheme the card is raised off the background; in the light one the border does it.
+  const raised = scheme === 'dark' ? { backgroundColor: palette.surface } : null;
   const content = (
-    <ThemedPanel style={[styles.card, scheme === 'dark' ? styles.cardDark : styles.cardLight]}>
+    <ThemedPanel style={[styles.card, { borderColor: palette.cardBorder }, raised]}>
       <ThemedText style={styles.name}>{typeof item.name === 'string' ? item.name : ''}</ThemedText>
       <View style={styles.columns}>
         <Column title="Qty" value={values.qty} />
@@ -58,13 +62,11 @@ export const OrderItemCard = memo(function OrderItemCard({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6, padding: 12, borderRadius: 8, borderWidth: 1, gap: 8 },
-  cardLight: { borderColor: '#ddd' },
-  cardDark: { borderColor: '#444', backgroundColor: '#1c1c1e' },
   name: { fontSize: 16, fontWeight: 'bold' },
   columns: { flexDirection: 'row', gap: 8 },
   column: { flex: 1, gap: 4 },
   lastColumn: { alignItems: 'flex-end' },
-  title: { fontSize: 12, color: '#888' },
+  title: { fontSize: 12 },
   value: { fontSize: 15 },
   lastValue: { fontWeight: '600' },
   pressed: { opacity: 0.6 },

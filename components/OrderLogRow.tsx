@@ -3,13 +3,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '../config/Themed';
+import { usePalette } from '../config/ThemePalette';
 import { showValue } from '../lib/format';
 import { isDelivered } from '../lib/orderStatus';
 import type { OrderWithCustomerRow } from '../store/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
-
-const DELIVERED_COLOR = '#09ab5c';
-const FAILED_COLOR = '#d9534f';
 
 /** One order of the log: its customer, number, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
@@ -19,6 +17,7 @@ export const OrderLogRow = memo(function OrderLogRow({
   order: OrderWithCustomerRow;
   onOpen: (order: OrderWithCustomerRow) => void;
 }) {
+  const palette = usePalette();
   const delivered = isDelivered(order.status);
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
@@ -28,13 +27,11 @@ export const OrderLogRow = memo(function OrderLogRow({
         <FontAwesome
           name={delivered ? 'check-circle' : 'times-circle'}
           size={14}
-          color={delivered ? DELIVERED_COLOR : FAILED_COLOR}
+          color={delivered ? palette.success : palette.danger}
           style={styles.icon}
           accessibilityLabel={delivered ? 'Delivered' : 'Not delivered'}
         />
-        <ThemedText style={styles.text} lightColor="#555" darkColor="#bbb">
-          {showValue(order.status)}
-        </ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{showValue(order.status)}</ThemedText>
       </View>
       <IconLine icon="calendar" value={showValue(order.date)} />
     </ListRow>

@@ -1,11 +1,12 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
 import { rowKeys } from '../lib/rowKeys';
 import type { JoinedItemRow } from '../store/records';
 import { OrderItemCard } from './OrderItemCard';
 import { TotalLine } from './TotalLine';
+import { Button } from './ui/Button';
 
 interface OrderViewProps {
   cusName: string;
@@ -53,29 +54,12 @@ export function OrderView({
 }
 
 export function SendOrderButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-    >
-      <Text style={styles.sendText}>Send Order</Text>
-    </Pressable>
-  );
+  return <Button title="Send Order" onPress={onPress} style={styles.send} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   customer: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   list: { flex: 1 },
-  send: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    paddingVertical: 14,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: '#2f95dc',
-  },
-  sendText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
-  pressed: { opacity: 0.6 },
+  send: { marginHorizontal: 16, marginBottom: 16 },
 });

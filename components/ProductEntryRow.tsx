@@ -2,15 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { useSchemeName } from '../config/ThemePalette';
+import { usePalette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import type { ProductRow } from '../store/records';
 import { IconLine } from './ListRow';
-
-const ENTERED = '#09ab5c';
-// The dark text of the light scheme would vanish on the dark background.
-const NORMAL = { light: '#222', dark: '#eee' } as const;
 
 interface ProductEntryRowProps {
   product: ProductRow;
@@ -27,10 +23,10 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   discountEnabled,
   onPress,
 }: ProductEntryRowProps) {
-  const scheme = useSchemeName();
-  const color = marks ? ENTERED : NORMAL[scheme];
+  const palette = usePalette();
+  const color = marks ? palette.success : palette.strong;
   return (
-    <ThemedPanel style={scheme === 'dark' ? styles.borderDark : styles.borderLight}>
+    <ThemedPanel style={[styles.border, { borderBottomColor: palette.border }]}>
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(product)}
@@ -54,8 +50,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  borderLight: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  borderDark: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#444' },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: 'bold' },

@@ -39,11 +39,14 @@ const light = {
   /** Dialogs and alerts. */
   dialog: '#fff',
   dialogTitle: '#111',
+  /** The title of the item dialogs. */
+  dialogHeading: '#222',
   dialogText: '#333',
   dialogLabel: '#444',
   dialogMuted: '#666',
   dialogField: '#fff',
   dialogFieldText: '#222',
+  dialogFieldBorder: '#ccc',
   dialogPlaceholder: '#999',
   backdrop: 'rgba(0,0,0,0.5)',
   /** The dim behind an in-app alert, a shade lighter than the item dialogs'. */
@@ -87,11 +90,13 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
     badgeGlyph: '#1d6a96',
     dialog: '#fff',
     dialogTitle: '#111',
+    dialogHeading: '#222',
     dialogText: '#333',
     dialogLabel: '#444',
     dialogMuted: '#666',
     dialogField: '#fff',
     dialogFieldText: '#222',
+    dialogFieldBorder: '#ccc',
     dialogPlaceholder: '#999',
     backdrop: 'rgba(0,0,0,0.5)',
     alertBackdrop: 'rgba(0,0,0,0.45)',

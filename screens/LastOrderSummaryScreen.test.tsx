@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { LocalStore } from '../store/LocalStore';
@@ -10,6 +10,11 @@ import { useTestDatabase } from '../test/sqlite';
 import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
 
 type Item = [productID: string, qty: number | string, discount: number | string];
@@ -62,6 +67,8 @@ afterEach(() => {
 });
 
 describe('last order summary', () => {
+  afterEach(settle);
+
   it('before any order: "No Orders", and "OK" returns to the dashboard', async () => {
     // An order still being entered is no order yet.
     await LocalStore.insertTempOrder('OPEN1', 'C1');

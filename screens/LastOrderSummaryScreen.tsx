@@ -1,63 +1,70 @@
-import { useEffect, useState } from 'react';
+import { useReducer } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderView } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { loadLastOrder, type LastOrderLoad } from '../flows/lastOrder';
+import { readRep } from '../flows/orderContext';
 import { showAlert } from '../lib/alert';
-import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
 import { orderTotal } from '../lib/orderTotals';
-import { useAlive } from '../lib/useAlive';
-import { LocalStore } from '../store/LocalStore';
+import { useScreenEffect } from '../lib/useScreenTask';
 import type { JoinedItemRow } from '../store/records';
-import { discountAllowed, loadUserRecord } from '../store/UserRecord';
+
+interface LastOrderState {
+  /** The last order is read when the screen is first shown, so it starts loading. */
+  phase: 'loading' | 'shown';
+  discountEnabled: boolean;
+  items: JoinedItemRow[];
+  cusName: string;
+}
+
+type LastOrderEvent = { type: 'discount'; enabled: boolean } | { type: 'loaded'; load: LastOrderLoad };
+
+function lastOrderReducer(state: LastOrderState, event: LastOrderEvent): LastOrderState {
+  if (event.type === 'discount') return { ...state, discountEnabled: event.enabled };
+  // Not busy under an alert either: a dialog dismissed without its button must not leave a spinner.
+  const { load } = event;
+  const shown: LastOrderState = { ...state, phase: 'shown' };
+  if (load.kind === 'none') return shown;
+  return {
+    ...shown,
+    items: load.items ?? state.items,
+    cusName: load.kind === 'loaded' && load.cusName !== null ? load.cusName : state.cusName,
+  };
+}
+
+const INITIAL: LastOrderState = { phase: 'loading', discountEnabled: false, items: [], cusName: '' };
 
 /** The order sent or saved last from the order summary, read only. */
 export function LastOrderSummaryScreen() {
   const open = useOpenRoute();
-  const alive = useAlive();
-  // The last order is read when the screen is first shown, so it starts busy.
-  const [busy, setBusy] = useState(true);
-  const [discountEnabled, setDiscountEnabled] = useState(false);
-  const [items, setItems] = useState<JoinedItemRow[]>([]);
-  const [total, setTotal] = useState(0);
-  const [cusName, setCusName] = useState('');
+  const [state, dispatch] = useReducer(lastOrderReducer, INITIAL);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const lastOrder = (await LocalStore.latestClosedTempOrder())[0];
-        if (!alive.current) return;
-        if (!lastOrder) {
-          // Not busy under the alert: a dialog dismissed without its button must not leave a spinner.
-          setBusy(false);
+  useScreenEffect(
+    (run) => {
+      run.apply(loadLastOrder(), (load) => {
+        dispatch({ type: 'loaded', load });
+        if (load.kind === 'none') {
           showAlert('No Orders', MessageCatalogue.error.noOrders, [
             { text: 'OK', onPress: () => open('Dashboard') },
           ]);
-          return;
+        } else if (load.kind === 'failed') {
+          showAlert('Error', load.message);
         }
-        const rows = await LocalStore.listTempOrderItems(lastOrder.temOrderId);
-        if (!alive.current) return;
-        setItems(rows);
-        setTotal(orderTotal(rows));
-        const found = (await LocalStore.findCustomer(lastOrder.customerID))[0];
-        if (!alive.current) return;
-        if (found) setCusName(showValue(found.cusName));
-        setBusy(false);
-      } catch (error) {
-        const message = errorMessage(error);
-        log('The last order could not be read:', message);
-        if (!alive.current) return;
-        setBusy(false);
-        showAlert('Error', message);
-      }
-    })();
-    void loadUserRecord().then((record) => {
-      if (alive.current) setDiscountEnabled(discountAllowed(record));
-    });
-  }, [alive, open]);
+      });
+      run.apply(readRep(), (rep) => dispatch({ type: 'discount', enabled: rep.discountEnabled }));
+    },
+    [open],
+  );
 
-  if (busy) return <LoadingView />;
-  return <OrderView cusName={cusName} items={items} total={total} discountEnabled={discountEnabled} />;
+  if (state.phase === 'loading') return <LoadingView />;
+  return (
+    <OrderView
+      cusName={state.cusName}
+      items={state.items}
+      total={orderTotal(state.items)}
+      discountEnabled={state.discountEnabled}
+    />
+  );
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { LocalStore } from '../store/LocalStore';
@@ -11,6 +11,11 @@ import { useTestDatabase } from '../test/sqlite';
 import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const SAVED_AT = '2026-03-02 09:30:15';
 // Another rep has signed in since the order was taken by rep 15.
 const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
@@ -68,6 +73,8 @@ afterEach(() => {
 });
 
 describe('order log summary', () => {
+  afterEach(settle);
+
   it.each<[string | null, boolean]>([
     ['Success', false],
     ['Network Error', true],
@@ -128,18 +135,23 @@ describe('order log summary', () => {
 });
 
 describe('order log summary: resending', () => {
-  it('sends the saved id and status 1 in every item, with the rep signed in now', async () => {
+  afterEach(settle);
+
+  // The exact body is tested with the resend flow; here the screen hands it the order it read.
+  it('sends the saved order with the rep signed in now', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openOrder('Network Error');
     fireEvent.press(await sendButton());
     await screen.findByText('Successfully');
-    expect(requests('create-new-order')[0].body).toBe(
-      '{"userNo":"31","userLocId":"7","customerID":"C1","orderItems":[' +
-        '{"id":1,"orderId":1,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
-        '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":1,"name":"Tea"},' +
-        '{"id":2,"orderId":1,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-        '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":1,"name":"Milk"}]}',
-    );
+    expect(requests('create-new-order')[0].json).toMatchObject({
+      userNo: '31',
+      userLocId: '7',
+      customerID: 'C1',
+      orderItems: [
+        { id: 1, orderId: 1, productID: 'P1', status: 1 },
+        { id: 2, orderId: 1, productID: 'P2', status: 1 },
+      ],
+    });
   });
 
   it.each<[string, ScriptedHandler, string | null]>([

@@ -1,117 +1,125 @@
-import { useEffect, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
 import { OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { readOnline, type OrderRep } from '../flows/orderContext';
+import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
 import { showAlert } from '../lib/alert';
-import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
-import { isDelivered, replyStatus } from '../lib/orderStatus';
+import { isDelivered } from '../lib/orderStatus';
 import { orderTotal } from '../lib/orderTotals';
-import { useAlive } from '../lib/useAlive';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody } from '../service/orderBody';
-import { checkConnectivity, isOnline } from '../store/Connectivity';
-import { LocalStore } from '../store/LocalStore';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 import type { JoinedItemRow } from '../store/records';
-import { timeText } from '../store/timeText';
-import { discountAllowed, loadUserRecord, type UserInfo } from '../store/UserRecord';
+
+/**
+ * reading: the saved order is still being read; shown: it is on screen; sending: a resend is under
+ * way (busy); resent: the new status is stored, and the rep goes back to the dashboard.
+ */
+type Phase = 'reading' | 'shown' | 'sending' | 'resent';
+
+interface LogSummaryState {
+  phase: Phase;
+  /** Unknown until the network state has answered. */
+  online: boolean | null;
+  rep: OrderRep | null;
+  /** Null until the items have been read. */
+  items: JoinedItemRow[] | null;
+  cusName: string;
+}
+
+type LogSummaryEvent =
+  | { type: 'online'; online: boolean }
+  | { type: 'read'; load: SavedOrderLoad }
+  | { type: 'sending' }
+  | { type: 'sendEnded'; result: ResendResult };
+
+function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogSummaryState {
+  switch (event.type) {
+    case 'online':
+      return { ...state, online: event.online };
+    case 'read': {
+      const { load } = event;
+      if (load.kind === 'noRep') return { ...state, phase: 'shown' };
+      const cusName = load.kind === 'loaded' && load.cusName !== null ? load.cusName : state.cusName;
+      return { ...state, phase: 'shown', rep: load.rep, items: load.items, cusName };
+    }
+    case 'sending':
+      return { ...state, phase: 'sending' };
+    case 'sendEnded':
+      return { ...state, phase: event.result.kind === 'stored' ? 'resent' : 'shown' };
+  }
+}
+
+const INITIAL: LogSummaryState = { phase: 'reading', online: null, rep: null, items: null, cusName: '' };
 
 /** A saved order with its cards and total; one the service has not accepted can be sent again. */
 export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummary'>) {
   const open = useOpenRoute();
-  const alive = useAlive();
   // A link opens this route without parameters: it then shows no order rather than stopping the app.
   const [{ orderId, customerID, orderStatus }] = useState(
     () => route.params ?? { orderId: 0, customerID: '', orderStatus: null },
   );
-  const [busy, setBusy] = useState(false);
-  const [online, setOnline] = useState(false);
-  const [user, setUser] = useState<UserInfo | null>(null);
-  const [discountEnabled, setDiscountEnabled] = useState(false);
-  const [items, setItems] = useState<JoinedItemRow[]>([]);
-  const [itemsRead, setItemsRead] = useState(false);
-  const [total, setTotal] = useState(0);
-  const [cusName, setCusName] = useState('');
+  const [state, dispatch] = useReducer(logSummaryReducer, INITIAL);
+  const task = useScreenTask();
+
+  useScreenEffect(
+    (run) => {
+      run.apply(readOnline(), (online) => dispatch({ type: 'online', online }));
+      run.apply(loadSavedOrder(orderId, customerID), (load) => {
+        dispatch({ type: 'read', load });
+        if (load.kind === 'failed') showAlert('Error', load.message);
+      });
+    },
+    [orderId, customerID],
+  );
+
+  function resendEnded(result: ResendResult): void {
+    dispatch({ type: 'sendEnded', result });
+    if (result.kind === 'stored') {
+      showAlert('Successfully', MessageCatalogue.success.saveSuccess, [
+        { text: 'OK', onPress: () => open('Dashboard') },
+      ]);
+    } else if (result.kind === 'notSent') {
+      // The order stays as it was stored, to be sent again later.
+      showAlert('ERROR', MessageCatalogue.error.network);
+    } else {
+      showAlert('Error', result.message);
+    }
+  }
+
+  function onSend(): void {
+    const record = state.rep?.record;
+    if (!record) {
+      open('Login');
+    } else if (state.online) {
+      dispatch({ type: 'sending' });
+      // The rep signed in now sends it, whoever took the order.
+      const order = { orderId, customerID, items: state.items ?? [] };
+      task('send').apply(resendOrder(record, order), resendEnded);
+    } else {
+      showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK', onPress: () => open('Dashboard') }]);
+    }
+  }
+
+  if (state.phase === 'sending') return <LoadingView />;
+  const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.
-  const [loaded, setLoaded] = useState(false);
-  const [resent, setResent] = useState(false);
-
-  useEffect(() => {
-    const connectivity = checkConnectivity().then((state) => {
-      if (alive.current && isOnline(state)) setOnline(true);
-    });
-    const reads = (async () => {
-      try {
-        const record = await loadUserRecord();
-        if (!alive.current) return;
-        setUser(record);
-        setDiscountEnabled(discountAllowed(record));
-        if (!record) return;
-        const rows = await LocalStore.listOrderItems(orderId);
-        if (!alive.current) return;
-        setItems(rows);
-        setTotal(orderTotal(rows));
-        setItemsRead(true);
-        const found = (await LocalStore.findCustomer(customerID))[0];
-        if (alive.current && found) setCusName(showValue(found.cusName));
-      } catch (error) {
-        const message = errorMessage(error);
-        log('The saved order could not be read:', message);
-        if (alive.current) showAlert('Error', message);
-      }
-    })();
-    void Promise.all([connectivity, reads]).then(() => {
-      if (alive.current) setLoaded(true);
-    });
-  }, [alive, orderId, customerID]);
-
-  async function resend(record: UserInfo): Promise<void> {
-    setBusy(true);
-    // The rep signed in now sends it, whoever took the order.
-    const result = await OrderService.createNewOrder(
-      buildOrderBody(record.userNo, record.locNo, customerID, items),
-    );
-    if (!result.ok) {
-      // The order stays as it was stored, to be sent again later.
-      if (!alive.current) return;
-      setBusy(false);
-      showAlert('ERROR', MessageCatalogue.error.network);
-      return;
-    }
-    try {
-      await LocalStore.updateOrderStatus(orderId, replyStatus(result.reply), timeText());
-    } catch (error) {
-      const message = errorMessage(error);
-      log('updateOrderStatus failed:', message);
-      if (!alive.current) return;
-      setBusy(false);
-      showAlert('Error', message);
-      return;
-    }
-    if (!alive.current) return;
-    setResent(true);
-    setBusy(false);
-    showAlert('Successfully', MessageCatalogue.success.saveSuccess, [
-      { text: 'OK', onPress: () => open('Dashboard') },
-    ]);
-  }
-
-  function sendOrder(): void {
-    if (!user) open('Login');
-    else if (online) void resend(user);
-    else
-      showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK', onPress: () => open('Dashboard') }]);
-  }
-
-  if (busy) return <LoadingView />;
-  const offerSend = loaded && !isDelivered(orderStatus) && !resent && (user === null || itemsRead);
+  const offerSend =
+    state.phase === 'shown' &&
+    state.online !== null &&
+    !isDelivered(orderStatus) &&
+    (state.rep === null || state.items !== null);
   return (
-    <OrderView cusName={cusName} items={items} total={total} discountEnabled={discountEnabled}>
-      {offerSend ? <SendOrderButton onPress={sendOrder} /> : null}
+    <OrderView
+      cusName={state.cusName}
+      items={items}
+      total={orderTotal(items)}
+      discountEnabled={state.rep?.discountEnabled ?? false}
+    >
+      {offerSend ? <SendOrderButton onPress={onSend} /> : null}
     </OrderView>
   );
 }

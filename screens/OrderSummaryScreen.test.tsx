@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { LocalStore } from '../store/LocalStore';
@@ -12,6 +12,11 @@ import { useTestDatabase } from '../test/sqlite';
 import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const REP = { userNo: 15, locNo: 3, pDiscount: 1, name: 'Nimal Perera' };
 const CODE = 'AbC12';
 
@@ -76,6 +81,8 @@ afterEach(() => {
 });
 
 describe('order summary: what it shows', () => {
+  afterEach(settle);
+
   it('the customer, a card per item with its values, and the total', async () => {
     await openSummary();
     expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
@@ -124,6 +131,8 @@ describe('order summary: what it shows', () => {
 });
 
 describe('order summary: editing and deleting', () => {
+  afterEach(settle);
+
   async function editMilk(changes: Record<string, string>) {
     fireEvent.press(screen.getByText('Milk'));
     const qty = await screen.findByPlaceholderText('Qty');
@@ -207,6 +216,8 @@ describe('order summary: editing and deleting', () => {
 });
 
 describe('order summary: sending', () => {
+  afterEach(settle);
+
   async function finish(app: Awaited<ReturnType<typeof openSummary>>) {
     await screen.findByText(MessageCatalogue.success.saveSuccess);
     expect(screen.getByText('Successfully')).toBeOnTheScreen();
@@ -214,41 +225,29 @@ describe('order summary: sending', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
   }
 
+  // The exact rows a save writes, the items tied to the order included, are tested with its flow;
+  // here the screen hands it the rep, the customer and the temporary order it read.
   function expectStored(status: string | null, before: string) {
-    const [order] = orders() as { id: number; status: string | null; date: string }[];
-    expect(orders()).toHaveLength(1);
-    expect(order).toMatchObject({ userNo: '15', userLocId: 3, customerID: 'C1', status });
-    expect(order.date >= before && order.date <= timeText()).toBe(true);
-    // Every item of the code is tied to the order, the one whose product is gone included.
-    expect(items().map((row) => (row as { orderId: number }).orderId)).toEqual([
-      order.id,
-      order.id,
-      order.id,
-    ]);
-    expect(items().every((row) => (row as { status: number }).status === 1)).toBe(true);
+    const stored = orders() as { date: string }[];
+    expect(stored).toMatchObject([{ userNo: '15', userLocId: 3, customerID: 'C1', status }]);
+    expect(stored[0].date >= before && stored[0].date <= timeText()).toBe(true);
     expect(tempStatus()).toEqual([1]);
   }
 
-  it('online: posts the exact order body and logs it between two rules', async () => {
+  it('online: posts the rep, the customer and the items read, the one whose product is gone left out', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openSummary();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
     await screen.findByText('Successfully');
-
-    // The rep from the user record, the customer's id, and the items as read: an empty bonus stays "",
-    // the item whose product is gone is not sent.
-    const body =
-      '{"userNo":15,"userLocId":3,"customerID":"C1","orderItems":[' +
-      '{"id":1,"orderId":null,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
-      '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":0,"name":"Tea"},' +
-      '{"id":2,"orderId":null,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"}]}';
-    const [request] = requests('create-new-order');
-    expect(request.body).toBe(body);
-    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
-    const lines = loggedLines();
-    const at = lines.indexOf(body);
-    expect(lines.slice(at - 1, at + 2)).toEqual(['='.repeat(36), body, '='.repeat(36)]);
+    expect(requests('create-new-order')[0].json).toMatchObject({
+      userNo: 15,
+      userLocId: 3,
+      customerID: 'C1',
+      orderItems: [
+        { productID: 'P1', qty: 2, bonus: 1, discount: 5 },
+        { productID: 'P2', qty: 3, bonus: '', discount: '' },
+      ],
+    });
   });
 
   it.each<[string, ScriptedHandler, string | null]>([
@@ -266,6 +265,22 @@ describe('order summary: sending', () => {
       expectStored(status, before);
     },
   );
+
+  it('a stored order, its alert dismissed without "OK", can be neither sent again nor changed', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openSummary();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText('Successfully');
+    fireEvent(screen.getByText('Successfully'), 'requestClose');
+    await waitFor(() => expect(screen.queryByText('Successfully')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent(screen.getByText('Milk'), 'longPress');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByPlaceholderText('Qty')).toBeNull();
+    expect(screen.queryByText(MessageCatalogue.msg.deleteItem)).toBeNull();
+    expect(orders()).toHaveLength(1);
+  });
 
   it('offline: "Cancel" changes nothing; "OK" saves the order as "Network Error" without a request', async () => {
     setReachable(false);
@@ -321,8 +336,6 @@ describe('order summary: sending', () => {
     expect(screen.getByText('Error')).toBeOnTheScreen();
     fireEvent.press(dialogButton('OK'));
     expect(orders()).toHaveLength(0);
-    expect(items().every((row) => (row as { status: number }).status === 0)).toBe(true);
-    expect(tempStatus()).toEqual([0]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
     await finish(app);

@@ -1,26 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
 import { OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
+import {
+  deleteItem,
+  editItem,
+  loadOpenOrder,
+  saveOffline,
+  sendOrder,
+  type OpenOrder,
+  type OpenOrderLoad,
+  type OrderToSend,
+  type SendResult,
+} from '../flows/orderSummary';
 import { showAlert } from '../lib/alert';
 import { confirmAction } from '../lib/confirm';
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
-import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
 import { orderTotal } from '../lib/orderTotals';
-import { useAlive } from '../lib/useAlive';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody, orderBodyText } from '../service/orderBody';
-import { checkConnectivity, isOnline } from '../store/Connectivity';
-import { LocalStore } from '../store/LocalStore';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 import type { JoinedItemRow, SqlValue } from '../store/records';
-import { timeText } from '../store/timeText';
-import { discountAllowed, loadUserRecord, type UserInfo } from '../store/UserRecord';
-
-const RULE = '='.repeat(36);
 
 interface EditTarget {
   itemId: number;
@@ -32,222 +34,227 @@ interface EditTarget {
 
 const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '' };
 
-// Read through a plain function so that the memoized handlers depend on the ref, not on its value.
-function ifAlive(alive: { readonly current: boolean }, action: () => void): void {
-  if (alive.current) action();
+/**
+ * loading: the order is being read (busy); ready: it is shown; sending: it is being sent or saved
+ * (busy); stored: it is stored and can be sent no more from this screen.
+ */
+type Phase = 'loading' | 'ready' | 'sending' | 'stored';
+
+interface SummaryState {
+  phase: Phase;
+  /** Unknown until the first answer; afterwards a load that finds no internet leaves it as it was. */
+  online: boolean | null;
+  /** Unknown until the user record has been read. */
+  rep: OrderRep | null;
+  /** The open order of the last load that found one. */
+  order: OpenOrder | null;
+  /** The items of the last load that found any, and whether the last load found any at all. */
+  items: JoinedItemRow[];
+  itemsFound: boolean;
+  cusName: string;
+  editOpen: boolean;
+  editTarget: EditTarget;
+  /** Counts the items deleted; each delete reads the order again. */
+  deletions: number;
 }
 
-interface Customer {
-  customerID: string;
-  cusName: string;
+type SummaryEvent =
+  | { type: 'online'; online: boolean }
+  | { type: 'rep'; rep: OrderRep }
+  | { type: 'loaded'; load: OpenOrderLoad }
+  | { type: 'editOpened'; target: EditTarget }
+  | { type: 'editClosed' }
+  | { type: 'deleted' }
+  | { type: 'sending' }
+  | { type: 'sendEnded'; result: SendResult };
+
+function withItems(state: SummaryState, items: JoinedItemRow[] | null): SummaryState {
+  if (items === null) return state;
+  // The cards stay after a load that finds no items, but they are no order to send any more.
+  if (items.length === 0) return { ...state, itemsFound: false };
+  return { ...state, items, itemsFound: true };
 }
+
+function withLoad(state: SummaryState, load: OpenOrderLoad): SummaryState {
+  const ready: SummaryState = { ...state, phase: 'ready' };
+  if (load.kind === 'none') return ready;
+  const found = { ...withItems(ready, load.items), order: load.order ?? state.order };
+  if (load.kind === 'loaded' && load.cusName !== null) return { ...found, cusName: load.cusName };
+  return found;
+}
+
+function summaryReducer(state: SummaryState, event: SummaryEvent): SummaryState {
+  switch (event.type) {
+    case 'online':
+      return event.online ? { ...state, online: true } : { ...state, online: state.online ?? false };
+    case 'rep':
+      return { ...state, rep: event.rep };
+    case 'loaded':
+      return withLoad(state, event.load);
+    // Every opening and closing of the edit dialog and every delete reads the order again.
+    case 'editOpened':
+      if (state.editOpen) return { ...state, editTarget: event.target };
+      return { ...state, editOpen: true, editTarget: event.target, phase: 'loading' };
+    case 'editClosed':
+      return state.editOpen ? { ...state, editOpen: false, phase: 'loading' } : state;
+    case 'deleted':
+      return { ...state, deletions: state.deletions + 1, phase: 'loading' };
+    case 'sending':
+      return { ...state, phase: 'sending' };
+    case 'sendEnded':
+      return { ...state, phase: event.result.kind === 'stored' ? 'stored' : 'ready' };
+  }
+}
+
+const INITIAL: SummaryState = {
+  phase: 'loading',
+  online: null,
+  rep: null,
+  order: null,
+  items: [],
+  itemsFound: false,
+  cusName: '',
+  editOpen: false,
+  editTarget: NO_TARGET,
+  deletions: 0,
+};
 
 /** The newest open order: its cards and total, edits and deletes, and sending or saving it offline. */
 export function OrderSummaryScreen() {
   const open = useOpenRoute();
-  const alive = useAlive();
-  const [busy, setBusy] = useState(false);
-  const [online, setOnline] = useState(false);
-  const [user, setUser] = useState<UserInfo | null>(null);
-  const [discountEnabled, setDiscountEnabled] = useState(false);
-  const [temOrderId, setTemOrderId] = useState<SqlValue>(null);
-  const [items, setItems] = useState<JoinedItemRow[]>([]);
-  const [total, setTotal] = useState(0);
-  const [customer, setCustomer] = useState<Customer>({ customerID: '', cusName: '' });
-  const [editOpen, setEditOpen] = useState(false);
-  const [editTarget, setEditTarget] = useState<EditTarget>(NO_TARGET);
-  const [deletions, setDeletions] = useState(0);
-  // Sending waits for the first load, so a press can neither miss the user record nor take an online
-  // phone for offline; once the order is stored it cannot be sent a second time from this screen.
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const [stored, setStored] = useState(false);
-  // The cards stay after a load that finds no items, but they are no order to send any more.
-  const [itemsFound, setItemsFound] = useState(false);
+  const [state, dispatch] = useReducer(summaryReducer, INITIAL);
+  const task = useScreenTask();
+  const { editOpen, deletions } = state;
   // The "No Items" alert reads the customer when it is answered, not when the load began.
-  const customerRef = useRef(customer);
-
-  // Every opening and closing of the edit dialog and every delete reads the order again.
+  const customer = useRef({ customerID: '', cusName: '' });
   useEffect(() => {
-    const connectivity = checkConnectivity().then((state) => {
-      if (alive.current && isOnline(state)) setOnline(true);
-    });
-    const userRecord = loadUserRecord().then((record) => {
-      if (!alive.current) return;
-      setUser(record);
-      setDiscountEnabled(discountAllowed(record));
-    });
-    const order = (async () => {
-      setBusy(true);
-      try {
-        const tempOrder = (await LocalStore.latestOpenTempOrder())[0];
-        if (!alive.current) return;
-        if (!tempOrder) {
-          // Not busy under the alert: a dialog dismissed without its button must not leave a spinner.
-          setBusy(false);
+    customer.current = { customerID: state.order?.customerID ?? '', cusName: state.cusName };
+  }, [state.order, state.cusName]);
+
+  useScreenEffect(
+    (run) => {
+      run.apply(readOnline(), (online) => dispatch({ type: 'online', online }));
+      run.apply(readRep(), (rep) => dispatch({ type: 'rep', rep }));
+      run.apply(loadOpenOrder(), (load) => {
+        dispatch({ type: 'loaded', load });
+        if (load.kind === 'none') {
           showAlert('No Items', MessageCatalogue.error.noItems, [
-            { text: 'OK', onPress: () => open('Products', customerRef.current) },
+            { text: 'OK', onPress: () => open('Products', customer.current) },
           ]);
-          return;
-        }
-        setTemOrderId(tempOrder.temOrderId);
-        // The order belongs to the customer its temporary order names, whether or not that customer's
-        // row can be read below.
-        customerRef.current = { ...customerRef.current, customerID: showValue(tempOrder.customerID) };
-        setCustomer(customerRef.current);
-        const rows = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
-        if (!alive.current) return;
-        setItemsFound(rows.length > 0);
-        if (rows.length > 0) {
-          setItems(rows);
-          setTotal(orderTotal(rows));
-        } else {
+        } else if (load.kind === 'failed') {
+          showAlert('Error', load.message);
+        } else if (load.items.length === 0) {
           showAlert('No Items', MessageCatalogue.error.noItems, [
             { text: 'OK', onPress: () => open('Customers') },
           ]);
         }
-        const found = (await LocalStore.findCustomer(tempOrder.customerID))[0];
-        if (!alive.current) return;
-        if (found) {
-          customerRef.current = { ...customerRef.current, cusName: showValue(found.cusName) };
-          setCustomer(customerRef.current);
-        }
-        setBusy(false);
-      } catch (error) {
-        const message = errorMessage(error);
-        log('The order summary could not be read:', message);
-        if (!alive.current) return;
-        setBusy(false);
-        showAlert('Error', message);
-      }
-    })();
-    void Promise.all([connectivity, userRecord, order]).then(() => {
-      if (alive.current) setFirstLoadDone(true);
-    });
-  }, [editOpen, deletions, alive, open]);
+      });
+    },
+    [editOpen, deletions, open],
+  );
 
   const onEdit = useCallback((item: JoinedItemRow) => {
-    setEditTarget({
-      itemId: item.id,
-      name: showValue(item.name),
-      qty: item.qty,
-      bonus: item.bonus,
-      discount: item.discount,
+    dispatch({
+      type: 'editOpened',
+      target: {
+        itemId: item.id,
+        name: showValue(item.name),
+        qty: item.qty,
+        bonus: item.bonus,
+        discount: item.discount,
+      },
     });
-    setEditOpen(true);
+  }, []);
+
+  const setEditVisible = useCallback((visible: boolean) => {
+    if (!visible) dispatch({ type: 'editClosed' });
   }, []);
 
   const editOrderItem = useCallback(
     (itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
-      LocalStore.updateOrderItem(itemId, qty, bonus, discount).then(
-        () => {
-          log(RULE);
-          log('orderItems table INSERT');
-          log(RULE);
-          ifAlive(alive, () => setEditOpen(false));
-        },
-        // The dialog stays open with the item's values, so "Edit" can be tried again or "Close" pressed.
-        (error: unknown) => log('updateOrderItem failed:', errorMessage(error)),
-      );
+      // A failed write leaves the dialog open with the item's values: "Edit" again, or "Close".
+      task('edit').apply(editItem(itemId, { qty, bonus, discount }), (result) => {
+        if (result.kind === 'done') dispatch({ type: 'editClosed' });
+      });
     },
-    [alive],
+    [task],
   );
 
   const onDelete = useCallback(
     (item: JoinedItemRow) => {
       confirmAction('Alert', MessageCatalogue.msg.deleteItem, () => {
-        log(`DELETE FROM orderItems WHERE id=${item.id}`);
-        LocalStore.deleteOrderItem(item.id).then(
-          () => ifAlive(alive, () => setDeletions((count) => count + 1)),
-          // deleteOrderItem writes its own failure to the log; the card stays, as the item does.
-          () => undefined,
-        );
+        // A failed delete keeps the card, as the item stays.
+        task('delete').apply(deleteItem(item.id), (result) => {
+          if (result.kind === 'done') dispatch({ type: 'deleted' });
+        });
       });
     },
-    [alive],
+    [task],
   );
 
-  async function save(record: UserInfo, status: SqlValue): Promise<void> {
-    setBusy(true);
-    try {
-      await LocalStore.saveOrder({
-        userNo: storedValue(record.userNo),
-        userLocId: storedValue(record.locNo),
-        customerID: customer.customerID,
-        status,
-        date: timeText(),
-        temOrderId: showValue(temOrderId),
-      });
-    } catch (error) {
+  function sendEnded(send: OrderToSend, result: SendResult): void {
+    dispatch({ type: 'sendEnded', result });
+    if (result.kind === 'stored') {
+      showAlert('Successfully', MessageCatalogue.success.saveSuccess, [
+        { text: 'OK', onPress: () => open('Dashboard') },
+      ]);
+    } else if (result.kind === 'failed') {
       // Nothing of the order was stored: the temporary order stays open for another try.
-      const message = errorMessage(error);
-      log('saveOrder failed:', message);
-      if (!alive.current) return;
-      setBusy(false);
-      showAlert('Error', message);
-      return;
+      showAlert('Error', result.message);
+    } else {
+      offerOfflineSave(send);
     }
-    if (!alive.current) return;
-    setStored(true);
-    setBusy(false);
-    showAlert('Successfully', MessageCatalogue.success.saveSuccess, [
-      { text: 'OK', onPress: () => open('Dashboard') },
-    ]);
   }
 
-  function offerOfflineSave(record: UserInfo): void {
-    confirmAction(
-      'Network Error',
-      MessageCatalogue.error.networkError,
-      () => void save(record, SAVED_OFFLINE),
-    );
+  function offerOfflineSave(send: OrderToSend): void {
+    confirmAction('Network Error', MessageCatalogue.error.networkError, () => {
+      dispatch({ type: 'sending' });
+      task('send').apply(saveOffline(send), (result) => sendEnded(send, result));
+    });
   }
 
-  async function sendOnline(record: UserInfo): Promise<void> {
-    setBusy(true);
-    const body = buildOrderBody(record.userNo, record.locNo, customer.customerID, items);
-    log(RULE);
-    log(orderBodyText(body));
-    log(RULE);
-    const result = await OrderService.createNewOrder(body);
-    if (!result.ok) {
-      if (!alive.current) return;
-      setBusy(false);
-      offerOfflineSave(record);
-      return;
-    }
-    // Once the service has the order it is stored, even if the rep has left the screen meanwhile.
-    await save(record, replyStatus(result.reply));
-  }
-
-  function sendOrder(): void {
-    if (!user) {
+  function onSend(): void {
+    const { rep, order, items, online } = state;
+    if (!rep?.record || !order) {
       open('Login');
       return;
     }
-    if (online) void sendOnline(user);
-    else offerOfflineSave(user);
+    const send: OrderToSend = { rep: rep.record, order, items };
+    if (!online) {
+      offerOfflineSave(send);
+      return;
+    }
+    dispatch({ type: 'sending' });
+    // Once the service has the order it is stored, even if the rep has left the screen meanwhile.
+    task('send').apply(sendOrder(send), (result) => sendEnded(send, result));
   }
 
-  if (busy) return <LoadingView />;
+  // Sending waits for the first load, so a press can neither miss the user record nor take an online
+  // phone for offline; once the order is stored it cannot be sent a second time from this screen.
+  const sendable = state.phase === 'ready' && state.itemsFound && state.rep !== null && state.online !== null;
+  // A stored order is no open order any more: its cards take no edit or delete.
+  const stored = state.phase === 'stored';
+
+  if (state.phase === 'loading' || state.phase === 'sending') return <LoadingView />;
   return (
     <OrderView
-      cusName={customer.cusName}
-      items={items}
-      total={total}
-      discountEnabled={discountEnabled}
-      onPressItem={onEdit}
-      onLongPressItem={onDelete}
+      cusName={state.cusName}
+      items={state.items}
+      total={orderTotal(state.items)}
+      discountEnabled={state.rep?.discountEnabled ?? false}
+      onPressItem={stored ? undefined : onEdit}
+      onLongPressItem={stored ? undefined : onDelete}
     >
-      {firstLoadDone && itemsFound && !stored ? <SendOrderButton onPress={sendOrder} /> : null}
+      {sendable ? <SendOrderButton onPress={onSend} /> : null}
       <ItemEditDialog
         isVisible={editOpen}
-        itemId={editTarget.itemId}
-        productsName={editTarget.name}
-        qty={editTarget.qty}
-        bonus={editTarget.bonus}
-        discount={editTarget.discount}
-        pDiscount={discountEnabled}
-        setIsVisible={setEditOpen}
+        itemId={state.editTarget.itemId}
+        productsName={state.editTarget.name}
+        qty={state.editTarget.qty}
+        bonus={state.editTarget.bonus}
+        discount={state.editTarget.discount}
+        pDiscount={state.rep?.discountEnabled ?? false}
+        setIsVisible={setEditVisible}
         editOrderItem={editOrderItem}
       />
     </OrderView>

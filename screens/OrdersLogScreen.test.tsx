@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -9,6 +9,11 @@ import { useTestDatabase } from '../test/sqlite';
 import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 /** An order as the order summary stores it: its items, its temporary order, then the save. */
 async function placeOrder(code: string, customerID: string, status: string | null, date: string) {
@@ -54,6 +59,8 @@ afterEach(() => {
 });
 
 describe('orders log', () => {
+  afterEach(settle);
+
   it('lists the orders newest first with their customer, status and date; only "Success" is delivered', async () => {
     await openLog();
     expect(shownOrders()).toEqual(['OID 4', 'OID 3', 'OID 2', 'OID 1']);
@@ -96,7 +103,7 @@ describe('orders log', () => {
     });
     await screen.findByText('TOTAL: Rs 201.00');
 
-    app.navigation.goBack();
+    act(() => app.navigation.goBack());
     await waitFor(() => expect(app.stack().at(-1)).toBe('OrdersLog'));
     expect(screen.getByPlaceholderText('Search').props.value).toBe('silva');
     expect(shownOrders()).toEqual(['OID 4', 'OID 2']);

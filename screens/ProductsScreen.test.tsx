@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import type { ProductRow } from '../store/records';
 import { insertProducts, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
+
+// The lists render their rows in batches on a timer; each test lets the screen settle inside act()
+// before it is unmounted, so no update lands outside act(). Registered in each describe block, so it
+// runs before the library's own unmount.
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 type Element = ReturnType<typeof screen.getByText>;
 
@@ -104,6 +108,8 @@ afterEach(() => {
 });
 
 describe('first show', () => {
+  afterEach(settle);
+
   it('lists the products by name in byte order with their stock line and no marks', async () => {
     const products = [
       makeProduct({ id: 11, name: 'banana' }),
@@ -164,7 +170,9 @@ describe('first show', () => {
 });
 
 describe('adding items', () => {
-  it('"Add" without typing stores empty texts, marks 0 and writes the temporary order once', async () => {
+  afterEach(settle);
+
+  it('"Add" without typing marks the product with 0 and writes its item and the temporary order', async () => {
     await openProducts();
     await addProduct('Apple');
     expect(within(rowOf('Apple')).getByText('Q (0)')).toBeOnTheScreen();
@@ -173,41 +181,19 @@ describe('adding items', () => {
     expect(colorOf('Apple', 'Apple')).toBe(GREEN);
     expect(colorOf('Apple', 'D (0)')).toBe(GREEN);
     expect(colorOf('Bread', 'Bread')).toBe('#222');
-    await waitFor(() => expect(tempOrders()).toHaveLength(1));
-
-    const [order] = tempOrders();
-    expect(order).toEqual({
-      temOrderId: expect.stringMatching(/^[A-Za-z0-9]{5}$/),
-      customerID: 'C1',
-      status: 0,
-    });
+    // What the rows hold, and that the temporary order is written once, is the order entry's rule.
     expect(items()).toEqual([
-      {
-        id: 1,
-        orderId: null,
-        temOrderId: order.temOrderId,
-        productID: 'P-APL',
-        qty: '',
-        bonus: '',
-        discount: '',
-        salePrice: 120,
-        wSalePrice: 100.5,
-        status: 0,
-      },
+      expect.objectContaining({ productID: 'P-APL', qty: '', bonus: '', discount: '' }),
     ]);
+    await waitFor(() =>
+      expect(tempOrders()).toEqual([{ temOrderId: items()[0].temOrderId, customerID: 'C1', status: 0 }]),
+    );
 
     await addProduct('Cheese', { qty: '3', bonus: '1', discount: '5' });
-    expect(items()[1]).toMatchObject({
-      temOrderId: order.temOrderId,
-      productID: 'P-CHS',
-      qty: 3,
-      bonus: 1,
-      discount: 5,
-    });
+    expect(items()[1]).toMatchObject({ productID: 'P-CHS', qty: 3, bonus: 1, discount: 5 });
     expect(within(rowOf('Cheese')).getByText('Q (3)')).toBeOnTheScreen();
     expect(within(rowOf('Cheese')).getByText('B (1)')).toBeOnTheScreen();
     expect(within(rowOf('Cheese')).getByText('D (5)')).toBeOnTheScreen();
-    expect(tempOrders()).toHaveLength(1);
   });
 
   // Apple has 12 in stock, Bread none, Cheese a stock that holds no number.
@@ -291,6 +277,8 @@ describe('adding items', () => {
 });
 
 describe('editing items', () => {
+  afterEach(settle);
+
   it('opens an entered product with its stored values; untouched, zero and emptied fields keep them', async () => {
     await openProducts();
     await addProduct('Cheese', { qty: '5', bonus: '2', discount: '10' });
@@ -329,6 +317,8 @@ describe('editing items', () => {
 });
 
 describe('one temporary order per screen', () => {
+  afterEach(settle);
+
   it('coming back from the summary keeps the code, the marks and the search', async () => {
     const app = await openProducts();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'e');
@@ -367,7 +357,9 @@ describe('one temporary order per screen', () => {
 });
 
 describe('failures', () => {
-  it('a failed item write takes its marks back, says so, and writes no temporary order', async () => {
+  afterEach(settle);
+
+  it('a failed item write takes its marks back and says so', async () => {
     await openProducts();
     database.failWhen(/INSERT INTO orderItems/, 'database or disk is full', 1);
     await tap('Apple');
@@ -376,11 +368,9 @@ describe('failures', () => {
     await dismissAlert('Error', 'database or disk is full');
     expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
     expect(colorOf('Apple', 'Apple')).toBe('#222');
-    expect(items()).toEqual([]);
-    expect(tempOrders()).toEqual([]);
 
     await addProduct('Apple', { qty: '4' });
-    await waitFor(() => expect(tempOrders()).toHaveLength(1));
+    expect(within(rowOf('Apple')).getByText('Q (4)')).toBeOnTheScreen();
   });
 
   it('a failed item update puts the earlier marks back', async () => {
@@ -395,16 +385,15 @@ describe('failures', () => {
     expect(items()[0].qty).toBe(4);
   });
 
-  it('a failed temporary order write says so and is tried again with the next add', async () => {
+  it('a failed temporary order write says so and keeps the marks of the item written', async () => {
     await openProducts();
     database.failWhen(/INSERT INTO tempOrders/, 'disk I/O error', 1);
     await addProduct('Apple');
     await dismissAlert('Error', 'disk I/O error');
-    expect(tempOrders()).toEqual([]);
+    expect(within(rowOf('Apple')).getByText('Q (0)')).toBeOnTheScreen();
+    // The next add that writes its item writes the temporary order too (the order entry's rule).
     await addProduct('Bread');
     await waitFor(() => expect(tempOrders()).toHaveLength(1));
-    await addProduct('Cheese');
-    expect(tempOrders()).toHaveLength(1);
   });
 
   it('a failed item look-up closes the dialog with an alert', async () => {
@@ -416,17 +405,4 @@ describe('failures', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await addProduct('Apple');
   });
-});
-
-it('logs the rows found for a tapped product between lines of 36 "+"', async () => {
-  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await openProducts({ products: [apple] as ProductRow[] });
-  await tap('Apple');
-  const plus = '+'.repeat(36);
-  expect(logged.mock.calls.slice(-3).map(([line]) => line)).toEqual([plus, '[]', plus]);
-  press('Add');
-  await waitFor(() => expect(items()).toHaveLength(1));
-  await tap('Apple');
-  const [, found] = logged.mock.calls.slice(-3).map(([line]) => line);
-  expect(JSON.parse(found)).toEqual([expect.objectContaining({ productID: 'P-APL', qty: '', status: 0 })]);
 });

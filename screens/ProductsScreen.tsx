@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { RootScreenProps } from '../app/routes';
@@ -7,22 +7,17 @@ import { LoadingView } from '../components/LoadingView';
 import { ProductEntryRow } from '../components/ProductEntryRow';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
+import { readRep } from '../flows/orderContext';
+import { startOrderEntry, type ItemWrite } from '../flows/orderEntry';
 import { readProductsByName } from '../flows/storedLists';
 import { showAlert } from '../lib/alert';
 import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
-import { drawTempOrderId } from '../lib/tempOrderId';
-import { useAlive } from '../lib/useAlive';
-import { LocalStore } from '../store/LocalStore';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 import type { ProductRow, SqlValue } from '../store/records';
-import { discountAllowed, loadUserRecord } from '../store/UserRecord';
 
-const PLUS_LINE = '+'.repeat(36);
-
-interface DialogState {
-  isVisible: boolean;
-  isModalLoading: boolean;
+/** What the dialog shows: kept while it slides out, so it does not go blank on its way. */
+interface DialogContent {
   productName: string;
   id: number;
   qtyInHand: SqlValue;
@@ -31,9 +26,7 @@ interface DialogState {
   selectedItemsTblId: number;
 }
 
-const CLOSED: DialogState = {
-  isVisible: false,
-  isModalLoading: false,
+const NO_CONTENT: DialogContent = {
   productName: '',
   id: 0,
   qtyInHand: 0,
@@ -42,7 +35,25 @@ const CLOSED: DialogState = {
   selectedItemsTblId: 0,
 };
 
+/** closed; open with its busy indicator while the item is looked up; open with its fields. */
+type DialogPhase = 'closed' | 'lookingUp' | 'open';
+
 type Marks = ReadonlyMap<number, EntryMarks>;
+
+interface EntryState {
+  discountEnabled: boolean;
+  // Kept apart from the rows so that the full and the shown list show the same marks.
+  marks: Marks;
+  dialog: { phase: DialogPhase; content: DialogContent };
+}
+
+type EntryEvent =
+  | { type: 'discount'; enabled: boolean }
+  | { type: 'tapped' }
+  | { type: 'found'; content: DialogContent }
+  | { type: 'lookUpFailed' }
+  | { type: 'visible'; visible: boolean }
+  | { type: 'marked'; id: number; marks: EntryMarks | undefined };
 
 function withMarks(marks: Marks, id: number, entered: EntryMarks | undefined): Marks {
   const next = new Map(marks);
@@ -51,131 +62,110 @@ function withMarks(marks: Marks, id: number, entered: EntryMarks | undefined): M
   return next;
 }
 
+function entryReducer(state: EntryState, event: EntryEvent): EntryState {
+  switch (event.type) {
+    case 'discount':
+      return { ...state, discountEnabled: event.enabled };
+    case 'tapped':
+      return { ...state, dialog: { ...state.dialog, phase: 'lookingUp' } };
+    case 'found':
+      // A back action during the look-up has closed the dialog already; it stays closed.
+      return {
+        ...state,
+        dialog: { phase: state.dialog.phase === 'closed' ? 'closed' : 'open', content: event.content },
+      };
+    case 'lookUpFailed':
+      return { ...state, dialog: { phase: 'closed', content: NO_CONTENT } };
+    case 'visible':
+      return { ...state, dialog: { ...state.dialog, phase: event.visible ? 'open' : 'closed' } };
+    case 'marked':
+      return { ...state, marks: withMarks(state.marks, event.id, event.marks) };
+  }
+}
+
+const INITIAL: EntryState = {
+  discountEnabled: false,
+  marks: new Map(),
+  dialog: { phase: 'closed', content: NO_CONTENT },
+};
+
 const productKey = (product: ProductRow) => String(product.id);
 
 /** Order entry: each "Add" writes an item under this screen's temporary order code at once. */
 export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
-  const [customerID] = useState<SqlValue>(() => route.params?.customerID ?? null);
-  const [tempOrderId] = useState(() => drawTempOrderId());
+  const [entry] = useState(() => startOrderEntry(route.params?.customerID ?? null));
   const { list, busy } = useStoredList<ProductRow>('name', readProductsByName);
-  const [discountEnabled, setDiscountEnabled] = useState(false);
-  // Kept apart from the rows so that the full and the shown list show the same marks.
-  const [marks, setMarks] = useState<Marks>(new Map());
-  const [dialog, setDialog] = useState<DialogState>(CLOSED);
-  // 'writing' keeps a second add from writing a second row while the first write is under way.
-  const tempOrder = useRef<'no' | 'writing' | 'written'>('no');
-  // Only the answer for the latest tap may fill the dialog.
-  const lastOpening = useRef(0);
-  const alive = useAlive();
+  const [state, dispatch] = useReducer(entryReducer, INITIAL);
+  const task = useScreenTask();
 
-  useEffect(() => {
-    loadUserRecord().then((record) => {
-      if (alive.current) setDiscountEnabled(discountAllowed(record));
-    });
-  }, [alive]);
+  useScreenEffect(
+    (run) => run.apply(readRep(), (rep) => dispatch({ type: 'discount', enabled: rep.discountEnabled })),
+    [],
+  );
 
   const openProduct = useCallback(
     (product: ProductRow) => {
-      const opening = ++lastOpening.current;
-      setDialog((current) => ({ ...current, isVisible: true, isModalLoading: true }));
-      LocalStore.findOrderItem(tempOrderId, product.productID).then(
-        (rows) => {
-          log(PLUS_LINE);
-          log(rows);
-          log(PLUS_LINE);
-          if (!alive.current || lastOpening.current !== opening) return;
-          const item = rows[0];
-          // A back action during the look-up has closed the dialog already; it stays closed.
-          setDialog((current) => ({
-            ...current,
-            isModalLoading: false,
+      dispatch({ type: 'tapped' });
+      // Only the answer for the latest tap may fill the dialog.
+      task('open').apply(entry.openProduct(product), (opening) => {
+        if (opening.kind === 'failed') {
+          dispatch({ type: 'lookUpFailed' });
+          showAlert('Error', opening.message);
+          return;
+        }
+        const edit = opening.kind === 'edit';
+        dispatch({
+          type: 'found',
+          content: {
             productName: showValue(product.name),
             id: product.id,
             qtyInHand: product.qtyInHand,
-            incoming: item
-              ? { qty: item.qty, bonus: item.bonus, discount: item.discount }
-              : { qty: '', bonus: '', discount: '' },
-            isEditSelectedProduct: item !== undefined,
-            selectedItemsTblId: item ? item.id : 0,
-          }));
-        },
-        (error: unknown) => {
-          const message = errorMessage(error);
-          log('findOrderItem failed:', message);
-          if (!alive.current || lastOpening.current !== opening) return;
-          setDialog(CLOSED);
-          showAlert('Error', message);
-        },
-      );
+            incoming: edit ? opening.stored : NO_CONTENT.incoming,
+            isEditSelectedProduct: edit,
+            selectedItemsTblId: edit ? opening.itemId : 0,
+          },
+        });
+      });
     },
-    [alive, tempOrderId],
+    [entry, task],
   );
 
-  const setIsVisible = useCallback((visible: boolean) => {
-    setDialog((current) => ({ ...current, isVisible: visible, isModalLoading: false }));
-  }, []);
+  const setIsVisible = useCallback((visible: boolean) => dispatch({ type: 'visible', visible }), []);
 
   // A write that fails takes its marks back, so the list never shows what was not stored.
   const markUntilFailure = useCallback(
-    (id: number, values: ItemValues, operation: string, write: () => Promise<void>): Promise<boolean> => {
-      const before = marks.get(id);
-      setMarks((current) => withMarks(current, id, entryMarks(values)));
+    (id: number, values: ItemValues, write: Promise<ItemWrite>) => {
+      const before = state.marks.get(id);
+      dispatch({ type: 'marked', id, marks: entryMarks(values) });
       setIsVisible(false);
-      return write().then(
-        () => true,
-        (error: unknown) => {
-          const message = errorMessage(error);
-          log(`${operation} failed:`, message);
-          if (alive.current) {
-            setMarks((current) => withMarks(current, id, before));
-            showAlert('Error', message);
-          }
-          return false;
-        },
-      );
+      task(`write ${id}`).apply(write, (result) => {
+        if (result.kind === 'stored') return;
+        if (result.kind === 'failed') dispatch({ type: 'marked', id, marks: before });
+        showAlert('Error', result.message);
+      });
     },
-    [alive, marks, setIsVisible],
+    [setIsVisible, state.marks, task],
   );
-
-  const writeTempOrderOnce = useCallback(() => {
-    if (tempOrder.current !== 'no') return;
-    tempOrder.current = 'writing';
-    LocalStore.insertTempOrder(tempOrderId, customerID).then(
-      () => {
-        tempOrder.current = 'written';
-      },
-      (error: unknown) => {
-        // Left unwritten, so the next add that stores its item tries again.
-        tempOrder.current = 'no';
-        const message = errorMessage(error);
-        log('insertTempOrder failed:', message);
-        if (alive.current) showAlert('Error', message);
-      },
-    );
-  }, [alive, customerID, tempOrderId]);
 
   const addOrderItemm = useCallback(
     (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
       const product = list.fullList.find((candidate) => candidate.id === id);
       if (!product) return;
-      const { productID, salePrice, wSalePrice } = product;
-      const write = () =>
-        LocalStore.insertOrderItem(tempOrderId, productID, qty, bonus, discount, salePrice, wSalePrice);
-      markUntilFailure(id, { qty, bonus, discount }, 'insertOrderItem', write).then((written) => {
-        if (written) writeTempOrderOnce();
-      });
+      const values = { qty, bonus, discount };
+      markUntilFailure(id, values, entry.addItem(product, values));
     },
-    [list.fullList, markUntilFailure, tempOrderId, writeTempOrderOnce],
+    [entry, list.fullList, markUntilFailure],
   );
 
   const editOrderItem = useCallback(
     (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue, itemId: number) => {
-      const write = () => LocalStore.updateOrderItem(itemId, qty, bonus, discount);
-      void markUntilFailure(id, { qty, bonus, discount }, 'updateOrderItem', write);
+      const values = { qty, bonus, discount };
+      markUntilFailure(id, values, entry.editItem(itemId, values));
     },
-    [markUntilFailure],
+    [entry, markUntilFailure],
   );
 
+  const { discountEnabled, marks, dialog } = state;
   const renderRow = useCallback<ListRenderItem<ProductRow>>(
     ({ item }) => (
       <ProductEntryRow
@@ -189,20 +179,21 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
   );
 
   if (busy) return <LoadingView />;
+  const { content } = dialog;
   return (
     <>
       <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={productKey} />
       <ItemEntryDialog
-        isVisible={dialog.isVisible}
-        isModalLoading={dialog.isModalLoading}
-        productName={dialog.productName}
-        id={dialog.id}
-        qtyInHand={dialog.qtyInHand}
-        qtyValue={dialog.incoming.qty}
-        bonusValue={dialog.incoming.bonus}
-        discountValue={dialog.incoming.discount}
-        isEditSelectedProduct={dialog.isEditSelectedProduct}
-        selectedItemsTblId={dialog.selectedItemsTblId}
+        isVisible={dialog.phase !== 'closed'}
+        isModalLoading={dialog.phase === 'lookingUp'}
+        productName={content.productName}
+        id={content.id}
+        qtyInHand={content.qtyInHand}
+        qtyValue={content.incoming.qty}
+        bonusValue={content.incoming.bonus}
+        discountValue={content.incoming.discount}
+        isEditSelectedProduct={content.isEditSelectedProduct}
+        selectedItemsTblId={content.selectedItemsTblId}
         pDiscount={discountEnabled}
         setIsVisible={setIsVisible}
         addOrderItemm={addOrderItemm}

@@ -1,0 +1,40 @@
+import type { RefObject } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { usePalette } from '../../config/ThemePalette';
+
+interface FieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
+  /** Shown above the field and, while it is empty, inside it. */
+  label: string;
+  inputRef?: RefObject<TextInput | null>;
+}
+
+/** A labelled single-line field on a dialog's card, which is light in both schemes. */
+export function Field({ label, inputRef, ...input }: FieldProps) {
+  const palette = usePalette();
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: palette.dialogLabel }]}>{label}</Text>
+      <TextInput
+        ref={inputRef}
+        style={[
+          styles.input,
+          {
+            borderColor: palette.dialogFieldBorder,
+            color: palette.dialogFieldText,
+            backgroundColor: palette.dialogField,
+          },
+        ]}
+        placeholder={label}
+        placeholderTextColor={palette.dialogPlaceholder}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 4 },
+  label: { fontSize: 14 },
+  input: { height: 40, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+});

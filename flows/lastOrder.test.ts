@@ -1,0 +1,87 @@
+import { LocalStore } from '../store/LocalStore';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { useTestDatabase } from '../test/sqlite';
+import { loadLastOrder } from './lastOrder';
+
+const database = useTestDatabase();
+
+type Item = [productID: string, qty: number | string];
+
+/** An order entered and then sent or saved from the order summary. */
+async function placeOrder(code: string, customerID: string, status: string, entered: Item[]) {
+  for (const [productID, qty] of entered)
+    await LocalStore.insertOrderItem(code, productID, qty, '', '', 1, 1);
+  await LocalStore.insertTempOrder(code, customerID);
+  return LocalStore.saveOrder({
+    userNo: 15,
+    userLocId: 3,
+    customerID,
+    status,
+    date: '2026-03-01 08:00:00',
+    temOrderId: code,
+  });
+}
+
+const names = async () => {
+  const load = await loadLastOrder();
+  return load.kind === 'loaded'
+    ? { cusName: load.cusName, items: load.items.map((item) => item.name) }
+    : load;
+};
+
+let logged: jest.SpyInstance;
+
+beforeEach(() => {
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  insertCustomers(database.db, [
+    makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' }),
+    makeCustomer({ id: 2, customerID: 'C2', cusName: 'Silva Traders' }),
+  ]);
+  insertProducts(database.db, [
+    makeProduct({ id: 1, productID: 'P1', name: 'Tea' }),
+    makeProduct({ id: 2, productID: 'P2', name: 'Milk' }),
+  ]);
+});
+
+afterEach(() => logged.mockRestore());
+
+describe('the last order', () => {
+  it('is none while no order has been sent or saved, an open one included', async () => {
+    await LocalStore.insertTempOrder('OPEN1', 'C1');
+    expect(await loadLastOrder()).toEqual({ kind: 'none' });
+  });
+
+  it('is the one closed last, saved offline or not, whatever is open or resent since', async () => {
+    const first = await placeOrder('FIRST', 'C1', 'Network Error', [['P1', 1]]);
+    await placeOrder('LAST1', 'C2', 'Network Error', [
+      ['P1', 2],
+      ['P2', 3],
+    ]);
+    await LocalStore.insertOrderItem('OPEN1', 'P2', 9, '', '', 1, 1);
+    await LocalStore.insertTempOrder('OPEN1', 'C1');
+    await LocalStore.updateOrderStatus(first, 'Success', '2026-03-09 10:00:00');
+    expect(await names()).toEqual({ cusName: 'Silva Traders', items: ['Tea', 'Milk'] });
+  });
+
+  it('leaves out items whose product is gone; a customer no longer listed has no name', async () => {
+    await placeOrder('LAST1', 'C9', 'Success', [
+      ['P1', 2],
+      ['P2', 3],
+    ]);
+    database.db.exec("DELETE FROM products WHERE productID = 'P2'");
+    expect(await names()).toEqual({ cusName: null, items: ['Tea'] });
+  });
+
+  it.each<[string, RegExp, boolean]>([
+    ['the last order', /FROM tempOrders/, false],
+    ['its items', /FROM orderItems JOIN/, false],
+    ['its customer', /FROM customers WHERE/, true],
+  ])('a failed read of %s keeps what was read before it', async (_what, pattern, hasItems) => {
+    await placeOrder('LAST1', 'C1', 'Success', [['P1', 2]]);
+    database.failWhen(pattern, 'disk I/O error');
+    const load = await loadLastOrder();
+    expect(load).toMatchObject({ kind: 'failed', message: 'disk I/O error' });
+    expect(load.kind === 'failed' && (load.items?.length ?? null)).toBe(hasItems ? 1 : null);
+    expect(logged).toHaveBeenCalledWith('The last order could not be read: disk I/O error');
+  });
+});

@@ -1,0 +1,28 @@
+// The last order summary: the order sent or saved last from the order summary, read only.
+import { showValue } from '../lib/format';
+import { errorMessage, log } from '../lib/log';
+import { LocalStore } from '../store/LocalStore';
+import type { JoinedItemRow } from '../store/records';
+
+export type LastOrderLoad =
+  | { kind: 'none' }
+  /** `cusName` is null when the customer is not in the customer list. */
+  | { kind: 'loaded'; items: JoinedItemRow[]; cusName: string | null }
+  /** `items` holds the items when they were read before the failing step. */
+  | { kind: 'failed'; message: string; items: JoinedItemRow[] | null };
+
+/** The last closed temporary order, its items, then its customer, in turn. Never rejects. */
+export async function loadLastOrder(): Promise<LastOrderLoad> {
+  let items: JoinedItemRow[] | null = null;
+  try {
+    const lastOrder = (await LocalStore.latestClosedTempOrder())[0];
+    if (!lastOrder) return { kind: 'none' };
+    items = await LocalStore.listTempOrderItems(lastOrder.temOrderId);
+    const found = (await LocalStore.findCustomer(lastOrder.customerID))[0];
+    return { kind: 'loaded', items, cusName: found ? showValue(found.cusName) : null };
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The last order could not be read:', message);
+    return { kind: 'failed', message, items };
+  }
+}

@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LocalStore } from '../store/LocalStore';
+import { timeText } from '../store/timeText';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+import { loadSavedOrder, resendOrder, type OrderToResend } from './orderLog';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+// The network state is not read by these steps; the screen asks for it apart.
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const database = useTestDatabase();
+const SAVED_AT = '2026-03-02 09:30:15';
+// Another rep has signed in since the order was taken by rep 15.
+const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
+
+const order = () => database.db.prepare('SELECT status, date FROM orders WHERE id = 1').get();
+const itemRows = () => database.db.prepare('SELECT orderId, status FROM orderItems').all();
+
+async function savedOrder(): Promise<OrderToResend> {
+  const load = await loadSavedOrder(1, 'C1');
+  if (load.kind !== 'loaded') throw new Error(`the saved order did not load: ${load.kind}`);
+  return { orderId: 1, customerID: 'C1', items: load.items };
+}
+
+let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
+  insertProducts(database.db, [
+    makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 100.5, salePrice: 120 }),
+    makeProduct({ id: 2, productID: 'P2', name: 'Milk', wSalePrice: 10, salePrice: 12 }),
+  ]);
+  await LocalStore.insertOrderItem('AbC12', 'P1', 2, 1, 5, 120, 100.5);
+  await LocalStore.insertTempOrder('AbC12', 'C1');
+  await LocalStore.insertOrderItem('AbC12', 'P2', 3, '', '', 12, 10);
+  await LocalStore.saveOrder({
+    userNo: 15,
+    userLocId: 3,
+    customerID: 'C1',
+    status: 'Network Error',
+    date: SAVED_AT,
+    temOrderId: 'AbC12',
+  });
+});
+
+afterEach(() => {
+  logged.mockRestore();
+  warned.mockRestore();
+  resetService();
+});
+
+describe('loading a saved order', () => {
+  it('reads the rep, the items of the order and its customer', async () => {
+    const load = await loadSavedOrder(1, 'C1');
+    expect(load).toMatchObject({
+      kind: 'loaded',
+      rep: { record: CURRENT_REP, discountEnabled: true },
+      cusName: 'Perera Stores',
+    });
+    expect(load.kind === 'loaded' && load.items.map((item) => item.name)).toEqual(['Tea', 'Milk']);
+  });
+
+  it('without a stored user record reads nothing of the order', async () => {
+    await AsyncStorage.clear();
+    const before = database.statements.length;
+    expect(await loadSavedOrder(1, 'C1')).toEqual({ kind: 'noRep' });
+    expect(database.statements).toHaveLength(before);
+  });
+
+  it.each<[string, RegExp, boolean]>([
+    ['the items', /WHERE orderItems.orderId/, false],
+    ['the customer', /FROM customers WHERE/, true],
+  ])('a failed read of %s keeps what was read before it', async (_what, pattern, hasItems) => {
+    database.failWhen(pattern, 'disk I/O error');
+    const load = await loadSavedOrder(1, 'C1');
+    expect(load).toMatchObject({ kind: 'failed', message: 'disk I/O error' });
+    expect(load.kind === 'failed' && (load.items?.length ?? null)).toBe(hasItems ? 2 : null);
+    expect(logged).toHaveBeenCalledWith('The saved order could not be read: disk I/O error');
+  });
+});
+
+describe('resending', () => {
+  it('sends the saved id and status 1 in every item, with the rep signed in now', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await resendOrder(CURRENT_REP, await savedOrder());
+    expect(requests('create-new-order')[0].body).toBe(
+      '{"userNo":"31","userLocId":"7","customerID":"C1","orderItems":[' +
+        '{"id":1,"orderId":1,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
+        '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":1,"name":"Tea"},' +
+        '{"id":2,"orderId":1,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
+        '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":1,"name":"Milk"}]}',
+    );
+    // A resend writes nothing to the log.
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ScriptedHandler, string | null]>([
+    ['"Success"', { status: 'Success' }, 'Success'],
+    ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
+    ['no status', {}, null],
+  ])(
+    'a reply with %s replaces the status and date; the items stay as they were',
+    async (_case, reply, status) => {
+      scriptService({ 'create-new-order': reply });
+      const before = timeText();
+      expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({ kind: 'stored', status });
+      const stored = order() as { status: string | null; date: string };
+      expect(stored.status).toBe(status);
+      expect(stored.date >= before && stored.date <= timeText()).toBe(true);
+      expect(itemRows()).toEqual([
+        { orderId: 1, status: 1 },
+        { orderId: 1, status: 1 },
+      ]);
+    },
+  );
+
+  it.each([
+    ['no reply', { fault: 'no-reply' as const }],
+    ['a reply that is not JSON', { fault: 'not-json' as const }],
+  ])('a request with %s leaves the order as it was', async (_case, fault) => {
+    scriptService({ 'create-new-order': fault });
+    expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({ kind: 'notSent' });
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
+    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+  });
+
+  it('a failed status update leaves the order as it was and logs why', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    database.failWhen(/UPDATE orders/, 'database is locked');
+    expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({
+      kind: 'failed',
+      message: 'database is locked',
+    });
+    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+    expect(logged).toHaveBeenCalledWith('updateOrderStatus failed: database is locked');
+  });
+
+  it('an order whose products are gone is resent with no items', async () => {
+    database.db.exec('DELETE FROM products');
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await resendOrder(CURRENT_REP, await savedOrder());
+    expect(requests('create-new-order')[0].json).toEqual({
+      userNo: '31',
+      userLocId: '7',
+      customerID: 'C1',
+      orderItems: [],
+    });
+  });
+});

@@ -1,0 +1,227 @@
+import { LocalStore } from '../store/LocalStore';
+import type { JoinedItemRow } from '../store/records';
+import { timeText } from '../store/timeText';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+import {
+  deleteItem,
+  editItem,
+  loadOpenOrder,
+  saveOffline,
+  sendOrder,
+  type OrderToSend,
+} from './orderSummary';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+
+const database = useTestDatabase();
+const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
+const CODE = 'AbC12';
+const RULE = '='.repeat(36);
+
+const orders = () => database.db.prepare('SELECT * FROM orders').all();
+const itemRows = () =>
+  database.db.prepare('SELECT productID, qty, bonus, discount, orderId, status FROM orderItems').all() as {
+    productID: string;
+    orderId: number | null;
+    status: number;
+  }[];
+const tempStatus = () => database.db.prepare('SELECT status FROM tempOrders').pluck().all();
+const loggedLines = () => logged.mock.calls.map((call) => String(call[0]));
+
+/** The open order as a load reads it, ready to send. */
+async function toSend(): Promise<OrderToSend> {
+  const load = await loadOpenOrder();
+  if (load.kind !== 'loaded') throw new Error(`the open order did not load: ${load.kind}`);
+  return { rep: REP, order: load.order, items: load.items };
+}
+
+let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
+
+beforeEach(async () => {
+  logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
+  insertProducts(database.db, [
+    makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 100.5, salePrice: 120 }),
+    makeProduct({ id: 2, productID: 'P2', name: 'Milk', wSalePrice: 10, salePrice: 12 }),
+  ]);
+  // Tea with bonus and discount, Milk with both left empty, and an item whose product has gone.
+  await LocalStore.insertOrderItem(CODE, 'P1', 2, 1, 5, 120, 100.5);
+  await LocalStore.insertTempOrder(CODE, 'C1');
+  await LocalStore.insertOrderItem(CODE, 'P2', 3, '', '', 12, 10);
+  await LocalStore.insertOrderItem(CODE, 'GONE', 1, '', '', 5, 5);
+});
+
+afterEach(() => {
+  logged.mockRestore();
+  warned.mockRestore();
+  resetService();
+});
+
+describe('loading the open order', () => {
+  it('reads the newest open order, its items whose product is still listed, and its customer', async () => {
+    // An older open order and a closed newer one are not the newest open one.
+    await LocalStore.insertTempOrder('OLDER', 'C9');
+    database.db.exec("UPDATE tempOrders SET id = 0 WHERE temOrderId = 'OLDER'");
+    await LocalStore.insertTempOrder('DONE1', 'C1');
+    database.db.exec("UPDATE tempOrders SET status = 1 WHERE temOrderId = 'DONE1'");
+    const load = await loadOpenOrder();
+    expect(load).toMatchObject({
+      kind: 'loaded',
+      order: { temOrderId: CODE, customerID: 'C1' },
+      cusName: 'Perera Stores',
+    });
+    expect(load.kind === 'loaded' && load.items.map((item: JoinedItemRow) => item.name)).toEqual([
+      'Tea',
+      'Milk',
+    ]);
+  });
+
+  it('is "none" without an open temporary order', async () => {
+    database.db.exec('UPDATE tempOrders SET status = 1');
+    expect(await loadOpenOrder()).toEqual({ kind: 'none' });
+  });
+
+  it('gives an order without items, and one whose customer is not listed, as they are', async () => {
+    database.db.exec('DELETE FROM orderItems');
+    database.db.exec('DELETE FROM customers');
+    expect(await loadOpenOrder()).toEqual({
+      kind: 'loaded',
+      order: { temOrderId: CODE, customerID: 'C1' },
+      items: [],
+      cusName: null,
+    });
+  });
+
+  it.each<[string, RegExp, boolean, boolean]>([
+    ['the open temporary order', /FROM tempOrders/, false, false],
+    ['the items', /FROM orderItems JOIN products/, true, false],
+    ['the customer', /FROM customers WHERE/, true, true],
+  ])('a failed read of %s keeps what was read before it', async (_what, pattern, hasOrder, hasItems) => {
+    database.failWhen(pattern, 'disk I/O error');
+    const load = await loadOpenOrder();
+    expect(load).toMatchObject({ kind: 'failed', message: 'disk I/O error' });
+    if (load.kind !== 'failed') return;
+    expect(load.order).toEqual(hasOrder ? { temOrderId: CODE, customerID: 'C1' } : null);
+    expect(load.items?.length ?? null).toBe(hasItems ? 2 : null);
+    expect(loggedLines()).toContain('The order summary could not be read: disk I/O error');
+  });
+});
+
+describe('editing and deleting items', () => {
+  it('an edit writes the values and logs "orderItems table INSERT" between two rules', async () => {
+    expect(await editItem(2, { qty: '', bonus: '2', discount: '' })).toEqual({ kind: 'done' });
+    expect(itemRows()[1]).toMatchObject({ qty: '', bonus: 2, discount: '' });
+    expect(loggedLines()).toEqual([RULE, 'orderItems table INSERT', RULE]);
+  });
+
+  it('a failed edit logs its error, not the rules', async () => {
+    database.failWhen(/UPDATE orderItems/, 'database is locked');
+    expect(await editItem(2, { qty: 9, bonus: '', discount: '' })).toEqual({
+      kind: 'failed',
+      message: 'database is locked',
+    });
+    expect(itemRows()[1]).toMatchObject({ qty: 3 });
+    expect(loggedLines()).toEqual(['updateOrderItem failed: database is locked']);
+  });
+
+  it('a delete logs its statement first; a failed one keeps the item', async () => {
+    database.failWhen(/DELETE FROM orderItems/, 'database is locked', 1);
+    expect(await deleteItem(2)).toEqual({ kind: 'failed', message: 'database is locked' });
+    expect(itemRows()).toHaveLength(3);
+    expect(await deleteItem(2)).toEqual({ kind: 'done' });
+    expect(itemRows().map((row) => row.productID)).toEqual(['P1', 'GONE']);
+    expect(loggedLines()).toEqual([
+      'DELETE FROM orderItems WHERE id=2',
+      'deleteOrderItem failed: database is locked',
+      'DELETE FROM orderItems WHERE id=2',
+    ]);
+  });
+});
+
+describe('sending', () => {
+  function expectStored(status: string | null, before: string) {
+    const [order] = orders() as { id: number; status: string | null; date: string }[];
+    expect(orders()).toHaveLength(1);
+    expect(order).toMatchObject({ userNo: '15', userLocId: 3, customerID: 'C1', status });
+    expect(order.date >= before && order.date <= timeText()).toBe(true);
+    // Every item of the code is tied to the order, the one whose product is gone included.
+    expect(itemRows().map((row) => row.orderId)).toEqual([order.id, order.id, order.id]);
+    expect(itemRows().every((row) => row.status === 1)).toBe(true);
+    expect(tempStatus()).toEqual([1]);
+  }
+
+  function expectNothingStored() {
+    expect(orders()).toHaveLength(0);
+    expect(itemRows().every((row) => row.status === 0 && row.orderId === null)).toBe(true);
+    expect(tempStatus()).toEqual([0]);
+  }
+
+  it('posts the exact order body and logs it between two rules', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await sendOrder(await toSend());
+    // The rep from the user record, the customer's id, and the items as read: an empty bonus stays "",
+    // the item whose product is gone is not sent.
+    const body =
+      '{"userNo":15,"userLocId":3,"customerID":"C1","orderItems":[' +
+      '{"id":1,"orderId":null,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
+      '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":0,"name":"Tea"},' +
+      '{"id":2,"orderId":null,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
+      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"}]}';
+    const [request] = requests('create-new-order');
+    expect(request.body).toBe(body);
+    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(loggedLines()).toEqual([RULE, body, RULE]);
+  });
+
+  it.each<[string, ScriptedHandler, string | null]>([
+    ['"Success"', { status: 'Success' }, 'Success'],
+    ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
+    ['no status', { message: 'received' }, null],
+  ])('a reply with %s is stored as it came', async (_case, reply, status) => {
+    scriptService({ 'create-new-order': reply });
+    const before = timeText();
+    expect(await sendOrder(await toSend())).toEqual({ kind: 'stored', status });
+    expectStored(status, before);
+  });
+
+  it.each([
+    ['no reply', { fault: 'no-reply' as const }],
+    ['a reply that is not JSON', { fault: 'not-json' as const }],
+  ])('a request with %s stores nothing and offers the offline save', async (_case, fault) => {
+    scriptService({ 'create-new-order': fault });
+    expect(await sendOrder(await toSend())).toEqual({ kind: 'offerOffline' });
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
+    expectNothingStored();
+  });
+
+  it('the offline save stores the order as "Network Error" without a request', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const before = timeText();
+    expect(await saveOffline(await toSend())).toEqual({ kind: 'stored', status: 'Network Error' });
+    expectStored('Network Error', before);
+    expect(requests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the order row', /INSERT INTO orders/],
+    ['the items', /UPDATE orderItems/],
+    ['the temporary order', /UPDATE tempOrders/],
+  ])(
+    'a failed save of %s stores nothing and leaves the order open for another try',
+    async (_what, pattern) => {
+      scriptService({ 'create-new-order': { status: 'Success' } });
+      database.failWhen(pattern, 'database is locked', 1);
+      const send = await toSend();
+      expect(await sendOrder(send)).toEqual({ kind: 'failed', message: 'database is locked' });
+      expectNothingStored();
+      expect(loggedLines()).toContain('saveOrder failed: database is locked');
+
+      expect(await sendOrder(send)).toEqual({ kind: 'stored', status: 'Success' });
+      expect(orders()).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,121 @@
+// The order summary: reading the newest open order, changing or deleting its items, and sending it
+// or saving it offline. Every step resolves with what happened and never rejects.
+import { showValue } from '../lib/format';
+import { errorMessage, log } from '../lib/log';
+import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
+import type { ItemValues } from '../lib/entryValues';
+import { OrderService } from '../service/OrderService';
+import { buildOrderBody, orderBodyText } from '../service/orderBody';
+import { LocalStore } from '../store/LocalStore';
+import type { JoinedItemRow, SqlValue } from '../store/records';
+import { timeText } from '../store/timeText';
+import type { UserInfo } from '../store/UserRecord';
+
+const RULE = '='.repeat(36);
+
+/** The open temporary order a load found: its code and the customer it names. */
+export interface OpenOrder {
+  temOrderId: SqlValue;
+  customerID: string;
+}
+
+export type OpenOrderLoad =
+  | { kind: 'none' }
+  /** `items` may be empty; `cusName` is null when the customer is not in the customer list. */
+  | { kind: 'loaded'; order: OpenOrder; items: JoinedItemRow[]; cusName: string | null }
+  /** Whatever was read before the failing step still counts: the order and, when read, its items. */
+  | { kind: 'failed'; message: string; order: OpenOrder | null; items: JoinedItemRow[] | null };
+
+export async function loadOpenOrder(): Promise<OpenOrderLoad> {
+  let order: OpenOrder | null = null;
+  let items: JoinedItemRow[] | null = null;
+  try {
+    const tempOrder = (await LocalStore.latestOpenTempOrder())[0];
+    if (!tempOrder) return { kind: 'none' };
+    // The order belongs to the customer its temporary order names, whether or not that customer's row
+    // can be read below.
+    order = { temOrderId: tempOrder.temOrderId, customerID: showValue(tempOrder.customerID) };
+    items = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
+    const found = (await LocalStore.findCustomer(tempOrder.customerID))[0];
+    return { kind: 'loaded', order, items, cusName: found ? showValue(found.cusName) : null };
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The order summary could not be read:', message);
+    return { kind: 'failed', message, order, items };
+  }
+}
+
+export type StepResult = { kind: 'done' } | { kind: 'failed'; message: string };
+
+export async function editItem(itemId: number, { qty, bonus, discount }: ItemValues): Promise<StepResult> {
+  try {
+    await LocalStore.updateOrderItem(itemId, qty, bonus, discount);
+  } catch (error) {
+    const message = errorMessage(error);
+    log('updateOrderItem failed:', message);
+    return { kind: 'failed', message };
+  }
+  log(RULE);
+  log('orderItems table INSERT');
+  log(RULE);
+  return { kind: 'done' };
+}
+
+export async function deleteItem(itemId: number): Promise<StepResult> {
+  log(`DELETE FROM orderItems WHERE id=${itemId}`);
+  try {
+    await LocalStore.deleteOrderItem(itemId);
+    return { kind: 'done' };
+  } catch (error) {
+    // deleteOrderItem writes its own failure to the log.
+    return { kind: 'failed', message: errorMessage(error) };
+  }
+}
+
+/** What sending needs: the rep, and the order as the last load read it. */
+export interface OrderToSend {
+  rep: UserInfo;
+  order: OpenOrder;
+  items: JoinedItemRow[];
+}
+
+export type SaveResult = { kind: 'stored'; status: SqlValue } | { kind: 'failed'; message: string };
+export type SendResult = SaveResult | { kind: 'offerOffline' };
+
+/** Stores the order whole under `status`; a failure stores nothing and leaves it open for another try. */
+async function store({ rep, order }: OrderToSend, status: SqlValue): Promise<SaveResult> {
+  try {
+    await LocalStore.saveOrder({
+      userNo: storedValue(rep.userNo),
+      userLocId: storedValue(rep.locNo),
+      customerID: order.customerID,
+      status,
+      date: timeText(),
+      temOrderId: showValue(order.temOrderId),
+    });
+    return { kind: 'stored', status };
+  } catch (error) {
+    const message = errorMessage(error);
+    log('saveOrder failed:', message);
+    return { kind: 'failed', message };
+  }
+}
+
+/**
+ * Posts the order and stores it under the status the service answered, whatever it is. A request that
+ * gets no JSON answer stores nothing: the rep is offered the offline save instead.
+ */
+export async function sendOrder(send: OrderToSend): Promise<SendResult> {
+  const body = buildOrderBody(send.rep.userNo, send.rep.locNo, send.order.customerID, send.items);
+  log(RULE);
+  log(orderBodyText(body));
+  log(RULE);
+  const result = await OrderService.createNewOrder(body);
+  if (!result.ok) return { kind: 'offerOffline' };
+  return store(send, replyStatus(result.reply));
+}
+
+/** Stores the order as saved offline, without a request. */
+export function saveOffline(send: OrderToSend): Promise<SaveResult> {
+  return store(send, SAVED_OFFLINE);
+}
