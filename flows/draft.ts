@@ -2,7 +2,7 @@
 // it was sent, is the newest open temporary order (the one the order summary would show) and has items.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
-import { draftQuestion } from '../lib/outboxTexts';
+import { draftQuestion } from '../lib/entryTexts';
 import { OutboxStore } from '../store/outboxQueries';
 import type { SqlValue } from '../store/records';
 import type { EnteredItem } from './enteredItems';

@@ -1,9 +1,6 @@
 import {
   backOnlineText,
-  draftQuestion,
-  groupedAmount,
   logoutGuardMessage,
-  runningTotalText,
   sendingText,
   unsentBadgeLabel,
   unsentHeaderText,
@@ -28,30 +25,7 @@ describe('counted texts', () => {
     );
   });
 
-  it('asks to continue an entry and tells the progress of a send', () => {
-    expect(draftQuestion('Café Lumière', 3)).toBe(
-      'Continue the unfinished order for Café Lumière (3 items)?',
-    );
-    expect(draftQuestion("O'Brien", 1)).toBe("Continue the unfinished order for O'Brien (1 item)?");
+  it('tells the progress of a send', () => {
     expect(sendingText(2, 5)).toBe('Sending 2 of 5\u2026');
-  });
-});
-
-describe('the running total', () => {
-  it.each([
-    [0, '0.00'],
-    [5, '5.00'],
-    [999.5, '999.50'],
-    [1203.5, '1,203.50'],
-    [1234567.891, '1,234,567.89'],
-    [-1203.5, '-1,203.50'],
-    [100000, '100,000.00'],
-  ])('%d reads %s', (amount, text) => {
-    expect(groupedAmount(amount)).toBe(text);
-  });
-
-  it('counts the items and totals them', () => {
-    expect(runningTotalText(3, 1203.5)).toBe('3 items \u00b7 Rs 1,203.50');
-    expect(runningTotalText(1, 100.5)).toBe('1 item \u00b7 Rs 100.50');
   });
 });
