@@ -3,7 +3,7 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
 import { draftQuestion } from '../lib/entryTexts';
-import { OutboxStore } from '../store/outboxQueries';
+import { OutboxStore, type OpenDraftRow } from '../store/outboxQueries';
 import type { SqlValue } from '../store/records';
 import type { EnteredItem } from './enteredItems';
 
@@ -12,7 +12,7 @@ export type DraftOffer =
 
 /** Whether to ask; a failed read offers nothing, so order entry starts as it always did. Never rejects. */
 export async function findDraftOffer(customerID: SqlValue, cusName: string): Promise<DraftOffer> {
-  let draft;
+  let draft: OpenDraftRow | undefined;
   try {
     [draft] = await OutboxStore.latestOpenDraft();
   } catch (error) {

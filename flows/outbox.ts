@@ -12,7 +12,7 @@ import { replyField } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import { OutboxStore, type UnsentOrderRow } from '../store/outboxQueries';
-import type { SqlValue } from '../store/records';
+import type { JoinedItemRow, SqlValue } from '../store/records';
 import { timeText } from '../store/timeText';
 import { loadUserRecord } from '../store/UserRecord';
 
@@ -142,7 +142,7 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
   for (let index = 0; index < orders.length; index++) {
     const order = orders[index];
     onProgress({ position: index + 1, total: orders.length, order });
-    let items;
+    let items: JoinedItemRow[];
     try {
       items = await LocalStore.listOrderItems(order.orderId);
     } catch (error) {

@@ -121,7 +121,8 @@ export function writeTempOrder(
   });
 }
 
-// The operations bound to the device connection, named as LocalStore will carry them.
+// The same operations on the device connection. They run outside LocalStore's statement queue, so
+// nothing else may use the connection while one of them is under way.
 async function onDevice<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
   return work(await deviceConnection());
 }
