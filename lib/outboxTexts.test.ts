@@ -1,6 +1,7 @@
 import {
   backOnlineText,
   logoutGuardMessage,
+  sendAllSummaryLines,
   sendingText,
   unsentBadgeLabel,
   unsentHeaderText,
@@ -27,5 +28,47 @@ describe('counted texts', () => {
 
   it('tells the progress of a send', () => {
     expect(sendingText(2, 5)).toBe('Sending 2 of 5\u2026');
+  });
+});
+
+describe('the summary of a send-all', () => {
+  it('tells what was accepted, what was refused with its answer, where it stopped and what waits', () => {
+    expect(
+      sendAllSummaryLines({
+        accepted: [{}, {}],
+        refused: [
+          {
+            orderId: 3,
+            cusName: 'Café Lumière',
+            status: 'Credit limit exceeded',
+            message: 'Customer over limit',
+          },
+          { orderId: 8, cusName: '', status: null, message: undefined },
+        ],
+        waiting: [{}, {}, {}],
+        stopped: { error: 'no reply from the order service (Network request failed)' },
+      }),
+    ).toEqual([
+      '2 orders accepted.',
+      'Not accepted by the service:',
+      'OID 3, Café Lumière: Credit limit exceeded (Customer over limit)',
+      'OID 8: no status',
+      'Sending stopped: no reply from the order service (Network request failed).',
+      '3 orders wait on this device, to be sent later.',
+    ]);
+  });
+
+  it.each([
+    [{ accepted: [{}], refused: [], waiting: [], stopped: null }, ['1 order accepted.']],
+    [
+      { accepted: [], refused: [], waiting: [{}], stopped: { error: 'no reply within 30 s' } },
+      [
+        'No order was accepted.',
+        'Sending stopped: no reply within 30 s.',
+        '1 order waits on this device, to be sent later.',
+      ],
+    ],
+  ])('%#: counts in the singular and says nothing of what did not happen', (outcome, lines) => {
+    expect(sendAllSummaryLines(outcome)).toEqual(lines);
   });
 });
