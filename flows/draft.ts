@@ -1,0 +1,50 @@
+// The offer to continue an unfinished entry: order entry opened for a customer whose entry, left before
+// it was sent, is the newest open temporary order (the one the order summary would show) and has items.
+import { showValue } from '../lib/format';
+import { errorMessage, log } from '../lib/log';
+import { draftQuestion } from '../lib/entryTexts';
+import { OutboxStore, type OpenDraftRow } from '../store/outboxQueries';
+import type { SqlValue } from '../store/records';
+import type { EnteredItem } from './enteredItems';
+
+export type DraftOffer =
+  { kind: 'none' } | { kind: 'offer'; temOrderId: string; itemCount: number; question: string };
+
+/** Whether to ask; a failed read offers nothing, so order entry starts as it always did. Never rejects. */
+export async function findDraftOffer(customerID: SqlValue, cusName: string): Promise<DraftOffer> {
+  let draft: OpenDraftRow | undefined;
+  try {
+    [draft] = await OutboxStore.latestOpenDraft();
+  } catch (error) {
+    log('latestOpenDraft failed:', errorMessage(error));
+    return { kind: 'none' };
+  }
+  if (!draft || typeof draft.temOrderId !== 'string' || draft.itemCount < 1) return { kind: 'none' };
+  if (customerID === null || showValue(draft.customerID) !== showValue(customerID)) return { kind: 'none' };
+  return {
+    kind: 'offer',
+    temOrderId: draft.temOrderId,
+    itemCount: draft.itemCount,
+    question: draftQuestion(cusName, draft.itemCount),
+  };
+}
+
+export type DraftItems = { kind: 'items'; entered: EnteredItem[] } | { kind: 'failed'; message: string };
+
+/** What was stored under the entry being continued, for its marks. Never rejects. */
+export async function continueDraft(temOrderId: string): Promise<DraftItems> {
+  try {
+    const rows = await OutboxStore.listSourceItems({ temOrderId });
+    return {
+      kind: 'items',
+      entered: rows.map((row) => ({
+        productID: row.productID,
+        values: { qty: row.qty, bonus: row.bonus, discount: row.discount },
+      })),
+    };
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The unfinished order could not be read:', message);
+    return { kind: 'failed', message };
+  }
+}

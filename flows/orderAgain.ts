@@ -1,0 +1,132 @@
+// "Order again": an earlier order's products entered afresh for its customer under a new temporary
+// order code, as if the rep had added each one today.
+import { readNumber, showValue } from '../lib/format';
+import { errorMessage, log } from '../lib/log';
+import { OutboxStore, type ItemSource, type NewItem } from '../store/outboxQueries';
+import type { OrderItemRow, ProductRow, SqlValue } from '../store/records';
+import type { EnteredItem } from './enteredItems';
+
+/** A product whose quantity was lowered to today's stock. */
+export interface CappedItem {
+  productID: SqlValue;
+  name: string;
+  /** The quantity of the earlier order. */
+  ordered: SqlValue;
+  /** The quantity written: the stock, or 0 when the stock is below 0. */
+  written: number;
+}
+
+/** A product of the earlier order that is no longer in the catalogue; only its id is left to name it. */
+export interface MissingItem {
+  productID: SqlValue;
+}
+
+export type OrderAgainResult =
+  | {
+      kind: 'written';
+      temOrderId: string;
+      entered: EnteredItem[];
+      capped: CappedItem[];
+      missing: MissingItem[];
+    }
+  /** Nothing was written: the order had no items, or none of its products is still in the catalogue. */
+  | { kind: 'empty'; missing: MissingItem[] }
+  /** Nothing was written. */
+  | { kind: 'failed'; message: string };
+
+export interface OrderAgainRequest {
+  /** The earlier order: its saved id (orders log) or its temporary order code (last order). */
+  source: ItemSource;
+  /** The customer of the new entry, the earlier order's. */
+  customerID: SqlValue;
+  /** The code of the new entry, drawn by order entry before anything was added under it. */
+  temOrderId: string;
+  /** Whether the signed-in rep may give discounts; one who may not passes none, as the dialog does. */
+  discountEnabled: boolean;
+}
+
+interface Planned {
+  items: NewItem[];
+  entered: EnteredItem[];
+  capped: CappedItem[];
+  missing: MissingItem[];
+}
+
+function firstByProductID<Row extends { productID: SqlValue }>(rows: readonly Row[]): Map<SqlValue, Row> {
+  const first = new Map<SqlValue, Row>();
+  for (const row of rows) if (!first.has(row.productID)) first.set(row.productID, row);
+  return first;
+}
+
+function cappedQuantity(qty: SqlValue, qtyInHand: SqlValue): number | null {
+  const quantity = readNumber(qty);
+  const stock = readNumber(qtyInHand);
+  if (quantity === null || stock === null || quantity <= stock) return null;
+  return Math.max(stock, 0);
+}
+
+/** The items to write: one per product (the first entered), at today's prices and within today's stock. */
+function planOrderAgain(
+  earlier: readonly OrderItemRow[],
+  catalogue: readonly ProductRow[],
+  discountEnabled: boolean,
+): Planned {
+  const products = firstByProductID(catalogue);
+  const planned: Planned = { items: [], entered: [], capped: [], missing: [] };
+  for (const item of firstByProductID(earlier).values()) {
+    const product = products.get(item.productID);
+    if (!product) {
+      planned.missing.push({ productID: item.productID });
+      continue;
+    }
+    const cap = cappedQuantity(item.qty, product.qtyInHand);
+    const values = {
+      qty: cap ?? item.qty,
+      bonus: item.bonus,
+      discount: discountEnabled ? item.discount : '',
+    };
+    if (cap !== null) {
+      planned.capped.push({
+        productID: item.productID,
+        name: showValue(product.name),
+        ordered: item.qty,
+        written: cap,
+      });
+    }
+    planned.items.push({
+      productID: product.productID,
+      ...values,
+      salePrice: product.salePrice,
+      wSalePrice: product.wSalePrice,
+    });
+    planned.entered.push({ productID: product.productID, values });
+  }
+  return planned;
+}
+
+/**
+ * Reads the earlier order's items and today's catalogue rows for them, then writes the new entry's
+ * items and its temporary order row together. Never rejects.
+ */
+export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgainResult> {
+  let planned: Planned;
+  try {
+    const earlier = await OutboxStore.listSourceItems(request.source);
+    const catalogue = await OutboxStore.listSourceProducts(request.source);
+    planned = planOrderAgain(earlier, catalogue, request.discountEnabled);
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The earlier order could not be read:', message);
+    return { kind: 'failed', message };
+  }
+  if (planned.items.length === 0) return { kind: 'empty', missing: planned.missing };
+  try {
+    await OutboxStore.writeTempOrder(request.temOrderId, request.customerID, planned.items);
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The new entry could not be written:', message);
+    return { kind: 'failed', message };
+  }
+  const { entered, capped, missing } = planned;
+  return { kind: 'written', temOrderId: request.temOrderId, entered, capped, missing };
+}

@@ -1,0 +1,78 @@
+import { buildForgivingIndex, closeMatches, foldText, typedWords } from './forgivingSearch';
+
+const customers = [
+  "O'Brien",
+  "O'Brien Pharmacy",
+  'Café Lumière',
+  'CAFE LUMIERE STORES',
+  'Jean-Luc Traders',
+  'Brien & Sons (Pvt) Ltd.',
+  'Smith’s Stores',
+  'Cafe\u0301 Noir', // the accent as a combining mark, not a composed letter
+  'Kandy Stores',
+].map((cusName, id) => ({ id, cusName }));
+customers.push({ id: 99, cusName: null as unknown as string });
+
+const index = buildForgivingIndex(customers, 'cusName');
+const names = (text: string) => closeMatches(index, text).map((row) => row.cusName);
+
+describe('close matches', () => {
+  it.each([
+    ['obrien', ["O'Brien", "O'Brien Pharmacy"]],
+    ['OBRIEN', ["O'Brien", "O'Brien Pharmacy"]],
+    ["o'brien", ["O'Brien", "O'Brien Pharmacy"]],
+    ['pharmacy brien', ["O'Brien Pharmacy"]],
+    ['cafe lumiere', ['Café Lumière', 'CAFE LUMIERE STORES']],
+    ['lumière café', ['Café Lumière', 'CAFE LUMIERE STORES']],
+    ['cafe noir', ['Cafe\u0301 Noir']],
+    ['café noir', ['Cafe\u0301 Noir']],
+    ['jean luc', ['Jean-Luc Traders']],
+    ['jeanluc', ['Jean-Luc Traders']],
+    ['smiths', ['Smith’s Stores']],
+    ['brien pvt', ['Brien & Sons (Pvt) Ltd.']],
+    ['  stores   kandy ', ['Kandy Stores']],
+  ])('%j finds %j', (typed, expected) => {
+    expect(names(typed)).toEqual(expected);
+  });
+
+  it.each([['obrian'], ['pharmacy nobody'], ['cafe lumiere noir']])(
+    '%j finds nothing: every word must be there',
+    (typed) => {
+      expect(names(typed)).toEqual([]);
+    },
+  );
+
+  it.each([[''], ['   '], ["'"], ['^$.*'], ['()']])(
+    '%j, with no letter or digit, finds nothing rather than everything',
+    (typed) => {
+      expect(names(typed)).toEqual([]);
+    },
+  );
+
+  it('keeps the list order and skips rows without a name', () => {
+    expect(names('s')).toEqual([
+      'CAFE LUMIERE STORES',
+      'Jean-Luc Traders',
+      'Brien & Sons (Pvt) Ltd.',
+      'Smith’s Stores',
+      'Kandy Stores',
+    ]);
+  });
+});
+
+describe('folding', () => {
+  it.each([
+    ["O'Brien", 'obrien'],
+    ['Café Lumière', 'cafe lumiere'],
+    ['ÅNGSTRÖM', 'angstrom'],
+    ['“Quoted” — dash…', 'quoted  dash'],
+    ['Price 1,203.50', 'price 120350'],
+  ])('%j folds to %j', (text, folded) => {
+    expect(foldText(text)).toBe(folded);
+  });
+
+  it('keeps the vowel signs of scripts that write them as marks', () => {
+    expect(foldText('කඩේ')).toBe('කඩේ'.normalize('NFD'));
+    expect(typedWords('කඩේ stores')).toEqual(['කඩේ'.normalize('NFD'), 'stores']);
+  });
+});

@@ -1,0 +1,55 @@
+import { showValue } from './format';
+
+// Close matches for a search that found nothing: the rows whose field holds every typed word, in any
+// order, with letter case, accents and punctuation ignored ("obrien" finds "O'Brien", "cafe lumiere"
+// finds "Café Lumière", "pharmacy brien" finds "O'Brien Pharmacy"). Plain text only, never a pattern.
+
+// Accents left over once a letter is split from them (NFD): the combining diacritical blocks. Marks that
+// are part of a script's own letters (the vowel signs of Sinhala or Tamil) are kept.
+const ACCENTS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+// ASCII punctuation and symbols, those of Latin-1, and the general punctuation block (curly quotes,
+// dashes, the ellipsis).
+const PUNCTUATION = /[!-/:-@[-`{-~\u00a1-\u00bf\u00d7\u00f7\u2010-\u205e]/g;
+const SPACES = /[\s\u200b]+/;
+
+/** The text as close matching compares it: lower case, without accents or punctuation. */
+export function foldText(text: string): string {
+  return text.normalize('NFD').replace(ACCENTS, '').toLowerCase().replace(PUNCTUATION, '');
+}
+
+/** The typed words, folded; a text of only punctuation or spaces has none. */
+export function typedWords(text: string): string[] {
+  return text
+    .split(SPACES)
+    .map(foldText)
+    .filter((word) => word !== '');
+}
+
+export interface ForgivingIndex<Row> {
+  rows: readonly Row[];
+  /** Each row's field folded; null where the field holds no value. */
+  folded: readonly (string | null)[];
+}
+
+/** Folds each row's field once per load, so that a keystroke only compares. */
+export function buildForgivingIndex<Row>(rows: readonly Row[], field: keyof Row): ForgivingIndex<Row> {
+  return {
+    rows,
+    folded: rows.map((row) => {
+      const value = row[field];
+      return value === null || value === undefined ? null : foldText(showValue(value));
+    }),
+  };
+}
+
+/** The rows whose field holds every typed word, in the list's order; no words, no rows. */
+export function closeMatches<Row>(index: ForgivingIndex<Row>, text: string): Row[] {
+  const words = typedWords(text);
+  if (words.length === 0) return [];
+  const matches: Row[] = [];
+  for (let i = 0; i < index.rows.length; i++) {
+    const field = index.folded[i];
+    if (field !== null && words.every((word) => field.includes(word))) matches.push(index.rows[i]);
+  }
+  return matches;
+}

@@ -1,0 +1,74 @@
+import {
+  backOnlineText,
+  logoutGuardMessage,
+  sendAllSummaryLines,
+  sendingText,
+  unsentBadgeLabel,
+  unsentHeaderText,
+} from './outboxTexts';
+
+describe('counted texts', () => {
+  it.each([
+    [1, '1 unsent order', 'Back online: 1 unsent order.', '1 unsent'],
+    [3, '3 unsent orders', 'Back online: 3 unsent orders.', '3 unsent'],
+  ])('%i order(s)', (count, badge, banner, header) => {
+    expect(unsentBadgeLabel(count)).toBe(badge);
+    expect(backOnlineText(count)).toBe(banner);
+    expect(unsentHeaderText(count)).toBe(header);
+  });
+
+  it('names the count before a logout, in the singular for one order', () => {
+    expect(logoutGuardMessage(3)).toBe(
+      '3 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.',
+    );
+    expect(logoutGuardMessage(1)).toBe(
+      '1 order on this device has not been sent. It stays on this device, and whoever signs in next can send it from the Orders Log.',
+    );
+  });
+
+  it('tells the progress of a send', () => {
+    expect(sendingText(2, 5)).toBe('Sending 2 of 5\u2026');
+  });
+});
+
+describe('the summary of a send-all', () => {
+  it('tells what was accepted, what was refused with its answer, where it stopped and what waits', () => {
+    expect(
+      sendAllSummaryLines({
+        accepted: [{}, {}],
+        refused: [
+          {
+            orderId: 3,
+            cusName: 'Café Lumière',
+            status: 'Credit limit exceeded',
+            message: 'Customer over limit',
+          },
+          { orderId: 8, cusName: '', status: null, message: undefined },
+        ],
+        waiting: [{}, {}, {}],
+        stopped: { error: 'no reply from the order service (Network request failed)' },
+      }),
+    ).toEqual([
+      '2 orders accepted.',
+      'Not accepted by the service:',
+      'OID 3, Café Lumière: Credit limit exceeded (Customer over limit)',
+      'OID 8: no status',
+      'Sending stopped: no reply from the order service (Network request failed).',
+      '3 orders wait on this device, to be sent later.',
+    ]);
+  });
+
+  it.each([
+    [{ accepted: [{}], refused: [], waiting: [], stopped: null }, ['1 order accepted.']],
+    [
+      { accepted: [], refused: [], waiting: [{}], stopped: { error: 'no reply within 30 s' } },
+      [
+        'No order was accepted.',
+        'Sending stopped: no reply within 30 s.',
+        '1 order waits on this device, to be sent later.',
+      ],
+    ],
+  ])('%#: counts in the singular and says nothing of what did not happen', (outcome, lines) => {
+    expect(sendAllSummaryLines(outcome)).toEqual(lines);
+  });
+});

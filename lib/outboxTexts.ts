@@ -1,0 +1,60 @@
+// What the rep reads about the orders on this device that the service has not accepted yet.
+import { plural } from './entryTexts';
+import { showValue } from './format';
+
+export const OFFLINE_BANNER = 'Offline: orders are saved on this device.';
+
+/** The accessibility label of the Orders Log tile's badge: "3 unsent orders". */
+export function unsentBadgeLabel(count: number): string {
+  return plural(count, 'unsent order', 'unsent orders');
+}
+
+/** The Orders Log header's mark: "3 unsent". */
+export function unsentHeaderText(count: number): string {
+  return `${count} unsent`;
+}
+
+/** The banner once the connection is back and orders wait: "Back online: 3 unsent orders." */
+export function backOnlineText(count: number): string {
+  return `Back online: ${unsentBadgeLabel(count)}.`;
+}
+
+/** "Sending 2 of 5…" */
+export function sendingText(position: number, total: number): string {
+  return `Sending ${position} of ${total}\u2026`;
+}
+
+export function logoutGuardMessage(count: number): string {
+  return count === 1
+    ? '1 order on this device has not been sent. It stays on this device, and whoever signs in next can send it from the Orders Log.'
+    : `${count} orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.`;
+}
+
+export interface SendAllOutcome {
+  accepted: readonly unknown[];
+  refused: readonly { orderId: number; cusName: string; status: unknown; message: string | undefined }[];
+  waiting: readonly unknown[];
+  stopped: { error: string } | null;
+}
+
+function refusalLine(order: SendAllOutcome['refused'][number]): string {
+  const who = order.cusName === '' ? `OID ${order.orderId}` : `OID ${order.orderId}, ${order.cusName}`;
+  const answer = showValue(order.status) || 'no status';
+  return order.message === undefined ? `${who}: ${answer}` : `${who}: ${answer} (${order.message})`;
+}
+
+/** The one summary at the end of "Send all": what was accepted, what was not and why, what waits. */
+export function sendAllSummaryLines(outcome: SendAllOutcome): string[] {
+  const lines: string[] = [];
+  const accepted = outcome.accepted.length;
+  lines.push(accepted === 0 ? 'No order was accepted.' : `${plural(accepted, 'order', 'orders')} accepted.`);
+  if (outcome.refused.length > 0) {
+    lines.push('Not accepted by the service:', ...outcome.refused.map(refusalLine));
+  }
+  if (outcome.stopped) lines.push(`Sending stopped: ${outcome.stopped.error}.`);
+  const waiting = outcome.waiting.length;
+  if (waiting > 0) {
+    lines.push(`${plural(waiting, 'order waits', 'orders wait')} on this device, to be sent later.`);
+  }
+  return lines;
+}

@@ -1,0 +1,140 @@
+// The statements behind the outbox (orders not yet accepted by the service), "Order again" and the
+// offer to continue an unfinished entry. Each function takes the connection LocalStore runs on and runs
+// its statements on it; values are always bound.
+
+import { deviceConnection } from './deviceDatabase';
+import type { OrderItemRow, ProductRow, SqlRecord, SqlValue, TempOrderRow } from './records';
+import { inTransaction, type SqlConnection } from './SqlConnection';
+
+/** An order the service has not accepted, with its customer's name when the customer is still known. */
+export interface UnsentOrderRow extends SqlRecord {
+  id: number;
+  userNo: SqlValue;
+  userLocId: SqlValue;
+  customerID: SqlValue;
+  status: SqlValue;
+  date: SqlValue;
+  cusName: SqlValue;
+}
+
+/** The newest open temporary order, with the number of items the order summary would show for it. */
+export interface OpenDraftRow extends TempOrderRow {
+  itemCount: number;
+}
+
+/** Where the items of an earlier order are read from: the saved order, or its temporary order code. */
+export type ItemSource = { orderId: number } | { temOrderId: string };
+
+/** One item to write under a new temporary order, as order entry writes it. */
+export interface NewItem {
+  productID: SqlValue;
+  qty: SqlValue;
+  bonus: SqlValue;
+  discount: SqlValue;
+  salePrice: SqlValue;
+  wSalePrice: SqlValue;
+}
+
+const DELIVERED = 'Success';
+const OPEN = 0;
+const IN_TEMP_ORDER = 0;
+
+const SQL = {
+  // "IS NOT" also counts an order stored without any status; only the exact text "Success" is delivered.
+  countUnsentOrders: 'SELECT COUNT(*) AS unsent FROM orders WHERE status IS NOT ?',
+  // By id, not by date: a resend rewrites the date, the id keeps the order in which orders were taken.
+  // The name comes from a sub-query so that an order whose customer is gone, or listed twice, still comes
+  // once.
+  listUnsentOrders:
+    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.status IS NOT ? ORDER BY orders.id ASC',
+  // The count is of the joined items, the ones the order summary shows and sends.
+  latestOpenDraft:
+    'SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=?)',
+  itemsOfOrder: 'SELECT * FROM orderItems WHERE orderId=? ORDER BY id ASC',
+  itemsOfTempOrder: 'SELECT * FROM orderItems WHERE temOrderId=? ORDER BY id ASC',
+  productsOfOrder:
+    'SELECT * FROM products WHERE productID IN (SELECT productID FROM orderItems WHERE orderId=?) ORDER BY id ASC',
+  productsOfTempOrder:
+    'SELECT * FROM products WHERE productID IN (SELECT productID FROM orderItems WHERE temOrderId=?) ORDER BY id ASC',
+  insertOrderItem:
+    'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
+  insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
+} as const;
+
+function sourceValue(source: ItemSource): SqlValue {
+  return 'orderId' in source ? source.orderId : source.temOrderId;
+}
+
+export async function countUnsentOrders(connection: SqlConnection): Promise<number> {
+  const rows = await connection.getAll(SQL.countUnsentOrders, [DELIVERED]);
+  const count = rows[0]?.unsent;
+  return typeof count === 'number' ? count : 0;
+}
+
+/** Every order whose status is not "Success", oldest first. */
+export function listUnsentOrders(connection: SqlConnection): Promise<UnsentOrderRow[]> {
+  return connection.getAll(SQL.listUnsentOrders, [DELIVERED]) as Promise<UnsentOrderRow[]>;
+}
+
+/** A list of one record, the newest open temporary order; empty when none is open. */
+export function latestOpenDraft(connection: SqlConnection): Promise<OpenDraftRow[]> {
+  return connection.getAll(SQL.latestOpenDraft, [OPEN]) as Promise<OpenDraftRow[]>;
+}
+
+/** The stored items of an order as they were entered, whether or not their products still exist. */
+export function listSourceItems(connection: SqlConnection, source: ItemSource): Promise<OrderItemRow[]> {
+  const sql = 'orderId' in source ? SQL.itemsOfOrder : SQL.itemsOfTempOrder;
+  return connection.getAll(sql, [sourceValue(source)]) as Promise<OrderItemRow[]>;
+}
+
+/** Today's catalogue rows of the products an order holds, by ascending row id. */
+export function listSourceProducts(connection: SqlConnection, source: ItemSource): Promise<ProductRow[]> {
+  const sql = 'orderId' in source ? SQL.productsOfOrder : SQL.productsOfTempOrder;
+  return connection.getAll(sql, [sourceValue(source)]) as Promise<ProductRow[]>;
+}
+
+/**
+ * Writes the items and then the temporary order row that ties the code to the customer, in one
+ * transaction: a failure half-way leaves no entry with only some of its items. The caller must hold the
+ * connection for the whole unit.
+ */
+export function writeTempOrder(
+  connection: SqlConnection,
+  temOrderId: string,
+  customerID: SqlValue,
+  items: readonly NewItem[],
+): Promise<void> {
+  return inTransaction(connection, async () => {
+    for (const item of items) {
+      await connection.run(SQL.insertOrderItem, [
+        temOrderId,
+        item.productID,
+        item.qty,
+        item.bonus,
+        item.discount,
+        item.salePrice,
+        item.wSalePrice,
+        IN_TEMP_ORDER,
+      ]);
+    }
+    await connection.run(SQL.insertTempOrder, [temOrderId, customerID, OPEN]);
+  });
+}
+
+// The same operations on the device connection. They run outside LocalStore's statement queue, so
+// nothing else may use the connection while one of them is under way.
+async function onDevice<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  return work(await deviceConnection());
+}
+
+export const OutboxStore = {
+  countUnsentOrders: (): Promise<number> => onDevice(countUnsentOrders),
+  listUnsentOrders: (): Promise<UnsentOrderRow[]> => onDevice(listUnsentOrders),
+  latestOpenDraft: (): Promise<OpenDraftRow[]> => onDevice(latestOpenDraft),
+  listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
+    onDevice((connection) => listSourceItems(connection, source)),
+  listSourceProducts: (source: ItemSource): Promise<ProductRow[]> =>
+    onDevice((connection) => listSourceProducts(connection, source)),
+  writeTempOrder: (temOrderId: string, customerID: SqlValue, items: readonly NewItem[]): Promise<void> =>
+    onDevice((connection) => writeTempOrder(connection, temOrderId, customerID, items)),
+};
