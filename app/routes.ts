@@ -6,6 +6,11 @@ export interface CustomerParams {
   cusName: string;
 }
 
+/** Order entry's parameters: the customer, and the temporary order to carry on with when there is one. */
+export interface OrderEntryParams extends CustomerParams {
+  TempOrderId?: string;
+}
+
 export interface OrderLogParams {
   orderId: number;
   customerID: string;
@@ -31,7 +36,7 @@ export type RootStackParamList = {
   PriceList: undefined;
   OrdersLog: undefined;
   OrderLogSummary: OrderLogParams;
-  Products: CustomerParams;
+  Products: OrderEntryParams;
   // Only links name a tab; the app itself opens the dashboard with no parameters.
   Dashboard: NavigatorScreenParams<HomeTabParamList> | undefined;
   Modal: undefined;

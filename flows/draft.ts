@@ -3,7 +3,8 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
 import { draftQuestion } from '../lib/entryTexts';
-import { OutboxStore, type OpenDraftRow } from '../store/outboxQueries';
+import type { OpenDraftRow } from '../store/outboxQueries';
+import { LocalStore } from '../store/LocalStore';
 import type { SqlValue } from '../store/records';
 import type { EnteredItem } from './enteredItems';
 
@@ -14,7 +15,7 @@ export type DraftOffer =
 export async function findDraftOffer(customerID: SqlValue, cusName: string): Promise<DraftOffer> {
   let draft: OpenDraftRow | undefined;
   try {
-    [draft] = await OutboxStore.latestOpenDraft();
+    [draft] = await LocalStore.latestOpenDraft();
   } catch (error) {
     log('latestOpenDraft failed:', errorMessage(error));
     return { kind: 'none' };
@@ -34,7 +35,7 @@ export type DraftItems = { kind: 'items'; entered: EnteredItem[] } | { kind: 'fa
 /** What was stored under the entry being continued, for its marks. Never rejects. */
 export async function continueDraft(temOrderId: string): Promise<DraftItems> {
   try {
-    const rows = await OutboxStore.listSourceItems({ temOrderId });
+    const rows = await LocalStore.listSourceItems({ temOrderId });
     return {
       kind: 'items',
       entered: rows.map((row) => ({

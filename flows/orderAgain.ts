@@ -2,7 +2,8 @@
 // order code, as if the rep had added each one today.
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
-import { OutboxStore, type ItemSource, type NewItem } from '../store/outboxQueries';
+import type { ItemSource, NewItem } from '../store/outboxQueries';
+import { LocalStore } from '../store/LocalStore';
 import type { OrderItemRow, ProductRow, SqlValue } from '../store/records';
 import type { EnteredItem } from './enteredItems';
 
@@ -111,8 +112,8 @@ function planOrderAgain(
 export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgainResult> {
   let planned: Planned;
   try {
-    const earlier = await OutboxStore.listSourceItems(request.source);
-    const catalogue = await OutboxStore.listSourceProducts(request.source);
+    const earlier = await LocalStore.listSourceItems(request.source);
+    const catalogue = await LocalStore.listSourceProducts(request.source);
     planned = planOrderAgain(earlier, catalogue, request.discountEnabled);
   } catch (error) {
     const message = errorMessage(error);
@@ -121,7 +122,7 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
   }
   if (planned.items.length === 0) return { kind: 'empty', missing: planned.missing };
   try {
-    await OutboxStore.writeTempOrder(request.temOrderId, request.customerID, planned.items);
+    await LocalStore.writeTempOrder(request.temOrderId, request.customerID, planned.items);
   } catch (error) {
     const message = errorMessage(error);
     log('The new entry could not be written:', message);

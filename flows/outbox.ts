@@ -11,7 +11,7 @@ import { buildOrderBody } from '../service/orderBody';
 import { replyField } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
-import { OutboxStore, type UnsentOrderRow } from '../store/outboxQueries';
+import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../store/records';
 import { timeText } from '../store/timeText';
 import { loadUserRecord } from '../store/UserRecord';
@@ -21,7 +21,7 @@ export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; m
 /** The number of orders whose status is not "Success". Never rejects. */
 export async function readUnsentCount(): Promise<UnsentCount> {
   try {
-    return { kind: 'count', count: await OutboxStore.countUnsentOrders() };
+    return { kind: 'count', count: await LocalStore.countUnsentOrders() };
   } catch (error) {
     const message = errorMessage(error);
     log('countUnsentOrders failed:', message);
@@ -117,7 +117,7 @@ export async function sendAllUnsent(
 async function sendEach(onProgress: (progress: SendProgress) => void): Promise<SendAllResult> {
   let rows: UnsentOrderRow[];
   try {
-    rows = await OutboxStore.listUnsentOrders();
+    rows = await LocalStore.listUnsentOrders();
   } catch (error) {
     const message = errorMessage(error);
     log('listUnsentOrders failed:', message);

@@ -1,6 +1,6 @@
 // The slim banner under every screen's header: offline, orders are kept on the device; back online
 // with orders waiting, an offer to send them (nothing goes without the rep's tap).
-import type { Reachability } from '../store/connectivityWatch';
+import type { Reachability } from '../store/Connectivity';
 import { backOnlineText, OFFLINE_BANNER } from './outboxTexts';
 
 export interface BannerState {

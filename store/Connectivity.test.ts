@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { checkConnectivity, isOnline } from './Connectivity';
+import { checkConnectivity, isOnline, watchReachability } from './Connectivity';
 
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: jest.fn(),
@@ -89,4 +89,23 @@ describe('isOnline', () => {
   ])('%p is online: %p', (network, online) => {
     expect(isOnline(network)).toBe(online);
   });
+});
+
+it('reports each change of reachability once, the first answer included, until unsubscribed', () => {
+  let platform: ((state: NetInfoState) => void) | undefined;
+  const unsubscribe = jest.fn();
+  listen.mockImplementation((listener) => {
+    platform = listener;
+    return unsubscribe;
+  });
+  const seen: string[] = [];
+
+  const stop = watchReachability((reachability) => seen.push(reachability));
+  for (const isInternetReachable of [true, true, null, false, false, undefined, true]) {
+    platform?.({ isInternetReachable } as NetInfoState);
+  }
+  stop();
+
+  expect(seen).toEqual(['online', 'unknown', 'offline', 'unknown', 'online']);
+  expect(unsubscribe).toHaveBeenCalledTimes(1);
 });

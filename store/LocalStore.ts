@@ -17,6 +17,18 @@ import type {
   SqlValue,
   TempOrderRow,
 } from './records';
+import {
+  countUnsentOrders,
+  latestOpenDraft,
+  listSourceItems,
+  listSourceProducts,
+  listUnsentOrders,
+  writeTempOrder,
+  type ItemSource,
+  type NewItem,
+  type OpenDraftRow,
+  type UnsentOrderRow,
+} from './outboxQueries';
 import { inTransaction, type SqlConnection } from './SqlConnection';
 import { checkServiceStatement, type ServiceTable } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
@@ -336,4 +348,15 @@ export const LocalStore = {
         return orderId;
       }),
     ),
+
+  countUnsentOrders: (): Promise<number> => withConnection(countUnsentOrders),
+  listUnsentOrders: (): Promise<UnsentOrderRow[]> => withConnection(listUnsentOrders),
+  latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),
+  listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
+    withConnection((connection) => listSourceItems(connection, source)),
+  listSourceProducts: (source: ItemSource): Promise<ProductRow[]> =>
+    withConnection((connection) => listSourceProducts(connection, source)),
+  /** Writes a temporary order and its items in one transaction: a failure writes nothing. */
+  writeTempOrder: (temOrderId: string, customerID: SqlValue, items: readonly NewItem[]): Promise<void> =>
+    withConnection((connection) => writeTempOrder(connection, temOrderId, customerID, items)),
 };

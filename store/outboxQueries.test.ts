@@ -1,7 +1,7 @@
 import { insertItems, insertOrders, insertTempOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
-import { OutboxStore } from './outboxQueries';
+import { LocalStore } from './LocalStore';
 
 const database = useTestDatabase();
 
@@ -29,11 +29,11 @@ describe('unsent orders', () => {
   });
 
   it('counts every order whose status is not exactly "Success", its customer known or not', async () => {
-    expect(await OutboxStore.countUnsentOrders()).toBe(5);
+    expect(await LocalStore.countUnsentOrders()).toBe(5);
   });
 
   it('lists them oldest taken first (by id, not by the date a resend rewrites), each once', async () => {
-    expect(await OutboxStore.listUnsentOrders()).toEqual([
+    expect(await LocalStore.listUnsentOrders()).toEqual([
       expect.objectContaining({
         id: 2,
         customerID: 'C1',
@@ -54,10 +54,10 @@ describe('unsent orders', () => {
 
   it('counts 0 with no orders, and fails with the database message', async () => {
     database.db.exec('DELETE FROM orders');
-    expect(await OutboxStore.countUnsentOrders()).toBe(0);
-    expect(await OutboxStore.listUnsentOrders()).toEqual([]);
+    expect(await LocalStore.countUnsentOrders()).toBe(0);
+    expect(await LocalStore.listUnsentOrders()).toEqual([]);
     database.failWhen(/FROM orders/, 'disk I/O error');
-    await expect(OutboxStore.countUnsentOrders()).rejects.toThrow('disk I/O error');
+    await expect(LocalStore.countUnsentOrders()).rejects.toThrow('disk I/O error');
   });
 });
 
@@ -68,7 +68,7 @@ describe('the newest open entry', () => {
 
   it('is none when no entry is open', async () => {
     insertTempOrders(database.db, [{ temOrderId: 'AAAAA', customerID: 'C1', status: 1 }]);
-    expect(await OutboxStore.latestOpenDraft()).toEqual([]);
+    expect(await LocalStore.latestOpenDraft()).toEqual([]);
   });
 
   it('is the open one with the largest id, whatever its customer, counting the items the summary shows', async () => {
@@ -85,14 +85,14 @@ describe('the newest open entry', () => {
       { temOrderId: 'NEWER', productID: 'GONE' },
       { temOrderId: 'SENT1', productID: 'P1', orderId: 9 },
     ]);
-    expect(await OutboxStore.latestOpenDraft()).toEqual([
+    expect(await LocalStore.latestOpenDraft()).toEqual([
       { id: 2, temOrderId: 'NEWER', customerID: 'C2', status: 0, itemCount: 2 },
     ]);
   });
 
   it('counts 0 items for an entry whose items were all deleted', async () => {
     insertTempOrders(database.db, [{ temOrderId: 'EMPTY', customerID: 'C1', status: 0 }]);
-    expect(await OutboxStore.latestOpenDraft()).toEqual([
+    expect(await LocalStore.latestOpenDraft()).toEqual([
       expect.objectContaining({ temOrderId: 'EMPTY', itemCount: 0 }),
     ]);
   });
@@ -116,13 +116,13 @@ describe('the items of an earlier order', () => {
   it.each([[{ orderId: 4 }], [{ temOrderId: 'ABCDE' }]])(
     'read by %j: every stored item in the order entered, and today’s rows of the products still listed',
     async (source) => {
-      const items = await OutboxStore.listSourceItems(source);
+      const items = await LocalStore.listSourceItems(source);
       expect(items.map((item) => [item.productID, item.qty])).toEqual([
         ['P1', 3],
         ['GONE', 2],
         ['P2', ''],
       ]);
-      const products = await OutboxStore.listSourceProducts(source);
+      const products = await LocalStore.listSourceProducts(source);
       expect(products.map((product) => product.name)).toEqual(['Tea', 'Milk']);
     },
   );
@@ -135,7 +135,7 @@ describe('writing a new entry', () => {
   ];
 
   it('writes the items as order entry does, then the temporary order for the customer', async () => {
-    await OutboxStore.writeTempOrder('NEW01', "O'B", items);
+    await LocalStore.writeTempOrder('NEW01', "O'B", items);
     expect(
       rows(
         'SELECT orderId, temOrderId, productID, qty, bonus, discount, salePrice, wSalePrice, status FROM orderItems ORDER BY id',
@@ -173,7 +173,7 @@ describe('writing a new entry', () => {
     'leaves nothing behind when a write fails (%s)',
     async (failing) => {
       database.failWhen(failing, 'database or disk is full');
-      await expect(OutboxStore.writeTempOrder('NEW01', 'C1', items)).rejects.toThrow(
+      await expect(LocalStore.writeTempOrder('NEW01', 'C1', items)).rejects.toThrow(
         'database or disk is full',
       );
       expect(rows('SELECT id FROM orderItems')).toEqual([]);

@@ -1,8 +1,7 @@
 // The statements behind the outbox (orders not yet accepted by the service), "Order again" and the
 // offer to continue an unfinished entry. Each function takes the connection LocalStore runs on and runs
-// its statements on it; values are always bound.
+// its statements on it; values are always bound. LocalStore queues them like its own operations.
 
-import { deviceConnection } from './deviceDatabase';
 import type { OrderItemRow, ProductRow, SqlRecord, SqlValue, TempOrderRow } from './records';
 import { inTransaction, type SqlConnection } from './SqlConnection';
 
@@ -120,21 +119,3 @@ export function writeTempOrder(
     await connection.run(SQL.insertTempOrder, [temOrderId, customerID, OPEN]);
   });
 }
-
-// The same operations on the device connection. They run outside LocalStore's statement queue, so
-// nothing else may use the connection while one of them is under way.
-async function onDevice<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-  return work(await deviceConnection());
-}
-
-export const OutboxStore = {
-  countUnsentOrders: (): Promise<number> => onDevice(countUnsentOrders),
-  listUnsentOrders: (): Promise<UnsentOrderRow[]> => onDevice(listUnsentOrders),
-  latestOpenDraft: (): Promise<OpenDraftRow[]> => onDevice(latestOpenDraft),
-  listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
-    onDevice((connection) => listSourceItems(connection, source)),
-  listSourceProducts: (source: ItemSource): Promise<ProductRow[]> =>
-    onDevice((connection) => listSourceProducts(connection, source)),
-  writeTempOrder: (temOrderId: string, customerID: SqlValue, items: readonly NewItem[]): Promise<void> =>
-    onDevice((connection) => writeTempOrder(connection, temOrderId, customerID, items)),
-};
