@@ -30,9 +30,10 @@ interface EditTarget {
   qty: SqlValue;
   bonus: SqlValue;
   discount: SqlValue;
+  qtyInHand: SqlValue;
 }
 
-const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '' };
+const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
 
 /**
  * loading: the order is being read (busy); ready: it is shown; sending: it is being sent or saved
@@ -162,6 +163,7 @@ export function OrderSummaryScreen() {
         qty: item.qty,
         bonus: item.bonus,
         discount: item.discount,
+        qtyInHand: item.qtyInHand ?? null,
       },
     });
   }, []);
@@ -253,6 +255,7 @@ export function OrderSummaryScreen() {
         qty={state.editTarget.qty}
         bonus={state.editTarget.bonus}
         discount={state.editTarget.discount}
+        qtyInHand={state.editTarget.qtyInHand}
         pDiscount={state.rep?.discountEnabled ?? false}
         setIsVisible={setEditVisible}
         editOrderItem={editOrderItem}

@@ -76,7 +76,7 @@ function loadServiceStatement(sql: string, table: ServiceTable): Promise<void> {
 // shows its code as its name, so it is still shown, totalled and sent. The product's name and prices come
 // after the item's columns, so its current prices win where it exists.
 const JOINED_ITEMS =
-  'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
+  'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice, products.qtyInHand AS qtyInHand FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
 
 const SQL = {
   createCustomersTable:
@@ -112,6 +112,7 @@ const SQL = {
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
+  findOpenTempOrder: 'SELECT * FROM tempOrders WHERE temOrderId=? AND status=? ORDER BY id ASC',
   listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
   lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
@@ -274,6 +275,9 @@ export const LocalStore = {
     execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
   latestOpenTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestOpenTempOrder),
   latestClosedTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestClosedTempOrder),
+  /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
+  findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
   closeTempOrder: (temOrderId: SqlValue): Promise<void> => execute(SQL.closeTempOrder, [CLOSED, temOrderId]),
 
   insertOrderItem: (
