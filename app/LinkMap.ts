@@ -36,7 +36,8 @@ function readParam(kind: 'text' | 'orderId' | 'status', value: unknown): unknown
 
 function linkParams(name: string, params: object | undefined): object | undefined {
   const wanted = LINK_PARAMS[name as RouteName];
-  if (!wanted) return params;
+  // A route that takes no parameters is given none, whatever the query holds.
+  if (!wanted) return undefined;
   const given: Record<string, unknown> = { ...params };
   const read: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(wanted)) {

@@ -62,7 +62,8 @@ const routes: [RouteName, RootStackParamList[RouteName], string | null, Settled]
     'Order Log Summary',
     shows(/^TOTAL: Rs /),
   ],
-  ['Products', customer, 'Products', showsSearch],
+  // No customer of that id is stored, so order entry takes no order.
+  ['Products', customer, 'Products', shows('Choose a customer first.')],
 ];
 
 // A stored record takes the login screen straight on to the dashboard.

@@ -45,7 +45,7 @@ async function signedIn(record: object | null = REP) {
 async function openSummary(record: object | null = REP) {
   const app = await signedIn(record);
   app.open('Customers');
-  app.open('Products', { customerID: 'C1', cusName: 'Perera Stores' });
+  app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: CODE });
   app.open('OrderSummary');
   await screen.findByText(/^TOTAL: Rs /);
   return app;
@@ -106,7 +106,7 @@ describe('order summary: what it shows', () => {
     database.db.exec('UPDATE tempOrders SET status = 1');
     const app = await signedIn();
     app.open('Customers');
-    app.open('Products', { customerID: 'C1', cusName: 'Perera Stores' });
+    app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: CODE });
     app.open('OrderSummary');
     await screen.findByText(MessageCatalogue.error.noItems);
     expect(screen.getByText('No Items')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { insertProducts, makeProduct } from '../test/records';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
 
@@ -34,6 +34,10 @@ async function openProducts({
   user = { userNo: 15, locNo: 3, pDiscount: 1 } as Record<string, unknown> | null,
 } = {}) {
   insertProducts(database.db, products);
+  insertCustomers(database.db, [
+    makeCustomer(customer),
+    makeCustomer({ customerID: 'C2', cusName: 'Other' }),
+  ]);
   if (user) await AsyncStorage.setItem('user_info', JSON.stringify(user));
   const app = renderApp();
   await waitFor(() => expect(app.stack()).toEqual(user ? ['Root', 'Dashboard'] : ['Root']));
@@ -196,33 +200,62 @@ describe('adding items', () => {
     expect(within(rowOf('Cheese')).getByText('D (5)')).toBeOnTheScreen();
   });
 
-  // Apple has 12 in stock, Bread none, Cheese a stock that holds no number.
-  it.each([
-    ['12 of 12', 'Apple', ['12'], [], 12],
-    ['13 of 12', 'Apple', ['13'], ['12'], ''],
-    ['"1" then "15" of 12', 'Apple', ['1', '15'], ['12'], 1],
-    ['1 of 0 in stock', 'Bread', ['1'], ['0'], ''],
-    ['0 of 0 in stock', 'Bread', ['0'], [], ''],
-    ['spaces', 'Apple', ['  '], [], ''],
-    ['a lone "-"', 'Apple', ['-'], ['12'], ''],
-    ['a lone "."', 'Apple', ['.'], ['12'], ''],
-    ['999 with no stock figure', 'Cheese', ['999'], [], 999],
-  ])('quantity check: %s', async (_, name, keystrokes, refusedAt, stored) => {
+  // Apple has 12 in stock, Bread none, Cheese a stock that holds no number. A refused keystroke is
+  // taken back out of the field, so the field always shows what "Add" stores.
+  const limit = (max: number) => `Qty limit exceeded. (Max qty : ${max})`;
+  const WHOLE = 'Qty must be a whole number.';
+  it.each<[string, string, string[], string[], string, number | string]>([
+    ['12 of 12', 'Apple', ['12'], [], '12', 12],
+    ['13 of 12', 'Apple', ['13'], [limit(12)], '', ''],
+    ['"1" then "15" of 12', 'Apple', ['1', '15'], [limit(12)], '1', 1],
+    ['1 of 0 in stock', 'Bread', ['1'], [limit(0)], '', ''],
+    ['0 of 0 in stock', 'Bread', ['0'], [], '0', ''],
+    ['spaces', 'Apple', ['  '], [], '  ', ''],
+    ['a lone "-"', 'Apple', ['-'], [WHOLE], '', ''],
+    ['a lone "."', 'Apple', ['.'], [WHOLE], '', ''],
+    ['"1.5"', 'Apple', ['1.5'], [WHOLE], '', ''],
+    ['letters', 'Apple', ['4', '4x'], [WHOLE], '4', 4],
+    ['"-5"', 'Apple', ['-5'], ['Qty must be 0 or more.'], '', ''],
+    ['999 with no stock figure', 'Cheese', ['999'], [], '999', 999],
+  ])('quantity check: %s', async (_, name, keystrokes, refusals, shown, stored) => {
     await openProducts();
     await tap(name);
+    const told: string[] = [];
     for (const text of keystrokes) {
       type('Qty', text);
-      const refusal = screen.queryByText(/^Qty limit exceeded\./);
+      const refusal = screen.queryByText(/^Qty (limit|must)/);
       if (refusal) {
-        expect(refusal.props.children).toBe(`Qty limit exceeded. (Max qty : ${refusedAt.shift()})`);
+        told.push(String(refusal.props.children));
         await dismissAlert('Error', refusal.props.children);
       }
     }
-    expect(refusedAt).toEqual([]);
-    expect(screen.getByPlaceholderText('Qty').props.value).toBe(keystrokes[keystrokes.length - 1]);
+    expect(told).toEqual(refusals);
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe(shown);
     press('Add');
     await waitFor(() => expect(items()).toHaveLength(1));
     expect(items()[0].qty).toBe(stored);
+  });
+
+  it.each([
+    ['Bonus', '2.5', 'Bonus must be a whole number.', ''],
+    ['Bonus', '-1', 'Bonus must be 0 or more.', ''],
+    ['Discount', '101', 'Discount must be from 0 to 100.', ''],
+    ['Discount', 'x', 'Discount must be a number.', ''],
+  ] as const)('%s "%s" is refused: "%s", and taken out of the field', async (field, text, message, shown) => {
+    await openProducts();
+    await tap('Apple');
+    type(field, text);
+    await dismissAlert('Error', message);
+    expect(screen.getByPlaceholderText(field).props.value).toBe(shown);
+    press('Add');
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(items()[0]).toMatchObject({ bonus: '', discount: '' });
+  });
+
+  it('the dialog shows the stock and the wholesale price', async () => {
+    await openProducts();
+    await tap('Apple');
+    expect(screen.getByText('In stock: 12 \u00b7 Rs 100.50')).toBeOnTheScreen();
   });
 
   it('"Close" writes nothing and the next product starts from empty fields', async () => {

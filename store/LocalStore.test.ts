@@ -197,6 +197,7 @@ describe('joined item lists', () => {
     'retailPrice',
     'status',
     'name',
+    'qtyInHand',
   ];
 
   beforeEach(() => {
@@ -237,6 +238,7 @@ describe('joined item lists', () => {
       retailPrice: null,
       status: 0,
       name: 'P9',
+      qtyInHand: null,
     });
   });
 
