@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
-import { renderApp } from '../test/renderApp';
+import type { RootStackParamList } from '../app/routes';
+import { LocalStore } from '../store/LocalStore';
+import { renderApp, type AppNavigation } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
@@ -32,6 +34,8 @@ const cheese = makeProduct({ id: 3, productID: 'P-CHS', name: 'Cheese', qtyInHan
 async function openProducts({
   products = [apple, bread, cheese],
   user = { userNo: 15, locNo: 3, pDiscount: 1 } as Record<string, unknown> | null,
+  params = customer as RootStackParamList['Products'] | null,
+  ready = true,
 } = {}) {
   insertProducts(database.db, products);
   insertCustomers(database.db, [
@@ -41,7 +45,8 @@ async function openProducts({
   if (user) await AsyncStorage.setItem('user_info', JSON.stringify(user));
   const app = renderApp();
   await waitFor(() => expect(app.stack()).toEqual(user ? ['Root', 'Dashboard'] : ['Root']));
-  app.open('Products', customer);
+  app.open('Products', params ?? undefined);
+  if (!ready) return app;
   await screen.findByPlaceholderText('Search');
   if (user?.pDiscount === 1) await screen.findAllByText('D (N/A)');
   return app;
@@ -437,5 +442,113 @@ describe('failures', () => {
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await addProduct('Apple');
+  });
+});
+
+/** An entry left open for a customer, as an earlier order entry would have left it. */
+async function leaveEntry(code: string, customerID: string, qtys: Record<string, number>) {
+  const stored = Object.entries(qtys).map(([productID, qty]) => ({
+    productID,
+    qty,
+    bonus: '',
+    discount: '',
+    salePrice: 1,
+    wSalePrice: 1,
+  }));
+  await LocalStore.writeTempOrder(code, customerID, stored);
+}
+
+const productsParams = (navigation: AppNavigation) =>
+  navigation.getRootState()?.routes.find((route) => route.name === 'Products')?.params;
+
+describe('which entry', () => {
+  afterEach(settle);
+
+  it.each([
+    ['no customer', null],
+    ['a customer id not in the customer list', { customerID: 'C9', cusName: 'Gone Ltd' }],
+  ])('with %s, no order is taken and the customer list is a tap away', async (_, params) => {
+    const app = await openProducts({ params, ready: false });
+    await screen.findByText('Choose a customer first.');
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(productsParams(app.navigation) ?? {}).not.toHaveProperty('TempOrderId');
+    fireEvent.press(screen.getByRole('button', { name: 'Open the customer list' }));
+    await waitFor(() => expect(app.stack().at(-1)).toBe('Customers'));
+    expect(tempOrders()).toEqual([]);
+  });
+
+  it('carries on with the given entry while it is open for the customer, its items marked', async () => {
+    await leaveEntry('KEEP1', 'C1', { 'P-APL': 4 });
+    const app = await openProducts({ params: { ...customer, TempOrderId: 'KEEP1' } });
+    expect(within(rowOf('Apple')).getByText('Q (4)')).toBeOnTheScreen();
+    expect(colorOf('Apple', 'Apple')).toBe(GREEN);
+    await screen.findByText('1 item \u00b7 Rs 402.00');
+    await addProduct('Bread', { qty: '' });
+    expect(items().map((item) => item.temOrderId)).toEqual(['KEEP1', 'KEEP1']);
+    expect(tempOrders()).toHaveLength(1);
+    expect(productsParams(app.navigation)).toEqual({ ...customer, TempOrderId: 'KEEP1' });
+  });
+
+  it.each([
+    ['closed', 'C1', 1],
+    ['of another customer', 'C2', 0],
+  ])('draws a new code when the given entry is %s', async (_, owner, status) => {
+    await leaveEntry('OLD01', owner, { 'P-APL': 4 });
+    database.db.prepare('UPDATE tempOrders SET status = ?').run(status);
+    const app = await openProducts({ params: { ...customer, TempOrderId: 'OLD01' } });
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+    await waitFor(() => expect(productsParams(app.navigation)).toMatchObject(customer));
+    const drawn = (productsParams(app.navigation) as { TempOrderId: string }).TempOrderId;
+    expect(drawn).toMatch(/^[A-Za-z0-9]{5}$/);
+    expect(drawn).not.toBe('OLD01');
+    await addProduct('Bread');
+    expect(items().at(-1)?.temOrderId).toBe(drawn);
+  });
+
+  it.each([
+    ['Continue', 'Q (4)', 'DRAFT'],
+    ['New order', 'Q (N/A)', null],
+  ])('offers the unfinished entry of the customer; "%s"', async (answer, appleMark, code) => {
+    await leaveEntry('DRAFT', 'C1', { 'P-APL': 4, 'P-CHS': 2 });
+    await openProducts({ ready: false });
+    await screen.findByText('Continue the unfinished order for Acme Stores (2 items)?');
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await screen.findByPlaceholderText('Search');
+    await screen.findAllByText('D (N/A)');
+    await waitFor(() => expect(within(rowOf('Apple')).getByText(appleMark)).toBeOnTheScreen());
+    await addProduct('Bread');
+    const code_ = items().at(-1)?.temOrderId;
+    if (code) expect(code_).toBe(code);
+    else expect(code_).not.toBe('DRAFT');
+  });
+
+  it('offers nothing for an unfinished entry of another customer', async () => {
+    await leaveEntry('DRAFT', 'C2', { 'P-APL': 4 });
+    await openProducts();
+    expect(screen.queryByText(/^Continue the unfinished order/)).toBeNull();
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+  });
+});
+
+describe('the running total', () => {
+  afterEach(settle);
+
+  it('names the customer and follows each add and edit; its send button asks as the header does', async () => {
+    const app = await openProducts();
+    expect(screen.getByText('Acme Stores')).toBeOnTheScreen();
+    await screen.findByText('0 items \u00b7 Rs 0.00');
+    await addProduct('Apple', { qty: '2' });
+    await screen.findByText('1 item \u00b7 Rs 201.00');
+    await addProduct('Cheese', { qty: '3' });
+    await screen.findByText('2 items \u00b7 Rs 231.00');
+    await tap('Apple');
+    type('Qty', '12');
+    press('Add');
+    await screen.findByText('2 items \u00b7 Rs 1,236.00');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Review and send the order' }));
+    await screen.findByText('Are you sure finish adding items? ');
+    press('OK');
+    await waitFor(() => expect(app.stack().at(-1)).toBe('OrderSummary'));
   });
 });
