@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -171,7 +171,7 @@ export function ProductsScreen({ route, navigation }: RootScreenProps<'Products'
   }, []);
 
   // Route parameters are read once, when the screen is first shown.
-  const firstParams = route.params;
+  const [firstParams] = useState(() => route.params);
   useScreenEffect(
     (run) =>
       run.apply(beginOrderEntry(firstParams ?? {}), (start) => {
@@ -192,7 +192,7 @@ export function ProductsScreen({ route, navigation }: RootScreenProps<'Products'
           { text: 'Continue', onPress: () => task('begin').apply(resumeEntry(customer, temOrderId), enter) },
         ]);
       }),
-    [],
+    [enter, firstParams, task],
   );
 
   useScreenEffect(
