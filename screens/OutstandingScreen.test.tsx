@@ -111,8 +111,8 @@ describe('outstanding page', () => {
     fireEvent.press(screen.getByText('New Order'));
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'Outstanding', 'Products']);
     expect(app.navigation.getCurrentRoute()?.params).toEqual(customer);
-    // Order entry has loaded its products before the test ends.
-    await screen.findByPlaceholderText('Search');
+    // Order entry has settled before the test ends: no customer of that id is stored, so it takes no order.
+    await screen.findByText('Choose a customer first.');
   });
 
   it('without a stored record opens the login screen and asks nothing', async () => {
