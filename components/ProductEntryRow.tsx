@@ -2,11 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { usePalette } from '../config/ThemePalette';
+import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
-import { showValue } from '../lib/format';
+import { readNumber, showValue } from '../lib/format';
 import type { ProductRow } from '../store/records';
 import { IconLine } from './ListRow';
+
+/** Every row of order entry has this height, so the list can place a row without measuring it. */
+export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
 
 interface ProductEntryRowProps {
   product: ProductRow;
@@ -16,6 +19,33 @@ interface ProductEntryRowProps {
   onPress: (product: ProductRow) => void;
 }
 
+/** A stock that is a number and not above 0; a stock that holds no number sets no limit. */
+export function isOutOfStock(qtyInHand: unknown): boolean {
+  const stock = readNumber(qtyInHand);
+  return stock !== null && stock <= 0;
+}
+
+// The colour styles of each palette, made once and shared by every row.
+const colourStyles = new Map<Palette, ReturnType<typeof makeColourStyles>>();
+
+function makeColourStyles(palette: Palette) {
+  return StyleSheet.create({
+    entered: { color: palette.success },
+    plain: { color: palette.strong },
+    note: { color: palette.muted },
+    border: { borderBottomColor: palette.border },
+  });
+}
+
+function coloursOf(palette: Palette) {
+  let made = colourStyles.get(palette);
+  if (!made) {
+    made = makeColourStyles(palette);
+    colourStyles.set(palette, made);
+  }
+  return made;
+}
+
 /** One product of order entry: name, stock line and, at the right, what was entered for it. */
 export const ProductEntryRow = memo(function ProductEntryRow({
   product,
@@ -23,24 +53,29 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   discountEnabled,
   onPress,
 }: ProductEntryRowProps) {
-  const palette = usePalette();
-  const color = marks ? palette.success : palette.strong;
+  const colours = coloursOf(usePalette());
+  const colour = marks ? colours.entered : colours.plain;
   return (
-    <ThemedPanel style={[styles.border, { borderBottomColor: palette.border }]}>
+    <ThemedPanel style={[styles.border, colours.border]}>
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.lines}>
-          <ThemedText style={[styles.name, { color }]}>{showValue(product.name)}</ThemedText>
+          <ThemedText style={[styles.name, colour]} numberOfLines={1}>
+            {showValue(product.name)}
+          </ThemedText>
           <IconLine icon="cube" value={productDetailText(product)} />
+          {isOutOfStock(product.qtyInHand) ? (
+            <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText>
+          ) : null}
         </View>
         <View style={styles.marks}>
-          <ThemedText style={[styles.mark, { color }]}>{markText('Q', marks?.qtyValue)}</ThemedText>
-          <ThemedText style={[styles.mark, { color }]}>{markText('B', marks?.bonusValue)}</ThemedText>
+          <ThemedText style={[styles.mark, colour]}>{markText('Q', marks?.qtyValue)}</ThemedText>
+          <ThemedText style={[styles.mark, colour]}>{markText('B', marks?.bonusValue)}</ThemedText>
           {discountEnabled ? (
-            <ThemedText style={[styles.mark, { color }]}>{markText('D', marks?.discountValue)}</ThemedText>
+            <ThemedText style={[styles.mark, colour]}>{markText('D', marks?.discountValue)}</ThemedText>
           ) : null}
         </View>
       </Pressable>
@@ -49,11 +84,23 @@ export const ProductEntryRow = memo(function ProductEntryRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  border: { borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flex: 1,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  // The border is inside the height: a row takes exactly PRODUCT_ENTRY_ROW_HEIGHT.
+  border: {
+    height: PRODUCT_ENTRY_ROW_HEIGHT,
+    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: 'bold' },
+  note: { fontSize: 13, fontWeight: 'bold' },
   marks: { alignItems: 'flex-end', gap: 2 },
   mark: { fontSize: 13 },
 });

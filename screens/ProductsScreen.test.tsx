@@ -119,6 +119,15 @@ afterEach(() => {
 describe('first show', () => {
   afterEach(settle);
 
+  it('marks a product out of stock only when its stock is a number not above 0', async () => {
+    const minus = makeProduct({ id: 4, productID: 'P-DTS', name: 'Dates', qtyInHand: -2 });
+    await openProducts({ products: [apple, bread, cheese, minus] });
+    expect(within(rowOf('Bread')).getByText('Out of stock')).toBeOnTheScreen();
+    expect(within(rowOf('Dates')).getByText('Out of stock')).toBeOnTheScreen();
+    expect(within(rowOf('Apple')).queryByText('Out of stock')).toBeNull();
+    expect(within(rowOf('Cheese')).queryByText('Out of stock')).toBeNull();
+  });
+
   it('lists the products by name in byte order with their stock line and no marks', async () => {
     const products = [
       makeProduct({ id: 11, name: 'banana' }),
