@@ -57,6 +57,8 @@ describe('a reload', () => {
     await markedWith(page, FIRST.name, '3');
     await markedWith(page, SECOND.name, '2');
     assert.equal(new URL(page.url()).searchParams.get('TempOrderId'), before.searchParams.get('TempOrderId'));
+    // The screen is rebuilt above the dashboard, so its back arrow leads there.
+    await page.getByRole('link', { name: 'Dashboard, back' }).filter({ visible: true }).waitFor();
 
     await page.getByRole('button', { name: 'Finish adding items' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -68,13 +70,15 @@ describe('a reload', () => {
     await seen(page, CUSTOMER).waitFor();
     await seen(page, 'Success').waitFor();
 
-    // An order log summary reloads with the same order.
+    // An order log summary reloads with the same order, above the orders log.
     await seen(page, 'OID 1').click();
     await seen(page, 'Order Log Summary').waitFor();
     const total = await seen(page, /^TOTAL: Rs /).textContent();
     await page.reload();
     await seen(page, CUSTOMER).waitFor();
     await seen(page, total ?? '').waitFor();
+    await page.getByRole('link', { name: 'Orders Log, back' }).filter({ visible: true }).click();
+    await seen(page, 'OID 1').waitFor();
     await context.close();
   });
 
