@@ -111,6 +111,11 @@ describe('a link to order entry', () => {
     await signIn(page);
     await page.goto(new URL('Products', page.url()).href);
     await seen(page, 'Choose a customer first.').waitFor();
+    // A pull-down at the top of a list scrolls it and never reloads the page.
+    const overscroll = await page.evaluate(
+      () => getComputedStyle(document.documentElement).overscrollBehaviorY,
+    );
+    assert.equal(overscroll, 'contain');
     assert.equal(await page.getByPlaceholder('Search').filter({ visible: true }).count(), 0);
     await page.getByRole('button', { name: 'Open the customer list' }).click();
     await page.getByPlaceholder('Search').filter({ visible: true }).waitFor();

@@ -382,6 +382,8 @@ describe('one temporary order per screen', () => {
     const codes = new Set(items().map((item) => item.temOrderId));
     expect([...codes]).toEqual([tempOrders()[0].temOrderId]);
     expect(tempOrders()).toEqual([expect.objectContaining({ customerID: 'C1' })]);
+    // The parameters of that opening change nothing here, so they give way to this entry's again.
+    expect(productsParams(app.navigation)).toEqual({ ...customer, TempOrderId: tempOrders()[0].temOrderId });
   });
 
   it('a new order entry draws a new code and starts with nothing entered', async () => {
