@@ -528,9 +528,9 @@ describe('which entry', () => {
     await screen.findAllByText('D (N/A)');
     await waitFor(() => expect(within(rowOf('Apple')).getByText(appleMark)).toBeOnTheScreen());
     await addProduct('Bread');
-    const code_ = items().at(-1)?.temOrderId;
-    if (code) expect(code_).toBe(code);
-    else expect(code_).not.toBe('DRAFT');
+    const written = items().at(-1)?.temOrderId;
+    if (code) expect(written).toBe(code);
+    else expect(written).not.toBe('DRAFT');
   });
 
   it('offers nothing for an unfinished entry of another customer', async () => {
