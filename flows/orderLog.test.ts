@@ -146,15 +146,14 @@ describe('resending', () => {
     expect(logged).toHaveBeenCalledWith('updateOrderStatus failed: database is locked');
   });
 
-  it('an order whose products are gone is resent with no items', async () => {
+  it('an order whose products are gone is resent with every item, at its own stored prices', async () => {
     database.db.exec('DELETE FROM products');
     scriptService({ 'create-new-order': { status: 'Success' } });
     await resendOrder(CURRENT_REP, await savedOrder());
-    expect(requests('create-new-order')[0].json).toEqual({
-      userNo: '31',
-      userLocId: '7',
-      customerID: 'C1',
-      orderItems: [],
-    });
+    const sent = requests('create-new-order')[0].json as { orderItems: Record<string, unknown>[] };
+    expect(sent.orderItems.map(({ productID, name, wSalePrice }) => ({ productID, name, wSalePrice }))).toEqual([
+      { productID: 'P1', name: 'P1', wSalePrice: 100.5 },
+      { productID: 'P2', name: 'P2', wSalePrice: 10 },
+    ]);
   });
 });

@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 describe('loading the open order', () => {
-  it('reads the newest open order, its items whose product is still listed, and its customer', async () => {
+  it('reads the newest open order, every one of its items (a gone product by its code), and its customer', async () => {
     // An older open order and a closed newer one are not the newest open one.
     await LocalStore.insertTempOrder('OLDER', 'C9');
     database.db.exec("UPDATE tempOrders SET id = 0 WHERE temOrderId = 'OLDER'");
@@ -77,6 +77,7 @@ describe('loading the open order', () => {
     expect(load.kind === 'loaded' && load.items.map((item: JoinedItemRow) => item.name)).toEqual([
       'Tea',
       'Milk',
+      'GONE',
     ]);
   });
 
@@ -98,7 +99,7 @@ describe('loading the open order', () => {
 
   it.each<[string, RegExp, boolean, boolean]>([
     ['the open temporary order', /FROM tempOrders/, false, false],
-    ['the items', /FROM orderItems JOIN products/, true, false],
+    ['the items', /FROM orderItems LEFT JOIN products/, true, false],
     ['the customer', /FROM customers WHERE/, true, true],
   ])('a failed read of %s keeps what was read before it', async (_what, pattern, hasOrder, hasItems) => {
     database.failWhen(pattern, 'disk I/O error');
@@ -106,7 +107,7 @@ describe('loading the open order', () => {
     expect(load).toMatchObject({ kind: 'failed', message: 'disk I/O error' });
     if (load.kind !== 'failed') return;
     expect(load.order).toEqual(hasOrder ? { temOrderId: CODE, customerID: 'C1' } : null);
-    expect(load.items?.length ?? null).toBe(hasItems ? 2 : null);
+    expect(load.items?.length ?? null).toBe(hasItems ? 3 : null);
     expect(loggedLines()).toContain('The order summary could not be read: disk I/O error');
   });
 });
@@ -164,13 +165,15 @@ describe('sending', () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await sendOrder(await toSend());
     // The rep from the user record, the customer's id, and the items as read: an empty bonus stays "",
-    // the item whose product is gone is not sent.
+    // the item whose product is gone is sent with its own stored prices and its code as its name.
     const body =
       '{"userNo":15,"userLocId":3,"customerID":"C1","orderItems":[' +
       '{"id":1,"orderId":null,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
       '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":0,"name":"Tea"},' +
       '{"id":2,"orderId":null,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"}]}';
+      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"},' +
+      '{"id":3,"orderId":null,"temOrderId":"AbC12","productID":"GONE","qty":1,"bonus":"","discount":"",' +
+      '"salePrice":5,"costPrice":null,"wSalePrice":5,"retailPrice":null,"status":0,"name":"GONE"}]}';
     const [request] = requests('create-new-order');
     expect(request.body).toBe(body);
     expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });

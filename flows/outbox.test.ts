@@ -200,7 +200,7 @@ describe('sending all', () => {
   });
 
   it.each([
-    ['listOrderItems', /FROM orderItems JOIN products/],
+    ['listOrderItems', /FROM orderItems LEFT JOIN products/],
     ['updateOrderStatus', /UPDATE orders/],
   ] as const)('stops when %s fails, before the next order is sent', async (step, failing) => {
     scriptService({ 'create-new-order': { status: 'Success' } });
