@@ -104,7 +104,7 @@ describe('last order summary', () => {
     expect(screen.getByText('TOTAL: Rs 30.00')).toBeOnTheScreen();
   });
 
-  it('shows the current names and prices; a product gone is neither shown nor counted', async () => {
+  it('shows the current names and prices; a product gone is shown by its code at its own stored price', async () => {
     await placeOrder('LAST1', 'C1', 'Success', [
       ['P1', 2, 5],
       ['P2', 3, ''],
@@ -114,23 +114,26 @@ describe('last order summary', () => {
     await openLastOrder({ ...REP, pDiscount: 0 });
     await screen.findByText('Perera Stores');
     expect(screen.getByText('Ceylon Tea')).toBeOnTheScreen();
-    expect(screen.getByText('TOTAL: Rs 400.00')).toBeOnTheScreen();
+    // 2 × 200 for the tea, and 3 × 1 (the price stored with the item) for the milk that has gone.
+    expect(screen.getByText('TOTAL: Rs 403.00')).toBeOnTheScreen();
     expect(screen.queryByText('Milk')).toBeNull();
+    expect(screen.getByText('P2')).toBeOnTheScreen();
     // The "Dis" column follows the rep signed in now.
     expect(screen.queryByText('Dis')).toBeNull();
   });
 
-  it('a last order whose items are all gone shows the total line with 0.00', async () => {
+  it('a last order whose products are all gone still shows and totals its items', async () => {
     await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);
     database.db.exec('DELETE FROM products');
     await openLastOrder();
     await screen.findByText('Perera Stores');
-    expect(screen.getByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+    expect(screen.getByText('P1')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 2.00')).toBeOnTheScreen();
   });
 
   it.each([
     ['the last order', /FROM tempOrders/],
-    ['its items', /FROM orderItems JOIN/],
+    ['its items', /FROM orderItems LEFT JOIN/],
     ['its customer', /FROM customers WHERE/],
   ])('a failed read of %s ends the busy indicator with an "Error" alert', async (_what, pattern) => {
     await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);

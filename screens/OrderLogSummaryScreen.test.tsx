@@ -91,18 +91,19 @@ describe('order log summary', () => {
     else expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
   });
 
-  it('an order whose products are gone shows no cards and 0.00, and is resent with no items', async () => {
+  it('an order whose products are gone shows its items by code and is resent with all of them', async () => {
     database.db.exec('DELETE FROM products');
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openOrder('Network Error');
-    expect(screen.getByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+    expect(screen.getByText('P1')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
     fireEvent.press(await sendButton());
     await screen.findByText('Successfully');
-    expect(requests('create-new-order')[0].json).toEqual({
+    expect(requests('create-new-order')[0].json).toMatchObject({
       userNo: '31',
       userLocId: '7',
       customerID: 'C1',
-      orderItems: [],
+      orderItems: [{ productID: 'P1', name: 'P1' }, { productID: 'P2', name: 'P2' }],
     });
   });
 

@@ -21,7 +21,7 @@ const REP = { userNo: 15, locNo: 3, pDiscount: 1, name: 'Nimal Perera' };
 const CODE = 'AbC12';
 
 // Tea 2 × 100.5 with bonus and discount, Milk 3 × 10 with both left empty, and an item whose product
-// has gone from the catalogue since.
+// has gone from the catalogue since (1 × 5 at its own stored price, shown by its code).
 async function enterOrder() {
   await LocalStore.insertOrderItem(CODE, 'P1', 2, 1, 5, 120, 100.5);
   await LocalStore.insertTempOrder(CODE, 'C1');
@@ -86,12 +86,12 @@ describe('order summary: what it shows', () => {
   it('the customer, a card per item with its values, and the total', async () => {
     await openSummary();
     expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
-    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
-    expect(screen.getAllByText('Dis')).toHaveLength(2);
-    for (const text of ['Tea', '100.50', '201.00', '5%', 'Milk', '10.00', '30.00']) {
+    expect(screen.getByText('TOTAL: Rs 236.00')).toBeOnTheScreen();
+    expect(screen.getAllByText('Dis')).toHaveLength(3);
+    for (const text of ['Tea', '100.50', '201.00', '5%', 'Milk', '10.00', '30.00', 'GONE']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(screen.getAllByText('N/A')).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
     expect(database.statements.filter((ran) => /FROM tempOrders/.test(ran.sql))).toHaveLength(1);
   });
@@ -116,7 +116,7 @@ describe('order summary: what it shows', () => {
 
   it.each([
     ['the open temporary order', /FROM tempOrders/],
-    ['the items', /FROM orderItems JOIN products/],
+    ['the items', /FROM orderItems LEFT JOIN products/],
     ['the customer', /FROM customers WHERE/],
   ])('a failed read of %s ends the busy indicator with an "Error" alert', async (_what, pattern) => {
     database.failWhen(pattern, 'disk I/O error');
@@ -148,11 +148,11 @@ describe('order summary: editing and deleting', () => {
   const milk = () => items().find((row) => (row as { productID: string }).productID === 'P2');
 
   it.each<[string, Record<string, string>, object, string]>([
-    ['only the bonus changed', { Bonus: '2' }, { qty: 3, bonus: 2, discount: '' }, '231.00'],
-    ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '231.00'],
-    ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '201.00'],
-    ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '201.00'],
-    ['a quantity above the stock', { Qty: '999' }, { qty: 999, bonus: '', discount: '' }, '10191.00'],
+    ['only the bonus changed', { Bonus: '2' }, { qty: 3, bonus: 2, discount: '' }, '236.00'],
+    ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '236.00'],
+    ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '206.00'],
+    ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '206.00'],
+    ['a quantity above the stock', { Qty: '999' }, { qty: 999, bonus: '', discount: '' }, '10196.00'],
   ])('%s: untouched fields keep the item values', async (_case, changes, stored, total) => {
     await openSummary();
     await editMilk(changes);
@@ -168,7 +168,7 @@ describe('order summary: editing and deleting', () => {
     expect(screen.queryByPlaceholderText('Discount')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Qty'), '4');
     fireEvent.press(dialogButton('Edit'));
-    await screen.findByText('TOTAL: Rs 432.00');
+    await screen.findByText('TOTAL: Rs 437.00');
     expect(items()[0]).toMatchObject({ qty: 4, bonus: 1, discount: 5 });
   });
 
@@ -178,7 +178,7 @@ describe('order summary: editing and deleting', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Qty'), '9');
     database.db.exec("UPDATE orderItems SET qty = 5 WHERE productID = 'P2'");
     fireEvent.press(dialogButton('Close'));
-    await screen.findByText('TOTAL: Rs 251.00');
+    await screen.findByText('TOTAL: Rs 256.00');
     expect(milk()).toMatchObject({ qty: 5 });
 
     // The next opening starts untouched, from the values just read.
@@ -196,13 +196,13 @@ describe('order summary: editing and deleting', () => {
 
     fireEvent(screen.getByText('Milk'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await screen.findByText('TOTAL: Rs 201.00');
+    await screen.findByText('TOTAL: Rs 206.00');
     expect(screen.queryByText('Milk')).toBeNull();
     expect(items()).toHaveLength(2);
   });
 
   it('deleting the last shown item leads through "No Items" to the customer list', async () => {
-    database.db.exec("DELETE FROM orderItems WHERE productID = 'P2'");
+    database.db.exec("DELETE FROM orderItems WHERE productID IN ('P2', 'GONE')");
     const app = await openSummary();
     fireEvent(screen.getByText('Tea'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
@@ -234,7 +234,7 @@ describe('order summary: sending', () => {
     expect(tempStatus()).toEqual([1]);
   }
 
-  it('online: posts the rep, the customer and the items read, the one whose product is gone left out', async () => {
+  it('online: posts the rep, the customer and every item read, the one whose product is gone included', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openSummary();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
@@ -246,6 +246,7 @@ describe('order summary: sending', () => {
       orderItems: [
         { productID: 'P1', qty: 2, bonus: 1, discount: 5 },
         { productID: 'P2', qty: 3, bonus: '', discount: '' },
+        { productID: 'GONE', qty: 1, name: 'GONE', wSalePrice: 5 },
       ],
     });
   });
@@ -317,7 +318,7 @@ describe('order summary: sending', () => {
       fireEvent.press(dialogButton('Cancel'));
       expect(orders()).toHaveLength(0);
       expect(tempStatus()).toEqual([0]);
-      expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+      expect(screen.getByText('TOTAL: Rs 236.00')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
       await screen.findByText(MessageCatalogue.error.networkError);
@@ -357,7 +358,7 @@ describe('order summary: sending', () => {
     let answer: (state: NetInfoState) => void = () => undefined;
     jest.mocked(NetInfo.fetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openSummary();
-    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 236.00')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
     answer(netState(true));
     expect(await screen.findByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
