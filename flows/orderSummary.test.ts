@@ -28,6 +28,10 @@ const itemRows = () =>
     status: number;
   }[];
 const tempStatus = () => database.db.prepare('SELECT status FROM tempOrders').pluck().all();
+const marks = () => {
+  const table = database.db.prepare("SELECT name FROM sqlite_master WHERE name = 'sendMarks'").get();
+  return table ? database.db.prepare('SELECT temOrderId FROM sendMarks').pluck().all() : [];
+};
 const loggedLines = () => logged.mock.calls.map((call) => String(call[0]));
 
 /** The open order as a load reads it, ready to send. */
@@ -94,6 +98,7 @@ describe('loading the open order', () => {
       order: { temOrderId: CODE, customerID: 'C1' },
       items: [],
       cusName: null,
+      sendStartedAt: null,
     });
   });
 
@@ -180,24 +185,72 @@ describe('sending', () => {
     expect(loggedLines()).toEqual([RULE, body, RULE]);
   });
 
-  it.each<[string, ScriptedHandler, string | null]>([
+  it.each<[string, ScriptedHandler, string]>([
     ['"Success"', { status: 'Success' }, 'Success'],
     ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
-    ['no status', { message: 'received' }, null],
-  ])('a reply with %s is stored as it came', async (_case, reply, status) => {
-    scriptService({ 'create-new-order': reply });
-    const before = timeText();
-    expect(await sendOrder(await toSend())).toEqual({ kind: 'stored', status });
-    expectStored(status, before);
+  ])(
+    'a reply with %s is stored as it came, and the send is no longer in doubt',
+    async (_case, reply, status) => {
+      scriptService({ 'create-new-order': reply });
+      const before = timeText();
+      expect(await sendOrder(await toSend())).toEqual({ kind: 'stored', status });
+      expectStored(status, before);
+      expect(marks()).toEqual([]);
+    },
+  );
+
+  it.each<[string, ScriptedHandler]>([
+    ['no reply', { fault: 'no-reply' }],
+    ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply without status', { message: 'received' }],
+    ['a status that is no text', { status: 7 }],
+    ['an empty status', { status: '' }],
+    ['a reply that is a list', []],
+    ['a reply that is null', null],
+  ])(
+    'a request with %s stores nothing, stays marked as in doubt, and offers the offline save',
+    async (_case, reply) => {
+      scriptService({ 'create-new-order': reply });
+      const before = timeText();
+      const result = await sendOrder(await toSend());
+      expect(result).toEqual({ kind: 'offerOffline', sendStartedAt: expect.any(String) });
+      expectNothingStored();
+      expect(marks()).toEqual([CODE]);
+      const load = await loadOpenOrder();
+      const startedAt = load.kind === 'loaded' ? load.sendStartedAt : null;
+      expect(startedAt !== null && startedAt >= before && startedAt <= timeText()).toBe(true);
+
+      // Saved offline after all, the order is no longer in doubt.
+      expect(await saveOffline(await toSend())).toEqual({ kind: 'stored', status: 'Network Error' });
+      expect(marks()).toEqual([]);
+    },
+  );
+
+  it('a second save of the same order writes nothing and says it was saved already', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const send = await toSend();
+    expect(await sendOrder(send)).toEqual({ kind: 'stored', status: 'Success' });
+    expect(await saveOffline(send)).toEqual({ kind: 'alreadySaved' });
+    expect(await sendOrder(send)).toEqual({ kind: 'alreadySaved' });
+    expect(orders()).toHaveLength(1);
   });
 
-  it.each([
-    ['no reply', { fault: 'no-reply' as const }],
-    ['a reply that is not JSON', { fault: 'not-json' as const }],
-  ])('a request with %s stores nothing and offers the offline save', async (_case, fault) => {
-    scriptService({ 'create-new-order': fault });
-    expect(await sendOrder(await toSend())).toEqual({ kind: 'offerOffline' });
-    expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
+  it('an order that names no customer is neither sent nor saved', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const send = await toSend();
+    const noCustomer = { ...send, order: { ...send.order, customerID: '' } };
+    expect(await sendOrder(noCustomer)).toEqual({ kind: 'noCustomer' });
+    expect(await saveOffline(noCustomer)).toEqual({ kind: 'noCustomer' });
+    expect(requests()).toHaveLength(0);
+    expectNothingStored();
+  });
+
+  it('a send that cannot be marked as started sends nothing', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const send = await toSend();
+    database.failWhen(/INSERT INTO sendMarks/, 'disk is full');
+    expect(await sendOrder(send)).toEqual({ kind: 'failed', message: 'disk is full' });
+    expect(requests()).toHaveLength(0);
     expectNothingStored();
   });
 

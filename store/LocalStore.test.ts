@@ -435,7 +435,9 @@ describe('send marks', () => {
 
     await LocalStore.storeResendStatus(orderId, 'Success', '2024-05-07 08:00:05');
     expect(await LocalStore.sendStartedAt({ orderId })).toBeNull();
-    expect(rows('SELECT status, date FROM orders')).toEqual([{ status: 'Success', date: '2024-05-07 08:00:05' }]);
+    expect(rows('SELECT status, date FROM orders')).toEqual([
+      { status: 'Success', date: '2024-05-07 08:00:05' },
+    ]);
   });
 
   it('a failed status write keeps both the old status and the mark', async () => {
