@@ -136,6 +136,7 @@ describe('resending', () => {
     expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({
       kind: 'notSent',
       error: expect.any(String),
+      sendStartedAt: expect.any(String),
     });
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
     const load = await loadSavedOrder(1, 'C1');

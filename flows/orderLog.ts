@@ -54,9 +54,10 @@ export type ResendResult =
   | { kind: 'stored'; status: string }
   /**
    * The request failed (no reply, no JSON, or no status in it): the order stays as it was stored, to be
-   * sent again later. `error` says why.
+   * sent again later. `error` says why; the service may have the order all the same, and
+   * `sendStartedAt` is when the send began.
    */
-  | { kind: 'notSent'; error: string }
+  | { kind: 'notSent'; error: string; sendStartedAt: string }
   | { kind: 'failed'; message: string };
 
 /**
@@ -65,8 +66,9 @@ export type ResendResult =
  * in between is told on the next opening; a mark that cannot be written sends nothing. Never rejects.
  */
 export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<ResendResult> {
+  const sendStartedAt = timeText();
   try {
-    await LocalStore.markSendStarted({ orderId: order.orderId }, timeText());
+    await LocalStore.markSendStarted({ orderId: order.orderId }, sendStartedAt);
   } catch (error) {
     const message = errorMessage(error);
     log('The send could not be marked as started:', message);
@@ -75,11 +77,11 @@ export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<
   const result = await OrderService.createNewOrder(
     buildOrderBody(rep.userNo, rep.locNo, order.customerID, order.items),
   );
-  if (!result.ok) return { kind: 'notSent', error: result.error };
+  if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt };
   const status = replyStatus(result.reply);
   if (status === null) {
     log('createNewOrder answered with no status: the order is not stored as sent');
-    return { kind: 'notSent', error: NO_STATUS };
+    return { kind: 'notSent', error: NO_STATUS, sendStartedAt };
   }
   try {
     await LocalStore.storeResendStatus(order.orderId, status, timeText());

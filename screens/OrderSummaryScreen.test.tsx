@@ -240,7 +240,7 @@ describe('order summary: sending', () => {
   async function finish(
     app: Awaited<ReturnType<typeof openSummary>>,
     title = 'Successfully',
-    message = MessageCatalogue.success.saveSuccess,
+    message: string = MessageCatalogue.success.saveSuccess,
   ) {
     await screen.findByText(message);
     expect(screen.getByText(title)).toBeOnTheScreen();
