@@ -84,3 +84,11 @@ export const ALREADY_SAVED_MESSAGE =
 export const NO_CUSTOMER_TITLE = 'No customer';
 export const NO_CUSTOMER_MESSAGE =
   'This order names no customer, so it can be neither sent nor saved. Start the order from the customer list.';
+
+export const SEND_ALL_TITLE = 'Send all';
+
+/** The confirmation before "Send all", naming the count. */
+export function sendAllQuestion(count: number): string {
+  const orders = count === 1 ? 'the unsent order' : `the ${count} unsent orders`;
+  return `Send ${orders} now? They go oldest first, one at a time; sending stops at the first that cannot be sent.`;
+}
