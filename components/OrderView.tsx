@@ -57,6 +57,10 @@ export function SendOrderButton({ onPress }: { onPress: () => void }) {
   return <Button title="Send Order" onPress={onPress} style={styles.send} />;
 }
 
+export function OrderAgainButton({ onPress }: { onPress: () => void }) {
+  return <Button title="Order again" kind="secondary" onPress={onPress} style={styles.send} />;
+}
+
 /** A line above the send button that the rep must read before sending. */
 export function OrderNotice({ text }: { text: string }) {
   return (

@@ -144,3 +144,58 @@ describe('last order summary', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
+
+describe('last order summary: order again', () => {
+  afterEach(settle);
+
+  const openEntries = () =>
+    database.db
+      .prepare(
+        'SELECT tempOrders.temOrderId, tempOrders.customerID, productID, qty FROM tempOrders JOIN orderItems ON orderItems.temOrderId = tempOrders.temOrderId WHERE tempOrders.status = 0 ORDER BY orderItems.id',
+      )
+      .all();
+
+  it('enters the same products for the customer under a new code, tells what was capped or left out, then opens order entry', async () => {
+    database.db.exec("UPDATE products SET qtyInHand = 4 WHERE productID = 'P1'");
+    insertProducts(database.db, [makeProduct({ id: 3, productID: 'P3', name: 'Sugar' })]);
+    await placeOrder('LAST1', 'C1', 'Success', [
+      ['P1', 6, ''],
+      ['P2', 3, ''],
+      ['P3', 1, ''],
+    ]);
+    database.db.exec("DELETE FROM products WHERE productID = 'P3'");
+    const app = await openLastOrder();
+    await screen.findByText('Perera Stores');
+    fireEvent.press(screen.getByRole('button', { name: 'Order again' }));
+
+    await screen.findByText(/Lowered to today's stock: Tea \(6 → 4\)\./);
+    expect(screen.getByText(/No longer in the catalogue, left out: P3\./)).toBeOnTheScreen();
+    const entered = openEntries() as { temOrderId: string }[];
+    expect(entered).toEqual([
+      { temOrderId: expect.stringMatching(/^[A-Za-z0-9]{5}$/), customerID: 'C1', productID: 'P1', qty: 4 },
+      { temOrderId: entered[0].temOrderId, customerID: 'C1', productID: 'P2', qty: 3 },
+    ]);
+    expect(entered[0].temOrderId).not.toBe('LAST1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Products'));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      customerID: 'C1',
+      cusName: 'Perera Stores',
+      TempOrderId: entered[0].temOrderId,
+    });
+  });
+
+  it('says so and opens nothing when none of the products is left', async () => {
+    await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);
+    database.db.exec('DELETE FROM products');
+    const app = await openLastOrder();
+    await screen.findByText('Perera Stores');
+    fireEvent.press(screen.getByRole('button', { name: 'Order again' }));
+    await screen.findByText(
+      "None of this order's products is in the catalogue any more: nothing was entered.",
+    );
+    expect(openEntries()).toEqual([]);
+    expect(app.stack().at(-1)).toBe('LastOrderSummary');
+  });
+});

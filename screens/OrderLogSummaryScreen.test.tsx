@@ -282,3 +282,24 @@ describe('order log summary: resending', () => {
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
   });
 });
+
+describe('order log summary: order again', () => {
+  afterEach(settle);
+
+  it('enters the order again for its customer and opens order entry with the new code', async () => {
+    const app = await openOrder('Success');
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Products'));
+    const params = app.navigation.getCurrentRoute()?.params as { TempOrderId: string };
+    expect(params).toEqual({ customerID: 'C1', cusName: 'Perera Stores', TempOrderId: expect.any(String) });
+    const entered = database.db
+      .prepare('SELECT productID, qty, bonus, discount, status FROM orderItems WHERE temOrderId = ?')
+      .all(params.TempOrderId);
+    // Nothing was capped or left out, so nothing was told; the rep may give discounts, so they stay.
+    expect(entered).toEqual([
+      { productID: 'P1', qty: 2, bonus: 1, discount: 5, status: 0 },
+      { productID: 'P2', qty: 3, bonus: '', discount: '', status: 0 },
+    ]);
+    expect(requests()).toHaveLength(0);
+  });
+});

@@ -4,8 +4,9 @@ import { useReducer, useRef, useState } from 'react';
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
-import { OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
+import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { startOrderAgain, type OrderAgainStep } from '../flows/orderAgain';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
 import { showAlert } from '../lib/alert';
@@ -100,6 +101,30 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     [orderId, customerID],
   );
 
+  // Set before any await: however the taps arrive, one new entry is written.
+  const againHeld = useRef(false);
+
+  function orderAgainEnded(step: OrderAgainStep): void {
+    againHeld.current = false;
+    if (step.kind === 'failed') showAlert('Error', step.message);
+    else if (step.kind === 'nothing') showAlert('Order again', step.message);
+    else if (step.notice.length === 0) open('Products', step.params);
+    else
+      showAlert('Order again', step.notice.join('\n'), [
+        { text: 'OK', onPress: () => open('Products', step.params) },
+      ]);
+  }
+
+  function onOrderAgain(): void {
+    if (againHeld.current || sendHeld.current) return;
+    againHeld.current = true;
+    const customer = { customerID, cusName: state.cusName };
+    task('again').apply(
+      startOrderAgain({ orderId }, customer, state.rep?.discountEnabled ?? false),
+      orderAgainEnded,
+    );
+  }
+
   // Set before any await and released when a resend ends without storing a status: however the taps
   // arrive, one press is acted on.
   const sendHeld = useRef(false);
@@ -168,6 +193,8 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     state.online !== null &&
     !isDelivered(orderStatus) &&
     (state.rep === null || (state.items !== null && state.items.length > 0));
+  // A signed-in rep can take any order of the log again, delivered or not.
+  const offerAgain = state.phase === 'shown' && state.rep?.record != null && items.length > 0;
   return (
     <OrderView
       cusName={state.cusName}
@@ -179,6 +206,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}
       {offerSend ? <SendOrderButton onPress={onSend} /> : null}
+      {offerAgain ? <OrderAgainButton onPress={onOrderAgain} /> : null}
     </OrderView>
   );
 }
