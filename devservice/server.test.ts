@@ -456,6 +456,23 @@ describe('fault modes', () => {
     expect(data.products_sql).toMatch(/^INSERT INTO products /);
   });
 
+  it('sends a products_sql that reads a table under products-sql', async () => {
+    await setFaults('products-sql');
+    const data = await loginData();
+    expect(data.products_sql).toMatch(/^INSERT INTO products .* SELECT .* FROM customers;$/);
+    expect(data.customers_sql).toMatch(/^INSERT INTO customers /);
+  });
+
+  it('leaves the named products out of the catalogue under drop-product', async () => {
+    const whole = await loginData();
+    await setFaults(['drop-product=P00001', 'drop-product=P00002']);
+    const data = await loginData();
+    expect(whole.products_sql).toContain("'P00001'");
+    expect(data.products_sql).not.toContain("'P00001'");
+    expect(data.products_sql).not.toContain("'P00002'");
+    expect(data.products_sql).toContain("'P00003'");
+  });
+
   it('takes faults as a start option', async () => {
     const faulty = await startDevService({
       port: 0,

@@ -204,12 +204,21 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const account = accounts.find((entry) => entry.userName === userName && entry.password === password);
     if (!account) return failed('Invalid user name or password.');
     const hostile = faultsFor(faults, 'hostile-sql', 'login')[0];
+    const products = faultsFor(faults, 'products-sql', 'login')[0];
+    const dropped = new Set(faultsFor(faults, 'drop-product', 'login').map((fault) => fault.productID));
+    const catalogue =
+      dropped.size === 0
+        ? statements.products_sql
+        : productsSql(data.products.filter((product) => !dropped.has(product.productID)));
     return {
       reply: {
         status: 'Success',
         message: 'Login successful.',
         user_info: account.user_info,
-        data: { ...statements, ...(hostile ? { customers_sql: hostile.sql } : {}) },
+        data: {
+          customers_sql: hostile ? hostile.sql : statements.customers_sql,
+          products_sql: products ? products.sql : catalogue,
+        },
       },
     };
   }
