@@ -34,7 +34,9 @@ export type Fault =
   | { kind: 'order-status'; status: string }
   | { kind: 'hostile-sql'; sql: string }
   | { kind: 'products-sql'; sql: string }
-  | { kind: 'drop-product'; productID: string };
+  | { kind: 'drop-product'; productID: string }
+  | { kind: 'low-stock'; productID: string }
+  | { kind: 'refuse-customer'; customerID: string };
 
 export type FaultKind = Fault['kind'];
 
@@ -65,6 +67,9 @@ export const FAULT_HELP: Record<FaultKind, string> = {
   'hostile-sql': 'login succeeds with a customers_sql that also drops a table',
   'products-sql': 'login succeeds with that products_sql (default: one that reads the customers table)',
   'drop-product': "login's products_sql leaves that product out of the catalogue (drop-product=P00001)",
+  'low-stock': "login's products_sql gives that product a stock of 1 (low-stock=P00001)",
+  'refuse-customer':
+    'create-new-order answers "Credit limit exceeded" for that customer\'s orders and keeps nothing (refuse-customer=C00001)',
 };
 
 const SCOPED_KINDS: FaultKind[] = [
@@ -131,6 +136,12 @@ function readFault(kind: unknown, value: unknown, endpointsValue: unknown): Faul
     case 'drop-product':
       if (text === undefined || text === '') return 'drop-product needs the productID to leave out';
       return { kind: 'drop-product', productID: text };
+    case 'low-stock':
+      if (text === undefined || text === '') return 'low-stock needs the productID whose stock falls';
+      return { kind: 'low-stock', productID: text };
+    case 'refuse-customer':
+      if (text === undefined || text === '') return 'refuse-customer needs the customerID to refuse';
+      return { kind: 'refuse-customer', customerID: text };
     default:
       if (text !== undefined) return `${faultKind} takes no value`;
       return { kind: faultKind, ...scope };
@@ -155,6 +166,7 @@ function faultValue(record: Record<string, unknown>): unknown {
     record.status ??
     record.sql ??
     record.productID ??
+    record.customerID ??
     record.reply ??
     record.value
   );
