@@ -19,6 +19,7 @@ const plainCustomers = demo.customers.filter(
     all.filter((other) => other.cusName === customer.cusName).length === 1,
 );
 const [SURVIVOR, RELOADED, LOST] = plainCustomers.slice(-3);
+const HELD = plainCustomers[plainCustomers.length - 7];
 const [FIRST, SECOND] = demo.products.filter(
   (product) => product.qtyInHand >= 5 && /^[A-Za-z0-9 ]+$/.test(product.name),
 );
@@ -146,6 +147,25 @@ describe('sending', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await answerSuccessfully(page);
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
+    await context.close();
+  });
+
+  it("the browser's back is held while a send runs, and the send ends on this screen", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await chooseCustomer(page, HELD.cusName);
+    await page.getByRole('button', { name: 'New Order' }).click();
+    await addProduct(page, SECOND.name, '1');
+    await finishItems(page);
+    await seen(page, `TOTAL: Rs ${twoDecimals(SECOND.wSalePrice)}`).waitFor();
+
+    await setFaults(['delay=1500@create-new-order']);
+    const sent = page.waitForRequest(/create-new-order/);
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await sent;
+    await page.goBack();
+    await answerSuccessfully(page);
+    assert.deepEqual(await ordersAtService(HELD.cusName), [twoDecimals(SECOND.wSalePrice)]);
     await context.close();
   });
 
