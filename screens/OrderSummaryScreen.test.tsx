@@ -100,7 +100,8 @@ describe('order summary: what it shows', () => {
     }
     expect(screen.getAllByText('N/A')).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
-    expect(database.statements.filter((ran) => /FROM tempOrders/.test(ran.sql))).toHaveLength(1);
+    // One read of the newest open order; order entry's own look-up of its entry is not the summary's.
+    expect(database.statements.filter((ran) => /FROM tempOrders WHERE id = /.test(ran.sql))).toHaveLength(1);
   });
 
   it('without the discount permission there is no "Dis" column', async () => {
@@ -164,6 +165,14 @@ describe('order summary: editing and deleting', () => {
     await screen.findByText(/^TOTAL: Rs /);
   }
 
+  it('a quantity above the product stock is taken back out of the field, naming the limit', async () => {
+    await openSummary();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Qty'), '51');
+    expect(await screen.findByText('Qty limit exceeded. (Max qty : 50)')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe('3');
+  });
+
   const milk = () => items().find((row) => (row as { productID: string }).productID === 'P2');
 
   it.each<[string, Record<string, string>, object, string]>([
@@ -171,7 +180,7 @@ describe('order summary: editing and deleting', () => {
     ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '236.00'],
     ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '206.00'],
     ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '206.00'],
-    ['a quantity above the stock', { Qty: '999' }, { qty: 999, bonus: '', discount: '' }, '10196.00'],
+    ['the whole stock', { Qty: '50' }, { qty: 50, bonus: '', discount: '' }, '706.00'],
   ])('%s: untouched fields keep the item values', async (_case, changes, stored, total) => {
     await openSummary();
     await editMilk(changes);
