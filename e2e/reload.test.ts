@@ -73,6 +73,8 @@ describe('a reload', () => {
     // An order log summary reloads with the same order, above the orders log.
     await seen(page, 'OID 1').click();
     await seen(page, 'Order Log Summary').waitFor();
+    // The total is read once the order's cards are drawn, not from the line shown while it loads.
+    await seen(page, FIRST.name).waitFor();
     const total = await seen(page, /^TOTAL: Rs /).textContent();
     await page.reload();
     await seen(page, CUSTOMER).waitFor();
