@@ -247,6 +247,8 @@ describe('a failed login request', () => {
   it.each<[string, ScriptedAnswer]>([
     ['no reply', { fault: 'no-reply' }],
     ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply of the wrong shape', []],
+    ['a reply with neither status nor message', { status: 42 }],
   ])('%s ends the busy indicator, says to check the connection, and allows a retry', async (_case, fault) => {
     scriptService({ login: fault });
     const app = await startApp();
