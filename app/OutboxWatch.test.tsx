@@ -127,6 +127,27 @@ describe('the offline banner', () => {
     expect(screen.queryByLabelText(/unsent order/)).toBeNull();
   });
 
+  it.each<[string, object, string]>([
+    ['no reply', { fault: 'no-reply' }, /no reply from the order service/.source],
+    ['a list', [], 'the reply holds no status'],
+    ['a status that is no text', { status: 5 }, 'the reply holds no status'],
+    ['an empty status', { status: '' }, 'the reply holds no status'],
+  ])('a send answered by %s stops there and leaves every order as it was', async (_case, reply, reason) => {
+    seedOrders(['Network Error', 'Network Error']);
+    scriptService({ 'create-new-order': reply });
+    await openDashboard();
+    act(() => reportReachable(false));
+    act(() => reportReachable(true));
+    fireEvent.press(await screen.findByRole('button', { name: 'Send now' }));
+
+    expect(await screen.findByText(new RegExp(`Sending stopped: .*${reason}`))).toBeOnTheScreen();
+    expect(screen.getByText(/2 orders wait on this device/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(requests('create-new-order')).toHaveLength(1);
+    expect(statuses()).toEqual(['Network Error', 'Network Error']);
+    expect(await screen.findByLabelText('2 unsent orders')).toBeOnTheScreen();
+  });
+
   it('a refused order stays counted and is named; the offer is not made again until the next loss', async () => {
     seedOrders(['Network Error', 'Network Error']);
     const answers = [{ status: 'Success' }, { status: 'Credit limit exceeded' }];

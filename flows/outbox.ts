@@ -155,6 +155,10 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
     const result = await OrderService.createNewOrder(body);
     if (!result.ok) return stopAt(index, 'createNewOrder', result.error);
     const status = replyStatus(result.reply);
+    // Without a text status the service has said nothing about the order: it stays as it was.
+    if (typeof status !== 'string' || status === '') {
+      return stopAt(index, 'createNewOrder', 'the reply holds no status');
+    }
     try {
       await LocalStore.updateOrderStatus(order.orderId, status, timeText());
     } catch (error) {
