@@ -1,18 +1,18 @@
-// The fault matrix: every online request of the app against every way the order service can fail. For
+// The fault matrix: every request of the app against every way the order service can fail. For
 // each endpoint and fault the page must raise no uncaught error, take its busy indicator down within
 // the request limit, tell the failure instead of showing it as data, and leave the device's orders and
 // stored record as they were.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_TIMEOUT_MS } from '../service/orderServiceClient';
 import { DEMO_REP, openApp, seen, setFaults, signIn, withBrowser } from './harness';
+import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
 
 withBrowser();
 
 // The first demo customer owes something, so its page has the "Total " button to the invoices.
-const CUSTOMER = "O'Brien Pharmacy";
 const NETWORK = 'Please check your internet connection.';
 const TOLD = /^Could not reach the order service \(.+\)\.$/;
 // A little more than the request limit, so that only the app's own limit can end the wait.
@@ -31,6 +31,8 @@ const FAULTS: { name: string; kind: FaultKind; reason: string | null }[] = [
 
 interface Endpoint {
   endpoint: string;
+  /** Once, after sign-in: what the rows of this endpoint start from. */
+  setUp?(): Promise<void>;
   /** What a reply of the wrong shape ([]) is told as. */
   wrongShape: string;
   /** From the dashboard to just before the request, with the service answering normally. */
@@ -81,7 +83,43 @@ async function orderList(page: Page, tile: 'Pending Orders' | 'Completed Orders'
 
 let figuresBefore = '';
 
-const ENDPOINTS: ((page: Page) => Promise<Endpoint>)[] = [
+type MakeEndpoint = (page: Page, context: BrowserContext) => Promise<Endpoint>;
+
+// An order saved offline is sent from the banner's "Send now" once the connection is back; a failed
+// request stops the sending and leaves the order unsent, as it was.
+const sendNow: MakeEndpoint = async (page, context) => {
+  let heldByService = 0;
+  return {
+    endpoint: 'create-new-order',
+    wrongShape: 'the reply holds no status',
+    setUp: async () => {
+      await context.setOffline(true);
+      await saveOrderOffline(page);
+    },
+    prepare: async () => {
+      await context.setOffline(true);
+      await seen(page, OFFLINE).waitFor();
+      await context.setOffline(false);
+      await seen(page, 'Back online: 1 unsent order.').waitFor();
+      heldByService = await serviceOrders();
+    },
+    trigger: () => page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).click(),
+    outcome: async (_page, reason) => {
+      await seen(page, 'Sending finished').waitFor({ timeout: DEFAULT_TIMEOUT_MS + 5_000 });
+      const summary = seen(page, /^No order was accepted\./);
+      assert.match((await summary.textContent()) ?? '', new RegExp(`Sending stopped: ${escaped(reason)}`));
+      assert.match((await summary.textContent()) ?? '', /1 order waits on this device/);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByRole('img', { name: '1 unsent order' }).filter({ visible: true }).waitFor();
+      if (!reason.startsWith('no reply within')) {
+        assert.equal(await serviceOrders(), heldByService, 'the service kept nothing');
+      }
+    },
+    leave: async () => undefined,
+  };
+};
+
+const ENDPOINTS: MakeEndpoint[] = [
   async (page) => ({
     endpoint: 'get-outstanding-data',
     wrongShape: 'the reply holds no data record',
@@ -134,6 +172,7 @@ const ENDPOINTS: ((page: Page) => Promise<Endpoint>)[] = [
       await seen(page, 'Customers List').waitFor();
     },
   }),
+  sendNow,
 ];
 
 function watchErrors(page: Page): string[] {
@@ -154,8 +193,11 @@ async function deviceOrders(page: Page): Promise<string[]> {
   await seen(page, 'Orders Log').click();
   await page.getByPlaceholder('Search').filter({ visible: true }).waitFor();
   const rows = await seen(page, /^OID \d+/).allTextContents();
+  const statuses = await Promise.all(
+    ['Network Error', 'Success'].map(async (status) => `${status}: ${await seen(page, status).count()}`),
+  );
   await backToDashboard(page, 1);
-  return rows;
+  return [...rows, ...statuses];
 }
 
 function storedRecord(page: Page): Promise<string | null> {
@@ -184,7 +226,7 @@ describe('the fault matrix', () => {
       await page.reload();
       await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
       await signIn(page);
-      assert.deepEqual(await deviceOrders(page), []);
+      assert.deepEqual(await deviceOrders(page), ['Network Error: 0', 'Success: 0']);
     } finally {
       await setFaults([]);
       await context.close();
@@ -192,12 +234,13 @@ describe('the fault matrix', () => {
   });
 
   ENDPOINTS.forEach((make, index) => {
-    it(`online read ${index + 1}: told over its first values, busy gone, orders and record unchanged`, async (t) => {
+    it(`endpoint ${index + 1}: each fault told, busy gone, orders and record unchanged`, async (t) => {
       const { page, context } = await openApp();
       const errors = watchErrors(page);
       try {
         await signIn(page);
-        const endpoint = await make(page);
+        const endpoint = await make(page, context);
+        await endpoint.setUp?.();
         const orders = await deviceOrders(page);
         const record = await storedRecord(page);
         for (const fault of FAULTS) {
@@ -222,16 +265,18 @@ describe('the fault matrix', () => {
     });
   });
 
-  it('a reply later than the request limit: every read gives up at the limit and says so', async () => {
+  it('a reply later than the request limit: every request gives up at the limit and says so', async () => {
     // Each read waits out the whole limit, so they wait side by side, one page each.
     const pages = await Promise.all(
       ENDPOINTS.map(async (make) => {
         const opened = await openApp();
         const errors = watchErrors(opened.page);
         await signIn(opened.page);
-        const endpoint = await make(opened.page);
+        const endpoint = await make(opened.page, opened.context);
+        await endpoint.setUp?.();
+        const orders = await deviceOrders(opened.page);
         await endpoint.prepare(opened.page);
-        return { ...opened, errors, endpoint };
+        return { ...opened, errors, endpoint, orders };
       }),
     );
     const login = await openApp();
@@ -253,16 +298,16 @@ describe('the fault matrix', () => {
         ...pages.map(async ({ page, errors, endpoint }) => {
           await endpoint.trigger(page);
           await busyGone(page, DEFAULT_TIMEOUT_MS + 5_000);
-          // Gone before the late reply could have come: the app's own limit ended the wait.
-          assert.ok(Date.now() - started < LATE_MS, `${endpoint.endpoint}: given up at the limit`);
           await endpoint.outcome(page, `no reply within ${DEFAULT_TIMEOUT_MS / 1000} s`);
+          // Told before the late reply could have come: the app's own limit ended the wait.
+          assert.ok(Date.now() - started < LATE_MS, `${endpoint.endpoint}: given up at the limit`);
           assert.deepEqual(errors, [], `${endpoint.endpoint}: no uncaught page error`);
         }),
       ]);
       await setFaults([]);
-      for (const { page, endpoint } of pages) {
+      for (const { page, endpoint, orders } of pages) {
         await endpoint.leave(page);
-        assert.deepEqual(await deviceOrders(page), [], `${endpoint.endpoint}: no order on the device`);
+        assert.deepEqual(await deviceOrders(page), orders, `${endpoint.endpoint}: the orders are unchanged`);
       }
     } finally {
       await setFaults([]);

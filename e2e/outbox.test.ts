@@ -4,51 +4,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { generateDemoData } from '../devservice/demoData';
-import { appUrl, DEMO_REP, openApp, seen, serviceUrl, setFaults, signIn, withBrowser } from './harness';
+import { appUrl, DEMO_REP, openApp, seen, setFaults, signIn, withBrowser } from './harness';
+import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
 
 withBrowser();
 
-const CUSTOMER = "O'Brien Pharmacy";
-const [PRODUCT] = generateDemoData().products.filter((product) => product.qtyInHand >= 5);
-const OFFLINE = 'Offline: orders are saved on this device.';
-const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
 const GUARD =
   '2 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.';
-
-async function saveOrderOffline(page: Page): Promise<void> {
-  await seen(page, 'Customers List').click();
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
-  await seen(page, CUSTOMER).click();
-  await seen(page, OFFER_OFFLINE).waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill(PRODUCT.name.toLowerCase());
-  await seen(page, PRODUCT.name).click();
-  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).fill('2');
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await seen(page, 'Q (2)').waitFor();
-  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
-  await page.getByRole('button', { name: 'Finish adding items' }).first().click();
-  await seen(page, 'Are you sure finish adding items?').waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: 'Send Order' }).click();
-  await seen(page, OFFER_OFFLINE).waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await seen(page, 'Order saved successfully.').waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await seen(page, 'Customers List').waitFor();
-}
-
-/** The orders the service holds for the demo rep, as its pending list gives them. */
-async function serviceOrders(): Promise<number> {
-  const response = await fetch(new URL('api/get-pending-order-list', serviceUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'userNo=15',
-  });
-  const reply = (await response.json()) as { list: { CusName: string }[] };
-  return reply.list.filter((order) => order.CusName === CUSTOMER).length;
-}
 
 function badge(page: Page, label: string) {
   return page.getByRole('img', { name: label }).filter({ visible: true });
