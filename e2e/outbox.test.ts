@@ -74,6 +74,26 @@ describe('the outbox', () => {
     }
   });
 
+  it('an order the service refuses stays counted and is named in the summary', async () => {
+    const { page, context } = await openApp();
+    try {
+      await signIn(page);
+      await context.setOffline(true);
+      await saveOrderOffline(page);
+      await setFaults(['order-status=Credit limit exceeded']);
+      await context.setOffline(false);
+      await page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).click();
+      await seen(page, 'Sending finished').waitFor();
+      const summary = (await seen(page, /^No order was accepted\./).textContent()) ?? '';
+      assert.match(summary, new RegExp(`OID \\d+, ${CUSTOMER}: Credit limit exceeded`));
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await badge(page, '1 unsent order').waitFor();
+    } finally {
+      await setFaults([]);
+      await context.close();
+    }
+  });
+
   it('a refused download leaves the old lists and stores no record; the login form stays', async () => {
     const { page, context } = await openApp();
     try {
