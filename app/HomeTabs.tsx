@@ -6,6 +6,7 @@ import { ThemePalette, useSchemeName } from '../config/ThemePalette';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { ArchiveButton } from './HeaderButtons';
+import { WithOfflineBanner } from './OutboxWatch';
 import type { HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -21,6 +22,7 @@ export function HomeTabs() {
   return (
     <Tab.Navigator
       initialRouteName="TabOne"
+      screenLayout={({ children }) => <WithOfflineBanner>{children}</WithOfflineBanner>}
       screenOptions={{ tabBarActiveTintColor: ThemePalette[scheme].tint }}
     >
       <Tab.Screen

@@ -5,6 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import { KeyboardDemoScreen } from '../screens/KeyboardDemoScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -23,13 +24,20 @@ import { ProductsScreen } from '../screens/ProductsScreen';
 import { SendButton } from './HeaderButtons';
 import { HomeTabs } from './HomeTabs';
 import { LinkMap } from './LinkMap';
+import { OutboxWatchProvider, WithOfflineBanner } from './OutboxWatch';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The tab container draws its own headers, and its tabs carry the banner under them.
+function stackScreenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  if (route.name === 'Dashboard') return <>{children}</>;
+  return <WithOfflineBanner>{children}</WithOfflineBanner>;
+}
+
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Root">
+    <Stack.Navigator initialRouteName="Root" screenLayout={stackScreenLayout}>
       <Stack.Screen name="Root" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
@@ -77,12 +85,14 @@ export function ScreenMap({
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={LinkMap}
-      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <OutboxWatchProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={LinkMap}
+        theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </OutboxWatchProvider>
   );
 }

@@ -17,10 +17,18 @@ interface DashboardTileProps<Id extends string> {
   picture: TilePicture | null;
   /** None: a card that does nothing when tapped. */
   onPress?: (id: Id) => void;
+  /** A count on the title line, read out by its label ("3 unsent orders"); none hides it. */
+  badge?: { count: number; label: string } | null;
 }
 
 // Sky blue in both colour schemes: the tiles are the app's own colour, not the phone's.
-const { dashboardBoxColor: TILE_COLOR, onTile: TILE_TEXT, tileShadow } = ThemePalette.light;
+const {
+  dashboardBoxColor: TILE_COLOR,
+  onTile: TILE_TEXT,
+  tileShadow,
+  badge: BADGE_FILL,
+  badgeGlyph: BADGE_TEXT,
+} = ThemePalette.light;
 
 function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
@@ -35,11 +43,22 @@ function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () =>
   );
 }
 
-function DashboardTileView<Id extends string>({ id, title, picture, onPress }: DashboardTileProps<Id>) {
+function DashboardTileView<Id extends string>({
+  id,
+  title,
+  picture,
+  onPress,
+  badge,
+}: DashboardTileProps<Id>) {
   return (
     <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
       <View style={styles.titleLine}>
         <Text style={styles.title}>{title}</Text>
+        {badge ? (
+          <View accessible accessibilityRole="image" accessibilityLabel={badge.label} style={styles.badge}>
+            <Text style={styles.badgeText}>{badge.count}</Text>
+          </View>
+        ) : null}
         <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} />
       </View>
       <View style={styles.pictureBand}>
@@ -72,6 +91,16 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },
+  badge: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BADGE_FILL,
+  },
+  badgeText: { color: BADGE_TEXT, fontSize: 14, fontWeight: 'bold' },
   pictureBand: { height: PICTURE_SIZE, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
   closingBand: { height: 24 },
 });
