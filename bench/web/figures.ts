@@ -11,6 +11,9 @@ export interface Samples {
   heapAfterOrderEntryMb: number[];
   keystrokeMs: number[];
   keystrokeLongestTaskMs: number[];
+  scrollLongestTaskMs: number[];
+  scrollBlankFrames: number[];
+  scrollFrames: number[];
 }
 
 export interface SizeFigures {
@@ -31,6 +34,8 @@ export function ratioText(value: number, base: number): string {
   return Number.isFinite(value / base) ? `${(value / base).toFixed(2)}×` : '-';
 }
 
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+
 /** Each run's two raw INSERTs together, the sign-in's physical limit. */
 export function rawBoth(samples: Samples): number[] {
   return samples.rawCustomersMs.map((customers, run) => customers + samples.rawProductsMs[run]);
@@ -44,7 +49,7 @@ const megabytes = (mb: number) => `${mb.toFixed(1)} MB`;
 interface Line {
   step: string;
   value: (samples: Samples) => number;
-  show: (value: number) => string;
+  show: (value: number, samples: Samples) => string;
   /** Whether a ratio between sizes means anything for this line. */
   compare?: boolean;
 }
@@ -104,6 +109,16 @@ const LINES: Line[] = [
     show: longTask,
   },
   {
+    step: 'scrolling the products: longest main-thread task',
+    value: (s) => Math.max(0, ...s.scrollLongestTaskMs),
+    show: longTask,
+  },
+  {
+    step: 'scrolling the products: blank frames (of all frames)',
+    value: (s) => sum(s.scrollBlankFrames),
+    show: (blank, s) => `${blank} of ${sum(s.scrollFrames)}`,
+  },
+  {
     step: 'JS heap after order entry (after GC)',
     value: (s) => median(s.heapAfterOrderEntryMb),
     show: megabytes,
@@ -137,7 +152,7 @@ export function formatTable(
     const values = figures.map((figure) => line.value(figure.samples));
     return [
       line.step,
-      ...values.map(line.show),
+      ...values.map((value, index) => line.show(value, figures[index].samples)),
       ...values.slice(1).map((value) => (line.compare ? ratioText(value, values[0]) : '')),
     ];
   });

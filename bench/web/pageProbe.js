@@ -116,7 +116,69 @@
     });
   }
 
+  // Scrolling: every frame, three points down the list's left side must land on a row, not on the
+  // list's empty background (a frame painted before its rows were).
+  let scrolling = null;
+
+  function scrollerOf(node) {
+    for (let element = node.parentElement; element; element = element.parentElement) {
+      const overflow = getComputedStyle(element).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return element;
+    }
+    throw new Error('the list has no scrolling container');
+  }
+
+  function onRow(x, y, box) {
+    return document.elementsFromPoint(x, y).some((element) => {
+      const height = element.getBoundingClientRect().height;
+      return element.textContent !== '' && height > 0 && height < box.height / 2;
+    });
+  }
+
+  function sampleFrame() {
+    if (!scrolling) return;
+    const box = scrolling.scroller.getBoundingClientRect();
+    const x = box.left + 24;
+    const blank = [0.1, 0.5, 0.9].some((share) => !onRow(x, box.top + box.height * share, box));
+    scrolling.frames += 1;
+    if (blank) scrolling.blankFrames += 1;
+    requestAnimationFrame(sampleFrame);
+  }
+
   window.__vantioBench = {
+    /** Starts counting frames, and blank ones, of the list that shows `text`. */
+    startScroll(text) {
+      const node = shownText(text);
+      if (!node) throw new Error(`"${text}" is not on screen`);
+      const scroller = scrollerOf(node);
+      const box = scroller.getBoundingClientRect();
+      scrolling = {
+        scroller,
+        frames: 0,
+        blankFrames: 0,
+        started: performance.now(),
+        top: scroller.scrollTop,
+      };
+      requestAnimationFrame(sampleFrame);
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+
+    stopScroll() {
+      const done = scrolling;
+      scrolling = null;
+      const ended = performance.now();
+      const during = longTasks.filter(
+        (task) => task.start + task.duration > done.started && task.start < ended,
+      );
+      return {
+        frames: done.frames,
+        blankFrames: done.blankFrames,
+        scrolledPx: done.scroller.scrollTop - done.top,
+        seconds: (ended - done.started) / 1000,
+        longestTaskMs: during.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      };
+    },
+
     /** Milliseconds from the start of navigation to the painted login form. */
     coldStart: () => cold,
 
