@@ -65,7 +65,8 @@
     if (target.kind === 'field') return () => shownField(target.placeholder) !== null;
     const node = shownText(target.text);
     if (!node) throw new Error(`"${target.text}" is not on screen`);
-    return () => !isShown(node.parentElement);
+    // A list that recycles its rows may give the same text node another product's name.
+    return () => node.data !== target.text || !isShown(node.parentElement);
   }
 
   // Resolves with the time the condition first held, after the next paint; rejects after timeoutMs.
