@@ -54,7 +54,7 @@ function landmarks(size: DemoSize) {
   return { firstCustomer: customers[0], firstProduct: products[0], letter };
 }
 
-export const TIMEOUTS: Record<DemoSize, number> = { normal: 30_000, large: 60_000, huge: 600_000 };
+const TIMEOUTS: Record<DemoSize, number> = { normal: 30_000, large: 60_000, huge: 600_000 };
 
 async function timedAction(
   page: Page,
