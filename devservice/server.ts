@@ -29,6 +29,8 @@ export type DevServiceOptions = {
   dataDir?: string;
   /** 5,000 customers and 20,000 products instead of a few hundred. */
   large?: boolean;
+  /** 20,000 customers and 200,000 products; wins over large. */
+  huge?: boolean;
   faults?: (Fault | string)[];
   /** Writes one line per request to the console. */
   logRequests?: boolean;
@@ -181,7 +183,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   if (!initialFaults.ok) throw new Error(initialFaults.error);
 
   let faults: Fault[] = initialFaults.faults;
-  const data: DemoData = generateDemoData(options.large);
+  const data: DemoData = generateDemoData(options.huge ? 'huge' : options.large ? 'large' : 'normal');
   const statements = {
     customers_sql: customersSql(data.customers),
     products_sql: productsSql(data.products),
