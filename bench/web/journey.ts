@@ -48,7 +48,7 @@ function landmarks(size: DemoSize) {
   const letter = [...'abcdefghijklmnopqrstuvwxyz'].find(
     (candidate) =>
       !first.includes(candidate) &&
-      products.filter((name) => compileSearch(candidate).test(name.toLowerCase())).length >= 20,
+      products.filter((name) => compileSearch(candidate)(name.toLowerCase())).length >= 20,
   );
   if (!letter) throw new Error('no letter changes the product list');
   return { firstCustomer: customers[0], firstProduct: products[0], letter };
