@@ -1,7 +1,13 @@
 import { LocalStore } from '../store/LocalStore';
 import { insertProducts, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
-import { forgetCatalogue, readCatalogue, readCatalogueAhead } from './catalogue';
+import {
+  forgetCatalogue,
+  READ_AHEAD_DELAY_MS,
+  readCatalogue,
+  readCatalogueAhead,
+  readCatalogueShortly,
+} from './catalogue';
 import { syncMasterData } from './signIn';
 import { readPriceList, readProductsByName } from './storedLists';
 
@@ -12,6 +18,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const database = useTestDatabase();
 const productReads = () => database.statements.filter((ran) => /FROM products/.test(ran.sql)).length;
+
+async function waitForReads(count: number): Promise<void> {
+  for (let turn = 0; turn < 50 && productReads() < count; turn += 1)
+    await new Promise((resolve) => setImmediate(resolve));
+}
 
 // Names out of the table's order, with a tie, an accented and a lower-case one (byte order puts
 // "Zest" before "apple" and "Éclair" last).
@@ -83,6 +94,25 @@ describe('the catalogue copy', () => {
     });
     expect(await readProductsByName()).toEqual({ kind: 'rows', rows: await LocalStore.listProductsByName() });
     expect((await readCatalogue('byName')).map((row) => row.name)).toEqual(['Green tea']);
+  });
+
+  it('is read shortly after a sign-in, unless another sign-in comes first', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      readCatalogueShortly();
+      forgetCatalogue();
+      jest.advanceTimersByTime(READ_AHEAD_DELAY_MS);
+      expect(productReads()).toBe(0);
+      readCatalogueShortly();
+      jest.advanceTimersByTime(READ_AHEAD_DELAY_MS - 1);
+      expect(productReads()).toBe(0);
+      jest.advanceTimersByTime(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitForReads(1);
+    await readProductsByName();
+    expect(productReads()).toBe(1);
   });
 
   it('a failed read is reported and read again at the next opening', async () => {

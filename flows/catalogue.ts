@@ -47,8 +47,12 @@ export function readCatalogue(order: CatalogueOrder): Promise<ProductRow[]> {
   return reading;
 }
 
+let aheadTimer: ReturnType<typeof setTimeout> | null = null;
+
 /** A sign-in has replaced the products: the next opening reads them again. */
 export function forgetCatalogue(): void {
+  if (aheadTimer !== null) clearTimeout(aheadTimer);
+  aheadTimer = null;
   generation += 1;
   held = {};
   delete settled.byName;
@@ -65,4 +69,16 @@ export function readCatalogueAhead(): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+// Long enough for the dashboard to read what it shows first: the reads share one queue.
+export const READ_AHEAD_DELAY_MS = 1000;
+
+/** After a sign-in: the catalogue is read once the dashboard is up, before the rep reaches order entry. */
+export function readCatalogueShortly(): void {
+  if (aheadTimer !== null) clearTimeout(aheadTimer);
+  aheadTimer = setTimeout(() => {
+    aheadTimer = null;
+    void readCatalogueAhead();
+  }, READ_AHEAD_DELAY_MS);
 }

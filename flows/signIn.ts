@@ -7,7 +7,7 @@ import { LocalStore } from '../store/LocalStore';
 import { saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../lib/log';
 import { showValue } from '../lib/format';
-import { forgetCatalogue } from './catalogue';
+import { forgetCatalogue, readCatalogueShortly } from './catalogue';
 
 export type SignInAnswer =
   | { kind: 'accepted'; reply: unknown }
@@ -96,6 +96,7 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
     return { ok: false, step, error: errorMessage(error) };
   }
   await saveUserRecord(info);
+  readCatalogueShortly();
   return { ok: true };
 }
 
