@@ -97,10 +97,11 @@ const FIELD_STYLES: Readonly<Record<SchemeName, ReturnType<typeof makeFieldStyle
   dark: makeFieldStyles(ThemePalette.dark),
 };
 
-// About one screen of rows is drawn at first and kept drawn either side of the visible ones: enough
-// for a rep's scrolling speed, few enough that a keystroke redraws little.
+// About one screen of rows is drawn at first; while scrolling, two screens stay drawn above and below
+// the visible one (fewer left blank frames at a reader's scrolling speed), and a keystroke redraws
+// only those.
 const FIRST_ROWS = 12;
-const WINDOW_SCREENS = 3;
+const WINDOW_SCREENS = 5;
 
 export function SearchableList<Row>({
   state,

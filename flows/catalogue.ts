@@ -71,8 +71,8 @@ export function readCatalogueAhead(): Promise<void> {
   );
 }
 
-// Long enough for the dashboard to read what it shows first: the reads share one queue.
-export const READ_AHEAD_DELAY_MS = 1000;
+// Long enough for the dashboard to start reading what it shows first: the reads share one queue.
+export const READ_AHEAD_DELAY_MS = 250;
 
 /** After a sign-in: the catalogue is read once the dashboard is up, before the rep reaches order entry. */
 export function readCatalogueShortly(): void {
