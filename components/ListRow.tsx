@@ -20,8 +20,8 @@ function makeRowColours(palette: Palette) {
 
 export type RowColours = ReturnType<typeof makeRowColours>;
 
-// Made once per scheme: a row takes its colours from the list it stands in, never from a scheme hook of
-// its own, so a list of thousands of rows asks for the scheme once.
+// Made once per scheme: a row takes its own colours from the list it stands in, which asks for the
+// scheme once for all its rows.
 export const ROW_COLOURS: Readonly<Record<SchemeName, RowColours>> = {
   light: makeRowColours(ThemePalette.light),
   dark: makeRowColours(ThemePalette.dark),
