@@ -5,6 +5,16 @@ import { naWhenEmpty } from '../lib/rowTexts';
 import type { CustomerRow as Customer } from '../store/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
+/** Every customer row has this height, so the list can place a row without measuring it. */
+export const CUSTOMER_ROW_HEIGHT = 68;
+
+/** What a screen reader says for the row: the name and the town, as a rep would name the customer. */
+export function customerRowLabel(customer: Customer): string {
+  const name = showValue(customer.cusName);
+  const town = showValue(customer.add3);
+  return town === '' ? name : `${name}, ${town}`;
+}
+
 export const CustomerRow = memo(function CustomerRow({
   customer,
   onPress,
@@ -13,7 +23,12 @@ export const CustomerRow = memo(function CustomerRow({
   onPress: (customer: Customer) => void;
 }) {
   return (
-    <ListRow endIcon="chevron-right" onPress={() => onPress(customer)}>
+    <ListRow
+      endIcon="chevron-right"
+      onPress={() => onPress(customer)}
+      accessibilityLabel={customerRowLabel(customer)}
+      height={CUSTOMER_ROW_HEIGHT}
+    >
       <RowTitle>{showValue(customer.cusName)}</RowTitle>
       <IconLine icon="map-marker" value={naWhenEmpty(customer.add3)} />
     </ListRow>

@@ -1,51 +1,116 @@
 import { FontAwesome } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { usePalette } from '../config/ThemePalette';
+import { ThemePalette, type Palette, type SchemeName } from '../config/ThemePalette';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
-/** A list row: its lines on the left, an icon at the right end; it responds to a tap only when given one. */
-export function ListRow({
-  children,
-  endIcon,
-  onPress,
-}: {
+function makeRowColours(palette: Palette) {
+  return {
+    sheet: StyleSheet.create({
+      border: { borderBottomColor: palette.border },
+      lineText: { color: palette.muted },
+    }),
+    endIcon: palette.primary,
+    lineIcon: palette.muted,
+  };
+}
+
+export type RowColours = ReturnType<typeof makeRowColours>;
+
+// Made once per scheme: a row takes its own colours from the list it stands in, which asks for the
+// scheme once for all its rows.
+export const ROW_COLOURS: Readonly<Record<SchemeName, RowColours>> = {
+  light: makeRowColours(ThemePalette.light),
+  dark: makeRowColours(ThemePalette.dark),
+};
+
+export const RowColoursContext = createContext<RowColours>(ROW_COLOURS.light);
+
+// A row of fixed height keeps each of its texts to one line, cut short rather than pushed out of sight.
+const LinesContext = createContext<number | undefined>(undefined);
+
+interface ListRowProps {
   children: ReactNode;
   endIcon: IconName;
   onPress?: () => void;
-}) {
-  const palette = usePalette();
+  /** What a screen reader says for a row that responds to a tap: one short line, not every text in it. */
+  accessibilityLabel?: string;
+  /** A fixed height, the one the list places the row at without measuring it. */
+  height?: number;
+}
+
+/** A list row: its lines on the left, an icon at the right end; it responds to a tap only when given one. */
+export function ListRow({ children, endIcon, onPress, accessibilityLabel, height }: ListRowProps) {
+  const colours = useContext(RowColoursContext);
+  const fixed: ViewStyle | undefined = height === undefined ? undefined : fixedHeight(height);
   const content = (
     <>
-      <View style={styles.lines}>{children}</View>
-      <FontAwesome name={endIcon} size={20} color={palette.primary} />
+      <View style={styles.lines}>
+        {height === undefined ? (
+          children
+        ) : (
+          <LinesContext.Provider value={1}>{children}</LinesContext.Provider>
+        )}
+      </View>
+      <FontAwesome name={endIcon} size={20} color={colours.endIcon} aria-hidden accessible={false} />
     </>
   );
-  const border = [styles.border, { borderBottomColor: palette.border }];
-  if (!onPress) return <ThemedPanel style={[styles.row, border]}>{content}</ThemedPanel>;
+  if (!onPress)
+    return (
+      <ThemedPanel style={[styles.row, styles.border, colours.sheet.border, fixed]}>{content}</ThemedPanel>
+    );
   return (
-    <ThemedPanel style={border}>
-      <Pressable onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <ThemedPanel style={[styles.border, colours.sheet.border, fixed]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        style={({ pressed }) => [styles.row, height !== undefined && styles.fill, pressed && styles.pressed]}
+      >
         {content}
       </Pressable>
     </ThemedPanel>
   );
 }
 
+// One style object per height, so memoized rows keep receiving the same one.
+const fixedHeights = new Map<number, ViewStyle>();
+
+function fixedHeight(height: number): ViewStyle {
+  let style = fixedHeights.get(height);
+  if (!style) {
+    style = StyleSheet.create({ fixed: { height, overflow: 'hidden' } }).fixed;
+    fixedHeights.set(height, style);
+  }
+  return style;
+}
+
 export function RowTitle({ children }: { children: string }) {
-  return <ThemedText style={styles.title}>{children}</ThemedText>;
+  return (
+    <ThemedText style={styles.title} numberOfLines={useContext(LinesContext)}>
+      {children}
+    </ThemedText>
+  );
 }
 
 /** One line under a row's title: a small icon, then an optional label and the value. */
 export function IconLine({ icon, label, value }: { icon: IconName; label?: string; value: string }) {
-  const palette = usePalette();
+  const colours = useContext(RowColoursContext);
+  const lines = useContext(LinesContext);
   return (
     <View style={styles.line}>
-      <FontAwesome name={icon} size={14} color={palette.muted} style={styles.lineIcon} />
-      <ThemedText style={[styles.lineText, { color: palette.muted }]}>
+      <FontAwesome
+        name={icon}
+        size={14}
+        color={colours.lineIcon}
+        style={styles.lineIcon}
+        aria-hidden
+        accessible={false}
+      />
+      <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines}>
         {label === undefined ? value : `${label}${value}`}
       </ThemedText>
     </View>
@@ -60,6 +125,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
+  fill: { flex: 1 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: 4 },

@@ -5,9 +5,12 @@ import { naWhenEmpty } from '../lib/rowTexts';
 import type { ProductRow } from '../store/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
+/** Every price list row has this height, so the list can place a row without measuring it. */
+export const PRICE_ROW_HEIGHT = 132;
+
 export const PriceRow = memo(function PriceRow({ product }: { product: ProductRow }) {
   return (
-    <ListRow endIcon="list-alt">
+    <ListRow endIcon="list-alt" height={PRICE_ROW_HEIGHT}>
       <RowTitle>{showValue(product.name)}</RowTitle>
       <IconLine icon="tag" label="Whole Sale Price: " value={`Rs ${showValue(product.wSalePrice)}`} />
       <IconLine icon="cube" label="Pack Size: " value={showValue(product.packSize1)} />

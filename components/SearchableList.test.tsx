@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { EmptyRow } from './EmptyRow';
-import { SearchableList, useSearchableList } from './SearchableList';
+import { CLOSE_MATCHES_LINE, SearchableList, useSearchableList } from './SearchableList';
 
 interface Row {
   id: number;
@@ -14,9 +14,11 @@ const rows: Row[] = [
   { id: 1, name: 'Apple' },
   { id: 2, name: 'Banana' },
   { id: 3, name: 'apricot' },
+  { id: 4, name: "O'Brien Pharmacy" },
 ];
+const NAMES = rows.map((row) => row.name);
 
-function Harness({ reload, empty }: { reload?: () => void; empty?: boolean }) {
+function Harness({ reload, empty, listLabel }: { reload?: () => void; empty?: boolean; listLabel?: string }) {
   const list = useSearchableList<Row>('name');
   const { setRows } = list;
   useEffect(() => setRows(rows), [setRows]);
@@ -27,11 +29,13 @@ function Harness({ reload, empty }: { reload?: () => void; empty?: boolean }) {
       rowKey={(row) => String(row.id)}
       renderRow={({ item }) => <Text>{item.name}</Text>}
       emptyRow={empty ? <EmptyRow text="No Orders" /> : undefined}
+      rowHeight={40}
+      listLabel={listLabel}
     />
   );
 }
 
-const shown = () => ['Apple', 'Banana', 'apricot'].filter((name) => screen.queryByText(name));
+const shown = () => NAMES.filter((name) => screen.queryByText(name));
 
 describe('searchable list', () => {
   it('filters as the rep types and widens again as they delete', () => {
@@ -42,7 +46,7 @@ describe('searchable list', () => {
     fireEvent.changeText(field, 'APP');
     expect(shown()).toEqual(['Apple']);
     fireEvent.changeText(field, '');
-    expect(shown()).toEqual(['Apple', 'Banana', 'apricot']);
+    expect(shown()).toEqual(NAMES);
   });
 
   it('the common CLEAR empties the field and shows every row at once', () => {
@@ -50,7 +54,7 @@ describe('searchable list', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ban');
     fireEvent.press(screen.getByText('CLEAR'));
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
-    expect(shown()).toEqual(['Apple', 'Banana', 'apricot']);
+    expect(shown()).toEqual(NAMES);
   });
 
   it('a screen’s own CLEAR replaces the common one and leaves the text alone', () => {
@@ -70,5 +74,43 @@ describe('searchable list', () => {
     render(<Harness />);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
     expect(screen.queryByText('No Orders')).toBeNull();
+  });
+
+  it.each([
+    // The search's own rows: no close-match line, the pattern as the rep typed it.
+    ['^b', ['Banana'], false],
+    ['a.r', ['apricot'], false],
+    // It finds nothing: the names holding every typed word, under the line.
+    ['obrien', ["O'Brien Pharmacy"], true],
+    ['pharmacy brien', ["O'Brien Pharmacy"], true],
+    ['zzz', [], false],
+  ])('%j shows %j, under the close-match line: %s', (text, names, close) => {
+    render(<Harness empty />);
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
+    expect(shown()).toEqual(names);
+    expect(screen.queryByText(CLOSE_MATCHES_LINE) !== null).toBe(close);
+    expect(screen.queryByText('No Orders') !== null).toBe(names.length === 0);
+  });
+
+  it('the close-match line goes once the search finds rows again, and on CLEAR', () => {
+    render(<Harness />);
+    const field = screen.getByPlaceholderText('Search');
+    fireEvent.changeText(field, 'obrien');
+    fireEvent.changeText(field, 'o');
+    expect(screen.queryByText(CLOSE_MATCHES_LINE)).toBeNull();
+    fireEvent.changeText(field, 'obrien');
+    fireEvent.press(screen.getByRole('button', { name: 'CLEAR' }));
+    expect(screen.queryByText(CLOSE_MATCHES_LINE)).toBeNull();
+    expect(shown()).toEqual(NAMES);
+  });
+
+  it('names the search field, and makes a list of untappable rows a named stop for the keyboard', () => {
+    render(<Harness listLabel="Price list" />);
+    expect(screen.getByLabelText('Search')).toBe(screen.getByPlaceholderText('Search'));
+    const list = screen.getByLabelText('Price list');
+    expect(list.props).toMatchObject({ role: 'region', tabIndex: 0, focusable: true });
+    screen.unmount();
+    render(<Harness />);
+    expect(screen.queryByRole('region')).toBeNull();
   });
 });

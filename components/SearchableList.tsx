@@ -1,13 +1,20 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { usePalette } from '../config/ThemePalette';
-import { buildSearchIndex, filterRows } from '../lib/search';
+import { ThemePalette, useSchemeName, type Palette, type SchemeName } from '../config/ThemePalette';
+import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from '../lib/forgivingSearch';
+import { buildSearchIndex } from '../lib/search';
+import { Button } from './ui/Button';
+import { ROW_COLOURS, RowColoursContext } from './ListRow';
+
+export const CLOSE_MATCHES_LINE = 'No exact match: close matches';
 
 export interface SearchableListState<Row> {
   fullList: readonly Row[];
   shownList: readonly Row[];
+  /** The shown rows are close matches: the search itself found none. */
+  closeMatches: boolean;
   searchText: string;
   /** A load delivered rows: both lists become them; the search text stays as it is. */
   setRows: (rows: readonly Row[]) => void;
@@ -19,27 +26,48 @@ export interface SearchableListState<Row> {
 /** The list state a screen owns: its full list, its shown list and its search text. */
 export function useSearchableList<Row>(field: keyof Row): SearchableListState<Row> {
   const [fullList, setFullList] = useState<readonly Row[]>([]);
-  const [shownList, setShownList] = useState<readonly Row[]>([]);
   const [searchText, setSearchText] = useState('');
+  // The text the shown list is filtered by: the search text, except after a load, which shows every
+  // row whatever the field holds.
+  const [filterText, setFilterText] = useState('');
+  // The field follows each keystroke at once; the list follows when rendering allows, so typing never
+  // waits for rows to be drawn. Emptying the field shows every row at once.
+  const deferredText = useDeferredValue(filterText);
+  const appliedText = filterText === '' ? '' : deferredText;
+
   const index = useMemo(() => buildSearchIndex(fullList, field), [fullList, field]);
+  // Folded only once a search finds nothing, and then once per load.
+  const forgiving = useMemo(() => {
+    let made: ForgivingIndex<Row> | null = null;
+    return () => (made ??= buildForgivingIndex(fullList, field));
+  }, [fullList, field]);
+  const shown = useMemo(
+    () => searchWithCloseMatches(index, forgiving, appliedText),
+    [index, forgiving, appliedText],
+  );
 
   const setRows = useCallback((rows: readonly Row[]) => {
     setFullList(rows);
-    setShownList(rows);
+    setFilterText('');
   }, []);
-  const onChangeSearch = useCallback(
-    (text: string) => {
-      setSearchText(text);
-      setShownList(filterRows(index, text));
-    },
-    [index],
-  );
+  const onChangeSearch = useCallback((text: string) => {
+    setSearchText(text);
+    setFilterText(text);
+  }, []);
   const clearSearch = useCallback(() => {
     setSearchText('');
-    setShownList(fullList);
-  }, [fullList]);
+    setFilterText('');
+  }, []);
 
-  return { fullList, shownList, searchText, setRows, onChangeSearch, clearSearch };
+  return {
+    fullList,
+    shownList: shown.rows,
+    closeMatches: shown.close,
+    searchText,
+    setRows,
+    onChangeSearch,
+    clearSearch,
+  };
 }
 
 interface SearchableListProps<Row> {
@@ -48,7 +76,32 @@ interface SearchableListProps<Row> {
   renderRow: ListRenderItem<Row>;
   rowKey: (row: Row, index: number) => string;
   emptyRow?: ReactElement;
+  /** Every row's height, where rows have one: the list then places rows without measuring them. */
+  rowHeight?: number;
+  /**
+   * The list's name for a list whose rows take no tap: the list itself then takes the keyboard's
+   * focus, so it can be scrolled without a pointer.
+   */
+  listLabel?: string;
 }
+
+function makeFieldStyles(palette: Palette) {
+  return StyleSheet.create({
+    search: { borderColor: palette.fieldBorder, backgroundColor: palette.surface, color: palette.text },
+    note: { color: palette.muted },
+  });
+}
+
+const FIELD_STYLES: Readonly<Record<SchemeName, ReturnType<typeof makeFieldStyles>>> = {
+  light: makeFieldStyles(ThemePalette.light),
+  dark: makeFieldStyles(ThemePalette.dark),
+};
+
+// About one screen of rows is drawn at first; while scrolling, two screens stay drawn above and below
+// the visible one (fewer left blank frames at a reader's scrolling speed), and a keystroke redraws
+// only those.
+const FIRST_ROWS = 12;
+const WINDOW_SCREENS = 5;
 
 export function SearchableList<Row>({
   state,
@@ -56,42 +109,59 @@ export function SearchableList<Row>({
   renderRow,
   rowKey,
   emptyRow,
+  rowHeight,
+  listLabel,
 }: SearchableListProps<Row>) {
-  const palette = usePalette();
-  const searchColours = {
-    borderColor: palette.border,
-    backgroundColor: palette.surface,
-    color: palette.text,
-  };
+  const scheme = useSchemeName();
+  const fieldStyles = FIELD_STYLES[scheme];
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
   return (
     <ThemedPanel style={styles.container}>
       <View style={styles.searchRow}>
         <TextInput
-          style={[styles.search, searchColours]}
+          style={[styles.search, fieldStyles.search]}
           placeholder="Search"
-          placeholderTextColor={palette.subtle}
+          placeholderTextColor={ThemePalette[scheme].placeholder}
+          accessibilityLabel="Search"
           value={state.searchText}
           onChangeText={state.onChangeSearch}
           autoCorrect={false}
           autoCapitalize="none"
         />
-        <Pressable
-          onPress={onClear}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-        >
-          <ThemedText style={styles.clearText}>CLEAR</ThemedText>
-        </Pressable>
+        <Button title="CLEAR" kind="secondary" onPress={onClear} />
       </View>
-      <FlatList
-        data={state.shownList}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        ListEmptyComponent={emptyRow}
-        initialNumToRender={12}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-      />
+      {state.closeMatches ? (
+        <ThemedText style={[styles.note, fieldStyles.note]} accessibilityLiveRegion="polite">
+          {CLOSE_MATCHES_LINE}
+        </ThemedText>
+      ) : null}
+      <RowColoursContext.Provider value={ROW_COLOURS[scheme]}>
+        <FlatList
+          data={state.shownList}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          ListEmptyComponent={emptyRow}
+          getItemLayout={getItemLayout}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={FIRST_ROWS}
+          windowSize={WINDOW_SCREENS}
+          keyboardShouldPersistTaps="handled"
+          role={listLabel === undefined ? undefined : 'region'}
+          accessibilityLabel={listLabel}
+          tabIndex={listLabel === undefined ? undefined : 0}
+          focusable={listLabel === undefined ? undefined : true}
+        />
+      </RowColoursContext.Provider>
     </ThemedPanel>
   );
 }
@@ -105,8 +175,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
-  search: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 16 },
-  clear: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8 },
-  clearText: { fontWeight: 'bold' },
-  pressed: { opacity: 0.5 },
+  search: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+  },
+  note: { paddingHorizontal: 16, paddingBottom: 8, fontSize: 14, fontStyle: 'italic' },
 });

@@ -7,6 +7,7 @@ import { LocalStore } from '../store/LocalStore';
 import { saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../lib/log';
 import { showValue } from '../lib/format';
+import { forgetCatalogue, readCatalogueShortly } from './catalogue';
 
 export type SignInAnswer =
   | { kind: 'accepted'; reply: unknown }
@@ -83,6 +84,8 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
   const info = replyRecord(reply, 'user_info');
   if (!info) return { ok: false, step: 'saveUserRecord', error: 'the sign-in reply has no user_info' };
   const step = 'replaceMasterData';
+  // Every read of the catalogue from here on queues behind the replacement, whatever its outcome.
+  forgetCatalogue();
   try {
     await replaceWithin(
       statementOf(reply, 'customers_sql'),
@@ -93,6 +96,7 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
     return { ok: false, step, error: errorMessage(error) };
   }
   await saveUserRecord(info);
+  readCatalogueShortly();
   return { ok: true };
 }
 

@@ -2,6 +2,7 @@
 // failure, and writes the failure to the log under the operation's name.
 import { errorMessage, log } from '../lib/log';
 import { LocalStore } from '../store/LocalStore';
+import { readCatalogue } from './catalogue';
 import type { CustomerRow, OrderWithCustomerRow, ProductRow } from '../store/records';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
@@ -19,11 +20,13 @@ async function readList<Row>(operation: string, read: () => Promise<Row[]>): Pro
 export const readCustomers = (): Promise<ListRead<CustomerRow>> =>
   readList('listCustomersByName', LocalStore.listCustomersByName);
 
+/** Order entry's products, by name, from the catalogue copy held since the sign-in. */
 export const readProductsByName = (): Promise<ListRead<ProductRow>> =>
-  readList('listProductsByName', LocalStore.listProductsByName);
+  readList('listProductsByName', () => readCatalogue('byName'));
 
+/** The price list's products, in the table's order, from the same copy. */
 export const readPriceList = (): Promise<ListRead<ProductRow>> =>
-  readList('listProducts', LocalStore.listProducts);
+  readList('listProducts', () => readCatalogue('asStored'));
 
 export const readOrdersLog = (): Promise<ListRead<OrderWithCustomerRow>> =>
   readList('listOrdersWithCustomers', LocalStore.listOrdersWithCustomers);

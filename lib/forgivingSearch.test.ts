@@ -1,4 +1,11 @@
-import { buildForgivingIndex, closeMatches, foldText, typedWords } from './forgivingSearch';
+import {
+  buildForgivingIndex,
+  closeMatches,
+  foldText,
+  searchWithCloseMatches,
+  typedWords,
+} from './forgivingSearch';
+import { buildSearchIndex } from './search';
 
 const customers = [
   "O'Brien",
@@ -74,5 +81,44 @@ describe('folding', () => {
   it('keeps the vowel signs of scripts that write them as marks', () => {
     expect(foldText('කඩේ')).toBe('කඩේ'.normalize('NFD'));
     expect(typedWords('කඩේ stores')).toEqual(['කඩේ'.normalize('NFD'), 'stores']);
+  });
+});
+
+describe('a search with close matches behind it', () => {
+  const exact = buildSearchIndex(customers, 'cusName');
+  const folded = jest.fn(() => index);
+  const search = (text: string) => {
+    const shown = searchWithCloseMatches(exact, folded, text);
+    return { names: shown.rows.map((row) => row.cusName), close: shown.close };
+  };
+
+  it.each([
+    // The search's own rows, whenever it finds any: close matches never widen them.
+    ['^o', ["O'Brien", "O'Brien Pharmacy"], false],
+    ['brien', ["O'Brien", "O'Brien Pharmacy", 'Brien & Sons (Pvt) Ltd.'], false],
+    ['caf.', ['Café Lumière', 'CAFE LUMIERE STORES', 'Cafe\u0301 Noir'], false],
+    ['cafe lumiere', ['CAFE LUMIERE STORES'], false],
+    ['^b', ['Brien & Sons (Pvt) Ltd.'], false],
+    ['', customers.map((row) => row.cusName), false],
+    // Only when it finds none.
+    ['obrien', ["O'Brien", "O'Brien Pharmacy"], true],
+    ['pharmacy brien', ["O'Brien Pharmacy"], true],
+    ['café noir', ['Cafe\u0301 Noir'], true],
+    ['lumiere cafe', ['Café Lumière', 'CAFE LUMIERE STORES'], true],
+    // Neither finds anything: nothing, and no close-match line.
+    ['zzz', [], false],
+    // A pattern's signs are punctuation to the close match.
+    ['^obrien', ["O'Brien", "O'Brien Pharmacy"], true],
+  ])('%j shows %j (close matches: %s)', (text, names, close) => {
+    expect(search(text)).toEqual({ names, close });
+  });
+
+  it('folds the fields only for a search that found nothing', () => {
+    folded.mockClear();
+    search('brien');
+    search('');
+    expect(folded).not.toHaveBeenCalled();
+    search('obrien');
+    expect(folded).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { showValue } from './format';
+import { filterRows, type SearchIndex } from './search';
 
 // Close matches for a search that found nothing: the rows whose field holds every typed word, in any
 // order, with letter case, accents and punctuation ignored ("obrien" finds "O'Brien", "cafe lumiere"
@@ -52,4 +53,25 @@ export function closeMatches<Row>(index: ForgivingIndex<Row>, text: string): Row
     if (field !== null && words.every((word) => field.includes(word))) matches.push(index.rows[i]);
   }
   return matches;
+}
+
+/** The rows a list shows for a search, and whether they are close matches rather than the search's own. */
+export interface ShownRows<Row> {
+  rows: Row[];
+  close: boolean;
+}
+
+/**
+ * The search's own rows; only when it finds none, the close matches. The close-match index is asked
+ * for only then, so a list whose searches find rows never folds its fields.
+ */
+export function searchWithCloseMatches<Row>(
+  exact: SearchIndex<Row>,
+  forgiving: () => ForgivingIndex<Row>,
+  text: string,
+): ShownRows<Row> {
+  const rows = filterRows(exact, text);
+  if (rows.length > 0 || text === '') return { rows, close: false };
+  const close = closeMatches(forgiving(), text);
+  return { rows: close, close: close.length > 0 };
 }

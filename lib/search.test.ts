@@ -1,4 +1,6 @@
-import { buildSearchIndex, filterRows } from './search';
+import { RE2JS } from 're2js';
+
+import { buildSearchIndex, compileSearch, filterRows } from './search';
 
 interface Row {
   id: number;
@@ -82,4 +84,16 @@ describe('a pattern that backtracking engines take exponential time over', () =>
     );
     expect(filterRows(names, '(.+)+!').map((row) => row.id)).toEqual([2]);
   });
+});
+
+describe('text without a pattern sign', () => {
+  const fields = ['apple juice', 'pineapple', 'grape (red)', 'a.b stores', 'éclair', '42', '', "o'brien"];
+  it.each(['apple', 'e j', ' ', 'éc', "o'b", '4', 'ple juice', 'zzz', '-', '/', ',', '"', '#'])(
+    '%j matches exactly the fields RE2 matches',
+    (text) => {
+      const pattern = RE2JS.compile(text);
+      const matches = compileSearch(text);
+      expect(fields.filter(matches)).toEqual(fields.filter((field) => pattern.test(field)));
+    },
+  );
 });

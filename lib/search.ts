@@ -22,6 +22,9 @@ export function buildSearchIndex<Row>(rows: readonly Row[], field: keyof Row): S
   };
 }
 
+// Every character with a meaning of its own in an ECMAScript pattern without flags.
+const PATTERN_SIGN = /[\\^$.|?*+()[\]{}]/;
+
 /** Whether a lower-cased field holds the pattern anywhere (or where its anchors say). */
 export type SearchPattern = (field: string) => boolean;
 
@@ -31,6 +34,9 @@ export type SearchPattern = (field: string) => boolean;
  */
 export function compileSearch(text: string): SearchPattern {
   const lowered = text.toLowerCase();
+  // Text without a pattern sign matches where it stands as it is: a plain substring test gives the
+  // same rows many times faster, and most keystrokes are plain letters.
+  if (!PATTERN_SIGN.test(lowered)) return (field) => field.includes(lowered);
   let pattern: RE2JS;
   try {
     pattern = RE2JS.compile(lowered);

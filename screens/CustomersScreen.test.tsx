@@ -54,6 +54,28 @@ describe('customer list', () => {
     expect(screen.getByText('Kandy')).toBeOnTheScreen();
   });
 
+  it('reads each row to a screen reader as one button: the name and the town', async () => {
+    await openCustomers();
+    const buttons = screen.getAllByRole('button', { name: /^(Apple|Zed|apple|banana|Émile|Ünal)\b/ });
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Apple, Colombo',
+      'Zed, Galle',
+      'apple',
+      'banana, Kandy',
+      'Émile',
+      'Ünal, Jaffna',
+    ]);
+  });
+
+  it('reads the catalogue ahead once the customers are on screen, for the order entry that follows', async () => {
+    await openCustomers();
+    await waitFor(() =>
+      expect(database.statements.filter((ran) => /FROM products ORDER BY name/.test(ran.sql))).toHaveLength(
+        1,
+      ),
+    );
+  });
+
   it('an empty table shows the search row and nothing below it', async () => {
     database.db.exec('DELETE FROM customers');
     await openCustomers();

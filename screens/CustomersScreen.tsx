@@ -1,12 +1,13 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { CustomerRow } from '../components/CustomerRow';
+import { CUSTOMER_ROW_HEIGHT, CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { readCatalogueAhead } from '../flows/catalogue';
 import { isOnlineNow } from '../flows/network';
 import { readCustomers } from '../flows/storedLists';
 import { confirmAction } from '../lib/confirm';
@@ -21,6 +22,12 @@ export function CustomersScreen() {
   const { list, busy, reload } = useStoredList<Customer>('cusName', readCustomers);
   const startTask = useScreenTask();
   const openRoute = useOpenRoute();
+
+  // Order entry is this list's next step: its catalogue is read while the rep picks a customer, after
+  // the customers are on screen.
+  useEffect(() => {
+    if (!busy) void readCatalogueAhead();
+  }, [busy]);
 
   // The network is asked at the moment of the tap: the list itself works offline. Only the latest
   // tap's answer opens a screen, so two quick taps cannot open two customers.
@@ -44,5 +51,13 @@ export function CustomersScreen() {
   );
 
   if (busy) return <LoadingView />;
-  return <SearchableList state={list} onClear={reload} renderRow={renderRow} rowKey={customerKey} />;
+  return (
+    <SearchableList
+      state={list}
+      onClear={reload}
+      renderRow={renderRow}
+      rowKey={customerKey}
+      rowHeight={CUSTOMER_ROW_HEIGHT}
+    />
+  );
 }

@@ -67,6 +67,8 @@ describe('price list', () => {
     }
     // A bonus that holds no value shows the label alone.
     expect(screen.getByText('Bonus:')).toBeOnTheScreen();
+    // Its rows take no tap, so the list itself is the keyboard's way in.
+    expect(screen.getByLabelText('Price list').props.tabIndex).toBe(0);
   });
 
   it('searches by name; "CLEAR" empties the field and shows every product without reading again', async () => {

@@ -1,7 +1,7 @@
 import type { ListRenderItem } from 'react-native';
 
 import { LoadingView } from '../components/LoadingView';
-import { PriceRow } from '../components/PriceRow';
+import { PRICE_ROW_HEIGHT, PriceRow } from '../components/PriceRow';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../components/useStoredList';
 import { readPriceList } from '../flows/storedLists';
@@ -13,5 +13,14 @@ const productKey = (product: ProductRow) => String(product.id);
 export function PriceListScreen() {
   const { list, busy } = useStoredList<ProductRow>('name', readPriceList);
   if (busy) return <LoadingView />;
-  return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={productKey} />;
+  return (
+    <SearchableList
+      state={list}
+      onClear={list.clearSearch}
+      renderRow={renderRow}
+      rowKey={productKey}
+      rowHeight={PRICE_ROW_HEIGHT}
+      listLabel="Price list"
+    />
+  );
 }

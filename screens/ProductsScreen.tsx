@@ -5,7 +5,7 @@ import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { ItemEntryDialog } from '../components/ItemEntryDialog';
 import { LoadingView } from '../components/LoadingView';
-import { ProductEntryRow } from '../components/ProductEntryRow';
+import { PRODUCT_ENTRY_ROW_HEIGHT, ProductEntryRow } from '../components/ProductEntryRow';
 import { RunningTotalBar } from '../components/RunningTotalBar';
 import { SearchableList } from '../components/SearchableList';
 import { Button } from '../components/ui/Button';
@@ -325,7 +325,13 @@ export function ProductsScreen({ route, navigation }: RootScreenProps<'Products'
   return (
     <View style={styles.screen}>
       <View style={styles.list}>
-        <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={productKey} />
+        <SearchableList
+          state={list}
+          onClear={list.clearSearch}
+          renderRow={renderRow}
+          rowKey={productKey}
+          rowHeight={PRODUCT_ENTRY_ROW_HEIGHT}
+        />
       </View>
       <RunningTotalBar cusName={phase.customer.cusName} figures={state.figures} onSend={finishItems} />
       <ItemEntryDialog

@@ -13,6 +13,7 @@
 // for fixtures and assertions; `statements` lists what LocalStore ran, with its bound values. Failures
 // are injected in the connection, so the app's own LocalStore code meets them as SQLite errors.
 
+import { forgetCatalogue } from '../flows/catalogue';
 import type { SqlRecord, SqlValue } from '../store/records';
 import type { SqlConnection } from '../store/SqlConnection';
 import {
@@ -78,6 +79,7 @@ export function useTestDatabase(options: { createTables?: boolean } = {}): TestD
     failures = [];
     statements.length = 0;
     db = openBetterSqliteDatabase(':memory:');
+    forgetCatalogue();
     setDeviceConnection(failing(betterSqliteConnection(db)));
     if (options.createTables !== false) {
       await Promise.all([
