@@ -26,9 +26,20 @@ export function withBrowser(): void {
   });
 }
 
-export async function openApp(urlPath = ''): Promise<{ page: Page; context: BrowserContext }> {
+export interface AppView {
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+}
+
+export async function openApp(
+  urlPath = '',
+  view: AppView = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   if (!browser) throw new Error('withBrowser() must run first');
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    viewport: view.viewport ?? { width: 420, height: 860 },
+    colorScheme: view.colorScheme ?? 'light',
+  });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
