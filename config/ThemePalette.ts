@@ -20,7 +20,7 @@ const light = {
   tintText: '#1d6fae',
   /** Titles and arrows on the sky-blue dashboard tiles. */
   tileText: '#0b3954',
-  link: '#2e78b7',
+  link: '#1f6aa5',
   /** Secondary text: row details, column titles, placeholders. */
   muted: '#555',
   subtle: '#666',

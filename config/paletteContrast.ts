@@ -5,13 +5,13 @@ import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { AA_LARGE, AA_TEXT, contrastRatio } from './contrast';
 import { ThemePalette, type ColorName, type SchemeName } from './ThemePalette';
 
-/** The header and tab bars are drawn by the navigation theme, not by the palette. */
-export const NAVIGATION_BAR: Readonly<Record<SchemeName, string>> = {
-  light: DefaultTheme.colors.card,
-  dark: DarkTheme.colors.card,
-};
+/** The header and tab bars, and screens without a panel of their own, take the navigation theme. */
+const NAVIGATION = {
+  navigationBar: { light: DefaultTheme.colors.card, dark: DarkTheme.colors.card },
+  navigationBackground: { light: DefaultTheme.colors.background, dark: DarkTheme.colors.background },
+} as const;
 
-type Ground = ColorName | 'navigationBar';
+type Ground = ColorName | keyof typeof NAVIGATION;
 
 export interface ColourPair {
   element: string;
@@ -45,6 +45,8 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
   pair('delivered mark and entered accent', 'success', 'background', AA_LARGE),
   pair('entered marks', 'successText', 'background', AA_TEXT),
   pair('links', 'link', 'background', AA_TEXT),
+  pair('not-found link', 'link', 'navigationBackground', AA_TEXT),
+  pair('not-found title', 'text', 'navigationBackground', AA_TEXT),
   pair('text buttons of a dialog', 'link', 'dialog', AA_TEXT),
   pair('tile title and arrow', 'tileText', 'dashboardBoxColor', AA_TEXT),
   pair('tile picture glyph', 'badgeGlyph', 'badge', AA_LARGE),
@@ -73,12 +75,10 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
 
 export function pairContrast(entry: ColourPair, scheme: SchemeName): number {
   const palette = ThemePalette[scheme];
-  // The tiles always take the light entry, whatever the scheme.
-  const colour = (name: Ground) =>
-    name === 'navigationBar'
-      ? NAVIGATION_BAR[scheme]
-      : name === 'dashboardBoxColor'
-        ? ThemePalette.light.dashboardBoxColor
-        : palette[name];
+  const colour = (name: Ground) => {
+    if (name === 'navigationBar' || name === 'navigationBackground') return NAVIGATION[name][scheme];
+    // The tiles always take the light entry, whatever the scheme.
+    return name === 'dashboardBoxColor' ? ThemePalette.light.dashboardBoxColor : palette[name];
+  };
   return contrastRatio(colour(entry.front), colour(entry.back));
 }
