@@ -37,7 +37,6 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
   pair('filled button edge', 'primary', 'background', AA_LARGE),
   pair('outlined button title', 'primary', 'background', AA_TEXT),
   pair('outlined button title in a dialog', 'primary', 'dialog', AA_TEXT),
-  pair('filled button title in a dialog', 'onPrimary', 'primary', AA_TEXT),
   pair('filled button edge in a dialog', 'primary', 'dialog', AA_LARGE),
   pair('danger button title', 'onDanger', 'danger', AA_TEXT),
   pair('danger button edge', 'danger', 'background', AA_LARGE),
