@@ -1,7 +1,7 @@
 // The accessibility gate: one rep's walk through every screen and dialog, in the light and the dark
 // scheme, on a 390 × 844 phone and the order summary on a 320 px one. Each stop is checked by axe
-// (serious and critical findings fail), by the size of every control (44 × 44 at least) and, on the
-// narrow phone, by text running into text; a screenshot of each stop lands in e2e/screenshots/.
+// (serious and critical findings fail), by the size of every control (44 × 44 at least), by icon
+// glyphs that a screen reader would read out and, on the narrow phone, by text running into text; a screenshot of each stop lands in e2e/screenshots/.
 // A11Y_REPORT_ONLY=1 prints the findings without failing, to measure where the app stands.
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import {
   FAILING_IMPACTS,
   MIN_TARGET,
   axeFindings,
+  heardGlyphs,
   settle,
   smallTargets,
   textClashes,
@@ -44,6 +45,7 @@ interface StopResult {
   stop: string;
   axe: AxeFinding[];
   targets: SmallTarget[];
+  glyphs: string[];
   clashes: TextClash[];
 }
 
@@ -59,6 +61,7 @@ async function check(page: Page, scheme: Scheme, stop: string, options: { clashe
     stop,
     axe: await axeFindings(page),
     targets: await smallTargets(page),
+    glyphs: await heardGlyphs(page),
     clashes: options.clashes ? await textClashes(page) : [],
   });
 }
@@ -267,6 +270,15 @@ function tally(scheme: Scheme): string[] {
   }
   lines.push(`  targets under ${MIN_TARGET} × ${MIN_TARGET}: ${targets.size} kinds`);
   for (const [key, where] of targets) lines.push(`    ${key} (${[...where].join(', ')})`);
+  // A list row repeats its icons once per row; a few examples tell where they are.
+  const heard = stops.filter((result) => result.glyphs.length > 0);
+  const glyphCount = heard
+    .flatMap((result) => result.glyphs)
+    .reduce((sum, line) => sum + (line.match(/<U\+/g) ?? []).length, 0);
+  lines.push(`  icon glyphs heard: ${glyphCount} on ${heard.length} stops, for example`);
+  for (const line of [...new Set(heard.flatMap((result) => result.glyphs))].slice(0, 8)) {
+    lines.push(`    ${line.length > 100 ? `${line.slice(0, 100)}…` : line}`);
+  }
   for (const result of stops) {
     for (const clash of result.clashes) {
       lines.push(`  ${clash.kind} text on ${result.stop}: ${clash.texts.map((t) => `"${t}"`).join(' / ')}`);
@@ -287,6 +299,7 @@ function failures(): string[] {
     ...result.targets.map(
       (target) => `${result.scheme} ${result.stop}: ${target.what} is ${target.width} × ${target.height}`,
     ),
+    ...result.glyphs.map((line) => `${result.scheme} ${result.stop}: icon glyph heard in ${line}`),
     ...result.clashes.map(
       (clash) => `${result.scheme} ${result.stop}: ${clash.kind} text ${clash.texts.join(' / ')}`,
     ),
@@ -304,6 +317,7 @@ describe('accessibility', () => {
     writeFileSync(path.join(SHOTS, 'findings.json'), JSON.stringify(results, null, 2));
     const found = failures();
     if (REPORT_ONLY) return;
-    assert.equal(found.length, 0, `accessibility failures:\n${found.join('\n')}`);
+    const shown = found.slice(0, 80).join('\n');
+    assert.equal(found.length, 0, `${found.length} accessibility failures (all in findings.json):\n${shown}`);
   });
 });

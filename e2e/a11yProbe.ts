@@ -75,6 +75,25 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   }, MIN_TARGET);
 }
 
+// Icon fonts draw their glyphs from the Private Use Areas; a screen reader reads them out as noise.
+const ICON_GLYPH = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/**
+ * Lines of the accessibility tree that carry an icon glyph: an icon not hidden from assistive
+ * technology, heard inside a name ("Customers List 󰁔 List") or as a text of its own.
+ */
+export async function heardGlyphs(page: Page): Promise<string[]> {
+  const tree = await page.ariaSnapshot();
+  return tree
+    .split('\n')
+    .filter((line) => ICON_GLYPH.test(line))
+    .map((line) =>
+      line
+        .trim()
+        .replace(new RegExp(ICON_GLYPH.source, 'gu'), (glyph) => `<U+${glyph.codePointAt(0)?.toString(16)}>`),
+    );
+}
+
 /**
  * Text that collides on screen: two visible runs of text whose drawn glyph boxes cross, or a single
  * word or figure broken over two lines. Measured on the text itself (a range over each text node),
