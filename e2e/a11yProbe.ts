@@ -114,8 +114,8 @@ export async function textClashes(page: Page): Promise<TextClash[]> {
       const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
       if (rects.length > 0) runs.push({ text, rects });
     }
-    // Glyph boxes of neighbouring lines touch; only a real crossing counts. (No named helper
-    // functions in here: the test runner's compiler wraps those in a helper the page does not have.)
+    // Glyph boxes of neighbouring lines touch; only a real crossing counts. (No named functions in
+    // here: the test runner's compiler wraps those in a helper the page does not have.)
     const slack = 2;
     const clashes: { kind: 'overlap' | 'broken'; texts: string[] }[] = [];
     runs.forEach((run, index) => {
@@ -137,8 +137,9 @@ export async function textClashes(page: Page): Promise<TextClash[]> {
 }
 
 /**
- * Waits until CSS animations (dialogs sliding or fading in) have finished and a frame is drawn. A busy
- * indicator spins for ever, so endless animations do not count.
+ * Waits until CSS animations (dialogs sliding or fading in) have finished and the page has stopped
+ * changing for a moment: a dialog takes its role only once its entrance has ended. A busy indicator
+ * spins for ever, so endless animations do not count.
  */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -149,7 +150,20 @@ export async function settle(page: Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+  // Written without named functions, which the test runner's compiler would wrap in its own helper.
   await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    ({ quietMs, longestMs }) => {
+      const state: { timer: number; observer?: MutationObserver } = { timer: 0 };
+      return new Promise<void>((resolve) => {
+        state.observer = new MutationObserver(() => {
+          window.clearTimeout(state.timer);
+          state.timer = window.setTimeout(resolve, quietMs);
+        });
+        state.observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        state.timer = window.setTimeout(resolve, quietMs);
+        window.setTimeout(resolve, longestMs);
+      }).then(() => state.observer?.disconnect());
+    },
+    { quietMs: 150, longestMs: 3000 },
   );
 }
