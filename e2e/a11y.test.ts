@@ -1,8 +1,9 @@
 // The accessibility gate: one rep's walk through every screen and dialog, in the light and the dark
 // scheme, on a 390 × 844 phone and the order summary on a 320 px one. Each stop is checked by axe
 // (serious and critical findings fail), by the size of every control (44 × 44 at least), by icon
-// glyphs that a screen reader would read out and, on the narrow phone, by text running into text; a screenshot of each stop lands in e2e/screenshots/.
-// A11Y_REPORT_ONLY=1 prints the findings without failing, to measure where the app stands.
+// glyphs that a screen reader would read out and, on the narrow phone, by text running into text.
+// A screenshot of each stop and every finding land in e2e/screenshots/. A11Y_REPORT_ONLY=1 prints the
+// findings without failing, to measure where the app stands.
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -310,11 +311,15 @@ describe('accessibility', () => {
   it('every screen and dialog passes axe, target sizes and the narrow phone in both schemes', async () => {
     rmSync(SHOTS, { recursive: true, force: true });
     mkdirSync(SHOTS, { recursive: true });
-    await walk('light');
-    await walk('dark');
-    console.log([...tally('light'), ...tally('dark')].join('\n'));
-    // Every finding with its elements, beside the screenshots, for whoever fixes them.
-    writeFileSync(path.join(SHOTS, 'findings.json'), JSON.stringify(results, null, 2));
+    try {
+      await walk('light');
+      await walk('dark');
+    } finally {
+      // What was measured up to a step that broke the walk is worth seeing too.
+      console.log([...tally('light'), ...tally('dark')].join('\n'));
+      // Every finding with its elements, beside the screenshots, for whoever fixes them.
+      writeFileSync(path.join(SHOTS, 'findings.json'), JSON.stringify(results, null, 2));
+    }
     const found = failures();
     if (REPORT_ONLY) return;
     const shown = found.slice(0, 80).join('\n');
