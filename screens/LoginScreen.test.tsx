@@ -75,7 +75,7 @@ type Node = ReturnType<typeof screen.getByText>;
 
 function dialogTexts(): string[] {
   let card: Node | null = screen.getByText('Error').parent;
-  while (card && card.props.accessibilityRole !== 'alert') card = card.parent;
+  while (card && card.props.role !== 'alertdialog') card = card.parent;
   if (!card) throw new Error('no dialog on screen');
   return card
     .findAll((node: Node) => node.type === 'Text')
