@@ -60,7 +60,8 @@ const light = {
   tileShadow: 'rgba(0, 0, 0, 0.3)',
   /** The keyboard check page is white in both schemes. */
   plainPage: '#fff',
-  plainBorder: '#ccc',
+  plainText: '#000',
+  plainBorder: '#8a8a8a',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -109,7 +110,8 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
     onTile: '#0b3954',
     tileShadow: 'rgba(0, 0, 0, 0.3)',
     plainPage: '#fff',
-    plainBorder: '#ccc',
+    plainText: '#000',
+    plainBorder: '#8a8a8a',
   },
 };
 

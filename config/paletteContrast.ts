@@ -71,6 +71,8 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
   pair('dialog field text', 'dialogFieldText', 'dialogField', AA_TEXT),
   pair('dialog field placeholder', 'dialogPlaceholder', 'dialogField', AA_TEXT),
   pair('dialog field edge', 'dialogFieldBorder', 'dialog', AA_LARGE),
+  pair('keyboard check field text', 'plainText', 'plainPage', AA_TEXT),
+  pair('keyboard check field edge', 'plainBorder', 'plainPage', AA_LARGE),
   pair('dialog field edge on the field', 'dialogFieldBorder', 'dialogField', AA_LARGE),
 ];
 

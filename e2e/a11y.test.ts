@@ -80,6 +80,17 @@ async function answer(page: Page, message: string, buttonName: string): Promise<
   await seen(page, message).waitFor({ state: 'hidden' });
 }
 
+/** The control that has the keyboard: its name, and whether it lies in an alert. */
+async function focused(page: Page): Promise<{ name: string; inAlert: boolean }> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.getAttribute('placeholder') ?? '',
+      inAlert: element?.closest('[role="alertdialog"]') != null,
+    };
+  });
+}
+
 async function openDialogOf(page: Page, product: string): Promise<void> {
   await field(page, 'Search').fill(product.toLowerCase());
   await seen(page, product).click();
@@ -121,7 +132,16 @@ async function walk(scheme: Scheme): Promise<void> {
     await button(page, 'Logout').click();
     await seen(page, 'Are you sure you want to logout?').waitFor();
     await at('alert-confirm');
-    await answer(page, 'Are you sure you want to logout?', 'Cancel');
+    // The keyboard starts on the first button and Tab keeps to the alert's own buttons; Escape
+    // answers like "Cancel".
+    assert.deepEqual(await focused(page), { name: 'Cancel', inAlert: true });
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focused(page), { name: 'OK', inAlert: true });
+    await page.keyboard.press('Tab');
+    assert.deepEqual(await focused(page), { name: 'Cancel', inAlert: true });
+    await page.keyboard.press('Escape');
+    await seen(page, 'Are you sure you want to logout?').waitFor({ state: 'hidden' });
+    await button(page, 'Logout').waitFor();
     await page.getByRole('tab', { name: /Dashboard/ }).click();
 
     await button(page, 'Last order summary').click();
@@ -174,7 +194,11 @@ async function walk(scheme: Scheme): Promise<void> {
     await field(page, 'Qty').fill(String(FIRST.qtyInHand + 1));
     await seen(page, /^Qty limit exceeded\./).waitFor();
     await at('alert-qty-limit');
-    await answer(page, `Qty limit exceeded. (Max qty : ${FIRST.qtyInHand})`, 'OK');
+    // Escape closes the alert only: the item dialog beneath stays, with the keyboard back in its field.
+    assert.deepEqual(await focused(page), { name: 'OK', inAlert: true });
+    await page.keyboard.press('Escape');
+    await seen(page, `Qty limit exceeded. (Max qty : ${FIRST.qtyInHand})`).waitFor({ state: 'hidden' });
+    assert.deepEqual(await focused(page), { name: 'Qty', inAlert: false });
     await field(page, 'Qty').fill(String(FIRST.qtyInHand));
     await button(page, 'Add').click();
     await seen(page, `Q (${FIRST.qtyInHand})`).waitFor();
