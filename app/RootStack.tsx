@@ -5,6 +5,8 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { KeyboardDemoScreen } from '../screens/KeyboardDemoScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -20,6 +22,7 @@ import { OrdersLogScreen } from '../screens/OrdersLogScreen';
 import { OutstandingScreen } from '../screens/OutstandingScreen';
 import { PriceListScreen } from '../screens/PriceListScreen';
 import { ProductsScreen } from '../screens/ProductsScreen';
+import { backButtonOptions } from './backButton';
 import { SendButton } from './HeaderButtons';
 import { HomeTabs } from './HomeTabs';
 import { LinkMap } from './LinkMap';
@@ -27,9 +30,22 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Each screen's content is the page's main landmark; the header above it stays outside. */
+function ScreenLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Root">
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={({ navigation }) => backButtonOptions(() => navigation.goBack())}
+      screenLayout={ScreenLandmark}
+    >
       <Stack.Screen name="Root" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
@@ -86,3 +102,7 @@ export function ScreenMap({
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -20,13 +20,22 @@ interface DashboardTileProps<Id extends string> {
 }
 
 // Sky blue in both colour schemes: the tiles are the app's own colour, not the phone's.
-const { dashboardBoxColor: TILE_COLOR, onTile: TILE_TEXT, tileShadow } = ThemePalette.light;
+const { dashboardBoxColor: TILE_COLOR, onTile: TILE_TEXT } = ThemePalette.light;
 
-function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
+function TileFrame({
+  label,
+  children,
+  onPress,
+}: {
+  label: string;
+  children: ReactNode;
+  onPress?: () => void;
+}) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -37,10 +46,10 @@ function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () =>
 
 function DashboardTileView<Id extends string>({ id, title, picture, onPress }: DashboardTileProps<Id>) {
   return (
-    <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
+    <TileFrame label={title} onPress={onPress ? () => onPress(id) : undefined}>
       <View style={styles.titleLine}>
         <Text style={styles.title}>{title}</Text>
-        <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} />
+        <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} aria-hidden />
       </View>
       <View style={styles.pictureBand}>
         {picture ? <Picture name={picture.name} label={picture.label} /> : null}
@@ -62,16 +71,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  // A faint shadow keeps the white title readable on the light sky blue.
-  title: {
-    flexShrink: 1,
-    color: TILE_TEXT,
-    fontSize: 16,
-    fontWeight: 'bold',
-    textShadowColor: tileShadow,
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 2,
-  },
+  title: { flexShrink: 1, color: TILE_TEXT, fontSize: 16, fontWeight: 'bold' },
   pictureBand: { height: PICTURE_SIZE, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
   closingBand: { height: 24 },
 });

@@ -24,24 +24,35 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   onPress,
 }: ProductEntryRowProps) {
   const palette = usePalette();
-  const color = marks ? palette.success : palette.strong;
+  // An entered product reads in the success hue dark enough for text, with a bar of the hue itself.
+  const color = marks ? palette.successText : palette.strong;
+  const accent = { borderLeftColor: marks ? palette.success : 'transparent' };
+  const name = showValue(product.name);
+  const markTexts = [
+    markText('Q', marks?.qtyValue),
+    markText('B', marks?.bonusValue),
+    ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
+  ];
+  // The row's own words, in its order, without the stock line's icon.
+  const label = [name, productDetailText(product).trim(), ...markTexts].join(', ');
   return (
-    <ThemedPanel style={[styles.border, { borderBottomColor: palette.border }]}>
+    <ThemedPanel style={[styles.border, accent, { borderBottomColor: palette.border }]}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.lines}>
-          <ThemedText style={[styles.name, { color }]}>{showValue(product.name)}</ThemedText>
+          <ThemedText style={[styles.name, { color }]}>{name}</ThemedText>
           <IconLine icon="cube" value={productDetailText(product)} />
         </View>
         <View style={styles.marks}>
-          <ThemedText style={[styles.mark, { color }]}>{markText('Q', marks?.qtyValue)}</ThemedText>
-          <ThemedText style={[styles.mark, { color }]}>{markText('B', marks?.bonusValue)}</ThemedText>
-          {discountEnabled ? (
-            <ThemedText style={[styles.mark, { color }]}>{markText('D', marks?.discountValue)}</ThemedText>
-          ) : null}
+          {markTexts.map((mark) => (
+            <ThemedText key={mark[0]} style={[styles.mark, { color }]}>
+              {mark}
+            </ThemedText>
+          ))}
         </View>
       </Pressable>
     </ThemedPanel>
@@ -50,7 +61,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  border: { borderBottomWidth: StyleSheet.hairlineWidth },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderLeftWidth: 4 },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: 'bold' },

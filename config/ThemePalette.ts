@@ -57,7 +57,6 @@ const light = {
   alertBackdrop: 'rgba(0,0,0,0.45)',
   /** Titles and arrows on the sky-blue dashboard tiles: dark, as white on sky blue cannot be read. */
   onTile: '#0b3954',
-  tileShadow: 'rgba(0, 0, 0, 0.3)',
   /** The keyboard check page is white in both schemes. */
   plainPage: '#fff',
   plainText: '#000',
@@ -108,7 +107,6 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
     backdrop: 'rgba(0,0,0,0.6)',
     alertBackdrop: 'rgba(0,0,0,0.6)',
     onTile: '#0b3954',
-    tileShadow: 'rgba(0, 0, 0, 0.3)',
     plainPage: '#fff',
     plainText: '#000',
     plainBorder: '#8a8a8a',

@@ -43,6 +43,6 @@ export function CustomersScreen() {
     [openCustomer],
   );
 
-  if (busy) return <LoadingView />;
+  if (busy) return <LoadingView label="Loading customers" />;
   return <SearchableList state={list} onClear={reload} renderRow={renderRow} rowKey={customerKey} />;
 }

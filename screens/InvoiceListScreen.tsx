@@ -30,7 +30,7 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
   const keys = useMemo(() => rowKeys(fullList, 'ExtNo'), [fullList]);
   const rowKey = useCallback((invoice: Invoice, index: number) => keys.get(invoice) ?? `i:${index}`, [keys]);
 
-  if (phase === 'busy') return <LoadingView />;
+  if (phase === 'busy') return <LoadingView label="Loading invoices" />;
   return (
     <SearchableList
       state={list}

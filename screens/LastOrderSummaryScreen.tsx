@@ -58,7 +58,7 @@ export function LastOrderSummaryScreen() {
     [open],
   );
 
-  if (state.phase === 'loading') return <LoadingView />;
+  if (state.phase === 'loading') return <LoadingView label="Loading the last order" />;
   return (
     <OrderView
       cusName={state.cusName}

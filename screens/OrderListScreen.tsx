@@ -32,7 +32,13 @@ export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'Co
   const keys = useMemo(() => rowKeys(fullList, 'IntNo'), [fullList]);
   const rowKey = useCallback((order: Order, index: number) => keys.get(order) ?? `i:${index}`, [keys]);
 
-  if (phase === 'busy') return <LoadingView />;
+  if (phase === 'busy') {
+    return (
+      <LoadingView
+        label={routeName === 'PendingOrders' ? 'Loading pending orders' : 'Loading completed orders'}
+      />
+    );
+  }
   return (
     <SearchableList
       state={list}

@@ -103,7 +103,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
-  if (state.phase === 'sending') return <LoadingView />;
+  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
   const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.

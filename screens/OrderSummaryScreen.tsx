@@ -235,7 +235,8 @@ export function OrderSummaryScreen() {
   // A stored order is no open order any more: its cards take no edit or delete.
   const stored = state.phase === 'stored';
 
-  if (state.phase === 'loading' || state.phase === 'sending') return <LoadingView />;
+  if (state.phase === 'loading') return <LoadingView label="Loading the order" />;
+  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
   return (
     <OrderView
       cusName={state.cusName}

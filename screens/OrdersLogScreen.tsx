@@ -34,6 +34,6 @@ export function OrdersLogScreen() {
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
   const rowKey = useCallback((order: OrderWithCustomerRow) => keys.get(order) ?? String(order.id), [keys]);
 
-  if (busy) return <LoadingView />;
+  if (busy) return <LoadingView label="Loading the orders log" />;
   return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={rowKey} />;
 }

@@ -12,6 +12,6 @@ const productKey = (product: ProductRow) => String(product.id);
 
 export function PriceListScreen() {
   const { list, busy } = useStoredList<ProductRow>('name', readPriceList);
-  if (busy) return <LoadingView />;
+  if (busy) return <LoadingView label="Loading the price list" />;
   return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={productKey} />;
 }

@@ -178,7 +178,7 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
     [discountEnabled, marks, openProduct],
   );
 
-  if (busy) return <LoadingView />;
+  if (busy) return <LoadingView label="Loading products" />;
   const { content } = dialog;
   return (
     <>
