@@ -10,10 +10,11 @@ import { MessageCatalogue } from '../config/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../config/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isSignedIn } from '../flows/session';
-import { downloadFailedMessage, requestSignIn, syncMasterData } from '../flows/signIn';
+import { downloadFailedMessage, requestSignIn, syncMasterData, type SignInFailure } from '../flows/signIn';
 import { showAlert } from '../lib/alert';
 import { keepDeviceStorage } from '../lib/keepStorage';
 import { log } from '../lib/log';
+import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from '../lib/serviceFailureTexts';
 import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 
 interface Fields {
@@ -86,6 +87,11 @@ function LoginField({ label, icon, inputRef, ...input }: FieldProps) {
   );
 }
 
+function failureText(reason: SignInFailure): string {
+  if (reason === 'offline') return MessageCatalogue.error.network;
+  return reason === 'noReply' ? SERVICE_NOT_REACHED : SERVICE_ANSWERED_WRONGLY;
+}
+
 export function LoginScreen() {
   const open = useOpenRoute();
   const startTask = useScreenTask();
@@ -120,7 +126,7 @@ export function LoginScreen() {
       if (answer.kind === 'failed') {
         // The reason names the address and the failure only, never what was sent.
         log('Login request failed:', answer.error);
-        showAlert('Error', MessageCatalogue.error.network);
+        showAlert('Error', failureText(answer.reason));
         done();
         return;
       }
@@ -138,7 +144,7 @@ export function LoginScreen() {
           return;
         }
         log(`Sign-in stopped at ${synced.step}:`, synced.error);
-        showAlert('Error', downloadFailedMessage(synced.error));
+        showAlert('Error', downloadFailedMessage(synced));
       });
     });
   }
