@@ -53,20 +53,11 @@ export const OrderItemCard = memo(function OrderItemCard({
   );
   const frame = [styles.card, { borderColor: palette.cardBorder }, raised];
   if (!onPress && !onLongPress) return <ThemedPanel style={[frame, styles.content]}>{content}</ThemedPanel>;
-  // The card's own words, in its order, so the name a screen reader speaks is the text a rep sees.
-  const label = [
-    name,
-    `Qty ${values.qty}`,
-    `Bonus ${values.bonus}`,
-    ...(discountEnabled ? [`Dis ${values.discount}`] : []),
-    `W/S Price ${values.wSalePrice}`,
-    `Sub Total ${values.subTotal}`,
-  ].join(', ');
   return (
     <ThemedPanel style={[frame, styles.withActions]}>
+      {/* Named by its own words, as the rep sees them: a label of other words would not match. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         onPress={onPress ? () => onPress(item) : undefined}
         onLongPress={onLongPress ? () => onLongPress(item) : undefined}
         style={({ pressed }) => [styles.content, styles.pressable, pressed && styles.pressed]}
