@@ -21,7 +21,7 @@ export function ListRow({
   const content = (
     <>
       <View style={styles.lines}>{children}</View>
-      <FontAwesome name={endIcon} size={20} color={palette.primary} />
+      <FontAwesome name={endIcon} size={20} color={palette.primary} aria-hidden />
     </>
   );
   const border = [styles.border, { borderBottomColor: palette.border }];
@@ -44,7 +44,7 @@ export function IconLine({ icon, label, value }: { icon: IconName; label?: strin
   const palette = usePalette();
   return (
     <View style={styles.line}>
-      <FontAwesome name={icon} size={14} color={palette.muted} style={styles.lineIcon} />
+      <FontAwesome name={icon} size={14} color={palette.muted} style={styles.lineIcon} aria-hidden />
       <ThemedText style={[styles.lineText, { color: palette.muted }]}>
         {label === undefined ? value : `${label}${value}`}
       </ThemedText>
