@@ -11,6 +11,7 @@ import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalett
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { ArchiveButton } from './HeaderButtons';
+import { WithOfflineBanner } from './OutboxWatch';
 import type { HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -50,6 +51,7 @@ export function HomeTabs() {
     <Tab.Navigator
       initialRouteName="TabOne"
       tabBar={TabBar}
+      screenLayout={({ children }) => <WithOfflineBanner>{children}</WithOfflineBanner>}
       screenOptions={{
         tabBarActiveTintColor: palette.tintText,
         tabBarInactiveTintColor: palette.muted,

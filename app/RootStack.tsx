@@ -26,15 +26,17 @@ import { backButtonOptions } from './backButton';
 import { SendButton } from './HeaderButtons';
 import { HomeTabs } from './HomeTabs';
 import { LinkMap } from './LinkMap';
+import { OutboxWatchProvider, WithOfflineBanner } from './OutboxWatch';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Each screen's content is the page's main landmark; the header above it stays outside. */
-function ScreenLandmark({ children }: { children: ReactNode }) {
+// Each screen's content is the page's main landmark; the header above it stays outside. The tab
+// container draws its own headers, and its tabs carry the offline banner under them.
+function stackScreenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
   return (
     <View role="main" style={styles.fill}>
-      {children}
+      {route.name === 'Dashboard' ? children : <WithOfflineBanner>{children}</WithOfflineBanner>}
     </View>
   );
 }
@@ -44,7 +46,7 @@ export function RootStack() {
     <Stack.Navigator
       initialRouteName="Root"
       screenOptions={({ navigation }) => backButtonOptions(() => navigation.goBack())}
-      screenLayout={ScreenLandmark}
+      screenLayout={stackScreenLayout}
     >
       <Stack.Screen name="Root" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
@@ -93,13 +95,15 @@ export function ScreenMap({
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={LinkMap}
-      theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-    >
-      <RootStack />
-    </NavigationContainer>
+    <OutboxWatchProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={LinkMap}
+        theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+      >
+        <RootStack />
+      </NavigationContainer>
+    </OutboxWatchProvider>
   );
 }
 

@@ -17,25 +17,26 @@ interface DashboardTileProps<Id extends string> {
   picture: TilePicture | null;
   /** None: a card that does nothing when tapped. */
   onPress?: (id: Id) => void;
+  /** A count on the title line, read out by its label ("3 unsent orders"); none hides it. */
+  badge?: { count: number; label: string } | null;
 }
 
 // Sky blue in both colour schemes: the tiles are the app's own colour, not the phone's.
-const { dashboardBoxColor: TILE_COLOR, onTile: TILE_TEXT } = ThemePalette.light;
+const {
+  dashboardBoxColor: TILE_COLOR,
+  onTile: TILE_TEXT,
+  badge: BADGE_FILL,
+  badgeGlyph: BADGE_TEXT,
+} = ThemePalette.light;
 
-function TileFrame({
-  label,
-  children,
-  onPress,
-}: {
-  label: string;
-  children: ReactNode;
-  onPress?: () => void;
-}) {
+// A tile that opens a list is named by its own words, its title and badge ("Orders Log, 3 unsent
+// orders"): its picture only decorates it. The connection tile opens nothing, and its picture says
+// what it shows.
+function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -44,14 +45,25 @@ function TileFrame({
   );
 }
 
-function DashboardTileView<Id extends string>({ id, title, picture, onPress }: DashboardTileProps<Id>) {
+function DashboardTileView<Id extends string>({
+  id,
+  title,
+  picture,
+  onPress,
+  badge,
+}: DashboardTileProps<Id>) {
   return (
-    <TileFrame label={title} onPress={onPress ? () => onPress(id) : undefined}>
+    <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
       <View style={styles.titleLine}>
         <Text style={styles.title}>{title}</Text>
+        {badge ? (
+          <View accessible accessibilityRole="image" accessibilityLabel={badge.label} style={styles.badge}>
+            <Text style={styles.badgeText}>{badge.count}</Text>
+          </View>
+        ) : null}
         <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} aria-hidden />
       </View>
-      <View style={styles.pictureBand}>
+      <View style={styles.pictureBand} aria-hidden={onPress !== undefined}>
         {picture ? <Picture name={picture.name} label={picture.label} /> : null}
       </View>
       <View style={styles.closingBand} />
@@ -72,6 +84,16 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
   title: { flexShrink: 1, color: TILE_TEXT, fontSize: 16, fontWeight: 'bold' },
+  badge: {
+    minWidth: 26,
+    height: 26,
+    borderRadius: 13,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BADGE_FILL,
+  },
+  badgeText: { color: BADGE_TEXT, fontSize: 14, fontWeight: 'bold' },
   pictureBand: { height: PICTURE_SIZE, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
   closingBand: { height: 24 },
 });

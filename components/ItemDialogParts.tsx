@@ -53,6 +53,12 @@ export function DialogTitle({ children }: { children: ReactNode }) {
   return <Text style={[styles.heading, { color: palette.dialogHeading }]}>{children}</Text>;
 }
 
+/** A line of plain text under the title. */
+export function DialogLine({ children }: { children: ReactNode }) {
+  const palette = usePalette();
+  return <Text style={[styles.line, { color: palette.dialogText }]}>{children}</Text>;
+}
+
 export function ItemField({
   label,
   inputRef,
@@ -105,6 +111,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, gap: 12 },
   heading: { fontSize: 18, fontWeight: 'bold' },
+  line: { fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
 });

@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { showAlert } from '../lib/alert';
+import { changeField, type EntryField } from '../lib/entryChecks';
 import { showValue } from '../lib/format';
 import type { SqlValue } from '../store/records';
 import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
@@ -13,6 +15,8 @@ export interface ItemEditDialogProps {
   qty: SqlValue;
   bonus: SqlValue;
   discount: SqlValue;
+  /** The product's stock: the largest quantity the Qty field takes, as in the entry dialog. */
+  qtyInHand: SqlValue;
   /** Whether the rep may give discounts; the Discount field is shown only then. */
   pDiscount: boolean;
   setIsVisible: (visible: boolean) => void;
@@ -28,9 +32,23 @@ interface Entries {
 
 // Mounted afresh each time the dialog comes into view, so every opening starts with untouched entries.
 function EditForm(props: ItemEditDialogProps) {
-  const { itemId, productsName, qty, bonus, discount, pDiscount, setIsVisible, editOrderItem } = props;
+  const { itemId, productsName, qty, bonus, discount, qtyInHand, pDiscount, setIsVisible, editOrderItem } =
+    props;
   const [entries, setEntries] = useState<Entries>({});
   const bonusRef = useRef<TextInput>(null);
+  const stored = { qty, bonus, discount };
+  const shown = (field: EntryField) => entries[field] ?? showValue(stored[field]);
+
+  // The same checks as the entry dialog; a refused keystroke is taken back out of the field.
+  const change = (field: EntryField) => (typed: string) => {
+    const { text, refusal } = changeField(field, shown(field), typed, qtyInHand);
+    if (refusal === null) setEntries((current) => ({ ...current, [field]: text }));
+    else {
+      // A new object even when nothing changed, so the field is drawn again without the keystroke.
+      setEntries((current) => ({ ...current }));
+      showAlert('Error', refusal);
+    }
+  };
 
   const edit = () => {
     // Only a field the rep changed passes its text, an emptied one included; the rest keep the item's.
@@ -48,23 +66,14 @@ function EditForm(props: ItemEditDialogProps) {
       <DialogTitle>{productsName}</DialogTitle>
       <ItemField
         label="Qty"
-        value={entries.qty ?? showValue(qty)}
-        onChangeText={(text) => setEntries((current) => ({ ...current, qty: text }))}
+        value={shown('qty')}
+        onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus
       />
-      <ItemField
-        label="Bonus"
-        inputRef={bonusRef}
-        value={entries.bonus ?? showValue(bonus)}
-        onChangeText={(text) => setEntries((current) => ({ ...current, bonus: text }))}
-      />
+      <ItemField label="Bonus" inputRef={bonusRef} value={shown('bonus')} onChangeText={change('bonus')} />
       {pDiscount ? (
-        <ItemField
-          label="Discount"
-          value={entries.discount ?? showValue(discount)}
-          onChangeText={(text) => setEntries((current) => ({ ...current, discount: text }))}
-        />
+        <ItemField label="Discount" value={shown('discount')} onChangeText={change('discount')} />
       ) : null}
       <DialogButtons action="Edit" onAction={edit} onClose={() => setIsVisible(false)} />
     </>

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { showAlert } from '../lib/alert';
+import { changeField, type EntryField } from '../lib/entryChecks';
+import { stockPriceText } from '../lib/entryTexts';
 import { valuesToPass, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
-import { checkQuantity } from '../lib/quantityCheck';
 import type { SqlValue } from '../store/records';
-import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
+import { DialogButtons, DialogFrame, DialogLine, DialogTitle, ItemField } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
 
 export interface ItemEntryDialogProps {
@@ -18,6 +19,8 @@ export interface ItemEntryDialogProps {
   id: number;
   /** The product's stock: the largest quantity the Qty field takes. */
   qtyInHand: SqlValue;
+  /** The product's wholesale price, shown beside the stock. */
+  wSalePrice: SqlValue;
   /** The incoming values: they fill the fields and stand in for untouched ones on "Add". */
   qtyValue: SqlValue;
   bonusValue: SqlValue;
@@ -56,11 +59,13 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
     if (inView) qtyRef.current?.focus();
   }, [inView]);
 
-  const changeQty = (text: string) => {
-    setTexts((current) => ({ ...current, qty: text }));
-    const check = checkQuantity(text, qtyInHand);
-    if (check.ok) entries.current = { ...entries.current, qty: text };
-    else showAlert('Error', check.message);
+  // A refused keystroke is taken back out of the field too, so the field shows what "Add" would store.
+  const change = (field: EntryField) => (typed: string) => {
+    const shown = texts[field];
+    const { text, refusal } = changeField(field, shown, typed, qtyInHand);
+    setTexts((current) => ({ ...current, [field]: text }));
+    if (refusal === null) entries.current = { ...entries.current, [field]: text };
+    else showAlert('Error', refusal);
   };
 
   const add = () => {
@@ -79,21 +84,19 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
   return (
     <>
       <DialogTitle>{props.productName}</DialogTitle>
+      <DialogLine>{stockPriceText(qtyInHand, props.wSalePrice)}</DialogLine>
       <ItemField
         label="Qty"
         inputRef={qtyRef}
         value={texts.qty}
-        onChangeText={changeQty}
+        onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
       />
       <ItemField
         label="Bonus"
         inputRef={bonusRef}
         value={texts.bonus}
-        onChangeText={(text) => {
-          setTexts((current) => ({ ...current, bonus: text }));
-          entries.current = { ...entries.current, bonus: text };
-        }}
+        onChangeText={change('bonus')}
         // With no Discount field there is nowhere to go on: the keyboard is put away.
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : Keyboard.dismiss}
       />
@@ -102,10 +105,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
           label="Discount"
           inputRef={discountRef}
           value={texts.discount}
-          onChangeText={(text) => {
-            setTexts((current) => ({ ...current, discount: text }));
-            entries.current = { ...entries.current, discount: text };
-          }}
+          onChangeText={change('discount')}
         />
       ) : null}
       <DialogButtons action="Add" onAction={add} onClose={() => props.setIsVisible(false)} />

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from '../config/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { showValue } from '../lib/format';
-import { isDelivered } from '../lib/orderStatus';
+import { statusChip } from '../lib/statusChip';
 import type { OrderWithCustomerRow } from '../store/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
@@ -18,19 +18,32 @@ export const OrderLogRow = memo(function OrderLogRow({
   onOpen: (order: OrderWithCustomerRow) => void;
 }) {
   const palette = usePalette();
-  const delivered = isDelivered(order.status);
+  const chip = statusChip(order.status);
+  const colour = { accepted: palette.success, savedOffline: palette.link, refused: palette.danger }[
+    chip.kind
+  ];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
       <RowTitle>{showValue(order.cusName)}</RowTitle>
       <IconLine icon="file-text-o" label="OID " value={showValue(order.id)} />
       <View style={styles.line}>
-        <FontAwesome
-          name={delivered ? 'check-circle' : 'times-circle'}
-          size={14}
-          color={delivered ? palette.success : palette.danger}
-          style={styles.icon}
-          accessibilityLabel={delivered ? 'Delivered' : 'Not delivered'}
-        />
+        {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
+        <View
+          style={[styles.chip, { borderColor: colour, backgroundColor: palette.surface }]}
+          accessibilityLabel={chip.text}
+        >
+          <FontAwesome
+            name={CHIP_ICONS[chip.kind]}
+            size={14}
+            color={colour}
+            style={styles.icon}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
+          <ThemedText style={[styles.chipText, { color: palette.strong }]}>
+            {CHIP_LABELS[chip.kind]}
+          </ThemedText>
+        </View>
         <ThemedText style={[styles.text, { color: palette.muted }]}>{showValue(order.status)}</ThemedText>
       </View>
       <IconLine icon="calendar" value={showValue(order.date)} />
@@ -38,8 +51,25 @@ export const OrderLogRow = memo(function OrderLogRow({
   );
 });
 
+const CHIP_ICONS = {
+  accepted: 'check-circle',
+  savedOffline: 'cloud-upload',
+  refused: 'times-circle',
+} as const;
+const CHIP_LABELS = { accepted: 'Accepted', savedOffline: 'Saved offline', refused: 'Refused' } as const;
+
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  chipText: { fontSize: 13, fontWeight: 'bold' },
   icon: { width: 16, textAlign: 'center' },
   text: { fontSize: 14, flexShrink: 1 },
 });

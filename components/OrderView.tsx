@@ -57,9 +57,23 @@ export function SendOrderButton({ onPress }: { onPress: () => void }) {
   return <Button title="Send Order" onPress={onPress} style={styles.send} />;
 }
 
+export function OrderAgainButton({ onPress }: { onPress: () => void }) {
+  return <Button title="Order again" kind="secondary" onPress={onPress} style={styles.send} />;
+}
+
+/** A line above the send button that the rep must read before sending. */
+export function OrderNotice({ text }: { text: string }) {
+  return (
+    <ThemedText style={styles.notice} accessibilityRole="alert">
+      {text}
+    </ThemedText>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   customer: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   list: { flex: 1 },
   send: { marginHorizontal: 16, marginBottom: 16 },
+  notice: { fontSize: 14, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 12 },
 });

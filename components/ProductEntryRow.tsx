@@ -2,11 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedPanel, ThemedText } from '../config/Themed';
-import { usePalette } from '../config/ThemePalette';
+import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
-import { showValue } from '../lib/format';
+import { readNumber, showValue } from '../lib/format';
 import type { ProductRow } from '../store/records';
 import { IconLine } from './ListRow';
+
+/** Every row of order entry has this height, so the list can place a row without measuring it. */
+export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
 
 interface ProductEntryRowProps {
   product: ProductRow;
@@ -16,6 +19,35 @@ interface ProductEntryRowProps {
   onPress: (product: ProductRow) => void;
 }
 
+/** A stock that is a number and not above 0; a stock that holds no number sets no limit. */
+export function isOutOfStock(qtyInHand: unknown): boolean {
+  const stock = readNumber(qtyInHand);
+  return stock !== null && stock <= 0;
+}
+
+// The colour styles of each palette, made once and shared by every row.
+const colourStyles = new Map<Palette, ReturnType<typeof makeColourStyles>>();
+
+function makeColourStyles(palette: Palette) {
+  return StyleSheet.create({
+    // An entered product reads in the success hue dark enough for text, beside a bar of the hue itself.
+    entered: { color: palette.successText },
+    plain: { color: palette.strong },
+    note: { color: palette.muted },
+    border: { borderBottomColor: palette.border, borderLeftColor: palette.background },
+    enteredBorder: { borderBottomColor: palette.border, borderLeftColor: palette.success },
+  });
+}
+
+function coloursOf(palette: Palette) {
+  let made = colourStyles.get(palette);
+  if (!made) {
+    made = makeColourStyles(palette);
+    colourStyles.set(palette, made);
+  }
+  return made;
+}
+
 /** One product of order entry: name, stock line and, at the right, what was entered for it. */
 export const ProductEntryRow = memo(function ProductEntryRow({
   product,
@@ -23,20 +55,24 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   discountEnabled,
   onPress,
 }: ProductEntryRowProps) {
-  const palette = usePalette();
-  // An entered product reads in the success hue dark enough for text, with a bar of the hue itself.
-  const color = marks ? palette.successText : palette.strong;
-  const accent = { borderLeftColor: marks ? palette.success : 'transparent' };
+  const colours = coloursOf(usePalette());
+  const colour = marks ? colours.entered : colours.plain;
   const name = showValue(product.name);
+  const outOfStock = isOutOfStock(product.qtyInHand);
   const markTexts = [
     markText('Q', marks?.qtyValue),
     markText('B', marks?.bonusValue),
     ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
   ];
-  // The row's own words, in its order, without the stock line's icon.
-  const label = [name, productDetailText(product).trim(), ...markTexts].join(', ');
+  // The row's own words in its order, without the stock line's icon, so what is heard is what is seen.
+  const label = [
+    name,
+    productDetailText(product).trim(),
+    ...(outOfStock ? ['Out of stock'] : []),
+    ...markTexts,
+  ].join(', ');
   return (
-    <ThemedPanel style={[styles.border, accent, { borderBottomColor: palette.border }]}>
+    <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -44,12 +80,15 @@ export const ProductEntryRow = memo(function ProductEntryRow({
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.lines}>
-          <ThemedText style={[styles.name, { color }]}>{name}</ThemedText>
+          <ThemedText style={[styles.name, colour]} numberOfLines={1}>
+            {name}
+          </ThemedText>
           <IconLine icon="cube" value={productDetailText(product)} />
+          {outOfStock ? <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText> : null}
         </View>
         <View style={styles.marks}>
           {markTexts.map((mark) => (
-            <ThemedText key={mark[0]} style={[styles.mark, { color }]}>
+            <ThemedText key={mark[0]} style={[styles.mark, colour]}>
               {mark}
             </ThemedText>
           ))}
@@ -60,11 +99,24 @@ export const ProductEntryRow = memo(function ProductEntryRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderLeftWidth: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flex: 1,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  // The border is inside the height: a row takes exactly PRODUCT_ENTRY_ROW_HEIGHT.
+  border: {
+    height: PRODUCT_ENTRY_ROW_HEIGHT,
+    overflow: 'hidden',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: 4,
+  },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: 4 },
   name: { fontSize: 16, fontWeight: 'bold' },
+  note: { fontSize: 13, fontWeight: 'bold' },
   marks: { alignItems: 'flex-end', gap: 2 },
   mark: { fontSize: 13 },
 });

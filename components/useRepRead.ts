@@ -16,6 +16,8 @@ interface State<Value> {
   initial: Value;
   /** Counts the reads asked for; each new one starts the read effect again. */
   reads: number;
+  /** Why the last read failed; null once a read has answered or a new one is asked for. */
+  failure: string | null;
 }
 
 type Event<Value> = { type: 'busy' } | { type: 'again' } | { type: 'ended'; read: RepRead<Value> };
@@ -25,13 +27,15 @@ function reducer<Value>(state: State<Value>, event: Event<Value>): State<Value> 
     case 'busy':
       return { ...state, phase: 'busy' };
     case 'again':
-      return { ...state, reads: state.reads + 1 };
+      return { ...state, reads: state.reads + 1, failure: null };
     case 'ended': {
       const { read } = event;
       // A failed request keeps what the page showed; without a record the page shows nothing read.
-      if (read.kind === 'reply') return { ...state, phase: 'settled', value: read.value };
-      if (read.kind === 'noRecord') return { ...state, phase: 'settled', value: state.initial };
-      return { ...state, phase: 'settled' };
+      if (read.kind === 'reply') return { ...state, phase: 'settled', value: read.value, failure: null };
+      if (read.kind === 'noRecord') {
+        return { ...state, phase: 'settled', value: state.initial, failure: null };
+      }
+      return { ...state, phase: 'settled', failure: read.error };
     }
   }
 }
@@ -51,7 +55,8 @@ export interface RepReadOptions<Value> {
 /**
  * The screen side of a read for the signed-in rep: runs the read when the screen is first shown and
  * again on `readAgain`, drops its answer once the screen has gone or a newer read started, and ends
- * in `settled` whatever the answer, so the busy indicator never stays up.
+ * in `settled` whatever the answer, so the busy indicator never stays up. A failed read keeps the
+ * value and gives its reason in `failure`, for the page to tell over what it shows.
  */
 export function useRepRead<Value>({
   initial,
@@ -65,6 +70,7 @@ export function useRepRead<Value>({
     value: initial,
     initial,
     reads: 0,
+    failure: null,
   });
 
   useScreenEffect(
@@ -83,5 +89,5 @@ export function useRepRead<Value>({
   );
 
   const readAgain = useCallback(() => dispatch({ type: 'again' }), []);
-  return { phase: state.phase, value: state.value, readAgain };
+  return { phase: state.phase, value: state.value, failure: state.failure, readAgain };
 }

@@ -32,6 +32,15 @@ export type DemoData = {
 
 export const DEFAULT_SIZES = { customers: 300, products: 400 };
 export const LARGE_SIZES = { customers: 5000, products: 20000 };
+export const HUGE_SIZES = { customers: 20000, products: 200000 };
+
+export type DemoSize = 'normal' | 'large' | 'huge';
+
+const SIZES: Record<DemoSize, { customers: number; products: number }> = {
+  normal: DEFAULT_SIZES,
+  large: LARGE_SIZES,
+  huge: HUGE_SIZES,
+};
 
 /** Balances, invoice dates and seeded orders are aged against this day, not the clock. */
 export const REFERENCE_DATE = Date.UTC(2025, 5, 30);
@@ -154,8 +163,8 @@ function comboName(first: string[], second: string[], index: number): string {
   return index < combos ? base : `${base} ${Math.floor(index / combos) + 1}`;
 }
 
-export function generateDemoData(large = false): DemoData {
-  const sizes = large ? LARGE_SIZES : DEFAULT_SIZES;
+export function generateDemoData(size: DemoSize = 'normal'): DemoData {
+  const sizes = SIZES[size];
   const random = seeded(20250630);
   const customers: DemoCustomer[] = [];
   for (let i = 0; i < sizes.customers; i++) {

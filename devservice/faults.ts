@@ -32,7 +32,11 @@ export type Fault =
   | ({ kind: 'delay'; ms: number } & Scoped)
   | { kind: 'refuse-login'; message: string }
   | { kind: 'order-status'; status: string }
-  | { kind: 'hostile-sql'; sql: string };
+  | { kind: 'hostile-sql'; sql: string }
+  | { kind: 'products-sql'; sql: string }
+  | { kind: 'drop-product'; productID: string }
+  | { kind: 'low-stock'; productID: string }
+  | { kind: 'refuse-customer'; customerID: string };
 
 export type FaultKind = Fault['kind'];
 
@@ -43,6 +47,10 @@ export const DEFAULT_WRONG_SHAPE = '[]';
 export const DEFAULT_HOSTILE_SQL =
   "INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES ('X0001','Hostile Customer','','',''); " +
   'DROP TABLE orders;';
+/** A products statement that takes its rows from a table, which the app's statement check refuses. */
+export const DEFAULT_PRODUCTS_SQL =
+  'INSERT INTO products (productID, name, salePrice, costPrice, packSize1, wSalePrice, retailPrice, bonus, qtyInHand) ' +
+  "SELECT customerID, cusName, 1, 1, '', 1, 1, '', 1 FROM customers;";
 const MAX_DELAY_MS = 10 * 60_000;
 
 export const FAULT_HELP: Record<FaultKind, string> = {
@@ -57,6 +65,11 @@ export const FAULT_HELP: Record<FaultKind, string> = {
   'refuse-login': 'login answers a status other than "Success" (refuse-login=message)',
   'order-status': 'create-new-order answers another status and keeps nothing (order-status=text)',
   'hostile-sql': 'login succeeds with a customers_sql that also drops a table',
+  'products-sql': 'login succeeds with that products_sql (default: one that reads the customers table)',
+  'drop-product': "login's products_sql leaves that product out of the catalogue (drop-product=P00001)",
+  'low-stock': "login's products_sql gives that product a stock of 1 (low-stock=P00001)",
+  'refuse-customer':
+    'create-new-order answers "Credit limit exceeded" for that customer\'s orders and keeps nothing (refuse-customer=C00001)',
 };
 
 const SCOPED_KINDS: FaultKind[] = [
@@ -118,6 +131,17 @@ function readFault(kind: unknown, value: unknown, endpointsValue: unknown): Faul
       return { kind: 'order-status', status: text ?? DEFAULT_ORDER_STATUS };
     case 'hostile-sql':
       return { kind: 'hostile-sql', sql: text ?? DEFAULT_HOSTILE_SQL };
+    case 'products-sql':
+      return { kind: 'products-sql', sql: text ?? DEFAULT_PRODUCTS_SQL };
+    case 'drop-product':
+      if (text === undefined || text === '') return 'drop-product needs the productID to leave out';
+      return { kind: 'drop-product', productID: text };
+    case 'low-stock':
+      if (text === undefined || text === '') return 'low-stock needs the productID whose stock falls';
+      return { kind: 'low-stock', productID: text };
+    case 'refuse-customer':
+      if (text === undefined || text === '') return 'refuse-customer needs the customerID to refuse';
+      return { kind: 'refuse-customer', customerID: text };
     default:
       if (text !== undefined) return `${faultKind} takes no value`;
       return { kind: faultKind, ...scope };
@@ -136,7 +160,16 @@ export function parseFault(text: string): Fault | string {
 }
 
 function faultValue(record: Record<string, unknown>): unknown {
-  return record.ms ?? record.message ?? record.status ?? record.sql ?? record.reply ?? record.value;
+  return (
+    record.ms ??
+    record.message ??
+    record.status ??
+    record.sql ??
+    record.productID ??
+    record.customerID ??
+    record.reply ??
+    record.value
+  );
 }
 
 /**

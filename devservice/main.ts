@@ -3,6 +3,7 @@
 //   --host H        listen on H (default 127.0.0.1; 0.0.0.0 lets a phone on the same network in)
 //   --data-dir D    keep received orders in D/orders.sqlite (default devservice/data)
 //   --large         5,000 customers and 20,000 products
+//   --huge          20,000 customers and 200,000 products
 //   --fault F       switch a fault mode on; repeatable (see README.md)
 import { errorMessage } from '../lib/log';
 import { readAccounts } from './accounts';
@@ -40,6 +41,9 @@ function parseArgs(args: string[]): Parsed {
       case '--large':
         options.large = true;
         break;
+      case '--huge':
+        options.huge = true;
+        break;
       case '--fault': {
         const fault = value();
         if (!fault) return { ok: false, error: '--fault needs a fault, e.g. --fault delay=3000@login' };
@@ -56,7 +60,7 @@ function parseArgs(args: string[]): Parsed {
 function usage(): string {
   const faults = Object.entries(FAULT_HELP).map(([kind, help]) => `    ${kind.padEnd(13)} ${help}`);
   return [
-    'usage: npm run service -- [--port N] [--host H] [--data-dir D] [--large] [--fault F]...',
+    'usage: npm run service -- [--port N] [--host H] [--data-dir D] [--large | --huge] [--fault F]...',
     '  F is kind, kind=value or kind[=value]@endpoint,endpoint; kinds:',
     ...faults,
   ].join('\n');

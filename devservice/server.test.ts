@@ -456,6 +456,40 @@ describe('fault modes', () => {
     expect(data.products_sql).toMatch(/^INSERT INTO products /);
   });
 
+  it('sends a products_sql that reads a table under products-sql', async () => {
+    await setFaults('products-sql');
+    const data = await loginData();
+    expect(data.products_sql).toMatch(/^INSERT INTO products .* SELECT .* FROM customers;$/);
+    expect(data.customers_sql).toMatch(/^INSERT INTO customers /);
+  });
+
+  it('leaves the named products out of the catalogue under drop-product', async () => {
+    const whole = await loginData();
+    await setFaults(['drop-product=P00001', 'drop-product=P00002']);
+    const data = await loginData();
+    expect(whole.products_sql).toContain("'P00001'");
+    expect(data.products_sql).not.toContain("'P00001'");
+    expect(data.products_sql).not.toContain("'P00002'");
+    expect(data.products_sql).toContain("'P00003'");
+  });
+
+  it('gives a product a stock of 1 under low-stock', async () => {
+    await setFaults('low-stock=P00001');
+    const db = loadIntoSqlite(await loginData());
+    expect(db.prepare("SELECT qtyInHand FROM products WHERE productID = 'P00001'").pluck().get()).toBe(1);
+    expect(db.prepare("SELECT qtyInHand FROM products WHERE productID = 'P00002'").pluck().get()).not.toBe(1);
+  });
+
+  it("refuses only that customer's orders under refuse-customer, and keeps none of them", async () => {
+    await setFaults('refuse-customer=C00001');
+    const before = reply(await client.getPendingOrderList(NIMAL.userNo)).list;
+    const refused = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00001', [])));
+    expect(refused.status).toBe('Credit limit exceeded');
+    expect(reply(await client.getPendingOrderList(NIMAL.userNo)).list).toEqual(before);
+    const accepted = reply(await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00002', [])));
+    expect(accepted.status).toBe('Success');
+  });
+
   it('takes faults as a start option', async () => {
     const faulty = await startDevService({
       port: 0,

@@ -18,7 +18,7 @@ import {
   productsSql,
   seededPendingOrdersFor,
 } from './demoData';
-import { type Endpoint, type Fault, faultsFor, isEndpoint, readFaults } from './faults';
+import { DEFAULT_ORDER_STATUS, type Endpoint, type Fault, faultsFor, isEndpoint, readFaults } from './faults';
 import { type OrderBook, openOrderBook } from './orderBook';
 
 export type DevServiceOptions = {
@@ -29,6 +29,8 @@ export type DevServiceOptions = {
   dataDir?: string;
   /** 5,000 customers and 20,000 products instead of a few hundred. */
   large?: boolean;
+  /** 20,000 customers and 200,000 products; wins over large. */
+  huge?: boolean;
   faults?: (Fault | string)[];
   /** Writes one line per request to the console. */
   logRequests?: boolean;
@@ -181,7 +183,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   if (!initialFaults.ok) throw new Error(initialFaults.error);
 
   let faults: Fault[] = initialFaults.faults;
-  const data: DemoData = generateDemoData(options.large);
+  const data: DemoData = generateDemoData(options.huge ? 'huge' : options.large ? 'large' : 'normal');
   const statements = {
     customers_sql: customersSql(data.customers),
     products_sql: productsSql(data.products),
@@ -204,12 +206,26 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const account = accounts.find((entry) => entry.userName === userName && entry.password === password);
     if (!account) return failed('Invalid user name or password.');
     const hostile = faultsFor(faults, 'hostile-sql', 'login')[0];
+    const products = faultsFor(faults, 'products-sql', 'login')[0];
+    const dropped = new Set(faultsFor(faults, 'drop-product', 'login').map((fault) => fault.productID));
+    const lowered = new Set(faultsFor(faults, 'low-stock', 'login').map((fault) => fault.productID));
+    const catalogue =
+      dropped.size === 0 && lowered.size === 0
+        ? statements.products_sql
+        : productsSql(
+            data.products
+              .filter((product) => !dropped.has(product.productID))
+              .map((product) => (lowered.has(product.productID) ? { ...product, qtyInHand: 1 } : product)),
+          );
     return {
       reply: {
         status: 'Success',
         message: 'Login successful.',
         user_info: account.user_info,
-        data: { ...statements, ...(hostile ? { customers_sql: hostile.sql } : {}) },
+        data: {
+          customers_sql: hostile ? hostile.sql : statements.customers_sql,
+          products_sql: products ? products.sql : catalogue,
+        },
       },
     };
   }
@@ -237,6 +253,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (earlier !== null) return received(earlier, true);
     const rejection = faultsFor(faults, 'order-status', 'create-new-order')[0];
     if (rejection) return failed('The order was not accepted.', 200, rejection.status);
+    const refused = faultsFor(faults, 'refuse-customer', 'create-new-order');
+    if (refused.some((fault) => fault.customerID === customerID)) {
+      return failed('The order was not accepted.', 200, DEFAULT_ORDER_STATUS);
+    }
     const total = items.reduce((sum, item) => sum + quantity(item.qty) * quantity(item.wSalePrice), 0);
     const customer = data.customersById.get(customerID)?.customer;
     const intNo = book.add({

@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the offer to continue', () => {
-  it('is made for the customer of the newest open entry when it has items', async () => {
+  it('is made for the customer of the newest open entry when it has items, gone products included', async () => {
     insertTempOrders(database.db, [
       { temOrderId: 'OLDER', customerID: 'C2', status: 0 },
       { temOrderId: 'DRAFT', customerID: 'C1', status: 0 },
@@ -29,8 +29,8 @@ describe('the offer to continue', () => {
     expect(await findDraftOffer('C1', 'Café Lumière')).toEqual({
       kind: 'offer',
       temOrderId: 'DRAFT',
-      itemCount: 2,
-      question: 'Continue the unfinished order for Café Lumière (2 items)?',
+      itemCount: 3,
+      question: 'Continue the unfinished order for Café Lumière (3 items)?',
     });
   });
 
@@ -43,7 +43,6 @@ describe('the offer to continue', () => {
       ['MINE1:P1', 'THEIR:P1'],
     ],
     ['the entry has no items left', [open('EMPTY', 'C1')], []],
-    ['its only items’ products left the catalogue', [open('STALE', 'C1')], ['STALE:GONE']],
   ])('is not made when %s', async (_case, tempOrders, items) => {
     insertTempOrders(database.db, tempOrders);
     insertItems(

@@ -63,18 +63,18 @@ describe('the last order', () => {
     expect(await names()).toEqual({ cusName: 'Silva Traders', items: ['Tea', 'Milk'] });
   });
 
-  it('leaves out items whose product is gone; a customer no longer listed has no name', async () => {
+  it('shows an item whose product is gone by its code; a customer no longer listed has no name', async () => {
     await placeOrder('LAST1', 'C9', 'Success', [
       ['P1', 2],
       ['P2', 3],
     ]);
     database.db.exec("DELETE FROM products WHERE productID = 'P2'");
-    expect(await names()).toEqual({ cusName: null, items: ['Tea'] });
+    expect(await names()).toEqual({ cusName: null, items: ['Tea', 'P2'] });
   });
 
   it.each<[string, RegExp, boolean]>([
     ['the last order', /FROM tempOrders/, false],
-    ['its items', /FROM orderItems JOIN/, false],
+    ['its items', /FROM orderItems LEFT JOIN/, false],
     ['its customer', /FROM customers WHERE/, true],
   ])('a failed read of %s keeps what was read before it', async (_what, pattern, hasItems) => {
     await placeOrder('LAST1', 'C1', 'Success', [['P1', 2]]);

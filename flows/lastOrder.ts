@@ -6,8 +6,16 @@ import type { JoinedItemRow } from '../store/records';
 
 export type LastOrderLoad =
   | { kind: 'none' }
-  /** `cusName` is null when the customer is not in the customer list. */
-  | { kind: 'loaded'; items: JoinedItemRow[]; cusName: string | null }
+  /**
+   * `order` names the last order's temporary order code and customer; `cusName` is null when the
+   * customer is not in the customer list.
+   */
+  | {
+      kind: 'loaded';
+      order: { temOrderId: string; customerID: string };
+      items: JoinedItemRow[];
+      cusName: string | null;
+    }
   /** `items` holds the items when they were read before the failing step. */
   | { kind: 'failed'; message: string; items: JoinedItemRow[] | null };
 
@@ -19,7 +27,11 @@ export async function loadLastOrder(): Promise<LastOrderLoad> {
     if (!lastOrder) return { kind: 'none' };
     items = await LocalStore.listTempOrderItems(lastOrder.temOrderId);
     const found = (await LocalStore.findCustomer(lastOrder.customerID))[0];
-    return { kind: 'loaded', items, cusName: found ? showValue(found.cusName) : null };
+    const order = {
+      temOrderId: showValue(lastOrder.temOrderId),
+      customerID: showValue(lastOrder.customerID),
+    };
+    return { kind: 'loaded', order, items, cusName: found ? showValue(found.cusName) : null };
   } catch (error) {
     const message = errorMessage(error);
     log('The last order could not be read:', message);

@@ -5,3 +5,6 @@ import { checkConnectivity, isOnline } from '../store/Connectivity';
 export async function isOnlineNow(): Promise<boolean> {
   return isOnline(await checkConnectivity());
 }
+
+/** The platform's reports of the internet as they come, for what stays on screen while they change. */
+export { watchReachability, type Reachability } from '../store/Connectivity';

@@ -1,7 +1,9 @@
 // "Order again": an earlier order's products entered afresh for its customer under a new temporary
 // order code, as if the rep had added each one today.
+import { orderAgainNotice } from '../lib/entryTexts';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
+import { drawTempOrderId } from '../lib/tempOrderId';
 import type { ItemSource, NewItem } from '../store/outboxQueries';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItemRow, ProductRow, SqlValue } from '../store/records';
@@ -130,4 +132,43 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
   }
   const { entered, capped, missing } = planned;
   return { kind: 'written', temOrderId: request.temOrderId, entered, capped, missing };
+}
+
+/** The customer the new entry is for, as order entry is opened with it. */
+export interface OrderAgainCustomer {
+  customerID: string;
+  cusName: string;
+}
+
+export type OrderAgainStep =
+  /** Order entry opens with these parameters, after the rep has read `notice` (when it has lines). */
+  | { kind: 'open'; params: OrderAgainCustomer & { TempOrderId: string }; notice: string[] }
+  /** Nothing was written, and `message` says why. */
+  | { kind: 'nothing'; message: string }
+  | { kind: 'failed'; message: string };
+
+export const NOTHING_TO_ENTER = 'This order has no items to enter again.';
+export const NOTHING_IN_CATALOGUE =
+  "None of this order's products is in the catalogue any more: nothing was entered.";
+
+/**
+ * "Order again" from a summary: a new temporary order code is drawn, the earlier order's products are
+ * written under it, and the step says how order entry carries on. Never rejects.
+ */
+export async function startOrderAgain(
+  source: ItemSource,
+  customer: OrderAgainCustomer,
+  discountEnabled: boolean,
+): Promise<OrderAgainStep> {
+  const temOrderId = drawTempOrderId();
+  const result = await orderAgain({ source, customerID: customer.customerID, temOrderId, discountEnabled });
+  if (result.kind === 'failed') return result;
+  if (result.kind === 'empty') {
+    return { kind: 'nothing', message: result.missing.length > 0 ? NOTHING_IN_CATALOGUE : NOTHING_TO_ENTER };
+  }
+  return {
+    kind: 'open',
+    params: { ...customer, TempOrderId: result.temOrderId },
+    notice: orderAgainNotice(result.capped, result.missing),
+  };
 }

@@ -1,8 +1,8 @@
 import { LocalStore } from '../store/LocalStore';
 import type { ProductRow } from '../store/records';
-import { insertProducts, makeProduct } from '../test/records';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
-import { startOrderEntry } from './orderEntry';
+import { beginOrderEntry, readRunningTotal, startOrderEntry, type EntryStart } from './orderEntry';
 
 const database = useTestDatabase();
 
@@ -170,5 +170,110 @@ describe('editing items', () => {
       message: 'database is locked',
     });
     expect(items()[0].qty).toBe(4);
+  });
+});
+
+describe('which entry order entry begins with', () => {
+  beforeEach(async () => {
+    insertCustomers(database.db, [
+      makeCustomer({ customerID: 'C1', cusName: 'Café Lumière' }),
+      makeCustomer({ customerID: 'C2', cusName: 'Perera Stores' }),
+    ]);
+    // An open entry for C1 with two items, and a closed one for C1.
+    const item = { bonus: '', discount: '', salePrice: 1, wSalePrice: 1 };
+    await LocalStore.writeTempOrder('OPEN1', 'C1', [
+      { ...item, productID: 'P-APL', qty: 2 },
+      { ...item, productID: 'P-CHS', qty: 1 },
+    ]);
+    await LocalStore.writeTempOrder('SHUT1', 'C1', [{ ...item, productID: 'P-APL', qty: 9 }]);
+    await LocalStore.closeTempOrder('SHUT1');
+  });
+
+  const summary = (start: EntryStart) =>
+    start.kind === 'entering'
+      ? {
+          kind: start.kind,
+          code: start.entry.tempOrderId,
+          name: start.customer.cusName,
+          items: start.entered.length,
+        }
+      : start.kind === 'askDraft'
+        ? { kind: start.kind, code: start.temOrderId, question: start.question }
+        : { kind: start.kind };
+
+  it.each([
+    ['no customer id', {}, { kind: 'noCustomer' }],
+    ['a customer id that is not a text', { customerID: ['C1'] }, { kind: 'noCustomer' }],
+    [
+      'a customer not in the list',
+      { customerID: 'C9', cusName: 'Gone', TempOrderId: 'OPEN1' },
+      { kind: 'noCustomer' },
+    ],
+    [
+      'an open entry of the customer',
+      { customerID: 'C1', cusName: 'Café Lumière', TempOrderId: 'OPEN1' },
+      { kind: 'entering', code: 'OPEN1', name: 'Café Lumière', items: 2 },
+    ],
+    [
+      'the id alone, the stored name standing in',
+      { customerID: 'C1', TempOrderId: 'OPEN1' },
+      { kind: 'entering', code: 'OPEN1', name: 'Café Lumière', items: 2 },
+    ],
+    [
+      'a closed entry: the open one is offered',
+      { customerID: 'C1', cusName: 'Café Lumière', TempOrderId: 'SHUT1' },
+      {
+        kind: 'askDraft',
+        code: 'OPEN1',
+        question: 'Continue the unfinished order for Café Lumière (2 items)?',
+      },
+    ],
+    [
+      "another customer's entry: a new code",
+      { customerID: 'C2', cusName: 'Perera Stores', TempOrderId: 'OPEN1' },
+      {
+        kind: 'entering',
+        code: expect.not.stringMatching(/^(OPEN1|SHUT1)$/),
+        name: 'Perera Stores',
+        items: 0,
+      },
+    ],
+  ])('%s', async (_, request, expected) => {
+    expect(summary(await beginOrderEntry(request))).toEqual(expected);
+  });
+
+  it('a continued entry adds under its code and writes no second temporary order', async () => {
+    const start = await beginOrderEntry({ customerID: 'C1', TempOrderId: 'OPEN1' });
+    if (start.kind !== 'entering') throw new Error(`began with ${start.kind}`);
+    await start.entry.addItem(apple, EMPTY);
+    expect(items().filter((item) => item.temOrderId === 'OPEN1')).toHaveLength(3);
+    expect(tempOrders()).toHaveLength(2);
+  });
+
+  it('a failed customer read takes no order and says why', async () => {
+    database.failWhen(/FROM customers/, 'disk I/O error', 1);
+    expect(await beginOrderEntry({ customerID: 'C1' })).toEqual({
+      kind: 'noCustomer',
+      message: 'disk I/O error',
+    });
+  });
+});
+
+describe('the running total', () => {
+  it('counts every item the summary lists, a gone product at its own price, and totals them', async () => {
+    const entry = startOrderEntry('C1', () => 'AbC12');
+    await entry.addItem(apple, { qty: '3', bonus: '', discount: '' });
+    await entry.addItem(cheese, { qty: '', bonus: '', discount: '' });
+    await LocalStore.insertOrderItem('AbC12', 'P-GONE', 2, '', '', 5, 4.25);
+    expect(await readRunningTotal('AbC12')).toEqual({
+      kind: 'total',
+      itemCount: 3,
+      total: 3 * 100.5 + 2 * 4.25,
+    });
+  });
+
+  it('a failed read says why', async () => {
+    database.failWhen(/FROM orderItems/, 'database is locked', 1);
+    expect(await readRunningTotal('AbC12')).toEqual({ kind: 'failed', message: 'database is locked' });
   });
 });

@@ -1,10 +1,14 @@
 // Order entry: every "Add" writes its item under the screen's temporary order code at once, and the
 // first item written also writes the temporary order that ties the code to the customer.
 import type { ItemValues } from '../lib/entryValues';
+import { showValue } from '../lib/format';
 import { errorMessage, log } from '../lib/log';
+import { orderTotal } from '../lib/orderTotals';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import { LocalStore } from '../store/LocalStore';
 import type { ProductRow, SqlValue } from '../store/records';
+import { continueDraft, findDraftOffer } from './draft';
+import type { EnteredItem } from './enteredItems';
 
 const PLUS_LINE = '+'.repeat(36);
 
@@ -40,9 +44,19 @@ async function attempt(operation: string, write: () => Promise<void>): Promise<s
 
 /** One order being entered for a customer, under a newly drawn code. Its steps never reject. */
 export function startOrderEntry(customerID: SqlValue, draw: () => string = drawTempOrderId): OrderEntry {
-  const tempOrderId = draw();
-  // 'writing' keeps a second add from writing a second row while the first write is under way.
-  let tempOrder: 'no' | 'writing' | 'written' = 'no';
+  return makeEntry(customerID, draw(), 'no');
+}
+
+/** Carries on with an open temporary order of the customer: its row is written already. */
+export function continueOrderEntry(customerID: SqlValue, tempOrderId: string): OrderEntry {
+  return makeEntry(customerID, tempOrderId, 'written');
+}
+
+// 'writing' keeps a second add from writing a second row while the first write is under way.
+type TempOrderState = 'no' | 'writing' | 'written';
+
+function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrderState): OrderEntry {
+  let tempOrder = written;
 
   async function writeTempOrderOnce(): Promise<ItemWrite> {
     if (tempOrder !== 'no') return { kind: 'stored' };
@@ -91,4 +105,117 @@ export function startOrderEntry(customerID: SqlValue, draw: () => string = drawT
       return failure === null ? { kind: 'stored' } : { kind: 'failed', message: failure };
     },
   };
+}
+
+/** Whom the order is for, as order entry shows it. */
+export interface EntryCustomer {
+  customerID: string;
+  cusName: string;
+}
+
+export type EntryStart =
+  /** No customer was given, or the one given is not in the customer list: no order is taken. */
+  | { kind: 'noCustomer'; message?: string }
+  /** The entry to work on, and what is already stored under it (nothing for a new one). */
+  | {
+      kind: 'entering';
+      customer: EntryCustomer;
+      entry: OrderEntry;
+      entered: EnteredItem[];
+      /** Why the stored items could not be read, when they could not. */
+      message?: string;
+    }
+  /** The customer's unfinished entry may be continued: the rep is asked first. */
+  | { kind: 'askDraft'; customer: EntryCustomer; temOrderId: string; question: string };
+
+export interface EntryRequest {
+  customerID?: unknown;
+  cusName?: unknown;
+  TempOrderId?: unknown;
+}
+
+const givenText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+async function findEntryCustomer(
+  request: EntryRequest,
+): Promise<{ kind: 'found'; customer: EntryCustomer } | { kind: 'none'; message?: string }> {
+  const customerID = givenText(request.customerID);
+  if (customerID === '') return { kind: 'none' };
+  try {
+    const [known] = await LocalStore.findCustomer(customerID);
+    if (!known) return { kind: 'none' };
+    // A link may carry the id alone; the stored name then stands in.
+    const cusName = givenText(request.cusName) || showValue(known.cusName);
+    return { kind: 'found', customer: { customerID, cusName } };
+  } catch (error) {
+    const message = errorMessage(error);
+    log('findCustomer failed:', message);
+    return { kind: 'none', message };
+  }
+}
+
+async function isOpenFor(temOrderId: string, customerID: string): Promise<boolean> {
+  try {
+    const rows = await LocalStore.findOpenTempOrder(temOrderId);
+    return rows.some((row) => showValue(row.customerID) === customerID);
+  } catch (error) {
+    log('findOpenTempOrder failed:', errorMessage(error));
+    return false;
+  }
+}
+
+/**
+ * Continues the open temporary order of that code, with its stored items for the marks. An entry whose
+ * items cannot be read is still continued (its writes go where they belong), with the failure told.
+ */
+export async function resumeEntry(
+  customer: EntryCustomer,
+  temOrderId: string,
+): Promise<EntryStart & { kind: 'entering' }> {
+  const items = await continueDraft(temOrderId);
+  return {
+    kind: 'entering',
+    customer,
+    entry: continueOrderEntry(customer.customerID, temOrderId),
+    entered: items.kind === 'items' ? items.entered : [],
+    message: items.kind === 'failed' ? items.message : undefined,
+  };
+}
+
+export function newEntry(customer: EntryCustomer): EntryStart & { kind: 'entering' } {
+  return { kind: 'entering', customer, entry: startOrderEntry(customer.customerID), entered: [] };
+}
+
+/**
+ * What order entry starts with: no order without a known customer; the given temporary order when it
+ * is still open for that customer (a reload, "Continue", "Order again"); otherwise the offer of the
+ * customer's unfinished entry, or a new code. Never rejects.
+ */
+export async function beginOrderEntry(request: EntryRequest): Promise<EntryStart> {
+  const found = await findEntryCustomer(request);
+  if (found.kind === 'none') return { kind: 'noCustomer', message: found.message };
+  const { customer } = found;
+  const given = givenText(request.TempOrderId);
+  if (given !== '' && (await isOpenFor(given, customer.customerID))) return resumeEntry(customer, given);
+  const offer = await findDraftOffer(customer.customerID, customer.cusName);
+  if (offer.kind === 'offer') {
+    return { kind: 'askDraft', customer, temOrderId: offer.temOrderId, question: offer.question };
+  }
+  return newEntry(customer);
+}
+
+/** The running total of the entry: its items as the order summary lists them, and their total. */
+export type RunningTotal =
+  { kind: 'total'; itemCount: number; total: number } | { kind: 'failed'; message: string };
+
+/** Never rejects. */
+export async function readRunningTotal(temOrderId: string): Promise<RunningTotal> {
+  try {
+    const items = await LocalStore.listTempOrderItems(temOrderId);
+    return { kind: 'total', itemCount: items.length, total: orderTotal(items) };
+  } catch (error) {
+    const message = errorMessage(error);
+    log('listTempOrderItems failed:', message);
+    return { kind: 'failed', message };
+  }
 }

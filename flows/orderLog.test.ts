@@ -105,10 +105,9 @@ describe('resending', () => {
     expect(logged).not.toHaveBeenCalled();
   });
 
-  it.each<[string, ScriptedHandler, string | null]>([
+  it.each<[string, ScriptedHandler, string]>([
     ['"Success"', { status: 'Success' }, 'Success'],
     ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
-    ['no status', {}, null],
   ])(
     'a reply with %s replaces the status and date; the items stay as they were',
     async (_case, reply, status) => {
@@ -122,17 +121,26 @@ describe('resending', () => {
         { orderId: 1, status: 1 },
         { orderId: 1, status: 1 },
       ]);
+      expect(await LocalStore.sendStartedAt({ orderId: 1 })).toBeNull();
     },
   );
 
-  it.each([
-    ['no reply', { fault: 'no-reply' as const }],
-    ['a reply that is not JSON', { fault: 'not-json' as const }],
-  ])('a request with %s leaves the order as it was', async (_case, fault) => {
-    scriptService({ 'create-new-order': fault });
-    expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({ kind: 'notSent' });
-    expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
+  it.each<[string, ScriptedHandler]>([
+    ['no reply', { fault: 'no-reply' }],
+    ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply without status', {}],
+    ['a status that is no text', { status: false }],
+    ['a reply that is a number', 42],
+  ])('a request with %s leaves the order as it was, its send marked as in doubt', async (_case, reply) => {
+    scriptService({ 'create-new-order': reply });
+    expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({
+      kind: 'notSent',
+      error: expect.any(String),
+      sendStartedAt: expect.any(String),
+    });
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+    const load = await loadSavedOrder(1, 'C1');
+    expect(load.kind === 'loaded' && load.sendStartedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   it('a failed status update leaves the order as it was and logs why', async () => {
@@ -146,15 +154,16 @@ describe('resending', () => {
     expect(logged).toHaveBeenCalledWith('updateOrderStatus failed: database is locked');
   });
 
-  it('an order whose products are gone is resent with no items', async () => {
+  it('an order whose products are gone is resent with every item, at its own stored prices', async () => {
     database.db.exec('DELETE FROM products');
     scriptService({ 'create-new-order': { status: 'Success' } });
     await resendOrder(CURRENT_REP, await savedOrder());
-    expect(requests('create-new-order')[0].json).toEqual({
-      userNo: '31',
-      userLocId: '7',
-      customerID: 'C1',
-      orderItems: [],
-    });
+    const sent = requests('create-new-order')[0].json as { orderItems: Record<string, unknown>[] };
+    expect(
+      sent.orderItems.map(({ productID, name, wSalePrice }) => ({ productID, name, wSalePrice })),
+    ).toEqual([
+      { productID: 'P1', name: 'P1', wSalePrice: 100.5 },
+      { productID: 'P2', name: 'P2', wSalePrice: 10 },
+    ]);
   });
 });

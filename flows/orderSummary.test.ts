@@ -28,6 +28,10 @@ const itemRows = () =>
     status: number;
   }[];
 const tempStatus = () => database.db.prepare('SELECT status FROM tempOrders').pluck().all();
+const marks = () => {
+  const table = database.db.prepare("SELECT name FROM sqlite_master WHERE name = 'sendMarks'").get();
+  return table ? database.db.prepare('SELECT temOrderId FROM sendMarks').pluck().all() : [];
+};
 const loggedLines = () => logged.mock.calls.map((call) => String(call[0]));
 
 /** The open order as a load reads it, ready to send. */
@@ -62,7 +66,7 @@ afterEach(() => {
 });
 
 describe('loading the open order', () => {
-  it('reads the newest open order, its items whose product is still listed, and its customer', async () => {
+  it('reads the newest open order, every one of its items (a gone product by its code), and its customer', async () => {
     // An older open order and a closed newer one are not the newest open one.
     await LocalStore.insertTempOrder('OLDER', 'C9');
     database.db.exec("UPDATE tempOrders SET id = 0 WHERE temOrderId = 'OLDER'");
@@ -77,6 +81,7 @@ describe('loading the open order', () => {
     expect(load.kind === 'loaded' && load.items.map((item: JoinedItemRow) => item.name)).toEqual([
       'Tea',
       'Milk',
+      'GONE',
     ]);
   });
 
@@ -93,12 +98,13 @@ describe('loading the open order', () => {
       order: { temOrderId: CODE, customerID: 'C1' },
       items: [],
       cusName: null,
+      sendStartedAt: null,
     });
   });
 
   it.each<[string, RegExp, boolean, boolean]>([
     ['the open temporary order', /FROM tempOrders/, false, false],
-    ['the items', /FROM orderItems JOIN products/, true, false],
+    ['the items', /FROM orderItems LEFT JOIN products/, true, false],
     ['the customer', /FROM customers WHERE/, true, true],
   ])('a failed read of %s keeps what was read before it', async (_what, pattern, hasOrder, hasItems) => {
     database.failWhen(pattern, 'disk I/O error');
@@ -106,7 +112,7 @@ describe('loading the open order', () => {
     expect(load).toMatchObject({ kind: 'failed', message: 'disk I/O error' });
     if (load.kind !== 'failed') return;
     expect(load.order).toEqual(hasOrder ? { temOrderId: CODE, customerID: 'C1' } : null);
-    expect(load.items?.length ?? null).toBe(hasItems ? 2 : null);
+    expect(load.items?.length ?? null).toBe(hasItems ? 3 : null);
     expect(loggedLines()).toContain('The order summary could not be read: disk I/O error');
   });
 });
@@ -164,37 +170,87 @@ describe('sending', () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await sendOrder(await toSend());
     // The rep from the user record, the customer's id, and the items as read: an empty bonus stays "",
-    // the item whose product is gone is not sent.
+    // the item whose product is gone is sent with its own stored prices and its code as its name.
     const body =
       '{"userNo":15,"userLocId":3,"customerID":"C1","orderItems":[' +
       '{"id":1,"orderId":null,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
       '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":0,"name":"Tea"},' +
       '{"id":2,"orderId":null,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"}]}';
+      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"},' +
+      '{"id":3,"orderId":null,"temOrderId":"AbC12","productID":"GONE","qty":1,"bonus":"","discount":"",' +
+      '"salePrice":5,"costPrice":null,"wSalePrice":5,"retailPrice":null,"status":0,"name":"GONE"}]}';
     const [request] = requests('create-new-order');
     expect(request.body).toBe(body);
     expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
     expect(loggedLines()).toEqual([RULE, body, RULE]);
   });
 
-  it.each<[string, ScriptedHandler, string | null]>([
+  it.each<[string, ScriptedHandler, string]>([
     ['"Success"', { status: 'Success' }, 'Success'],
     ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
-    ['no status', { message: 'received' }, null],
-  ])('a reply with %s is stored as it came', async (_case, reply, status) => {
-    scriptService({ 'create-new-order': reply });
-    const before = timeText();
-    expect(await sendOrder(await toSend())).toEqual({ kind: 'stored', status });
-    expectStored(status, before);
+  ])(
+    'a reply with %s is stored as it came, and the send is no longer in doubt',
+    async (_case, reply, status) => {
+      scriptService({ 'create-new-order': reply });
+      const before = timeText();
+      expect(await sendOrder(await toSend())).toEqual({ kind: 'stored', status });
+      expectStored(status, before);
+      expect(marks()).toEqual([]);
+    },
+  );
+
+  it.each<[string, ScriptedHandler]>([
+    ['no reply', { fault: 'no-reply' }],
+    ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply without status', { message: 'received' }],
+    ['a status that is no text', { status: 7 }],
+    ['an empty status', { status: '' }],
+    ['a reply that is a list', []],
+    ['a reply that is null', null],
+  ])(
+    'a request with %s stores nothing, stays marked as in doubt, and offers the offline save',
+    async (_case, reply) => {
+      scriptService({ 'create-new-order': reply });
+      const before = timeText();
+      const result = await sendOrder(await toSend());
+      expect(result).toEqual({ kind: 'offerOffline', sendStartedAt: expect.any(String) });
+      expectNothingStored();
+      expect(marks()).toEqual([CODE]);
+      const load = await loadOpenOrder();
+      const startedAt = load.kind === 'loaded' ? load.sendStartedAt : null;
+      expect(startedAt !== null && startedAt >= before && startedAt <= timeText()).toBe(true);
+
+      // Saved offline after all, the order is no longer in doubt.
+      expect(await saveOffline(await toSend())).toEqual({ kind: 'stored', status: 'Network Error' });
+      expect(marks()).toEqual([]);
+    },
+  );
+
+  it('a second save of the same order writes nothing and says it was saved already', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const send = await toSend();
+    expect(await sendOrder(send)).toEqual({ kind: 'stored', status: 'Success' });
+    expect(await saveOffline(send)).toEqual({ kind: 'alreadySaved' });
+    expect(await sendOrder(send)).toEqual({ kind: 'alreadySaved' });
+    expect(orders()).toHaveLength(1);
   });
 
-  it.each([
-    ['no reply', { fault: 'no-reply' as const }],
-    ['a reply that is not JSON', { fault: 'not-json' as const }],
-  ])('a request with %s stores nothing and offers the offline save', async (_case, fault) => {
-    scriptService({ 'create-new-order': fault });
-    expect(await sendOrder(await toSend())).toEqual({ kind: 'offerOffline' });
-    expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
+  it('an order that names no customer is neither sent nor saved', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const send = await toSend();
+    const noCustomer = { ...send, order: { ...send.order, customerID: '' } };
+    expect(await sendOrder(noCustomer)).toEqual({ kind: 'noCustomer' });
+    expect(await saveOffline(noCustomer)).toEqual({ kind: 'noCustomer' });
+    expect(requests()).toHaveLength(0);
+    expectNothingStored();
+  });
+
+  it('a send that cannot be marked as started sends nothing', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const send = await toSend();
+    database.failWhen(/INSERT INTO sendMarks/, 'disk is full');
+    expect(await sendOrder(send)).toEqual({ kind: 'failed', message: 'disk is full' });
+    expect(requests()).toHaveLength(0);
     expectNothingStored();
   });
 

@@ -6,7 +6,7 @@ import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
 import type { ItemValues } from '../lib/entryValues';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody, orderBodyText } from '../service/orderBody';
-import { LocalStore } from '../store/LocalStore';
+import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SqlValue } from '../store/records';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../store/UserRecord';
@@ -21,8 +21,18 @@ export interface OpenOrder {
 
 export type OpenOrderLoad =
   | { kind: 'none' }
-  /** `items` may be empty; `cusName` is null when the customer is not in the customer list. */
-  | { kind: 'loaded'; order: OpenOrder; items: JoinedItemRow[]; cusName: string | null }
+  /**
+   * `items` may be empty; `cusName` is null when the customer is not in the customer list;
+   * `sendStartedAt` is when a send of this order started whose outcome was never stored (a reload or a
+   * lost reply in the middle of it), null when there is none.
+   */
+  | {
+      kind: 'loaded';
+      order: OpenOrder;
+      items: JoinedItemRow[];
+      cusName: string | null;
+      sendStartedAt: string | null;
+    }
   /** Whatever was read before the failing step still counts: the order and, when read, its items. */
   | { kind: 'failed'; message: string; order: OpenOrder | null; items: JoinedItemRow[] | null };
 
@@ -37,7 +47,9 @@ export async function loadOpenOrder(): Promise<OpenOrderLoad> {
     order = { temOrderId: tempOrder.temOrderId, customerID: showValue(tempOrder.customerID) };
     items = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
     const found = (await LocalStore.findCustomer(tempOrder.customerID))[0];
-    return { kind: 'loaded', order, items, cusName: found ? showValue(found.cusName) : null };
+    const sendStartedAt = await LocalStore.sendStartedAt({ temOrderId: showValue(tempOrder.temOrderId) });
+    const cusName = found ? showValue(found.cusName) : null;
+    return { kind: 'loaded', order, items, cusName, sendStartedAt };
   } catch (error) {
     const message = errorMessage(error);
     log('The order summary could not be read:', message);
@@ -79,11 +91,24 @@ export interface OrderToSend {
   items: JoinedItemRow[];
 }
 
-export type SaveResult = { kind: 'stored'; status: SqlValue } | { kind: 'failed'; message: string };
-export type SendResult = SaveResult | { kind: 'offerOffline' };
+export type SaveResult =
+  /** Stored under `status`: "Success", another answer of the service, or "Network Error" offline. */
+  | { kind: 'stored'; status: string }
+  /** Nothing was written: the order was sent or saved already, by an earlier press or another screen. */
+  | { kind: 'alreadySaved' }
+  /** Nothing was sent or written: an order that names no customer could never be delivered. */
+  | { kind: 'noCustomer' }
+  | { kind: 'failed'; message: string };
+export type SendResult =
+  | SaveResult
+  /**
+   * The request failed (no reply, no JSON, or no status in it): nothing is stored and the rep is offered
+   * the offline save. The service may have the order all the same; `sendStartedAt` is when the send began.
+   */
+  | { kind: 'offerOffline'; sendStartedAt: string };
 
 /** Stores the order whole under `status`; a failure stores nothing and leaves it open for another try. */
-async function store({ rep, order }: OrderToSend, status: SqlValue): Promise<SaveResult> {
+async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
   try {
     await LocalStore.saveOrder({
       userNo: storedValue(rep.userNo),
@@ -95,6 +120,7 @@ async function store({ rep, order }: OrderToSend, status: SqlValue): Promise<Sav
     });
     return { kind: 'stored', status };
   } catch (error) {
+    if (isTempOrderNotOpen(error)) return { kind: 'alreadySaved' };
     const message = errorMessage(error);
     log('saveOrder failed:', message);
     return { kind: 'failed', message };
@@ -102,20 +128,36 @@ async function store({ rep, order }: OrderToSend, status: SqlValue): Promise<Sav
 }
 
 /**
- * Posts the order and stores it under the status the service answered, whatever it is. A request that
- * gets no JSON answer stores nothing: the rep is offered the offline save instead.
+ * Posts the order and stores it under the status the service answered, whatever text it is. Before the
+ * request the send is marked as started, so that a reload before its outcome is stored can tell the rep
+ * that the service may have the order already; a mark that cannot be written sends nothing, as the
+ * outcome could not be stored either.
  */
 export async function sendOrder(send: OrderToSend): Promise<SendResult> {
+  if (send.order.customerID === '') return { kind: 'noCustomer' };
   const body = buildOrderBody(send.rep.userNo, send.rep.locNo, send.order.customerID, send.items);
   log(RULE);
   log(orderBodyText(body));
   log(RULE);
+  const sendStartedAt = timeText();
+  try {
+    await LocalStore.markSendStarted({ temOrderId: showValue(send.order.temOrderId) }, sendStartedAt);
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The send could not be marked as started:', message);
+    return { kind: 'failed', message };
+  }
   const result = await OrderService.createNewOrder(body);
-  if (!result.ok) return { kind: 'offerOffline' };
-  return store(send, replyStatus(result.reply));
+  const status = result.ok ? replyStatus(result.reply) : null;
+  if (status === null) {
+    if (result.ok) log('createNewOrder answered with no status: the order is not stored as sent');
+    return { kind: 'offerOffline', sendStartedAt };
+  }
+  return store(send, status);
 }
 
 /** Stores the order as saved offline, without a request. */
 export function saveOffline(send: OrderToSend): Promise<SaveResult> {
+  if (send.order.customerID === '') return Promise.resolve({ kind: 'noCustomer' });
   return store(send, SAVED_OFFLINE);
 }

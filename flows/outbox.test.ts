@@ -3,7 +3,13 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { insertItems, insertOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
-import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
+import {
+  requests,
+  resetService,
+  scriptService,
+  type ScriptedHandler,
+  type ScriptedRequest,
+} from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { checkBeforeLogout, readUnsentCount, sendAllUnsent, type SendProgress } from './outbox';
 
@@ -165,9 +171,14 @@ describe('sending all', () => {
     expect(await readUnsentCount()).toEqual({ kind: 'count', count: 1 });
   });
 
-  it.each([
-    ['no reply', { fault: 'no-reply' } as const],
-    ['a reply that is not JSON', { fault: 'not-json' } as const],
+  it.each<[string, ScriptedHandler]>([
+    ['no reply', { fault: 'no-reply' }],
+    ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply that is a list', []],
+    ['a reply that is a number', 42],
+    ['a reply without status', { message: 'received' }],
+    ['a status that is no text', { status: 1 }],
+    ['an empty status', { status: '' }],
   ])('stops at the first request that fails (%s); it and the rest wait, unchanged', async (_case, fault) => {
     scriptService({
       'create-new-order': (request) => (orderOf(request) === 3 ? fault : { status: 'Success' }),
@@ -200,7 +211,7 @@ describe('sending all', () => {
   });
 
   it.each([
-    ['listOrderItems', /FROM orderItems JOIN products/],
+    ['listOrderItems', /FROM orderItems LEFT JOIN products/],
     ['updateOrderStatus', /UPDATE orders/],
   ] as const)('stops when %s fails, before the next order is sent', async (step, failing) => {
     scriptService({ 'create-new-order': { status: 'Success' } });
@@ -232,6 +243,16 @@ describe('sending all', () => {
     await arrange();
     expect(await sendAllUnsent()).toEqual(expected);
     expect(requests('create-new-order')).toEqual([]);
+  });
+
+  it('leaves the order whose answer never came marked as in doubt, and the answered ones not', async () => {
+    scriptService({
+      'create-new-order': (request) =>
+        orderOf(request) === 3 ? { fault: 'no-reply' } : { status: 'Success' },
+    });
+    await sendAllUnsent();
+    const marked = database.db.prepare('SELECT orderId FROM sendMarks ORDER BY orderId').pluck().all();
+    expect(marked).toEqual([3]);
   });
 
   it('sends nothing a second time when started again while it runs', async () => {

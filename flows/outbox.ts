@@ -3,7 +3,7 @@
 // signed-in rep's userNo and locNo, the order's customer, its items as the joined item list reads them,
 // and the reply's status stored with the current time.
 import { errorMessage, log } from '../lib/log';
-import { isDelivered, replyStatus } from '../lib/orderStatus';
+import { isDelivered, NO_STATUS, replyStatus } from '../lib/orderStatus';
 import { logoutGuardMessage } from '../lib/outboxTexts';
 import { showValue } from '../lib/format';
 import { OrderService } from '../service/OrderService';
@@ -55,10 +55,13 @@ export interface RefusedOrder extends OutboxOrder {
   message: string | undefined;
 }
 
-/** Where a send-all stopped: reading the order's items, its request, or storing the answer. */
+/**
+ * Where a send-all stopped: reading the order's items, marking its send as started, its request, or
+ * storing the answer.
+ */
 export interface SendStop {
   order: OutboxOrder;
-  step: 'listOrderItems' | 'createNewOrder' | 'updateOrderStatus';
+  step: 'listOrderItems' | 'markSendStarted' | 'createNewOrder' | 'updateOrderStatus';
   error: string;
 }
 
@@ -150,13 +153,24 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
       log('listOrderItems failed:', message);
       return stopAt(index, 'listOrderItems', message);
     }
+    // Marked before the request, as the log's resend does: a reload before the answer is stored is told
+    // when the order is opened again.
+    try {
+      await LocalStore.markSendStarted({ orderId: order.orderId }, timeText());
+    } catch (error) {
+      const message = errorMessage(error);
+      log('The send could not be marked as started:', message);
+      return stopAt(index, 'markSendStarted', message);
+    }
     // The rep signed in now sends it, whoever took the order.
     const body = buildOrderBody(record.userNo, record.locNo, showValue(order.customerID), items);
     const result = await OrderService.createNewOrder(body);
     if (!result.ok) return stopAt(index, 'createNewOrder', result.error);
+    // A reply without a usable status tells nothing of what the service kept: a failed request.
     const status = replyStatus(result.reply);
+    if (status === null) return stopAt(index, 'createNewOrder', NO_STATUS);
     try {
-      await LocalStore.updateOrderStatus(order.orderId, status, timeText());
+      await LocalStore.storeResendStatus(order.orderId, status, timeText());
     } catch (error) {
       const message = errorMessage(error);
       log('updateOrderStatus failed:', message);

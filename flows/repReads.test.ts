@@ -97,9 +97,22 @@ describe('the outstanding balance and the invoices', () => {
     ]);
   });
 
-  it('a balance reply without a data record reads as null', async () => {
-    scriptService({ 'get-outstanding-data': { status: 'Success' } });
-    expect(await readOutstanding('C7')).toEqual({ kind: 'reply', value: null });
+  it.each<[string, ScriptedAnswer]>([
+    ['no data record', { status: 'Success' }],
+    ['a data list', { data: [] }],
+    ['a list', []],
+  ])('a balance reply with %s has failed: a zero balance would read as the answer', async (_case, reply) => {
+    scriptService({ 'get-outstanding-data': reply });
+    expect(await readOutstanding('C7')).toEqual({ kind: 'failed', error: 'the reply holds no data record' });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['no list', { status: 'Success' }],
+    ['a list that is a record', { list: { ExtNo: 'INV-1' } }],
+    ['a number', 42],
+  ])('an invoice reply with %s has failed', async (_case, reply) => {
+    scriptService({ 'get-customer-invoice-list': reply });
+    expect(await readInvoices('C7')).toEqual({ kind: 'failed', error: 'the reply holds no list' });
   });
 });
 
@@ -116,6 +129,16 @@ describe('the pending and completed orders', () => {
       [endpoint, { userNo: '15' }],
     ]);
     expect(logged).toHaveBeenCalledWith(JSON.stringify(list));
+  });
+
+  it('a reply without a list has failed, an empty list is an answer', async () => {
+    scriptService({ 'get-pending-order-list': { status: 'Success' } });
+    expect(await readOrderList('PendingOrders')).toEqual({
+      kind: 'failed',
+      error: 'the reply holds no list',
+    });
+    scriptService({ 'get-pending-order-list': { list: [] } });
+    expect(await readOrderList('PendingOrders')).toEqual({ kind: 'reply', value: [] });
   });
 
   it('asks the network first, then starts, and asks the service even when offline', async () => {

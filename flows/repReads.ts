@@ -15,6 +15,12 @@ import {
 import { checkConnectivity } from '../store/Connectivity';
 import { loadUserRecord } from '../store/UserRecord';
 
+/**
+ * A JSON reply that lacks what the page shows: no answer either, since read as data it would show a
+ * balance of 0 or an empty list as if the service had said so.
+ */
+export class ReplyShapeError extends Error {}
+
 export type RepRead<Value> =
   { kind: 'noRecord' } | { kind: 'reply'; value: Value } | { kind: 'failed'; error: string };
 
@@ -37,28 +43,37 @@ export async function readForRep<Value>(
     return { kind: 'reply', value: read(result.reply) };
   } catch (error) {
     const message = errorMessage(error);
-    log('A read for the signed-in rep failed:', message);
+    if (!(error instanceof ReplyShapeError)) log('A read for the signed-in rep failed:', message);
     return { kind: 'failed', error: message };
   }
 }
 
-/** The customer's outstanding balance; a reply without `data` reads as null. */
+function withList<Row>(readRows: (reply: unknown) => Row[]): (reply: unknown) => Row[] {
+  return (reply) => {
+    if (!Array.isArray(replyField(reply, 'list'))) throw new ReplyShapeError('the reply holds no list');
+    return readRows(reply);
+  };
+}
+
+function readBalance(reply: unknown): OutstandingRow {
+  const row = readOutstandingRow(reply);
+  if (!row) throw new ReplyShapeError('the reply holds no data record');
+  return row;
+}
+
+/** The customer's outstanding balance; a reply without a `data` record has failed. */
 export function readOutstanding(
   customerID: string,
   requesting?: () => void,
-): Promise<RepRead<OutstandingRow | null>> {
-  return readForRep(
-    (userNo) => OrderService.getOutstandingData(userNo, customerID),
-    readOutstandingRow,
-    requesting,
-  );
+): Promise<RepRead<OutstandingRow>> {
+  return readForRep((userNo) => OrderService.getOutstandingData(userNo, customerID), readBalance, requesting);
 }
 
-/** The customer's invoices. */
+/** The customer's invoices; a reply without a `list` has failed. */
 export function readInvoices(customerID: string, requesting?: () => void): Promise<RepRead<InvoiceRow[]>> {
   return readForRep(
     (userNo) => OrderService.getCustomerInvoiceList(userNo, customerID),
-    readInvoiceRows,
+    withList(readInvoiceRows),
     requesting,
   );
 }
@@ -68,7 +83,8 @@ export type OrderListName = 'PendingOrders' | 'CompletedOrders';
 /**
  * The rep's pending or completed orders. The network state is asked first and its answer changes
  * nothing: the service is asked whether or not the internet looks reachable. `started` runs once that
- * answer is in, before the record is read. The reply's list is written to the log as received.
+ * answer is in, before the record is read. The reply's list is written to the log as received; a reply
+ * without a `list` has failed.
  */
 export async function readOrderList(
   which: OrderListName,
@@ -83,7 +99,7 @@ export async function readOrderList(
         : OrderService.getCompletedOrderList(userNo),
     (reply) => {
       log(replyField(reply, 'list'));
-      return readOrderRows(reply);
+      return withList(readOrderRows)(reply);
     },
   );
 }

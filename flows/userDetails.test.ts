@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { requests, resetService, scriptService } from '../test/scriptedService';
+import { requests, resetService, scriptService, type ScriptedAnswer } from '../test/scriptedService';
 import { isSignedIn, logOut } from './session';
 import { readFigures } from './userDetails';
 
@@ -28,18 +28,25 @@ describe("the rep's figures", () => {
   it('are asked for the rep and read as received, the target from traget', async () => {
     await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 'U9' }));
     scriptService({ 'get-employee-details': { achieved: 150, traget: '200', sellReturn: 0, target: 1 } });
-    expect(await readFigures()).toEqual({
+    const before = Date.now();
+    const read = await readFigures();
+    expect(read).toEqual({
       kind: 'reply',
-      value: { achieved: 150, traget: '200', sellReturn: 0 },
+      value: { figures: { achieved: 150, traget: '200', sellReturn: 0 }, loadedAt: expect.any(Date) },
     });
+    expect(read.kind === 'reply' && read.value.loadedAt!.getTime()).toBeGreaterThanOrEqual(before);
     expect(requests('get-employee-details')[0].fields).toEqual({ userNo: 'U9' });
   });
 
-  it('a failed request is logged and returned as failed', async () => {
+  it.each<[string, ScriptedAnswer, RegExp]>([
+    ['a reply that is not JSON', { fault: 'not-json' }, /^the reply is not JSON/],
+    ['a list', [], /^the reply holds no figures$/],
+    ['null', null, /^the reply holds no figures$/],
+  ])('%s is logged and returned as failed', async (_case, answer, reason) => {
     await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 'U9' }));
-    scriptService({ 'get-employee-details': { fault: 'not-json' } });
+    scriptService({ 'get-employee-details': answer });
     const read = await readFigures();
-    expect(read.kind).toBe('failed');
+    expect(read).toEqual({ kind: 'failed', error: expect.stringMatching(reason) });
     expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
       expect.stringMatching(/^The figures could not be loaded: /),
     ]);

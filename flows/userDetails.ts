@@ -2,11 +2,25 @@
 import { log } from '../lib/log';
 import { OrderService } from '../service/OrderService';
 import { readEmployeeFigures, type EmployeeFigures } from '../service/replies';
-import { readForRep, type RepRead } from './repReads';
+import { readForRep, ReplyShapeError, type RepRead } from './repReads';
+
+export interface LoadedFigures {
+  figures: EmployeeFigures;
+  /** When the figures were read; null before the first successful load. */
+  loadedAt: Date | null;
+}
+
+// The figures stand at the top of the reply: a reply that is no record (a list, a number) holds none.
+function readFiguresReply(reply: unknown): LoadedFigures {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    throw new ReplyShapeError('the reply holds no figures');
+  }
+  return { figures: readEmployeeFigures(reply), loadedAt: new Date() };
+}
 
 /** Asks the service for the rep's figures; a failed request is written to the log. Never rejects. */
-export async function readFigures(): Promise<RepRead<EmployeeFigures>> {
-  const read = await readForRep(OrderService.getEmployeeDetails, readEmployeeFigures);
+export async function readFigures(): Promise<RepRead<LoadedFigures>> {
+  const read = await readForRep(OrderService.getEmployeeDetails, readFiguresReply);
   if (read.kind === 'failed') log('The figures could not be loaded:', read.error);
   return read;
 }

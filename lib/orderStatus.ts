@@ -4,6 +4,8 @@ import type { SqlValue } from '../store/records';
 
 export const DELIVERED = 'Success';
 export const SAVED_OFFLINE = 'Network Error';
+/** Why a reply without a usable status counts as a failed request. */
+export const NO_STATUS = 'the reply holds no status';
 
 /** Only the exact text "Success" counts; "success", "Success " or no status at all do not. */
 export function isDelivered(status: unknown): boolean {
@@ -15,7 +17,12 @@ export function storedValue(value: unknown): SqlValue {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 }
 
-/** The service's answer to create-new-order: its `status` stored unchanged, none when it sent none. */
-export function replyStatus(reply: unknown): SqlValue {
-  return storedValue(replyField(reply, 'status'));
+/**
+ * The service's answer to create-new-order: its `status` when that is a non-empty text, stored
+ * unchanged; null for any other reply, which tells nothing of what the service kept and so counts as a
+ * failed request.
+ */
+export function replyStatus(reply: unknown): string | null {
+  const status = replyField(reply, 'status');
+  return typeof status === 'string' && status !== '' ? status : null;
 }

@@ -1,6 +1,8 @@
 import {
   backOnlineText,
   logoutGuardMessage,
+  notAcceptedMessage,
+  sendAgainMessage,
   sendAllSummaryLines,
   sendingText,
   unsentBadgeLabel,
@@ -70,5 +72,19 @@ describe('the summary of a send-all', () => {
     ],
   ])('%#: counts in the singular and says nothing of what did not happen', (outcome, lines) => {
     expect(sendAllSummaryLines(outcome)).toEqual(lines);
+  });
+});
+
+describe('the answers to a send', () => {
+  it('names the answer of a refused order and where the order stays', () => {
+    expect(notAcceptedMessage('Credit limit exceeded')).toBe(
+      'The order service answered "Credit limit exceeded". The order is kept in the Orders Log and can be sent again from there.',
+    );
+  });
+
+  it('tells when a send in doubt started, and asks before sending again', () => {
+    expect(sendAgainMessage('2026-03-02 09:30:15')).toBe(
+      'A send of this order started at 2026-03-02 09:30:15 (UTC) and its answer never arrived: it may already have reached the order service. Send it again?',
+    );
   });
 });

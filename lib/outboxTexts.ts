@@ -58,3 +58,37 @@ export function sendAllSummaryLines(outcome: SendAllOutcome): string[] {
   }
   return lines;
 }
+
+/** The title of the alert after the service answered an order with anything but "Success". */
+export const NOT_ACCEPTED_TITLE = 'Not accepted';
+
+export function notAcceptedMessage(status: string): string {
+  return `The order service answered "${status}". The order is kept in the Orders Log and can be sent again from there.`;
+}
+
+/** Shown over "Send Order" while an earlier send of the order got no answer that was stored. */
+export function sendInDoubtText(startedAt: string): string {
+  return `A send of this order started at ${startedAt} (UTC) and its answer never arrived: it may already have reached the order service.`;
+}
+
+export const SEND_AGAIN_TITLE = 'Send again?';
+
+export function sendAgainMessage(startedAt: string): string {
+  return `${sendInDoubtText(startedAt)} Send it again?`;
+}
+
+export const ALREADY_SAVED_TITLE = 'Already saved';
+export const ALREADY_SAVED_MESSAGE =
+  'This order has been sent or saved already, and is in the Orders Log. It was not saved a second time.';
+
+export const NO_CUSTOMER_TITLE = 'No customer';
+export const NO_CUSTOMER_MESSAGE =
+  'This order names no customer, so it can be neither sent nor saved. Start the order from the customer list.';
+
+export const SEND_ALL_TITLE = 'Send all';
+
+/** The confirmation before "Send all", naming the count. */
+export function sendAllQuestion(count: number): string {
+  const orders = count === 1 ? 'the unsent order' : `the ${count} unsent orders`;
+  return `Send ${orders} now? They go oldest first, one at a time; sending stops at the first that cannot be sent.`;
+}

@@ -2,12 +2,14 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
+import { useUnsentCount } from '../app/OutboxWatch';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { ThemedPanel } from '../config/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../lib/alert';
+import { unsentBadgeLabel } from '../lib/outboxTexts';
 import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
@@ -91,6 +93,12 @@ export function DashboardScreen() {
   const startTask = useScreenTask();
   const [connection, foundOnline] = useReducer(connectionReducer, 'looking');
   const connected = connection === 'connected';
+  // Read again whenever the dashboard comes into view, so orders saved or sent elsewhere are counted.
+  const unsent = useUnsentCount();
+  const badge = useMemo(
+    () => (unsent !== null && unsent > 0 ? { count: unsent, label: unsentBadgeLabel(unsent) } : null),
+    [unsent],
+  );
 
   useScreenEffect((run) => run.apply(isOnlineNow(), foundOnline), []);
 
@@ -121,9 +129,10 @@ export function DashboardScreen() {
         title={item.title}
         picture={item.picture}
         onPress={item.route ? onTilePress : undefined}
+        badge={item.route === 'OrdersLog' ? badge : null}
       />
     ),
-    [onTilePress],
+    [onTilePress, badge],
   );
 
   return (

@@ -69,19 +69,22 @@ describe('invoice list', () => {
     expect(requests('get-customer-invoice-list')).toHaveLength(1);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['an empty list', { list: [] }],
-    ['no list', { status: 'Success' }],
-    ['a list that is no list', { list: 'none' }],
-    ['a list of no records', { list: [1, 'two', null] }],
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-  ])('%s shows "No Invoice" and reports nothing', async (_case, answer) => {
+  it.each<[string, ScriptedAnswer, string | null]>([
+    ['an empty list', { list: [] }, null],
+    ['a list of no records', { list: [1, 'two', null] }, null],
+    ['no list', { status: 'Success' }, 'the reply holds no list'],
+    ['a list that is no list', { list: 'none' }, 'the reply holds no list'],
+    ['no reply', { fault: 'no-reply' }, 'no reply from the order service'],
+    ['a reply that is not JSON', { fault: 'not-json' }, 'the reply is not JSON'],
+  ])('%s shows "No Invoice", under the reason when it failed', async (_case, answer, reason) => {
     scriptService({ 'get-customer-invoice-list': answer });
     await openInvoices();
     expect(await screen.findByText('No Invoice')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
+    const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
+    if (reason === null) expect(told).toBeNull();
+    else expect(told).toHaveTextContent(reason, { exact: false });
   });
 
   it('shows odd records without stopping: repeated or missing numbers, amounts that are no number', async () => {

@@ -1,13 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { EmptyRow } from '../components/EmptyRow';
 import { InvoiceRow } from '../components/InvoiceRow';
 import { LoadingView } from '../components/LoadingView';
+import { ReadFailedLine } from '../components/ReadFailedLine';
 import { SearchableList, useSearchableList } from '../components/SearchableList';
 import { useRepRead } from '../components/useRepRead';
+import { ThemedPanel } from '../config/Themed';
 import { readInvoices } from '../flows/repReads';
 import { rowKeys } from '../lib/rowKeys';
 import type { InvoiceRow as Invoice } from '../service/replies';
@@ -24,7 +26,12 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
   // Without a record there is no rep to ask for: sign in first, as the outstanding page does.
   const openLogin = useCallback(() => openRoute('Login'), [openRoute]);
   const read = useCallback((busy: () => void) => readInvoices(customerID, busy), [customerID]);
-  const { phase } = useRepRead({ initial: NO_INVOICES, read, onNoRecord: openLogin, onReply: setRows });
+  const { phase, failure, readAgain } = useRepRead({
+    initial: NO_INVOICES,
+    read,
+    onNoRecord: openLogin,
+    onReply: setRows,
+  });
 
   // Invoice numbers come from the service and may be missing or repeated; keys must still be unique.
   const keys = useMemo(() => rowKeys(fullList, 'ExtNo'), [fullList]);
@@ -32,12 +39,17 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
 
   if (phase === 'busy') return <LoadingView label="Loading invoices" />;
   return (
-    <SearchableList
-      state={list}
-      onClear={list.clearSearch}
-      renderRow={renderRow}
-      rowKey={rowKey}
-      emptyRow={emptyRow}
-    />
+    <ThemedPanel style={styles.fill}>
+      {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
+      <SearchableList
+        state={list}
+        onClear={list.clearSearch}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        emptyRow={emptyRow}
+      />
+    </ThemedPanel>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -104,7 +104,7 @@ describe('last order summary', () => {
     expect(screen.getByText('TOTAL: Rs 30.00')).toBeOnTheScreen();
   });
 
-  it('shows the current names and prices; a product gone is neither shown nor counted', async () => {
+  it('shows the current names and prices; a product gone is shown by its code at its own stored price', async () => {
     await placeOrder('LAST1', 'C1', 'Success', [
       ['P1', 2, 5],
       ['P2', 3, ''],
@@ -114,23 +114,26 @@ describe('last order summary', () => {
     await openLastOrder({ ...REP, pDiscount: 0 });
     await screen.findByText('Perera Stores');
     expect(screen.getByText('Ceylon Tea')).toBeOnTheScreen();
-    expect(screen.getByText('TOTAL: Rs 400.00')).toBeOnTheScreen();
+    // 2 × 200 for the tea, and 3 × 1 (the price stored with the item) for the milk that has gone.
+    expect(screen.getByText('TOTAL: Rs 403.00')).toBeOnTheScreen();
     expect(screen.queryByText('Milk')).toBeNull();
+    expect(screen.getByText('P2')).toBeOnTheScreen();
     // The "Dis" column follows the rep signed in now.
     expect(screen.queryByText('Dis')).toBeNull();
   });
 
-  it('a last order whose items are all gone shows the total line with 0.00', async () => {
+  it('a last order whose products are all gone still shows and totals its items', async () => {
     await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);
     database.db.exec('DELETE FROM products');
     await openLastOrder();
     await screen.findByText('Perera Stores');
-    expect(screen.getByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+    expect(screen.getByText('P1')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 2.00')).toBeOnTheScreen();
   });
 
   it.each([
     ['the last order', /FROM tempOrders/],
-    ['its items', /FROM orderItems JOIN/],
+    ['its items', /FROM orderItems LEFT JOIN/],
     ['its customer', /FROM customers WHERE/],
   ])('a failed read of %s ends the busy indicator with an "Error" alert', async (_what, pattern) => {
     await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);
@@ -139,5 +142,60 @@ describe('last order summary', () => {
     await screen.findByText('disk I/O error');
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('last order summary: order again', () => {
+  afterEach(settle);
+
+  const openEntries = () =>
+    database.db
+      .prepare(
+        'SELECT tempOrders.temOrderId, tempOrders.customerID, productID, qty FROM tempOrders JOIN orderItems ON orderItems.temOrderId = tempOrders.temOrderId WHERE tempOrders.status = 0 ORDER BY orderItems.id',
+      )
+      .all();
+
+  it('enters the same products for the customer under a new code, tells what was capped or left out, then opens order entry', async () => {
+    database.db.exec("UPDATE products SET qtyInHand = 4 WHERE productID = 'P1'");
+    insertProducts(database.db, [makeProduct({ id: 3, productID: 'P3', name: 'Sugar' })]);
+    await placeOrder('LAST1', 'C1', 'Success', [
+      ['P1', 6, ''],
+      ['P2', 3, ''],
+      ['P3', 1, ''],
+    ]);
+    database.db.exec("DELETE FROM products WHERE productID = 'P3'");
+    const app = await openLastOrder();
+    await screen.findByText('Perera Stores');
+    fireEvent.press(screen.getByRole('button', { name: 'Order again' }));
+
+    await screen.findByText(/Lowered to today's stock: Tea \(6 → 4\)\./);
+    expect(screen.getByText(/No longer in the catalogue, left out: P3\./)).toBeOnTheScreen();
+    const entered = openEntries() as { temOrderId: string }[];
+    expect(entered).toEqual([
+      { temOrderId: expect.stringMatching(/^[A-Za-z0-9]{5}$/), customerID: 'C1', productID: 'P1', qty: 4 },
+      { temOrderId: entered[0].temOrderId, customerID: 'C1', productID: 'P2', qty: 3 },
+    ]);
+    expect(entered[0].temOrderId).not.toBe('LAST1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Products'));
+    expect(app.navigation.getCurrentRoute()?.params).toEqual({
+      customerID: 'C1',
+      cusName: 'Perera Stores',
+      TempOrderId: entered[0].temOrderId,
+    });
+  });
+
+  it('says so and opens nothing when none of the products is left', async () => {
+    await placeOrder('LAST1', 'C1', 'Success', [['P1', 2, '']]);
+    database.db.exec('DELETE FROM products');
+    const app = await openLastOrder();
+    await screen.findByText('Perera Stores');
+    fireEvent.press(screen.getByRole('button', { name: 'Order again' }));
+    await screen.findByText(
+      "None of this order's products is in the catalogue any more: nothing was entered.",
+    );
+    expect(openEntries()).toEqual([]);
+    expect(app.stack().at(-1)).toBe('LastOrderSummary');
   });
 });

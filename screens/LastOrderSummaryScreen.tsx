@@ -1,14 +1,15 @@
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
-import { OrderView } from '../components/OrderView';
+import { OrderAgainButton, OrderView } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { loadLastOrder, type LastOrderLoad } from '../flows/lastOrder';
+import { startOrderAgain, type OrderAgainStep } from '../flows/orderAgain';
 import { readRep } from '../flows/orderContext';
 import { showAlert } from '../lib/alert';
 import { orderTotal } from '../lib/orderTotals';
-import { useScreenEffect } from '../lib/useScreenTask';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 import type { JoinedItemRow } from '../store/records';
 
 interface LastOrderState {
@@ -17,6 +18,8 @@ interface LastOrderState {
   discountEnabled: boolean;
   items: JoinedItemRow[];
   cusName: string;
+  /** The last order's code and customer, once read. */
+  order: { temOrderId: string; customerID: string } | null;
 }
 
 type LastOrderEvent = { type: 'discount'; enabled: boolean } | { type: 'loaded'; load: LastOrderLoad };
@@ -31,15 +34,25 @@ function lastOrderReducer(state: LastOrderState, event: LastOrderEvent): LastOrd
     ...shown,
     items: load.items ?? state.items,
     cusName: load.kind === 'loaded' && load.cusName !== null ? load.cusName : state.cusName,
+    order: load.kind === 'loaded' ? load.order : state.order,
   };
 }
 
-const INITIAL: LastOrderState = { phase: 'loading', discountEnabled: false, items: [], cusName: '' };
+const INITIAL: LastOrderState = {
+  phase: 'loading',
+  discountEnabled: false,
+  items: [],
+  cusName: '',
+  order: null,
+};
 
 /** The order sent or saved last from the order summary, read only. */
 export function LastOrderSummaryScreen() {
   const open = useOpenRoute();
   const [state, dispatch] = useReducer(lastOrderReducer, INITIAL);
+  const task = useScreenTask();
+  // Set before any await: however the taps arrive, one new entry is written.
+  const againHeld = useRef(false);
 
   useScreenEffect(
     (run) => {
@@ -58,13 +71,37 @@ export function LastOrderSummaryScreen() {
     [open],
   );
 
+  function orderAgainEnded(step: OrderAgainStep): void {
+    againHeld.current = false;
+    if (step.kind === 'failed') showAlert('Error', step.message);
+    else if (step.kind === 'nothing') showAlert('Order again', step.message);
+    else if (step.notice.length === 0) open('Products', step.params);
+    else
+      showAlert('Order again', step.notice.join('\n'), [
+        { text: 'OK', onPress: () => open('Products', step.params) },
+      ]);
+  }
+
+  function onOrderAgain(order: { temOrderId: string; customerID: string }): void {
+    if (againHeld.current) return;
+    againHeld.current = true;
+    const customer = { customerID: order.customerID, cusName: state.cusName };
+    task('again').apply(
+      startOrderAgain({ temOrderId: order.temOrderId }, customer, state.discountEnabled),
+      orderAgainEnded,
+    );
+  }
+
   if (state.phase === 'loading') return <LoadingView label="Loading the last order" />;
+  const { order } = state;
   return (
     <OrderView
       cusName={state.cusName}
       items={state.items}
       total={orderTotal(state.items)}
       discountEnabled={state.discountEnabled}
-    />
+    >
+      {order && state.items.length > 0 ? <OrderAgainButton onPress={() => onOrderAgain(order)} /> : null}
+    </OrderView>
   );
 }

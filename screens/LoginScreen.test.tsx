@@ -139,22 +139,24 @@ describe('an accepted sign-in', () => {
       orderItems: rows('orderItems'),
       tempOrders: rows('tempOrders'),
     }).toEqual(kept);
-    // The steps run in their order, the customer and product tables each emptied before their load.
+    // The tables are made sure of first, then customers and products are each emptied before their load,
+    // all in one transaction.
     const steps = database.statements
       .map((statement) => /^(CREATE TABLE IF NOT EXISTS|DELETE FROM|INSERT INTO) (\w+)/.exec(statement.sql))
       .filter((match) => match !== null)
       .map((match) => `${match[1].split(' ')[0]} ${match[2]}`);
     expect(steps).toEqual([
       'CREATE customers',
-      'DELETE customers',
-      'INSERT customers',
       'CREATE products',
-      'DELETE products',
-      'INSERT products',
       'CREATE orders',
       'CREATE orderItems',
       'CREATE tempOrders',
+      'DELETE customers',
+      'INSERT customers',
+      'DELETE products',
+      'INSERT products',
     ]);
+    expect(database.statements.filter((statement) => /^BEGIN/.test(statement.sql))).toHaveLength(1);
     expect(logged()).not.toContain(PASSWORD);
     expect(logged()).not.toContain('Colombo North');
   });
@@ -245,6 +247,8 @@ describe('a failed login request', () => {
   it.each<[string, ScriptedAnswer]>([
     ['no reply', { fault: 'no-reply' }],
     ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply of the wrong shape', []],
+    ['a reply with neither status nor message', { status: 42 }],
   ])('%s ends the busy indicator, says to check the connection, and allows a retry', async (_case, fault) => {
     scriptService({ login: fault });
     const app = await startApp();
@@ -271,7 +275,7 @@ describe('a failed login request', () => {
 });
 
 describe('a failed download', () => {
-  it.each<[string, object, (() => void) | null, RegExp, string[]]>([
+  it.each<[string, object, (() => void) | null, RegExp]>([
     [
       'a customer statement that is refused',
       accepted({
@@ -279,25 +283,23 @@ describe('a failed download', () => {
       }),
       null,
       /^The download of customers and products failed \(.+\)\. Please try again\.$/,
-      ['OLDP'],
     ],
     [
-      'a reply without data',
-      accepted({ data: undefined }),
+      'a product statement that is refused',
+      accepted({ data: { customers_sql: CUSTOMERS_SQL, products_sql: 'DELETE FROM orders' } }),
       null,
-      /failed \(the sign-in reply has no data\)/,
-      ['OLDP'],
+      /^The download of customers and products failed \(.+\)\. Please try again\.$/,
     ],
+    ['a reply without data', accepted({ data: undefined }), null, /failed \(the sign-in reply has no data\)/],
     [
       'a failing order-items table',
       accepted(),
       () => database.failWhen(/CREATE TABLE IF NOT EXISTS orderItems/, 'disk I/O error'),
       /failed \(disk I\/O error\)/,
-      ['NP1'],
     ],
   ])(
-    '%s stops the sequence, keeps the record and tells the rep',
-    async (_case, reply, fault, told, products) => {
+    '%s stores no record, keeps the old lists and orders, and tells the rep',
+    async (_case, reply, fault, told) => {
       seedEarlierSignIn();
       fault?.();
       scriptService({ login: reply });
@@ -309,14 +311,15 @@ describe('a failed download', () => {
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
       expect(app.stack()).toEqual(['Root']);
-      expect(await storedRecord()).toBe(JSON.stringify(USER_INFO));
-      expect(rows('products').map((row) => row.productID)).toEqual(products);
+      expect(await storedRecord()).toBeNull();
+      expect(rows('customers').map((row) => row.customerID)).toEqual(['OLD1']);
+      expect(rows('products').map((row) => row.productID)).toEqual(['OLDP']);
       expect(rows('orders')).toHaveLength(1);
-      expect(database.statements.some((statement) => /tempOrders/.test(statement.sql))).toBe(false);
+      expect(rows('orderItems')).toHaveLength(1);
     },
   );
 
-  it('after a refused customer statement leaves the customers empty, and "Login" can try again', async () => {
+  it('after a refused customer statement keeps the old customers, and "Login" can try again', async () => {
     seedEarlierSignIn();
     scriptService({
       login: accepted({ data: { customers_sql: 'DELETE FROM orders', products_sql: PRODUCTS_SQL } }),
@@ -324,8 +327,9 @@ describe('a failed download', () => {
     const app = await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await answerDialog('Error');
-    expect(rows('customers')).toEqual([]);
+    expect(rows('customers').map((row) => row.customerID)).toEqual(['OLD1']);
     expect(rows('orders')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('User')).toBeOnTheScreen();
 
     scriptService({ login: accepted() });
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -340,10 +344,10 @@ describe('"Login" while a sign-in is running', () => {
     const gate = new Promise<void>((resolve) => {
       openGate = resolve;
     });
-    const realCreate = LocalStore.createCustomersTable;
+    const realReplace = LocalStore.replaceMasterData;
     const create = jest
-      .spyOn(LocalStore, 'createCustomersTable')
-      .mockImplementation(() => gate.then(() => realCreate()));
+      .spyOn(LocalStore, 'replaceMasterData')
+      .mockImplementation((...args) => gate.then(() => realReplace(...args)));
     scriptService({ login: accepted() });
     const app = await startApp();
 

@@ -122,17 +122,30 @@ describe('pending and completed orders', () => {
     expect(requests('get-completed-order-list')).toHaveLength(1);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['an empty list', { list: [] }],
-    ['no list', { status: 'Success' }],
-    ['a list of no records', { list: [7, 'x'] }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-  ])('%s shows "No Orders" and reports nothing', async (_case, answer) => {
+  it.each<[string, ScriptedAnswer, string | null]>([
+    ['an empty list', { list: [] }, null],
+    ['a list of no records', { list: [7, 'x'] }, null],
+    ['no list', { status: 'Success' }, 'the reply holds no list'],
+    ['a reply that is not JSON', { fault: 'not-json' }, 'the reply is not JSON'],
+  ])('%s shows "No Orders", under the reason when it failed', async (_case, answer, reason) => {
     scriptService({ 'get-pending-order-list': answer });
     await openOrders('PendingOrders');
     expect(await screen.findByText('No Orders')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
+    const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
+    if (reason === null) expect(told).toBeNull();
+    else expect(told).toHaveTextContent(reason, { exact: false });
+  });
+
+  it('"Try again" after a failure asks once more and shows the orders', async () => {
+    const answers: ScriptedAnswer[] = [{ fault: 'no-reply' }, { list: ORDERS }];
+    scriptService({ 'get-pending-order-list': () => answers[requests('get-pending-order-list').length - 1] });
+    await openOrders('PendingOrders');
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText(/Could not reach/)).toBeNull());
+    expect(await screen.findAllByText(/\(INT/)).toHaveLength(ORDERS.length);
+    expect(requests('get-pending-order-list')).toHaveLength(2);
   });
 
   it('repeated or missing order numbers still give one row each', async () => {

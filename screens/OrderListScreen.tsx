@@ -1,13 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { EmptyRow } from '../components/EmptyRow';
 import { LoadingView } from '../components/LoadingView';
+import { ReadFailedLine } from '../components/ReadFailedLine';
 import { OrderRow } from '../components/OrderRow';
 import { SearchableList, useSearchableList } from '../components/SearchableList';
 import { useRepRead } from '../components/useRepRead';
+import { ThemedPanel } from '../config/Themed';
 import { readOrderList } from '../flows/repReads';
 import { rowKeys } from '../lib/rowKeys';
 import type { ServiceOrderRow as Order } from '../service/replies';
@@ -26,7 +28,12 @@ export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'Co
   const openLogin = useCallback(() => openRoute('Login'), [openRoute]);
   // The busy indicator goes up once the network state has answered, before the record is read.
   const read = useCallback((busy: () => void) => readOrderList(routeName, busy), [routeName]);
-  const { phase } = useRepRead({ initial: NO_ORDERS, read, onNoRecord: openLogin, onReply: setRows });
+  const { phase, failure, readAgain } = useRepRead({
+    initial: NO_ORDERS,
+    read,
+    onNoRecord: openLogin,
+    onReply: setRows,
+  });
 
   // Order numbers come from the service and may be missing or repeated; keys must still be unique.
   const keys = useMemo(() => rowKeys(fullList, 'IntNo'), [fullList]);
@@ -40,12 +47,17 @@ export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'Co
     );
   }
   return (
-    <SearchableList
-      state={list}
-      onClear={list.clearSearch}
-      renderRow={renderRow}
-      rowKey={rowKey}
-      emptyRow={emptyRow}
-    />
+    <ThemedPanel style={styles.fill}>
+      {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
+      <SearchableList
+        state={list}
+        onClear={list.clearSearch}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        emptyRow={emptyRow}
+      />
+    </ThemedPanel>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

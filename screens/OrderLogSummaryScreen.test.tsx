@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../lib/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -91,18 +92,22 @@ describe('order log summary', () => {
     else expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
   });
 
-  it('an order whose products are gone shows no cards and 0.00, and is resent with no items', async () => {
+  it('an order whose products are gone shows its items by code and is resent with all of them', async () => {
     database.db.exec('DELETE FROM products');
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openOrder('Network Error');
-    expect(screen.getByText('TOTAL: Rs 0.00')).toBeOnTheScreen();
+    expect(screen.getByText('P1')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
     fireEvent.press(await sendButton());
     await screen.findByText('Successfully');
-    expect(requests('create-new-order')[0].json).toEqual({
+    expect(requests('create-new-order')[0].json).toMatchObject({
       userNo: '31',
       userLocId: '7',
       customerID: 'C1',
-      orderItems: [],
+      orderItems: [
+        { productID: 'P1', name: 'P1' },
+        { productID: 'P2', name: 'P2' },
+      ],
     });
   });
 
@@ -154,18 +159,24 @@ describe('order log summary: resending', () => {
     });
   });
 
-  it.each<[string, ScriptedHandler, string | null]>([
-    ['"Success"', { status: 'Success' }, 'Success'],
-    ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
-    ['no status', {}, null],
+  it.each<[string, ScriptedHandler, string, string, string]>([
+    ['"Success"', { status: 'Success' }, 'Success', 'Successfully', MessageCatalogue.success.saveSuccess],
+    [
+      'another status',
+      { status: 'Credit limit exceeded' },
+      'Credit limit exceeded',
+      'Not accepted',
+      notAcceptedMessage('Credit limit exceeded'),
+    ],
   ])(
-    'online, a reply with %s replaces the status and date, then back to the dashboard',
-    async (_case, reply, status) => {
+    'online, a reply with %s replaces the status and date, is told as it is, then back to the dashboard',
+    async (_case, reply, status, title, message) => {
       scriptService({ 'create-new-order': reply });
       const before = timeText();
       const app = await openOrder('Network Error');
       fireEvent.press(await sendButton());
-      await screen.findByText(MessageCatalogue.success.saveSuccess);
+      await screen.findByText(message);
+      expect(screen.getByText(title)).toBeOnTheScreen();
       const stored = order() as { status: string | null; date: string };
       expect(stored.status).toBe(status);
       expect(stored.date >= before && stored.date <= timeText()).toBe(true);
@@ -179,21 +190,74 @@ describe('order log summary: resending', () => {
     },
   );
 
-  it.each([
-    ['no reply', { fault: 'no-reply' as const }],
-    ['a reply that is not JSON', { fault: 'not-json' as const }],
+  it.each<[string, ScriptedHandler]>([
+    ['no reply', { fault: 'no-reply' }],
+    ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply without status', {}],
+    ['a reply that is null', null],
   ])('a request with %s shows "ERROR" and leaves the order as it was', async (_case, fault) => {
     scriptService({ 'create-new-order': fault });
     const app = await openOrder('Network Error');
     fireEvent.press(await sendButton());
     await screen.findByText(MessageCatalogue.error.network);
     expect(screen.getByText('ERROR')).toBeOnTheScreen();
-    expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(app.stack().at(-1)).toBe('OrderLogSummary');
-    expect(await sendButton()).toBeOnTheScreen();
+    // The service may have it all the same: the rep is told, and asked before it goes again.
+    expect(screen.getByText(/it may already have reached the order service/)).toBeOnTheScreen();
+    fireEvent.press(await sendButton());
+    await screen.findByText('Send again?');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(requests('create-new-order')).toHaveLength(1);
+  });
+
+  it('taps arriving together resend the order once', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openOrder('Network Error');
+    const send = await sendButton();
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order')).toHaveLength(1);
+  });
+
+  it('the screen cannot be left while the order is being resent', async () => {
+    let answer: () => void = () => undefined;
+    scriptService({
+      'create-new-order': () => new Promise((resolve) => (answer = () => resolve({ status: 'Success' }))),
+    });
+    const app = await openOrder('Network Error');
+    fireEvent.press(await sendButton());
+    await waitFor(() => expect(requests('create-new-order')).toHaveLength(1));
+    act(() => app.navigation.goBack());
+    expect(app.stack().at(-1)).toBe('OrderLogSummary');
+    act(() => answer());
+    await screen.findByText('Successfully');
+    expect(order()).toMatchObject({ status: 'Success' });
+  });
+
+  it('after a resend whose answer never came, reopening tells the rep and asks before sending', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
+    await openOrder('Network Error');
+    expect(await screen.findByText(sendInDoubtText('2026-03-03 10:00:00'))).toBeOnTheScreen();
+    fireEvent.press(await sendButton());
+    await screen.findByText(sendAgainMessage('2026-03-03 10:00:00'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order')).toHaveLength(1);
+  });
+
+  it('an order with no items offers no resend', async () => {
+    database.db.exec('DELETE FROM orderItems');
+    await openOrder('Network Error');
+    await waitFor(() => expect(screen.getByText('Perera Stores')).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
   });
 
   it('offline: "ERROR", and "OK" returns to the dashboard without a request', async () => {
@@ -216,5 +280,26 @@ describe('order log summary: resending', () => {
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+  });
+});
+
+describe('order log summary: order again', () => {
+  afterEach(settle);
+
+  it('enters the order again for its customer and opens order entry with the new code', async () => {
+    const app = await openOrder('Success');
+    fireEvent.press(await screen.findByRole('button', { name: 'Order again' }));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('Products'));
+    const params = app.navigation.getCurrentRoute()?.params as { TempOrderId: string };
+    expect(params).toEqual({ customerID: 'C1', cusName: 'Perera Stores', TempOrderId: expect.any(String) });
+    const entered = database.db
+      .prepare('SELECT productID, qty, bonus, discount, status FROM orderItems WHERE temOrderId = ?')
+      .all(params.TempOrderId);
+    // Nothing was capped or left out, so nothing was told; the rep may give discounts, so they stay.
+    expect(entered).toEqual([
+      { productID: 'P1', qty: 2, bonus: 1, discount: 5, status: 0 },
+      { productID: 'P2', qty: 3, bonus: '', discount: '', status: 0 },
+    ]);
+    expect(requests()).toHaveLength(0);
   });
 });

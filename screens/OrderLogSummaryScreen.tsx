@@ -1,17 +1,28 @@
-import { useReducer, useState } from 'react';
+import { usePreventRemove } from '@react-navigation/native';
+import { useReducer, useRef, useState } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
-import { OrderView, SendOrderButton } from '../components/OrderView';
+import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import { startOrderAgain, type OrderAgainStep } from '../flows/orderAgain';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
 import { showAlert } from '../lib/alert';
+import { log } from '../lib/log';
 import { isDelivered } from '../lib/orderStatus';
+import {
+  NOT_ACCEPTED_TITLE,
+  notAcceptedMessage,
+  SEND_AGAIN_TITLE,
+  sendAgainMessage,
+  sendInDoubtText,
+} from '../lib/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 import type { JoinedItemRow } from '../store/records';
+import type { UserInfo } from '../store/UserRecord';
 
 /**
  * reading: the saved order is still being read; shown: it is on screen; sending: a resend is under
@@ -27,6 +38,8 @@ interface LogSummaryState {
   /** Null until the items have been read. */
   items: JoinedItemRow[] | null;
   cusName: string;
+  /** When a resend started whose outcome was never stored, or null. */
+  sendStartedAt: string | null;
 }
 
 type LogSummaryEvent =
@@ -42,17 +55,30 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
     case 'read': {
       const { load } = event;
       if (load.kind === 'noRep') return { ...state, phase: 'shown' };
-      const cusName = load.kind === 'loaded' && load.cusName !== null ? load.cusName : state.cusName;
-      return { ...state, phase: 'shown', rep: load.rep, items: load.items, cusName };
+      if (load.kind === 'failed') return { ...state, phase: 'shown', rep: load.rep, items: load.items };
+      const cusName = load.cusName ?? state.cusName;
+      const { rep, items, sendStartedAt } = load;
+      return { ...state, phase: 'shown', rep, items, cusName, sendStartedAt };
     }
     case 'sending':
       return { ...state, phase: 'sending' };
     case 'sendEnded':
-      return { ...state, phase: event.result.kind === 'stored' ? 'resent' : 'shown' };
+      if (event.result.kind === 'stored') return { ...state, phase: 'resent', sendStartedAt: null };
+      // A request that failed may still have reached the service.
+      if (event.result.kind === 'notSent')
+        return { ...state, phase: 'shown', sendStartedAt: event.result.sendStartedAt };
+      return { ...state, phase: 'shown' };
   }
 }
 
-const INITIAL: LogSummaryState = { phase: 'reading', online: null, rep: null, items: null, cusName: '' };
+const INITIAL: LogSummaryState = {
+  phase: 'reading',
+  online: null,
+  rep: null,
+  items: null,
+  cusName: '',
+  sendStartedAt: null,
+};
 
 /** A saved order with its cards and total; one the service has not accepted can be sent again. */
 export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummary'>) {
@@ -75,12 +101,44 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     [orderId, customerID],
   );
 
+  // Set before any await: however the taps arrive, one new entry is written.
+  const againHeld = useRef(false);
+
+  function orderAgainEnded(step: OrderAgainStep): void {
+    againHeld.current = false;
+    if (step.kind === 'failed') showAlert('Error', step.message);
+    else if (step.kind === 'nothing') showAlert('Order again', step.message);
+    else if (step.notice.length === 0) open('Products', step.params);
+    else
+      showAlert('Order again', step.notice.join('\n'), [
+        { text: 'OK', onPress: () => open('Products', step.params) },
+      ]);
+  }
+
+  function onOrderAgain(): void {
+    if (againHeld.current || sendHeld.current) return;
+    againHeld.current = true;
+    const customer = { customerID, cusName: state.cusName };
+    task('again').apply(
+      startOrderAgain({ orderId }, customer, state.rep?.discountEnabled ?? false),
+      orderAgainEnded,
+    );
+  }
+
+  // Set before any await and released when a resend ends without storing a status: however the taps
+  // arrive, one press is acted on.
+  const sendHeld = useRef(false);
+  // While a resend runs the screen cannot be left: its outcome must be stored and told here.
+  usePreventRemove(state.phase === 'sending', () => log('Leaving the order log summary waits for the send'));
+
   function resendEnded(result: ResendResult): void {
     dispatch({ type: 'sendEnded', result });
+    sendHeld.current = result.kind === 'stored';
     if (result.kind === 'stored') {
-      showAlert('Successfully', MessageCatalogue.success.saveSuccess, [
-        { text: 'OK', onPress: () => open('Dashboard') },
-      ]);
+      const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+      if (isDelivered(result.status))
+        showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
+      else showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later.
       showAlert('ERROR', MessageCatalogue.error.network);
@@ -89,15 +147,37 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
+  function startResend(record: UserInfo, items: JoinedItemRow[]): void {
+    dispatch({ type: 'sending' });
+    // The rep signed in now sends it, whoever took the order.
+    task('send').apply(resendOrder(record, { orderId, customerID, items }), resendEnded);
+  }
+
   function onSend(): void {
+    if (sendHeld.current) return;
     const record = state.rep?.record;
     if (!record) {
       open('Login');
     } else if (state.online) {
-      dispatch({ type: 'sending' });
-      // The rep signed in now sends it, whoever took the order.
-      const order = { orderId, customerID, items: state.items ?? [] };
-      task('send').apply(resendOrder(record, order), resendEnded);
+      sendHeld.current = true;
+      const items = state.items ?? [];
+      const { sendStartedAt } = state;
+      if (sendStartedAt === null) {
+        startResend(record, items);
+        return;
+      }
+      // The service may have the order from a send whose answer never came: the rep decides.
+      showAlert(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), [
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            log('Cancel Pressed');
+            sendHeld.current = false;
+          },
+        },
+        { text: 'OK', onPress: () => startResend(record, items) },
+      ]);
     } else {
       showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK', onPress: () => open('Dashboard') }]);
     }
@@ -107,11 +187,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.
+  // An order whose items could not be read, or that has none, is no order to send.
   const offerSend =
     state.phase === 'shown' &&
     state.online !== null &&
     !isDelivered(orderStatus) &&
-    (state.rep === null || state.items !== null);
+    (state.rep === null || (state.items !== null && state.items.length > 0));
+  // A signed-in rep can take any order of the log again, delivered or not.
+  const offerAgain = state.phase === 'shown' && state.rep?.record != null && items.length > 0;
   return (
     <OrderView
       cusName={state.cusName}
@@ -119,7 +202,11 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       total={orderTotal(items)}
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
+      {offerSend && state.sendStartedAt !== null ? (
+        <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
+      ) : null}
       {offerSend ? <SendOrderButton onPress={onSend} /> : null}
+      {offerAgain ? <OrderAgainButton onPress={onOrderAgain} /> : null}
     </OrderView>
   );
 }

@@ -3,6 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../config/MessageCatalogue';
+import {
+  ALREADY_SAVED_MESSAGE,
+  NO_CUSTOMER_MESSAGE,
+  notAcceptedMessage,
+  sendAgainMessage,
+  sendInDoubtText,
+} from '../lib/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -21,7 +28,7 @@ const REP = { userNo: 15, locNo: 3, pDiscount: 1, name: 'Nimal Perera' };
 const CODE = 'AbC12';
 
 // Tea 2 × 100.5 with bonus and discount, Milk 3 × 10 with both left empty, and an item whose product
-// has gone from the catalogue since.
+// has gone from the catalogue since (1 × 5 at its own stored price, shown by its code).
 async function enterOrder() {
   await LocalStore.insertOrderItem(CODE, 'P1', 2, 1, 5, 120, 100.5);
   await LocalStore.insertTempOrder(CODE, 'C1');
@@ -45,7 +52,7 @@ async function signedIn(record: object | null = REP) {
 async function openSummary(record: object | null = REP) {
   const app = await signedIn(record);
   app.open('Customers');
-  app.open('Products', { customerID: 'C1', cusName: 'Perera Stores' });
+  app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: CODE });
   app.open('OrderSummary');
   await screen.findByText(/^TOTAL: Rs /);
   return app;
@@ -86,14 +93,15 @@ describe('order summary: what it shows', () => {
   it('the customer, a card per item with its values, and the total', async () => {
     await openSummary();
     expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
-    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
-    expect(screen.getAllByText('Dis')).toHaveLength(2);
-    for (const text of ['Tea', '100.50', '201.00', '5%', 'Milk', '10.00', '30.00']) {
+    expect(screen.getByText('TOTAL: Rs 236.00')).toBeOnTheScreen();
+    expect(screen.getAllByText('Dis')).toHaveLength(3);
+    for (const text of ['Tea', '100.50', '201.00', '5%', 'Milk', '10.00', '30.00', 'GONE']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(screen.getAllByText('N/A')).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
-    expect(database.statements.filter((ran) => /FROM tempOrders/.test(ran.sql))).toHaveLength(1);
+    // One read of the newest open order; order entry's own look-up of its entry is not the summary's.
+    expect(database.statements.filter((ran) => /FROM tempOrders WHERE id = /.test(ran.sql))).toHaveLength(1);
   });
 
   it('without the discount permission there is no "Dis" column', async () => {
@@ -106,7 +114,7 @@ describe('order summary: what it shows', () => {
     database.db.exec('UPDATE tempOrders SET status = 1');
     const app = await signedIn();
     app.open('Customers');
-    app.open('Products', { customerID: 'C1', cusName: 'Perera Stores' });
+    app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: CODE });
     app.open('OrderSummary');
     await screen.findByText(MessageCatalogue.error.noItems);
     expect(screen.getByText('No Items')).toBeOnTheScreen();
@@ -115,18 +123,30 @@ describe('order summary: what it shows', () => {
   });
 
   it.each([
-    ['the open temporary order', /FROM tempOrders/],
-    ['the items', /FROM orderItems JOIN products/],
-    ['the customer', /FROM customers WHERE/],
-  ])('a failed read of %s ends the busy indicator with an "Error" alert', async (_what, pattern) => {
-    database.failWhen(pattern, 'disk I/O error');
-    const app = await signedIn();
-    app.open('OrderSummary');
-    await screen.findByText('disk I/O error');
-    expect(screen.getByText('Error')).toBeOnTheScreen();
-    fireEvent.press(dialogButton('OK'));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText(/^TOTAL: Rs /)).toBeOnTheScreen();
+    ['the open temporary order', /FROM tempOrders/, false],
+    ['the items', /FROM orderItems LEFT JOIN products/, false],
+    ['the customer', /FROM customers WHERE/, true],
+  ])(
+    'a failed read of %s ends the busy indicator with an "Error" alert; unread items offer no send',
+    async (_what, pattern, sendable) => {
+      database.failWhen(pattern, 'disk I/O error');
+      const app = await signedIn();
+      app.open('OrderSummary');
+      await screen.findByText('disk I/O error');
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      fireEvent.press(dialogButton('OK'));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.getByText(/^TOTAL: Rs /)).toBeOnTheScreen();
+      if (sendable) expect(await screen.findByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
+      else expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+    },
+  );
+
+  it('an order that names no customer shows why and offers no send', async () => {
+    database.db.exec("UPDATE tempOrders SET customerID = ''");
+    await openSummary();
+    expect(await screen.findByText(NO_CUSTOMER_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
   });
 });
 
@@ -145,14 +165,22 @@ describe('order summary: editing and deleting', () => {
     await screen.findByText(/^TOTAL: Rs /);
   }
 
+  it('a quantity above the product stock is taken back out of the field, naming the limit', async () => {
+    await openSummary();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Qty'), '51');
+    expect(await screen.findByText('Qty limit exceeded. (Max qty : 50)')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe('3');
+  });
+
   const milk = () => items().find((row) => (row as { productID: string }).productID === 'P2');
 
   it.each<[string, Record<string, string>, object, string]>([
-    ['only the bonus changed', { Bonus: '2' }, { qty: 3, bonus: 2, discount: '' }, '231.00'],
-    ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '231.00'],
-    ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '201.00'],
-    ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '201.00'],
-    ['a quantity above the stock', { Qty: '999' }, { qty: 999, bonus: '', discount: '' }, '10191.00'],
+    ['only the bonus changed', { Bonus: '2' }, { qty: 3, bonus: 2, discount: '' }, '236.00'],
+    ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '236.00'],
+    ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '206.00'],
+    ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '206.00'],
+    ['the whole stock', { Qty: '50' }, { qty: 50, bonus: '', discount: '' }, '706.00'],
   ])('%s: untouched fields keep the item values', async (_case, changes, stored, total) => {
     await openSummary();
     await editMilk(changes);
@@ -168,7 +196,7 @@ describe('order summary: editing and deleting', () => {
     expect(screen.queryByPlaceholderText('Discount')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Qty'), '4');
     fireEvent.press(dialogButton('Edit'));
-    await screen.findByText('TOTAL: Rs 432.00');
+    await screen.findByText('TOTAL: Rs 437.00');
     expect(items()[0]).toMatchObject({ qty: 4, bonus: 1, discount: 5 });
   });
 
@@ -178,7 +206,7 @@ describe('order summary: editing and deleting', () => {
     fireEvent.changeText(await screen.findByPlaceholderText('Qty'), '9');
     database.db.exec("UPDATE orderItems SET qty = 5 WHERE productID = 'P2'");
     fireEvent.press(dialogButton('Close'));
-    await screen.findByText('TOTAL: Rs 251.00');
+    await screen.findByText('TOTAL: Rs 256.00');
     expect(milk()).toMatchObject({ qty: 5 });
 
     // The next opening starts untouched, from the values just read.
@@ -196,13 +224,13 @@ describe('order summary: editing and deleting', () => {
 
     fireEvent(screen.getByText('Milk'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await screen.findByText('TOTAL: Rs 201.00');
+    await screen.findByText('TOTAL: Rs 206.00');
     expect(screen.queryByText('Milk')).toBeNull();
     expect(items()).toHaveLength(2);
   });
 
   it('deleting the last shown item leads through "No Items" to the customer list', async () => {
-    database.db.exec("DELETE FROM orderItems WHERE productID = 'P2'");
+    database.db.exec("DELETE FROM orderItems WHERE productID IN ('P2', 'GONE')");
     const app = await openSummary();
     fireEvent(screen.getByText('Tea'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
@@ -218,9 +246,13 @@ describe('order summary: editing and deleting', () => {
 describe('order summary: sending', () => {
   afterEach(settle);
 
-  async function finish(app: Awaited<ReturnType<typeof openSummary>>) {
-    await screen.findByText(MessageCatalogue.success.saveSuccess);
-    expect(screen.getByText('Successfully')).toBeOnTheScreen();
+  async function finish(
+    app: Awaited<ReturnType<typeof openSummary>>,
+    title = 'Successfully',
+    message: string = MessageCatalogue.success.saveSuccess,
+  ) {
+    await screen.findByText(message);
+    expect(screen.getByText(title)).toBeOnTheScreen();
     fireEvent.press(dialogButton('OK'));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
   }
@@ -234,7 +266,7 @@ describe('order summary: sending', () => {
     expect(tempStatus()).toEqual([1]);
   }
 
-  it('online: posts the rep, the customer and the items read, the one whose product is gone left out', async () => {
+  it('online: posts the rep, the customer and every item read, the one whose product is gone included', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openSummary();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
@@ -246,25 +278,86 @@ describe('order summary: sending', () => {
       orderItems: [
         { productID: 'P1', qty: 2, bonus: 1, discount: 5 },
         { productID: 'P2', qty: 3, bonus: '', discount: '' },
+        { productID: 'GONE', qty: 1, name: 'GONE', wSalePrice: 5 },
       ],
     });
   });
 
-  it.each<[string, ScriptedHandler, string | null]>([
-    ['"Success"', { status: 'Success' }, 'Success'],
-    ['another status', { status: 'Credit limit exceeded' }, 'Credit limit exceeded'],
-    ['no status', { message: 'received' }, null],
+  it.each<[string, ScriptedHandler, string, string, string]>([
+    ['"Success"', { status: 'Success' }, 'Success', 'Successfully', MessageCatalogue.success.saveSuccess],
+    [
+      'another status',
+      { status: 'Credit limit exceeded' },
+      'Credit limit exceeded',
+      'Not accepted',
+      notAcceptedMessage('Credit limit exceeded'),
+    ],
   ])(
-    'online, a reply with %s is stored as it came and ends on the dashboard',
-    async (_case, reply, status) => {
+    'online, a reply with %s is stored as it came, told as it is, and ends on the dashboard',
+    async (_case, reply, status, title, message) => {
       scriptService({ 'create-new-order': reply });
       const before = timeText();
       const app = await openSummary();
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-      await finish(app);
+      await finish(app, title, message);
       expectStored(status, before);
     },
   );
+
+  it('taps arriving together send and store the order once', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const app = await openSummary();
+    const send = screen.getByRole('button', { name: 'Send Order' });
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await finish(app);
+    expect(requests('create-new-order')).toHaveLength(1);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('the screen cannot be left while the order is being sent', async () => {
+    let answer: () => void = () => undefined;
+    scriptService({
+      'create-new-order': () => new Promise((resolve) => (answer = () => resolve({ status: 'Success' }))),
+    });
+    const app = await openSummary();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await waitFor(() => expect(requests('create-new-order')).toHaveLength(1));
+    act(() => app.navigation.goBack());
+    expect(app.stack().at(-1)).toBe('OrderSummary');
+    act(() => answer());
+    await finish(app);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('an order saved meanwhile elsewhere is not saved a second time, and the rep is told', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const app = await openSummary();
+    database.db.exec('UPDATE tempOrders SET status = 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await finish(app, 'Already saved', ALREADY_SAVED_MESSAGE);
+    expect(orders()).toHaveLength(0);
+  });
+
+  it('after a send whose answer never came, the rep is told and asked before it is sent again', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await LocalStore.markSendStarted({ temOrderId: CODE }, '2026-03-02 09:30:15');
+    const app = await openSummary();
+    expect(screen.getByText(sendInDoubtText('2026-03-02 09:30:15'))).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText(sendAgainMessage('2026-03-02 09:30:15'));
+    fireEvent.press(dialogButton('Cancel'));
+    expect(requests()).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText('Send again?');
+    fireEvent.press(dialogButton('OK'));
+    await finish(app);
+    expect(requests('create-new-order')).toHaveLength(1);
+  });
 
   it('a stored order, its alert dismissed without "OK", can be neither sent again nor changed', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
@@ -301,9 +394,11 @@ describe('order summary: sending', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  it.each([
-    ['no reply', { fault: 'no-reply' as const }],
-    ['a reply that is not JSON', { fault: 'not-json' as const }],
+  it.each<[string, ScriptedHandler]>([
+    ['no reply', { fault: 'no-reply' }],
+    ['a reply that is not JSON', { fault: 'not-json' }],
+    ['a reply without status', { message: 'received' }],
+    ['a reply that is a list', []],
   ])(
     'a request with %s offers the offline save: "Cancel" keeps the order open, "OK" saves it',
     async (_case, fault) => {
@@ -313,14 +408,17 @@ describe('order summary: sending', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
       await screen.findByText(MessageCatalogue.error.networkError);
       expect(screen.queryByLabelText('Loading')).toBeNull();
-      expect(warned).toHaveBeenCalledWith(expect.stringContaining('createNewOrder failed'));
       fireEvent.press(dialogButton('Cancel'));
       expect(orders()).toHaveLength(0);
       expect(tempStatus()).toEqual([0]);
-      expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+      expect(screen.getByText('TOTAL: Rs 236.00')).toBeOnTheScreen();
 
+      // The service may have it all the same: a second press asks first, then sends again.
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+      await screen.findByText('Send again?');
+      fireEvent.press(dialogButton('OK'));
       await screen.findByText(MessageCatalogue.error.networkError);
+      expect(requests('create-new-order')).toHaveLength(2);
       fireEvent.press(dialogButton('OK'));
       await finish(app);
       expectStored('Network Error', before);
@@ -357,7 +455,7 @@ describe('order summary: sending', () => {
     let answer: (state: NetInfoState) => void = () => undefined;
     jest.mocked(NetInfo.fetch).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openSummary();
-    expect(screen.getByText('TOTAL: Rs 231.00')).toBeOnTheScreen();
+    expect(screen.getByText('TOTAL: Rs 236.00')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
     answer(netState(true));
     expect(await screen.findByRole('button', { name: 'Send Order' })).toBeOnTheScreen();

@@ -1,9 +1,10 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
-import { OrderView, SendOrderButton } from '../components/OrderView';
+import { OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
 import {
@@ -19,6 +20,19 @@ import {
 } from '../flows/orderSummary';
 import { showAlert } from '../lib/alert';
 import { confirmAction } from '../lib/confirm';
+import { log } from '../lib/log';
+import { isDelivered } from '../lib/orderStatus';
+import {
+  ALREADY_SAVED_MESSAGE,
+  ALREADY_SAVED_TITLE,
+  NO_CUSTOMER_MESSAGE,
+  NO_CUSTOMER_TITLE,
+  NOT_ACCEPTED_TITLE,
+  notAcceptedMessage,
+  SEND_AGAIN_TITLE,
+  sendAgainMessage,
+  sendInDoubtText,
+} from '../lib/outboxTexts';
 import { showValue } from '../lib/format';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
@@ -30,9 +44,10 @@ interface EditTarget {
   qty: SqlValue;
   bonus: SqlValue;
   discount: SqlValue;
+  qtyInHand: SqlValue;
 }
 
-const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '' };
+const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
 
 /**
  * loading: the order is being read (busy); ready: it is shown; sending: it is being sent or saved
@@ -56,6 +71,8 @@ interface SummaryState {
   editTarget: EditTarget;
   /** Counts the items deleted; each delete reads the order again. */
   deletions: number;
+  /** When a send of this order started whose outcome was never stored, or null. */
+  sendStartedAt: string | null;
 }
 
 type SummaryEvent =
@@ -78,9 +95,17 @@ function withItems(state: SummaryState, items: JoinedItemRow[] | null): SummaryS
 function withLoad(state: SummaryState, load: OpenOrderLoad): SummaryState {
   const ready: SummaryState = { ...state, phase: 'ready' };
   if (load.kind === 'none') return ready;
+  // Items that could not be read are no order to send, whatever an earlier load showed.
+  if (load.kind === 'failed' && load.items === null) return { ...ready, itemsFound: false };
   const found = { ...withItems(ready, load.items), order: load.order ?? state.order };
-  if (load.kind === 'loaded' && load.cusName !== null) return { ...found, cusName: load.cusName };
-  return found;
+  if (load.kind === 'failed') return found;
+  const marked = { ...found, sendStartedAt: load.sendStartedAt };
+  return load.cusName !== null ? { ...marked, cusName: load.cusName } : marked;
+}
+
+/** Whether a send's outcome leaves the order stored, so that this screen can send it no more. */
+function isStored(result: SendResult): boolean {
+  return result.kind === 'stored' || result.kind === 'alreadySaved';
 }
 
 function summaryReducer(state: SummaryState, event: SummaryEvent): SummaryState {
@@ -101,8 +126,12 @@ function summaryReducer(state: SummaryState, event: SummaryEvent): SummaryState 
       return { ...state, deletions: state.deletions + 1, phase: 'loading' };
     case 'sending':
       return { ...state, phase: 'sending' };
-    case 'sendEnded':
-      return { ...state, phase: event.result.kind === 'stored' ? 'stored' : 'ready' };
+    case 'sendEnded': {
+      const { result } = event;
+      if (isStored(result)) return { ...state, phase: 'stored' };
+      const sendStartedAt = result.kind === 'offerOffline' ? result.sendStartedAt : state.sendStartedAt;
+      return { ...state, phase: 'ready', sendStartedAt };
+    }
   }
 }
 
@@ -117,6 +146,7 @@ const INITIAL: SummaryState = {
   editOpen: false,
   editTarget: NO_TARGET,
   deletions: 0,
+  sendStartedAt: null,
 };
 
 /** The newest open order: its cards and total, edits and deletes, and sending or saving it offline. */
@@ -162,6 +192,7 @@ export function OrderSummaryScreen() {
         qty: item.qty,
         bonus: item.bonus,
         discount: item.discount,
+        qtyInHand: item.qtyInHand ?? null,
       },
     });
   }, []);
@@ -192,46 +223,86 @@ export function OrderSummaryScreen() {
     [task],
   );
 
-  function sendEnded(send: OrderToSend, result: SendResult): void {
+  // Set before any await and released only when a send has ended without storing the order: however
+  // the taps arrive, one press is acted on.
+  const sendHeld = useRef(false);
+  // While a send runs the screen cannot be left (header back, hardware back, the browser's back): its
+  // outcome must be stored and told here.
+  usePreventRemove(state.phase === 'sending', () => log('Leaving the order summary waits for the send'));
+
+  /** A confirmation whose "Cancel" releases the send button again. */
+  function askFirst(title: string, message: string, onOk: () => void): void {
+    showAlert(title, message, [
+      {
+        text: 'Cancel',
+        style: 'cancel',
+        onPress: () => {
+          log('Cancel Pressed');
+          sendHeld.current = false;
+        },
+      },
+      { text: 'OK', onPress: onOk },
+    ]);
+  }
+
+  function sendEnded(send: OrderToSend, result: SendResult, offline: boolean): void {
     dispatch({ type: 'sendEnded', result });
+    if (result.kind === 'offerOffline') {
+      offerOfflineSave(send);
+      return;
+    }
+    sendHeld.current = isStored(result);
+    const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
     if (result.kind === 'stored') {
-      showAlert('Successfully', MessageCatalogue.success.saveSuccess, [
-        { text: 'OK', onPress: () => open('Dashboard') },
-      ]);
-    } else if (result.kind === 'failed') {
+      if (offline || isDelivered(result.status)) {
+        showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
+      } else {
+        showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
+      }
+    } else if (result.kind === 'alreadySaved') {
+      showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, toDashboard);
+    } else if (result.kind === 'noCustomer') {
+      showAlert(NO_CUSTOMER_TITLE, NO_CUSTOMER_MESSAGE, [{ text: 'OK', onPress: () => open('Customers') }]);
+    } else {
       // Nothing of the order was stored: the temporary order stays open for another try.
       showAlert('Error', result.message);
-    } else {
-      offerOfflineSave(send);
     }
   }
 
   function offerOfflineSave(send: OrderToSend): void {
-    confirmAction('Network Error', MessageCatalogue.error.networkError, () => {
+    askFirst('Network Error', MessageCatalogue.error.networkError, () => {
       dispatch({ type: 'sending' });
-      task('send').apply(saveOffline(send), (result) => sendEnded(send, result));
+      task('send').apply(saveOffline(send), (result) => sendEnded(send, result, true));
     });
   }
 
+  function startSend(send: OrderToSend): void {
+    dispatch({ type: 'sending' });
+    // Once the service has the order it is stored, even if the rep has left the screen meanwhile.
+    task('send').apply(sendOrder(send), (result) => sendEnded(send, result, false));
+  }
+
   function onSend(): void {
-    const { rep, order, items, online } = state;
+    if (sendHeld.current) return;
+    const { rep, order, items, online, sendStartedAt } = state;
     if (!rep?.record || !order) {
       open('Login');
       return;
     }
+    sendHeld.current = true;
     const send: OrderToSend = { rep: rep.record, order, items };
-    if (!online) {
-      offerOfflineSave(send);
-      return;
-    }
-    dispatch({ type: 'sending' });
-    // Once the service has the order it is stored, even if the rep has left the screen meanwhile.
-    task('send').apply(sendOrder(send), (result) => sendEnded(send, result));
+    if (!online) offerOfflineSave(send);
+    // The service may have the order from a send whose answer never came: the rep decides.
+    else if (sendStartedAt !== null)
+      askFirst(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), () => startSend(send));
+    else startSend(send);
   }
 
   // Sending waits for the first load, so a press can neither miss the user record nor take an online
   // phone for offline; once the order is stored it cannot be sent a second time from this screen.
   const sendable = state.phase === 'ready' && state.itemsFound && state.rep !== null && state.online !== null;
+  // An order that names no customer could never be delivered: it is neither sent nor saved.
+  const noCustomer = state.order !== null && state.order.customerID === '';
   // A stored order is no open order any more: its cards take no edit or delete.
   const stored = state.phase === 'stored';
 
@@ -246,7 +317,11 @@ export function OrderSummaryScreen() {
       onPressItem={stored ? undefined : onEdit}
       onLongPressItem={stored ? undefined : onDelete}
     >
-      {sendable ? <SendOrderButton onPress={onSend} /> : null}
+      {!stored && state.sendStartedAt !== null ? (
+        <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
+      ) : null}
+      {noCustomer ? <OrderNotice text={NO_CUSTOMER_MESSAGE} /> : null}
+      {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
       <ItemEditDialog
         isVisible={editOpen}
         itemId={state.editTarget.itemId}
@@ -254,6 +329,7 @@ export function OrderSummaryScreen() {
         qty={state.editTarget.qty}
         bonus={state.editTarget.bonus}
         discount={state.editTarget.discount}
+        qtyInHand={state.editTarget.qtyInHand}
         pDiscount={state.rep?.discountEnabled ?? false}
         setIsVisible={setEditVisible}
         editOrderItem={editOrderItem}

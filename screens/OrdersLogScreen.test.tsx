@@ -4,7 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
-import { resetService } from '../test/scriptedService';
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { sendAllQuestion } from '../lib/outboxTexts';
+import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { setReachable } from '../test/network';
 
@@ -32,7 +34,7 @@ async function openLog() {
 }
 
 const shownOrders = () => screen.queryAllByText(/^OID /).map((node) => node.props.children as string);
-const logReads = () => database.statements.filter((ran) => /FROM orders JOIN/.test(ran.sql)).length;
+const logReads = () => database.statements.filter((ran) => /FROM orders LEFT JOIN/.test(ran.sql)).length;
 
 let logged: jest.SpyInstance;
 
@@ -61,22 +63,28 @@ afterEach(() => {
 describe('orders log', () => {
   afterEach(settle);
 
-  it('lists the orders newest first with their customer, status and date; only "Success" is delivered', async () => {
+  it('lists the orders newest first with their customer, status chip and date; only "Success" is accepted', async () => {
     await openLog();
-    expect(shownOrders()).toEqual(['OID 4', 'OID 3', 'OID 2', 'OID 1']);
+    expect(shownOrders()).toEqual(['OID 5', 'OID 4', 'OID 3', 'OID 2', 'OID 1']);
     expect(screen.getAllByText('Perera Stores')).toHaveLength(2);
-    for (const text of ['Success', 'Network Error', 'Credit limit exceeded', '2026-03-02 09:30:15']) {
+    // The order whose customer is gone is listed by its customer id.
+    expect(screen.getByText('C9')).toBeOnTheScreen();
+    for (const text of ['Success', 'Credit limit exceeded', '2026-03-02 09:30:15']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
-    expect(screen.getAllByLabelText('Delivered')).toHaveLength(1);
-    expect(screen.getAllByLabelText('Not delivered')).toHaveLength(3);
+    expect(screen.getAllByText('Network Error')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Accepted')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Saved offline')).toHaveLength(2);
+    expect(screen.getByLabelText('Refused: Credit limit exceeded')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Refused')).toBeOnTheScreen();
+    expect(screen.getByText('4 unsent')).toBeOnTheScreen();
   });
 
   it('an order whose customer is listed twice shows twice, each row with its own key', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     insertCustomers(database.db, [makeCustomer({ id: 3, customerID: 'C2', cusName: 'Silva Traders (old)' })]);
     await openLog();
-    expect(shownOrders()).toEqual(['OID 4', 'OID 4', 'OID 3', 'OID 2', 'OID 2', 'OID 1']);
+    expect(shownOrders()).toEqual(['OID 5', 'OID 4', 'OID 4', 'OID 3', 'OID 2', 'OID 2', 'OID 1']);
     expect(errors).not.toHaveBeenCalledWith(expect.stringContaining('same key'), expect.anything());
     errors.mockRestore();
   });
@@ -87,7 +95,7 @@ describe('orders log', () => {
     expect(shownOrders()).toEqual(['OID 4', 'OID 2']);
     fireEvent.press(screen.getByText('CLEAR'));
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
-    expect(shownOrders()).toHaveLength(4);
+    expect(shownOrders()).toHaveLength(5);
     expect(logReads()).toBe(1);
   });
 
@@ -110,18 +118,101 @@ describe('orders log', () => {
     expect(logReads()).toBe(1);
   });
 
-  it('with no order to show there is only the search row', async () => {
-    database.db.exec('DELETE FROM customers');
+  it('with no order to show there is only the search row, and no "Send all"', async () => {
+    database.db.exec('DELETE FROM orders');
     await openLog();
     expect(screen.getByText('CLEAR')).toBeOnTheScreen();
     expect(shownOrders()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Send all' })).toBeNull();
   });
 
   it('a failed read ends the busy indicator with an "Error" alert', async () => {
-    database.failWhen(/FROM orders JOIN/, 'no such table: orders');
+    database.failWhen(/FROM orders LEFT JOIN/, 'no such table: orders');
     await openLog();
     expect(screen.getByText('no such table: orders')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('orders log: send all', () => {
+  afterEach(settle);
+
+  const orderOf = (request: ScriptedRequest) =>
+    (request.json as { orderItems: { orderId: number }[] }).orderItems[0]?.orderId;
+  const statuses = () => database.db.prepare('SELECT status FROM orders ORDER BY id').pluck().all();
+
+  async function sendAll() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Send all' }));
+    await screen.findByText(sendAllQuestion(4));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  }
+
+  it('after a confirmation naming the count, sends each unsent order oldest first, shows progress, and sums up', async () => {
+    let first: () => void = () => undefined;
+    scriptService({
+      'create-new-order': (request) => {
+        const orderId = orderOf(request);
+        if (orderId === 2) return new Promise((resolve) => (first = () => resolve({ status: 'Success' })));
+        return orderId === 4 ? { status: 'Credit limit exceeded' } : { status: 'Success' };
+      },
+    });
+    const app = await openLog();
+    await sendAll();
+    expect(await screen.findByText('Sending 1 of 4\u2026')).toBeOnTheScreen();
+    // The log cannot be left while its orders are being sent.
+    act(() => app.navigation.goBack());
+    expect(app.stack().at(-1)).toBe('OrdersLog');
+    act(() => first());
+
+    await screen.findByText(/3 orders accepted\./);
+    expect(screen.getByText(/OID 4, Silva Traders: Credit limit exceeded/)).toBeOnTheScreen();
+    expect(requests('create-new-order').map(orderOf)).toEqual([2, 3, 4, 5]);
+    expect(statuses()).toEqual(['Success', 'Success', 'Success', 'Credit limit exceeded', 'Success']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The log is read again: the refused order still waits.
+    expect(await screen.findByText('1 unsent')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Refused: Credit limit exceeded')).toBeOnTheScreen();
+  });
+
+  it('stops at the first failed request; it and the rest wait, unchanged', async () => {
+    scriptService({
+      'create-new-order': (request) =>
+        orderOf(request) === 3 ? { fault: 'no-reply' } : { status: 'Success' },
+    });
+    await openLog();
+    await sendAll();
+    await screen.findByText(/3 orders wait on this device, to be sent later\./);
+    expect(requests('create-new-order').map(orderOf)).toEqual([2, 3]);
+    expect(statuses()).toEqual(['Success', 'Success', null, 'Credit limit exceeded', 'Network Error']);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('3 unsent')).toBeOnTheScreen();
+  });
+
+  it('offline it shows "ERROR" and sends nothing; "Cancel" sends nothing either', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openLog();
+    fireEvent.press(await screen.findByRole('button', { name: 'Send all' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(logged).toHaveBeenCalledWith('Cancel Pressed');
+
+    setReachable(false);
+    await sendAll();
+    await screen.findByText(MessageCatalogue.error.network);
+    expect(screen.getByText('ERROR')).toBeOnTheScreen();
+    expect(requests()).toHaveLength(0);
+  });
+
+  it('taps arriving together ask once', async () => {
+    await openLog();
+    const button = await screen.findByRole('button', { name: 'Send all' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findAllByText(sendAllQuestion(4))).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    // No second question waits behind the first.
+    await waitFor(() => expect(screen.queryByText(sendAllQuestion(4))).toBeNull());
   });
 });

@@ -1,21 +1,124 @@
-import { useCallback, useMemo } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
 import { SearchableList } from '../components/SearchableList';
+import { SendAllHeader } from '../components/SendAllHeader';
 import { useStoredList } from '../components/useStoredList';
+import { ThemedPanel, ThemedText } from '../config/Themed';
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
 import { readOrdersLog } from '../flows/storedLists';
+import { showAlert } from '../lib/alert';
 import { showValue } from '../lib/format';
+import { log } from '../lib/log';
+import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../lib/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
+import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 import type { OrderWithCustomerRow } from '../store/records';
+
+interface LogState {
+  /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */
+  unsent: number;
+  /** Counts the reads of the count; each one reads it again. */
+  counts: number;
+  /** Null unless "Send all" is under way; then the order being sent, once the first has started. */
+  sending: SendProgress | 'starting' | null;
+}
+
+type LogEvent =
+  | { type: 'counted'; unsent: number }
+  | { type: 'sendStarted' }
+  | { type: 'progress'; progress: SendProgress }
+  | { type: 'sendEnded' };
+
+function logReducer(state: LogState, event: LogEvent): LogState {
+  switch (event.type) {
+    case 'counted':
+      return { ...state, unsent: event.unsent };
+    case 'sendStarted':
+      return { ...state, sending: 'starting' };
+    case 'progress':
+      return { ...state, sending: event.progress };
+    case 'sendEnded':
+      // The statuses have changed: the count is read again, as is the list.
+      return { ...state, sending: null, counts: state.counts + 1 };
+  }
+}
 
 /** Every order sent or saved on this phone, newest first; a tap opens it for review or resending. */
 export function OrdersLogScreen() {
   const open = useOpenRoute();
-  const { list, busy } = useStoredList<OrderWithCustomerRow>('cusName', readOrdersLog);
+  const navigation = useNavigation();
+  const { list, busy, reload } = useStoredList<OrderWithCustomerRow>('cusName', readOrdersLog);
   const { fullList } = list;
+  const [state, dispatch] = useReducer(logReducer, { unsent: 0, counts: 0, sending: null });
+  const task = useScreenTask();
+  // Set before any await: however the taps arrive, one "Send all" runs.
+  const sendHeld = useRef(false);
+
+  useScreenEffect(
+    (run) =>
+      run.apply(readUnsentCount(), (count) =>
+        dispatch({ type: 'counted', unsent: count.kind === 'count' ? count.count : 0 }),
+      ),
+    [state.counts],
+  );
+
+  const sendAllEnded = useCallback(
+    (result: SendAllResult) => {
+      sendHeld.current = false;
+      dispatch({ type: 'sendEnded' });
+      reload();
+      if (result.kind === 'offline') showAlert('ERROR', MessageCatalogue.error.network);
+      else if (result.kind === 'noUser') open('Login');
+      else if (result.kind === 'failed') showAlert('Error', result.message);
+      else if (result.kind === 'alreadySending') {
+        showAlert(SEND_ALL_TITLE, 'The unsent orders are being sent already.');
+      } else if (result.kind === 'done') showAlert(SEND_ALL_TITLE, sendAllSummaryLines(result).join('\n'));
+    },
+    [open, reload],
+  );
+
+  const onSendAll = useCallback(() => {
+    if (sendHeld.current) return;
+    sendHeld.current = true;
+    const release = () => {
+      sendHeld.current = false;
+    };
+    showAlert(SEND_ALL_TITLE, sendAllQuestion(state.unsent), [
+      {
+        text: 'Cancel',
+        style: 'cancel',
+        onPress: () => {
+          log('Cancel Pressed');
+          release();
+        },
+      },
+      {
+        text: 'OK',
+        onPress: () => {
+          dispatch({ type: 'sendStarted' });
+          const progress = (step: SendProgress) => dispatch({ type: 'progress', progress: step });
+          task('sendAll').apply(sendAllUnsent(progress), sendAllEnded);
+        },
+      },
+    ]);
+  }, [state.unsent, task, sendAllEnded]);
+
+  const sending = state.sending !== null;
+  // While the orders are being sent the log cannot be left: each answer must be stored and the summary
+  // told here.
+  usePreventRemove(sending, () => log('Leaving the orders log waits for "Send all"'));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <SendAllHeader unsent={state.unsent} onSendAll={sending ? undefined : onSendAll} />,
+    });
+  }, [navigation, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
     (order: OrderWithCustomerRow) =>
@@ -34,6 +137,24 @@ export function OrdersLogScreen() {
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
   const rowKey = useCallback((order: OrderWithCustomerRow) => keys.get(order) ?? String(order.id), [keys]);
 
+  if (state.sending !== null) {
+    const progress = state.sending === 'starting' ? null : state.sending;
+    return (
+      <ThemedPanel style={styles.sending}>
+        <ActivityIndicator size="large" accessibilityLabel="Sending orders" />
+        {progress ? (
+          <ThemedText style={styles.progress} accessibilityRole="alert">
+            {sendingText(progress.position, progress.total)}
+          </ThemedText>
+        ) : null}
+      </ThemedPanel>
+    );
+  }
   if (busy) return <LoadingView label="Loading the orders log" />;
   return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={rowKey} />;
 }
+
+const styles = StyleSheet.create({
+  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  progress: { fontSize: 16, fontWeight: 'bold' },
+});

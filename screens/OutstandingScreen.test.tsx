@@ -94,25 +94,41 @@ describe('outstanding page', () => {
     expect(screen.getAllByText('Rs:')).toHaveLength(5);
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-    ['a reply without data', { status: 'Success' }],
-    ['data that is not a record', { data: [BALANCE] }],
-  ])('after %s the page keeps its first values and "New Order" still works', async (_case, answer) => {
-    scriptService({ 'get-outstanding-data': answer });
-    const app = await openOutstanding();
-    await waitFor(() => expect(requests('get-outstanding-data')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(screen.getAllByText('Rs: 0')).toHaveLength(6);
-    expect(totalButton()).toBeNull();
-    expect(screen.queryByText('Error')).toBeNull();
+  it.each<[string, ScriptedAnswer, string]>([
+    ['no reply', { fault: 'no-reply' }, 'no reply from the order service'],
+    ['a reply that is not JSON', { fault: 'not-json' }, 'the reply is not JSON'],
+    ['a reply without data', { status: 'Success' }, 'the reply holds no data record'],
+    ['data that is not a record', { data: [BALANCE] }, 'the reply holds no data record'],
+  ])(
+    'after %s the page keeps its first values under the reason; "New Order" still works',
+    async (_case, answer, reason) => {
+      scriptService({ 'get-outstanding-data': answer });
+      const app = await openOutstanding();
+      await waitFor(() => expect(requests('get-outstanding-data')).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      expect(screen.getByText(/^Could not reach the order service \(.+\)\.$/)).toHaveTextContent(reason, {
+        exact: false,
+      });
+      expect(screen.getAllByText('Rs: 0')).toHaveLength(6);
+      expect(totalButton()).toBeNull();
+      expect(screen.queryByText('Error')).toBeNull();
 
-    fireEvent.press(screen.getByText('New Order'));
-    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Outstanding', 'Products']);
-    expect(app.navigation.getCurrentRoute()?.params).toEqual(customer);
-    // Order entry has loaded its products before the test ends.
-    await screen.findByPlaceholderText('Search');
+      fireEvent.press(screen.getByText('New Order'));
+      expect(app.stack()).toEqual(['Root', 'Dashboard', 'Outstanding', 'Products']);
+      expect(app.navigation.getCurrentRoute()?.params).toEqual(customer);
+      // Order entry has settled before the test ends: no customer of that id is stored, so it takes no order.
+      await screen.findByText('Choose a customer first.');
+    },
+  );
+
+  it('"Try again" asks once more and shows the balance in place of the reason', async () => {
+    const answers: ScriptedAnswer[] = [{ fault: 'no-reply' }, { data: BALANCE }];
+    scriptService({ 'get-outstanding-data': () => answers[requests('get-outstanding-data').length - 1] });
+    await openOutstanding();
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await screen.findByText(String(BALANCE.customer_name));
+    expect(screen.queryByText(/Could not reach/)).toBeNull();
+    expect(requests('get-outstanding-data')).toHaveLength(2);
   });
 
   it('without a stored record opens the login screen and asks nothing', async () => {

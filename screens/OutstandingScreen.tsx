@@ -6,6 +6,7 @@ import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import type { IconName } from '../components/ListRow';
 import { LoadingView } from '../components/LoadingView';
+import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
 import { useRepRead } from '../components/useRepRead';
 import { ThemedPanel, ThemedText } from '../config/Themed';
@@ -15,7 +16,7 @@ import { showValue } from '../lib/format';
 import { showsTotalButton } from '../lib/outstanding';
 import type { OutstandingRow } from '../service/replies';
 
-// What the page shows before a reply, and after a failed one or one without a balance.
+// What the page shows before a reply, and under the failure line after a failed one.
 const INITIAL: OutstandingRow = {
   customer_name: '',
   customer_address: '',
@@ -45,18 +46,23 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
   const openLogin = useCallback(() => openRoute('Login'), [openRoute]);
   // The busy indicator covers the request only: without a record it never shows.
   const read = useCallback((busy: () => void) => readOutstanding(customer.customerID, busy), [customer]);
-  const { phase, value } = useRepRead<OutstandingRow | null>({
-    initial: null,
+  // Every value stays exactly as received: a field the record lacks shows nothing in its place.
+  const {
+    phase,
+    value: balance,
+    failure,
+    readAgain,
+  } = useRepRead<OutstandingRow>({
+    initial: INITIAL,
     read,
     onNoRecord: openLogin,
   });
-  // Every value stays exactly as received: a field the record lacks shows nothing in its place.
-  const balance = value ?? INITIAL;
 
   if (phase === 'busy') return <LoadingView label="Loading the outstanding balance" />;
   return (
     <ThemedPanel style={styles.fill}>
       <ScrollView contentContainerStyle={styles.page}>
+        {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
         <Card title="Customer Information">
           <ThemedText style={styles.name}>{showValue(balance.customer_name)}</ThemedText>
           <ThemedText>{showValue(balance.customer_address)}</ThemedText>

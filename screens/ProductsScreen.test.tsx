@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { insertProducts, makeProduct } from '../test/records';
-import { renderApp } from '../test/renderApp';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import type { RootStackParamList } from '../app/routes';
+import { LocalStore } from '../store/LocalStore';
+import { renderApp, type AppNavigation } from '../test/renderApp';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
@@ -32,12 +34,19 @@ const cheese = makeProduct({ id: 3, productID: 'P-CHS', name: 'Cheese', qtyInHan
 async function openProducts({
   products = [apple, bread, cheese],
   user = { userNo: 15, locNo: 3, pDiscount: 1 } as Record<string, unknown> | null,
+  params = customer as RootStackParamList['Products'] | null,
+  ready = true,
 } = {}) {
   insertProducts(database.db, products);
+  insertCustomers(database.db, [
+    makeCustomer(customer),
+    makeCustomer({ customerID: 'C2', cusName: 'Other' }),
+  ]);
   if (user) await AsyncStorage.setItem('user_info', JSON.stringify(user));
   const app = renderApp();
   await waitFor(() => expect(app.stack()).toEqual(user ? ['Root', 'Dashboard'] : ['Root']));
-  app.open('Products', customer);
+  app.open('Products', params ?? undefined);
+  if (!ready) return app;
   await screen.findByPlaceholderText('Search');
   if (user?.pDiscount === 1) await screen.findAllByText('D (N/A)');
   return app;
@@ -109,6 +118,15 @@ afterEach(() => {
 
 describe('first show', () => {
   afterEach(settle);
+
+  it('marks a product out of stock only when its stock is a number not above 0', async () => {
+    const minus = makeProduct({ id: 4, productID: 'P-DTS', name: 'Dates', qtyInHand: -2 });
+    await openProducts({ products: [apple, bread, cheese, minus] });
+    expect(within(rowOf('Bread')).getByText('Out of stock')).toBeOnTheScreen();
+    expect(within(rowOf('Dates')).getByText('Out of stock')).toBeOnTheScreen();
+    expect(within(rowOf('Apple')).queryByText('Out of stock')).toBeNull();
+    expect(within(rowOf('Cheese')).queryByText('Out of stock')).toBeNull();
+  });
 
   it('lists the products by name in byte order with their stock line and no marks', async () => {
     const products = [
@@ -196,33 +214,62 @@ describe('adding items', () => {
     expect(within(rowOf('Cheese')).getByText('D (5)')).toBeOnTheScreen();
   });
 
-  // Apple has 12 in stock, Bread none, Cheese a stock that holds no number.
-  it.each([
-    ['12 of 12', 'Apple', ['12'], [], 12],
-    ['13 of 12', 'Apple', ['13'], ['12'], ''],
-    ['"1" then "15" of 12', 'Apple', ['1', '15'], ['12'], 1],
-    ['1 of 0 in stock', 'Bread', ['1'], ['0'], ''],
-    ['0 of 0 in stock', 'Bread', ['0'], [], ''],
-    ['spaces', 'Apple', ['  '], [], ''],
-    ['a lone "-"', 'Apple', ['-'], ['12'], ''],
-    ['a lone "."', 'Apple', ['.'], ['12'], ''],
-    ['999 with no stock figure', 'Cheese', ['999'], [], 999],
-  ])('quantity check: %s', async (_, name, keystrokes, refusedAt, stored) => {
+  // Apple has 12 in stock, Bread none, Cheese a stock that holds no number. A refused keystroke is
+  // taken back out of the field, so the field always shows what "Add" stores.
+  const limit = (max: number) => `Qty limit exceeded. (Max qty : ${max})`;
+  const WHOLE = 'Qty must be a whole number.';
+  it.each<[string, string, string[], string[], string, number | string]>([
+    ['12 of 12', 'Apple', ['12'], [], '12', 12],
+    ['13 of 12', 'Apple', ['13'], [limit(12)], '', ''],
+    ['"1" then "15" of 12', 'Apple', ['1', '15'], [limit(12)], '1', 1],
+    ['1 of 0 in stock', 'Bread', ['1'], [limit(0)], '', ''],
+    ['0 of 0 in stock', 'Bread', ['0'], [], '0', ''],
+    ['spaces', 'Apple', ['  '], [], '  ', ''],
+    ['a lone "-"', 'Apple', ['-'], [WHOLE], '', ''],
+    ['a lone "."', 'Apple', ['.'], [WHOLE], '', ''],
+    ['"1.5"', 'Apple', ['1.5'], [WHOLE], '', ''],
+    ['letters', 'Apple', ['4', '4x'], [WHOLE], '4', 4],
+    ['"-5"', 'Apple', ['-5'], ['Qty must be 0 or more.'], '', ''],
+    ['999 with no stock figure', 'Cheese', ['999'], [], '999', 999],
+  ])('quantity check: %s', async (_, name, keystrokes, refusals, shown, stored) => {
     await openProducts();
     await tap(name);
+    const told: string[] = [];
     for (const text of keystrokes) {
       type('Qty', text);
-      const refusal = screen.queryByText(/^Qty limit exceeded\./);
+      const refusal = screen.queryByText(/^Qty (limit|must)/);
       if (refusal) {
-        expect(refusal.props.children).toBe(`Qty limit exceeded. (Max qty : ${refusedAt.shift()})`);
+        told.push(String(refusal.props.children));
         await dismissAlert('Error', refusal.props.children);
       }
     }
-    expect(refusedAt).toEqual([]);
-    expect(screen.getByPlaceholderText('Qty').props.value).toBe(keystrokes[keystrokes.length - 1]);
+    expect(told).toEqual(refusals);
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe(shown);
     press('Add');
     await waitFor(() => expect(items()).toHaveLength(1));
     expect(items()[0].qty).toBe(stored);
+  });
+
+  it.each([
+    ['Bonus', '2.5', 'Bonus must be a whole number.', ''],
+    ['Bonus', '-1', 'Bonus must be 0 or more.', ''],
+    ['Discount', '101', 'Discount must be from 0 to 100.', ''],
+    ['Discount', 'x', 'Discount must be a number.', ''],
+  ] as const)('%s "%s" is refused: "%s", and taken out of the field', async (field, text, message, shown) => {
+    await openProducts();
+    await tap('Apple');
+    type(field, text);
+    await dismissAlert('Error', message);
+    expect(screen.getByPlaceholderText(field).props.value).toBe(shown);
+    press('Add');
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(items()[0]).toMatchObject({ bonus: '', discount: '' });
+  });
+
+  it('the dialog shows the stock and the wholesale price', async () => {
+    await openProducts();
+    await tap('Apple');
+    expect(screen.getByText('In stock: 12 \u00b7 Rs 100.50')).toBeOnTheScreen();
   });
 
   it('"Close" writes nothing and the next product starts from empty fields', async () => {
@@ -335,6 +382,8 @@ describe('one temporary order per screen', () => {
     const codes = new Set(items().map((item) => item.temOrderId));
     expect([...codes]).toEqual([tempOrders()[0].temOrderId]);
     expect(tempOrders()).toEqual([expect.objectContaining({ customerID: 'C1' })]);
+    // The parameters of that opening change nothing here, so they give way to this entry's again.
+    expect(productsParams(app.navigation)).toEqual({ ...customer, TempOrderId: tempOrders()[0].temOrderId });
   });
 
   it('a new order entry draws a new code and starts with nothing entered', async () => {
@@ -404,5 +453,113 @@ describe('failures', () => {
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await addProduct('Apple');
+  });
+});
+
+/** An entry left open for a customer, as an earlier order entry would have left it. */
+async function leaveEntry(code: string, customerID: string, qtys: Record<string, number>) {
+  const stored = Object.entries(qtys).map(([productID, qty]) => ({
+    productID,
+    qty,
+    bonus: '',
+    discount: '',
+    salePrice: 1,
+    wSalePrice: 1,
+  }));
+  await LocalStore.writeTempOrder(code, customerID, stored);
+}
+
+const productsParams = (navigation: AppNavigation) =>
+  navigation.getRootState()?.routes.find((route) => route.name === 'Products')?.params;
+
+describe('which entry', () => {
+  afterEach(settle);
+
+  it.each([
+    ['no customer', null],
+    ['a customer id not in the customer list', { customerID: 'C9', cusName: 'Gone Ltd' }],
+  ])('with %s, no order is taken and the customer list is a tap away', async (_, params) => {
+    const app = await openProducts({ params, ready: false });
+    await screen.findByText('Choose a customer first.');
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
+    expect(productsParams(app.navigation) ?? {}).not.toHaveProperty('TempOrderId');
+    fireEvent.press(screen.getByRole('button', { name: 'Open the customer list' }));
+    await waitFor(() => expect(app.stack().at(-1)).toBe('Customers'));
+    expect(tempOrders()).toEqual([]);
+  });
+
+  it('carries on with the given entry while it is open for the customer, its items marked', async () => {
+    await leaveEntry('KEEP1', 'C1', { 'P-APL': 4 });
+    const app = await openProducts({ params: { ...customer, TempOrderId: 'KEEP1' } });
+    expect(within(rowOf('Apple')).getByText('Q (4)')).toBeOnTheScreen();
+    expect(colorOf('Apple', 'Apple')).toBe(GREEN);
+    await screen.findByText('1 item \u00b7 Rs 402.00');
+    await addProduct('Bread', { qty: '' });
+    expect(items().map((item) => item.temOrderId)).toEqual(['KEEP1', 'KEEP1']);
+    expect(tempOrders()).toHaveLength(1);
+    expect(productsParams(app.navigation)).toEqual({ ...customer, TempOrderId: 'KEEP1' });
+  });
+
+  it.each([
+    ['closed', 'C1', 1],
+    ['of another customer', 'C2', 0],
+  ])('draws a new code when the given entry is %s', async (_, owner, status) => {
+    await leaveEntry('OLD01', owner, { 'P-APL': 4 });
+    database.db.prepare('UPDATE tempOrders SET status = ?').run(status);
+    const app = await openProducts({ params: { ...customer, TempOrderId: 'OLD01' } });
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+    await waitFor(() => expect(productsParams(app.navigation)).toMatchObject(customer));
+    const drawn = (productsParams(app.navigation) as { TempOrderId: string }).TempOrderId;
+    expect(drawn).toMatch(/^[A-Za-z0-9]{5}$/);
+    expect(drawn).not.toBe('OLD01');
+    await addProduct('Bread');
+    expect(items().at(-1)?.temOrderId).toBe(drawn);
+  });
+
+  it.each([
+    ['Continue', 'Q (4)', 'DRAFT'],
+    ['New order', 'Q (N/A)', null],
+  ])('offers the unfinished entry of the customer; "%s"', async (answer, appleMark, code) => {
+    await leaveEntry('DRAFT', 'C1', { 'P-APL': 4, 'P-CHS': 2 });
+    await openProducts({ ready: false });
+    await screen.findByText('Continue the unfinished order for Acme Stores (2 items)?');
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await screen.findByPlaceholderText('Search');
+    await screen.findAllByText('D (N/A)');
+    await waitFor(() => expect(within(rowOf('Apple')).getByText(appleMark)).toBeOnTheScreen());
+    await addProduct('Bread');
+    const written = items().at(-1)?.temOrderId;
+    if (code) expect(written).toBe(code);
+    else expect(written).not.toBe('DRAFT');
+  });
+
+  it('offers nothing for an unfinished entry of another customer', async () => {
+    await leaveEntry('DRAFT', 'C2', { 'P-APL': 4 });
+    await openProducts();
+    expect(screen.queryByText(/^Continue the unfinished order/)).toBeNull();
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+  });
+});
+
+describe('the running total', () => {
+  afterEach(settle);
+
+  it('names the customer and follows each add and edit; its send button asks as the header does', async () => {
+    const app = await openProducts();
+    expect(screen.getByText('Acme Stores')).toBeOnTheScreen();
+    await screen.findByText('0 items \u00b7 Rs 0.00');
+    await addProduct('Apple', { qty: '2' });
+    await screen.findByText('1 item \u00b7 Rs 201.00');
+    await addProduct('Cheese', { qty: '3' });
+    await screen.findByText('2 items \u00b7 Rs 231.00');
+    await tap('Apple');
+    type('Qty', '12');
+    press('Add');
+    await screen.findByText('2 items \u00b7 Rs 1,236.00');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Review and send the order' }));
+    await screen.findByText('Are you sure finish adding items? ');
+    press('OK');
+    await waitFor(() => expect(app.stack().at(-1)).toBe('OrderSummary'));
   });
 });

@@ -1,16 +1,32 @@
-import { useCallback, useReducer, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { ItemEntryDialog } from '../components/ItemEntryDialog';
 import { LoadingView } from '../components/LoadingView';
 import { ProductEntryRow } from '../components/ProductEntryRow';
+import { RunningTotalBar } from '../components/RunningTotalBar';
 import { SearchableList } from '../components/SearchableList';
+import { Button } from '../components/ui/Button';
 import { useStoredList } from '../components/useStoredList';
+import { MessageCatalogue } from '../config/MessageCatalogue';
+import { ThemedText } from '../config/Themed';
+import { marksByProduct, type EnteredItem } from '../flows/enteredItems';
 import { readRep } from '../flows/orderContext';
-import { startOrderEntry, type ItemWrite } from '../flows/orderEntry';
+import {
+  beginOrderEntry,
+  newEntry,
+  readRunningTotal,
+  resumeEntry,
+  type EntryCustomer,
+  type EntryStart,
+  type ItemWrite,
+  type OrderEntry,
+} from '../flows/orderEntry';
 import { readProductsByName } from '../flows/storedLists';
 import { showAlert } from '../lib/alert';
+import { confirmAction } from '../lib/confirm';
 import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
@@ -21,6 +37,7 @@ interface DialogContent {
   productName: string;
   id: number;
   qtyInHand: SqlValue;
+  wSalePrice: SqlValue;
   incoming: ItemValues;
   isEditSelectedProduct: boolean;
   selectedItemsTblId: number;
@@ -30,6 +47,7 @@ const NO_CONTENT: DialogContent = {
   productName: '',
   id: 0,
   qtyInHand: 0,
+  wSalePrice: null,
   incoming: { qty: '', bonus: '', discount: '' },
   isEditSelectedProduct: false,
   selectedItemsTblId: 0,
@@ -40,7 +58,26 @@ type DialogPhase = 'closed' | 'lookingUp' | 'open';
 
 type Marks = ReadonlyMap<number, EntryMarks>;
 
+/**
+ * Working out which entry this is; no customer, so no order; the rep is asked whether to continue the
+ * unfinished entry; entering items under `entry`.
+ */
+type EntryPhase =
+  | { kind: 'starting' }
+  | { kind: 'noCustomer' }
+  | { kind: 'asking' }
+  | { kind: 'entering'; entry: OrderEntry; customer: EntryCustomer };
+
+interface RunningFigures {
+  itemCount: number;
+  total: number;
+}
+
 interface EntryState {
+  phase: EntryPhase;
+  /** What was stored under a continued entry, until the product list is in to mark it. */
+  unmarked: EnteredItem[];
+  figures: RunningFigures | null;
   discountEnabled: boolean;
   // Kept apart from the rows so that the full and the shown list show the same marks.
   marks: Marks;
@@ -48,6 +85,9 @@ interface EntryState {
 }
 
 type EntryEvent =
+  | { type: 'phase'; phase: EntryPhase; entered?: EnteredItem[] }
+  | { type: 'seeded'; marks: Marks }
+  | { type: 'figures'; figures: RunningFigures }
   | { type: 'discount'; enabled: boolean }
   | { type: 'tapped' }
   | { type: 'found'; content: DialogContent }
@@ -64,6 +104,12 @@ function withMarks(marks: Marks, id: number, entered: EntryMarks | undefined): M
 
 function entryReducer(state: EntryState, event: EntryEvent): EntryState {
   switch (event.type) {
+    case 'phase':
+      return { ...state, phase: event.phase, unmarked: event.entered ?? [] };
+    case 'seeded':
+      return { ...state, unmarked: [], marks: new Map([...event.marks, ...state.marks]) };
+    case 'figures':
+      return { ...state, figures: event.figures };
     case 'discount':
       return { ...state, discountEnabled: event.enabled };
     case 'tapped':
@@ -84,6 +130,9 @@ function entryReducer(state: EntryState, event: EntryEvent): EntryState {
 }
 
 const INITIAL: EntryState = {
+  phase: { kind: 'starting' },
+  unmarked: [],
+  figures: null,
   discountEnabled: false,
   marks: new Map(),
   dialog: { phase: 'closed', content: NO_CONTENT },
@@ -91,20 +140,96 @@ const INITIAL: EntryState = {
 
 const productKey = (product: ProductRow) => String(product.id);
 
+const DRAFT_TITLE = 'Unfinished order';
+
+/** Whether the route's parameters already say what the screen works on. */
+function paramsMatch(params: RootScreenProps<'Products'>['route']['params'], phase: EntryPhase): boolean {
+  if (phase.kind !== 'entering') return true;
+  return (
+    params?.customerID === phase.customer.customerID &&
+    params.cusName === phase.customer.cusName &&
+    params.TempOrderId === phase.entry.tempOrderId
+  );
+}
+
 /** Order entry: each "Add" writes an item under this screen's temporary order code at once. */
-export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
-  const [entry] = useState(() => startOrderEntry(route.params?.customerID ?? null));
+export function ProductsScreen({ route, navigation }: RootScreenProps<'Products'>) {
   const { list, busy } = useStoredList<ProductRow>('name', readProductsByName);
   const [state, dispatch] = useReducer(entryReducer, INITIAL);
   const task = useScreenTask();
+  const open = useOpenRoute();
+  const { phase } = state;
+  const entry = phase.kind === 'entering' ? phase.entry : null;
+
+  const enter = useCallback((start: EntryStart & { kind: 'entering' }) => {
+    dispatch({
+      type: 'phase',
+      phase: { kind: 'entering', entry: start.entry, customer: start.customer },
+      entered: start.entered,
+    });
+    if (start.message) showAlert('Error', start.message);
+  }, []);
+
+  // Route parameters are read once, when the screen is first shown.
+  const [firstParams] = useState(() => route.params);
+  useScreenEffect(
+    (run) =>
+      run.apply(beginOrderEntry(firstParams ?? {}), (start) => {
+        if (start.kind === 'noCustomer') {
+          dispatch({ type: 'phase', phase: { kind: 'noCustomer' } });
+          if (start.message) showAlert('Error', start.message);
+          return;
+        }
+        if (start.kind === 'entering') {
+          enter(start);
+          return;
+        }
+        dispatch({ type: 'phase', phase: { kind: 'asking' } });
+        const { customer, temOrderId } = start;
+        // "New order" is the dialog's cancel button, so a dismissed question starts a new entry.
+        showAlert(DRAFT_TITLE, start.question, [
+          { text: 'New order', style: 'cancel', onPress: () => enter(newEntry(customer)) },
+          { text: 'Continue', onPress: () => task('begin').apply(resumeEntry(customer, temOrderId), enter) },
+        ]);
+      }),
+    [enter, firstParams, task],
+  );
 
   useScreenEffect(
     (run) => run.apply(readRep(), (rep) => dispatch({ type: 'discount', enabled: rep.discountEnabled })),
     [],
   );
 
+  // The address names the customer and the entry, so that a reload carries on with the same order.
+  // A later opening of this route with other parameters changes nothing here, so they are put back.
+  useEffect(() => {
+    if (phase.kind !== 'entering' || paramsMatch(route.params, phase)) return;
+    navigation.setParams({ ...phase.customer, TempOrderId: phase.entry.tempOrderId });
+  }, [navigation, phase, route.params]);
+
+  // The items stored under a continued entry are marked once the products are in.
+  const { unmarked } = state;
+  useEffect(() => {
+    if (busy || unmarked.length === 0) return;
+    dispatch({ type: 'seeded', marks: marksByProduct(list.fullList, unmarked) });
+  }, [busy, list.fullList, unmarked]);
+
+  const refreshFigures = useCallback(() => {
+    if (!entry) return;
+    task('figures').apply(readRunningTotal(entry.tempOrderId), (read) => {
+      if (read.kind === 'total') dispatch({ type: 'figures', figures: read });
+    });
+  }, [entry, task]);
+
+  // Read when the entry is known and whenever the rep comes back (the summary may have changed it).
+  useEffect(() => {
+    refreshFigures();
+    return navigation.addListener('focus', refreshFigures);
+  }, [navigation, refreshFigures]);
+
   const openProduct = useCallback(
     (product: ProductRow) => {
+      if (!entry) return;
       dispatch({ type: 'tapped' });
       // Only the answer for the latest tap may fill the dialog.
       task('open').apply(entry.openProduct(product), (opening) => {
@@ -120,6 +245,7 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
             productName: showValue(product.name),
             id: product.id,
             qtyInHand: product.qtyInHand,
+            wSalePrice: product.wSalePrice,
             incoming: edit ? opening.stored : NO_CONTENT.incoming,
             isEditSelectedProduct: edit,
             selectedItemsTblId: edit ? opening.itemId : 0,
@@ -139,18 +265,19 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
       dispatch({ type: 'marked', id, marks: entryMarks(values) });
       setIsVisible(false);
       task(`write ${id}`).apply(write, (result) => {
+        if (result.kind !== 'failed') refreshFigures();
         if (result.kind === 'stored') return;
         if (result.kind === 'failed') dispatch({ type: 'marked', id, marks: before });
         showAlert('Error', result.message);
       });
     },
-    [setIsVisible, state.marks, task],
+    [refreshFigures, setIsVisible, state.marks, task],
   );
 
   const addOrderItemm = useCallback(
     (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
       const product = list.fullList.find((candidate) => candidate.id === id);
-      if (!product) return;
+      if (!product || !entry) return;
       const values = { qty, bonus, discount };
       markUntilFailure(id, values, entry.addItem(product, values));
     },
@@ -159,10 +286,17 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
 
   const editOrderItem = useCallback(
     (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue, itemId: number) => {
+      if (!entry) return;
       const values = { qty, bonus, discount };
       markUntilFailure(id, values, entry.editItem(itemId, values));
     },
     [entry, markUntilFailure],
+  );
+
+  // The same as the header's send button.
+  const finishItems = useCallback(
+    () => confirmAction('Alert', MessageCatalogue.msg.addItems, () => open('OrderSummary')),
+    [open],
   );
 
   const { discountEnabled, marks, dialog } = state;
@@ -178,17 +312,29 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
     [discountEnabled, marks, openProduct],
   );
 
-  if (busy) return <LoadingView label="Loading products" />;
+  if (phase.kind === 'noCustomer') {
+    return (
+      <View style={styles.noCustomer}>
+        <ThemedText style={styles.noCustomerText}>Choose a customer first.</ThemedText>
+        <Button title="Open the customer list" onPress={() => open('Customers')} />
+      </View>
+    );
+  }
+  if (busy || phase.kind !== 'entering') return <LoadingView label="Loading products" />;
   const { content } = dialog;
   return (
-    <>
-      <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={productKey} />
+    <View style={styles.screen}>
+      <View style={styles.list}>
+        <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={productKey} />
+      </View>
+      <RunningTotalBar cusName={phase.customer.cusName} figures={state.figures} onSend={finishItems} />
       <ItemEntryDialog
         isVisible={dialog.phase !== 'closed'}
         isModalLoading={dialog.phase === 'lookingUp'}
         productName={content.productName}
         id={content.id}
         qtyInHand={content.qtyInHand}
+        wSalePrice={content.wSalePrice}
         qtyValue={content.incoming.qty}
         bonusValue={content.incoming.bonus}
         discountValue={content.incoming.discount}
@@ -199,6 +345,13 @@ export function ProductsScreen({ route }: RootScreenProps<'Products'>) {
         addOrderItemm={addOrderItemm}
         editOrderItem={editOrderItem}
       />
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+  noCustomer: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  noCustomerText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});

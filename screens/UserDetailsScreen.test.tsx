@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderApp';
-import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import {
+  requests,
+  resetService,
+  scriptService,
+  type ScriptedAnswer,
+  type ScriptedHandler,
+} from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
@@ -17,6 +23,12 @@ async function openUserDetails(employeeDetails: ScriptedHandler) {
   await screen.findByText('Customers List');
   fireEvent.press(screen.getByLabelText(/User Details, tab/));
   return app;
+}
+
+function addOrder(status: string): void {
+  database.db
+    .prepare('INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES (?,?,?,?,?)')
+    .run('15', 3, 'C1', status, '2024-01-02 03:04:05');
 }
 
 function expectFigures(achieved: string, target: string, sellReturn: string): void {
@@ -59,11 +71,37 @@ describe('the figures', () => {
     expect(requests('get-employee-details').map((request) => request.body)).toEqual(['userNo=15']);
   });
 
-  it('a failed first load shows the cards with nothing after "Rs " and no message', async () => {
-    await openUserDetails({ fault: 'no-reply' });
+  it.each<[string, ScriptedAnswer, RegExp]>([
+    ['no reply', { fault: 'no-reply' }, /^Could not reach the order service \(no reply .+\)\.$/],
+    ['a list', [], /^Could not reach the order service \(the reply holds no figures\)\.$/],
+    ['a number', 42, /^Could not reach the order service \(the reply holds no figures\)\.$/],
+  ])(
+    'a first load answered by %s keeps the empty cards under the reason, and "Try again" loads',
+    async (_case, failing, told) => {
+      const answers: ScriptedAnswer[] = [failing, { achieved: 150, traget: 200, sellReturn: 0 }];
+      await openUserDetails(() => answers[requests('get-employee-details').length - 1]);
+      expect(await screen.findByText(told)).toBeOnTheScreen();
+      expectFigures('', '', '');
+      expect(screen.queryByText(/% of target/)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Achieved: Rs 150');
+      expect(screen.queryByText(/Could not reach/)).toBeNull();
+      expect(screen.getByText('75 % of target')).toBeOnTheScreen();
+      expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeOnTheScreen();
+    },
+  );
+
+  it.each<[string, object, string | null]>([
+    ['a share', { achieved: 150, traget: '200' }, '75 % of target'],
+    ['more than the target', { achieved: 300, traget: 200 }, '150 % of target'],
+    ['no target', { achieved: 150, traget: 0 }, null],
+  ])('the bar tells %s in words', async (_case, reply, told) => {
+    await openUserDetails(reply);
     await screen.findByText('Refresh');
-    expectFigures('', '', '');
-    expect(screen.queryByText('Error')).toBeNull();
+    if (told === null) expect(screen.queryByText(/% of target/)).toBeNull();
+    else expect(screen.getByText(told)).toBeOnTheScreen();
+    expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeOnTheScreen();
   });
 
   it('"Refresh" loads again behind the busy indicator; a failed refresh keeps the earlier figures', async () => {
@@ -83,7 +121,7 @@ describe('the figures', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(requests('get-employee-details')).toHaveLength(3));
-    await screen.findByText('Refresh');
+    await screen.findByText(/^Could not reach the order service \(the reply is not JSON/);
     expectFigures('150', '250', '2');
   });
 
@@ -128,9 +166,7 @@ describe('logout', () => {
   });
 
   it('"OK" removes the record and nothing else, then shows the login form', async () => {
-    database.db
-      .prepare('INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES (?,?,?,?,?)')
-      .run('15', 3, 'C1', 'Network Error', '2024-01-02 03:04:05');
+    addOrder('Success');
     const app = await openUserDetails({ achieved: 1, traget: 2, sellReturn: 3 });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     await screen.findByText('Are you sure you want to logout?');
@@ -143,5 +179,30 @@ describe('logout', () => {
     // With no record left, the login screen stays on its form instead of moving on.
     await screen.findByPlaceholderText('User');
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']);
+  });
+
+  it('with unsent orders asks first, naming them; "Cancel" and "Logout" both keep every order', async () => {
+    addOrder('Network Error');
+    addOrder('Credit limit exceeded');
+    addOrder('Success');
+    const app = await openUserDetails({ achieved: 1, traget: 2, sellReturn: 3 });
+    const guard =
+      '2 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.';
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    await screen.findByText(guard);
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(guard)).toBeNull());
+    expect(await AsyncStorage.getItem('user_info')).toBe(JSON.stringify(USER_INFO));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByText(guard);
+    const buttons = screen.getAllByRole('button', { name: 'Logout' });
+    fireEvent.press(buttons[buttons.length - 1]);
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']));
+    expect(await AsyncStorage.getItem('user_info')).toBeNull();
+    expect(database.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 3 });
+    await screen.findByPlaceholderText('User');
   });
 });

@@ -3,21 +3,28 @@ import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
+import { FiguresBar } from '../components/FiguresBar';
 import { LoadingView } from '../components/LoadingView';
+import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
 import { useRepRead } from '../components/useRepRead';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../config/Themed';
 import { usePalette, useThemeColor } from '../config/ThemePalette';
+import { checkBeforeLogout } from '../flows/outbox';
 import { logOut } from '../flows/session';
-import { readFigures } from '../flows/userDetails';
+import { readFigures, type LoadedFigures } from '../flows/userDetails';
+import { showAlert } from '../lib/alert';
 import { confirmAction } from '../lib/confirm';
 import { showValue } from '../lib/format';
+import { log } from '../lib/log';
 import { useScreenTask } from '../lib/useScreenTask';
-import type { EmployeeFigures } from '../service/replies';
 
 /** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
-const NO_FIGURES: EmployeeFigures = { achieved: '', traget: '', sellReturn: '' };
+const NO_FIGURES: LoadedFigures = {
+  figures: { achieved: '', traget: '', sellReturn: '' },
+  loadedAt: null,
+};
 
 // The busy indicator is up from the first draw: each load turns it on before it reads the record.
 const read = (busy: () => void) => {
@@ -52,7 +59,8 @@ export function UserDetailsScreen() {
   const openLogin = useCallback(() => open('Login'), [open]);
   const {
     phase,
-    value: figures,
+    value: { figures, loadedAt },
+    failure,
     readAgain,
   } = useRepRead({
     initial: NO_FIGURES,
@@ -61,20 +69,38 @@ export function UserDetailsScreen() {
     onNoRecord: openLogin,
   });
 
+  function logOutNow() {
+    startTask('logout').apply(logOut(), (result) => {
+      if (result.ok) open('Login');
+    });
+  }
+
+  // Unsent orders are named before the rep leaves: they stay on the device either way.
   function onLogout() {
-    confirmAction('Alert', MessageCatalogue.msg.logout, () => {
-      startTask('logout').apply(logOut(), (result) => {
-        if (result.ok) open('Login');
-      });
+    startTask('logout').apply(checkBeforeLogout(), (check) => {
+      if (check.kind === 'clear') {
+        confirmAction('Alert', MessageCatalogue.msg.logout, logOutNow);
+        return;
+      }
+      showAlert('Unsent orders', check.message, [
+        { text: 'Cancel', style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: 'Logout', style: 'destructive', onPress: logOutNow },
+      ]);
     });
   }
 
   if (phase === 'busy') return <LoadingView label="Loading your figures" />;
   return (
     <ThemedPanel style={[styles.panel, { backgroundColor: palette.shade }]}>
+      {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
       <FigureCard icon="trophy" label="Achieved: Rs " value={figures.achieved} />
       <FigureCard icon="bullseye-arrow" label="Traget: Rs " value={figures.traget} />
       <FigureCard icon="cash-refund" label="Return: Rs " value={figures.sellReturn} />
+      {loadedAt === null ? null : (
+        <ThemedPanel style={styles.card}>
+          <FiguresBar achieved={figures.achieved} traget={figures.traget} loadedAt={loadedAt} />
+        </ThemedPanel>
+      )}
       <View style={styles.buttons}>
         <Button title="Refresh" onPress={readAgain} style={styles.button} />
         <Button title="Logout" kind="danger" onPress={onLogout} style={styles.button} />

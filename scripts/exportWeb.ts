@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 
 import { addContentPolicy } from './contentPolicy';
+import { addPageRules } from './pageRules';
 import { describePrecache, makeWebOffline } from './webOffline';
 
 /**
@@ -9,6 +10,7 @@ import { describePrecache, makeWebOffline } from './webOffline';
  */
 export async function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
   await expoExport(apiUrl, outputDir);
+  await addPageRules(outputDir);
   await addContentPolicy(outputDir, apiUrl);
   console.log(describePrecache(await makeWebOffline(outputDir)));
 }

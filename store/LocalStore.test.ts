@@ -197,6 +197,7 @@ describe('joined item lists', () => {
     'retailPrice',
     'status',
     'name',
+    'qtyInHand',
   ];
 
   beforeEach(() => {
@@ -237,6 +238,7 @@ describe('joined item lists', () => {
       retailPrice: null,
       status: 0,
       name: 'P9',
+      qtyInHand: null,
     });
   });
 
@@ -398,6 +400,56 @@ describe('saveOrder', () => {
     ]).toEqual(before);
     // The connection is usable again: no transaction was left open.
     await expect(LocalStore.saveOrder(order)).resolves.toBe(2);
+  });
+});
+
+describe('send marks', () => {
+  const order = {
+    userNo: 'U1',
+    userLocId: 3,
+    customerID: 'C1',
+    status: 'Success',
+    date: '2024-05-06 07:08:09',
+    temOrderId: 'T1',
+  };
+
+  beforeEach(async () => {
+    await LocalStore.insertTempOrder('T1', 'C1');
+    await enterItem('T1', 'P1');
+  });
+
+  it('a first send is in doubt from its mark until its order is saved, and only for its own code', async () => {
+    expect(await LocalStore.sendStartedAt({ temOrderId: 'T1' })).toBeNull();
+    await LocalStore.markSendStarted({ temOrderId: 'T1' }, '2024-05-06 07:00:00');
+    await LocalStore.markSendStarted({ temOrderId: 'T1' }, '2024-05-06 07:05:00');
+    expect(await LocalStore.sendStartedAt({ temOrderId: 'T1' })).toBe('2024-05-06 07:00:00');
+    expect(await LocalStore.sendStartedAt({ temOrderId: 'T2' })).toBeNull();
+    expect(await LocalStore.sendStartedAt({ orderId: 1 })).toBeNull();
+
+    await LocalStore.saveOrder(order);
+    expect(await LocalStore.sendStartedAt({ temOrderId: 'T1' })).toBeNull();
+  });
+
+  it('a resend is in doubt from its mark until its status is stored', async () => {
+    const orderId = await LocalStore.saveOrder({ ...order, status: 'Network Error' });
+    await LocalStore.markSendStarted({ orderId }, '2024-05-07 08:00:00');
+    expect(await LocalStore.sendStartedAt({ orderId })).toBe('2024-05-07 08:00:00');
+
+    await LocalStore.storeResendStatus(orderId, 'Success', '2024-05-07 08:00:05');
+    expect(await LocalStore.sendStartedAt({ orderId })).toBeNull();
+    expect(rows('SELECT status, date FROM orders')).toEqual([
+      { status: 'Success', date: '2024-05-07 08:00:05' },
+    ]);
+  });
+
+  it('a failed status write keeps both the old status and the mark', async () => {
+    const orderId = await LocalStore.saveOrder({ ...order, status: 'Network Error' });
+    await LocalStore.markSendStarted({ orderId }, '2024-05-07 08:00:00');
+    database.failWhen(/^DELETE FROM sendMarks/, 'disk I/O error');
+    await expect(LocalStore.storeResendStatus(orderId, 'Success', 'later')).rejects.toThrow('disk I/O error');
+    database.clearFailures();
+    expect(rows('SELECT status FROM orders')).toEqual([{ status: 'Network Error' }]);
+    expect(await LocalStore.sendStartedAt({ orderId })).toBe('2024-05-07 08:00:00');
   });
 });
 

@@ -86,7 +86,7 @@ function loadServiceStatement(sql: string, table: ServiceTable): Promise<void> {
 // shows its code as its name, so it is still shown, totalled and sent. The product's name and prices come
 // after the item's columns, so its current prices win where it exists.
 const JOINED_ITEMS =
-  'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
+  'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice, products.qtyInHand AS qtyInHand FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
 
 const SQL = {
   createCustomersTable:
@@ -122,6 +122,7 @@ const SQL = {
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
+  findOpenTempOrder: 'SELECT * FROM tempOrders WHERE temOrderId=? AND status=? ORDER BY id ASC',
   listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
   lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
@@ -130,7 +131,25 @@ const SQL = {
   listOrdersWithCustomers:
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
+  // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
+  // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
+  createSendMarksTable:
+    'CREATE TABLE IF NOT EXISTS sendMarks (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, orderId INTEGER, startedAt TEXT);',
+  markTempOrderSend: 'INSERT INTO sendMarks (temOrderId,orderId,startedAt) VALUES(?,NULL,?);',
+  markOrderSend: 'INSERT INTO sendMarks (temOrderId,orderId,startedAt) VALUES(NULL,?,?);',
+  tempOrderSendMark: 'SELECT MIN(startedAt) AS startedAt FROM sendMarks WHERE temOrderId=?',
+  orderSendMark: 'SELECT MIN(startedAt) AS startedAt FROM sendMarks WHERE orderId=?',
+  clearTempOrderSendMarks: 'DELETE FROM sendMarks WHERE temOrderId=?',
+  clearOrderSendMarks: 'DELETE FROM sendMarks WHERE orderId=?',
 } as const;
+
+/** Which send a mark is for: the first send of a temporary order, or a resend of a saved order. */
+export type SendTarget = { temOrderId: string } | { orderId: number };
+
+function readStartedAt(rows: SqlRecord[]): string | null {
+  const value = rows[0]?.startedAt;
+  return typeof value === 'string' ? value : null;
+}
 
 /** Why `saveOrder` wrote nothing: its temporary order is closed already, or was never stored. */
 export class TempOrderNotOpenError extends Error {
@@ -284,6 +303,9 @@ export const LocalStore = {
     execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
   latestOpenTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestOpenTempOrder),
   latestClosedTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestClosedTempOrder),
+  /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
+  findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
   closeTempOrder: (temOrderId: SqlValue): Promise<void> => execute(SQL.closeTempOrder, [CLOSED, temOrderId]),
 
   insertOrderItem: (
@@ -355,9 +377,44 @@ export const LocalStore = {
         if (orderId === null) throw new Error('The new order has no id');
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
+        // The outcome is stored: the send is no longer in doubt.
+        await connection.run(SQL.createSendMarksTable);
+        await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
     ),
+
+  /**
+   * A resend's outcome: the order's new status and date, and its send no longer in doubt, in one
+   * transaction.
+   */
+  storeResendStatus: (orderId: number, status: SqlValue, date: SqlValue): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
+        await connection.run(SQL.createSendMarksTable);
+        await connection.run(SQL.clearOrderSendMarks, [orderId]);
+      }),
+    ),
+
+  /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
+  markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>
+    withConnection(async (connection) => {
+      await connection.run(SQL.createSendMarksTable);
+      if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
+      else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
+    }),
+
+  /** When the earliest send still in doubt started, or null when none is. */
+  sendStartedAt: (target: SendTarget): Promise<string | null> =>
+    withConnection(async (connection) => {
+      await connection.run(SQL.createSendMarksTable);
+      const rows =
+        'temOrderId' in target
+          ? await connection.getAll(SQL.tempOrderSendMark, [target.temOrderId])
+          : await connection.getAll(SQL.orderSendMark, [target.orderId]);
+      return readStartedAt(rows);
+    }),
 
   countUnsentOrders: (): Promise<number> => withConnection(countUnsentOrders),
   listUnsentOrders: (): Promise<UnsentOrderRow[]> => withConnection(listUnsentOrders),

@@ -81,12 +81,12 @@ describe('the newest open entry', () => {
       { temOrderId: 'OLDER', productID: 'P1' },
       { temOrderId: 'NEWER', productID: 'P1' },
       { temOrderId: 'NEWER', productID: 'P2' },
-      // Its product left the catalogue: the summary neither shows nor sends it.
+      // Its product left the catalogue: the summary still shows and sends it, so it is counted.
       { temOrderId: 'NEWER', productID: 'GONE' },
       { temOrderId: 'SENT1', productID: 'P1', orderId: 9 },
     ]);
     expect(await LocalStore.latestOpenDraft()).toEqual([
-      { id: 2, temOrderId: 'NEWER', customerID: 'C2', status: 0, itemCount: 2 },
+      { id: 2, temOrderId: 'NEWER', customerID: 'C2', status: 0, itemCount: 3 },
     ]);
   });
 

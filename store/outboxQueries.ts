@@ -48,7 +48,7 @@ const SQL = {
     'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.status IS NOT ? ORDER BY orders.id ASC',
   // The count is of the joined items, the ones the order summary shows and sends.
   latestOpenDraft:
-    'SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems JOIN products ON orderItems.productID = products.productID WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=?)',
+    'SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=?)',
   itemsOfOrder: 'SELECT * FROM orderItems WHERE orderId=? ORDER BY id ASC',
   itemsOfTempOrder: 'SELECT * FROM orderItems WHERE temOrderId=? ORDER BY id ASC',
   productsOfOrder:

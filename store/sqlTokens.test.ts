@@ -1,17 +1,21 @@
-import { scanLiteralRows } from './sqlTokens';
+import { scanLiteralRows, STEPS_PER_LOOK, WorkSlices } from './sqlTokens';
 
 describe('scanLiteralRows', () => {
   it.each([
     ["('a', 1, -2.5e3, X'0f', NULL, true), ('b''c', +0x1F, .5, 'x;y', null, FALSE)", 2],
     ['(1),(2) ,\n(- - 3)', 3],
     ['(1_000), (2)', 2],
-  ])('reads the literal rows of %j', (rows, count) => {
-    expect(scanLiteralRows(rows, 0)).toEqual({ count, firstRowEnd: rows.indexOf(')') + 1, end: rows.length });
+  ])('reads the literal rows of %j', async (rows, count) => {
+    expect(await scanLiteralRows(rows, 0)).toEqual({
+      count,
+      firstRowEnd: rows.indexOf(')') + 1,
+      end: rows.length,
+    });
   });
 
-  it('stops after the last row, before whatever follows it', () => {
+  it('stops after the last row, before whatever follows it', async () => {
     const text = ' (1), (2)  ON CONFLICT DO NOTHING';
-    expect(scanLiteralRows(text, 0)).toEqual({ count: 2, firstRowEnd: 4, end: 9 });
+    expect(await scanLiteralRows(text, 0)).toEqual({ count: 2, firstRowEnd: 4, end: 9 });
   });
 
   it.each([
@@ -25,7 +29,18 @@ describe('scanLiteralRows', () => {
     ['a text never closed', "('open), (1)"],
     ['a missing bracket', '(1), 2'],
     ['an empty row', '(), (1)'],
-  ])('gives up on %s', (_case, rows) => {
-    expect(scanLiteralRows(rows, 0)).toBeNull();
+  ])('gives up on %s', async (_case, rows) => {
+    expect(await scanLiteralRows(rows, 0)).toBeNull();
+  });
+});
+
+describe('scanLiteralRows in slices', () => {
+  it('pauses between slices and reads the same rows as in one go', async () => {
+    const rows = Array.from({ length: 2000 }, (_, n) => `(${n}, 'r${n}')`).join(', ');
+    const pause = jest.fn(() => Promise.resolve());
+    const sliced = await scanLiteralRows(rows, 0, new WorkSlices(0, pause));
+    expect(sliced).toEqual(await scanLiteralRows(rows, 0, new WorkSlices(Infinity, pause)));
+    expect(sliced?.count).toBe(2000);
+    expect(pause).toHaveBeenCalledTimes(Math.ceil(2000 / STEPS_PER_LOOK));
   });
 });

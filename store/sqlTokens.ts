@@ -228,16 +228,60 @@ export interface LiteralRows {
   end: number;
 }
 
+// Statements of 200,000 rows take a few hundred milliseconds to read, and the app's one thread must
+// keep painting meanwhile: the reading gives the event loop a turn whenever a slice of it has run for
+// a few milliseconds. A message through a channel comes back at once; a timer may wait 4 ms or more.
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Cuts a long piece of work into slices of about `sliceMs`, with an event loop turn between two. */
+export class WorkSlices {
+  private sliceStart = performance.now();
+
+  constructor(
+    private readonly sliceMs = 8,
+    private readonly pause: () => Promise<void> = nextTurn,
+  ) {}
+
+  /** Yields when the current slice has run its time; cheap enough to call every few hundred steps. */
+  async breathe(): Promise<void> {
+    if (performance.now() - this.sliceStart < this.sliceMs) return;
+    await this.pause();
+    this.sliceStart = performance.now();
+  }
+}
+
+// How many rows or tokens are read between two looks at the clock.
+export const STEPS_PER_LOOK = 256;
+
 /**
  * Reads the rows of a VALUES list starting at `from` when every value is a literal, possibly signed,
  * with only white space between the tokens. Anything else (an expression, a comment, a parameter) gives
  * null, and the caller reads the text token by token instead.
  */
-export function scanLiteralRows(text: string, from: number): LiteralRows | null {
+export async function scanLiteralRows(
+  text: string,
+  from: number,
+  slices: WorkSlices = new WorkSlices(),
+): Promise<LiteralRows | null> {
   let at = spacesEnd(text, from);
   let count = 0;
   let firstRowEnd = 0;
   for (;;) {
+    if (count % STEPS_PER_LOOK === 0) await slices.breathe();
     if (text.charCodeAt(at) !== OPEN) return null;
     for (;;) {
       at = spacesEnd(text, at + 1);

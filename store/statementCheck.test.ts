@@ -239,3 +239,35 @@ describe('refusals read from the program', () => {
     expect(database.db.prepare('SELECT * FROM customers').all()).toEqual([{ id: 1, customerID: 'a' }]);
   });
 });
+
+describe('a long statement', () => {
+  // Counts the turns other work gets while the load runs: the app's one thread must keep painting.
+  async function turnsDuring(work: Promise<void>): Promise<number> {
+    let turns = 0;
+    let running = true;
+    const tick = () => {
+      if (!running) return;
+      turns += 1;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+    await work;
+    running = false;
+    return turns;
+  }
+
+  it.each([
+    ['literal rows', (n: number) => `('C${n}', 'Shop ${n}', 'a', 'b', 'c')`],
+    ['rows read token by token', (n: number) => `('C${n}', 'Shop ' || ${n}, 'a', 'b', 'c')`],
+  ])('of %s is read in slices, and loads every row', async (_case, row) => {
+    // A clock that runs 10 ms between two looks: every look finds its slice used up.
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    const rows = Array.from({ length: 3000 }, (_, n) => row(n)).join(',');
+    const load = LocalStore.loadCustomers(
+      `INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES ${rows}`,
+    );
+    expect(await turnsDuring(load)).toBeGreaterThan(1);
+    expect(database.db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 3001 });
+  });
+});

@@ -6,7 +6,14 @@
 
 import type { SqlRecord } from './records';
 import type { SqlConnection } from './SqlConnection';
-import { scanLiteralRows, SqlScanner, Token, type LiteralRows } from './sqlTokens';
+import {
+  scanLiteralRows,
+  SqlScanner,
+  STEPS_PER_LOOK,
+  Token,
+  WorkSlices,
+  type LiteralRows,
+} from './sqlTokens';
 
 export type ServiceTable = 'customers' | 'products';
 
@@ -21,8 +28,9 @@ interface Shape {
   inspect: string;
 }
 
-function readShape(text: string): Shape | string {
+async function readShape(text: string): Promise<Shape | string> {
   const scanner = new SqlScanner(text);
+  const slices = new WorkSlices();
   let kind = scanner.nextSignificant();
   if (kind === Token.Unterminated) return 'a quote or bracket is never closed';
   if (kind === Token.End || scanner.isSymbol(';')) return 'the text holds no statement';
@@ -46,6 +54,7 @@ function readShape(text: string): Shape | string {
     if (kind === Token.Unterminated) return 'a quote or bracket is never closed';
     if (scanner.isSymbol(';')) break;
     index += 1;
+    if (index % STEPS_PER_LOOK === 0) await slices.breathe();
     last = scanner.end;
     const word = kind === Token.Word ? scanner.upper() : '';
 
@@ -69,7 +78,7 @@ function readShape(text: string): Shape | string {
     if (word === 'SELECT') plain = false;
     if (plain && depth === 0 && word === 'VALUES') {
       plain = false;
-      const rows = scanLiteralRows(text, scanner.end);
+      const rows = await scanLiteralRows(text, scanner.end, slices);
       if (rows && rows.count > 1) {
         literalRows = rows;
         scanner.skipTo(rows.end);
@@ -174,7 +183,7 @@ export async function checkServiceStatement(
     reason: `The ${table} statement was refused: ${why}`,
   });
   // The text comes straight from a reply; anything but a text is no statement.
-  const shape = typeof text === 'string' ? readShape(text) : 'the text holds no statement';
+  const shape = typeof text === 'string' ? await readShape(text) : 'the text holds no statement';
   if (typeof shape === 'string') return refuse(shape);
   const program = await connection.getAll(`EXPLAIN ${shape.inspect}`);
   const pages = await connection.getAll(

@@ -10,3 +10,10 @@ export function netState(isInternetReachable: boolean | null): NetInfoState {
 export function setReachable(isInternetReachable: boolean | null): void {
   jest.mocked(NetInfo.fetch).mockResolvedValue(netState(isInternetReachable));
 }
+
+/** The platform reports a new network state to everything that listens, as NetInfo's listener would. */
+export function reportReachable(isInternetReachable: boolean | null): void {
+  for (const [listener] of jest.mocked(NetInfo.addEventListener).mock.calls) {
+    listener(netState(isInternetReachable));
+  }
+}

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { insertItems, insertOrders } from '../test/orderRecords';
+import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { renderApp } from '../test/renderApp';
+import { reportReachable, setReachable } from '../test/network';
+import { requests, resetService, scriptService } from '../test/scriptedService';
+import { useTestDatabase } from '../test/sqlite';
+
+const database = useTestDatabase();
+
+const OFFLINE = 'Offline: orders are saved on this device.';
+
+function seedOrders(statuses: string[]): void {
+  insertCustomers(database.db, [makeCustomer({ customerID: 'C1', cusName: 'Acme Stores' })]);
+  insertProducts(database.db, [makeProduct({ productID: 'P1', name: 'Tea' })]);
+  insertOrders(
+    database.db,
+    statuses.map((status, index) => ({ id: index + 1, customerID: 'C1', status })),
+  );
+  insertItems(
+    database.db,
+    statuses.map((_, index) => ({ orderId: index + 1, temOrderId: `T000${index}`, productID: 'P1', qty: 2 })),
+  );
+}
+
+function statuses(): unknown[] {
+  return database.db
+    .prepare('SELECT status FROM orders ORDER BY id')
+    .all()
+    .map((row) => (row as { status: unknown }).status);
+}
+
+async function openDashboard() {
+  const app = renderApp();
+  await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+  await screen.findByText('Customers List');
+  return app;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3, pDiscount: 1 }));
+  setReachable(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  resetService();
+  jest.restoreAllMocks();
+});
+
+describe('the Orders Log badge', () => {
+  it.each<[string, string[], string | null]>([
+    ['none saved', [], null],
+    ['all accepted', ['Success', 'Success'], null],
+    [
+      'saved offline and refused',
+      ['Network Error', 'Success', 'Credit limit exceeded', ''],
+      '3 unsent orders',
+    ],
+    ['one waiting', ['Network Error'], '1 unsent order'],
+  ])('counts orders not accepted: %s', async (_case, saved, label) => {
+    seedOrders(saved);
+    await openDashboard();
+    if (label === null) {
+      await waitFor(() =>
+        expect(database.statements.some((ran) => /COUNT\(\*\) AS unsent/.test(ran.sql))).toBe(true),
+      );
+      await act(async () => undefined);
+      expect(screen.queryByLabelText(/unsent order/)).toBeNull();
+    } else {
+      expect(await screen.findByLabelText(label)).toHaveTextContent(label.split(' ')[0]);
+    }
+  });
+
+  it('is counted again when the dashboard comes back into view', async () => {
+    seedOrders(['Network Error']);
+    const app = await openDashboard();
+    await screen.findByLabelText('1 unsent order');
+    fireEvent.press(screen.getByText('Price List'));
+    await waitFor(() => expect(app.stack().at(-1)).toBe('PriceList'));
+    insertOrders(database.db, [{ id: 9, customerID: 'C1', status: 'Network Error' }]);
+    act(() => app.navigation.goBack());
+    expect(await screen.findByLabelText('2 unsent orders')).toBeOnTheScreen();
+  });
+});
+
+describe('the offline banner', () => {
+  it('follows the platform: offline on every screen, gone again once online with nothing waiting', async () => {
+    const app = await openDashboard();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+
+    act(() => reportReachable(false));
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Customers List'));
+    await waitFor(() => expect(app.stack().at(-1)).toBe('Customers'));
+    expect(screen.getAllByText(OFFLINE).length).toBeGreaterThan(0);
+
+    act(() => reportReachable(null));
+    expect(screen.getAllByText(OFFLINE).length).toBeGreaterThan(0);
+    act(() => reportReachable(true));
+    await waitFor(() => expect(screen.queryByText(OFFLINE)).toBeNull());
+    expect(screen.queryByText(/Back online/)).toBeNull();
+  });
+
+  it('back online with orders waiting offers "Send now", sends nothing before the tap, then all of them', async () => {
+    seedOrders(['Network Error', 'Success', 'Network Error']);
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openDashboard();
+    act(() => reportReachable(false));
+    await screen.findByText(OFFLINE);
+    act(() => reportReachable(true));
+
+    expect(await screen.findByText('Back online: 2 unsent orders.')).toBeOnTheScreen();
+    expect(requests('create-new-order')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+
+    expect(await screen.findByText('Sending finished')).toBeOnTheScreen();
+    expect(screen.getByText('2 orders accepted.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(requests('create-new-order')).toHaveLength(2);
+    expect(statuses()).toEqual(['Success', 'Success', 'Success']);
+    await waitFor(() => expect(screen.queryByText(/Back online/)).toBeNull());
+    expect(screen.queryByLabelText(/unsent order/)).toBeNull();
+  });
+
+  it.each<[string, object, string]>([
+    ['no reply', { fault: 'no-reply' }, /no reply from the order service/.source],
+    ['a list', [], 'the reply holds no status'],
+    ['a status that is no text', { status: 5 }, 'the reply holds no status'],
+    ['an empty status', { status: '' }, 'the reply holds no status'],
+  ])('a send answered by %s stops there and leaves every order as it was', async (_case, reply, reason) => {
+    seedOrders(['Network Error', 'Network Error']);
+    scriptService({ 'create-new-order': reply });
+    await openDashboard();
+    act(() => reportReachable(false));
+    act(() => reportReachable(true));
+    fireEvent.press(await screen.findByRole('button', { name: 'Send now' }));
+
+    expect(await screen.findByText(new RegExp(`Sending stopped: .*${reason}`))).toBeOnTheScreen();
+    expect(screen.getByText(/2 orders wait on this device/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(requests('create-new-order')).toHaveLength(1);
+    expect(statuses()).toEqual(['Network Error', 'Network Error']);
+    expect(await screen.findByLabelText('2 unsent orders')).toBeOnTheScreen();
+  });
+
+  it('a refused order stays counted and is named; the offer is not made again until the next loss', async () => {
+    seedOrders(['Network Error', 'Network Error']);
+    const answers = [{ status: 'Success' }, { status: 'Credit limit exceeded' }];
+    scriptService({ 'create-new-order': () => answers[requests('create-new-order').length - 1] });
+    await openDashboard();
+    act(() => reportReachable(false));
+    act(() => reportReachable(true));
+    fireEvent.press(await screen.findByRole('button', { name: 'Send now' }));
+
+    expect(await screen.findByText(/OID 2, Acme Stores: Credit limit exceeded/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByLabelText('1 unsent order')).toBeOnTheScreen();
+    expect(screen.queryByText(/Back online/)).toBeNull();
+  });
+});

@@ -1,0 +1,165 @@
+// One rep's journey through the web build in a fresh browser profile, timed by the page probe: cold
+// start, sign-in beside the same two INSERTs run raw on the page's own SQLite, the customer list, order
+// entry, search keystrokes and a scroll through the products.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { generateDemoData, type DemoSize } from '../../devservice/demoData';
+import { compileSearch } from '../../lib/search';
+import type { Samples } from './figures';
+
+export const REP = { user: 'nimal@vantio.test', password: 'demo1234' };
+const KEYSTROKES_PER_RUN = 3;
+const SCROLL_STEPS = 120;
+
+type Target =
+  { kind: 'text'; text: string } | { kind: 'field'; placeholder: string } | { kind: 'gone'; text: string };
+
+interface Timed {
+  ms: number;
+  longestTaskMs: number;
+}
+
+interface Bench {
+  prepare(target: Target, timeoutMs: number): boolean;
+  result(): Promise<Timed>;
+  coldStart(): Promise<number>;
+  rawStatements(setup: string[], timed: string[]): Promise<number[]>;
+  startScroll(text: string): { x: number; y: number };
+  stopScroll(): { frames: number; blankFrames: number; scrolledPx: number; longestTaskMs: number };
+}
+
+declare global {
+  interface Window {
+    __vantioBench: Bench;
+  }
+}
+
+const byBytes = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));
+
+/** What a run looks for on screen, read off the same demo data the service sends. */
+function landmarks(size: DemoSize) {
+  const data = generateDemoData(size);
+  const customers = data.customers.map((customer) => customer.cusName).sort(byBytes);
+  const products = data.products.map((product) => product.name).sort(byBytes);
+  // A letter that hides the first product row but leaves rows to show: the keystroke changes the list.
+  const first = products[0].toLowerCase();
+  const letter = [...'abcdefghijklmnopqrstuvwxyz'].find(
+    (candidate) =>
+      !first.includes(candidate) &&
+      products.filter((name) => compileSearch(candidate)(name.toLowerCase())).length >= 20,
+  );
+  if (!letter) throw new Error('no letter changes the product list');
+  return { firstCustomer: customers[0], firstProduct: products[0], letter };
+}
+
+const TIMEOUTS: Record<DemoSize, number> = { normal: 30_000, large: 60_000, huge: 600_000 };
+
+async function timedAction(
+  page: Page,
+  target: Target,
+  timeoutMs: number,
+  act: () => Promise<void>,
+): Promise<Timed> {
+  await page.evaluate(([watched, timeout]) => window.__vantioBench.prepare(watched, timeout), [
+    target,
+    timeoutMs,
+  ] as const);
+  await act();
+  return page.evaluate(() => window.__vantioBench.result());
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const usage = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usage.usedSize / (1024 * 1024);
+}
+
+const TABLES = [
+  'CREATE TABLE IF NOT EXISTS customers (id INTEGER PRIMARY KEY NOT NULL, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT);',
+  'CREATE TABLE IF NOT EXISTS products (id INTEGER PRIMARY KEY NOT NULL, productID TEXT, name TEXT, salePrice FLOAT, costPrice FLOAT, packSize1 TEXT, wSalePrice FLOAT,retailPrice FLOAT, bonus TEXT, qtyInHand INTEGER);',
+];
+
+/** One rep's journey in a fresh browser profile, its figures pushed onto samples. */
+export async function oneRun(
+  browser: Browser,
+  appUrl: string,
+  size: DemoSize,
+  statements: string[],
+  samples: Samples,
+): Promise<void> {
+  const marks = landmarks(size);
+  const timeout = TIMEOUTS[size];
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  context.setDefaultTimeout(timeout);
+  await context.addInitScript({ content: readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8') });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(appUrl);
+    samples.coldStartMs.push(await page.evaluate(() => window.__vantioBench.coldStart()));
+
+    const visible = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
+    await visible('User').fill(REP.user);
+    await visible('Password').fill(REP.password);
+    const signIn = await timedAction(page, { kind: 'text', text: 'Customers List' }, timeout, () =>
+      page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click(),
+    );
+    samples.signInMs.push(signIn.ms);
+    samples.signInLongestTaskMs.push(signIn.longestTaskMs);
+
+    const raw = await page.evaluate(([setup, timed]) => window.__vantioBench.rawStatements(setup, timed), [
+      TABLES,
+      statements,
+    ] as const);
+    samples.rawCustomersMs.push(raw[0]);
+    samples.rawProductsMs.push(raw[1]);
+
+    const customers = await timedAction(page, { kind: 'text', text: marks.firstCustomer }, timeout, () =>
+      page.getByText('Customers List', { exact: true }).filter({ visible: true }).click(),
+    );
+    samples.customerListMs.push(customers.ms);
+
+    await page.getByText(marks.firstCustomer, { exact: true }).filter({ visible: true }).click();
+    const newOrder = page.getByRole('button', { name: 'New Order' }).filter({ visible: true });
+    await newOrder.waitFor();
+    const entry = await timedAction(page, { kind: 'text', text: marks.firstProduct }, timeout, () =>
+      newOrder.click(),
+    );
+    samples.orderEntryMs.push(entry.ms);
+    samples.heapAfterOrderEntryMb.push(await heapAfterGc(page));
+
+    const search = visible('Search');
+    for (let stroke = 0; stroke < KEYSTROKES_PER_RUN; stroke += 1) {
+      await search.click();
+      const keystroke = await timedAction(page, { kind: 'gone', text: marks.firstProduct }, timeout, () =>
+        page.keyboard.press(marks.letter),
+      );
+      samples.keystrokeMs.push(keystroke.ms);
+      samples.keystrokeLongestTaskMs.push(keystroke.longestTaskMs);
+      await page.getByText('CLEAR', { exact: true }).filter({ visible: true }).click();
+      await page.getByText(marks.firstProduct, { exact: true }).filter({ visible: true }).waitFor();
+    }
+
+    // About 2,400 pixels a second, a rep reading down the list; the wheel moves it as a finger would.
+    const centre = await page.evaluate((text) => window.__vantioBench.startScroll(text), marks.firstProduct);
+    await page.mouse.move(centre.x, centre.y);
+    for (let step = 0; step < SCROLL_STEPS; step += 1) {
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(16);
+    }
+    const scroll = await page.evaluate(() => window.__vantioBench.stopScroll());
+    if (scroll.scrolledPx < (SCROLL_STEPS * 40) / 2)
+      throw new Error(`the list scrolled ${scroll.scrolledPx} px only`);
+    samples.scrollLongestTaskMs.push(scroll.longestTaskMs);
+    samples.scrollBlankFrames.push(scroll.blankFrames);
+    samples.scrollFrames.push(scroll.frames);
+    if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+  } finally {
+    await context.close();
+  }
+}

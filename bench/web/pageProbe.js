@@ -1,0 +1,238 @@
+// Installed by the browser benchmark into every page before the app's own scripts run; never part of
+// the app. It keeps the page's SQLite worker at hand (for the raw statements), records long tasks,
+// and times a rep's action from its input event to the first frame painted with the expected change.
+(() => {
+  const workers = [];
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      workers.push(this);
+    }
+  };
+
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  // The time of the first input event after arming: a press starts at its pointer going down.
+  let armed = false;
+  let inputAt = null;
+  for (const type of ['pointerdown', 'mousedown', 'keydown']) {
+    window.addEventListener(
+      type,
+      (event) => {
+        if (armed && inputAt === null) inputAt = event.timeStamp;
+      },
+      true,
+    );
+  }
+
+  // The frame after the change has been painted: rAF runs before the paint, a message after it.
+  function afterPaint() {
+    return new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      });
+    });
+  }
+
+  function isShown(element) {
+    return element !== null && element.isConnected && element.checkVisibility();
+  }
+
+  function shownText(text) {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data === text && isShown(node.parentElement)) return node;
+    }
+    return null;
+  }
+
+  function shownField(placeholder) {
+    for (const field of document.querySelectorAll('input')) {
+      if (field.placeholder === placeholder && isShown(field)) return field;
+    }
+    return null;
+  }
+
+  function conditionFor(target) {
+    if (target.kind === 'text') return () => shownText(target.text) !== null;
+    if (target.kind === 'field') return () => shownField(target.placeholder) !== null;
+    const node = shownText(target.text);
+    if (!node) throw new Error(`"${target.text}" is not on screen`);
+    // A list that recycles its rows may give the same text node another product's name.
+    return () => node.data !== target.text || !isShown(node.parentElement);
+  }
+
+  // Resolves with the time the condition first held, after the next paint; rejects after timeoutMs.
+  function watch(condition, timeoutMs, what) {
+    return new Promise((resolve, reject) => {
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        observer.disconnect();
+        clearTimeout(timer);
+        afterPaint().then(resolve, reject);
+      };
+      const observer = new MutationObserver(() => {
+        if (condition()) finish();
+      });
+      const timer = setTimeout(() => {
+        done = true;
+        observer.disconnect();
+        reject(new Error(`timed out waiting for ${what}`));
+      }, timeoutMs);
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      if (condition()) finish();
+    });
+  }
+
+  const cold = new Promise((resolve) => {
+    const start = () => watch(() => shownField('User') !== null, 600000, 'the login form').then(resolve);
+    if (document.body) start();
+    else document.addEventListener('DOMContentLoaded', start, { once: true });
+  });
+
+  let pending = null;
+  let nextMessageId = 2000000000;
+  let nextDatabaseId = 2000000000;
+
+  function callWorker(worker, type, data) {
+    return new Promise((resolve, reject) => {
+      const id = nextMessageId++;
+      const onMessage = (event) => {
+        if (!event.data || event.data.id !== id) return;
+        worker.removeEventListener('message', onMessage);
+        if (event.data.error) reject(new Error(String(event.data.error.message ?? event.data.error)));
+        else resolve(event.data.result);
+      };
+      worker.addEventListener('message', onMessage);
+      worker.postMessage({ type, id, data, isSync: false });
+    });
+  }
+
+  // Scrolling: every frame, three points down the list's left side must land on a row, not on the
+  // list's empty background (a frame painted before its rows were).
+  let scrolling = null;
+
+  function scrollerOf(node) {
+    for (let element = node.parentElement; element; element = element.parentElement) {
+      const overflow = getComputedStyle(element).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return element;
+    }
+    throw new Error('the list has no scrolling container');
+  }
+
+  function onRow(x, y, box) {
+    return document.elementsFromPoint(x, y).some((element) => {
+      const height = element.getBoundingClientRect().height;
+      return element.textContent !== '' && height > 0 && height < box.height / 2;
+    });
+  }
+
+  function sampleFrame() {
+    if (!scrolling) return;
+    const box = scrolling.scroller.getBoundingClientRect();
+    const x = box.left + 24;
+    const blank = [0.1, 0.5, 0.9].some((share) => !onRow(x, box.top + box.height * share, box));
+    scrolling.frames += 1;
+    if (blank) scrolling.blankFrames += 1;
+    requestAnimationFrame(sampleFrame);
+  }
+
+  window.__vantioBench = {
+    /** Starts counting frames, and blank ones, of the list that shows `text`. */
+    startScroll(text) {
+      const node = shownText(text);
+      if (!node) throw new Error(`"${text}" is not on screen`);
+      const scroller = scrollerOf(node);
+      const box = scroller.getBoundingClientRect();
+      scrolling = {
+        scroller,
+        frames: 0,
+        blankFrames: 0,
+        started: performance.now(),
+        top: scroller.scrollTop,
+      };
+      requestAnimationFrame(sampleFrame);
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+
+    stopScroll() {
+      const done = scrolling;
+      scrolling = null;
+      const ended = performance.now();
+      const during = longTasks.filter(
+        (task) => task.start + task.duration > done.started && task.start < ended,
+      );
+      return {
+        frames: done.frames,
+        blankFrames: done.blankFrames,
+        scrolledPx: done.scroller.scrollTop - done.top,
+        seconds: (ended - done.started) / 1000,
+        longestTaskMs: during.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      };
+    },
+
+    /** Milliseconds from the start of navigation to the painted login form. */
+    coldStart: () => cold,
+
+    /** Starts watching for target; the next input event is the start of the measured time. */
+    prepare(target, timeoutMs) {
+      armed = true;
+      inputAt = null;
+      const condition = conditionFor(target);
+      const what = target.kind === 'field' ? `the field ${target.placeholder}` : `"${target.text}"`;
+      const started = performance.now();
+      const watching = watch(condition, timeoutMs, what);
+      // A result, never a rejection left unhandled while the benchmark acts on the page.
+      pending = watching.then(
+        (paintedAt) => ({ ok: true, started: inputAt ?? started, paintedAt }),
+        (error) => ({ ok: false, error: String(error.message) }),
+      );
+      return true;
+    },
+
+    /** The watched action's time and the longest task that ran during it. */
+    async result() {
+      const outcome = await pending;
+      armed = false;
+      if (!outcome.ok) throw new Error(outcome.error);
+      if (inputAt === null) throw new Error('no input event reached the page');
+      const during = longTasks.filter(
+        (task) => task.start + task.duration > outcome.started && task.start < outcome.paintedAt,
+      );
+      return {
+        ms: outcome.paintedAt - outcome.started,
+        longestTaskMs: during.reduce((longest, task) => Math.max(longest, task.duration), 0),
+      };
+    },
+
+    /** Runs each statement on a database of its own in the page's SQLite worker, timing each run. */
+    async rawStatements(setup, timed) {
+      if (workers.length !== 1) throw new Error(`expected one SQLite worker, found ${workers.length}`);
+      const worker = workers[0];
+      const nativeDatabaseId = nextDatabaseId++;
+      await callWorker(worker, 'open', {
+        nativeDatabaseId,
+        databasePath: `bench-raw-${nativeDatabaseId}`,
+        options: {},
+      });
+      for (const source of setup) await callWorker(worker, 'exec', { nativeDatabaseId, source });
+      const times = [];
+      for (const source of timed) {
+        const started = performance.now();
+        await callWorker(worker, 'exec', { nativeDatabaseId, source });
+        times.push(performance.now() - started);
+      }
+      await callWorker(worker, 'close', { nativeDatabaseId });
+      return times;
+    },
+  };
+})();

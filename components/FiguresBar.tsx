@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../config/Themed';
+import { usePalette } from '../config/ThemePalette';
+import { targetShare, updatedText } from '../lib/figuresBar';
+
+interface FiguresBarProps {
+  achieved: unknown;
+  traget: unknown;
+  /** When the figures were read. */
+  loadedAt: Date;
+}
+
+/** Sales achieved against the target as a bar, with the share in words for every reader. */
+export function FiguresBar({ achieved, traget, loadedAt }: FiguresBarProps) {
+  const palette = usePalette();
+  const share = targetShare(achieved, traget);
+  return (
+    <View style={styles.frame}>
+      {share.kind === 'share' ? (
+        <>
+          <View style={styles.ends}>
+            <ThemedText style={styles.end}>Achieved</ThemedText>
+            <ThemedText style={styles.end}>Traget</ThemedText>
+          </View>
+          <View
+            accessibilityRole="progressbar"
+            accessibilityLabel="Achieved against Traget"
+            accessibilityValue={{ min: 0, max: 100, now: Math.min(share.percent, 100) }}
+            style={[styles.track, { backgroundColor: palette.border }]}
+          >
+            <View
+              style={[styles.fill, { width: `${share.fill * 100}%`, backgroundColor: palette.primary }]}
+            />
+          </View>
+          <ThemedText style={styles.share}>{share.text}</ThemedText>
+        </>
+      ) : null}
+      <ThemedText>{updatedText(loadedAt)}</ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, gap: 6 },
+  ends: { flexDirection: 'row', justifyContent: 'space-between' },
+  end: { fontSize: 14 },
+  track: { height: 16, borderRadius: 8, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 8 },
+  share: { fontSize: 16, fontWeight: 'bold' },
+});

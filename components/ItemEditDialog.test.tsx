@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AlertHost } from './AlertHost';
+import { resetDialogs } from '../lib/dialogQueue';
+import type { SqlValue } from '../store/records';
+import { ItemEditDialog } from './ItemEditDialog';
+
+// The edit dialog of the order summary, on its own: the same checks as the entry dialog, the stock
+// included, and a refused keystroke taken back out of its field.
+
+type Edit = [itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue];
+
+function openDialog(qtyInHand: SqlValue = 12) {
+  resetDialogs();
+  const edits: Edit[] = [];
+  render(
+    <>
+      <ItemEditDialog
+        isVisible
+        itemId={7}
+        productsName="Apple"
+        qty={4}
+        bonus={1}
+        discount={5}
+        qtyInHand={qtyInHand}
+        pDiscount
+        setIsVisible={() => undefined}
+        editOrderItem={(...edit) => edits.push(edit)}
+      />
+      <AlertHost />
+    </>,
+  );
+  return edits;
+}
+
+const field = (name: string) => screen.getByPlaceholderText(name);
+
+async function refused(message: string) {
+  await screen.findByText(message);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+}
+
+afterEach(() => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20))));
+
+describe('the edit dialog checks each field', () => {
+  it.each([
+    ['Qty', '13', 'Qty limit exceeded. (Max qty : 12)', '4'],
+    ['Qty', '1.5', 'Qty must be a whole number.', '4'],
+    ['Qty', '-5', 'Qty must be 0 or more.', '4'],
+    ['Bonus', 'ab', 'Bonus must be a whole number.', '1'],
+    ['Discount', '150', 'Discount must be from 0 to 100.', '5'],
+  ])('%s "%s" is refused with "%s" and the field keeps %s', async (name, text, message, shown) => {
+    const edits = openDialog();
+    fireEvent.changeText(field(name), text);
+    await refused(message);
+    expect(field(name).props.value).toBe(shown);
+    fireEvent.press(screen.getByText('Edit'));
+    expect(edits).toEqual([[7, 4, 1, 5]]);
+  });
+
+  it('takes what passes: the stock itself, an emptied bonus, a discount with decimals', () => {
+    const edits = openDialog();
+    fireEvent.changeText(field('Qty'), '12');
+    fireEvent.changeText(field('Bonus'), '');
+    fireEvent.changeText(field('Discount'), '7.5');
+    expect(screen.queryByText('Error')).toBeNull();
+    fireEvent.press(screen.getByText('Edit'));
+    expect(edits).toEqual([[7, '12', '', '7.5']]);
+  });
+
+  it('sets no limit when the stock holds no number', () => {
+    const edits = openDialog(null);
+    fireEvent.changeText(field('Qty'), '999');
+    fireEvent.press(screen.getByText('Edit'));
+    expect(edits).toEqual([[7, '999', 1, 5]]);
+  });
+});

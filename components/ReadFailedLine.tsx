@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../config/Themed';
+import { usePalette } from '../config/ThemePalette';
+import { Button } from './ui/Button';
+
+/** "Could not reach the order service (no reply within 30 s)." */
+export function readFailedText(reason: string): string {
+  return `Could not reach the order service (${reason}).`;
+}
+
+/**
+ * The one line an online page shows over its initial values when its request failed, so that an empty
+ * list or a zero balance is never taken for the service's answer.
+ */
+export function ReadFailedLine({ reason, onTryAgain }: { reason: string; onTryAgain: () => void }) {
+  const palette = usePalette();
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.line, { backgroundColor: palette.surface, borderColor: palette.danger }]}
+    >
+      <MaterialCommunityIcons
+        name="cloud-off-outline"
+        size={24}
+        color={palette.text}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <ThemedText style={styles.text}>{readFailedText(reason)}</ThemedText>
+      <Button title="Try again" kind="secondary" onPress={onTryAgain} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    margin: 8,
+    padding: 12,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+  },
+  text: { flex: 1, fontSize: 15 },
+  button: { minHeight: 44, paddingHorizontal: 12 },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../config/Themed';
+import { usePalette } from '../config/ThemePalette';
+import { runningTotalText } from '../lib/entryTexts';
+import { Button } from './ui/Button';
+
+interface RunningTotalBarProps {
+  cusName: string;
+  /** The items stored under the entry and their total; none until first read. */
+  figures: { itemCount: number; total: number } | null;
+  onSend: () => void;
+}
+
+/** The foot of order entry: whom the order is for, how much is in it, and the way to the summary. */
+export function RunningTotalBar({ cusName, figures, onSend }: RunningTotalBarProps) {
+  const palette = usePalette();
+  return (
+    <View
+      style={[styles.bar, { borderTopColor: palette.border, backgroundColor: palette.surface }]}
+      accessibilityRole="summary"
+    >
+      <View style={styles.lines}>
+        <ThemedText style={styles.name} numberOfLines={1}>
+          {cusName}
+        </ThemedText>
+        <ThemedText style={styles.figures}>
+          {runningTotalText(figures?.itemCount ?? 0, figures?.total ?? 0)}
+        </ThemedText>
+      </View>
+      <Button title="Send" accessibilityLabel="Review and send the order" onPress={onSend} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  lines: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: 'bold' },
+  figures: { fontSize: 15 },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../config/Themed';
+import { unsentHeaderText } from '../lib/outboxTexts';
+import { Button } from './ui/Button';
+
+/** The Orders Log header's right side: how many orders wait, and "Send all" while any does. */
+export function SendAllHeader({
+  unsent,
+  onSendAll,
+}: {
+  unsent: number;
+  /** Absent while the orders are being sent. */
+  onSendAll?: () => void;
+}) {
+  if (unsent === 0) return null;
+  return (
+    <View style={styles.row}>
+      <ThemedText style={styles.count}>{unsentHeaderText(unsent)}</ThemedText>
+      {onSendAll ? <Button title="Send all" onPress={onSendAll} style={styles.button} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 12 },
+  count: { fontSize: 14, fontWeight: 'bold' },
+  button: { minHeight: 44, paddingHorizontal: 12, paddingVertical: 6 },
+});

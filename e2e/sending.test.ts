@@ -1,0 +1,199 @@
+// Sending an order when the world is unkind: a refused download and a catalogue that lost a product
+// between the offline save and the resend, a reload in the middle of a send, and a reply that never
+// arrives. Each order must reach the service once, with every item it was taken with.
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { generateDemoData } from '../devservice/demoData';
+import { twoDecimals } from '../lib/format';
+import { appUrl, openApp, seen, serviceUrl, setFaults, signIn, withBrowser } from './harness';
+
+withBrowser();
+
+const demo = generateDemoData();
+// Customers of these journeys only, with plain names that no other journey sends orders for.
+const plainCustomers = demo.customers.filter(
+  (customer, _index, all) =>
+    /^[A-Za-z ]+$/.test(customer.cusName) &&
+    all.filter((other) => other.cusName === customer.cusName).length === 1,
+);
+const [SURVIVOR, RELOADED, LOST] = plainCustomers.slice(-3);
+const HELD = plainCustomers[plainCustomers.length - 7];
+const [FIRST, SECOND] = demo.products.filter(
+  (product) => product.qtyInHand >= 5 && /^[A-Za-z0-9 ]+$/.test(product.name),
+);
+
+async function chooseCustomer(page: Page, name: string): Promise<void> {
+  await seen(page, 'Customers List').click();
+  await page.getByPlaceholder('Search').filter({ visible: true }).fill(name.toLowerCase());
+  await seen(page, name).click();
+}
+
+async function addProduct(page: Page, name: string, qty: string): Promise<void> {
+  await page.getByPlaceholder('Search').filter({ visible: true }).fill(name.toLowerCase());
+  await seen(page, name).click();
+  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).fill(qty);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await seen(page, `Q (${qty})`).waitFor();
+  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+}
+
+async function finishItems(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Finish adding items' }).click();
+  await seen(page, 'Are you sure finish adding items?').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+async function answerSuccessfully(page: Page): Promise<void> {
+  await seen(page, 'Order saved successfully.').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await seen(page, 'Customers List').waitFor();
+}
+
+/** The orders the service keeps for the demo rep and this customer, with their totals. */
+async function ordersAtService(cusName: string): Promise<string[]> {
+  const response = await fetch(new URL('api/get-pending-order-list', serviceUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'userNo=15',
+  });
+  const reply = (await response.json()) as {
+    list: { CusName: unknown; IntNo: unknown; totalAmount: unknown }[];
+  };
+  return reply.list
+    .filter((order) => order.CusName === cusName && Number(order.IntNo) >= 50000)
+    .map((order) => twoDecimals(Number(order.totalAmount)));
+}
+
+/** Signs the rep out the way a new sign-in starts: the stored record gone, the app started again. */
+async function startSignedOut(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.removeItem('user_info'));
+  await page.goto(appUrl);
+  await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
+}
+
+afterEach(() => setFaults([]));
+
+describe('sending', () => {
+  it('an order saved offline survives a refused download and a dropped product, and goes with all its items', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await context.setOffline(true);
+    await chooseCustomer(page, SURVIVOR.cusName);
+    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await addProduct(page, FIRST.name, '3');
+    await addProduct(page, SECOND.name, '2');
+    await finishItems(page);
+    const total = twoDecimals(3 * FIRST.wSalePrice + 2 * SECOND.wSalePrice);
+    await seen(page, `TOTAL: Rs ${total}`).waitFor();
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await answerSuccessfully(page);
+    await context.setOffline(false);
+
+    // A sign-in whose product statement the app refuses leaves the device as it was.
+    await startSignedOut(page);
+    await setFaults(['products-sql']);
+    await page.getByPlaceholder('User').filter({ visible: true }).fill('nimal@vantio.test');
+    await page.getByPlaceholder('Password').filter({ visible: true }).fill('demo1234');
+    await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'OK' }).filter({ visible: true }).click();
+    assert.equal(await seen(page, 'Customers List').count(), 0);
+
+    // The next sign-in's catalogue has lost one of the order's products.
+    await setFaults([`drop-product=${FIRST.productID}`]);
+    await signIn(page);
+    await seen(page, 'Orders Log').click();
+    await seen(page, 'Network Error').click();
+    await seen(page, FIRST.productID).waitFor();
+    await seen(page, SECOND.name).waitFor();
+    await seen(page, `TOTAL: Rs ${total}`).waitFor();
+
+    assert.deepEqual(await ordersAtService(SURVIVOR.cusName), []);
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await answerSuccessfully(page);
+    assert.deepEqual(await ordersAtService(SURVIVOR.cusName), [total]);
+    await context.close();
+  });
+
+  it('a reload in the middle of a send is told, and the order sent again reaches the service once', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await chooseCustomer(page, RELOADED.cusName);
+    await page.getByRole('button', { name: 'New Order' }).click();
+    await addProduct(page, FIRST.name, '1');
+    await finishItems(page);
+    const total = twoDecimals(FIRST.wSalePrice);
+    await seen(page, `TOTAL: Rs ${total}`).waitFor();
+
+    await setFaults(['delay=3000@create-new-order']);
+    const sent = page.waitForRequest(/create-new-order/);
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await sent;
+    await page.reload();
+    await setFaults([]);
+    // The service kept the order once the delay was over, though the page never heard.
+    for (let tries = 0; (await ordersAtService(RELOADED.cusName)).length === 0 && tries < 50; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
+
+    await seen(page, /it may already have reached the order service/).waitFor();
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await seen(page, /Send it again\?$/).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await answerSuccessfully(page);
+    assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
+    await context.close();
+  });
+
+  it("the browser's back is held while a send runs, and the send ends on this screen", async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await chooseCustomer(page, HELD.cusName);
+    await page.getByRole('button', { name: 'New Order' }).click();
+    await addProduct(page, SECOND.name, '1');
+    await finishItems(page);
+    await seen(page, `TOTAL: Rs ${twoDecimals(SECOND.wSalePrice)}`).waitFor();
+
+    await setFaults(['delay=1500@create-new-order']);
+    const sent = page.waitForRequest(/create-new-order/);
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await sent;
+    await page.goBack();
+    await answerSuccessfully(page);
+    assert.deepEqual(await ordersAtService(HELD.cusName), [twoDecimals(SECOND.wSalePrice)]);
+    await context.close();
+  });
+
+  it('a lost reply offers the offline save, and the resend from the log reaches the service once', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await chooseCustomer(page, LOST.cusName);
+    await page.getByRole('button', { name: 'New Order' }).click();
+    await addProduct(page, SECOND.name, '4');
+    await finishItems(page);
+    const total = twoDecimals(4 * SECOND.wSalePrice);
+    await seen(page, `TOTAL: Rs ${total}`).waitFor();
+
+    await setFaults(['lose-reply@create-new-order']);
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await answerSuccessfully(page);
+    await setFaults([]);
+    assert.deepEqual(await ordersAtService(LOST.cusName), [total]);
+
+    await seen(page, 'Orders Log').click();
+    await seen(page, 'Network Error').click();
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await answerSuccessfully(page);
+    assert.deepEqual(await ordersAtService(LOST.cusName), [total]);
+    await seen(page, 'Orders Log').click();
+    await seen(page, 'Success').waitFor();
+    await context.close();
+  });
+});
