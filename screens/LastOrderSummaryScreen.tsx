@@ -1,15 +1,15 @@
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderAgainButton, OrderView } from '../components/OrderView';
+import { useOrderAgain } from '../components/useOrderAgain';
 import { MessageCatalogue } from '../config/MessageCatalogue';
 import { loadLastOrder, type LastOrderLoad } from '../flows/lastOrder';
-import { startOrderAgain, type OrderAgainStep } from '../flows/orderAgain';
 import { readRep } from '../flows/orderContext';
 import { showAlert } from '../lib/alert';
 import { orderTotal } from '../lib/orderTotals';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
+import { useScreenEffect } from '../lib/useScreenTask';
 import type { JoinedItemRow } from '../store/records';
 
 interface LastOrderState {
@@ -50,9 +50,7 @@ const INITIAL: LastOrderState = {
 export function LastOrderSummaryScreen() {
   const open = useOpenRoute();
   const [state, dispatch] = useReducer(lastOrderReducer, INITIAL);
-  const task = useScreenTask();
-  // Set before any await: however the taps arrive, one new entry is written.
-  const againHeld = useRef(false);
+  const orderAgain = useOrderAgain();
 
   useScreenEffect(
     (run) => {
@@ -71,25 +69,9 @@ export function LastOrderSummaryScreen() {
     [open],
   );
 
-  function orderAgainEnded(step: OrderAgainStep): void {
-    againHeld.current = false;
-    if (step.kind === 'failed') showAlert('Error', step.message);
-    else if (step.kind === 'nothing') showAlert('Order again', step.message);
-    else if (step.notice.length === 0) open('Products', step.params);
-    else
-      showAlert('Order again', step.notice.join('\n'), [
-        { text: 'OK', onPress: () => open('Products', step.params) },
-      ]);
-  }
-
   function onOrderAgain(order: { temOrderId: string; customerID: string }): void {
-    if (againHeld.current) return;
-    againHeld.current = true;
     const customer = { customerID: order.customerID, cusName: state.cusName };
-    task('again').apply(
-      startOrderAgain({ temOrderId: order.temOrderId }, customer, state.discountEnabled),
-      orderAgainEnded,
-    );
+    orderAgain({ temOrderId: order.temOrderId }, customer, state.discountEnabled);
   }
 
   if (state.phase === 'loading') return <LoadingView label="Loading the last order" />;

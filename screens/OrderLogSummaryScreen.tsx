@@ -5,8 +5,8 @@ import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
 import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
+import { useOrderAgain } from '../components/useOrderAgain';
 import { MessageCatalogue } from '../config/MessageCatalogue';
-import { startOrderAgain, type OrderAgainStep } from '../flows/orderAgain';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
 import { showAlert } from '../lib/alert';
@@ -101,28 +101,12 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     [orderId, customerID],
   );
 
-  // Set before any await: however the taps arrive, one new entry is written.
-  const againHeld = useRef(false);
-
-  function orderAgainEnded(step: OrderAgainStep): void {
-    againHeld.current = false;
-    if (step.kind === 'failed') showAlert('Error', step.message);
-    else if (step.kind === 'nothing') showAlert('Order again', step.message);
-    else if (step.notice.length === 0) open('Products', step.params);
-    else
-      showAlert('Order again', step.notice.join('\n'), [
-        { text: 'OK', onPress: () => open('Products', step.params) },
-      ]);
-  }
+  const orderAgain = useOrderAgain();
 
   function onOrderAgain(): void {
-    if (againHeld.current || sendHeld.current) return;
-    againHeld.current = true;
-    const customer = { customerID, cusName: state.cusName };
-    task('again').apply(
-      startOrderAgain({ orderId }, customer, state.rep?.discountEnabled ?? false),
-      orderAgainEnded,
-    );
+    // No new entry from an order whose send is under way.
+    if (sendHeld.current) return;
+    orderAgain({ orderId }, { customerID, cusName: state.cusName }, state.rep?.discountEnabled ?? false);
   }
 
   // Set before any await and released when a resend ends without storing a status: however the taps

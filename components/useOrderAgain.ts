@@ -1,0 +1,39 @@
+import { useCallback, useRef } from 'react';
+
+import { useOpenRoute } from '../app/navigation';
+import { startOrderAgain, type OrderAgainCustomer } from '../flows/orderAgain';
+import { showAlert } from '../lib/alert';
+import { useScreenTask } from '../lib/useScreenTask';
+import type { ItemSource } from '../store/outboxQueries';
+
+/**
+ * "Order again" of a summary: writes the order's items under a new entry for its customer, tells the
+ * rep what was capped or left out, and opens order entry on that entry. Held from the press until the
+ * entry is written, so however the taps arrive one new entry is written.
+ */
+export function useOrderAgain(): (
+  source: ItemSource,
+  customer: OrderAgainCustomer,
+  discountEnabled: boolean,
+) => void {
+  const open = useOpenRoute();
+  const task = useScreenTask();
+  const held = useRef(false);
+  return useCallback(
+    (source, customer, discountEnabled) => {
+      if (held.current) return;
+      held.current = true;
+      task('again').apply(startOrderAgain(source, customer, discountEnabled), (step) => {
+        held.current = false;
+        if (step.kind === 'failed') showAlert('Error', step.message);
+        else if (step.kind === 'nothing') showAlert('Order again', step.message);
+        else if (step.notice.length === 0) open('Products', step.params);
+        else
+          showAlert('Order again', step.notice.join('\n'), [
+            { text: 'OK', onPress: () => open('Products', step.params) },
+          ]);
+      });
+    },
+    [open, task],
+  );
+}
