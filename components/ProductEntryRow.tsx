@@ -64,18 +64,10 @@ export const ProductEntryRow = memo(function ProductEntryRow({
     markText('B', marks?.bonusValue),
     ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
   ];
-  // The row's own words in its order, without the stock line's icon, so what is heard is what is seen.
-  const label = [
-    name,
-    productDetailText(product).trim(),
-    ...(outOfStock ? ['Out of stock'] : []),
-    ...markTexts,
-  ].join(', ');
   return (
     <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

@@ -229,8 +229,8 @@ async function walk(scheme: Scheme): Promise<void> {
     // The service keeps the order under another status, so the orders log offers to send it again.
     await setFaults(['order-status']);
     await button(page, 'Send Order').click();
-    await seen(page, 'Order saved successfully.').waitFor();
-    await at('alert-saved');
+    await seen(page, /^The order service answered /).waitFor();
+    await at('alert-not-accepted');
     await button(page, 'OK').click();
     await setFaults([]);
     await seen(page, 'Orders Log').click();

@@ -203,7 +203,7 @@ describe('order log summary: resending', () => {
     expect(screen.getByText('ERROR')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Sending order')).toBeNull();
     expect(app.stack().at(-1)).toBe('OrderLogSummary');
     // The service may have it all the same: the rep is told, and asked before it goes again.
     expect(screen.getByText(/it may already have reached the order service/)).toBeOnTheScreen();
@@ -278,7 +278,7 @@ describe('order log summary: resending', () => {
     fireEvent.press(await sendButton());
     await screen.findByText('database is locked');
     expect(screen.getByText('Error')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Sending order')).toBeNull();
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
   });
 });

@@ -135,7 +135,7 @@ describe('order summary: what it shows', () => {
       await screen.findByText('disk I/O error');
       expect(screen.getByText('Error')).toBeOnTheScreen();
       fireEvent.press(dialogButton('OK'));
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
       expect(screen.getByText(/^TOTAL: Rs /)).toBeOnTheScreen();
       if (sendable) expect(await screen.findByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
       else expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
@@ -236,7 +236,7 @@ describe('order summary: editing and deleting', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await screen.findByText(MessageCatalogue.error.noItems);
     // The deleted item's card may stay beneath the alert, but it cannot be sent.
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull());
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
     fireEvent.press(dialogButton('OK'));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers']));
@@ -369,7 +369,7 @@ describe('order summary: sending', () => {
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
     fireEvent.press(screen.getByText('Milk'));
     fireEvent(screen.getByText('Milk'), 'longPress');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
     expect(screen.queryByText(MessageCatalogue.msg.deleteItem)).toBeNull();
     expect(orders()).toHaveLength(1);
@@ -407,7 +407,7 @@ describe('order summary: sending', () => {
       const app = await openSummary();
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
       await screen.findByText(MessageCatalogue.error.networkError);
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
       fireEvent.press(dialogButton('Cancel'));
       expect(orders()).toHaveLength(0);
       expect(tempStatus()).toEqual([0]);
