@@ -25,8 +25,7 @@ export function ReadFailedLine({ reason, onTryAgain }: { reason: string; onTryAg
         name="cloud-off-outline"
         size={24}
         color={palette.text}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       />
       <ThemedText style={styles.text}>{readFailedText(reason)}</ThemedText>
       <Button title="Try again" kind="secondary" onPress={onTryAgain} style={styles.button} />

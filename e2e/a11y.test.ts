@@ -104,9 +104,12 @@ async function walk(scheme: Scheme): Promise<void> {
     await field(page, 'User').waitFor();
     await at('login');
 
+    // Enter in the user field goes on to the password; Enter there signs in.
     await field(page, 'User').fill(DEMO_REP.user);
+    await field(page, 'User').press('Enter');
+    assert.deepEqual(await focused(page), { name: 'Password', inAlert: false });
     await field(page, 'Password').fill('not the password');
-    await button(page, 'Login').click();
+    await field(page, 'Password').press('Enter');
     await seen(page, 'Invalid user name or password.').waitFor();
     await at('alert-refused');
     await answer(page, 'Invalid user name or password.', 'OK');
