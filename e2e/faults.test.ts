@@ -204,10 +204,15 @@ function watchErrors(page: Page): string[] {
 }
 
 async function busyGone(page: Page, withinMs: number): Promise<void> {
-  await page.getByRole('progressbar').filter({ visible: true }).first().waitFor({
-    state: 'hidden',
-    timeout: withinMs,
-  });
+  // Busy indicators are named for what they wait for; the figures bar is a progress bar too.
+  await page
+    .getByRole('progressbar', { name: /^(Loading|Signing in|Sending)/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor({
+      state: 'hidden',
+      timeout: withinMs,
+    });
 }
 
 /** The orders the device holds, as the Orders Log lists them. */

@@ -394,19 +394,24 @@ describe('order summary: sending', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  it.each<[string, ScriptedHandler]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-    ['a reply without status', { message: 'received' }],
-    ['a reply that is a list', []],
+  // The phone is online, so the offer tells what went wrong at the service, not to check the internet.
+  const NOT_REACHED = 'The order service could not be reached.';
+  const ANSWERED_WRONGLY = 'The order service answered wrongly.';
+  const offer = (told: string) => `${told} Do you want to save the order on this phone and send it later?`;
+  it.each<[string, ScriptedHandler, string]>([
+    ['no reply', { fault: 'no-reply' }, NOT_REACHED],
+    ['a reply that is not JSON', { fault: 'not-json' }, ANSWERED_WRONGLY],
+    ['a reply without status', { message: 'received' }, ANSWERED_WRONGLY],
+    ['a reply that is a list', [], ANSWERED_WRONGLY],
   ])(
     'a request with %s offers the offline save: "Cancel" keeps the order open, "OK" saves it',
-    async (_case, fault) => {
+    async (_case, fault, told) => {
       scriptService({ 'create-new-order': fault });
       const before = timeText();
       const app = await openSummary();
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-      await screen.findByText(MessageCatalogue.error.networkError);
+      await screen.findByText(offer(told));
+      expect(screen.getByText('Not sent')).toBeOnTheScreen();
       expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
       fireEvent.press(dialogButton('Cancel'));
       expect(orders()).toHaveLength(0);
@@ -417,7 +422,7 @@ describe('order summary: sending', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
       await screen.findByText('Send again?');
       fireEvent.press(dialogButton('OK'));
-      await screen.findByText(MessageCatalogue.error.networkError);
+      await screen.findByText(offer(told));
       expect(requests('create-new-order')).toHaveLength(2);
       fireEvent.press(dialogButton('OK'));
       await finish(app);
