@@ -83,7 +83,8 @@ const styles: { backdrop: CSSProperties; dialog: CSSProperties } = {
   backdrop: {
     position: 'fixed',
     inset: 0,
-    zIndex: 1000,
+    // Above react-native-web's modals, which lie at 9999.
+    zIndex: 10000,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -197,7 +197,9 @@ async function walk(scheme: Scheme): Promise<void> {
     await field(page, 'Qty').fill(String(FIRST.qtyInHand + 1));
     await seen(page, /^Qty limit exceeded\./).waitFor();
     await at('alert-qty-limit');
-    // Escape closes the alert only: the item dialog beneath stays, with the keyboard back in its field.
+    // The alert lies above the item dialog: its button takes a tap. Escape closes the alert only: the
+    // item dialog beneath stays, with the keyboard back in its field.
+    await button(page, 'OK').click({ trial: true, timeout: 2_000 });
     assert.deepEqual(await focused(page), { name: 'OK', inAlert: true });
     await page.keyboard.press('Escape');
     await seen(page, `Qty limit exceeded. (Max qty : ${FIRST.qtyInHand})`).waitFor({ state: 'hidden' });
