@@ -35,7 +35,7 @@ export function InAppDialogHost() {
       // A dialog without a cancel button is simply dismissed.
       onDismiss={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
     >
-      <View style={[styles.card, { backgroundColor: palette.dialog }]}>
+      <View style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.cardBorder }]}>
         <Text nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
           {dialog.title}
         </Text>
@@ -60,7 +60,8 @@ export function InAppDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 20, gap: 10 },
+  // The edge sets the card apart from an item dialog of the same colour beneath it.
+  card: { borderRadius: 14, borderWidth: 1, padding: 20, gap: 10 },
   title: { fontSize: 18, fontWeight: 'bold' },
   message: { fontSize: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
