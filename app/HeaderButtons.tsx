@@ -15,9 +15,10 @@ export function ArchiveButton() {
       accessibilityRole="button"
       accessibilityLabel="Last order summary"
       onPress={() => open('LastOrderSummary')}
+      hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >
-      <FontAwesome name="archive" size={25} color={color} />
+      <FontAwesome name="archive" size={25} color={color} aria-hidden />
     </Pressable>
   );
 }
@@ -31,13 +32,17 @@ export function SendButton() {
       accessibilityRole="button"
       accessibilityLabel="Finish adding items"
       onPress={() => confirmAction('Alert', MessageCatalogue.msg.addItems, () => open('OrderSummary'))}
+      hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >
-      <MaterialCommunityIcons name="send-circle" size={30} color={color} />
+      <MaterialCommunityIcons name="send-circle" size={30} color={color} aria-hidden />
     </Pressable>
   );
 }
 
+// At least 44 × 44 drawn, for a thumb and for the browser, which ignores the wider touch area.
+const HIT_SLOP = 4;
+
 const styles = StyleSheet.create({
-  button: { marginRight: 15 },
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
 });

@@ -1,8 +1,13 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useMemo, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ThemePalette, useSchemeName } from '../config/ThemePalette';
+import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalette';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { ArchiveButton } from './HeaderButtons';
@@ -11,30 +16,63 @@ import type { HomeTabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-function tabIcon(name: ComponentProps<typeof FontAwesome>['name']) {
-  return function TabIcon({ color }: { color: string }) {
-    return <FontAwesome name={name} size={30} color={color} style={{ marginBottom: -3 }} />;
+// The chosen tab's icon takes the tint; its label, drawn in the active tint colour, takes the tint's
+// hue dark enough to read as text. The glyph is hidden: the tab's name says it.
+function tabIcon(name: ComponentProps<typeof FontAwesome>['name'], palette: Palette) {
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <FontAwesome
+        name={name}
+        size={30}
+        color={focused ? palette.tint : palette.muted}
+        style={styles.icon}
+        aria-hidden
+      />
+    );
   };
 }
 
+/** The tab bar is the page's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function HomeTabs() {
-  const scheme = useSchemeName();
+  const palette = ThemePalette[useSchemeName()];
+  const icons = useMemo(
+    () => ({ dashboard: tabIcon('dashboard', palette), user: tabIcon('user', palette) }),
+    [palette],
+  );
   return (
     <Tab.Navigator
       initialRouteName="TabOne"
+      tabBar={TabBar}
       screenLayout={({ children }) => <WithOfflineBanner>{children}</WithOfflineBanner>}
-      screenOptions={{ tabBarActiveTintColor: ThemePalette[scheme].tint }}
+      screenOptions={{
+        tabBarActiveTintColor: palette.tintText,
+        tabBarInactiveTintColor: palette.muted,
+        tabBarLabelStyle: styles.label,
+      }}
     >
       <Tab.Screen
         name="TabOne"
         component={DashboardScreen}
-        options={{ title: 'Dashboard', tabBarIcon: tabIcon('dashboard'), headerRight: ArchiveButton }}
+        options={{ title: 'Dashboard', tabBarIcon: icons.dashboard, headerRight: ArchiveButton }}
       />
       <Tab.Screen
         name="TabTwo"
         component={UserDetailsScreen}
-        options={{ title: 'User Details', tabBarIcon: tabIcon('user') }}
+        options={{ title: 'User Details', tabBarIcon: icons.user }}
       />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { marginBottom: -3 },
+  label: { fontSize: 12 },
+});

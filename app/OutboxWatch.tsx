@@ -132,8 +132,7 @@ export function OfflineBanner() {
         name={offline ? 'wifi-off' : 'wifi'}
         size={18}
         color={palette.background}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
       />
       <Text style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</Text>
       {offline ? null : (

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSchemeName } from '../config/ThemePalette';
-import { AlertHost } from '../lib/AlertHost';
+import { AlertHost } from '../components/AlertHost';
 import { errorMessage, warn } from '../lib/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap } from './RootStack';

@@ -216,16 +216,19 @@ describe('colours follow the scheme', () => {
   afterEach(() => setColorScheme(null));
 
   it.each([
-    ['light', '#000', '#2f95dc'],
+    ['light', '#000', '#1d6fae'],
     ['dark', '#fff', '#fff'],
   ] as const)(
+    // The chosen tab's label takes the tint's hue dark enough to read as text; its icon keeps the tint.
     'in %s mode the header icon is %s and the chosen tab %s',
     async (scheme, iconColor, tabColor) => {
       setColorScheme(scheme);
       const app = renderApp({ scheme });
       await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
       const archive = await screen.findByLabelText('Last order summary');
-      expect(StyleSheet.flatten(within(archive).getByText(/./).props.style).color).toBe(iconColor);
+      // The glyph is hidden from screen readers: the button's label says it.
+      const glyph = within(archive).getByText(/./, { includeHiddenElements: true });
+      expect(StyleSheet.flatten(glyph.props.style).color).toBe(iconColor);
       expect(app.navigation.getCurrentOptions()).toMatchObject({ tabBarActiveTintColor: tabColor });
     },
   );

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { KeyboardDemoScreen } from '../screens/KeyboardDemoScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
@@ -21,6 +22,7 @@ import { OrdersLogScreen } from '../screens/OrdersLogScreen';
 import { OutstandingScreen } from '../screens/OutstandingScreen';
 import { PriceListScreen } from '../screens/PriceListScreen';
 import { ProductsScreen } from '../screens/ProductsScreen';
+import { backButtonOptions } from './backButton';
 import { SendButton } from './HeaderButtons';
 import { HomeTabs } from './HomeTabs';
 import { LinkMap } from './LinkMap';
@@ -29,15 +31,23 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The tab container draws its own headers, and its tabs carry the banner under them.
+// Each screen's content is the page's main landmark; the header above it stays outside. The tab
+// container draws its own headers, and its tabs carry the offline banner under them.
 function stackScreenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
-  if (route.name === 'Dashboard') return <>{children}</>;
-  return <WithOfflineBanner>{children}</WithOfflineBanner>;
+  return (
+    <View role="main" style={styles.fill}>
+      {route.name === 'Dashboard' ? children : <WithOfflineBanner>{children}</WithOfflineBanner>}
+    </View>
+  );
 }
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Root" screenLayout={stackScreenLayout}>
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={({ navigation }) => backButtonOptions(() => navigation.goBack())}
+      screenLayout={stackScreenLayout}
+    >
       <Stack.Screen name="Root" component={LoginScreen} options={{ headerShown: false }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
@@ -96,3 +106,7 @@ export function ScreenMap({
     </OutboxWatchProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

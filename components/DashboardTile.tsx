@@ -25,11 +25,13 @@ interface DashboardTileProps<Id extends string> {
 const {
   dashboardBoxColor: TILE_COLOR,
   onTile: TILE_TEXT,
-  tileShadow,
   badge: BADGE_FILL,
   badgeGlyph: BADGE_TEXT,
 } = ThemePalette.light;
 
+// A tile that opens a list is named by its own words, its title and badge ("Orders Log, 3 unsent
+// orders"): its picture only decorates it. The connection tile opens nothing, and its picture says
+// what it shows.
 function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
   return (
@@ -59,9 +61,9 @@ function DashboardTileView<Id extends string>({
             <Text style={styles.badgeText}>{badge.count}</Text>
           </View>
         ) : null}
-        <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} />
+        <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} aria-hidden />
       </View>
-      <View style={styles.pictureBand}>
+      <View style={styles.pictureBand} aria-hidden={onPress !== undefined}>
         {picture ? <Picture name={picture.name} label={picture.label} /> : null}
       </View>
       <View style={styles.closingBand} />
@@ -81,16 +83,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  // A faint shadow keeps the white title readable on the light sky blue.
-  title: {
-    flexShrink: 1,
-    color: TILE_TEXT,
-    fontSize: 16,
-    fontWeight: 'bold',
-    textShadowColor: tileShadow,
-    textShadowOffset: { width: 0, height: 1 },
-    textShadowRadius: 2,
-  },
+  title: { flexShrink: 1, color: TILE_TEXT, fontSize: 16, fontWeight: 'bold' },
   badge: {
     minWidth: 26,
     height: 26,

@@ -6,14 +6,17 @@ import { Button } from './ui/Button';
 import { Field } from './ui/Field';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
-// numeric three-character fields and the two buttons side by side. The card is light in both schemes.
+// numeric three-character fields and the two buttons side by side. The card follows the scheme.
 
 export function DialogFrame({
+  title,
   visible,
   onClose,
   onShow,
   children,
 }: {
+  /** The product's name: the dialog is named by it. */
+  title: string;
   visible: boolean;
   /** The back action closes the dialog as "Close" does. */
   onClose: () => void;
@@ -30,7 +33,14 @@ export function DialogFrame({
 
   const palette = usePalette();
   return (
-    <Modal visible={visible} transparent animationType="slide" onShow={onShow} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onShow={onShow}
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
         <View style={[styles.card, { backgroundColor: palette.dialog }]}>{children}</View>
       </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AlertHost } from '../lib/AlertHost';
+import { AlertHost } from './AlertHost';
 import { resetDialogs } from '../lib/dialogQueue';
 import type { SqlValue } from '../store/records';
 import { ItemEditDialog } from './ItemEditDialog';

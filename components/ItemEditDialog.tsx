@@ -83,7 +83,11 @@ function EditForm(props: ItemEditDialogProps) {
 /** Changes one item of the order summary: its quantity, bonus and, where allowed, discount. */
 export function ItemEditDialog(props: ItemEditDialogProps) {
   return (
-    <DialogFrame visible={props.isVisible} onClose={() => props.setIsVisible(false)}>
+    <DialogFrame
+      title={props.productsName}
+      visible={props.isVisible}
+      onClose={() => props.setIsVisible(false)}
+    >
       {props.isVisible ? <EditForm {...props} /> : null}
     </DialogFrame>
   );

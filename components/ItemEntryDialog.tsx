@@ -120,8 +120,13 @@ export function ItemEntryDialog(props: ItemEntryDialogProps) {
   if (!isVisible && inView) setInView(false);
 
   return (
-    <DialogFrame visible={isVisible} onShow={() => setInView(true)} onClose={() => setIsVisible(false)}>
-      {isModalLoading ? <InlineLoading /> : <EntryForm props={props} inView={inView} />}
+    <DialogFrame
+      title={props.productName}
+      visible={isVisible}
+      onShow={() => setInView(true)}
+      onClose={() => setIsVisible(false)}
+    >
+      {isModalLoading ? <InlineLoading label="Loading item" /> : <EntryForm props={props} inView={inView} />}
     </DialogFrame>
   );
 }

@@ -1,20 +1,31 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { ThemedPanel } from '../config/Themed';
+import { ThemedPanel, ThemedText } from '../config/Themed';
+import { usePalette } from '../config/ThemePalette';
 
-export function LoadingView() {
+interface LoadingViewProps {
+  /** What is being waited for, as a screen reader names the indicator ("Loading customers"). */
+  label?: string;
+  /** A short line under the indicator, where the work can take seconds ("Signing in…"). */
+  line?: string;
+}
+
+export function LoadingView({ label = 'Loading', line }: LoadingViewProps) {
+  const palette = usePalette();
   return (
-    <ThemedPanel style={styles.fill} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" />
+    <ThemedPanel style={styles.fill}>
+      <ActivityIndicator size="large" accessibilityLabel={label} />
+      {line ? <ThemedText style={[styles.line, { color: palette.muted }]}>{line}</ThemedText> : null}
     </ThemedPanel>
   );
 }
 
-export function InlineLoading() {
-  return <ActivityIndicator size="large" style={styles.inline} accessibilityLabel="Loading" />;
+export function InlineLoading({ label = 'Loading' }: { label?: string }) {
+  return <ActivityIndicator size="large" style={styles.inline} accessibilityLabel={label} />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  line: { fontSize: 16, textAlign: 'center' },
   inline: { alignSelf: 'center' },
 });

@@ -1,3 +1,4 @@
+import { FontAwesome } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +12,7 @@ interface OrderItemCardProps {
   discountEnabled: boolean;
   /** Only the order summary's cards respond; the read-only summaries leave both out. */
   onPress?: (item: JoinedItemRow) => void;
+  /** Asked for by a long press on the card or by its delete button. */
   onLongPress?: (item: JoinedItemRow) => void;
 }
 
@@ -34,11 +36,12 @@ export const OrderItemCard = memo(function OrderItemCard({
   const scheme = useSchemeName();
   const palette = usePalette();
   const values = cardValues(item);
+  const name = typeof item.name === 'string' ? item.name : '';
   // In the dark scheme the card is raised off the background; in the light one the border does it.
   const raised = scheme === 'dark' ? { backgroundColor: palette.surface } : null;
   const content = (
-    <ThemedPanel style={[styles.card, { borderColor: palette.cardBorder }, raised]}>
-      <ThemedText style={styles.name}>{typeof item.name === 'string' ? item.name : ''}</ThemedText>
+    <>
+      <ThemedText style={styles.name}>{name}</ThemedText>
       <View style={styles.columns}>
         <Column title="Qty" value={values.qty} />
         <Column title="Bonus" value={values.bonus} />
@@ -46,28 +49,48 @@ export const OrderItemCard = memo(function OrderItemCard({
         <Column title="W/S Price" value={values.wSalePrice} />
         <Column title="Sub Total" value={values.subTotal} last />
       </View>
-    </ThemedPanel>
+    </>
   );
-  if (!onPress && !onLongPress) return content;
+  const frame = [styles.card, { borderColor: palette.cardBorder }, raised];
+  if (!onPress && !onLongPress) return <ThemedPanel style={[frame, styles.content]}>{content}</ThemedPanel>;
   return (
-    <Pressable
-      onPress={onPress ? () => onPress(item) : undefined}
-      onLongPress={onLongPress ? () => onLongPress(item) : undefined}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      {content}
-    </Pressable>
+    <ThemedPanel style={[frame, styles.withActions]}>
+      {/* Named by its own words, as the rep sees them: a label of other words would not match. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress ? () => onPress(item) : undefined}
+        onLongPress={onLongPress ? () => onLongPress(item) : undefined}
+        style={({ pressed }) => [styles.content, styles.pressable, pressed && styles.pressed]}
+      >
+        {content}
+      </Pressable>
+      {onLongPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${name}`}
+          onPress={() => onLongPress(item)}
+          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        >
+          <FontAwesome name="trash-o" size={22} color={palette.danger} aria-hidden />
+        </Pressable>
+      ) : null}
+    </ThemedPanel>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, padding: 12, borderRadius: 8, borderWidth: 1, gap: 8 },
+  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 8, borderWidth: 1 },
+  content: { padding: 12, gap: 8 },
+  withActions: { flexDirection: 'row', alignItems: 'flex-start' },
+  pressable: { flex: 1 },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: 4 },
   name: { fontSize: 16, fontWeight: 'bold' },
-  columns: { flexDirection: 'row', gap: 8 },
-  column: { flex: 1, gap: 4 },
+  // On a narrow phone the columns wrap onto a second line rather than run into each other.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
+  column: { flexGrow: 1, gap: 4 },
   lastColumn: { alignItems: 'flex-end' },
   title: { fontSize: 12 },
-  value: { fontSize: 15 },
+  value: { fontSize: 15, flexShrink: 0 },
   lastValue: { fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

@@ -37,8 +37,7 @@ export const OrderLogRow = memo(function OrderLogRow({
             size={14}
             color={colour}
             style={styles.icon}
-            importantForAccessibility="no"
-            accessibilityElementsHidden
+            aria-hidden
           />
           <ThemedText style={[styles.chipText, { color: palette.strong }]}>
             {CHIP_LABELS[chip.kind]}

@@ -30,10 +30,12 @@ const colourStyles = new Map<Palette, ReturnType<typeof makeColourStyles>>();
 
 function makeColourStyles(palette: Palette) {
   return StyleSheet.create({
-    entered: { color: palette.success },
+    // An entered product reads in the success hue dark enough for text, beside a bar of the hue itself.
+    entered: { color: palette.successText },
     plain: { color: palette.strong },
     note: { color: palette.muted },
-    border: { borderBottomColor: palette.border },
+    border: { borderBottomColor: palette.border, borderLeftColor: palette.background },
+    enteredBorder: { borderBottomColor: palette.border, borderLeftColor: palette.success },
   });
 }
 
@@ -55,8 +57,15 @@ export const ProductEntryRow = memo(function ProductEntryRow({
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
   const colour = marks ? colours.entered : colours.plain;
+  const name = showValue(product.name);
+  const outOfStock = isOutOfStock(product.qtyInHand);
+  const markTexts = [
+    markText('Q', marks?.qtyValue),
+    markText('B', marks?.bonusValue),
+    ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
+  ];
   return (
-    <ThemedPanel style={[styles.border, colours.border]}>
+    <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(product)}
@@ -64,19 +73,17 @@ export const ProductEntryRow = memo(function ProductEntryRow({
       >
         <View style={styles.lines}>
           <ThemedText style={[styles.name, colour]} numberOfLines={1}>
-            {showValue(product.name)}
+            {name}
           </ThemedText>
           <IconLine icon="cube" value={productDetailText(product)} />
-          {isOutOfStock(product.qtyInHand) ? (
-            <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText>
-          ) : null}
+          {outOfStock ? <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText> : null}
         </View>
         <View style={styles.marks}>
-          <ThemedText style={[styles.mark, colour]}>{markText('Q', marks?.qtyValue)}</ThemedText>
-          <ThemedText style={[styles.mark, colour]}>{markText('B', marks?.bonusValue)}</ThemedText>
-          {discountEnabled ? (
-            <ThemedText style={[styles.mark, colour]}>{markText('D', marks?.discountValue)}</ThemedText>
-          ) : null}
+          {markTexts.map((mark) => (
+            <ThemedText key={mark[0]} style={[styles.mark, colour]}>
+              {mark}
+            </ThemedText>
+          ))}
         </View>
       </Pressable>
     </ThemedPanel>
@@ -96,6 +103,7 @@ const styles = StyleSheet.create({
     height: PRODUCT_ENTRY_ROW_HEIGHT,
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: 4,
   },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: 4 },

@@ -21,13 +21,7 @@ export function ReadFailedLine({ reason, onTryAgain }: { reason: string; onTryAg
       accessibilityRole="alert"
       style={[styles.line, { backgroundColor: palette.surface, borderColor: palette.danger }]}
     >
-      <MaterialCommunityIcons
-        name="cloud-off-outline"
-        size={24}
-        color={palette.text}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <MaterialCommunityIcons name="cloud-off-outline" size={24} color={palette.text} aria-hidden />
       <ThemedText style={styles.text}>{readFailedText(reason)}</ThemedText>
       <Button title="Try again" kind="secondary" onPress={onTryAgain} style={styles.button} />
     </View>

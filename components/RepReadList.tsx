@@ -20,6 +20,10 @@ interface RepReadListProps<Row extends object> {
   keyField: keyof Row;
   renderRow: ListRenderItem<Row>;
   emptyText: string;
+  /** The busy indicator's name ("Loading invoices"). */
+  busyLabel: string;
+  /** The list's name for assistive technology: its rows take no tap, so the list itself takes the focus. */
+  listLabel: string;
 }
 
 /**
@@ -33,6 +37,8 @@ export function RepReadList<Row extends object>({
   keyField,
   renderRow,
   emptyText,
+  busyLabel,
+  listLabel,
 }: RepReadListProps<Row>): ReactElement {
   const list = useSearchableList<Row>(searchField);
   const { setRows, fullList } = list;
@@ -51,7 +57,7 @@ export function RepReadList<Row extends object>({
   const rowKey = useCallback((row: Row, index: number) => keys.get(row) ?? `i:${index}`, [keys]);
   const emptyRow = useMemo(() => <EmptyRow text={emptyText} />, [emptyText]);
 
-  if (phase === 'busy') return <LoadingView />;
+  if (phase === 'busy') return <LoadingView label={busyLabel} />;
   return (
     <ThemedPanel style={styles.fill}>
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
@@ -61,6 +67,7 @@ export function RepReadList<Row extends object>({
         renderRow={renderRow}
         rowKey={rowKey}
         emptyRow={emptyRow}
+        listLabel={listLabel}
       />
     </ThemedPanel>
   );

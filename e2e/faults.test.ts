@@ -13,7 +13,9 @@ import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
 withBrowser();
 
 // The first demo customer owes something, so its page has the "Total " button to the invoices.
-const NETWORK = 'Please check your internet connection.';
+// The sign-in, online, tells a reply it cannot read apart from no reply at all.
+const ANSWERED_WRONGLY = 'The order service answered wrongly.';
+const NOT_REACHED = 'The order service could not be reached.';
 const TOLD = /^Could not reach the order service \(.+\)\.$/;
 // A little more than the request limit, so that only the app's own limit can end the wait.
 const LATE_MS = DEFAULT_TIMEOUT_MS + 3_000;
@@ -21,12 +23,32 @@ const LATE_MS = DEFAULT_TIMEOUT_MS + 3_000;
 type FaultKind = 'html-error' | 'not-json' | 'empty-body' | 'wrong-shape' | 'drop';
 
 // What each fault makes of a request; the shape a reply lacks depends on what the page reads.
-const FAULTS: { name: string; kind: FaultKind; reason: string | null }[] = [
-  { name: 'an HTML error page', kind: 'html-error', reason: 'the reply is not JSON (HTTP 500)' },
-  { name: 'a body that is not JSON', kind: 'not-json', reason: 'the reply is not JSON (HTTP 200)' },
-  { name: 'an empty body', kind: 'empty-body', reason: 'the reply is not JSON (HTTP 200)' },
-  { name: 'JSON of the wrong shape', kind: 'wrong-shape', reason: null },
-  { name: 'a dropped connection', kind: 'drop', reason: 'no reply from the order service' },
+const FAULTS: { name: string; kind: FaultKind; reason: string | null; signIn: string }[] = [
+  {
+    name: 'an HTML error page',
+    kind: 'html-error',
+    reason: 'the reply is not JSON (HTTP 500)',
+    signIn: ANSWERED_WRONGLY,
+  },
+  {
+    name: 'a body that is not JSON',
+    kind: 'not-json',
+    reason: 'the reply is not JSON (HTTP 200)',
+    signIn: ANSWERED_WRONGLY,
+  },
+  {
+    name: 'an empty body',
+    kind: 'empty-body',
+    reason: 'the reply is not JSON (HTTP 200)',
+    signIn: ANSWERED_WRONGLY,
+  },
+  { name: 'JSON of the wrong shape', kind: 'wrong-shape', reason: null, signIn: ANSWERED_WRONGLY },
+  {
+    name: 'a dropped connection',
+    kind: 'drop',
+    reason: 'no reply from the order service',
+    signIn: NOT_REACHED,
+  },
 ];
 
 interface Endpoint {
@@ -182,10 +204,15 @@ function watchErrors(page: Page): string[] {
 }
 
 async function busyGone(page: Page, withinMs: number): Promise<void> {
-  await page.getByLabel('Loading').filter({ visible: true }).first().waitFor({
-    state: 'hidden',
-    timeout: withinMs,
-  });
+  // Busy indicators are named for what they wait for; the figures bar is a progress bar too.
+  await page
+    .getByRole('progressbar', { name: /^(Loading|Signing in|Sending)/ })
+    .filter({ visible: true })
+    .first()
+    .waitFor({
+      state: 'hidden',
+      timeout: withinMs,
+    });
 }
 
 /** The orders the device holds, as the Orders Log lists them. */
@@ -205,7 +232,7 @@ function storedRecord(page: Page): Promise<string | null> {
 }
 
 describe('the fault matrix', () => {
-  it('login: every fault shows "Error" with the network message, keeps the form and stores nothing', async () => {
+  it('login: every fault shows "Error" with what went wrong, keeps the form and stores nothing', async () => {
     const { page, context } = await openApp();
     const errors = watchErrors(page);
     try {
@@ -215,7 +242,7 @@ describe('the fault matrix', () => {
         await setFaults([`${fault.kind}@login`]);
         await page.getByRole('button', { name: 'Login' }).click();
         await busyGone(page, DEFAULT_TIMEOUT_MS);
-        await seen(page, NETWORK).waitFor();
+        await seen(page, fault.signIn).waitFor();
         await page.getByRole('button', { name: 'OK' }).click();
         await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
         assert.equal(await storedRecord(page), null, `${fault.name}: no record stored`);
@@ -291,7 +318,7 @@ describe('the fault matrix', () => {
           await login.page.getByRole('button', { name: 'Login' }).click();
           await busyGone(login.page, DEFAULT_TIMEOUT_MS + 5_000);
           assert.ok(Date.now() - started < LATE_MS, 'login: given up at the limit');
-          await seen(login.page, NETWORK).waitFor();
+          await seen(login.page, NOT_REACHED).waitFor();
           assert.equal(await storedRecord(login.page), null);
           assert.deepEqual(loginErrors, []);
         })(),

@@ -48,13 +48,24 @@ export function withBrowser(): void {
   });
 }
 
+export interface AppView {
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+}
+
 /**
  * Opens the app in a fresh profile. `log` collects every line the page and its workers write to the
  * console, in order, for as long as the page lives.
  */
-export async function openApp(urlPath = ''): Promise<{ page: Page; context: BrowserContext; log: string[] }> {
+export async function openApp(
+  urlPath = '',
+  view: AppView = {},
+): Promise<{ page: Page; context: BrowserContext; log: string[] }> {
   if (!browser) throw new Error('withBrowser() must run first');
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const context = await browser.newContext({
+    viewport: view.viewport ?? { width: 420, height: 860 },
+    colorScheme: view.colorScheme ?? 'light',
+  });
   context.setDefaultTimeout(15_000);
   await context.exposeFunction('reportPolicyBreach', (text: string) => policyBreaches.push(text));
   await context.addInitScript(listenForPolicyBreaches);

@@ -108,10 +108,7 @@ describe('the outbox', () => {
       await page.getByPlaceholder('User').filter({ visible: true }).fill(DEMO_REP.user);
       await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO_REP.password);
       await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
-      await seen(
-        page,
-        /^The download of customers and products failed \(.+\)\. Please try again\.$/,
-      ).waitFor();
+      await seen(page, 'The order service sent customer data this app cannot accept.').waitFor();
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
       assert.equal(await page.evaluate(() => window.localStorage.getItem('user_info')), null);

@@ -181,7 +181,11 @@ describe('sending', () => {
 
     await setFaults(['lose-reply@create-new-order']);
     await page.getByRole('button', { name: 'Send Order' }).click();
-    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    // Online, the rep is told the service could not be reached, not to check the internet.
+    await seen(
+      page,
+      'The order service could not be reached. Do you want to save the order on this phone and send it later?',
+    ).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await answerSuccessfully(page);
     await setFaults([]);

@@ -125,23 +125,27 @@ describe('resending', () => {
     },
   );
 
-  it.each<[string, ScriptedHandler]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-    ['a reply without status', {}],
-    ['a status that is no text', { status: false }],
-    ['a reply that is a number', 42],
-  ])('a request with %s leaves the order as it was, its send marked as in doubt', async (_case, reply) => {
-    scriptService({ 'create-new-order': reply });
-    expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({
-      kind: 'notSent',
-      error: expect.any(String),
-      sendStartedAt: expect.any(String),
-    });
-    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
-    const load = await loadSavedOrder(1, 'C1');
-    expect(load.kind === 'loaded' && load.sendStartedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-  });
+  it.each<[string, ScriptedHandler, boolean]>([
+    ['no reply', { fault: 'no-reply' }, false],
+    ['a reply that is not JSON', { fault: 'not-json' }, true],
+    ['a reply without status', {}, true],
+    ['a status that is no text', { status: false }, true],
+    ['a reply that is a number', 42, true],
+  ])(
+    'a request with %s leaves the order as it was, its send marked as in doubt',
+    async (_case, reply, answered) => {
+      scriptService({ 'create-new-order': reply });
+      expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({
+        kind: 'notSent',
+        error: expect.any(String),
+        sendStartedAt: expect.any(String),
+        answered,
+      });
+      expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+      const load = await loadSavedOrder(1, 'C1');
+      expect(load.kind === 'loaded' && load.sendStartedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    },
+  );
 
   it('a failed status update leaves the order as it was and logs why', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });

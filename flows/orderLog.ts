@@ -55,9 +55,9 @@ export type ResendResult =
   /**
    * The request failed (no reply, no JSON, or no status in it): the order stays as it was stored, to be
    * sent again later. `error` says why; the service may have the order all the same, and
-   * `sendStartedAt` is when the send began.
+   * `sendStartedAt` is when the send began. `answered`: a reply came, but none to read.
    */
-  | { kind: 'notSent'; error: string; sendStartedAt: string }
+  | { kind: 'notSent'; error: string; sendStartedAt: string; answered: boolean }
   | { kind: 'failed'; message: string };
 
 /**
@@ -77,11 +77,11 @@ export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<
   const result = await OrderService.createNewOrder(
     buildOrderBody(rep.userNo, rep.locNo, order.customerID, order.items),
   );
-  if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt };
+  if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt, answered: result.answered };
   const status = replyStatus(result.reply);
   if (status === null) {
     log('createNewOrder answered with no status: the order is not stored as sent');
-    return { kind: 'notSent', error: NO_STATUS, sendStartedAt };
+    return { kind: 'notSent', error: NO_STATUS, sendStartedAt, answered: true };
   }
   try {
     await LocalStore.storeResendStatus(order.orderId, status, timeText());

@@ -199,21 +199,22 @@ describe('sending', () => {
     },
   );
 
-  it.each<[string, ScriptedHandler]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-    ['a reply without status', { message: 'received' }],
-    ['a status that is no text', { status: 7 }],
-    ['an empty status', { status: '' }],
-    ['a reply that is a list', []],
-    ['a reply that is null', null],
+  // `answered` tells a reply that is no answer from no reply at all, for the rep to be told which.
+  it.each<[string, ScriptedHandler, boolean]>([
+    ['no reply', { fault: 'no-reply' }, false],
+    ['a reply that is not JSON', { fault: 'not-json' }, true],
+    ['a reply without status', { message: 'received' }, true],
+    ['a status that is no text', { status: 7 }, true],
+    ['an empty status', { status: '' }, true],
+    ['a reply that is a list', [], true],
+    ['a reply that is null', null, true],
   ])(
     'a request with %s stores nothing, stays marked as in doubt, and offers the offline save',
-    async (_case, reply) => {
+    async (_case, reply, answered) => {
       scriptService({ 'create-new-order': reply });
       const before = timeText();
       const result = await sendOrder(await toSend());
-      expect(result).toEqual({ kind: 'offerOffline', sendStartedAt: expect.any(String) });
+      expect(result).toEqual({ kind: 'offerOffline', sendStartedAt: expect.any(String), answered });
       expectNothingStored();
       expect(marks()).toEqual([CODE]);
       const load = await loadOpenOrder();

@@ -104,8 +104,9 @@ export type SendResult =
   /**
    * The request failed (no reply, no JSON, or no status in it): nothing is stored and the rep is offered
    * the offline save. The service may have the order all the same; `sendStartedAt` is when the send began.
+   * `answered`: a reply came, but none to read; otherwise no reply came at all.
    */
-  | { kind: 'offerOffline'; sendStartedAt: string };
+  | { kind: 'offerOffline'; sendStartedAt: string; answered: boolean };
 
 /** Stores the order whole under `status`; a failure stores nothing and leaves it open for another try. */
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
@@ -151,7 +152,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   const status = result.ok ? replyStatus(result.reply) : null;
   if (status === null) {
     if (result.ok) log('createNewOrder answered with no status: the order is not stored as sent');
-    return { kind: 'offerOffline', sendStartedAt };
+    return { kind: 'offerOffline', sendStartedAt, answered: result.ok || result.answered };
   }
   return store(send, status);
 }

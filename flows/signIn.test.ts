@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { resetService, scriptService } from '../test/scriptedService';
@@ -6,11 +7,12 @@ import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
 import { LocalStore } from '../store/LocalStore';
-import { requestSignIn, syncMasterData } from './signIn';
+import { downloadFailedMessage, requestSignIn, syncMasterData } from './signIn';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
 jest.mock('../config/AppSettings', () => ({
   AppSettings: { apiUrl: 'http://service.invalid/api/', appName: 'Vantio' },
 }));
@@ -46,7 +48,11 @@ afterEach(() => {
 });
 
 describe('requestSignIn', () => {
-  const noAnswer = { kind: 'failed', error: 'the sign-in reply holds neither a status nor a message' };
+  const noAnswer = {
+    kind: 'failed',
+    error: 'the sign-in reply holds neither a status nor a message',
+    reason: 'badReply',
+  };
   it.each<[string, unknown, object]>([
     ['"Success" is accepted', reply(), { kind: 'accepted', reply: reply() }],
     [
@@ -69,11 +75,27 @@ describe('requestSignIn', () => {
     [
       'a body that is not JSON',
       { fault: 'not-json' },
-      { kind: 'failed', error: expect.stringMatching(/not JSON/) },
+      { kind: 'failed', error: expect.stringMatching(/not JSON/), reason: 'badReply' },
     ],
   ])('%s', async (_case, answer, expected) => {
     scriptService({ login: answer as object });
     expect(await requestSignIn('jo', 'secret')).toEqual(expected);
+  });
+
+  // No reply at all is told apart by the phone's internet: only an offline phone is told to check it.
+  it.each([
+    [true, 'noReply'],
+    [false, 'offline'],
+    [null, 'offline'],
+  ])('no reply with the internet reachable %s fails as %s', async (isInternetReachable, reason) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable } as never);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    scriptService({ login: { fault: 'no-reply' } });
+    expect(await requestSignIn('jo', 'secret')).toEqual({
+      kind: 'failed',
+      error: expect.stringMatching(/^no reply/),
+      reason,
+    });
   });
 });
 
@@ -91,12 +113,13 @@ describe('syncMasterData', () => {
   describe('leaves the device as it was and stores no record', () => {
     beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 
-    it.each<[string, () => unknown, string, RegExp]>([
+    it.each<[string, () => unknown, string, RegExp, string | undefined]>([
       [
         'a refused customers statement',
         () => reply({ customers_sql: 'DELETE FROM orders', products_sql: PRODUCTS_SQL }),
         'replaceMasterData',
         /customers statement was refused/,
+        'customers',
       ],
       [
         'a refused products statement',
@@ -107,24 +130,28 @@ describe('syncMasterData', () => {
           }),
         'replaceMasterData',
         /products statement was refused: it reads a table/,
+        'products',
       ],
       [
         'a reply without data',
         () => reply(undefined, { data: undefined }),
         'replaceMasterData',
         /has no data/,
+        'customers',
       ],
       [
         'a reply without products_sql',
         () => reply({ customers_sql: CUSTOMERS_SQL }),
         'replaceMasterData',
         /has no products_sql/,
+        'products',
       ],
       [
         'a reply without user_info',
         () => reply(undefined, { user_info: 'U1' }),
         'saveUserRecord',
         /no user_info/,
+        undefined,
       ],
       [
         'a failed statement',
@@ -134,14 +161,15 @@ describe('syncMasterData', () => {
         },
         'replaceMasterData',
         /^database or disk is full$/,
+        undefined,
       ],
-    ])('on %s', async (_case, prepare, step, error) => {
+    ])('on %s', async (_case, prepare, step, error, refused) => {
       const before = device();
       const answer = prepare();
 
       const result = await syncMasterData(answer);
 
-      expect(result).toEqual({ ok: false, step, error: expect.stringMatching(error) });
+      expect(result).toEqual({ ok: false, step, error: expect.stringMatching(error), refused });
       database.clearFailures();
       expect(device()).toEqual(before);
       expect(await AsyncStorage.getItem('user_info')).toBeNull();
@@ -175,5 +203,15 @@ describe('syncMasterData', () => {
       expect(device()).toEqual(before);
       expect(database.db.inTransaction).toBe(false);
     });
+  });
+});
+
+describe('downloadFailedMessage', () => {
+  it.each([
+    ['customers', 'The order service sent customer data this app cannot accept.'],
+    ['products', 'The order service sent product data this app cannot accept.'],
+    [undefined, 'The download of customers and products failed. Please try again.'],
+  ] as const)('data refused for %s: "%s"', (refused, message) => {
+    expect(downloadFailedMessage({ refused })).toBe(message);
   });
 });

@@ -3,7 +3,9 @@
 // download runs with the form on screen.
 import { OrderService } from '../service/OrderService';
 import { replyField, replyRecord } from '../service/replies';
-import { LocalStore } from '../store/LocalStore';
+import { checkConnectivity, isOnline } from '../store/Connectivity';
+import { LocalStore, RefusedStatementError } from '../store/LocalStore';
+import type { ServiceTable } from '../store/statementCheck';
 import { saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../lib/log';
 import { showValue } from '../lib/format';
@@ -12,7 +14,13 @@ import { forgetCatalogue, readCatalogueShortly } from './catalogue';
 export type SignInAnswer =
   | { kind: 'accepted'; reply: unknown }
   | { kind: 'refused'; message: string | undefined }
-  | { kind: 'failed'; error: string };
+  | { kind: 'failed'; error: string; reason: SignInFailure };
+
+/**
+ * Why no answer could be read: the phone has no internet; it has, but no reply came; or a reply came
+ * that is no answer (not JSON, or neither a status nor a message).
+ */
+export type SignInFailure = 'offline' | 'noReply' | 'badReply';
 
 /**
  * Asks the service; only the exact status "Success" is an accepted sign-in, any other text a refusal
@@ -21,17 +29,26 @@ export type SignInAnswer =
  */
 export async function requestSignIn(userName: string, password: string): Promise<SignInAnswer> {
   const result = await OrderService.serviceLogin(userName, password);
-  if (!result.ok) return { kind: 'failed', error: result.error };
+  if (!result.ok) {
+    if (result.answered) return { kind: 'failed', error: result.error, reason: 'badReply' };
+    const online = isOnline(await checkConnectivity());
+    return { kind: 'failed', error: result.error, reason: online ? 'noReply' : 'offline' };
+  }
   const status = replyField(result.reply, 'status');
   if (status === 'Success') return { kind: 'accepted', reply: result.reply };
   const message = showValue(replyField(result.reply, 'message'));
   if (message === '' && (typeof status !== 'string' || status === '')) {
-    return { kind: 'failed', error: 'the sign-in reply holds neither a status nor a message' };
+    return {
+      kind: 'failed',
+      error: 'the sign-in reply holds neither a status nor a message',
+      reason: 'badReply',
+    };
   }
   return { kind: 'refused', message: message === '' ? undefined : message };
 }
 
-export type SyncResult = { ok: true } | { ok: false; step: string; error: string };
+/** `refused`: the data the service sent for that table could not be taken, whatever the reason. */
+export type SyncResult = { ok: true } | { ok: false; step: string; error: string; refused?: ServiceTable };
 
 /** How long the download may take before it is given up. */
 export const DOWNLOAD_TIME_LIMIT_MS = 120_000;
@@ -41,10 +58,12 @@ export interface SyncOptions {
 }
 
 function statementOf(reply: unknown, name: 'customers_sql' | 'products_sql'): string {
+  const table = name === 'customers_sql' ? 'customers' : 'products';
   const data = replyRecord(reply, 'data');
-  if (!data) throw new Error('the sign-in reply has no data');
+  if (!data) throw new RefusedStatementError(table, 'the sign-in reply has no data');
   const statement = data[name];
-  if (typeof statement !== 'string') throw new Error(`the sign-in reply has no ${name}`);
+  if (typeof statement !== 'string')
+    throw new RefusedStatementError(table, `the sign-in reply has no ${name}`);
   return statement;
 }
 
@@ -93,14 +112,20 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
       options.timeLimitMs ?? DOWNLOAD_TIME_LIMIT_MS,
     );
   } catch (error) {
-    return { ok: false, step, error: errorMessage(error) };
+    const refused = error instanceof RefusedStatementError ? error.table : undefined;
+    return { ok: false, step, error: errorMessage(error), ...(refused ? { refused } : {}) };
   }
   await saveUserRecord(info);
   readCatalogueShortly();
   return { ok: true };
 }
 
-/** What the rep is told when the download stopped, so they know the sign-in has to be repeated. */
-export function downloadFailedMessage(error: string): string {
-  return `The download of customers and products failed (${error}). Please try again.`;
+/**
+ * What the rep is told when the download stopped, in plain words: which data could not be taken, or
+ * that the sign-in has to be repeated. The technical reason goes to the log only.
+ */
+export function downloadFailedMessage(result: { refused?: ServiceTable }): string {
+  if (result.refused === 'customers') return 'The order service sent customer data this app cannot accept.';
+  if (result.refused === 'products') return 'The order service sent product data this app cannot accept.';
+  return 'The download of customers and products failed. Please try again.';
 }

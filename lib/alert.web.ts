@@ -1,5 +1,5 @@
 // react-native-web's Alert.alert does nothing, so the browser answers with an in-app dialog, drawn by
-// AlertHost.web.tsx. The phone's layer is alert.ts; both implement AlertLayer.
+// components/AlertHost.web.tsx. The phone's layer is alert.ts; both implement AlertLayer.
 import type { AlertLayer } from './alertTypes';
 import { pushDialog } from './dialogQueue';
 

@@ -1,5 +1,3 @@
-import type { ReactElement } from 'react';
-
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -19,6 +17,3 @@ export interface AlertLayer {
   /** A plain alert with only a message. */
   showMessage(message: string): void;
 }
-
-/** AlertHost.tsx draws nothing on phones; AlertHost.web.tsx draws the in-app dialogs. */
-export type AlertHostComponent = () => ReactElement | null;

@@ -90,7 +90,7 @@ describe('customer list', () => {
 
     insertCustomers(database.db, [makeCustomer({ id: 7, customerID: 'C7', cusName: 'Apricot' })]);
     fireEvent.press(screen.getByText('CLEAR'));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading customers')).toBeOnTheScreen();
     await screen.findByText('Apricot');
     expect(listReads()).toBe(2);
     expect(screen.getByPlaceholderText('Search').props.value).toBe('ap');
@@ -106,7 +106,7 @@ describe('customer list', () => {
     expect(await screen.findByText('disk I/O error')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading customers')).toBeNull();
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
     expect(shownNames()).toEqual([]);
   });

@@ -50,7 +50,7 @@ export function CustomersScreen() {
     [openCustomer],
   );
 
-  if (busy) return <LoadingView />;
+  if (busy) return <LoadingView label="Loading customers" />;
   return (
     <SearchableList
       state={list}

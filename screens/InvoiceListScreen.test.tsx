@@ -63,7 +63,7 @@ describe('invoice list', () => {
     expect(screen.getByText('No Invoice')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('CLEAR'));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading invoices')).toBeNull();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
     expect(rowTitles()).toHaveLength(4);
     expect(requests('get-customer-invoice-list')).toHaveLength(1);
@@ -80,7 +80,7 @@ describe('invoice list', () => {
     scriptService({ 'get-customer-invoice-list': answer });
     await openInvoices();
     expect(await screen.findByText('No Invoice')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading invoices')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
     const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
     if (reason === null) expect(told).toBeNull();

@@ -20,6 +20,8 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
       keyField="ExtNo"
       renderRow={renderRow}
       emptyText="No Invoice"
+      busyLabel="Loading invoices"
+      listLabel="Invoices"
     />
   );
 }

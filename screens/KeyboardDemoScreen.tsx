@@ -18,7 +18,7 @@ export function KeyboardDemoScreen() {
   return (
     <View style={[styles.container, { backgroundColor: palette.plainPage }]}>
       <TextInput
-        style={[styles.input, { borderColor: palette.plainBorder }]}
+        style={[styles.input, { borderColor: palette.plainBorder, color: palette.plainText }]}
         onSubmitEditing={() => Keyboard.dismiss()}
         accessibilityLabel="Keyboard test field"
       />
@@ -28,5 +28,5 @@ export function KeyboardDemoScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, padding: 24 },
-  input: { height: 44, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  input: { minHeight: 48, fontSize: 16, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
 });

@@ -141,7 +141,7 @@ describe('last order summary', () => {
     await openLastOrder();
     await screen.findByText('disk I/O error');
     expect(screen.getByText('Error')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading the last order')).toBeNull();
   });
 });
 

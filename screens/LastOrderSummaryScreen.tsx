@@ -74,7 +74,7 @@ export function LastOrderSummaryScreen() {
     orderAgain({ temOrderId: order.temOrderId }, customer, state.discountEnabled);
   }
 
-  if (state.phase === 'loading') return <LoadingView />;
+  if (state.phase === 'loading') return <LoadingView label="Loading the last order" />;
   const { order } = state;
   return (
     <OrderView

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { setReachable } from '../test/network';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService, type ScriptedAnswer } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -75,7 +76,7 @@ type Node = ReturnType<typeof screen.getByText>;
 
 function dialogTexts(): string[] {
   let card: Node | null = screen.getByText('Error').parent;
-  while (card && card.props.accessibilityRole !== 'alert') card = card.parent;
+  while (card && card.props.role !== 'alertdialog') card = card.parent;
   if (!card) throw new Error('no dialog on screen');
   return card
     .findAll((node: Node) => node.type === 'Text')
@@ -244,19 +245,24 @@ describe('a refused sign-in', () => {
 });
 
 describe('a failed login request', () => {
-  it.each<[string, ScriptedAnswer]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-    ['a reply of the wrong shape', []],
-    ['a reply with neither status nor message', { status: 42 }],
-  ])('%s ends the busy indicator, says to check the connection, and allows a retry', async (_case, fault) => {
+  // Only an offline phone is told to check its connection; an online one hears what went wrong.
+  const NOT_REACHED = 'The order service could not be reached.';
+  const ANSWERED_WRONGLY = 'The order service answered wrongly.';
+  it.each<[string, ScriptedAnswer, boolean, string]>([
+    ['no reply while online', { fault: 'no-reply' }, true, NOT_REACHED],
+    ['no reply while offline', { fault: 'no-reply' }, false, 'Please check your internet connection.'],
+    ['a reply that is not JSON', { fault: 'not-json' }, true, ANSWERED_WRONGLY],
+    ['a reply of the wrong shape', [], true, ANSWERED_WRONGLY],
+    ['a reply with neither status nor message', { status: 42 }, true, ANSWERED_WRONGLY],
+  ])('%s ends the busy indicator, says so, and allows a retry', async (_case, fault, online, told) => {
+    setReachable(online);
     scriptService({ login: fault });
     const app = await startApp();
     typeCredentials('nimal@vantio.test', PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
-    await answerDialog('Error', 'Please check your internet connection.');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await answerDialog('Error', told);
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
     expect(await storedRecord()).toBeNull();
     expect(logged()).not.toContain(PASSWORD);
 
@@ -275,31 +281,41 @@ describe('a failed login request', () => {
 });
 
 describe('a failed download', () => {
-  it.each<[string, object, (() => void) | null, RegExp]>([
+  // The rep reads what went wrong in plain words; the check's own reason goes to the log only.
+  it.each<[string, object, (() => void) | null, string, RegExp]>([
     [
       'a customer statement that is refused',
       accepted({
         data: { customers_sql: `${CUSTOMERS_SQL}; DROP TABLE orders;`, products_sql: PRODUCTS_SQL },
       }),
       null,
-      /^The download of customers and products failed \(.+\)\. Please try again\.$/,
+      'The order service sent customer data this app cannot accept.',
+      /customers statement was refused/,
     ],
     [
       'a product statement that is refused',
       accepted({ data: { customers_sql: CUSTOMERS_SQL, products_sql: 'DELETE FROM orders' } }),
       null,
-      /^The download of customers and products failed \(.+\)\. Please try again\.$/,
+      'The order service sent product data this app cannot accept.',
+      /products statement was refused/,
     ],
-    ['a reply without data', accepted({ data: undefined }), null, /failed \(the sign-in reply has no data\)/],
+    [
+      'a reply without data',
+      accepted({ data: undefined }),
+      null,
+      'The order service sent customer data this app cannot accept.',
+      /the sign-in reply has no data/,
+    ],
     [
       'a failing order-items table',
       accepted(),
       () => database.failWhen(/CREATE TABLE IF NOT EXISTS orderItems/, 'disk I/O error'),
-      /failed \(disk I\/O error\)/,
+      'The download of customers and products failed. Please try again.',
+      /disk I\/O error/,
     ],
   ])(
     '%s stores no record, keeps the old lists and orders, and tells the rep',
-    async (_case, reply, fault, told) => {
+    async (_case, reply, fault, told, reason) => {
       seedEarlierSignIn();
       fault?.();
       scriptService({ login: reply });
@@ -307,7 +323,8 @@ describe('a failed download', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
       await screen.findByText('Error');
-      expect(dialogTexts()).toEqual(['Error', expect.stringMatching(told), 'OK']);
+      expect(dialogTexts()).toEqual(['Error', told, 'OK']);
+      expect(logged()).toMatch(reason);
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
       expect(app.stack()).toEqual(['Root']);
@@ -353,6 +370,7 @@ describe('"Login" while a sign-in is running', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await waitFor(() => expect(create).toHaveBeenCalled());
+    expect(screen.getByText('Downloading customers and products…')).toBeOnTheScreen();
     // The download is under way with the form on screen; pressing again changes nothing.
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -361,5 +379,26 @@ describe('"Login" while a sign-in is running', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
     expect(requests('login')).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the form', () => {
+  it('names each field by its visible label, for the browser to fill in', async () => {
+    await startApp();
+    expect(screen.getByText('User')).toBeOnTheScreen();
+    expect(screen.getByText('Password')).toBeOnTheScreen();
+    expect(screen.getByLabelText('User').props.autoComplete).toBe('username');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
+  });
+
+  it("the keyboard's submit key goes on from the user field and signs in from the password field", async () => {
+    scriptService({ login: accepted() });
+    const app = await startApp();
+    typeCredentials('nimal@vantio.test', PASSWORD);
+    fireEvent(screen.getByLabelText('User'), 'submitEditing');
+    expect(requests('login')).toHaveLength(0);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    expect(requests('login')).toHaveLength(1);
   });
 });

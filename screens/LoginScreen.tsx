@@ -1,6 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { useReducer, useRef, type ComponentProps } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { useReducer, useRef, type ComponentProps, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
@@ -10,10 +10,11 @@ import { MessageCatalogue } from '../config/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../config/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isSignedIn } from '../flows/session';
-import { downloadFailedMessage, requestSignIn, syncMasterData } from '../flows/signIn';
+import { downloadFailedMessage, requestSignIn, syncMasterData, type SignInFailure } from '../flows/signIn';
 import { showAlert } from '../lib/alert';
 import { keepDeviceStorage } from '../lib/keepStorage';
 import { log } from '../lib/log';
+import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from '../lib/serviceFailureTexts';
 import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
 
 interface Fields {
@@ -59,23 +60,36 @@ function loginReducer(state: LoginState, event: LoginEvent): LoginState {
 }
 
 interface FieldProps extends TextInputProps {
+  /** Shown above the field, and its name for screen readers. */
+  label: string;
   icon: ComponentProps<typeof FontAwesome>['name'];
+  inputRef?: RefObject<TextInput | null>;
 }
 
-function LoginField({ icon, ...input }: FieldProps) {
+function LoginField({ label, icon, inputRef, ...input }: FieldProps) {
   const palette = usePalette();
   return (
-    <View style={[styles.field, { borderColor: palette.fieldBorder }]}>
-      <TextInput
-        style={[styles.input, { color: palette.text }]}
-        placeholderTextColor={palette.placeholder}
-        autoCapitalize="none"
-        autoCorrect={false}
-        {...input}
-      />
-      <FontAwesome name={icon} size={20} color={palette.text} style={styles.fieldIcon} />
+    <View style={styles.labelled}>
+      <ThemedText style={[styles.label, { color: palette.muted }]}>{label}</ThemedText>
+      <View style={[styles.field, { borderColor: palette.fieldBorder }]}>
+        <TextInput
+          ref={inputRef}
+          style={[styles.input, { color: palette.text }]}
+          accessibilityLabel={label}
+          placeholderTextColor={palette.placeholder}
+          autoCapitalize="none"
+          autoCorrect={false}
+          {...input}
+        />
+        <FontAwesome name={icon} size={20} color={palette.text} style={styles.fieldIcon} aria-hidden />
+      </View>
     </View>
   );
+}
+
+function failureText(reason: SignInFailure): string {
+  if (reason === 'offline') return MessageCatalogue.error.network;
+  return reason === 'noReply' ? SERVICE_NOT_REACHED : SERVICE_ANSWERED_WRONGLY;
 }
 
 export function LoginScreen() {
@@ -88,6 +102,8 @@ export function LoginScreen() {
   });
   // A ref, not state: two presses in one moment must already see the first one's mark.
   const running = useRef(false);
+  const passwordRef = useRef<TextInput>(null);
+  const palette = usePalette();
 
   useScreenEffect(
     (run) =>
@@ -110,7 +126,7 @@ export function LoginScreen() {
       if (answer.kind === 'failed') {
         // The reason names the address and the failure only, never what was sent.
         log('Login request failed:', answer.error);
-        showAlert('Error', MessageCatalogue.error.network);
+        showAlert('Error', failureText(answer.reason));
         done();
         return;
       }
@@ -128,31 +144,49 @@ export function LoginScreen() {
           return;
         }
         log(`Sign-in stopped at ${synced.step}:`, synced.error);
-        showAlert('Error', downloadFailedMessage(synced.error));
+        showAlert('Error', downloadFailedMessage(synced));
       });
     });
   }
 
-  if (state.phase === 'requesting') return <LoadingView />;
+  if (state.phase === 'requesting') return <LoadingView label="Signing in" line="Signing in…" />;
   return (
     <ThemedPanel style={styles.screen}>
       <View style={styles.column}>
         <ThemedText style={styles.title}>{AppSettings.appName}</ThemedText>
         <LoginField
+          label="User"
           icon="user"
           placeholder="User"
           keyboardType="email-address"
+          autoComplete="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
           value={state.shown.user}
           onChangeText={(text) => dispatch({ type: 'typed', field: 'user', text })}
         />
         <LoginField
+          label="Password"
           icon="lock"
+          inputRef={passwordRef}
           placeholder="Password"
           secureTextEntry
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={onLogin}
           value={state.shown.password}
           onChangeText={(text) => dispatch({ type: 'typed', field: 'password', text })}
         />
         <Button title="Login" onPress={onLogin} disabled={state.phase === 'syncing'} style={styles.button} />
+        {state.phase === 'syncing' ? (
+          <View style={styles.syncing} aria-live="polite">
+            <ActivityIndicator accessibilityLabel="Downloading customers and products" />
+            <ThemedText style={[styles.syncLine, { color: palette.muted }]}>
+              Downloading customers and products…
+            </ThemedText>
+          </View>
+        ) : null}
       </View>
     </ThemedPanel>
   );
@@ -162,6 +196,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
   title: { fontSize: 40, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  labelled: { gap: 6 },
+  label: { fontSize: 14, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,4 +209,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 16, height: '100%' },
   fieldIcon: { marginLeft: 8, width: 24, textAlign: 'center' },
   button: { marginTop: 8, height: 48 },
+  syncing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  syncLine: { fontSize: 16 },
 });

@@ -115,7 +115,7 @@ describe('pending and completed orders', () => {
     scriptService({ 'get-completed-order-list': { fault: 'no-reply' } });
     await openOrders('CompletedOrders');
     expect(requests()).toEqual([]);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^Loading (pending|completed) orders$/)).toBeNull();
 
     await act(async () => answer(netState(false)));
     expect(await screen.findByText('No Orders')).toBeOnTheScreen();
@@ -131,7 +131,7 @@ describe('pending and completed orders', () => {
     scriptService({ 'get-pending-order-list': answer });
     await openOrders('PendingOrders');
     expect(await screen.findByText('No Orders')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^Loading (pending|completed) orders$/)).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
     const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
     if (reason === null) expect(told).toBeNull();
@@ -170,6 +170,6 @@ describe('pending and completed orders', () => {
     expect(requests()).toEqual([]);
     act(() => app.navigation.goBack());
     expect(await screen.findByText('No Orders')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^Loading (pending|completed) orders$/)).toBeNull();
   });
 });

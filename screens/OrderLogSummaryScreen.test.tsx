@@ -190,28 +190,32 @@ describe('order log summary: resending', () => {
     },
   );
 
-  it.each<[string, ScriptedHandler]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-    ['a reply without status', {}],
-    ['a reply that is null', null],
-  ])('a request with %s shows "ERROR" and leaves the order as it was', async (_case, fault) => {
-    scriptService({ 'create-new-order': fault });
-    const app = await openOrder('Network Error');
-    fireEvent.press(await sendButton());
-    await screen.findByText(MessageCatalogue.error.network);
-    expect(screen.getByText('ERROR')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(app.stack().at(-1)).toBe('OrderLogSummary');
-    // The service may have it all the same: the rep is told, and asked before it goes again.
-    expect(screen.getByText(/it may already have reached the order service/)).toBeOnTheScreen();
-    fireEvent.press(await sendButton());
-    await screen.findByText('Send again?');
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(requests('create-new-order')).toHaveLength(1);
-  });
+  // The phone is online: the rep is told what went wrong at the service, not to check the internet.
+  it.each<[string, ScriptedHandler, string]>([
+    ['no reply', { fault: 'no-reply' }, 'The order service could not be reached.'],
+    ['a reply that is not JSON', { fault: 'not-json' }, 'The order service answered wrongly.'],
+    ['a reply without status', {}, 'The order service answered wrongly.'],
+    ['a reply that is null', null, 'The order service answered wrongly.'],
+  ])(
+    'a request with %s says so under "Not sent" and leaves the order as it was',
+    async (_case, fault, told) => {
+      scriptService({ 'create-new-order': fault });
+      const app = await openOrder('Network Error');
+      fireEvent.press(await sendButton());
+      await screen.findByText(told);
+      expect(screen.getByText('Not sent')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+      expect(screen.queryByLabelText('Sending order')).toBeNull();
+      expect(app.stack().at(-1)).toBe('OrderLogSummary');
+      // The service may have it all the same: the rep is told, and asked before it goes again.
+      expect(screen.getByText(/it may already have reached the order service/)).toBeOnTheScreen();
+      fireEvent.press(await sendButton());
+      await screen.findByText('Send again?');
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(requests('create-new-order')).toHaveLength(1);
+    },
+  );
 
   it('taps arriving together resend the order once', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
@@ -278,7 +282,7 @@ describe('order log summary: resending', () => {
     fireEvent.press(await sendButton());
     await screen.findByText('database is locked');
     expect(screen.getByText('Error')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Sending order')).toBeNull();
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
   });
 });

@@ -11,6 +11,7 @@ import { readOnline, type OrderRep } from '../flows/orderContext';
 import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
 import { showAlert } from '../lib/alert';
 import { log } from '../lib/log';
+import { NOT_SENT_TITLE, serviceFailureText } from '../lib/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
 import {
   NOT_ACCEPTED_TITLE,
@@ -124,8 +125,9 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
         showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
       else showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
     } else if (result.kind === 'notSent') {
-      // The order stays as it was stored, to be sent again later.
-      showAlert('ERROR', MessageCatalogue.error.network);
+      // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
+      // what went wrong at the service, not to check the internet.
+      showAlert(NOT_SENT_TITLE, serviceFailureText(result.answered));
     } else {
       showAlert('Error', result.message);
     }
@@ -167,7 +169,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
-  if (state.phase === 'sending') return <LoadingView />;
+  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
   const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.

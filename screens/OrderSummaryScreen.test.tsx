@@ -135,7 +135,7 @@ describe('order summary: what it shows', () => {
       await screen.findByText('disk I/O error');
       expect(screen.getByText('Error')).toBeOnTheScreen();
       fireEvent.press(dialogButton('OK'));
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
       expect(screen.getByText(/^TOTAL: Rs /)).toBeOnTheScreen();
       if (sendable) expect(await screen.findByRole('button', { name: 'Send Order' })).toBeOnTheScreen();
       else expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
@@ -236,7 +236,7 @@ describe('order summary: editing and deleting', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
     await screen.findByText(MessageCatalogue.error.noItems);
     // The deleted item's card may stay beneath the alert, but it cannot be sent.
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull());
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
     fireEvent.press(dialogButton('OK'));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers']));
@@ -369,7 +369,7 @@ describe('order summary: sending', () => {
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
     fireEvent.press(screen.getByText('Milk'));
     fireEvent(screen.getByText('Milk'), 'longPress');
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
     expect(screen.queryByText(MessageCatalogue.msg.deleteItem)).toBeNull();
     expect(orders()).toHaveLength(1);
@@ -394,20 +394,25 @@ describe('order summary: sending', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  it.each<[string, ScriptedHandler]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-    ['a reply without status', { message: 'received' }],
-    ['a reply that is a list', []],
+  // The phone is online, so the offer tells what went wrong at the service, not to check the internet.
+  const NOT_REACHED = 'The order service could not be reached.';
+  const ANSWERED_WRONGLY = 'The order service answered wrongly.';
+  const offer = (told: string) => `${told} Do you want to save the order on this phone and send it later?`;
+  it.each<[string, ScriptedHandler, string]>([
+    ['no reply', { fault: 'no-reply' }, NOT_REACHED],
+    ['a reply that is not JSON', { fault: 'not-json' }, ANSWERED_WRONGLY],
+    ['a reply without status', { message: 'received' }, ANSWERED_WRONGLY],
+    ['a reply that is a list', [], ANSWERED_WRONGLY],
   ])(
     'a request with %s offers the offline save: "Cancel" keeps the order open, "OK" saves it',
-    async (_case, fault) => {
+    async (_case, fault, told) => {
       scriptService({ 'create-new-order': fault });
       const before = timeText();
       const app = await openSummary();
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-      await screen.findByText(MessageCatalogue.error.networkError);
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await screen.findByText(offer(told));
+      expect(screen.getByText('Not sent')).toBeOnTheScreen();
+      expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
       fireEvent.press(dialogButton('Cancel'));
       expect(orders()).toHaveLength(0);
       expect(tempStatus()).toEqual([0]);
@@ -417,7 +422,7 @@ describe('order summary: sending', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
       await screen.findByText('Send again?');
       fireEvent.press(dialogButton('OK'));
-      await screen.findByText(MessageCatalogue.error.networkError);
+      await screen.findByText(offer(told));
       expect(requests('create-new-order')).toHaveLength(2);
       fireEvent.press(dialogButton('OK'));
       await finish(app);

@@ -21,6 +21,7 @@ import {
 import { showAlert } from '../lib/alert';
 import { confirmAction } from '../lib/confirm';
 import { log } from '../lib/log';
+import { NOT_SENT_TITLE, SAVE_HERE_QUESTION, serviceFailureText } from '../lib/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
 import {
   ALREADY_SAVED_MESSAGE,
@@ -248,7 +249,8 @@ export function OrderSummaryScreen() {
   function sendEnded(send: OrderToSend, result: SendResult, offline: boolean): void {
     dispatch({ type: 'sendEnded', result });
     if (result.kind === 'offerOffline') {
-      offerOfflineSave(send);
+      // The phone is online: the rep is told what went wrong at the service, not to check the internet.
+      offerOfflineSave(send, NOT_SENT_TITLE, `${serviceFailureText(result.answered)} ${SAVE_HERE_QUESTION}`);
       return;
     }
     sendHeld.current = isStored(result);
@@ -269,8 +271,12 @@ export function OrderSummaryScreen() {
     }
   }
 
-  function offerOfflineSave(send: OrderToSend): void {
-    askFirst('Network Error', MessageCatalogue.error.networkError, () => {
+  function offerOfflineSave(
+    send: OrderToSend,
+    title = 'Network Error',
+    message: string = MessageCatalogue.error.networkError,
+  ): void {
+    askFirst(title, message, () => {
       dispatch({ type: 'sending' });
       task('send').apply(saveOffline(send), (result) => sendEnded(send, result, true));
     });
@@ -306,7 +312,8 @@ export function OrderSummaryScreen() {
   // A stored order is no open order any more: its cards take no edit or delete.
   const stored = state.phase === 'stored';
 
-  if (state.phase === 'loading' || state.phase === 'sending') return <LoadingView />;
+  if (state.phase === 'loading') return <LoadingView label="Loading the order" />;
+  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
   return (
     <OrderView
       cusName={state.cusName}

@@ -131,7 +131,7 @@ describe('orders log', () => {
     await openLog();
     expect(screen.getByText('no such table: orders')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^(Loading the orders log|Sending orders)$/)).toBeNull();
   });
 });
 

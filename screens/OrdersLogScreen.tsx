@@ -140,8 +140,8 @@ export function OrdersLogScreen() {
   if (state.sending !== null) {
     const progress = state.sending === 'starting' ? null : state.sending;
     return (
-      <ThemedPanel style={styles.sending} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" />
+      <ThemedPanel style={styles.sending}>
+        <ActivityIndicator size="large" accessibilityLabel="Sending orders" />
         {progress ? (
           <ThemedText style={styles.progress} accessibilityRole="alert">
             {sendingText(progress.position, progress.total)}
@@ -150,7 +150,7 @@ export function OrdersLogScreen() {
       </ThemedPanel>
     );
   }
-  if (busy) return <LoadingView />;
+  if (busy) return <LoadingView label="Loading the orders log" />;
   return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={rowKey} />;
 }
 

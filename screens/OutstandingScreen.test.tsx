@@ -105,7 +105,7 @@ describe('outstanding page', () => {
       scriptService({ 'get-outstanding-data': answer });
       const app = await openOutstanding();
       await waitFor(() => expect(requests('get-outstanding-data')).toHaveLength(1));
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await waitFor(() => expect(screen.queryByLabelText('Loading the outstanding balance')).toBeNull());
       expect(screen.getByText(/^Could not reach the order service \(.+\)\.$/)).toHaveTextContent(reason, {
         exact: false,
       });

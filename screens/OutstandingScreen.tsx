@@ -58,7 +58,7 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
     onNoRecord: openLogin,
   });
 
-  if (phase === 'busy') return <LoadingView />;
+  if (phase === 'busy') return <LoadingView label="Loading the outstanding balance" />;
   return (
     <ThemedPanel style={styles.fill}>
       <ScrollView contentContainerStyle={styles.page}>
@@ -106,7 +106,7 @@ function AmountBox({ icon, label, value }: { icon: IconName; label: string; valu
   const palette = usePalette();
   return (
     <View style={[styles.box, { backgroundColor: palette.box }]}>
-      <FontAwesome name={icon} size={24} color={palette.primary} />
+      <FontAwesome name={icon} size={24} color={palette.primary} aria-hidden />
       <ThemedText style={styles.boxLabel}>{label}</ThemedText>
       <ThemedText style={styles.boxValue}>{`Rs: ${showValue(value)}`}</ThemedText>
     </View>

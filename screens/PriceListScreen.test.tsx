@@ -80,7 +80,7 @@ describe('price list', () => {
     expect(screen.queryByText(/^Whole Sale Price/)).toBeNull();
 
     fireEvent.press(screen.getByText('CLEAR'));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading the price list')).toBeNull();
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
     expect(shownNames()).toEqual(['Zeta Soap', 'Anchor Milk 400g', 'Marie Biscuits']);
     expect(productReads()).toBe(1);
@@ -99,7 +99,7 @@ describe('price list', () => {
     expect(await screen.findByText('database disk image is malformed')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('OK'));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading the price list')).toBeNull();
     expect(shownNames()).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ const productKey = (product: ProductRow) => String(product.id);
 
 export function PriceListScreen() {
   const { list, busy } = useStoredList<ProductRow>('name', readPriceList);
-  if (busy) return <LoadingView />;
+  if (busy) return <LoadingView label="Loading the price list" />;
   return (
     <SearchableList
       state={list}

@@ -18,7 +18,8 @@ const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(r
 type Element = ReturnType<typeof screen.getByText>;
 
 const customer = { customerID: 'C1', cusName: 'Acme Stores' };
-const GREEN = '#09ab5c';
+// Entered marks take the success hue dark enough to read as text.
+const GREEN = '#077a42';
 
 const apple = makeProduct({
   id: 1,
@@ -183,7 +184,7 @@ describe('first show', () => {
     await openProducts({ user: { userNo: 15, pDiscount: 0 } });
     await dismissAlert('Error', 'no such table: products');
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^Loading (products|item)$/)).toBeNull();
   });
 });
 
@@ -451,7 +452,7 @@ describe('failures', () => {
     fireEvent.press(rowOf('Apple'));
     await dismissAlert('Error', 'no such table: orderItems');
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(/^Loading (products|item)$/)).toBeNull();
     await addProduct('Apple');
   });
 });

@@ -320,7 +320,7 @@ export function ProductsScreen({ route, navigation }: RootScreenProps<'Products'
       </View>
     );
   }
-  if (busy || phase.kind !== 'entering') return <LoadingView />;
+  if (busy || phase.kind !== 'entering') return <LoadingView label="Loading products" />;
   const { content } = dialog;
   return (
     <View style={styles.screen}>

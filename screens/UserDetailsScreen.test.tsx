@@ -114,7 +114,7 @@ describe('the figures', () => {
     await screen.findByText('Achieved: Rs 100');
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading your figures')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     await screen.findByText('Achieved: Rs 150');
     expectFigures('150', '250', '2');

@@ -44,7 +44,7 @@ function FigureCard({
   const tint = useThemeColor({}, 'tint');
   return (
     <ThemedPanel style={styles.card}>
-      <MaterialCommunityIcons name={icon} size={32} color={tint} />
+      <MaterialCommunityIcons name={icon} size={32} color={tint} aria-hidden />
       <ThemedText style={styles.cardText}>{`${label}${showValue(value)}`}</ThemedText>
     </ThemedPanel>
   );
@@ -89,7 +89,7 @@ export function UserDetailsScreen() {
     });
   }
 
-  if (phase === 'busy') return <LoadingView />;
+  if (phase === 'busy') return <LoadingView label="Loading your figures" />;
   return (
     <ThemedPanel style={[styles.panel, { backgroundColor: palette.shade }]}>
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}

@@ -154,20 +154,20 @@ describe('replies', () => {
     expect(await createOrderService(baseUrl).serviceLogin('u', 'p')).toEqual({ ok: true, reply });
   });
 
-  it.each<[string, Answer, RegExp]>([
+  it.each<[string, Answer, RegExp, boolean]>([
     [
       'an HTML error page',
       { status: 500, type: 'text/html', body: '<html><h1>500</h1></html>' },
       /not JSON \(HTTP 500\)/,
+      true,
     ],
-    ['an empty body', { body: '' }, /not JSON/],
-    ['a cut-off JSON body', { body: '{"status":"Succ' }, /not JSON/],
-    ['a dropped connection', 'drop', /^no reply from the order service/],
-  ])('%s fails the request', async (_case, given, reason) => {
+    ['an empty body', { body: '' }, /not JSON/, true],
+    ['a cut-off JSON body', { body: '{"status":"Succ' }, /not JSON/, true],
+    ['a dropped connection', 'drop', /^no reply from the order service/, false],
+  ])('%s fails the request', async (_case, given, reason, answered) => {
     answer = given;
     const result = await createOrderService(baseUrl).getPendingOrderList(15);
-    expect(result.ok).toBe(false);
-    expect(!result.ok && result.error).toMatch(reason);
+    expect(result).toEqual({ ok: false, error: expect.stringMatching(reason), answered });
   });
 
   it.each<[string, Answer]>([
@@ -176,7 +176,7 @@ describe('replies', () => {
   ])('fails on %s once the time limit has passed', async (_case, given) => {
     answer = given;
     const result = await createOrderService(baseUrl, { timeoutMs: 150 }).getEmployeeDetails(15);
-    expect(result).toEqual({ ok: false, error: 'no reply within 150 ms' });
+    expect(result).toEqual({ ok: false, error: 'no reply within 150 ms', answered: false });
   });
 
   it('fails when nothing listens at the address', async () => {

@@ -6,7 +6,8 @@ import { errorMessage, warn } from '../lib/log';
 import { formEncode } from './formEncode';
 import { type OrderBody, orderBodyText } from './orderBody';
 
-export type ServiceResult = { ok: true; reply: unknown } | { ok: false; error: string };
+/** A failure tells whether the service answered at all: no reply, or a reply that is not JSON. */
+export type ServiceResult = { ok: true; reply: unknown } | { ok: false; error: string; answered: boolean };
 
 export type OrderServiceClient = {
   serviceLogin(userName: string, password: string): Promise<ServiceResult>;
@@ -65,15 +66,19 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
       status = response.status;
       text = await response.text();
     } catch (error) {
-      if (timedOut) return { ok: false, error: `no reply within ${limitText(timeoutMs)}` };
-      return { ok: false, error: `no reply from the order service (${failureReason(error)})` };
+      if (timedOut) return { ok: false, error: `no reply within ${limitText(timeoutMs)}`, answered: false };
+      return {
+        ok: false,
+        error: `no reply from the order service (${failureReason(error)})`,
+        answered: false,
+      };
     } finally {
       clearTimeout(timer);
     }
     try {
       return { ok: true, reply: JSON.parse(text) as unknown };
     } catch {
-      return { ok: false, error: `the reply is not JSON (HTTP ${status})` };
+      return { ok: false, error: `the reply is not JSON (HTTP ${status})`, answered: true };
     }
   }
 
@@ -106,7 +111,11 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
         result = await post('create-new-order', JSON_HEADERS, orderBodyText(order));
       } catch (error) {
         // Only writing the body can throw here (a value JSON cannot hold); it is a failed send all the same.
-        result = { ok: false, error: `the order could not be written as JSON (${errorMessage(error)})` };
+        result = {
+          ok: false,
+          error: `the order could not be written as JSON (${errorMessage(error)})`,
+          answered: false,
+        };
       }
       if (!result.ok) warn('createNewOrder failed:', result.error);
       return result;

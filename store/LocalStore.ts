@@ -55,13 +55,23 @@ function logged<T>(operation: string, pending: Promise<T>): Promise<T> {
   });
 }
 
+/** A statement of the sign-in reply that cannot be taken, with the table it was to fill. */
+export class RefusedStatementError extends Error {
+  constructor(
+    readonly table: ServiceTable,
+    reason: string,
+  ) {
+    super(reason);
+  }
+}
+
 async function acceptedStatement(
   connection: SqlConnection,
   sql: string,
   table: ServiceTable,
 ): Promise<string> {
   const check = await checkServiceStatement(connection, sql, table);
-  if (!check.accepted) throw new Error(check.reason);
+  if (!check.accepted) throw new RefusedStatementError(table, check.reason);
   return check.statement;
 }
 

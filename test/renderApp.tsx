@@ -10,7 +10,7 @@ import { navigateAction } from '../app/navigation';
 import { ScreenMap } from '../app/RootStack';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import type { SchemeName } from '../config/ThemePalette';
-import { AlertHost } from '../lib/AlertHost';
+import { AlertHost } from '../components/AlertHost';
 import { resetDialogs } from '../lib/dialogQueue';
 
 export type AppNavigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;

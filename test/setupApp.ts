@@ -13,7 +13,7 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('../lib/alert', () => jest.requireActual('../lib/alert.web'));
-jest.mock('../lib/AlertHost', () => jest.requireActual('../lib/AlertHost.web'));
+jest.mock('../components/AlertHost', () => jest.requireActual('../components/AlertHost.web'));
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const expoConfig = {

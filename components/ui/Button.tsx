@@ -49,7 +49,8 @@ export function Button({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={label} />
+        // The button itself says it is busy; a second, unnamed progress bar inside it would only be noise.
+        <ActivityIndicator color={label} aria-hidden />
       ) : (
         <Text style={[styles.title, { color: label }]}>{title}</Text>
       )}

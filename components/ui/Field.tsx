@@ -9,7 +9,7 @@ interface FieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
   inputRef?: RefObject<TextInput | null>;
 }
 
-/** A labelled single-line field on a dialog's card, which is light in both schemes. */
+/** A labelled single-line field on a dialog's card; the label above it is also its name. */
 export function Field({ label, inputRef, ...input }: FieldProps) {
   const palette = usePalette();
   return (
@@ -26,6 +26,7 @@ export function Field({ label, inputRef, ...input }: FieldProps) {
           },
         ]}
         placeholder={label}
+        accessibilityLabel={label}
         placeholderTextColor={palette.dialogPlaceholder}
         {...input}
       />
@@ -36,5 +37,5 @@ export function Field({ label, inputRef, ...input }: FieldProps) {
 const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { fontSize: 14 },
-  input: { height: 40, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  input: { minHeight: 48, fontSize: 16, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
 });

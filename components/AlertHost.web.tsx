@@ -1,4 +1,4 @@
-import type { AlertHostComponent } from './alertTypes';
+import type { AlertHostComponent } from './alertHostTypes';
 import { InAppDialogHost } from './InAppDialogHost';
 
 /** The browser answers alerts with in-app dialogs, drawn by this host; phones draw nothing. */

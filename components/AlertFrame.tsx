@@ -1,0 +1,22 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import type { AlertFrameComponent } from './alertHostTypes';
+
+/**
+ * A modal layer over the app, dimmed, holding the alert's card; the back action dismisses it. The
+ * browser's frame is AlertFrame.web.tsx.
+ */
+export const AlertFrame: AlertFrameComponent = ({ title, backdrop, onDismiss, children }) => (
+  <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <View style={[styles.backdrop, { backgroundColor: backdrop }]}>
+      <View role="alertdialog" aria-modal aria-label={title} style={styles.dialog}>
+        {children}
+      </View>
+    </View>
+  </Modal>
+);
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 360 },
+});

@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePalette } from '../config/ThemePalette';
+import type { AlertButton, AlertRequest } from '../lib/alertTypes';
+import { answerDialog, cancelButtonOf, subscribeDialogs } from '../lib/dialogQueue';
+import { AlertFrame } from './AlertFrame';
+import { Button, type ButtonKind } from './ui/Button';
+
+function kindOf(button: AlertButton): ButtonKind {
+  if (button.style === 'cancel') return 'secondary';
+  return button.style === 'destructive' ? 'danger' : 'primary';
+}
+
+/**
+ * Draws the oldest waiting in-app dialog over everything else, item dialogs included; later ones wait
+ * their turn.
+ */
+export function InAppDialogHost() {
+  const [dialogs, setDialogs] = useState<readonly AlertRequest[]>([]);
+  useEffect(() => subscribeDialogs(setDialogs), []);
+  const dialog = dialogs[0];
+  const palette = usePalette();
+
+  if (!dialog) return null;
+  const titleId = `alert-title-${dialog.id}`;
+  const messageId = dialog.message ? `alert-message-${dialog.id}` : undefined;
+  return (
+    <AlertFrame
+      key={dialog.id}
+      title={dialog.title}
+      titleId={titleId}
+      messageId={messageId}
+      backdrop={palette.alertBackdrop}
+      // A dialog without a cancel button is simply dismissed.
+      onDismiss={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
+    >
+      <View style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.cardBorder }]}>
+        <Text nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text nativeID={messageId} style={[styles.message, { color: palette.dialogText }]}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Button
+              key={`${index}-${button.text}`}
+              title={button.text}
+              kind={kindOf(button)}
+              onPress={() => answerDialog(dialog.id, button)}
+            />
+          ))}
+        </View>
+      </View>
+    </AlertFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The edge sets the card apart from an item dialog of the same colour beneath it.
+  card: { borderRadius: 14, borderWidth: 1, padding: 20, gap: 10 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  message: { fontSize: 16 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+});
