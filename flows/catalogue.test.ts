@@ -15,6 +15,8 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The sign-in reads the network state only to word a failed request; none fails here.
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
 
 const database = useTestDatabase();
 const productReads = () => database.statements.filter((ran) => /FROM products/.test(ran.sql)).length;
