@@ -8,10 +8,14 @@ import { IconLine, ListRow, RowTitle } from './ListRow';
 /** Every customer row has this height, so the list can place a row without measuring it. */
 export const CUSTOMER_ROW_HEIGHT = 68;
 
-/** What a screen reader says for the row: the name and the town, as a rep would name the customer. */
-export function customerRowLabel(customer: Customer): string {
+/**
+ * What a screen reader says for the row: the name and the town, as a rep would name the customer. It
+ * holds the row's visible words ("N/A" for a missing town included), so a rep who speaks what is
+ * written on screen reaches the row.
+ */
+function customerRowLabel(customer: Customer): string {
   const name = showValue(customer.cusName);
-  const town = showValue(customer.add3);
+  const town = naWhenEmpty(customer.add3);
   return town === '' ? name : `${name}, ${town}`;
 }
 
