@@ -2,17 +2,11 @@
 // offer to continue an unfinished entry. Each function takes the connection LocalStore runs on and runs
 // its statements on it; values are always bound. LocalStore queues them like its own operations.
 
-import type { OrderItemRow, ProductRow, SqlRecord, SqlValue, TempOrderRow } from './records';
+import type { OrderItemRow, ProductRow, SavedOrderRow, SqlValue, TempOrderRow } from './records';
 import { inTransaction, type SqlConnection } from './SqlConnection';
 
 /** An order the service has not accepted, with its customer's name when the customer is still known. */
-export interface UnsentOrderRow extends SqlRecord {
-  id: number;
-  userNo: SqlValue;
-  userLocId: SqlValue;
-  customerID: SqlValue;
-  status: SqlValue;
-  date: SqlValue;
+export interface UnsentOrderRow extends SavedOrderRow {
   cusName: SqlValue;
 }
 

@@ -53,13 +53,17 @@ export interface JoinedItemRow extends OrderItemRow {
   name: SqlValue;
 }
 
-export interface OrderWithCustomerRow extends SqlRecord {
+/** A row of `orders`. */
+export interface SavedOrderRow extends SqlRecord {
   id: number;
   userNo: SqlValue;
   userLocId: SqlValue;
   customerID: SqlValue;
   status: SqlValue;
   date: SqlValue;
+}
+
+export interface OrderWithCustomerRow extends SavedOrderRow {
   cusName: SqlValue;
   add3: SqlValue;
 }
