@@ -17,7 +17,8 @@ const CUSTOMERS = generateDemoData()
   .sort((a, b) => byBytes(a.cusName, b.cusName))
   .map((customer) => ({
     cusName: customer.cusName,
-    label: customer.add3 === '' ? customer.cusName : `${customer.cusName}, ${customer.add3}`,
+    // A missing town is shown, and so spoken, as "N/A".
+    label: `${customer.cusName}, ${customer.add3 === '' ? 'N/A' : customer.add3}`,
   }));
 const LABELS = new Set(CUSTOMERS.map((customer) => customer.label));
 
