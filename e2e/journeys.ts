@@ -1,5 +1,5 @@
-// Steps that several journeys take: an order saved on the device without network, and what the
-// development order service holds for the demo rep.
+// Steps that several journeys take: choosing a customer, entering and finishing items, an order saved on
+// the device without network, and what the development order service holds for the demo rep.
 import type { Page } from 'playwright-core';
 
 import { generateDemoData } from '../devservice/demoData';
@@ -8,30 +8,63 @@ import { seen, serviceUrl } from './harness';
 export const CUSTOMER = "O'Brien Pharmacy";
 export const OFFLINE = 'Offline: orders are saved on this device.';
 const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
-const [PRODUCT] = generateDemoData().products.filter((product) => product.qtyInHand >= 5);
+const demo = generateDemoData();
+const [PRODUCT] = demo.products.filter((product) => product.qtyInHand >= 5);
 
-/** From the dashboard, with the browser offline: one item for the customer, saved under "Network Error". */
-export async function saveOrderOffline(page: Page): Promise<void> {
+/** Customers with plain names, each name once, for journeys that must not share a customer's orders. */
+export const plainCustomers = demo.customers.filter(
+  (customer, _index, all) =>
+    /^[A-Za-z ]+$/.test(customer.cusName) &&
+    all.filter((other) => other.cusName === customer.cusName).length === 1,
+);
+/** Products in stock whose names a search finds as typed. */
+export const plainProducts = demo.products.filter(
+  (product) => product.qtyInHand >= 5 && /^[A-Za-z0-9 ]+$/.test(product.name),
+);
+
+/** From the dashboard: the customer list, searched for the customer, and a tap on it. */
+export async function chooseCustomer(page: Page, name: string, search = name.toLowerCase()): Promise<void> {
   await seen(page, 'Customers List').click();
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
-  await seen(page, CUSTOMER).click();
-  await seen(page, OFFER_OFFLINE).waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill(PRODUCT.name.toLowerCase());
-  await seen(page, PRODUCT.name).click();
-  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).fill('2');
+  await page.getByPlaceholder('Search').filter({ visible: true }).fill(search);
+  await seen(page, name).click();
+}
+
+/** On order entry: the product found and added with its quantity, the dialog waited out. */
+export async function addProduct(page: Page, name: string, qty: string): Promise<void> {
+  await page.getByPlaceholder('Search').filter({ visible: true }).fill(name.toLowerCase());
+  await seen(page, name).click();
+  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).fill(qty);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await seen(page, 'Q (2)').waitFor();
+  await seen(page, `Q (${qty})`).waitFor();
+  // The dialog slides out and keeps the focus until it has gone.
   await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+}
+
+/** Order entry's send button and its confirmation: the order summary opens. */
+export async function finishItems(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Finish adding items' }).first().click();
   await seen(page, 'Are you sure finish adding items?').waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: 'Send Order' }).click();
-  await seen(page, OFFER_OFFLINE).waitFor();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** The success alert of a stored order, answered: back to the dashboard. */
+export async function answerSuccessfully(page: Page): Promise<void> {
   await seen(page, 'Order saved successfully.').waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await seen(page, 'Customers List').waitFor();
+}
+
+/** From the dashboard, with the browser offline: one item for the customer, saved under "Network Error". */
+export async function saveOrderOffline(page: Page): Promise<void> {
+  await chooseCustomer(page, CUSTOMER, 'pharmacy');
+  await seen(page, OFFER_OFFLINE).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await addProduct(page, PRODUCT.name, '2');
+  await finishItems(page);
+  await page.getByRole('button', { name: 'Send Order' }).click();
+  await seen(page, OFFER_OFFLINE).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await answerSuccessfully(page);
 }
 
 /** How many orders of the customer the service holds for the demo rep, as its pending list gives them. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { generateDemoData } from '../devservice/demoData';
 import { twoDecimals } from '../lib/format';
 import { openApp, seen, serviceUrl, signIn, withBrowser } from './harness';
+import { answerSuccessfully, finishItems } from './journeys';
 
 withBrowser();
 
@@ -33,18 +34,6 @@ async function addProduct(
   await seen(page, `Q (${values.Qty})`).waitFor();
   // The dialog slides out and keeps the focus until it has gone.
   await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
-}
-
-async function finishItems(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Finish adding items' }).click();
-  await seen(page, 'Are you sure finish adding items?').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-}
-
-async function answerSuccessfully(page: Page): Promise<void> {
-  await seen(page, 'Order saved successfully.').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await seen(page, 'Customers List').waitFor();
 }
 
 async function pendingOrders(userNo: number): Promise<Record<string, unknown>[]> {

@@ -4,50 +4,22 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { generateDemoData } from '../devservice/demoData';
 import { twoDecimals } from '../lib/format';
 import { appUrl, openApp, seen, serviceUrl, setFaults, signIn, withBrowser } from './harness';
+import {
+  addProduct,
+  answerSuccessfully,
+  chooseCustomer,
+  finishItems,
+  plainCustomers,
+  plainProducts,
+} from './journeys';
 
 withBrowser();
 
-const demo = generateDemoData();
-// Customers of these journeys only, with plain names that no other journey sends orders for.
-const plainCustomers = demo.customers.filter(
-  (customer, _index, all) =>
-    /^[A-Za-z ]+$/.test(customer.cusName) &&
-    all.filter((other) => other.cusName === customer.cusName).length === 1,
-);
+// Customers of these journeys only: plain names that no other journey sends orders for.
 const [FIRST_SHOP, REFUSING_SHOP, AGAIN_SHOP] = plainCustomers.slice(-6, -3);
-const [TEA, MILK] = demo.products.filter(
-  (product) => product.qtyInHand >= 5 && /^[A-Za-z0-9 ]+$/.test(product.name),
-);
-
-async function chooseCustomer(page: Page, name: string): Promise<void> {
-  await seen(page, 'Customers List').click();
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill(name.toLowerCase());
-  await seen(page, name).click();
-}
-
-async function addProduct(page: Page, name: string, qty: string): Promise<void> {
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill(name.toLowerCase());
-  await seen(page, name).click();
-  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).fill(qty);
-  await page.getByRole('button', { name: 'Add', exact: true }).click();
-  await seen(page, `Q (${qty})`).waitFor();
-  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
-}
-
-async function finishItems(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Finish adding items' }).click();
-  await seen(page, 'Are you sure finish adding items?').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-}
-
-async function answerSuccessfully(page: Page): Promise<void> {
-  await seen(page, 'Order saved successfully.').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await seen(page, 'Customers List').waitFor();
-}
+const [TEA, MILK] = plainProducts;
 
 /** An order taken offline and saved on the device as "Network Error". */
 async function saveOffline(page: Page, customer: string, product: string, qty: string): Promise<void> {
