@@ -28,7 +28,7 @@ const uiLibraries = {
     'react-native',
     'react-native-*',
     '@react-navigation/*',
-    '**/lib/alert*',
+    '**/platform/alert*',
     '**/app/**',
     '**/components/**',
     '**/screens/**',

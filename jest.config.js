@@ -1,6 +1,17 @@
 // Two projects: plain Node for the data, service and library code (real SQLite through better-sqlite3,
 // real HTTP on 127.0.0.1), and jest-expo for everything that renders.
-const nodeDirs = ['store', 'service', 'devservice', 'lib', 'flows', 'bench', 'scripts'];
+const nodeDirs = [
+  'model',
+  'store',
+  'service',
+  'devservice',
+  'lib',
+  'texts',
+  'platform',
+  'flows',
+  'bench',
+  'scripts',
+];
 
 module.exports = {
   projects: [
@@ -15,10 +26,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Rendering code; lib's few platform layers are tested here too, as .test.tsx files.
+      // Rendering code; the platform layers that render are tested here too, as .test.tsx files.
       testMatch: [
-        '<rootDir>/{app,components,screens,config}/**/*.test.{ts,tsx}',
-        '<rootDir>/lib/**/*.test.tsx',
+        '<rootDir>/{app,components,screens,hooks,config}/**/*.test.{ts,tsx}',
+        '<rootDir>/platform/**/*.test.tsx',
       ],
       // After the framework is installed: the set-up fails a test that printed a console.error.
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],

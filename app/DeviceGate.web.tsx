@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
-import { ThemedPanel, ThemedText } from '../config/Themed';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
+import { ThemedPanel, ThemedText } from '../components/ui/Themed';
+import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { DeviceAccess } from '../store/deviceAccess';
 import { deviceAccess, retryDeviceAccess } from '../store/openDeviceDatabase';
 import type { DeviceGateView } from './deviceGateTypes';

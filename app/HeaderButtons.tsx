@@ -1,9 +1,9 @@
 import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { useThemeColor } from '../config/ThemePalette';
-import { confirmAction } from '../lib/confirm';
+import { confirmAction } from '../platform/confirm';
 import { useOpenRoute } from './navigation';
 
 /** The archive button of the dashboard tab: the last order, without a confirmation. */

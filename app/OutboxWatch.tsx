@@ -14,14 +14,14 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/ui/Button';
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { usePalette } from '../config/ThemePalette';
 import { watchReachability } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
-import { showAlert } from '../lib/alert';
-import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../lib/offlineBanner';
-import { sendAllSummaryLines, sendingText } from '../lib/outboxTexts';
-import { useScreenTask } from '../lib/useScreenTask';
+import { showAlert } from '../platform/alert';
+import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
+import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
+import { useScreenTask } from '../hooks/useScreenTask';
 
 interface OutboxWatch {
   banner: Banner;

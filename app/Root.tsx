@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
-import { errorMessage, warn } from '../lib/log';
+import { errorMessage, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap } from './RootStack';
 import { UpdateNotice } from './UpdateNotice';

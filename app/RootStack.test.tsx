@@ -6,7 +6,7 @@ import type { RootStackParamList, RouteName } from './routes';
 import { saveUserRecord } from '../store/UserRecord';
 import { setColorScheme } from '../test/colorScheme';
 import { renderApp } from '../test/renderApp';
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { requests, resetService, scriptService, type EndpointName } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 

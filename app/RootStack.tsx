@@ -21,7 +21,7 @@ import { OrderSummaryScreen } from '../screens/OrderSummaryScreen';
 import { OrdersLogScreen } from '../screens/OrdersLogScreen';
 import { OutstandingScreen } from '../screens/OutstandingScreen';
 import { PriceListScreen } from '../screens/PriceListScreen';
-import { ProductsScreen } from '../screens/ProductsScreen';
+import { OrderEntryScreen } from '../screens/OrderEntryScreen';
 import { backButtonOptions } from './backButton';
 import { SendButton } from './HeaderButtons';
 import { HomeTabs } from './HomeTabs';
@@ -75,7 +75,7 @@ export function RootStack() {
       />
       <Stack.Screen
         name="Products"
-        component={ProductsScreen}
+        component={OrderEntryScreen}
         options={{ title: 'Products', headerRight: SendButton }}
       />
       <Stack.Screen name="Dashboard" component={HomeTabs} options={{ headerShown: false }} />

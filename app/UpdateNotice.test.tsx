@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startAppWorker } from '../lib/appWorker';
+import { startAppWorker } from '../platform/appWorker';
 import { UpdateNotice } from './UpdateNotice';
 
-jest.mock('../lib/appWorker', () => ({ startAppWorker: jest.fn() }));
+jest.mock('../platform/appWorker', () => ({ startAppWorker: jest.fn() }));
 
 const started = startAppWorker as jest.Mock;
 

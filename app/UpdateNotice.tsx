@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/ui/Button';
 import { usePalette } from '../config/ThemePalette';
-import { ThemedText } from '../config/Themed';
-import { startAppWorker } from '../lib/appWorker';
+import { ThemedText } from '../components/ui/Themed';
+import { startAppWorker } from '../platform/appWorker';
 
 /**
  * A newer build never takes over by itself (the rep may be in the middle of an order): the notice

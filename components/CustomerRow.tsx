@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 import { showValue } from '../lib/format';
-import { naWhenEmpty } from '../lib/rowTexts';
-import type { CustomerRow as Customer } from '../store/records';
+import { naWhenEmpty } from '../texts/rowTexts';
+import type { CustomerRow as Customer } from '../model/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
 /** Every customer row has this height, so the list can place a row without measuring it. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { Picture } from './Picture';
 
 /** The row an empty online list shows: its text under an empty-box picture. */

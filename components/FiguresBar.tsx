@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '../config/Themed';
+import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { targetShare, updatedText } from '../lib/figuresBar';
+import { targetShare, updatedText } from './figuresBar';
 
 interface FiguresBarProps {
   achieved: unknown;

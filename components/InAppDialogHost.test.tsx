@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { confirmAction } from '../lib/confirm';
-import { pushDialog, resetDialogs } from '../lib/dialogQueue';
+import { confirmAction } from '../platform/confirm';
+import { pushDialog, resetDialogs } from '../platform/dialogQueue';
 import { InAppDialogHost } from './InAppDialogHost';
 
 type Node = ReturnType<typeof screen.getByText>;

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../config/ThemePalette';
-import type { AlertButton, AlertRequest } from '../lib/alertTypes';
-import { answerDialog, cancelButtonOf, subscribeDialogs } from '../lib/dialogQueue';
+import type { AlertButton, AlertRequest } from '../platform/alertTypes';
+import { answerDialog, cancelButtonOf, subscribeDialogs } from '../platform/dialogQueue';
 import { AlertFrame } from './AlertFrame';
 import { Button, type ButtonKind } from './ui/Button';
 

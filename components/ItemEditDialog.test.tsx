@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AlertHost } from './AlertHost';
-import { resetDialogs } from '../lib/dialogQueue';
-import type { SqlValue } from '../store/records';
+import { resetDialogs } from '../platform/dialogQueue';
+import type { SqlValue } from '../model/records';
 import { ItemEditDialog } from './ItemEditDialog';
 
 // The edit dialog of the order summary, on its own: the same checks as the entry dialog, the stock

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { showAlert } from '../lib/alert';
+import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
 import { showValue } from '../lib/format';
-import type { SqlValue } from '../store/records';
+import type { SqlValue } from '../model/records';
 import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
 
 export interface ItemEditDialogProps {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { showAlert } from '../lib/alert';
+import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
-import { stockPriceText } from '../lib/entryTexts';
+import { stockPriceText } from '../texts/entryTexts';
 import { valuesToPass, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
-import type { SqlValue } from '../store/records';
+import type { SqlValue } from '../model/records';
 import { DialogButtons, DialogFrame, DialogLine, DialogTitle, ItemField } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
 

@@ -2,7 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { ThemePalette, type Palette, type SchemeName } from '../config/ThemePalette';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 
 interface LoadingViewProps {

@@ -2,10 +2,10 @@ import { FontAwesome } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, useSchemeName } from '../config/ThemePalette';
 import { cardValues } from '../lib/orderTotals';
-import type { JoinedItemRow } from '../store/records';
+import type { JoinedItemRow } from '../model/records';
 
 interface OrderItemCardProps {
   item: JoinedItemRow;

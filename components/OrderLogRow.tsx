@@ -2,11 +2,11 @@ import { FontAwesome } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '../config/Themed';
+import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { showValue } from '../lib/format';
-import { statusChip } from '../lib/statusChip';
-import type { OrderWithCustomerRow } from '../store/records';
+import { statusChip } from './statusChip';
+import type { OrderWithCustomerRow } from '../model/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
 /** One order of the log: its customer, number, status and the time of its last send or save. */

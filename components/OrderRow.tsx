@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { showValue } from '../lib/format';
-import { orderTitle } from '../lib/rowTexts';
+import { orderTitle } from '../texts/rowTexts';
 import type { ServiceOrderRow } from '../service/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { rowKeys } from '../lib/rowKeys';
-import type { JoinedItemRow } from '../store/records';
+import type { JoinedItemRow } from '../model/records';
 import { OrderItemCard } from './OrderItemCard';
 import { TotalLine } from './TotalLine';
 import { Button } from './ui/Button';

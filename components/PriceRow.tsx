@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 import { showValue } from '../lib/format';
-import { naWhenEmpty } from '../lib/rowTexts';
-import type { ProductRow } from '../store/records';
+import { naWhenEmpty } from '../texts/rowTexts';
+import type { ProductRow } from '../model/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
 /** Every price list row has this height, so the list can place a row without measuring it. */

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
 import { readNumber, showValue } from '../lib/format';
-import type { ProductRow } from '../store/records';
+import type { ProductRow } from '../model/records';
 import { IconLine } from './ListRow';
 
 /** Every row of order entry has this height, so the list can place a row without measuring it. */

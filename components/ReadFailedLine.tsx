@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '../config/Themed';
+import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 

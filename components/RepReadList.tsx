@@ -2,14 +2,14 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { ThemedPanel } from '../config/Themed';
+import { ThemedPanel } from './ui/Themed';
 import type { RepRead } from '../flows/repReads';
 import { rowKeys } from '../lib/rowKeys';
 import { EmptyRow } from './EmptyRow';
 import { LoadingView } from './LoadingView';
 import { ReadFailedLine } from './ReadFailedLine';
 import { SearchableList, useSearchableList } from './SearchableList';
-import { useRepRead } from './useRepRead';
+import { useRepRead } from '../hooks/useRepRead';
 
 interface RepReadListProps<Row extends object> {
   /** Asks the order service for the signed-in rep; `busy` is called when the indicator should go up. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '../config/Themed';
+import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { runningTotalText } from '../lib/entryTexts';
+import { runningTotalText } from '../texts/entryTexts';
 import { Button } from './ui/Button';
 
 interface RunningTotalBarProps {

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { ThemePalette, useSchemeName, type Palette, type SchemeName } from '../config/ThemePalette';
 import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from '../lib/forgivingSearch';
 import { buildSearchIndex } from '../lib/search';

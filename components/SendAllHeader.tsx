@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '../config/Themed';
-import { unsentHeaderText } from '../lib/outboxTexts';
+import { ThemedText } from './ui/Themed';
+import { unsentHeaderText } from '../texts/outboxTexts';
 import { Button } from './ui/Button';
 
 /** The Orders Log header's right side: how many orders wait, and "Send all" while any does. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { ThemedPanel, ThemedText } from './ui/Themed';
 import { totalLineText } from '../lib/orderTotals';
 
 /** The order's total below its cards, outside the list so it stays in view. */

@@ -5,7 +5,7 @@
 //   --large         5,000 customers and 20,000 products
 //   --huge          20,000 customers and 200,000 products
 //   --fault F       switch a fault mode on; repeatable (see README.md)
-import { errorMessage } from '../lib/log';
+import { errorMessage } from '../platform/log';
 import { readAccounts } from './accounts';
 import { exposureWarning } from './exposure';
 import { FAULT_HELP } from './faults';

@@ -10,7 +10,7 @@ import {
   type OrderServiceClient,
   type ServiceResult,
 } from '../service/orderServiceClient';
-import type { JoinedItemRow } from '../store/records';
+import type { JoinedItemRow } from '../model/records';
 import accounts from './accounts.json';
 import { generateDemoData } from './demoData';
 import { type DevService, startDevService } from './server';

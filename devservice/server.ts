@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { errorMessage, warn } from '../lib/log';
+import { errorMessage, warn } from '../platform/log';
 import { ORDER_ITEM_KEYS } from '../service/orderBody';
 import { type DemoAccount, readAccounts } from './accounts';
 import {

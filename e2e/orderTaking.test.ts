@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { generateDemoData } from '../devservice/demoData';
-import { groupedAmount } from '../lib/entryTexts';
+import { groupedAmount } from '../texts/entryTexts';
 import { twoDecimals } from '../lib/format';
 import { openApp, seen, signIn, withBrowser } from './harness';
 

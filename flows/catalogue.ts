@@ -4,7 +4,7 @@
 // list in the table's own order; each order is read when first asked for, and a product read in both
 // is held once.
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow } from '../store/records';
+import type { ProductRow } from '../model/records';
 
 type CatalogueOrder = 'byName' | 'asStored';
 

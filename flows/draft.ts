@@ -1,11 +1,11 @@
 // The offer to continue an unfinished entry: order entry opened for a customer whose entry, left before
 // it was sent, is the newest open temporary order (the one the order summary would show) and has items.
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
-import { draftQuestion } from '../lib/entryTexts';
+import { errorMessage, log } from '../platform/log';
+import { draftQuestion } from '../texts/entryTexts';
 import type { OpenDraftRow } from '../store/outboxQueries';
 import { LocalStore } from '../store/LocalStore';
-import type { SqlValue } from '../store/records';
+import type { SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
 
 export type DraftOffer =

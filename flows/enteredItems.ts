@@ -1,7 +1,7 @@
 // Items already stored under a temporary order, as order entry shows them: each product carrying the
 // marks of what was entered for it.
 import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
-import type { ProductRow, SqlValue } from '../store/records';
+import type { ProductRow, SqlValue } from '../model/records';
 
 export interface EnteredItem {
   productID: SqlValue;

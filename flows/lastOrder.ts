@@ -1,8 +1,8 @@
 // The last order summary: the order sent or saved last from the order summary, read only.
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../store/records';
+import type { JoinedItemRow } from '../model/records';
 
 export type LastOrderLoad =
   | { kind: 'none' }

@@ -1,12 +1,12 @@
 // "Order again": an earlier order's products entered afresh for its customer under a new temporary
 // order code, as if the rep had added each one today.
-import { orderAgainNotice } from '../lib/entryTexts';
+import { orderAgainNotice } from '../texts/entryTexts';
 import { readNumber, showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import type { ItemSource, NewItem } from '../store/outboxQueries';
 import { LocalStore } from '../store/LocalStore';
-import type { OrderItemRow, ProductRow, SqlValue } from '../store/records';
+import type { OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
 
 /** A product whose quantity was lowered to today's stock. */

@@ -1,5 +1,5 @@
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow } from '../store/records';
+import type { ProductRow } from '../model/records';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { beginOrderEntry, readRunningTotal, startOrderEntry, type EntryStart } from './orderEntry';

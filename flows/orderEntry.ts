@@ -2,11 +2,11 @@
 // first item written also writes the temporary order that ties the code to the customer.
 import type { ItemValues } from '../lib/entryValues';
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { orderTotal } from '../lib/orderTotals';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow, SqlValue } from '../store/records';
+import type { ProductRow, SqlValue } from '../model/records';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
 

@@ -1,11 +1,11 @@
 // The orders log summary: reading a saved order and sending it again. Both steps never reject.
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { NO_STATUS, replyStatus } from '../lib/orderStatus';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody } from '../service/orderBody';
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../store/records';
+import type { JoinedItemRow } from '../model/records';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../store/UserRecord';
 import { readRep, type OrderRep } from './orderContext';

@@ -1,5 +1,5 @@
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../store/records';
+import type { JoinedItemRow } from '../model/records';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';

@@ -1,13 +1,13 @@
 // The order summary: reading the newest open order, changing or deleting its items, and sending it
 // or saving it offline. Every step resolves with what happened and never rejects.
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
 import type { ItemValues } from '../lib/entryValues';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody, orderBodyText } from '../service/orderBody';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow, SqlValue } from '../store/records';
+import type { JoinedItemRow, SqlValue } from '../model/records';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../store/UserRecord';
 

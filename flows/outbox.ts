@@ -2,9 +2,9 @@
 // one go, and the question before a logout. Each order goes exactly as the orders log resends it: the
 // signed-in rep's userNo and locNo, the order's customer, its items as the joined item list reads them,
 // and the reply's status stored with the current time.
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { isDelivered, NO_STATUS, replyStatus } from '../lib/orderStatus';
-import { logoutGuardMessage } from '../lib/outboxTexts';
+import { logoutGuardMessage } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody } from '../service/orderBody';
@@ -12,7 +12,7 @@ import { replyField } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
-import type { JoinedItemRow, SqlValue } from '../store/records';
+import type { JoinedItemRow, SqlValue } from '../model/records';
 import { timeText } from '../store/timeText';
 import { loadUserRecord } from '../store/UserRecord';
 

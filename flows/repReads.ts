@@ -1,7 +1,7 @@
 // The online reads made for the signed-in rep: the stored record gives the rep's `userNo`, and the
 // order service answers for that rep. Without a record there is nobody to ask for, and the screen
 // sends the rep to sign in.
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { OrderService, type ServiceResult } from '../service/OrderService';
 import {
   readInvoiceRows,

@@ -1,5 +1,5 @@
 // Whether a rep is signed in, and signing out. The stored user record is the whole session.
-import { errorMessage, warn } from '../lib/log';
+import { errorMessage, warn } from '../platform/log';
 import { clearUserRecord, hasUserRecord } from '../store/UserRecord';
 
 /** A stored record means a rep is signed in; its fields are not read. */

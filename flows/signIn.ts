@@ -7,7 +7,7 @@ import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
 import { saveUserRecord } from '../store/UserRecord';
-import { errorMessage } from '../lib/log';
+import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
 import { forgetCatalogue, readCatalogueShortly } from './catalogue';
 

@@ -1,9 +1,9 @@
 // The lists that screens read from the device database. Each read resolves with its rows or with the
 // failure, and writes the failure to the log under the operation's name.
-import { errorMessage, log } from '../lib/log';
+import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
 import { readCatalogue } from './catalogue';
-import type { CustomerRow, OrderWithCustomerRow, ProductRow } from '../store/records';
+import type { CustomerRow, OrderWithCustomerRow, ProductRow } from '../model/records';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 

@@ -1,5 +1,5 @@
 // The rep's own figures and logging out, for the user details tab.
-import { log } from '../lib/log';
+import { log } from '../platform/log';
 import { OrderService } from '../service/OrderService';
 import { readEmployeeFigures, type EmployeeFigures } from '../service/replies';
 import { readForRep, ReplyShapeError, type RepRead } from './repReads';

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../store/records';
+import type { SqlValue } from '../model/records';
 import { showValue } from './format';
 
 // The rules of the order-entry dialog and of the marks its "Add" leaves on the product list.

@@ -1,6 +1,6 @@
 // The status an order is stored under, and the one status that counts as delivered.
 import { replyField } from '../service/replies';
-import type { SqlValue } from '../store/records';
+import type { SqlValue } from '../model/records';
 
 export const DELIVERED = 'Success';
 export const SAVED_OFFLINE = 'Network Error';

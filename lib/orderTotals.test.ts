@@ -1,4 +1,4 @@
-import type { SqlValue } from '../store/records';
+import type { SqlValue } from '../model/records';
 import { cardValues, itemSubTotal, orderTotal, totalLineText } from './orderTotals';
 
 const item = (qty: SqlValue, wSalePrice: SqlValue, bonus: SqlValue = '', discount: SqlValue = '') => ({

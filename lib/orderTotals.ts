@@ -1,7 +1,7 @@
 // The money of an order: each item's quantity times its product's current wholesale price, without
 // bonus or discount. The edit dialog takes any three characters and a product can lack a price, so a
 // quantity or price that does not read as a number counts as nothing rather than spoiling the total.
-import type { JoinedItemRow, SqlValue } from '../store/records';
+import type { JoinedItemRow, SqlValue } from '../model/records';
 import { readNumber, showValue, twoDecimals } from './format';
 
 type PricedItem = Pick<JoinedItemRow, 'qty' | 'wSalePrice'>;

@@ -1,4 +1,4 @@
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readNumber, showValue } from './format';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { makeCustomer, insertCustomers } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';

@@ -5,15 +5,15 @@ import { useOpenRoute } from '../app/navigation';
 import { CUSTOMER_ROW_HEIGHT, CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList } from '../components/SearchableList';
-import { useStoredList } from '../components/useStoredList';
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { useStoredList } from '../hooks/useStoredList';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readCatalogueAhead } from '../flows/catalogue';
 import { isOnlineNow } from '../flows/network';
 import { readCustomers } from '../flows/storedLists';
-import { confirmAction } from '../lib/confirm';
+import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
-import { useScreenTask } from '../lib/useScreenTask';
-import type { CustomerRow as Customer } from '../store/records';
+import { useScreenTask } from '../hooks/useScreenTask';
+import type { CustomerRow as Customer } from '../model/records';
 
 const customerKey = (customer: Customer) => String(customer.id);
 

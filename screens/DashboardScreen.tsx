@@ -4,13 +4,13 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useOpenRoute } from '../app/navigation';
 import { useUnsentCount } from '../app/OutboxWatch';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
-import { MessageCatalogue } from '../config/MessageCatalogue';
-import { ThemedPanel } from '../config/Themed';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { ThemedPanel } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isOnlineNow } from '../flows/network';
-import { showAlert } from '../lib/alert';
-import { unsentBadgeLabel } from '../lib/outboxTexts';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
+import { showAlert } from '../platform/alert';
+import { unsentBadgeLabel } from '../texts/outboxTexts';
+import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePalette } from '../config/ThemePalette';
-import { showMessage } from '../lib/alert';
+import { showMessage } from '../platform/alert';
 
 export function KeyboardDemoScreen() {
   useEffect(() => {

@@ -3,14 +3,14 @@ import { useReducer } from 'react';
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderAgainButton, OrderView } from '../components/OrderView';
-import { useOrderAgain } from '../components/useOrderAgain';
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { useOrderAgain } from '../hooks/useOrderAgain';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { loadLastOrder, type LastOrderLoad } from '../flows/lastOrder';
 import { readRep } from '../flows/orderContext';
-import { showAlert } from '../lib/alert';
+import { showAlert } from '../platform/alert';
 import { orderTotal } from '../lib/orderTotals';
-import { useScreenEffect } from '../lib/useScreenTask';
-import type { JoinedItemRow } from '../store/records';
+import { useScreenEffect } from '../hooks/useScreenTask';
+import type { JoinedItemRow } from '../model/records';
 
 interface LastOrderState {
   /** The last order is read when the screen is first shown, so it starts loading. */

@@ -6,16 +6,16 @@ import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';
-import { MessageCatalogue } from '../config/MessageCatalogue';
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isSignedIn } from '../flows/session';
 import { downloadFailedMessage, requestSignIn, syncMasterData, type SignInFailure } from '../flows/signIn';
-import { showAlert } from '../lib/alert';
-import { keepDeviceStorage } from '../lib/keepStorage';
-import { log } from '../lib/log';
-import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from '../lib/serviceFailureTexts';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
+import { showAlert } from '../platform/alert';
+import { keepDeviceStorage } from '../platform/keepStorage';
+import { log } from '../platform/log';
+import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from '../texts/serviceFailureTexts';
+import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 
 interface Fields {
   user: string;

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../config/MessageCatalogue';
-import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../lib/outboxTexts';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';

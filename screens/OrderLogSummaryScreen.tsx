@@ -5,13 +5,13 @@ import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
 import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
-import { useOrderAgain } from '../components/useOrderAgain';
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { useOrderAgain } from '../hooks/useOrderAgain';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
-import { showAlert } from '../lib/alert';
-import { log } from '../lib/log';
-import { NOT_SENT_TITLE, serviceFailureText } from '../lib/serviceFailureTexts';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { NOT_SENT_TITLE, serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
 import {
   NOT_ACCEPTED_TITLE,
@@ -19,10 +19,10 @@ import {
   SEND_AGAIN_TITLE,
   sendAgainMessage,
   sendInDoubtText,
-} from '../lib/outboxTexts';
+} from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
-import type { JoinedItemRow } from '../store/records';
+import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import type { JoinedItemRow } from '../model/records';
 import type { UserInfo } from '../store/UserRecord';
 
 /**

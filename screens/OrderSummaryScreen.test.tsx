@@ -2,14 +2,14 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import {
   ALREADY_SAVED_MESSAGE,
   NO_CUSTOMER_MESSAGE,
   notAcceptedMessage,
   sendAgainMessage,
   sendInDoubtText,
-} from '../lib/outboxTexts';
+} from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';

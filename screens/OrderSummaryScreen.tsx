@@ -5,7 +5,7 @@ import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
 import { OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
 import {
   deleteItem,
@@ -18,10 +18,10 @@ import {
   type OrderToSend,
   type SendResult,
 } from '../flows/orderSummary';
-import { showAlert } from '../lib/alert';
-import { confirmAction } from '../lib/confirm';
-import { log } from '../lib/log';
-import { NOT_SENT_TITLE, SAVE_HERE_QUESTION, serviceFailureText } from '../lib/serviceFailureTexts';
+import { showAlert } from '../platform/alert';
+import { confirmAction } from '../platform/confirm';
+import { log } from '../platform/log';
+import { NOT_SENT_TITLE, SAVE_HERE_QUESTION, serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
 import {
   ALREADY_SAVED_MESSAGE,
@@ -33,11 +33,11 @@ import {
   SEND_AGAIN_TITLE,
   sendAgainMessage,
   sendInDoubtText,
-} from '../lib/outboxTexts';
+} from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { orderTotal } from '../lib/orderTotals';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
-import type { JoinedItemRow, SqlValue } from '../store/records';
+import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import type { JoinedItemRow, SqlValue } from '../model/records';
 
 interface EditTarget {
   itemId: number;

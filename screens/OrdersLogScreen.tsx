@@ -7,18 +7,18 @@ import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
 import { SearchableList } from '../components/SearchableList';
 import { SendAllHeader } from '../components/SendAllHeader';
-import { useStoredList } from '../components/useStoredList';
-import { ThemedPanel, ThemedText } from '../config/Themed';
-import { MessageCatalogue } from '../config/MessageCatalogue';
+import { useStoredList } from '../hooks/useStoredList';
+import { ThemedPanel, ThemedText } from '../components/ui/Themed';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
 import { readOrdersLog } from '../flows/storedLists';
-import { showAlert } from '../lib/alert';
+import { showAlert } from '../platform/alert';
 import { showValue } from '../lib/format';
-import { log } from '../lib/log';
-import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../lib/outboxTexts';
+import { log } from '../platform/log';
+import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
-import type { OrderWithCustomerRow } from '../store/records';
+import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import type { OrderWithCustomerRow } from '../model/records';
 
 interface LogState {
   /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */

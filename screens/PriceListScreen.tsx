@@ -3,9 +3,9 @@ import type { ListRenderItem } from 'react-native';
 import { LoadingView } from '../components/LoadingView';
 import { PRICE_ROW_HEIGHT, PriceRow } from '../components/PriceRow';
 import { SearchableList } from '../components/SearchableList';
-import { useStoredList } from '../components/useStoredList';
+import { useStoredList } from '../hooks/useStoredList';
 import { readPriceList } from '../flows/storedLists';
-import type { ProductRow } from '../store/records';
+import type { ProductRow } from '../model/records';
 
 const renderRow: ListRenderItem<ProductRow> = ({ item }) => <PriceRow product={item} />;
 const productKey = (product: ProductRow) => String(product.id);

@@ -7,18 +7,18 @@ import { FiguresBar } from '../components/FiguresBar';
 import { LoadingView } from '../components/LoadingView';
 import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
-import { useRepRead } from '../components/useRepRead';
-import { MessageCatalogue } from '../config/MessageCatalogue';
-import { ThemedPanel, ThemedText } from '../config/Themed';
+import { useRepRead } from '../hooks/useRepRead';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette, useThemeColor } from '../config/ThemePalette';
 import { checkBeforeLogout } from '../flows/outbox';
 import { logOut } from '../flows/session';
 import { readFigures, type LoadedFigures } from '../flows/userDetails';
-import { showAlert } from '../lib/alert';
-import { confirmAction } from '../lib/confirm';
+import { showAlert } from '../platform/alert';
+import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
-import { log } from '../lib/log';
-import { useScreenTask } from '../lib/useScreenTask';
+import { log } from '../platform/log';
+import { useScreenTask } from '../hooks/useScreenTask';
 
 /** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
 const NO_FIGURES: LoadedFigures = {

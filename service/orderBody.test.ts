@@ -1,4 +1,4 @@
-import type { JoinedItemRow } from '../store/records';
+import type { JoinedItemRow } from '../model/records';
 import { buildOrderBody, orderBodyText } from './orderBody';
 
 function item(overrides: Partial<JoinedItemRow> = {}): JoinedItemRow {

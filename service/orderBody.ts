@@ -1,7 +1,7 @@
 // The body of create-new-order: the rep, the customer and the items exactly as the joined item list
 // returns them, every key present and in the database's order, values untouched (an empty stored
 // bonus stays "", a price stays a number).
-import type { JoinedItemRow, SqlValue } from '../store/records';
+import type { JoinedItemRow, SqlValue } from '../model/records';
 
 /** The item keys in the order they are sent; the development service checks incoming orders by them. */
 export const ORDER_ITEM_KEYS = [

@@ -2,7 +2,7 @@
 // completes with the parsed JSON reply or with a readable reason; it never rejects, so a screen only
 // has to look at `ok`. The HTTP status is never examined: a JSON body is the answer, whatever the code.
 // This module stays free of the app settings so that Node (tests, tools) can use it against any URL.
-import { errorMessage, warn } from '../lib/log';
+import { errorMessage, warn } from '../platform/log';
 import { formEncode } from './formEncode';
 import { type OrderBody, orderBodyText } from './orderBody';
 

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { errorMessage, warn } from '../lib/log';
+import { errorMessage, warn } from '../platform/log';
 
 /** The part of the network state the app reads. */
 export interface NetworkState {

@@ -4,7 +4,7 @@
 // resolves with its records or rejects with the database's message. Values are always bound, never
 // joined into a statement.
 
-import { errorMessage, log, warn } from '../lib/log';
+import { errorMessage, log, warn } from '../platform/log';
 import { deviceConnection } from './deviceDatabase';
 import type {
   CustomerRow,
@@ -16,7 +16,7 @@ import type {
   SqlRecord,
   SqlValue,
   TempOrderRow,
-} from './records';
+} from '../model/records';
 import {
   countUnsentOrders,
   latestOpenDraft,

@@ -1,5 +1,5 @@
-import { warn, errorMessage } from '../lib/log';
-import type { SqlRecord, SqlValue } from './records';
+import { warn, errorMessage } from '../platform/log';
+import type { SqlRecord, SqlValue } from '../model/records';
 
 /**
  * The one way the app talks to SQLite. Both implementations (expo-sqlite on the phone and the web,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { errorMessage, log, warn } from '../lib/log';
+import { errorMessage, log, warn } from '../platform/log';
 
 /** The signed-in rep's record exactly as the sign-in reply gave it; the app reads a few fields. */
 export type UserInfo = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 
-import type { SqlRecord, SqlValue } from './records';
+import type { SqlRecord, SqlValue } from '../model/records';
 import { asDatabaseError, type SqlConnection } from './SqlConnection';
 
 export type BetterSqliteDatabase = Database.Database;

@@ -1,4 +1,4 @@
-import { errorMessage, warn } from '../lib/log';
+import { errorMessage, warn } from '../platform/log';
 import type { SqlConnection } from './SqlConnection';
 
 // Kept free of expo-sqlite so that everything importing LocalStore can run under jest with a Node

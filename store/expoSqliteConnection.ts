@@ -1,7 +1,7 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { errorMessage } from '../lib/log';
-import type { SqlRecord, SqlValue } from './records';
+import { errorMessage } from '../platform/log';
+import type { SqlRecord, SqlValue } from '../model/records';
 import type { SqlConnection } from './SqlConnection';
 
 // The native modules wrap SQLite's message as "... Caused by: Error code 1: no such table: orders";

@@ -1,4 +1,4 @@
-import { errorMessage, warn } from '../lib/log';
+import { errorMessage, warn } from '../platform/log';
 import type {
   DeviceAccess,
   DeviceAccessOutcome,

@@ -2,7 +2,7 @@
 // offer to continue an unfinished entry. Each function takes the connection LocalStore runs on and runs
 // its statements on it; values are always bound. LocalStore queues them like its own operations.
 
-import type { OrderItemRow, ProductRow, SavedOrderRow, SqlValue, TempOrderRow } from './records';
+import type { OrderItemRow, ProductRow, SavedOrderRow, SqlValue, TempOrderRow } from '../model/records';
 import { inTransaction, type SqlConnection } from './SqlConnection';
 
 /** An order the service has not accepted, with its customer's name when the customer is still known. */

@@ -4,7 +4,7 @@
 // program is inspected for every read and write it would make. Keywords alone cannot tell what a
 // statement writes (a trigger, a REPLACE conflict rule, an upsert), the program can.
 
-import type { SqlRecord } from './records';
+import type { SqlRecord } from '../model/records';
 import type { SqlConnection } from './SqlConnection';
 import {
   scanLiteralRows,

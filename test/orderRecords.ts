@@ -1,7 +1,7 @@
 // Fixtures for the order tables, written straight into a test database with bound values: saved orders,
 // their items and temporary orders, each with plain defaults.
 import type { BetterSqliteDatabase } from '../store/betterSqliteConnection';
-import type { SqlValue } from '../store/records';
+import type { SqlValue } from '../model/records';
 
 export interface OrderFixture {
   id: number;

@@ -1,7 +1,7 @@
 // Record builders for tests: full rows with plain defaults, and fixtures written with bound values.
 
 import type { BetterSqliteDatabase } from '../store/betterSqliteConnection';
-import type { CustomerRow, ProductRow, SqlValue } from '../store/records';
+import type { CustomerRow, ProductRow, SqlValue } from '../model/records';
 
 let nextId = 1;
 

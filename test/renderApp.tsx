@@ -11,7 +11,7 @@ import { ScreenMap } from '../app/RootStack';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import type { SchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
-import { resetDialogs } from '../lib/dialogQueue';
+import { resetDialogs } from '../platform/dialogQueue';
 
 export type AppNavigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 

@@ -12,7 +12,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('../lib/alert', () => jest.requireActual('../lib/alert.web'));
+jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
 jest.mock('../components/AlertHost', () => jest.requireActual('../components/AlertHost.web'));
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

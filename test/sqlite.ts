@@ -14,7 +14,7 @@
 // are injected in the connection, so the app's own LocalStore code meets them as SQLite errors.
 
 import { forgetCatalogue } from '../flows/catalogue';
-import type { SqlRecord, SqlValue } from '../store/records';
+import type { SqlRecord, SqlValue } from '../model/records';
 import type { SqlConnection } from '../store/SqlConnection';
 import {
   betterSqliteConnection,

@@ -1,5 +1,5 @@
 // The bar beside the rep's figures: sales achieved against the target, and when the figures were read.
-import { readNumber } from './format';
+import { readNumber } from '../lib/format';
 
 export type TargetShare =
   | { kind: 'share'; percent: number; fill: number; text: string }

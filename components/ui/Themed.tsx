@@ -1,6 +1,6 @@
 import { Text, View, type TextProps, type ViewProps } from 'react-native';
 
-import { useThemeColor } from './ThemePalette';
+import { useThemeColor } from '../../config/ThemePalette';
 
 interface ThemeOverrides {
   lightColor?: string;

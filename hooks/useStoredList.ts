@@ -1,9 +1,9 @@
 import { useCallback, useReducer } from 'react';
 
 import type { ListRead } from '../flows/storedLists';
-import { showAlert } from '../lib/alert';
-import { useScreenEffect } from '../lib/useScreenTask';
-import { useSearchableList, type SearchableListState } from './SearchableList';
+import { showAlert } from '../platform/alert';
+import { useScreenEffect } from './useScreenTask';
+import { useSearchableList, type SearchableListState } from '../components/SearchableList';
 
 export interface StoredList<Row> {
   list: SearchableListState<Row>;

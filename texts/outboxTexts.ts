@@ -1,6 +1,6 @@
 // What the rep reads about the orders on this device that the service has not accepted yet.
 import { plural } from './entryTexts';
-import { showValue } from './format';
+import { showValue } from '../lib/format';
 
 export const OFFLINE_BANNER = 'Offline: orders are saved on this device.';
 

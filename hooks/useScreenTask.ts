@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type DependencyList } from 'react';
 
-import { errorMessage, log } from './log';
+import { errorMessage, log } from '../platform/log';
 
 /** One run of a screen's work: its results are applied only while the run is still the current one. */
 export interface TaskRun {

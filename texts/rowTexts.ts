@@ -1,4 +1,4 @@
-import { showValue } from './format';
+import { showValue } from '../lib/format';
 
 /** The first line of an order row; no space between INT and the number: "Acme (INT42)". */
 export function orderTitle(order: Record<string, unknown>): string {

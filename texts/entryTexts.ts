@@ -1,6 +1,6 @@
 // What order entry tells the rep beyond the list: the offer to continue, the running total, the stock
 // and price of a product, and what "Order again" had to change.
-import { readNumber, showValue, twoDecimals } from './format';
+import { readNumber, showValue, twoDecimals } from '../lib/format';
 
 export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;

@@ -2,8 +2,8 @@ import { useCallback, useRef } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { startOrderAgain, type OrderAgainCustomer } from '../flows/orderAgain';
-import { showAlert } from '../lib/alert';
-import { useScreenTask } from '../lib/useScreenTask';
+import { showAlert } from '../platform/alert';
+import { useScreenTask } from './useScreenTask';
 import type { ItemSource } from '../store/outboxQueries';
 
 /**

@@ -9,9 +9,9 @@ import { PRODUCT_ENTRY_ROW_HEIGHT, ProductEntryRow } from '../components/Product
 import { RunningTotalBar } from '../components/RunningTotalBar';
 import { SearchableList } from '../components/SearchableList';
 import { Button } from '../components/ui/Button';
-import { useStoredList } from '../components/useStoredList';
-import { MessageCatalogue } from '../config/MessageCatalogue';
-import { ThemedText } from '../config/Themed';
+import { useStoredList } from '../hooks/useStoredList';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { ThemedText } from '../components/ui/Themed';
 import { marksByProduct, type EnteredItem } from '../flows/enteredItems';
 import { readRep } from '../flows/orderContext';
 import {
@@ -25,12 +25,12 @@ import {
   type OrderEntry,
 } from '../flows/orderEntry';
 import { readProductsByName } from '../flows/storedLists';
-import { showAlert } from '../lib/alert';
-import { confirmAction } from '../lib/confirm';
+import { showAlert } from '../platform/alert';
+import { confirmAction } from '../platform/confirm';
 import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
 import { showValue } from '../lib/format';
-import { useScreenEffect, useScreenTask } from '../lib/useScreenTask';
-import type { ProductRow, SqlValue } from '../store/records';
+import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import type { ProductRow, SqlValue } from '../model/records';
 
 /** What the dialog shows: kept while it slides out, so it does not go blank on its way. */
 interface DialogContent {
@@ -153,7 +153,7 @@ function paramsMatch(params: RootScreenProps<'Products'>['route']['params'], pha
 }
 
 /** Order entry: each "Add" writes an item under this screen's temporary order code at once. */
-export function ProductsScreen({ route, navigation }: RootScreenProps<'Products'>) {
+export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Products'>) {
   const { list, busy } = useStoredList<ProductRow>('name', readProductsByName);
   const [state, dispatch] = useReducer(entryReducer, INITIAL);
   const task = useScreenTask();

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setColorScheme } from '../test/colorScheme';
+import { setColorScheme } from '../../test/colorScheme';
 import { ThemedPanel, ThemedText } from './Themed';
-import { schemeName, themeColor } from './ThemePalette';
+import { schemeName, themeColor } from '../../config/ThemePalette';
 
 const inScheme = setColorScheme;
 

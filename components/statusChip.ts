@@ -1,7 +1,7 @@
 // How the orders log marks an order's status at a glance: a chip whose colour tells the kind and whose
 // text tells the status.
-import { isDelivered, SAVED_OFFLINE } from './orderStatus';
-import { showValue } from './format';
+import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
+import { showValue } from '../lib/format';
 
 export type StatusKind = 'accepted' | 'savedOffline' | 'refused';
 

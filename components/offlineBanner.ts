@@ -1,7 +1,7 @@
 // The slim banner under every screen's header: offline, orders are kept on the device; back online
 // with orders waiting, an offer to send them (nothing goes without the rep's tap).
 import type { Reachability } from '../store/Connectivity';
-import { backOnlineText, OFFLINE_BANNER } from './outboxTexts';
+import { backOnlineText, OFFLINE_BANNER } from '../texts/outboxTexts';
 
 export interface BannerState {
   reachability: Reachability;

@@ -1,7 +1,7 @@
 import { useCallback, useReducer } from 'react';
 
 import type { RepRead } from '../flows/repReads';
-import { useScreenEffect } from '../lib/useScreenTask';
+import { useScreenEffect } from './useScreenTask';
 
 /**
  * `reading`: the record (or the network state) is being read, the page shows what it holds;
