@@ -70,10 +70,16 @@ export function OrderNotice({ text }: { text: string }) {
   );
 }
 
+/** The customer's kept balance with its age, under the total. */
+export function CreditLine({ text }: { text: string }) {
+  return <ThemedText style={styles.credit}>{text}</ThemedText>;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   customer: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   list: { flex: 1 },
   send: { marginHorizontal: 16, marginBottom: 16 },
+  credit: { fontSize: 14, marginHorizontal: 16, marginBottom: 12 },
   notice: { fontSize: 14, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 12 },
 });

@@ -9,11 +9,13 @@ interface RunningTotalBarProps {
   cusName: string;
   /** The items stored under the entry and their total; none until first read. */
   figures: { itemCount: number; total: number } | null;
+  /** The customer's kept balance with its age; none until it has been read. */
+  creditText: string | null;
   onSend: () => void;
 }
 
 /** The foot of order entry: whom the order is for, how much is in it, and the way to the summary. */
-export function RunningTotalBar({ cusName, figures, onSend }: RunningTotalBarProps) {
+export function RunningTotalBar({ cusName, figures, creditText, onSend }: RunningTotalBarProps) {
   const palette = usePalette();
   return (
     <View
@@ -27,6 +29,7 @@ export function RunningTotalBar({ cusName, figures, onSend }: RunningTotalBarPro
         <ThemedText style={styles.figures}>
           {runningTotalText(figures?.itemCount ?? 0, figures?.total ?? 0)}
         </ThemedText>
+        {creditText === null ? null : <ThemedText style={styles.credit}>{creditText}</ThemedText>}
       </View>
       <Button title="Send" accessibilityLabel="Review and send the order" onPress={onSend} />
     </View>
@@ -45,4 +48,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: 'bold' },
   figures: { fontSize: 15 },
+  credit: { fontSize: 13 },
 });

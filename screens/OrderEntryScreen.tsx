@@ -13,6 +13,7 @@ import { useStoredList } from '../hooks/useStoredList';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedText } from '../components/ui/Themed';
 import { marksByProduct, type EnteredItem } from '../flows/enteredItems';
+import { readKeptBalance } from '../flows/credit';
 import { readRep } from '../flows/orderContext';
 import {
   beginOrderEntry,
@@ -28,7 +29,9 @@ import { readProductsByName } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
+import type { KeptBalance } from '../lib/credit';
 import { showValue } from '../lib/format';
+import { creditLineText } from '../texts/creditTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { ProductRow, SqlValue } from '../model/records';
 
@@ -78,6 +81,8 @@ interface EntryState {
   /** What was stored under a continued entry, until the product list is in to mark it. */
   unmarked: EnteredItem[];
   figures: RunningFigures | null;
+  /** The customer's kept balance: undefined until read, null when none is kept. */
+  credit: KeptBalance | null | undefined;
   discountEnabled: boolean;
   // Kept apart from the rows so that the full and the shown list show the same marks.
   marks: Marks;
@@ -88,6 +93,7 @@ type EntryEvent =
   | { type: 'phase'; phase: EntryPhase; entered?: EnteredItem[] }
   | { type: 'seeded'; marks: Marks }
   | { type: 'figures'; figures: RunningFigures }
+  | { type: 'credit'; credit: KeptBalance | null }
   | { type: 'discount'; enabled: boolean }
   | { type: 'tapped' }
   | { type: 'found'; content: DialogContent }
@@ -110,6 +116,8 @@ function entryReducer(state: EntryState, event: EntryEvent): EntryState {
       return { ...state, unmarked: [], marks: new Map([...event.marks, ...state.marks]) };
     case 'figures':
       return { ...state, figures: event.figures };
+    case 'credit':
+      return { ...state, credit: event.credit };
     case 'discount':
       return { ...state, discountEnabled: event.enabled };
     case 'tapped':
@@ -133,6 +141,7 @@ const INITIAL: EntryState = {
   phase: { kind: 'starting' },
   unmarked: [],
   figures: null,
+  credit: undefined,
   discountEnabled: false,
   marks: new Map(),
   dialog: { phase: 'closed', content: NO_CONTENT },
@@ -198,6 +207,17 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
   useScreenEffect(
     (run) => run.apply(readRep(), (rep) => dispatch({ type: 'discount', enabled: rep.discountEnabled })),
     [],
+  );
+
+  // The balance kept from the last read on the outstanding page, online or not.
+  const creditCustomer = phase.kind === 'entering' ? phase.customer.customerID : null;
+  useScreenEffect(
+    (run) => {
+      if (creditCustomer !== null) {
+        run.apply(readKeptBalance(creditCustomer), (credit) => dispatch({ type: 'credit', credit }));
+      }
+    },
+    [creditCustomer],
   );
 
   // The address names the customer and the entry, so that a reload carries on with the same order.
@@ -333,7 +353,12 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
           rowHeight={PRODUCT_ENTRY_ROW_HEIGHT}
         />
       </View>
-      <RunningTotalBar cusName={phase.customer.cusName} figures={state.figures} onSend={finishItems} />
+      <RunningTotalBar
+        cusName={phase.customer.cusName}
+        figures={state.figures}
+        creditText={state.credit === undefined ? null : creditLineText(state.credit)}
+        onSend={finishItems}
+      />
       <ItemEntryDialog
         isVisible={dialog.phase !== 'closed'}
         isModalLoading={dialog.phase === 'lookingUp'}

@@ -4,8 +4,9 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
-import { OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
+import { CreditLine, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { readKeptBalance } from '../flows/credit';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
 import {
   deleteItem,
@@ -34,7 +35,9 @@ import {
   sendAgainMessage,
   sendInDoubtText,
 } from '../texts/outboxTexts';
+import { amountPastLimit, type KeptBalance } from '../lib/credit';
 import { showValue } from '../lib/format';
+import { creditLineText, pastLimitText } from '../texts/creditTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { JoinedItemRow, SqlValue } from '../model/records';
@@ -74,6 +77,8 @@ interface SummaryState {
   deletions: number;
   /** When a send of this order started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
+  /** The customer's kept balance: undefined until read, null when none is kept. */
+  credit: KeptBalance | null | undefined;
 }
 
 type SummaryEvent =
@@ -83,6 +88,7 @@ type SummaryEvent =
   | { type: 'editOpened'; target: EditTarget }
   | { type: 'editClosed' }
   | { type: 'deleted' }
+  | { type: 'credit'; credit: KeptBalance | null }
   | { type: 'sending' }
   | { type: 'sendEnded'; result: SendResult };
 
@@ -125,6 +131,8 @@ function summaryReducer(state: SummaryState, event: SummaryEvent): SummaryState 
       return state.editOpen ? { ...state, editOpen: false, phase: 'loading' } : state;
     case 'deleted':
       return { ...state, deletions: state.deletions + 1, phase: 'loading' };
+    case 'credit':
+      return { ...state, credit: event.credit };
     case 'sending':
       return { ...state, phase: 'sending' };
     case 'sendEnded': {
@@ -148,6 +156,7 @@ const INITIAL: SummaryState = {
   editTarget: NO_TARGET,
   deletions: 0,
   sendStartedAt: null,
+  credit: undefined,
 };
 
 /** The newest open order: its cards and total, edits and deletes, and sending or saving it offline. */
@@ -182,6 +191,17 @@ export function OrderSummaryScreen() {
       });
     },
     [editOpen, deletions, open],
+  );
+
+  // The balance kept from the last read on the outstanding page, online or not.
+  const creditCustomer = state.order?.customerID ?? null;
+  useScreenEffect(
+    (run) => {
+      if (creditCustomer !== null && creditCustomer !== '') {
+        run.apply(readKeptBalance(creditCustomer), (credit) => dispatch({ type: 'credit', credit }));
+      }
+    },
+    [creditCustomer],
   );
 
   const onEdit = useCallback((item: JoinedItemRow) => {
@@ -312,17 +332,23 @@ export function OrderSummaryScreen() {
   // A stored order is no open order any more: its cards take no edit or delete.
   const stored = state.phase === 'stored';
 
+  const total = orderTotal(state.items);
+  // The rep may send or save all the same: the distributor decides, the app informs.
+  const pastLimit = stored ? null : amountPastLimit(state.credit ?? null, total);
+
   if (state.phase === 'loading') return <LoadingView label="Loading the order" />;
   if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
   return (
     <OrderView
       cusName={state.cusName}
       items={state.items}
-      total={orderTotal(state.items)}
+      total={total}
       discountEnabled={state.rep?.discountEnabled ?? false}
       onPressItem={stored ? undefined : onEdit}
       onLongPressItem={stored ? undefined : onDelete}
     >
+      {state.credit === undefined ? null : <CreditLine text={creditLineText(state.credit)} />}
+      {pastLimit === null ? null : <OrderNotice text={pastLimitText(state.cusName, pastLimit)} />}
       {!stored && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}

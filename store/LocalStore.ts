@@ -7,6 +7,7 @@
 import { errorMessage, log, warn } from '../platform/log';
 import { deviceConnection } from './deviceDatabase';
 import type {
+  BalanceRow,
   CustomerRow,
   JoinedItemRow,
   OrderItemRow,
@@ -32,6 +33,7 @@ import {
 import { inTransaction, type SqlConnection } from './SqlConnection';
 import { checkServiceStatement, type ServiceTable } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
+import { timeText } from './timeText';
 
 const enqueue = createStatementQueue();
 
@@ -141,6 +143,21 @@ const SQL = {
   orderSendMark: 'SELECT MIN(startedAt) AS startedAt FROM sendMarks WHERE orderId=?',
   clearTempOrderSendMarks: 'DELETE FROM sendMarks WHERE temOrderId=?',
   clearOrderSendMarks: 'DELETE FROM sendMarks WHERE orderId=?',
+  // A customer's balance as last read from the order service on this phone, with the time it was read,
+  // so that order taking can show it offline too. One row per customer: a new read replaces the old.
+  createBalancesTable:
+    'CREATE TABLE IF NOT EXISTS balances (customerID TEXT PRIMARY KEY NOT NULL, outstanding FLOAT, creditLimit FLOAT, readAt TEXT);',
+  keepBalance:
+    'INSERT INTO balances (customerID,outstanding,creditLimit,readAt) VALUES(?,?,?,?) ON CONFLICT(customerID) DO UPDATE SET outstanding=excluded.outstanding, creditLimit=excluded.creditLimit, readAt=excluded.readAt',
+  findBalance: 'SELECT * FROM balances WHERE customerID=?',
+  // When customers and products last came down whole: one row, replaced by every successful download.
+  createDownloadsTable:
+    'CREATE TABLE IF NOT EXISTS downloads (id INTEGER PRIMARY KEY NOT NULL, downloadedAt TEXT);',
+  noteDownload:
+    'INSERT INTO downloads (id,downloadedAt) VALUES(1,?) ON CONFLICT(id) DO UPDATE SET downloadedAt=excluded.downloadedAt',
+  lastDownload: 'SELECT downloadedAt FROM downloads WHERE id=1',
+  countMasterData:
+    'SELECT (SELECT count(*) FROM customers) AS customers, (SELECT count(*) FROM products) AS products',
 } as const;
 
 /** Which send a mark is for: the first send of a temporary order, or a resend of a saved order. */
@@ -193,6 +210,8 @@ async function applyLoadSettings(connection: SqlConnection, settings: LoadSettin
 export interface ReplaceOptions {
   /** Once aborted, the replacement rolls back at its next step and leaves the tables as they were. */
   signal?: AbortSignal;
+  /** The time text stored as the download's time, in the same transaction; now when not given. */
+  downloadedAt?: string;
 }
 
 const GIVEN_UP = 'the download was given up';
@@ -203,6 +222,7 @@ const CREATE_TABLES = [
   SQL.createOrdersTable,
   SQL.createOrderItemsTable,
   SQL.createTempOrdersTable,
+  SQL.createDownloadsTable,
 ];
 // The joined item lists and the orders log look rows up by these codes; without an index SQLite
 // builds a temporary one at every call.
@@ -283,6 +303,7 @@ export const LocalStore = {
             }
             stillWanted();
             for (const create of CREATE_CODE_INDEXES) await connection.run(create);
+            await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
             stillWanted();
           });
         } finally {
@@ -415,6 +436,37 @@ export const LocalStore = {
           : await connection.getAll(SQL.orderSendMark, [target.orderId]);
       return readStartedAt(rows);
     }),
+
+  /** Keeps a customer's balance as read, replacing the one kept before; `readAt` is a time text. */
+  keepBalance: (balance: BalanceRow): Promise<void> =>
+    withConnection(async (connection) => {
+      await connection.run(SQL.createBalancesTable);
+      await connection.run(SQL.keepBalance, [
+        balance.customerID,
+        balance.outstanding,
+        balance.creditLimit,
+        balance.readAt,
+      ]);
+    }),
+  /** The customer's kept balance; an empty list when none was ever read on this phone. */
+  findBalance: (customerID: SqlValue): Promise<BalanceRow[]> =>
+    withConnection(async (connection) => {
+      await connection.run(SQL.createBalancesTable);
+      return (await connection.getAll(SQL.findBalance, [customerID])) as BalanceRow[];
+    }),
+  /** The time text of the last successful download, or null when none is known on this phone. */
+  lastDownloadAt: (): Promise<string | null> =>
+    withConnection(async (connection) => {
+      await connection.run(SQL.createDownloadsTable);
+      const value = (await connection.getAll(SQL.lastDownload))[0]?.downloadedAt;
+      return typeof value === 'string' ? value : null;
+    }),
+  /** How many customers and products the phone holds. */
+  countMasterData: (): Promise<{ customers: number; products: number }> =>
+    query(SQL.countMasterData).then((rows) => ({
+      customers: Number(rows[0]?.customers ?? 0),
+      products: Number(rows[0]?.products ?? 0),
+    })),
 
   countUnsentOrders: (): Promise<number> => withConnection(countUnsentOrders),
   listUnsentOrders: (): Promise<UnsentOrderRow[]> => withConnection(listUnsentOrders),
