@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
@@ -5,10 +6,12 @@ import { useOpenRoute } from '../app/navigation';
 import { useUnsentCount } from '../app/OutboxWatch';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
-import { ThemedPanel } from '../components/ui/Themed';
+import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
+import { readDataAge } from '../flows/dataAge';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
+import { dataAgeText } from '../texts/ageTexts';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 
@@ -82,16 +85,32 @@ function connectionTile(connected: boolean): Tile {
  */
 type Connection = 'looking' | 'connected' | 'notConnected';
 
-function connectionReducer(state: Connection, online: boolean): Connection {
-  if (state !== 'looking') return state;
-  return online ? 'connected' : 'notConnected';
+interface DashboardState {
+  connection: Connection;
+  /** When customers and products were last downloaded; null when not known. */
+  downloadedAt: Date | null;
+}
+
+type DashboardEvent = { type: 'online'; online: boolean } | { type: 'dataAge'; downloadedAt: Date | null };
+
+function dashboardReducer(state: DashboardState, event: DashboardEvent): DashboardState {
+  switch (event.type) {
+    case 'online':
+      if (state.connection !== 'looking') return state;
+      return { ...state, connection: event.online ? 'connected' : 'notConnected' };
+    case 'dataAge':
+      return { ...state, downloadedAt: event.downloadedAt };
+  }
 }
 
 export function DashboardScreen() {
   const open = useOpenRoute();
   const palette = usePalette();
   const startTask = useScreenTask();
-  const [connection, foundOnline] = useReducer(connectionReducer, 'looking');
+  const [{ connection, downloadedAt }, dispatch] = useReducer(dashboardReducer, {
+    connection: 'looking',
+    downloadedAt: null,
+  });
   const connected = connection === 'connected';
   // Read again whenever the dashboard comes into view, so orders saved or sent elsewhere are counted.
   const unsent = useUnsentCount();
@@ -100,7 +119,13 @@ export function DashboardScreen() {
     [unsent],
   );
 
-  useScreenEffect((run) => run.apply(isOnlineNow(), foundOnline), []);
+  useScreenEffect((run) => run.apply(isOnlineNow(), (online) => dispatch({ type: 'online', online })), []);
+  // Read whenever the dashboard comes into view: a refresh on the other tab changes it.
+  useFocusEffect(
+    useCallback(() => {
+      startTask('dataAge').apply(readDataAge(), (at) => dispatch({ type: 'dataAge', downloadedAt: at }));
+    }, [startTask]),
+  );
 
   const tiles = useMemo(() => [connectionTile(connected), ...ROUTE_TILES], [connected]);
 
@@ -144,6 +169,11 @@ export function DashboardScreen() {
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
+        ListFooterComponent={
+          downloadedAt === null ? null : (
+            <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt)}</ThemedText>
+          )
+        }
       />
     </ThemedPanel>
   );
@@ -153,4 +183,5 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   grid: { paddingVertical: 16, gap: 16 },
   row: { justifyContent: 'space-evenly' },
+  dataAge: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
 });
