@@ -4,6 +4,7 @@ import { Keyboard, Modal, StyleSheet, Text, View, type TextInput } from 'react-n
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 import { Field } from './ui/Field';
+import { stepLabel } from '../texts/entryTexts';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
 // numeric three-character fields and the two buttons side by side. The card follows the scheme.
@@ -66,6 +67,7 @@ export function ItemField({
   onChangeText,
   onSubmitEditing,
   autoFocus,
+  onStep,
 }: {
   label: string;
   inputRef?: RefObject<TextInput | null>;
@@ -73,8 +75,10 @@ export function ItemField({
   onChangeText: (text: string) => void;
   onSubmitEditing?: () => void;
   autoFocus?: boolean;
+  /** "−" and "+" beside the field: one less or one more, through the same checks as typing. */
+  onStep?: (step: 1 | -1) => void;
 }) {
-  return (
+  const field = (
     <Field
       label={label}
       inputRef={inputRef}
@@ -87,6 +91,26 @@ export function ItemField({
       submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
       onSubmitEditing={onSubmitEditing}
     />
+  );
+  if (!onStep) return field;
+  return (
+    <View style={styles.stepper}>
+      <Button
+        title={'\u2212'}
+        kind="secondary"
+        accessibilityLabel={stepLabel(label, -1)}
+        onPress={() => onStep(-1)}
+        style={styles.step}
+      />
+      <View style={styles.stepField}>{field}</View>
+      <Button
+        title="+"
+        kind="secondary"
+        accessibilityLabel={stepLabel(label, 1)}
+        onPress={() => onStep(1)}
+        style={styles.step}
+      />
+    </View>
   );
 }
 
@@ -114,4 +138,8 @@ const styles = StyleSheet.create({
   line: { fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
+  // The buttons line up with the field's input, below its label.
+  stepper: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  stepField: { flex: 1 },
+  step: { width: 48, paddingHorizontal: 0 },
 });

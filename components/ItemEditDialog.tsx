@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { changeField, type EntryField } from '../lib/entryChecks';
+import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
 import { showValue } from '../lib/format';
 import type { SqlValue } from '../model/records';
 import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
@@ -50,6 +50,8 @@ function EditForm(props: ItemEditDialogProps) {
     }
   };
 
+  const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(shown(field), by));
+
   const edit = () => {
     // Only a field the rep changed passes its text, an emptied one included; the rest keep the item's.
     const values = {
@@ -70,8 +72,15 @@ function EditForm(props: ItemEditDialogProps) {
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus
+        onStep={step('qty')}
       />
-      <ItemField label="Bonus" inputRef={bonusRef} value={shown('bonus')} onChangeText={change('bonus')} />
+      <ItemField
+        label="Bonus"
+        inputRef={bonusRef}
+        value={shown('bonus')}
+        onChangeText={change('bonus')}
+        onStep={step('bonus')}
+      />
       {pDiscount ? (
         <ItemField label="Discount" value={shown('discount')} onChangeText={change('discount')} />
       ) : null}

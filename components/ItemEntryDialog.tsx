@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { changeField, type EntryField } from '../lib/entryChecks';
+import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
 import { stockPriceText } from '../texts/entryTexts';
 import { valuesToPass, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
@@ -68,6 +68,8 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
     else showAlert('Error', refusal);
   };
 
+  const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(texts[field], by));
+
   const add = () => {
     if (added.current) return;
     added.current = true;
@@ -91,12 +93,14 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
         value={texts.qty}
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
+        onStep={step('qty')}
       />
       <ItemField
         label="Bonus"
         inputRef={bonusRef}
         value={texts.bonus}
         onChangeText={change('bonus')}
+        onStep={step('bonus')}
         // With no Discount field there is nowhere to go on: the keyboard is put away.
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : Keyboard.dismiss}
       />

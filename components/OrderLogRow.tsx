@@ -5,17 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { showValue } from '../lib/format';
+import { orderAmountText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
-import type { OrderWithCustomerRow } from '../model/records';
+import type { OrdersLogRow } from '../model/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
-/** One order of the log: its customer, number, status and the time of its last send or save. */
+/** One order of the log: its customer, number, amount, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
   order,
   onOpen,
 }: {
-  order: OrderWithCustomerRow;
-  onOpen: (order: OrderWithCustomerRow) => void;
+  order: OrdersLogRow;
+  onOpen: (order: OrdersLogRow) => void;
 }) {
   const palette = usePalette();
   const chip = statusChip(order.status);
@@ -26,6 +27,7 @@ export const OrderLogRow = memo(function OrderLogRow({
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
       <RowTitle>{showValue(order.cusName)}</RowTitle>
       <IconLine icon="file-text-o" label="OID " value={showValue(order.id)} />
+      <IconLine icon="money" value={orderAmountText(order.total)} />
       <View style={styles.line}>
         {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
         <View

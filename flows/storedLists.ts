@@ -3,7 +3,8 @@
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
 import { readCatalogue } from './catalogue';
-import type { CustomerRow, OrderWithCustomerRow, ProductRow } from '../model/records';
+import { orderTotal } from '../lib/orderTotals';
+import type { CustomerRow, JoinedItemRow, OrdersLogRow, ProductRow, SqlValue } from '../model/records';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 
@@ -28,5 +29,14 @@ export const readProductsByName = (): Promise<ListRead<ProductRow>> =>
 export const readPriceList = (): Promise<ListRead<ProductRow>> =>
   readList('listProducts', () => readCatalogue('asStored'));
 
-export const readOrdersLog = (): Promise<ListRead<OrderWithCustomerRow>> =>
-  readList('listOrdersWithCustomers', LocalStore.listOrdersWithCustomers);
+async function withTotals(): Promise<OrdersLogRow[]> {
+  const orders = await LocalStore.listOrdersWithCustomers();
+  const items = new Map<SqlValue, JoinedItemRow[]>();
+  for (const item of await LocalStore.listSavedOrderItems()) {
+    items.set(item.orderId, [...(items.get(item.orderId) ?? []), item]);
+  }
+  return orders.map((order) => ({ ...order, total: orderTotal(items.get(order.id) ?? []) }));
+}
+
+export const readOrdersLog = (): Promise<ListRead<OrdersLogRow>> =>
+  readList('listOrdersWithCustomers', withTotals);

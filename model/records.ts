@@ -68,6 +68,11 @@ export interface OrderWithCustomerRow extends SavedOrderRow {
   add3: SqlValue;
 }
 
+/** A row of the orders log: the order with its customer, and its total as its summary counts it. */
+export interface OrdersLogRow extends OrderWithCustomerRow {
+  total: number;
+}
+
 /** What the order summary stores in one go once an order has been sent or saved offline. */
 export interface OrderToSave {
   userNo: SqlValue;

@@ -126,6 +126,7 @@ const SQL = {
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
   findOpenTempOrder: 'SELECT * FROM tempOrders WHERE temOrderId=? AND status=? ORDER BY id ASC',
   listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
+  listSavedOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId IS NOT NULL ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
   lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
   // An order whose customer has left the customer list is kept, named by its customer id, so that it
@@ -360,6 +361,8 @@ export const LocalStore = {
     execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
+  /** The items of every saved order, joined as `listOrderItems` joins them. */
+  listSavedOrderItems: (): Promise<JoinedItemRow[]> => query<JoinedItemRow>(SQL.listSavedOrderItems),
 
   insertOrder: (
     userNo: SqlValue,

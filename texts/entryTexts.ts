@@ -52,3 +52,8 @@ export function orderAgainNotice(
   }
   return lines;
 }
+
+/** The names of the "−" and "+" beside a field: "Decrease Qty", "Increase Bonus". */
+export function stepLabel(field: string, step: 1 | -1): string {
+  return `${step > 0 ? 'Increase' : 'Decrease'} ${field}`;
+}
