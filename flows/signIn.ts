@@ -6,7 +6,7 @@ import { replyField, replyRecord } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
-import { saveUserRecord } from '../store/UserRecord';
+import { saveSignInName, saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
 import { forgetCatalogue, readCatalogueShortly } from './catalogue';
@@ -55,6 +55,8 @@ export const DOWNLOAD_TIME_LIMIT_MS = 120_000;
 
 export interface SyncOptions {
   timeLimitMs?: number;
+  /** The user name the sign-in was made with: kept with the record, so a refresh asks only the password. */
+  userName?: string;
 }
 
 function statementOf(reply: unknown, name: 'customers_sql' | 'products_sql'): string {
@@ -116,6 +118,7 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
     return { ok: false, step, error: errorMessage(error), ...(refused ? { refused } : {}) };
   }
   await saveUserRecord(info);
+  if (options.userName !== undefined) await saveSignInName(options.userName);
   readCatalogueShortly();
   return { ok: true };
 }

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback, useReducer, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { FiguresBar } from '../components/FiguresBar';
 import { LoadingView } from '../components/LoadingView';
+import { RefreshDataDialog } from '../components/RefreshDataDialog';
 import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
 import { useRepRead } from '../hooks/useRepRead';
@@ -13,12 +14,20 @@ import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette, useThemeColor } from '../config/ThemePalette';
 import { checkBeforeLogout } from '../flows/outbox';
 import { logOut } from '../flows/session';
+import { readRefreshStart, refreshMasterData } from '../flows/refresh';
 import { readFigures, type LoadedFigures } from '../flows/userDetails';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
+import {
+  NOT_REFRESHED_TITLE,
+  notRefreshedMessage,
+  REFRESH_TITLE,
+  REFRESHED_TITLE,
+  refreshedMessage,
+} from '../texts/refreshTexts';
 
 /** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
 const NO_FIGURES: LoadedFigures = {
@@ -50,6 +59,29 @@ function FigureCard({
   );
 }
 
+/** The refresh of customers and products: its dialog closed, asking, or the download running. */
+interface RefreshState {
+  phase: 'closed' | 'asking' | 'refreshing';
+  repName: string;
+  userName: string;
+}
+
+type RefreshEvent =
+  { type: 'ask'; repName: string; userName: string } | { type: 'refreshing' } | { type: 'closed' };
+
+function refreshReducer(state: RefreshState, event: RefreshEvent): RefreshState {
+  switch (event.type) {
+    case 'ask':
+      return state.phase === 'closed'
+        ? { phase: 'asking', repName: event.repName, userName: event.userName }
+        : state;
+    case 'refreshing':
+      return state.phase === 'asking' ? { ...state, phase: 'refreshing' } : state;
+    case 'closed':
+      return { ...state, phase: 'closed' };
+  }
+}
+
 export function UserDetailsScreen() {
   const open = useOpenRoute();
   const palette = usePalette();
@@ -68,6 +100,28 @@ export function UserDetailsScreen() {
     read,
     onNoRecord: openLogin,
   });
+
+  const [refresh, dispatchRefresh] = useReducer(refreshReducer, {
+    phase: 'closed',
+    repName: '',
+    userName: '',
+  });
+
+  function onRefreshData() {
+    startTask('refreshStart').apply(readRefreshStart(), (start) =>
+      dispatchRefresh({ type: 'ask', ...start }),
+    );
+  }
+
+  function refreshNow(userName: string, password: string) {
+    dispatchRefresh({ type: 'refreshing' });
+    startTask('refresh').apply(refreshMasterData(userName, password), (result) => {
+      dispatchRefresh({ type: 'closed' });
+      if (result.kind === 'noRecord') open('Login');
+      else if (result.kind === 'done') showAlert(REFRESHED_TITLE, refreshedMessage(result.counts));
+      else showAlert(NOT_REFRESHED_TITLE, notRefreshedMessage(result));
+    });
+  }
 
   function logOutNow() {
     startTask('logout').apply(logOut(), (result) => {
@@ -103,8 +157,19 @@ export function UserDetailsScreen() {
       )}
       <View style={styles.buttons}>
         <Button title="Refresh" onPress={readAgain} style={styles.button} />
+        <Button title={REFRESH_TITLE} kind="secondary" onPress={onRefreshData} style={styles.button} />
+      </View>
+      <View style={styles.buttons}>
         <Button title="Logout" kind="danger" onPress={onLogout} style={styles.button} />
       </View>
+      <RefreshDataDialog
+        visible={refresh.phase !== 'closed'}
+        busy={refresh.phase === 'refreshing'}
+        repName={refresh.repName}
+        userName={refresh.userName}
+        onRefresh={refreshNow}
+        onClose={() => dispatchRefresh({ type: 'closed' })}
+      />
     </ThemedPanel>
   );
 }
