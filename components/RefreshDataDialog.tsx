@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { REFRESH_TITLE, REFRESHING_LINE, refreshQuestion } from '../texts/refreshTexts';
+import { REFRESH_TITLE, REFRESHING_LINE, REFRESH_QUESTION } from '../texts/refreshTexts';
 import { DialogButtons, DialogFrame, DialogLine, DialogTitle } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
 import { Field } from './ui/Field';
@@ -10,7 +10,6 @@ interface RefreshDataDialogProps {
   visible: boolean;
   /** While on, the download runs: the busy line stands in for the fields and buttons. */
   busy: boolean;
-  repName: string;
   /** The user name of the last sign-in, filled in; the rep may change it. */
   userName: string;
   onRefresh: (userName: string, password: string) => void;
@@ -18,7 +17,7 @@ interface RefreshDataDialogProps {
 }
 
 // Mounted afresh at every opening: the password lives here only, until the dialog closes.
-function RefreshForm({ repName, userName, onRefresh, onClose }: RefreshDataDialogProps) {
+function RefreshForm({ userName, onRefresh, onClose }: RefreshDataDialogProps) {
   const [user, setUser] = useState(userName);
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
@@ -26,7 +25,7 @@ function RefreshForm({ repName, userName, onRefresh, onClose }: RefreshDataDialo
   return (
     <>
       <DialogTitle>{REFRESH_TITLE}</DialogTitle>
-      <DialogLine>{refreshQuestion(repName)}</DialogLine>
+      <DialogLine>{REFRESH_QUESTION}</DialogLine>
       <Field
         label="User"
         value={user}

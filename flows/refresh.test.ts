@@ -140,9 +140,9 @@ describe('refreshing customers and products', () => {
     });
   });
 
-  it('starts the dialog with the rep and the user name of the last sign-in', async () => {
-    expect(await readRefreshStart()).toEqual({ repName: 'Nimal Perera', userName: 'nimal@vantio.test' });
+  it('starts the dialog with the user name of the last sign-in', async () => {
+    expect(await readRefreshStart()).toEqual({ userName: 'nimal@vantio.test' });
     await AsyncStorage.clear();
-    expect(await readRefreshStart()).toEqual({ repName: '', userName: '' });
+    expect(await readRefreshStart()).toEqual({ userName: '' });
   });
 });

@@ -21,10 +21,9 @@ export type RefreshResult =
   /** The download stopped; nothing changed. `refused` names the data that could not be taken. */
   | { kind: 'downloadFailed'; refused?: 'customers' | 'products' };
 
-/** What the refresh dialog starts with: the rep's name to show and the user name to send. */
-export async function readRefreshStart(): Promise<{ repName: string; userName: string }> {
-  const [record, userName] = await Promise.all([loadUserRecord(), loadSignInName()]);
-  return { repName: showValue(record?.name), userName };
+/** What the refresh dialog starts with: the user name of the last sign-in, to send again. */
+export async function readRefreshStart(): Promise<{ userName: string }> {
+  return { userName: await loadSignInName() };
 }
 
 // "15" and 15 are the same rep: the record keeps whatever the reply gave.

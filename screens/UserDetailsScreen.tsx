@@ -62,19 +62,15 @@ function FigureCard({
 /** The refresh of customers and products: its dialog closed, asking, or the download running. */
 interface RefreshState {
   phase: 'closed' | 'asking' | 'refreshing';
-  repName: string;
   userName: string;
 }
 
-type RefreshEvent =
-  { type: 'ask'; repName: string; userName: string } | { type: 'refreshing' } | { type: 'closed' };
+type RefreshEvent = { type: 'ask'; userName: string } | { type: 'refreshing' } | { type: 'closed' };
 
 function refreshReducer(state: RefreshState, event: RefreshEvent): RefreshState {
   switch (event.type) {
     case 'ask':
-      return state.phase === 'closed'
-        ? { phase: 'asking', repName: event.repName, userName: event.userName }
-        : state;
+      return state.phase === 'closed' ? { phase: 'asking', userName: event.userName } : state;
     case 'refreshing':
       return state.phase === 'asking' ? { ...state, phase: 'refreshing' } : state;
     case 'closed':
@@ -103,7 +99,6 @@ export function UserDetailsScreen() {
 
   const [refresh, dispatchRefresh] = useReducer(refreshReducer, {
     phase: 'closed',
-    repName: '',
     userName: '',
   });
 
@@ -165,7 +160,6 @@ export function UserDetailsScreen() {
       <RefreshDataDialog
         visible={refresh.phase !== 'closed'}
         busy={refresh.phase === 'refreshing'}
-        repName={refresh.repName}
         userName={refresh.userName}
         onRefresh={refreshNow}
         onClose={() => dispatchRefresh({ type: 'closed' })}

@@ -9,10 +9,8 @@ export const REFRESHED_TITLE = 'Data refreshed';
 export const NOT_REFRESHED_TITLE = 'Not refreshed';
 
 /** The dialog's line: whose password, and what stays. */
-export function refreshQuestion(repName: string): string {
-  const who = repName === '' ? 'the signed-in rep' : repName;
-  return `Enter the password of ${who} to download customers and products again. Orders and unfinished orders stay on this phone.`;
-}
+export const REFRESH_QUESTION =
+  'Enter the password of the signed-in rep to download customers and products again. Orders and unfinished orders stay on this phone.';
 
 /** "120 customers and 450 products are now on this phone." */
 export function refreshedMessage(counts: { customers: number; products: number } | null): string {
