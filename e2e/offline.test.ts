@@ -118,7 +118,7 @@ describe('the web build offline', () => {
     assert.equal(answer, `Persistent storage ${granted ? 'granted' : 'not granted'}.`);
     await context.setOffline(true);
     await page.goto(new URL('UserDetails', appUrl).href);
-    await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).waitFor();
 
     const offlineRequest = await page.evaluate(async (url) => {
       try {
