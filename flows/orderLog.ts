@@ -6,7 +6,8 @@ import { replyStatus } from '../service/replies';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody } from '../service/orderBody';
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
@@ -21,20 +22,20 @@ export type SavedOrderLoad =
   | {
       kind: 'loaded';
       rep: OrderRep;
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
-  | { kind: 'failed'; message: string; rep: OrderRep; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
 
 /** The rep, then the order's items, then its customer, each read when the one before has answered. */
 export async function loadSavedOrder(orderId: number, customerID: string): Promise<SavedOrderLoad> {
   const rep = await readRep();
   if (!rep.record) return { kind: 'noRep' };
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
-    items = await LocalStore.listOrderItems(orderId);
+    items = (await LocalStore.listOrderItems(orderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ orderId });
     return { kind: 'loaded', rep, items, cusName: found ? showValue(found.cusName) : null, sendStartedAt };
@@ -48,7 +49,7 @@ export async function loadSavedOrder(orderId: number, customerID: string): Promi
 export interface OrderToResend {
   orderId: number;
   customerID: string;
-  items: JoinedItemRow[];
+  items: OrderItem[];
 }
 
 export type ResendResult =
@@ -76,7 +77,12 @@ export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<
     return { kind: 'failed', message };
   }
   const result = await OrderService.createNewOrder(
-    buildOrderBody(rep.userNo, rep.userLocId, order.customerID, order.items),
+    buildOrderBody(
+      rep.userNo,
+      rep.userLocId,
+      order.customerID,
+      order.items.map((item) => item.row),
+    ),
   );
   if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt, answered: result.answered };
   const status = replyStatus(result.reply);

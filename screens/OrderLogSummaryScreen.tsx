@@ -22,7 +22,7 @@ import {
 } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 import type { UserInfo } from '../model/rep';
 
 /**
@@ -37,7 +37,7 @@ interface LogSummaryState {
   online: boolean | null;
   rep: OrderRep | null;
   /** Null until the items have been read. */
-  items: JoinedItemRow[] | null;
+  items: OrderItem[] | null;
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
@@ -133,7 +133,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
-  function startResend(record: UserInfo, items: JoinedItemRow[]): void {
+  function startResend(record: UserInfo, items: OrderItem[]): void {
     dispatch({ type: 'sending' });
     // The rep signed in now sends it, whoever took the order.
     task('send').apply(resendOrder(record, { orderId, customerID, items }), resendEnded);
