@@ -3,7 +3,7 @@ import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow } from '../model/records';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
 import { sendOrderOnce } from './sending';
 
@@ -66,7 +66,7 @@ export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<
   const outcome = await sendOrderOnce({
     target: { orderId: order.orderId },
     userNo: rep.userNo,
-    userLocId: rep.locNo,
+    userLocId: rep.userLocId,
     customerID: order.customerID,
     items: order.items,
   });

@@ -4,6 +4,7 @@ import { timeText } from '../store/timeText';
 import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import {
   deleteItem,
@@ -17,7 +18,7 @@ import {
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const database = useTestDatabase();
-const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
+const REP = readUserInfo({ userNo: 15, locNo: 3, pDiscount: 1 });
 const CODE = 'AbC12';
 const RULE = '='.repeat(36);
 

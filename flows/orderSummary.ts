@@ -2,12 +2,12 @@
 // or saving it offline. Every step resolves with what happened and never rejects.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
+import { SAVED_OFFLINE } from '../lib/orderStatus';
 import type { ItemValues } from '../lib/entryValues';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 import { timeText } from '../store/timeText';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
 import { sendOrderOnce } from './sending';
 
 const RULE = '='.repeat(36);
@@ -111,8 +111,8 @@ export type SendResult =
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
   try {
     await LocalStore.saveOrder({
-      userNo: storedValue(rep.userNo),
-      userLocId: storedValue(rep.locNo),
+      userNo: rep.userNo,
+      userLocId: rep.userLocId,
       customerID: order.customerID,
       status,
       date: timeText(),
@@ -136,7 +136,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   const outcome = await sendOrderOnce({
     target: { temOrderId: showValue(send.order.temOrderId) },
     userNo: send.rep.userNo,
-    userLocId: send.rep.locNo,
+    userLocId: send.rep.userLocId,
     customerID: send.order.customerID,
     items: send.items,
     logBody: true,

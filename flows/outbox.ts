@@ -149,7 +149,7 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
     const outcome = await sendOrderOnce({
       target: { orderId: order.orderId },
       userNo: record.userNo,
-      userLocId: record.locNo,
+      userLocId: record.userLocId,
       customerID: showValue(order.customerID),
       items,
     });

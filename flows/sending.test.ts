@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { LocalStore } from '../store/LocalStore';
+import { readUserInfo } from '../store/UserRecord';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -17,14 +18,15 @@ jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEvent
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const database = useTestDatabase();
-const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
+const RECORD = { userNo: 15, locNo: 3, pDiscount: 1 };
+const REP = readUserInfo(RECORD);
 
 const orderRows = () => database.db.prepare('SELECT id, status, date FROM orders ORDER BY id').all();
 const marks = () => database.db.prepare('SELECT temOrderId, orderId FROM sendMarks').all();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('user_info', JSON.stringify(REP));
+  await AsyncStorage.setItem('user_info', JSON.stringify(RECORD));
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable: true } as NetInfoState);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -3,13 +3,14 @@
 // build the body, post it, read the status, store the outcome and, with it, clear the mark. Never
 // rejects.
 import { showValue } from '../lib/format';
-import { replyStatus, NO_STATUS, storedValue } from '../lib/orderStatus';
+import { NO_STATUS } from '../lib/orderStatus';
 import { errorMessage, log } from '../platform/log';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody, orderBodyText } from '../service/orderBody';
-import { replyField } from '../service/replies';
+import { replyField, replyStatus } from '../service/replies';
 import { isTempOrderNotOpen, LocalStore, type SendTarget } from '../store/LocalStore';
 import type { JoinedItemRow } from '../model/records';
+import type { RecordValue } from '../model/rep';
 import { timeText } from '../store/timeText';
 
 const RULE = '='.repeat(36);
@@ -22,8 +23,8 @@ const RULE = '='.repeat(36);
  */
 export interface OrderSend<Target extends SendTarget = SendTarget> {
   target: Target;
-  userNo: unknown;
-  userLocId: unknown;
+  userNo: RecordValue;
+  userLocId: RecordValue;
   customerID: string;
   items: JoinedItemRow[];
   /** Writes the body to the log between two rules before it goes, as the order summary does. */
@@ -58,8 +59,8 @@ async function storeOutcome(send: OrderSend, status: string): Promise<void> {
     return;
   }
   await LocalStore.saveOrder({
-    userNo: storedValue(send.userNo),
-    userLocId: storedValue(send.userLocId),
+    userNo: send.userNo,
+    userLocId: send.userLocId,
     customerID: send.customerID,
     status,
     date,

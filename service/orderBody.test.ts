@@ -1,4 +1,5 @@
 import type { JoinedItemRow } from '../model/records';
+import type { RecordValue } from '../model/rep';
 import { SENT_ITEM_KEYS, sentBodyText } from '../test/orderBody';
 import { buildOrderBody, orderBodyText } from './orderBody';
 
@@ -41,7 +42,7 @@ describe('buildOrderBody', () => {
 });
 
 describe('orderBodyText', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, RecordValue, string]>([
     ['a number userNo as a JSON number', 15, '"userNo":15,'],
     ['a text userNo as a JSON string', '15', '"userNo":"15",'],
   ])('writes %s', (_case, userNo, fragment) => {
