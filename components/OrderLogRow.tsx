@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { showValue } from '../lib/format';
 import { orderAmountText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
-import type { OrdersLogRow } from '../model/records';
+import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
 /** One order of the log: its customer, number, amount, status and the time of its last send or save. */
@@ -15,8 +14,8 @@ export const OrderLogRow = memo(function OrderLogRow({
   order,
   onOpen,
 }: {
-  order: OrdersLogRow;
-  onOpen: (order: OrdersLogRow) => void;
+  order: LogEntry;
+  onOpen: (order: LogEntry) => void;
 }) {
   const palette = usePalette();
   const chip = statusChip(order.status);
@@ -25,8 +24,8 @@ export const OrderLogRow = memo(function OrderLogRow({
   ];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
-      <RowTitle>{showValue(order.cusName)}</RowTitle>
-      <IconLine icon="file-text-o" label="OID " value={showValue(order.id)} />
+      <RowTitle>{order.cusName}</RowTitle>
+      <IconLine icon="file-text-o" label="OID " value={String(order.id)} />
       <IconLine icon="money" value={orderAmountText(order.total)} />
       <View style={styles.line}>
         {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
@@ -45,9 +44,9 @@ export const OrderLogRow = memo(function OrderLogRow({
             {CHIP_LABELS[chip.kind]}
           </ThemedText>
         </View>
-        <ThemedText style={[styles.text, { color: palette.muted }]}>{showValue(order.status)}</ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
       </View>
-      <IconLine icon="calendar" value={showValue(order.date)} />
+      <IconLine icon="calendar" value={order.date} />
     </ListRow>
   );
 });

@@ -4,7 +4,9 @@ import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
 import { readCatalogue } from './catalogue';
 import { orderTotal } from '../lib/orderTotals';
-import type { CustomerRow, JoinedItemRow, OrdersLogRow, ProductRow, SqlValue } from '../model/records';
+import type { SqlValue } from '../model/records';
+import type { Customer, LogEntry, OrderItem, Product } from '../model/rows';
+import { readCustomer, readLoggedOrder, readOrderItem } from '../store/rows';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 
@@ -18,25 +20,28 @@ async function readList<Row>(operation: string, read: () => Promise<Row[]>): Pro
   }
 }
 
-export const readCustomers = (): Promise<ListRead<CustomerRow>> =>
-  readList('listCustomersByName', LocalStore.listCustomersByName);
+export const readCustomers = (): Promise<ListRead<Customer>> =>
+  readList('listCustomersByName', () =>
+    LocalStore.listCustomersByName().then((rows) => rows.map(readCustomer)),
+  );
 
 /** Order entry's products, by name, from the catalogue copy held since the sign-in. */
-export const readProductsByName = (): Promise<ListRead<ProductRow>> =>
+export const readProductsByName = (): Promise<ListRead<Product>> =>
   readList('listProductsByName', () => readCatalogue('byName'));
 
 /** The price list's products, in the table's order, from the same copy. */
-export const readPriceList = (): Promise<ListRead<ProductRow>> =>
+export const readPriceList = (): Promise<ListRead<Product>> =>
   readList('listProducts', () => readCatalogue('asStored'));
 
-async function withTotals(): Promise<OrdersLogRow[]> {
+// Each order with its amount, as its summary counts it: its items are read in the same go.
+async function withTotals(): Promise<LogEntry[]> {
   const orders = await LocalStore.listOrdersWithCustomers();
-  const items = new Map<SqlValue, JoinedItemRow[]>();
-  for (const item of await LocalStore.listSavedOrderItems()) {
-    items.set(item.orderId, [...(items.get(item.orderId) ?? []), item]);
+  const items = new Map<SqlValue, OrderItem[]>();
+  for (const row of await LocalStore.listSavedOrderItems()) {
+    items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);
   }
-  return orders.map((order) => ({ ...order, total: orderTotal(items.get(order.id) ?? []) }));
+  return orders.map((row) => ({ ...readLoggedOrder(row), total: orderTotal(items.get(row.id) ?? []) }));
 }
 
-export const readOrdersLog = (): Promise<ListRead<OrdersLogRow>> =>
+export const readOrdersLog = (): Promise<ListRead<LogEntry>> =>
   readList('listOrdersWithCustomers', withTotals);

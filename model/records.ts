@@ -70,11 +70,6 @@ export interface OrderWithCustomerRow extends SavedOrderRow {
   add3: SqlValue;
 }
 
-/** A row of the orders log: the order with its customer, and its total as its summary counts it. */
-export interface OrdersLogRow extends OrderWithCustomerRow {
-  total: number;
-}
-
 /** What the order summary stores in one go once an order has been sent or saved offline. */
 export interface OrderToSave {
   /** As the user record holds them; a value that cannot be stored (a record, a list) is stored as none. */

@@ -23,35 +23,26 @@ import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { log } from '../platform/log';
 import { NOT_SENT_TITLE, SAVE_HERE_QUESTION, serviceFailureText } from '../texts/serviceFailureTexts';
-import { isDelivered } from '../lib/orderStatus';
 import {
   ALREADY_SAVED_MESSAGE,
   ALREADY_SAVED_TITLE,
   NO_CUSTOMER_MESSAGE,
   NO_CUSTOMER_TITLE,
-  NOT_ACCEPTED_TITLE,
-  notAcceptedMessage,
-  SEND_AGAIN_TITLE,
-  sendAgainMessage,
   sendInDoubtText,
 } from '../texts/outboxTexts';
+import type { ItemEntries } from '../lib/entryValues';
 import { amountPastLimit, type KeptBalance } from '../lib/credit';
-import { showValue } from '../lib/format';
 import { creditLineText, pastLimitText } from '../texts/creditTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import type { JoinedItemRow, SqlValue } from '../model/records';
+import { useSendOrder } from '../hooks/useSendOrder';
+import type { OrderItem } from '../model/rows';
 
-interface EditTarget {
-  itemId: number;
-  name: string;
-  qty: SqlValue;
-  bonus: SqlValue;
-  discount: SqlValue;
-  qtyInHand: SqlValue;
-}
+/** The item the edit dialog is open for; none before the first card is tapped. */
+type EditTarget = OrderItem | null;
 
-const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
+const NO_TARGET: EditTarget = null;
+const NO_ITEM = { name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
 
 /**
  * loading: the order is being read (busy); ready: it is shown; sending: it is being sent or saved
@@ -68,7 +59,7 @@ interface SummaryState {
   /** The open order of the last load that found one. */
   order: OpenOrder | null;
   /** The items of the last load that found any, and whether the last load found any at all. */
-  items: JoinedItemRow[];
+  items: OrderItem[];
   itemsFound: boolean;
   cusName: string;
   editOpen: boolean;
@@ -92,7 +83,7 @@ type SummaryEvent =
   | { type: 'sending' }
   | { type: 'sendEnded'; result: SendResult };
 
-function withItems(state: SummaryState, items: JoinedItemRow[] | null): SummaryState {
+function withItems(state: SummaryState, items: OrderItem[] | null): SummaryState {
   if (items === null) return state;
   // The cards stay after a load that finds no items, but they are no order to send any more.
   if (items.length === 0) return { ...state, itemsFound: false };
@@ -204,36 +195,26 @@ export function OrderSummaryScreen() {
     [creditCustomer],
   );
 
-  const onEdit = useCallback((item: JoinedItemRow) => {
-    dispatch({
-      type: 'editOpened',
-      target: {
-        itemId: item.id,
-        name: showValue(item.name),
-        qty: item.qty,
-        bonus: item.bonus,
-        discount: item.discount,
-        qtyInHand: item.qtyInHand ?? null,
-      },
-    });
-  }, []);
+  const onEdit = useCallback((item: OrderItem) => dispatch({ type: 'editOpened', target: item }), []);
 
   const setEditVisible = useCallback((visible: boolean) => {
     if (!visible) dispatch({ type: 'editClosed' });
   }, []);
 
+  const { editTarget } = state;
   const editOrderItem = useCallback(
-    (itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
+    (entries: ItemEntries) => {
+      if (!editTarget) return;
       // A failed write leaves the dialog open with the item's values: "Edit" again, or "Close".
-      task('edit').apply(editItem(itemId, { qty, bonus, discount }), (result) => {
+      task('edit').apply(editItem(editTarget, entries), (result) => {
         if (result.kind === 'done') dispatch({ type: 'editClosed' });
       });
     },
-    [task],
+    [editTarget, task],
   );
 
   const onDelete = useCallback(
-    (item: JoinedItemRow) => {
+    (item: OrderItem) => {
       confirmAction('Alert', MessageCatalogue.msg.deleteItem, () => {
         // A failed delete keeps the card, as the item stays.
         task('delete').apply(deleteItem(item.id), (result) => {
@@ -244,27 +225,11 @@ export function OrderSummaryScreen() {
     [task],
   );
 
-  // Set before any await and released only when a send has ended without storing the order: however
-  // the taps arrive, one press is acted on.
-  const sendHeld = useRef(false);
+  // One press is acted on until a send ends without storing the order.
+  const sender = useSendOrder();
   // While a send runs the screen cannot be left (header back, hardware back, the browser's back): its
   // outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order summary waits for the send'));
-
-  /** A confirmation whose "Cancel" releases the send button again. */
-  function askFirst(title: string, message: string, onOk: () => void): void {
-    showAlert(title, message, [
-      {
-        text: 'Cancel',
-        style: 'cancel',
-        onPress: () => {
-          log('Cancel Pressed');
-          sendHeld.current = false;
-        },
-      },
-      { text: 'OK', onPress: onOk },
-    ]);
-  }
 
   function sendEnded(send: OrderToSend, result: SendResult, offline: boolean): void {
     dispatch({ type: 'sendEnded', result });
@@ -273,16 +238,13 @@ export function OrderSummaryScreen() {
       offerOfflineSave(send, NOT_SENT_TITLE, `${serviceFailureText(result.answered)} ${SAVE_HERE_QUESTION}`);
       return;
     }
-    sendHeld.current = isStored(result);
-    const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+    sender.ended(isStored(result));
     if (result.kind === 'stored') {
-      if (offline || isDelivered(result.status)) {
-        showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
-      } else {
-        showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
-      }
+      sender.tellStored(result.status, offline);
     } else if (result.kind === 'alreadySaved') {
-      showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, toDashboard);
+      showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, [
+        { text: 'OK', onPress: () => open('Dashboard') },
+      ]);
     } else if (result.kind === 'noCustomer') {
       showAlert(NO_CUSTOMER_TITLE, NO_CUSTOMER_MESSAGE, [{ text: 'OK', onPress: () => open('Customers') }]);
     } else {
@@ -296,7 +258,7 @@ export function OrderSummaryScreen() {
     title = 'Network Error',
     message: string = MessageCatalogue.error.networkError,
   ): void {
-    askFirst(title, message, () => {
+    sender.askFirst(title, message, () => {
       dispatch({ type: 'sending' });
       task('send').apply(saveOffline(send), (result) => sendEnded(send, result, true));
     });
@@ -309,19 +271,16 @@ export function OrderSummaryScreen() {
   }
 
   function onSend(): void {
-    if (sendHeld.current) return;
+    if (sender.held()) return;
     const { rep, order, items, online, sendStartedAt } = state;
     if (!rep?.record || !order) {
       open('Login');
       return;
     }
-    sendHeld.current = true;
+    sender.begin();
     const send: OrderToSend = { rep: rep.record, order, items };
     if (!online) offerOfflineSave(send);
-    // The service may have the order from a send whose answer never came: the rep decides.
-    else if (sendStartedAt !== null)
-      askFirst(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), () => startSend(send));
-    else startSend(send);
+    else sender.sendOrAskAgain(sendStartedAt, () => startSend(send));
   }
 
   // Sending waits for the first load, so a press can neither miss the user record nor take an online
@@ -356,12 +315,7 @@ export function OrderSummaryScreen() {
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
       <ItemEditDialog
         isVisible={editOpen}
-        itemId={state.editTarget.itemId}
-        productsName={state.editTarget.name}
-        qty={state.editTarget.qty}
-        bonus={state.editTarget.bonus}
-        discount={state.editTarget.discount}
-        qtyInHand={state.editTarget.qtyInHand}
+        item={editTarget ?? NO_ITEM}
         pDiscount={state.rep?.discountEnabled ?? false}
         setIsVisible={setEditVisible}
         editOrderItem={editOrderItem}

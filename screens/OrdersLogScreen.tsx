@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -13,12 +13,12 @@ import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
-import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import type { OrdersLogRow } from '../model/records';
+import { useSingleFlight } from '../hooks/useSingleFlight';
+import type { LogEntry } from '../model/rows';
 
 interface LogState {
   /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */
@@ -53,12 +53,12 @@ function logReducer(state: LogState, event: LogEvent): LogState {
 export function OrdersLogScreen() {
   const open = useOpenRoute();
   const navigation = useNavigation();
-  const { list, busy, reload } = useStoredList<OrdersLogRow>('cusName', readOrdersLog);
+  const { list, busy, reload } = useStoredList<LogEntry>('cusName', readOrdersLog);
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, { unsent: 0, counts: 0, sending: null });
   const task = useScreenTask();
-  // Set before any await: however the taps arrive, one "Send all" runs.
-  const sendHeld = useRef(false);
+  // However the taps arrive, one "Send all" runs.
+  const sendAllOnce = useSingleFlight();
 
   useScreenEffect(
     (run) =>
@@ -70,7 +70,7 @@ export function OrdersLogScreen() {
 
   const sendAllEnded = useCallback(
     (result: SendAllResult) => {
-      sendHeld.current = false;
+      sendAllOnce.release();
       dispatch({ type: 'sendEnded' });
       reload();
       if (result.kind === 'offline') showAlert('ERROR', MessageCatalogue.error.network);
@@ -80,22 +80,18 @@ export function OrdersLogScreen() {
         showAlert(SEND_ALL_TITLE, 'The unsent orders are being sent already.');
       } else if (result.kind === 'done') showAlert(SEND_ALL_TITLE, sendAllSummaryLines(result).join('\n'));
     },
-    [open, reload],
+    [open, reload, sendAllOnce],
   );
 
   const onSendAll = useCallback(() => {
-    if (sendHeld.current) return;
-    sendHeld.current = true;
-    const release = () => {
-      sendHeld.current = false;
-    };
+    if (!sendAllOnce.take()) return;
     showAlert(SEND_ALL_TITLE, sendAllQuestion(state.unsent), [
       {
         text: 'Cancel',
         style: 'cancel',
         onPress: () => {
           log('Cancel Pressed');
-          release();
+          sendAllOnce.release();
         },
       },
       {
@@ -107,7 +103,7 @@ export function OrdersLogScreen() {
         },
       },
     ]);
-  }, [state.unsent, task, sendAllEnded]);
+  }, [state.unsent, task, sendAllEnded, sendAllOnce]);
 
   const sending = state.sending !== null;
   // While the orders are being sent the log cannot be left: each answer must be stored and the summary
@@ -121,21 +117,21 @@ export function OrdersLogScreen() {
   }, [navigation, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
-    (order: OrdersLogRow) =>
+    (order: LogEntry) =>
       open('OrderLogSummary', {
         orderId: order.id,
-        customerID: showValue(order.customerID),
-        orderStatus: order.status === null ? null : showValue(order.status),
+        customerID: order.customerID,
+        orderStatus: order.status,
       }),
     [open],
   );
-  const renderRow = useCallback<ListRenderItem<OrdersLogRow>>(
+  const renderRow = useCallback<ListRenderItem<LogEntry>>(
     ({ item }) => <OrderLogRow order={item} onOpen={onOpen} />,
     [onOpen],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
-  const rowKey = useCallback((order: OrdersLogRow) => keys.get(order) ?? String(order.id), [keys]);
+  const rowKey = useCallback((order: LogEntry) => keys.get(order) ?? String(order.id), [keys]);
 
   if (state.sending !== null) {
     const progress = state.sending === 'starting' ? null : state.sending;
