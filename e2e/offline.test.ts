@@ -47,7 +47,7 @@ async function ordersFor(customer: string, total: string): Promise<number> {
 }
 
 async function answerSaved(page: Page): Promise<void> {
-  await seen(page, 'Order saved successfully.').waitFor();
+  await seen(page, /^Order saved successfully\. Order \d+ on this phone\.$/).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await seen(page, 'Customers List').waitFor();
 }

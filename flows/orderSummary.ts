@@ -95,8 +95,11 @@ export interface OrderToSend {
 }
 
 export type SaveResult =
-  /** Stored under `status`: "Success", another answer of the service, or "Network Error" offline. */
-  | { kind: 'stored'; status: string }
+  /**
+   * Stored under `status` ("Success", another answer of the service, or "Network Error" offline) as the
+   * order numbered `orderId` on this phone.
+   */
+  | { kind: 'stored'; status: string; orderId: number }
   /** Nothing was written: the order was sent or saved already, by an earlier press or another screen. */
   | { kind: 'alreadySaved' }
   /** Nothing was sent or written: an order that names no customer could never be delivered. */
@@ -114,7 +117,7 @@ export type SendResult =
 /** Stores the order whole under `status`; a failure stores nothing and leaves it open for another try. */
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
   try {
-    await LocalStore.saveOrder({
+    const orderId = await LocalStore.saveOrder({
       userNo: rep.userNo,
       userLocId: rep.userLocId,
       customerID: order.customerID,
@@ -122,7 +125,7 @@ async function store({ rep, order }: OrderToSend, status: string): Promise<SaveR
       date: timeText(),
       temOrderId: showValue(order.temOrderId),
     });
-    return { kind: 'stored', status };
+    return { kind: 'stored', status, orderId };
   } catch (error) {
     if (isTempOrderNotOpen(error)) return { kind: 'alreadySaved' };
     const message = errorMessage(error);
@@ -147,7 +150,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   });
   switch (outcome.kind) {
     case 'stored':
-      return { kind: 'stored', status: outcome.status };
+      return { kind: 'stored', status: outcome.status, orderId: outcome.orderId };
     case 'alreadySaved':
       return outcome;
     case 'notSent':

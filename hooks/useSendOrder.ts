@@ -4,7 +4,7 @@ import { useOpenRoute } from '../app/navigation';
 import { isDelivered } from '../lib/orderStatus';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { savedMessage } from '../texts/orderTexts';
 import {
   NOT_ACCEPTED_TITLE,
   notAcceptedMessage,
@@ -31,8 +31,11 @@ export interface SendOrderControls {
    * end releases it for another try.
    */
   ended(stored: boolean): void;
-  /** The alert for an answer stored: "Successfully", or "Not accepted" with the status; both lead to the dashboard. */
-  tellStored(status: string, savedOffline?: boolean): void;
+  /**
+   * The alert for an answer stored as the order numbered `orderId`: "Successfully" with the number, or
+   * "Not accepted" with the status; both lead to the dashboard.
+   */
+  tellStored(status: string, orderId: number, savedOffline?: boolean): void;
 }
 
 export function useSendOrder(): SendOrderControls {
@@ -62,10 +65,10 @@ export function useSendOrder(): SendOrderControls {
       ended(stored) {
         if (!stored) guard.release();
       },
-      tellStored(status, savedOffline = false) {
+      tellStored(status, orderId, savedOffline = false) {
         const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
         if (savedOffline || isDelivered(status)) {
-          showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
+          showAlert('Successfully', savedMessage(orderId), toDashboard);
         } else {
           showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status), toDashboard);
         }

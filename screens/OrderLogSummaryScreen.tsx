@@ -114,7 +114,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     dispatch({ type: 'sendEnded', result });
     sender.ended(result.kind === 'stored');
     if (result.kind === 'stored') {
-      sender.tellStored(result.status);
+      sender.tellStored(result.status, orderId);
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
       // what went wrong at the service, not to check the internet.

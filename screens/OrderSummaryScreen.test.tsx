@@ -16,6 +16,7 @@ import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
 import { FAILED_REQUESTS, STORED_REPLIES } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
+import { savedMessage } from '../texts/orderTexts';
 import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
@@ -112,7 +113,7 @@ describe('order summary: what it shows', () => {
     if (warning) expect(screen.getByRole('alert')).toHaveTextContent(warning);
     else expect(screen.queryByText(/past its credit limit/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    expect(await screen.findByText(MessageCatalogue.success.saveSuccess)).toBeOnTheScreen();
+    expect(await screen.findByText(savedMessage(1))).toBeOnTheScreen();
     expect(requests('create-new-order')).toHaveLength(1);
   });
 
@@ -275,7 +276,7 @@ describe('order summary: sending', () => {
   async function finish(
     app: Awaited<ReturnType<typeof openSummary>>,
     title = 'Successfully',
-    message: string = MessageCatalogue.success.saveSuccess,
+    message: string = savedMessage(1),
   ) {
     await screen.findByText(message);
     expect(screen.getByText(title)).toBeOnTheScreen();

@@ -240,7 +240,7 @@ export function OrderSummaryScreen() {
     }
     sender.ended(isStored(result));
     if (result.kind === 'stored') {
-      sender.tellStored(result.status, offline);
+      sender.tellStored(result.status, result.orderId, offline);
     } else if (result.kind === 'alreadySaved') {
       showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, [
         { text: 'OK', onPress: () => open('Dashboard') },
