@@ -31,6 +31,7 @@ import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues
 import { showValue } from '../lib/format';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { ProductRow, SqlValue } from '../model/records';
+import { Space, Type } from '../config/DesignScale';
 
 /** What the dialog shows: kept while it slides out, so it does not go blank on its way. */
 interface DialogContent {
@@ -358,6 +359,6 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
-  noCustomer: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  noCustomerText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  noCustomer: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg, padding: Space.xl },
+  noCustomerText: { ...Type.title, fontWeight: 'bold', textAlign: 'center' },
 });

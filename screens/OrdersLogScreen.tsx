@@ -19,6 +19,7 @@ import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } fro
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { OrderWithCustomerRow } from '../model/records';
+import { Space, Type } from '../config/DesignScale';
 
 interface LogState {
   /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */
@@ -155,6 +156,6 @@ export function OrdersLogScreen() {
 }
 
 const styles = StyleSheet.create({
-  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  progress: { fontSize: 16, fontWeight: 'bold' },
+  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
+  progress: { ...Type.body, fontWeight: 'bold' },
 });
