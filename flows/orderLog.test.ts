@@ -4,6 +4,7 @@ import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import { loadSavedOrder, resendOrder, type OrderToResend } from './orderLog';
 
@@ -17,7 +18,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const database = useTestDatabase();
 const SAVED_AT = '2026-03-02 09:30:15';
 // Another rep has signed in since the order was taken by rep 15.
-const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
+const CURRENT_RECORD = { userNo: '31', locNo: '7', pDiscount: '1' };
+const CURRENT_REP = readUserInfo(CURRENT_RECORD);
 
 const order = () => database.db.prepare('SELECT status, date FROM orders WHERE id = 1').get();
 const itemRows = () => database.db.prepare('SELECT orderId, status FROM orderItems').all();
@@ -33,7 +35,7 @@ let warned: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+  await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_RECORD));
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);

@@ -1,13 +1,14 @@
 // The orders log summary: reading a saved order and sending it again. Both steps never reject.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { NO_STATUS, replyStatus } from '../lib/orderStatus';
+import { NO_STATUS } from '../lib/orderStatus';
+import { replyStatus } from '../service/replies';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody } from '../service/orderBody';
 import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow } from '../model/records';
 import { timeText } from '../store/timeText';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
 
 export type SavedOrderLoad =
@@ -75,7 +76,7 @@ export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<
     return { kind: 'failed', message };
   }
   const result = await OrderService.createNewOrder(
-    buildOrderBody(rep.userNo, rep.locNo, order.customerID, order.items),
+    buildOrderBody(rep.userNo, rep.userLocId, order.customerID, order.items),
   );
   if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt, answered: result.answered };
   const status = replyStatus(result.reply);

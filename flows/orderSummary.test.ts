@@ -3,6 +3,7 @@ import type { JoinedItemRow } from '../model/records';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import {
   deleteItem,
@@ -16,7 +17,7 @@ import {
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const database = useTestDatabase();
-const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
+const REP = readUserInfo({ userNo: 15, locNo: 3, pDiscount: 1 });
 const CODE = 'AbC12';
 const RULE = '='.repeat(36);
 

@@ -2,14 +2,15 @@
 // or saving it offline. Every step resolves with what happened and never rejects.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
+import { SAVED_OFFLINE } from '../lib/orderStatus';
+import { replyStatus } from '../service/replies';
 import type { ItemValues } from '../lib/entryValues';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody, orderBodyText } from '../service/orderBody';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 import { timeText } from '../store/timeText';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
 
 const RULE = '='.repeat(36);
 
@@ -112,8 +113,8 @@ export type SendResult =
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
   try {
     await LocalStore.saveOrder({
-      userNo: storedValue(rep.userNo),
-      userLocId: storedValue(rep.locNo),
+      userNo: rep.userNo,
+      userLocId: rep.userLocId,
       customerID: order.customerID,
       status,
       date: timeText(),
@@ -136,7 +137,7 @@ async function store({ rep, order }: OrderToSend, status: string): Promise<SaveR
  */
 export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   if (send.order.customerID === '') return { kind: 'noCustomer' };
-  const body = buildOrderBody(send.rep.userNo, send.rep.locNo, send.order.customerID, send.items);
+  const body = buildOrderBody(send.rep.userNo, send.rep.userLocId, send.order.customerID, send.items);
   log(RULE);
   log(orderBodyText(body));
   log(RULE);

@@ -3,12 +3,12 @@
 // signed-in rep's userNo and locNo, the order's customer, its items as the joined item list reads them,
 // and the reply's status stored with the current time.
 import { errorMessage, log } from '../platform/log';
-import { isDelivered, NO_STATUS, replyStatus } from '../lib/orderStatus';
+import { isDelivered, NO_STATUS } from '../lib/orderStatus';
 import { logoutGuardMessage } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody } from '../service/orderBody';
-import { replyField } from '../service/replies';
+import { replyField, replyStatus } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
@@ -163,7 +163,7 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
       return stopAt(index, 'markSendStarted', message);
     }
     // The rep signed in now sends it, whoever took the order.
-    const body = buildOrderBody(record.userNo, record.locNo, showValue(order.customerID), items);
+    const body = buildOrderBody(record.userNo, record.userLocId, showValue(order.customerID), items);
     const result = await OrderService.createNewOrder(body);
     if (!result.ok) return stopAt(index, 'createNewOrder', result.error);
     // A reply without a usable status tells nothing of what the service kept: a failed request.

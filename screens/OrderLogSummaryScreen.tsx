@@ -23,7 +23,7 @@ import {
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { JoinedItemRow } from '../model/records';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
 
 /**
  * reading: the saved order is still being read; shown: it is on screen; sending: a resend is under

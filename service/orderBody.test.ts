@@ -1,4 +1,5 @@
 import type { JoinedItemRow } from '../model/records';
+import type { RecordValue } from '../model/rep';
 import { buildOrderBody, orderBodyText } from './orderBody';
 
 function item(overrides: Partial<JoinedItemRow> = {}): JoinedItemRow {
@@ -57,7 +58,7 @@ describe('buildOrderBody', () => {
 });
 
 describe('orderBodyText', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, RecordValue, string]>([
     ['a number userNo as a JSON number', 15, '"userNo":15,'],
     ['a text userNo as a JSON string', '15', '"userNo":"15",'],
   ])('writes %s', (_case, userNo, fragment) => {
