@@ -7,7 +7,6 @@ import {
   useEffect,
   useMemo,
   useReducer,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -23,6 +22,7 @@ import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../compone
 import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { Space, Type } from '../config/DesignScale';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 
 interface OutboxWatch {
   banner: Banner;
@@ -72,7 +72,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(bannerReducer, INITIAL_BANNER);
   const [progress, setProgress] = useState<string | null>(null);
   const startTask = useScreenTask();
-  const sending = useRef(false);
+  const sending = useSingleFlight();
 
   const refresh = useCallback(() => {
     startTask('count').apply(readUnsentCount(), (read) => {
@@ -92,20 +92,19 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   const sendNow = useCallback(() => {
     // Set before anything is awaited: a second tap while the first runs does nothing.
-    if (sending.current) return;
-    sending.current = true;
+    if (!sending.take()) return;
     setProgress('Sending\u2026');
     startTask('send').apply(
       sendAllUnsent((step) => setProgress(sendingText(step.position, step.total))),
       (result) => {
-        sending.current = false;
+        sending.release();
         setProgress(null);
         if (result.kind === 'done') dispatch({ type: 'dismiss' });
         refresh();
         tell(result);
       },
     );
-  }, [refresh, startTask]);
+  }, [refresh, startTask, sending]);
 
   const value = useMemo(
     () => ({ banner: bannerOf(state), unsent: state.unsent, progress, refresh, sendNow }),
