@@ -14,6 +14,7 @@ import { showAlert } from '../platform/alert';
 import { dataAgeText } from '../texts/ageTexts';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { Space, Type } from '../config/DesignScale';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';
@@ -161,7 +162,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <ThemedPanel style={[styles.area, { backgroundColor: palette.shade }]}>
+    <ThemedPanel style={[styles.area, { backgroundColor: palette.surface }]}>
       <FlatList
         data={tiles}
         renderItem={renderTile}
@@ -181,7 +182,7 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  grid: { paddingVertical: 16, gap: 16 },
+  grid: { paddingVertical: Space.lg, gap: Space.lg },
   row: { justifyContent: 'space-evenly' },
-  dataAge: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
+  dataAge: { ...Type.detail, textAlign: 'center', paddingHorizontal: Space.lg },
 });
