@@ -111,7 +111,25 @@ export async function textClashes(page: Page): Promise<TextClash[]> {
       if (parent.closest('[aria-hidden="true"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0 && rect.height > 0);
+      // Text scrolled out of a list's view is clipped by it, not drawn over what lies beyond: only the
+      // part inside every clipping ancestor counts.
+      const clips: DOMRect[] = [];
+      for (let box = parent.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+          clips.push(box.getBoundingClientRect());
+      }
+      const rects: DOMRect[] = [];
+      for (const rect of Array.from(range.getClientRects())) {
+        let [left, top, right, bottom] = [rect.left, rect.top, rect.right, rect.bottom];
+        for (const clip of clips) {
+          left = Math.max(left, clip.left);
+          top = Math.max(top, clip.top);
+          right = Math.min(right, clip.right);
+          bottom = Math.min(bottom, clip.bottom);
+        }
+        if (right > left && bottom > top) rects.push(new DOMRect(left, top, right - left, bottom - top));
+      }
       if (rects.length > 0) runs.push({ text, rects });
     }
     // Glyph boxes of neighbouring lines touch; only a real crossing counts. (No named functions in
