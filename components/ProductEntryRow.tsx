@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
@@ -64,7 +65,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   ];
   return (
     <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -83,7 +84,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
             </ThemedText>
           ))}
         </View>
-      </Pressable>
+      </Touchable>
     </ThemedPanel>
   );
 });
