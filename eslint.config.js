@@ -50,7 +50,7 @@ const aboveGround = (who, allowed) =>
       'texts',
       'devservice',
     ].filter((name) => !allowed.includes(name)),
-    `${who} import only ${allowed.length > 0 ? allowed.join(' and ') : 'each other'}: nothing above them.`,
+    `${who} import only ${allowed.length > 0 ? `${allowed.join(', ')}/` : 'each other'}: nothing above them.`,
   );
 const ui = (who) =>
   group(['app', 'components', 'hooks', 'screens'], `${who} never import the UI: it imports them.`);
@@ -113,7 +113,7 @@ module.exports = defineConfig([
   }),
   layer(['config/**'], {
     paths: storeOnly,
-    patterns: [aboveGround('config/ files', ['lib', 'model', 'texts', 'config'])],
+    patterns: [aboveGround('config/ files', ['lib', 'model', 'texts', 'platform', 'config'])],
   }),
   // The store and the service keep the data: they never reach up into the UI or the flows, and the
   // service leaves storing to the store (types are fine).
