@@ -9,6 +9,7 @@ import { LocalStore } from '../store/LocalStore';
 import type { ProductRow, SqlValue } from '../model/records';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
+import { changeRefusal } from './inDoubt';
 
 const PLUS_LINE = '+'.repeat(36);
 
@@ -91,6 +92,8 @@ function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrder
       }
     },
     async addItem(product, { qty, bonus, discount }) {
+      const refusal = await changeRefusal(tempOrderId);
+      if (refusal !== null) return { kind: 'failed', message: refusal };
       const { productID, salePrice, wSalePrice } = product;
       const failure = await attempt('insertOrderItem', () =>
         LocalStore.insertOrderItem(tempOrderId, productID, qty, bonus, discount, salePrice, wSalePrice),
@@ -99,6 +102,8 @@ function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrder
       return writeTempOrderOnce();
     },
     async editItem(itemId, { qty, bonus, discount }) {
+      const refusal = await changeRefusal(tempOrderId);
+      if (refusal !== null) return { kind: 'failed', message: refusal };
       const failure = await attempt('updateOrderItem', () =>
         LocalStore.updateOrderItem(itemId, qty, bonus, discount),
       );
@@ -154,10 +159,12 @@ async function findEntryCustomer(
   }
 }
 
+/** Open for that customer, and not frozen by a send in doubt (such an order is never continued). */
 async function isOpenFor(temOrderId: string, customerID: string): Promise<boolean> {
   try {
     const rows = await LocalStore.findOpenTempOrder(temOrderId);
-    return rows.some((row) => showValue(row.customerID) === customerID);
+    if (!rows.some((row) => showValue(row.customerID) === customerID)) return false;
+    return (await LocalStore.sendStartedAt({ temOrderId })) === null;
   } catch (error) {
     log('findOpenTempOrder failed:', errorMessage(error));
     return false;

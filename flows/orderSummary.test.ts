@@ -121,14 +121,14 @@ describe('loading the open order', () => {
 
 describe('editing and deleting items', () => {
   it('an edit writes the values and logs "orderItems table INSERT" between two rules', async () => {
-    expect(await editItem(2, { qty: '', bonus: '2', discount: '' })).toEqual({ kind: 'done' });
+    expect(await editItem(CODE, 2, { qty: '', bonus: '2', discount: '' })).toEqual({ kind: 'done' });
     expect(itemRows()[1]).toMatchObject({ qty: '', bonus: 2, discount: '' });
     expect(loggedLines()).toEqual([RULE, 'orderItems table INSERT', RULE]);
   });
 
   it('a failed edit logs its error, not the rules', async () => {
     database.failWhen(/UPDATE orderItems/, 'database is locked');
-    expect(await editItem(2, { qty: 9, bonus: '', discount: '' })).toEqual({
+    expect(await editItem(CODE, 2, { qty: 9, bonus: '', discount: '' })).toEqual({
       kind: 'failed',
       message: 'database is locked',
     });
@@ -138,9 +138,9 @@ describe('editing and deleting items', () => {
 
   it('a delete logs its statement first; a failed one keeps the item', async () => {
     database.failWhen(/DELETE FROM orderItems/, 'database is locked', 1);
-    expect(await deleteItem(2)).toEqual({ kind: 'failed', message: 'database is locked' });
+    expect(await deleteItem(CODE, 2)).toEqual({ kind: 'failed', message: 'database is locked' });
     expect(itemRows()).toHaveLength(3);
-    expect(await deleteItem(2)).toEqual({ kind: 'done' });
+    expect(await deleteItem(CODE, 2)).toEqual({ kind: 'done' });
     expect(itemRows().map((row) => row.productID)).toEqual(['P1', 'GONE']);
     expect(loggedLines()).toEqual([
       'DELETE FROM orderItems WHERE id=2',

@@ -8,6 +8,7 @@ import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
+import { changeRefusal } from './inDoubt';
 import { sendOrderOnce } from './sending';
 
 const RULE = '='.repeat(36);
@@ -56,9 +57,20 @@ export async function loadOpenOrder(): Promise<OpenOrderLoad> {
   }
 }
 
-export type StepResult = { kind: 'done' } | { kind: 'failed'; message: string };
+export type StepResult =
+  | { kind: 'done' }
+  /** Nothing was written, and `message` tells the rep why. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; message: string };
 
-export async function editItem(itemId: number, { qty, bonus, discount }: ItemValues): Promise<StepResult> {
+/** `temOrderId` is the order's: an order whose send is in doubt takes no change (nothing is written). */
+export async function editItem(
+  temOrderId: string,
+  itemId: number,
+  { qty, bonus, discount }: ItemValues,
+): Promise<StepResult> {
+  const refusal = await changeRefusal(temOrderId);
+  if (refusal !== null) return { kind: 'refused', message: refusal };
   try {
     await LocalStore.updateOrderItem(itemId, qty, bonus, discount);
   } catch (error) {
@@ -72,7 +84,9 @@ export async function editItem(itemId: number, { qty, bonus, discount }: ItemVal
   return { kind: 'done' };
 }
 
-export async function deleteItem(itemId: number): Promise<StepResult> {
+export async function deleteItem(temOrderId: string, itemId: number): Promise<StepResult> {
+  const refusal = await changeRefusal(temOrderId);
+  if (refusal !== null) return { kind: 'refused', message: refusal };
   log(`DELETE FROM orderItems WHERE id=${itemId}`);
   try {
     await LocalStore.deleteOrderItem(itemId);
@@ -91,8 +105,11 @@ export interface OrderToSend {
 }
 
 export type SaveResult =
-  /** Stored under `status`: "Success", another answer of the service, or "Network Error" offline. */
-  | { kind: 'stored'; status: string }
+  /**
+   * Stored under `status`: "Success", another answer of the service, or "Network Error" offline;
+   * `message` is the service's, when its reply carried one.
+   */
+  | { kind: 'stored'; status: string; message?: string }
   /** Nothing was written: the order was sent or saved already, by an earlier press or another screen. */
   | { kind: 'alreadySaved' }
   /** Nothing was sent or written: an order that names no customer could never be delivered. */
@@ -143,7 +160,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   });
   switch (outcome.kind) {
     case 'stored':
-      return { kind: 'stored', status: outcome.status };
+      return { kind: 'stored', status: outcome.status, message: outcome.message };
     case 'alreadySaved':
       return outcome;
     case 'notSent':

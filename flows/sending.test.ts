@@ -64,12 +64,7 @@ describe('a send whose mark cannot be written', () => {
       },
       { kind: 'failed', message: 'disk is full' },
     ],
-    [
-      'a resend',
-      async () =>
-        resendOrder(REP, { orderId: 1, customerID: 'C1', items: await LocalStore.listOrderItems(1) }),
-      { kind: 'failed', message: 'disk is full' },
-    ],
+    ['a resend', () => resendOrder(REP, 1), { kind: 'failed', message: 'disk is full' }],
     [
       '"Send all" and "Send now"',
       () => sendAllUnsent(),

@@ -36,6 +36,7 @@ import { useSendOrder } from '../hooks/useSendOrder';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 
 interface EditTarget {
+  temOrderId: string;
   itemId: number;
   name: string;
   qty: SqlValue;
@@ -44,7 +45,15 @@ interface EditTarget {
   qtyInHand: SqlValue;
 }
 
-const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
+const NO_TARGET: EditTarget = {
+  temOrderId: '',
+  itemId: 0,
+  name: '',
+  qty: '',
+  bonus: '',
+  discount: '',
+  qtyInHand: null,
+};
 
 /**
  * loading: the order is being read (busy); ready: it is shown; sending: it is being sent or saved
@@ -151,7 +160,7 @@ export function OrderSummaryScreen() {
   const open = useOpenRoute();
   const [state, dispatch] = useReducer(summaryReducer, INITIAL);
   const task = useScreenTask();
-  const { editOpen, deletions } = state;
+  const { editOpen, deletions, editTarget } = state;
   // The "No Items" alert reads the customer when it is answered, not when the load began.
   const customer = useRef({ customerID: '', cusName: '' });
   useEffect(() => {
@@ -184,6 +193,7 @@ export function OrderSummaryScreen() {
     dispatch({
       type: 'editOpened',
       target: {
+        temOrderId: showValue(item.temOrderId),
         itemId: item.id,
         name: showValue(item.name),
         qty: item.qty,
@@ -201,19 +211,21 @@ export function OrderSummaryScreen() {
   const editOrderItem = useCallback(
     (itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
       // A failed write leaves the dialog open with the item's values: "Edit" again, or "Close".
-      task('edit').apply(editItem(itemId, { qty, bonus, discount }), (result) => {
+      task('edit').apply(editItem(editTarget.temOrderId, itemId, { qty, bonus, discount }), (result) => {
         if (result.kind === 'done') dispatch({ type: 'editClosed' });
+        if (result.kind === 'refused') showAlert('Error', result.message);
       });
     },
-    [task],
+    [task, editTarget.temOrderId],
   );
 
   const onDelete = useCallback(
     (item: JoinedItemRow) => {
       confirmAction('Alert', MessageCatalogue.msg.deleteItem, () => {
         // A failed delete keeps the card, as the item stays.
-        task('delete').apply(deleteItem(item.id), (result) => {
+        task('delete').apply(deleteItem(showValue(item.temOrderId), item.id), (result) => {
           if (result.kind === 'done') dispatch({ type: 'deleted' });
+          if (result.kind === 'refused') showAlert('Error', result.message);
         });
       });
     },
@@ -226,7 +238,7 @@ export function OrderSummaryScreen() {
   // outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order summary waits for the send'));
 
-  function sendEnded(send: OrderToSend, result: SendResult, offline: boolean): void {
+  function sendEnded(send: OrderToSend, result: SendResult, offline: boolean, sentAgain = false): void {
     dispatch({ type: 'sendEnded', result });
     if (result.kind === 'offerOffline') {
       // The phone is online: the rep is told what went wrong at the service, not to check the internet.
@@ -235,7 +247,7 @@ export function OrderSummaryScreen() {
     }
     sender.ended(isStored(result));
     if (result.kind === 'stored') {
-      sender.tellStored(result.status, offline);
+      sender.tellStored(result, { savedOffline: offline, sentAgain });
     } else if (result.kind === 'alreadySaved') {
       showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, [
         { text: 'OK', onPress: () => open('Dashboard') },
@@ -259,10 +271,10 @@ export function OrderSummaryScreen() {
     });
   }
 
-  function startSend(send: OrderToSend): void {
+  function startSend(send: OrderToSend, sentAgain: boolean): void {
     dispatch({ type: 'sending' });
     // Once the service has the order it is stored, even if the rep has left the screen meanwhile.
-    task('send').apply(sendOrder(send), (result) => sendEnded(send, result, false));
+    task('send').apply(sendOrder(send), (result) => sendEnded(send, result, false, sentAgain));
   }
 
   function onSend(): void {
@@ -275,7 +287,7 @@ export function OrderSummaryScreen() {
     sender.begin();
     const send: OrderToSend = { rep: rep.record, order, items };
     if (!online) offerOfflineSave(send);
-    else sender.sendOrAskAgain(sendStartedAt, () => startSend(send));
+    else sender.sendOrAskAgain(sendStartedAt, () => startSend(send, sendStartedAt !== null));
   }
 
   // Sending waits for the first load, so a press can neither miss the user record nor take an online
@@ -283,8 +295,10 @@ export function OrderSummaryScreen() {
   const sendable = state.phase === 'ready' && state.itemsFound && state.rep !== null && state.online !== null;
   // An order that names no customer could never be delivered: it is neither sent nor saved.
   const noCustomer = state.order !== null && state.order.customerID === '';
-  // A stored order is no open order any more: its cards take no edit or delete.
+  // A stored order is no open order any more, and one whose send is in doubt must stay as the service
+  // may hold it: their cards take no edit or delete.
   const stored = state.phase === 'stored';
+  const frozen = stored || state.sendStartedAt !== null;
 
   if (state.phase === 'loading') return <LoadingView label="Loading the order" />;
   if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
@@ -294,8 +308,8 @@ export function OrderSummaryScreen() {
       items={state.items}
       total={orderTotal(state.items)}
       discountEnabled={state.rep?.discountEnabled ?? false}
-      onPressItem={stored ? undefined : onEdit}
-      onLongPressItem={stored ? undefined : onDelete}
+      onPressItem={frozen ? undefined : onEdit}
+      onLongPressItem={frozen ? undefined : onDelete}
     >
       {!stored && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
