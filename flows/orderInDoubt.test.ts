@@ -1,6 +1,7 @@
 // An order whose send has started and whose outcome is not stored may be held by the service as it
 // was sent: it stays exactly so until its outcome is stored.
 import { LocalStore } from '../store/LocalStore';
+import { readProduct } from '../store/rows';
 import { readUserInfo } from '../store/UserRecord';
 import { IN_DOUBT_FROZEN_MESSAGE } from '../texts/outboxTexts';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -50,10 +51,15 @@ describe('an order whose send is in doubt', () => {
     const entry = continueOrderEntry('C1', CODE);
     const refused = { kind: 'refused', message: IN_DOUBT_FROZEN_MESSAGE };
     const failed = { kind: 'failed', message: IN_DOUBT_FROZEN_MESSAGE };
-    expect(await editItem(CODE, 1, { qty: 7, bonus: '', discount: '' })).toEqual(refused);
-    expect(await deleteItem(CODE, 2)).toEqual(refused);
-    expect(await entry.editItem(1, { qty: 7, bonus: '', discount: '' })).toEqual(failed);
-    expect(await entry.addItem(sugar, { qty: 4, bonus: '', discount: '' })).toEqual(failed);
+    const [teaItem, milkItem] = (await toSend()).items;
+    const seven = { qty: '7', bonus: null, discount: null };
+    expect(await editItem(teaItem, seven)).toEqual(refused);
+    expect(await deleteItem(milkItem)).toEqual(refused);
+    const opening = await entry.openProduct(readProduct(tea));
+    expect(opening.kind === 'edit' && (await opening.edit(seven))).toEqual(failed);
+    expect(await entry.addItem(readProduct(sugar), { qty: '4', bonus: null, discount: null })).toEqual(
+      failed,
+    );
     expect(itemRows()).toEqual([
       { productID: 'P1', qty: 3 },
       { productID: 'P2', qty: 2 },

@@ -3,6 +3,8 @@ import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SavedOrderRow, SqlValue } from '../model/records';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
 import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
 import { NO_SUCH_ORDER } from '../texts/outboxTexts';
@@ -30,12 +32,12 @@ export type SavedOrderLoad =
       rep: OrderRep;
       order: SavedOrder;
       otherCustomer: boolean;
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
-  | { kind: 'failed'; message: string; rep: OrderRep; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
 
 function savedOrder(row: SavedOrderRow): SavedOrder {
   return { orderId: row.id, customerID: showValue(row.customerID), status: row.status };
@@ -49,12 +51,12 @@ function savedOrder(row: SavedOrderRow): SavedOrder {
 export async function loadSavedOrder(orderId: number, linkCustomerID: string): Promise<SavedOrderLoad> {
   const rep = await readRep();
   if (!rep.record) return { kind: 'noRep' };
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
     const [row] = await LocalStore.findSavedOrder(orderId);
     if (!row) return { kind: 'noOrder', rep };
     const order = savedOrder(row);
-    items = await LocalStore.listOrderItems(orderId);
+    items = (await LocalStore.listOrderItems(orderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(order.customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ orderId });
     return {

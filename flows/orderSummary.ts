@@ -3,9 +3,11 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { SAVED_OFFLINE } from '../lib/orderStatus';
-import type { ItemValues } from '../lib/entryValues';
+import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow, SqlValue } from '../model/records';
+import type { SqlValue } from '../model/records';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
 import { changeRefusal } from './inDoubt';
@@ -29,23 +31,23 @@ export type OpenOrderLoad =
   | {
       kind: 'loaded';
       order: OpenOrder;
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
     }
   /** Whatever was read before the failing step still counts: the order and, when read, its items. */
-  | { kind: 'failed'; message: string; order: OpenOrder | null; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; order: OpenOrder | null; items: OrderItem[] | null };
 
 export async function loadOpenOrder(): Promise<OpenOrderLoad> {
   let order: OpenOrder | null = null;
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
     const tempOrder = (await LocalStore.latestOpenTempOrder())[0];
     if (!tempOrder) return { kind: 'none' };
     // The order belongs to the customer its temporary order names, whether or not that customer's row
     // can be read below.
     order = { temOrderId: tempOrder.temOrderId, customerID: showValue(tempOrder.customerID) };
-    items = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
+    items = (await LocalStore.listTempOrderItems(tempOrder.temOrderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(tempOrder.customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ temOrderId: showValue(tempOrder.temOrderId) });
     const cusName = found ? showValue(found.cusName) : null;
@@ -63,16 +65,16 @@ export type StepResult =
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; message: string };
 
-/** `temOrderId` is the order's: an order whose send is in doubt takes no change (nothing is written). */
-export async function editItem(
-  temOrderId: string,
-  itemId: number,
-  { qty, bonus, discount }: ItemValues,
-): Promise<StepResult> {
-  const refusal = await changeRefusal(temOrderId);
+/**
+ * Writes the fields the rep changed; every other one keeps exactly what is stored. An order whose send
+ * is in doubt takes no change: nothing is written.
+ */
+export async function editItem(item: OrderItem, entries: ItemEntries): Promise<StepResult> {
+  const refusal = await changeRefusal(showValue(item.row.temOrderId));
   if (refusal !== null) return { kind: 'refused', message: refusal };
+  const { qty, bonus, discount } = valuesAfter(entries, item.row);
   try {
-    await LocalStore.updateOrderItem(itemId, qty, bonus, discount);
+    await LocalStore.updateOrderItem(item.id, qty, bonus, discount);
   } catch (error) {
     const message = errorMessage(error);
     log('updateOrderItem failed:', message);
@@ -84,12 +86,13 @@ export async function editItem(
   return { kind: 'done' };
 }
 
-export async function deleteItem(temOrderId: string, itemId: number): Promise<StepResult> {
-  const refusal = await changeRefusal(temOrderId);
+/** An order whose send is in doubt keeps every item: nothing is deleted. */
+export async function deleteItem(item: OrderItem): Promise<StepResult> {
+  const refusal = await changeRefusal(showValue(item.row.temOrderId));
   if (refusal !== null) return { kind: 'refused', message: refusal };
-  log(`DELETE FROM orderItems WHERE id=${itemId}`);
+  log(`DELETE FROM orderItems WHERE id=${item.id}`);
   try {
-    await LocalStore.deleteOrderItem(itemId);
+    await LocalStore.deleteOrderItem(item.id);
     return { kind: 'done' };
   } catch (error) {
     // deleteOrderItem writes its own failure to the log.
@@ -101,7 +104,7 @@ export async function deleteItem(temOrderId: string, itemId: number): Promise<St
 export interface OrderToSend {
   rep: UserInfo;
   order: OpenOrder;
-  items: JoinedItemRow[];
+  items: OrderItem[];
 }
 
 export type SaveResult =
@@ -155,7 +158,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
     userNo: send.rep.userNo,
     userLocId: send.rep.userLocId,
     customerID: send.order.customerID,
-    items: send.items,
+    items: send.items.map((item) => item.row),
     logBody: true,
   });
   switch (outcome.kind) {

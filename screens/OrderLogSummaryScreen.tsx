@@ -23,7 +23,7 @@ import { LINK_OTHER_CUSTOMER, sendInDoubtText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 import type { UserInfo } from '../model/rep';
 
 /**
@@ -42,7 +42,7 @@ interface LogSummaryState {
   /** The link named another customer than the stored order's. */
   otherCustomer: boolean;
   /** Null until the items have been read. */
-  items: JoinedItemRow[] | null;
+  items: OrderItem[] | null;
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
