@@ -1,4 +1,4 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialCommunityIcons } from '../components/ui/Icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MessageCatalogue } from '../texts/MessageCatalogue';

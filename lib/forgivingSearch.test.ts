@@ -5,7 +5,7 @@ import {
   searchWithCloseMatches,
   typedWords,
 } from './forgivingSearch';
-import { buildSearchIndex } from './search';
+import { buildSearchIndex, loadPatternEngine } from './search';
 
 const customers = [
   "O'Brien",
@@ -22,6 +22,8 @@ customers.push({ id: 99, cusName: null as unknown as string });
 
 const index = buildForgivingIndex(customers, 'cusName');
 const names = (text: string) => closeMatches(index, text).map((row) => row.cusName);
+
+beforeAll(() => loadPatternEngine());
 
 describe('close matches', () => {
   it.each([
