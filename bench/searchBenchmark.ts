@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { buildSearchIndex, filterRows, loadPatternEngine } from '../lib/search';
+import { bringPatternEngine } from '../platform/patternEngine';
 
 export interface SearchOptions {
   names: number;
@@ -58,7 +59,7 @@ function median(values: number[]): number {
 /** Runs both over the same keystrokes, checks they keep the same rows, and returns the median figures. */
 export async function runSearchBenchmark(options: SearchOptions = CATALOGUE_SIZE): Promise<SearchFigures> {
   // The keystrokes hold patterns: the engine comes first, as it does before a list searches one.
-  await loadPatternEngine();
+  await loadPatternEngine(bringPatternEngine);
   const rows = catalogueNames(options.names);
   const texts = keystrokes();
   const index = buildSearchIndex(rows, 'name');

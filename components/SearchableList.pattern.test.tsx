@@ -3,14 +3,14 @@ import { RE2JS } from 're2js';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { LoadPatternEngine } from '../platform/patternEngineTypes';
+import type { BringPatternEngine } from '../platform/patternEngineTypes';
 import { SearchableList, useSearchableList } from './SearchableList';
 
 // The pattern engine arrives when the test says, as a separate bundle does on the web.
 let arrive: (engine: typeof RE2JS) => void = () => undefined;
 let fail: () => void = () => undefined;
 jest.mock('../platform/patternEngine', () => ({
-  loadPatternEngine: (): ReturnType<LoadPatternEngine> =>
+  bringPatternEngine: (): ReturnType<BringPatternEngine> =>
     new Promise((resolve, reject) => {
       arrive = resolve;
       fail = () => reject(new Error('offline'));

@@ -6,6 +6,7 @@ import { ThemePalette, useSchemeName, type Palette, type SchemeName } from '../c
 import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from '../lib/forgivingSearch';
 import { buildSearchIndex, loadPatternEngine, needsPatternEngine } from '../lib/search';
 import { warn } from '../platform/log';
+import { bringPatternEngine } from '../platform/patternEngine';
 import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
 import { Space, Type } from '../config/DesignScale';
@@ -65,7 +66,7 @@ export function useSearchableList<Row>(field: keyof Row): SearchableListState<Ro
     }
     // The first pattern typed: the list keeps its rows until the pattern can be read.
     const change = changes.current;
-    void loadPatternEngine().then((loaded) => {
+    void loadPatternEngine(bringPatternEngine).then((loaded) => {
       if (!loaded) warn('The pattern search could not be loaded; the text is searched as it stands.');
       if (change === changes.current) setFilterText(text);
     });

@@ -1,3 +1,5 @@
+import { RE2JS } from 're2js';
+
 import {
   buildForgivingIndex,
   closeMatches,
@@ -23,7 +25,7 @@ customers.push({ id: 99, cusName: null as unknown as string });
 const index = buildForgivingIndex(customers, 'cusName');
 const names = (text: string) => closeMatches(index, text).map((row) => row.cusName);
 
-beforeAll(() => loadPatternEngine());
+beforeAll(() => loadPatternEngine(() => Promise.resolve(RE2JS)));
 
 describe('close matches', () => {
   it.each([

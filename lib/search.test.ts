@@ -10,14 +10,14 @@ describe('the pattern engine', () => {
       expect(['b^a', 'apple'].filter(fresh.compileSearch('^a'))).toEqual(['b^a']);
       expect(['b^a', 'apple'].filter(fresh.compileSearch('pp'))).toEqual(['apple']);
 
-      expect(await fresh.loadPatternEngine()).toBe(true);
+      expect(await fresh.loadPatternEngine(() => Promise.resolve(RE2JS))).toBe(true);
       expect(fresh.needsPatternEngine('^a')).toBe(false);
       expect(['b^a', 'apple'].filter(fresh.compileSearch('^a'))).toEqual(['apple']);
     });
   });
 });
 
-beforeAll(() => loadPatternEngine());
+beforeAll(() => loadPatternEngine(() => Promise.resolve(RE2JS)));
 
 interface Row {
   id: number;

@@ -1,6 +1,5 @@
 import type { RE2JS } from 're2js';
 
-import { loadPatternEngine as bringPatternEngine } from '../platform/patternEngine';
 import { showValue } from './format';
 
 // The search of every list screen. Fields are lower-cased once per load; each keystroke compiles its
@@ -39,12 +38,13 @@ export function needsPatternEngine(text: string): boolean {
 }
 
 /**
- * Loads RE2 once; resolves with whether patterns can now be read. A failed load is not kept, so the
- * next pattern tries again; until then a pattern is searched for as it stands.
+ * Loads RE2 once, by the platform's way of bringing it in; resolves with whether patterns can now be
+ * read. A failed load is not kept, so the next pattern tries again; until then a pattern is searched
+ * for as it stands.
  */
-export function loadPatternEngine(): Promise<boolean> {
+export function loadPatternEngine(bring: () => Promise<typeof RE2JS>): Promise<boolean> {
   if (engine !== null) return Promise.resolve(true);
-  loading ??= bringPatternEngine().then(
+  loading ??= bring().then(
     (loaded) => {
       engine = loaded;
       return true;
