@@ -6,12 +6,21 @@ import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { savedMessage } from '../texts/orderTexts';
 import {
+  deliveredAgainMessage,
   NOT_ACCEPTED_TITLE,
   notAcceptedMessage,
   SEND_AGAIN_TITLE,
   sendAgainMessage,
 } from '../texts/outboxTexts';
 import { useSingleFlight } from './useSingleFlight';
+
+/** A status stored with the order, and the service's message when its reply carried one. */
+export interface StoredAnswer {
+  status: string;
+  message?: string;
+  /** The order's number on this phone. */
+  orderId: number;
+}
 
 /** What both order summaries do around a send, whatever flow step sends. */
 export interface SendOrderControls {
@@ -32,10 +41,12 @@ export interface SendOrderControls {
    */
   ended(stored: boolean): void;
   /**
-   * The alert for an answer stored as the order numbered `orderId`: "Successfully" with the number, or
-   * "Not accepted" with the status; both lead to the dashboard.
+   * The alert for an answer stored: "Successfully" with the order's number on this phone, or "Not
+   * accepted" with the status and the service's message; both lead to the dashboard. After a send again
+   * of an order in doubt (`sentAgain`) the service's message is told with "Successfully" too: it may say
+   * that it had the order already.
    */
-  tellStored(status: string, orderId: number, savedOffline?: boolean): void;
+  tellStored(stored: StoredAnswer, how?: { savedOffline?: boolean; sentAgain?: boolean }): void;
 }
 
 export function useSendOrder(): SendOrderControls {
@@ -65,12 +76,14 @@ export function useSendOrder(): SendOrderControls {
       ended(stored) {
         if (!stored) guard.release();
       },
-      tellStored(status, orderId, savedOffline = false) {
+      tellStored({ status, message, orderId }, { savedOffline = false, sentAgain = false } = {}) {
         const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
         if (savedOffline || isDelivered(status)) {
-          showAlert('Successfully', savedMessage(orderId), toDashboard);
+          const saved = savedMessage(orderId);
+          const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
+          showAlert('Successfully', told, toDashboard);
         } else {
-          showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status), toDashboard);
+          showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status, message), toDashboard);
         }
       },
     };
