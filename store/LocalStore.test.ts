@@ -47,15 +47,10 @@ describe('tables', () => {
     await enterItem('T0001', 'OLDP');
     await LocalStore.insertOrder('U1', 1, 'OLD', 'Success', '2024-01-01 00:00:00');
 
-    await LocalStore.createCustomersTable();
-    await LocalStore.clearCustomers();
-    await LocalStore.loadCustomers("INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New')");
-    await LocalStore.createProductsTable();
-    await LocalStore.clearProducts();
-    await LocalStore.loadProducts("INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea')");
-    await LocalStore.createOrdersTable();
-    await LocalStore.createOrderItemsTable();
-    await LocalStore.createTempOrdersTable();
+    await LocalStore.replaceMasterData(
+      "INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New')",
+      "INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea')",
+    );
 
     expect(rows('SELECT customerID FROM customers')).toEqual([{ customerID: 'NEW' }]);
     expect(rows('SELECT productID FROM products')).toEqual([{ productID: 'NEWP' }]);
@@ -554,7 +549,6 @@ describe('failures', () => {
 
     it.each([
       ['loadCustomers', () => LocalStore.loadCustomers("INSERT INTO customers (customerID) VALUES ('a')")],
-      ['createOrderItemsTable', () => LocalStore.createOrderItemsTable()],
       ['deleteOrderItem', () => LocalStore.deleteOrderItem(1)],
     ])('%s writes its database error to the log', async (name, operation) => {
       database.failWhen(/./, 'database is locked');

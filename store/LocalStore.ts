@@ -237,7 +237,11 @@ const GIVEN_UP = 'the download was given up';
 
 const APP_TABLES = [SQL.createSendMarksTable];
 
-const CREATE_TABLES = [
+/**
+ * The five tables of the device database, each created when missing: by a sign-in's download on the
+ * phone, and on an empty database by the tests and the benchmark.
+ */
+export const CREATE_TABLES: readonly string[] = [
   SQL.createCustomersTable,
   SQL.createProductsTable,
   SQL.createOrdersTable,
@@ -271,23 +275,15 @@ function readLastOrderId(rows: SqlRecord[]): number | null {
 }
 
 export const LocalStore = {
-  createCustomersTable: (): Promise<void> => execute(SQL.createCustomersTable),
-  clearCustomers: (): Promise<void> => execute(SQL.clearCustomers),
   /** Runs the sign-in reply's `customers_sql` once it has passed the service-statement check. */
   loadCustomers: (sql: string): Promise<void> =>
     logged('loadCustomers', loadServiceStatement(sql, 'customers')),
-  createProductsTable: (): Promise<void> => execute(SQL.createProductsTable),
-  clearProducts: (): Promise<void> => execute(SQL.clearProducts),
   /**
    * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
    * `loadCustomers` it writes nothing to the log: the log keeps the lines its readers know, and the
    * product load has never been one of them.
    */
   loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
-  createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),
-  createOrderItemsTable: (): Promise<void> =>
-    logged('createOrderItemsTable', execute(SQL.createOrderItemsTable)),
-  createTempOrdersTable: (): Promise<void> => execute(SQL.createTempOrdersTable),
 
   /**
    * A sign-in's download, all or nothing: creates whichever tables are missing, checks both service
