@@ -42,8 +42,26 @@ import { createStatementQueue } from './statementQueue';
 
 const enqueue = createStatementQueue();
 
+// The tables the app adds beside the five of the order service's data and the orders (which a sign-in
+// creates): made once on each connection, before its first operation, so that no operation has to make
+// one on its way. A failure is told and tried again at the next operation; until then only the
+// operations that use the table fail.
+const preparedConnections = new WeakSet<SqlConnection>();
+
+async function preparedConnection(): Promise<SqlConnection> {
+  const connection = await deviceConnection();
+  if (preparedConnections.has(connection)) return connection;
+  try {
+    for (const create of APP_TABLES) await connection.run(create);
+    preparedConnections.add(connection);
+  } catch (error) {
+    warn("The app's own tables could not be created:", errorMessage(error));
+  }
+  return connection;
+}
+
 function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-  return enqueue(async () => work(await deviceConnection()));
+  return enqueue(async () => work(await preparedConnection()));
 }
 
 function query<T extends SqlRecord>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
@@ -217,6 +235,8 @@ export interface ReplaceOptions {
 }
 
 const GIVEN_UP = 'the download was given up';
+
+const APP_TABLES = [SQL.createSendMarksTable];
 
 const CREATE_TABLES = [
   SQL.createCustomersTable,
@@ -417,7 +437,6 @@ export const LocalStore = {
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
         // The outcome is stored: the send is no longer in doubt.
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
@@ -431,7 +450,6 @@ export const LocalStore = {
     withConnection((connection) =>
       inTransaction(connection, async () => {
         await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearOrderSendMarks, [orderId]);
       }),
     ),
@@ -439,7 +457,6 @@ export const LocalStore = {
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
       else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
     }),
@@ -462,7 +479,6 @@ export const LocalStore = {
   /** When the earliest send still in doubt started, or null when none is. */
   sendStartedAt: (target: SendTarget): Promise<string | null> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       const rows =
         'temOrderId' in target
           ? await connection.getAll(SQL.tempOrderSendMark, [target.temOrderId])
