@@ -168,6 +168,7 @@ const SQL = {
   findOrderItem: 'SELECT * FROM orderItems WHERE temOrderId=? AND productID=? ORDER BY id ASC',
   updateOrderItem: 'UPDATE orderItems SET qty=?, bonus=?, discount=? WHERE id=?',
   deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
+  lowerOrderItemQty: 'UPDATE orderItems SET qty=? WHERE id=?',
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
@@ -541,6 +542,21 @@ export const LocalStore = {
       if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
       else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
     }),
+
+  /**
+   * A continued entry brought in line with today's catalogue: items taken out and quantities lowered,
+   * in one transaction, so a failure half-way changes nothing.
+   */
+  reviseOrderItems: (
+    removed: readonly number[],
+    lowered: readonly { id: number; qty: number }[],
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        for (const id of removed) await connection.run(SQL.deleteOrderItem, [id]);
+        for (const item of lowered) await connection.run(SQL.lowerOrderItemQty, [item.qty, item.id]);
+      }),
+    ),
 
   /** When the earliest send still in doubt started, or null when none is. */
   sendStartedAt: (target: SendTarget): Promise<string | null> =>
