@@ -15,10 +15,10 @@ export function knownLimit(creditLimit: number | null): number | null {
 
 /**
  * How much the order's total takes the outstanding past the limit; null when it stays within it, when
- * no limit is known, or when no balance was ever read.
+ * no limit is known, when no balance was ever read, or when the total is unknown.
  */
-export function amountPastLimit(balance: KeptBalance | null, orderTotal: number): number | null {
-  if (!balance) return null;
+export function amountPastLimit(balance: KeptBalance | null, orderTotal: number | null): number | null {
+  if (!balance || orderTotal === null) return null;
   const limit = knownLimit(balance.creditLimit);
   if (limit === null) return null;
   // In cents, so that an order that reaches the limit exactly is not taken for one past it.

@@ -61,7 +61,7 @@ export interface LoggedOrder {
   date: string;
 }
 
-/** An order of the orders log with its amount, as its summary counts it. */
+/** An order of the orders log with its amount, as its summary counts it; none when it is unknown. */
 export interface LogEntry extends LoggedOrder {
-  total: number;
+  total: number | null;
 }

@@ -154,7 +154,6 @@ describe('an accepted sign-in', () => {
       'CREATE orders',
       'CREATE orderItems',
       'CREATE tempOrders',
-      'CREATE downloads',
       'DELETE customers',
       'INSERT customers',
       'DELETE products',
