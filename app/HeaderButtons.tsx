@@ -1,19 +1,20 @@
 import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { useThemeColor } from '../config/ThemePalette';
 import { confirmAction } from '../platform/confirm';
+import { useTexts } from '../hooks/useTexts';
 import { useOpenRoute } from './navigation';
 
 /** The archive button of the dashboard tab: the last order, without a confirmation. */
 export function ArchiveButton() {
   const open = useOpenRoute();
   const color = useThemeColor({}, 'text');
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Last order summary"
+      accessibilityLabel={t('header.lastOrder')}
       onPress={() => open('LastOrderSummary')}
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
@@ -27,11 +28,12 @@ export function ArchiveButton() {
 export function SendButton() {
   const open = useOpenRoute();
   const color = useThemeColor({}, 'text');
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Finish adding items"
-      onPress={() => confirmAction('Alert', MessageCatalogue.msg.addItems, () => open('OrderSummary'))}
+      accessibilityLabel={t('header.finishItems')}
+      onPress={() => confirmAction(t('common.alert'), t('msg.addItems'), () => open('OrderSummary'))}
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >

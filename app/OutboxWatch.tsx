@@ -14,14 +14,15 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/ui/Button';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { usePalette } from '../config/ThemePalette';
 import { watchReachability } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
+import { t } from '../texts/i18n';
 import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 
 interface OutboxWatch {
   banner: Banner;
@@ -46,16 +47,20 @@ const Context = createContext<OutboxWatch>({
 function tell(result: SendAllResult): void {
   switch (result.kind) {
     case 'done':
-      showAlert('Sending finished', sendAllSummaryLines(result).join('\n'), [{ text: 'OK' }]);
+      showAlert(t('outbox.finishedTitle'), sendAllSummaryLines(result).join('\n'), [
+        { text: t('common.ok') },
+      ]);
       return;
     case 'offline':
-      showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('error.network'), [{ text: t('common.ok') }]);
       return;
     case 'noUser':
-      showAlert('ERROR', 'Sign in first: orders are sent for the signed-in rep.', [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('outbox.signInFirst'), [{ text: t('common.ok') }]);
       return;
     case 'failed':
-      showAlert('ERROR', `The unsent orders could not be read (${result.message}).`, [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('outbox.readFailed', { reason: result.message }), [
+        { text: t('common.ok') },
+      ]);
       return;
     case 'nothing':
     case 'alreadySending':
@@ -70,6 +75,7 @@ function tell(result: SendAllResult): void {
 export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(bannerReducer, INITIAL_BANNER);
   const [progress, setProgress] = useState<string | null>(null);
+  const texts = useTexts();
   const startTask = useScreenTask();
   const sending = useRef(false);
 
@@ -93,7 +99,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
     // Set before anything is awaited: a second tap while the first runs does nothing.
     if (sending.current) return;
     sending.current = true;
-    setProgress('Sending\u2026');
+    setProgress(t('outbox.sendingStart'));
     startTask('send').apply(
       sendAllUnsent((step) => setProgress(sendingText(step.position, step.total))),
       (result) => {
@@ -107,8 +113,8 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   }, [refresh, startTask]);
 
   const value = useMemo(
-    () => ({ banner: bannerOf(state), unsent: state.unsent, progress, refresh, sendNow }),
-    [state, progress, refresh, sendNow],
+    () => ({ banner: bannerOf(state, texts), unsent: state.unsent, progress, refresh, sendNow }),
+    [state, texts, progress, refresh, sendNow],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
@@ -124,6 +130,7 @@ export function useUnsentCount(): number | null {
 export function OfflineBanner() {
   const { banner, progress, sendNow } = useContext(Context);
   const palette = usePalette();
+  const t = useTexts();
   if (banner.kind === 'none') return null;
   const offline = banner.kind === 'offline';
   return (
@@ -136,7 +143,12 @@ export function OfflineBanner() {
       />
       <Text style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</Text>
       {offline ? null : (
-        <Button title="Send now" onPress={sendNow} busy={progress !== null} style={styles.button} />
+        <Button
+          title={t('outbox.sendNow')}
+          onPress={sendNow}
+          busy={progress !== null}
+          style={styles.button}
+        />
       )}
     </View>
   );

@@ -5,6 +5,7 @@ import { Button } from '../components/ui/Button';
 import { usePalette } from '../config/ThemePalette';
 import { ThemedText } from '../components/ui/Themed';
 import { startAppWorker } from '../platform/appWorker';
+import { useTexts } from '../hooks/useTexts';
 
 /**
  * A newer build never takes over by itself (the rep may be in the middle of an order): the notice
@@ -14,6 +15,7 @@ export function UpdateNotice() {
   const [apply, setApply] = useState<(() => void) | null>(null);
   const started = useRef(false);
   const palette = usePalette();
+  const t = useTexts();
 
   useEffect(() => {
     if (started.current) return;
@@ -27,10 +29,8 @@ export function UpdateNotice() {
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: palette.dialog, borderColor: palette.border }]}
     >
-      <ThemedText style={[styles.text, { color: palette.dialogText }]}>
-        A new version of Vantio is ready.
-      </ThemedText>
-      <Button title="Reload" onPress={apply} />
+      <ThemedText style={[styles.text, { color: palette.dialogText }]}>{t('device.newVersion')}</ThemedText>
+      <Button title={t('common.reload')} onPress={apply} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Keyboard, Modal, StyleSheet, Text, View, type TextInput } from 'react-n
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 import { Field } from './ui/Field';
+import { useTexts } from '../hooks/useTexts';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
 // numeric three-character fields and the two buttons side by side. The card follows the scheme.
@@ -99,10 +100,11 @@ export function DialogButtons({
   onAction: () => void;
   onClose: () => void;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.buttons}>
       <Button title={action} onPress={onAction} style={styles.button} />
-      <Button title="Close" kind="secondary" onPress={onClose} style={styles.button} />
+      <Button title={t('common.close')} kind="secondary" onPress={onClose} style={styles.button} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
 import { showValue } from '../lib/format';
 import type { SqlValue } from '../model/records';
+import { useTexts } from '../hooks/useTexts';
 import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
 
 export interface ItemEditDialogProps {
@@ -35,6 +36,7 @@ function EditForm(props: ItemEditDialogProps) {
   const { itemId, productsName, qty, bonus, discount, qtyInHand, pDiscount, setIsVisible, editOrderItem } =
     props;
   const [entries, setEntries] = useState<Entries>({});
+  const t = useTexts();
   const bonusRef = useRef<TextInput>(null);
   const stored = { qty, bonus, discount };
   const shown = (field: EntryField) => entries[field] ?? showValue(stored[field]);
@@ -46,7 +48,7 @@ function EditForm(props: ItemEditDialogProps) {
     else {
       // A new object even when nothing changed, so the field is drawn again without the keystroke.
       setEntries((current) => ({ ...current }));
-      showAlert('Error', refusal);
+      showAlert(t('common.error'), refusal);
     }
   };
 
@@ -65,17 +67,22 @@ function EditForm(props: ItemEditDialogProps) {
     <>
       <DialogTitle>{productsName}</DialogTitle>
       <ItemField
-        label="Qty"
+        label={t('item.qty')}
         value={shown('qty')}
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus
       />
-      <ItemField label="Bonus" inputRef={bonusRef} value={shown('bonus')} onChangeText={change('bonus')} />
+      <ItemField
+        label={t('item.bonus')}
+        inputRef={bonusRef}
+        value={shown('bonus')}
+        onChangeText={change('bonus')}
+      />
       {pDiscount ? (
-        <ItemField label="Discount" value={shown('discount')} onChangeText={change('discount')} />
+        <ItemField label={t('item.discount')} value={shown('discount')} onChangeText={change('discount')} />
       ) : null}
-      <DialogButtons action="Edit" onAction={edit} onClose={() => setIsVisible(false)} />
+      <DialogButtons action={t('item.edit')} onAction={edit} onClose={() => setIsVisible(false)} />
     </>
   );
 }

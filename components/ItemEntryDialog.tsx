@@ -9,6 +9,7 @@ import { showValue } from '../lib/format';
 import type { SqlValue } from '../model/records';
 import { DialogButtons, DialogFrame, DialogLine, DialogTitle, ItemField } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
+import { useTexts } from '../hooks/useTexts';
 
 export interface ItemEntryDialogProps {
   isVisible: boolean;
@@ -48,6 +49,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
     discount: showValue(props.discountValue),
   }));
   const entries = useRef<ItemEntries>(UNTOUCHED);
+  const t = useTexts();
   // The dialog is still on screen while it slides out: a second tap on "Add" must not add again.
   const added = useRef(false);
   const qtyRef = useRef<TextInput>(null);
@@ -65,7 +67,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
     const { text, refusal } = changeField(field, shown, typed, qtyInHand);
     setTexts((current) => ({ ...current, [field]: text }));
     if (refusal === null) entries.current = { ...entries.current, [field]: text };
-    else showAlert('Error', refusal);
+    else showAlert(t('common.error'), refusal);
   };
 
   const add = () => {
@@ -86,14 +88,14 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
       <DialogTitle>{props.productName}</DialogTitle>
       <DialogLine>{stockPriceText(qtyInHand, props.wSalePrice)}</DialogLine>
       <ItemField
-        label="Qty"
+        label={t('item.qty')}
         inputRef={qtyRef}
         value={texts.qty}
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
       />
       <ItemField
-        label="Bonus"
+        label={t('item.bonus')}
         inputRef={bonusRef}
         value={texts.bonus}
         onChangeText={change('bonus')}
@@ -102,13 +104,13 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
       />
       {pDiscount ? (
         <ItemField
-          label="Discount"
+          label={t('item.discount')}
           inputRef={discountRef}
           value={texts.discount}
           onChangeText={change('discount')}
         />
       ) : null}
-      <DialogButtons action="Add" onAction={add} onClose={() => props.setIsVisible(false)} />
+      <DialogButtons action={t('item.add')} onAction={add} onClose={() => props.setIsVisible(false)} />
     </>
   );
 }
@@ -117,6 +119,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
 export function ItemEntryDialog(props: ItemEntryDialogProps) {
   const { isVisible, isModalLoading, setIsVisible } = props;
   const [inView, setInView] = useState(false);
+  const t = useTexts();
   if (!isVisible && inView) setInView(false);
 
   return (
@@ -126,7 +129,11 @@ export function ItemEntryDialog(props: ItemEntryDialogProps) {
       onShow={() => setInView(true)}
       onClose={() => setIsVisible(false)}
     >
-      {isModalLoading ? <InlineLoading label="Loading item" /> : <EntryForm props={props} inView={inView} />}
+      {isModalLoading ? (
+        <InlineLoading label={t('item.loading')} />
+      ) : (
+        <EntryForm props={props} inView={inView} />
+      )}
     </DialogFrame>
   );
 }

@@ -6,6 +6,7 @@ import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, useSchemeName } from '../config/ThemePalette';
 import { cardValues } from '../lib/orderTotals';
 import type { JoinedItemRow } from '../model/records';
+import { useTexts } from '../hooks/useTexts';
 
 interface OrderItemCardProps {
   item: JoinedItemRow;
@@ -35,6 +36,7 @@ export const OrderItemCard = memo(function OrderItemCard({
 }: OrderItemCardProps) {
   const scheme = useSchemeName();
   const palette = usePalette();
+  const t = useTexts();
   const values = cardValues(item);
   const name = typeof item.name === 'string' ? item.name : '';
   // In the dark scheme the card is raised off the background; in the light one the border does it.
@@ -43,11 +45,11 @@ export const OrderItemCard = memo(function OrderItemCard({
     <>
       <ThemedText style={styles.name}>{name}</ThemedText>
       <View style={styles.columns}>
-        <Column title="Qty" value={values.qty} />
-        <Column title="Bonus" value={values.bonus} />
-        {discountEnabled ? <Column title="Dis" value={values.discount} /> : null}
-        <Column title="W/S Price" value={values.wSalePrice} />
-        <Column title="Sub Total" value={values.subTotal} last />
+        <Column title={t('item.qty')} value={values.qty} />
+        <Column title={t('item.bonus')} value={values.bonus} />
+        {discountEnabled ? <Column title={t('item.dis')} value={values.discount} /> : null}
+        <Column title={t('item.wholesalePrice')} value={values.wSalePrice} />
+        <Column title={t('item.subTotal')} value={values.subTotal} last />
       </View>
     </>
   );
@@ -67,7 +69,7 @@ export const OrderItemCard = memo(function OrderItemCard({
       {onLongPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${name}`}
+          accessibilityLabel={t('item.delete', { name })}
           onPress={() => onLongPress(item)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >

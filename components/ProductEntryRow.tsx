@@ -7,6 +7,7 @@ import { markText, productDetailText, type EntryMarks } from '../lib/entryValues
 import { readNumber, showValue } from '../lib/format';
 import type { ProductRow } from '../model/records';
 import { IconLine } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 
 /** Every row of order entry has this height, so the list can place a row without measuring it. */
 export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
@@ -56,13 +57,14 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   onPress,
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
+  const t = useTexts();
   const colour = marks ? colours.entered : colours.plain;
   const name = showValue(product.name);
   const outOfStock = isOutOfStock(product.qtyInHand);
   const markTexts = [
-    markText('Q', marks?.qtyValue),
-    markText('B', marks?.bonusValue),
-    ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
+    { field: 'qty', text: markText('Q', marks?.qtyValue) },
+    { field: 'bonus', text: markText('B', marks?.bonusValue) },
+    ...(discountEnabled ? [{ field: 'discount', text: markText('D', marks?.discountValue) }] : []),
   ];
   return (
     <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
@@ -76,12 +78,14 @@ export const ProductEntryRow = memo(function ProductEntryRow({
             {name}
           </ThemedText>
           <IconLine icon="cube" value={productDetailText(product)} />
-          {outOfStock ? <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText> : null}
+          {outOfStock ? (
+            <ThemedText style={[styles.note, colours.note]}>{t('rows.outOfStock')}</ThemedText>
+          ) : null}
         </View>
         <View style={styles.marks}>
           {markTexts.map((mark) => (
-            <ThemedText key={mark[0]} style={[styles.mark, colour]}>
-              {mark}
+            <ThemedText key={mark.field} style={[styles.mark, colour]}>
+              {mark.text}
             </ThemedText>
           ))}
         </View>

@@ -1,6 +1,7 @@
 // "Order again": an earlier order's products entered afresh for its customer under a new temporary
 // order code, as if the rep had added each one today.
 import { orderAgainNotice } from '../texts/entryTexts';
+import { t } from '../texts/i18n';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { drawTempOrderId } from '../lib/tempOrderId';
@@ -147,10 +148,6 @@ export type OrderAgainStep =
   | { kind: 'nothing'; message: string }
   | { kind: 'failed'; message: string };
 
-export const NOTHING_TO_ENTER = 'This order has no items to enter again.';
-export const NOTHING_IN_CATALOGUE =
-  "None of this order's products is in the catalogue any more: nothing was entered.";
-
 /**
  * "Order again" from a summary: a new temporary order code is drawn, the earlier order's products are
  * written under it, and the step says how order entry carries on. Never rejects.
@@ -164,7 +161,10 @@ export async function startOrderAgain(
   const result = await orderAgain({ source, customerID: customer.customerID, temOrderId, discountEnabled });
   if (result.kind === 'failed') return result;
   if (result.kind === 'empty') {
-    return { kind: 'nothing', message: result.missing.length > 0 ? NOTHING_IN_CATALOGUE : NOTHING_TO_ENTER };
+    return {
+      kind: 'nothing',
+      message: result.missing.length > 0 ? t('order.nothingInCatalogue') : t('order.nothingToEnter'),
+    };
   }
   return {
     kind: 'open',

@@ -1,3 +1,4 @@
+import { t } from '../texts/i18n';
 import { checkQuantity, readQuantity } from './quantityCheck';
 
 // The rules for what the rep may type into the Qty, Bonus and Discount fields of the entry and edit
@@ -9,7 +10,7 @@ export type EntryField = 'qty' | 'bonus' | 'discount';
 
 export type EntryCheck = { ok: true } | { ok: false; message: string };
 
-const LABELS: Record<EntryField, string> = { qty: 'Qty', bonus: 'Bonus', discount: 'Discount' };
+const LABELS = { qty: 'item.qty', bonus: 'item.bonus', discount: 'item.discount' } as const;
 
 const MAX_DISCOUNT = 100;
 
@@ -22,16 +23,17 @@ const refused = (message: string): EntryCheck => ({ ok: false, message });
  */
 export function checkEntry(field: EntryField, text: string, qtyInHand?: unknown): EntryCheck {
   if (text.trim() === '') return { ok: true };
-  const label = LABELS[field];
+  const label = t(LABELS[field]);
   // readQuantity reads any decimal text, the Qty field's own reading; the empty case is handled above.
   const value = readQuantity(text);
   if (field === 'discount') {
-    if (value === null) return refused(`${label} must be a number.`);
-    if (value < 0 || value > MAX_DISCOUNT) return refused(`${label} must be from 0 to ${MAX_DISCOUNT}.`);
+    if (value === null) return refused(t('item.mustBeNumber', { field: label }));
+    if (value < 0 || value > MAX_DISCOUNT)
+      return refused(t('item.mustBeInRange', { field: label, max: MAX_DISCOUNT }));
     return { ok: true };
   }
-  if (value === null || !Number.isInteger(value)) return refused(`${label} must be a whole number.`);
-  if (value < 0) return refused(`${label} must be 0 or more.`);
+  if (value === null || !Number.isInteger(value)) return refused(t('item.mustBeWhole', { field: label }));
+  if (value < 0) return refused(t('item.mustNotBeNegative', { field: label }));
   return field === 'qty' ? checkQuantity(text, qtyInHand) : { ok: true };
 }
 

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../model/records';
+import { t } from '../texts/i18n';
 import { showValue } from './format';
 
 // The rules of the order-entry dialog and of the marks its "Add" leaves on the product list.
@@ -59,8 +60,11 @@ export function entryMarks(values: ItemValues): EntryMarks {
 
 /** "Q (5)"; a product not entered on this screen shows "N/A" in place of the value. */
 export function markText(prefix: 'Q' | 'B' | 'D', value: SqlValue | undefined): string {
-  return `${prefix} (${value === undefined ? 'N/A' : showValue(value)})`;
+  const shown = value === undefined ? t('common.notAvailable') : showValue(value);
+  return t(MARKS[prefix], { value: shown });
 }
+
+const MARKS = { Q: 'rows.qtyMark', B: 'rows.bonusMark', D: 'rows.discountMark' } as const;
 
 /** The second line of a product row: stock, pack size, wholesale price and bonus offer. */
 export function productDetailText(product: {
@@ -69,6 +73,6 @@ export function productDetailText(product: {
   wSalePrice: SqlValue;
   bonus: SqlValue;
 }): string {
-  const bonus = product.bonus === '' ? 'N/A' : showValue(product.bonus);
+  const bonus = product.bonus === '' ? t('common.notAvailable') : showValue(product.bonus);
   return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${showValue(product.wSalePrice)}/${bonus} `;
 }

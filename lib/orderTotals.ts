@@ -2,6 +2,7 @@
 // bonus or discount. The edit dialog takes any three characters and a product can lack a price, so a
 // quantity or price that does not read as a number counts as nothing rather than spoiling the total.
 import type { JoinedItemRow, SqlValue } from '../model/records';
+import { t } from '../texts/i18n';
 import { readNumber, showValue, twoDecimals } from './format';
 
 type PricedItem = Pick<JoinedItemRow, 'qty' | 'wSalePrice'>;
@@ -15,7 +16,7 @@ export function orderTotal(items: readonly PricedItem[]): number {
 }
 
 export function totalLineText(total: number): string {
-  return `TOTAL: Rs ${twoDecimals(total)}`;
+  return t('item.total', { amount: twoDecimals(total) });
 }
 
 /** What one item card shows under its column titles. */
@@ -37,8 +38,10 @@ export function cardValues(item: PricedItem & Pick<JoinedItemRow, 'bonus' | 'dis
   const price = readNumber(item.wSalePrice);
   return {
     qty: showValue(item.qty),
-    bonus: missing(item.bonus) ? 'N/A' : showValue(item.bonus),
-    discount: missing(item.discount) ? 'N/A' : `${showValue(item.discount)}%`,
+    bonus: missing(item.bonus) ? t('common.notAvailable') : showValue(item.bonus),
+    discount: missing(item.discount)
+      ? t('common.notAvailable')
+      : t('item.discountValue', { value: showValue(item.discount) }),
     wSalePrice: price === null ? '' : twoDecimals(price),
     subTotal: twoDecimals(itemSubTotal(item)),
   };

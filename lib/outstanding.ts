@@ -1,3 +1,4 @@
+import { t } from '../texts/i18n';
 import { readNumber, showValue, twoDecimals } from './format';
 
 /**
@@ -16,5 +17,8 @@ export function invoiceAmount(outstanding: unknown): string {
 
 /** The first line of an invoice row: "INV-7 (Rs: 12.50)". */
 export function invoiceTitle(invoice: Record<string, unknown>): string {
-  return `${showValue(invoice.ExtNo)} (Rs: ${invoiceAmount(invoice.Outstanding)})`;
+  return t('rows.invoiceTitle', {
+    number: showValue(invoice.ExtNo),
+    amount: invoiceAmount(invoice.Outstanding),
+  });
 }

@@ -1,4 +1,4 @@
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { readNumber, showValue } from './format';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -22,6 +22,6 @@ export function checkQuantity(text: string, qtyInHand: unknown): QuantityCheck {
   if (quantity !== null && (limit === null || quantity <= limit)) return { ok: true };
   return {
     ok: false,
-    message: `${MessageCatalogue.error.qtyInHand} (Max qty : ${showValue(qtyInHand)})`,
+    message: t('item.overStock', { max: showValue(qtyInHand) }),
   };
 }

@@ -3,24 +3,27 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { usePalette } from '../config/ThemePalette';
 import { showMessage } from '../platform/alert';
+import { useTexts } from '../hooks/useTexts';
+import { t as tNow } from '../texts/i18n';
 
 export function KeyboardDemoScreen() {
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => showMessage('Keyboard Shown'));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => showMessage('Keyboard Hidden'));
+    const shown = Keyboard.addListener('keyboardDidShow', () => showMessage(tNow('keyboardDemo.shown')));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => showMessage(tNow('keyboardDemo.hidden')));
     return () => {
       shown.remove();
       hidden.remove();
     };
   }, []);
   const palette = usePalette();
+  const t = useTexts();
 
   return (
     <View style={[styles.container, { backgroundColor: palette.plainPage }]}>
       <TextInput
         style={[styles.input, { borderColor: palette.plainBorder, color: palette.plainText }]}
         onSubmitEditing={() => Keyboard.dismiss()}
-        accessibilityLabel="Keyboard test field"
+        accessibilityLabel={t('keyboardDemo.field')}
       />
     </View>
   );

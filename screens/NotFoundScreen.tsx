@@ -2,16 +2,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReplaceRoute } from '../app/navigation';
 import { usePalette } from '../config/ThemePalette';
+import { useTexts } from '../hooks/useTexts';
 
 export function NotFoundScreen() {
   const replace = useReplaceRoute();
   // Drawn on the navigation theme's background, so the title takes the scheme's text colour.
   const palette = usePalette();
+  const t = useTexts();
   return (
     <View style={styles.container}>
-      <Text style={[styles.title, { color: palette.text }]}>This screen doesn&apos;t exist.</Text>
+      <Text style={[styles.title, { color: palette.text }]}>{t('notFound.text')}</Text>
       <Pressable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
-        <Text style={[styles.linkText, { color: palette.link }]}>Go to home screen!</Text>
+        <Text style={[styles.linkText, { color: palette.link }]}>{t('notFound.home')}</Text>
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
@@ -160,7 +160,7 @@ describe('order log summary: resending', () => {
   });
 
   it.each<[string, ScriptedHandler, string, string, string]>([
-    ['"Success"', { status: 'Success' }, 'Success', 'Successfully', MessageCatalogue.success.saveSuccess],
+    ['"Success"', { status: 'Success' }, 'Success', 'Successfully', t('success.saveSuccess')],
     [
       'another status',
       { status: 'Credit limit exceeded' },
@@ -268,7 +268,7 @@ describe('order log summary: resending', () => {
     setReachable(false);
     const app = await openOrder('Network Error');
     fireEvent.press(await sendButton());
-    await screen.findByText(MessageCatalogue.error.network);
+    await screen.findByText(t('error.network'));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
     expect(requests()).toHaveLength(0);

@@ -6,22 +6,18 @@ import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
 import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
 import { useOrderAgain } from '../hooks/useOrderAgain';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { NOT_SENT_TITLE, serviceFailureText } from '../texts/serviceFailureTexts';
+// The first read's alert takes the language of the moment it is raised.
+import { t as tNow } from '../texts/i18n';
+import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import {
-  NOT_ACCEPTED_TITLE,
-  notAcceptedMessage,
-  SEND_AGAIN_TITLE,
-  sendAgainMessage,
-  sendInDoubtText,
-} from '../texts/outboxTexts';
+import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import type { JoinedItemRow } from '../model/records';
 import type { UserInfo } from '../store/UserRecord';
 
@@ -90,13 +86,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   );
   const [state, dispatch] = useReducer(logSummaryReducer, INITIAL);
   const task = useScreenTask();
+  const t = useTexts();
 
   useScreenEffect(
     (run) => {
       run.apply(readOnline(), (online) => dispatch({ type: 'online', online }));
       run.apply(loadSavedOrder(orderId, customerID), (load) => {
         dispatch({ type: 'read', load });
-        if (load.kind === 'failed') showAlert('Error', load.message);
+        if (load.kind === 'failed') showAlert(tNow('common.error'), load.message);
       });
     },
     [orderId, customerID],
@@ -120,16 +117,16 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     dispatch({ type: 'sendEnded', result });
     sendHeld.current = result.kind === 'stored';
     if (result.kind === 'stored') {
-      const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+      const toDashboard = [{ text: t('common.ok'), onPress: () => open('Dashboard') }];
       if (isDelivered(result.status))
-        showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
-      else showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
+        showAlert(t('common.successfully'), t('success.saveSuccess'), toDashboard);
+      else showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(result.status), toDashboard);
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
       // what went wrong at the service, not to check the internet.
-      showAlert(NOT_SENT_TITLE, serviceFailureText(result.answered));
+      showAlert(t('service.notSentTitle'), serviceFailureText(result.answered));
     } else {
-      showAlert('Error', result.message);
+      showAlert(t('common.error'), result.message);
     }
   }
 
@@ -153,23 +150,26 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
         return;
       }
       // The service may have the order from a send whose answer never came: the rep decides.
-      showAlert(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), [
+      showAlert(t('order.sendAgainTitle'), sendAgainMessage(sendStartedAt), [
         {
-          text: 'Cancel',
+          text: t('common.cancel'),
           style: 'cancel',
           onPress: () => {
             log('Cancel Pressed');
             sendHeld.current = false;
           },
         },
-        { text: 'OK', onPress: () => startResend(record, items) },
+        { text: t('common.ok'), onPress: () => startResend(record, items) },
       ]);
     } else {
-      showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK', onPress: () => open('Dashboard') }]);
+      showAlert(t('common.errorLoud'), t('error.network'), [
+        { text: t('common.ok'), onPress: () => open('Dashboard') },
+      ]);
     }
   }
 
-  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
+  if (state.phase === 'sending')
+    return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
   const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.

@@ -5,7 +5,6 @@ import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
 import { OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
 import {
   deleteItem,
@@ -21,22 +20,16 @@ import {
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { log } from '../platform/log';
-import { NOT_SENT_TITLE, SAVE_HERE_QUESTION, serviceFailureText } from '../texts/serviceFailureTexts';
+// The first load's alerts take the language of the moment they are raised: a change of language
+// does not read the order again.
+import { t as tNow } from '../texts/i18n';
+import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import {
-  ALREADY_SAVED_MESSAGE,
-  ALREADY_SAVED_TITLE,
-  NO_CUSTOMER_MESSAGE,
-  NO_CUSTOMER_TITLE,
-  NOT_ACCEPTED_TITLE,
-  notAcceptedMessage,
-  SEND_AGAIN_TITLE,
-  sendAgainMessage,
-  sendInDoubtText,
-} from '../texts/outboxTexts';
+import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 
 interface EditTarget {
@@ -155,6 +148,7 @@ export function OrderSummaryScreen() {
   const open = useOpenRoute();
   const [state, dispatch] = useReducer(summaryReducer, INITIAL);
   const task = useScreenTask();
+  const t = useTexts();
   const { editOpen, deletions } = state;
   // The "No Items" alert reads the customer when it is answered, not when the load began.
   const customer = useRef({ customerID: '', cusName: '' });
@@ -169,14 +163,14 @@ export function OrderSummaryScreen() {
       run.apply(loadOpenOrder(), (load) => {
         dispatch({ type: 'loaded', load });
         if (load.kind === 'none') {
-          showAlert('No Items', MessageCatalogue.error.noItems, [
-            { text: 'OK', onPress: () => open('Products', customer.current) },
+          showAlert(tNow('error.noItemsTitle'), tNow('error.noItems'), [
+            { text: tNow('common.ok'), onPress: () => open('Products', customer.current) },
           ]);
         } else if (load.kind === 'failed') {
-          showAlert('Error', load.message);
+          showAlert(tNow('common.error'), load.message);
         } else if (load.items.length === 0) {
-          showAlert('No Items', MessageCatalogue.error.noItems, [
-            { text: 'OK', onPress: () => open('Customers') },
+          showAlert(tNow('error.noItemsTitle'), tNow('error.noItems'), [
+            { text: tNow('common.ok'), onPress: () => open('Customers') },
           ]);
         }
       });
@@ -214,14 +208,14 @@ export function OrderSummaryScreen() {
 
   const onDelete = useCallback(
     (item: JoinedItemRow) => {
-      confirmAction('Alert', MessageCatalogue.msg.deleteItem, () => {
+      confirmAction(t('common.alert'), t('msg.deleteItem'), () => {
         // A failed delete keeps the card, as the item stays.
         task('delete').apply(deleteItem(item.id), (result) => {
           if (result.kind === 'done') dispatch({ type: 'deleted' });
         });
       });
     },
-    [task],
+    [task, t],
   );
 
   // Set before any await and released only when a send has ended without storing the order: however
@@ -235,14 +229,14 @@ export function OrderSummaryScreen() {
   function askFirst(title: string, message: string, onOk: () => void): void {
     showAlert(title, message, [
       {
-        text: 'Cancel',
+        text: t('common.cancel'),
         style: 'cancel',
         onPress: () => {
           log('Cancel Pressed');
           sendHeld.current = false;
         },
       },
-      { text: 'OK', onPress: onOk },
+      { text: t('common.ok'), onPress: onOk },
     ]);
   }
 
@@ -250,31 +244,37 @@ export function OrderSummaryScreen() {
     dispatch({ type: 'sendEnded', result });
     if (result.kind === 'offerOffline') {
       // The phone is online: the rep is told what went wrong at the service, not to check the internet.
-      offerOfflineSave(send, NOT_SENT_TITLE, `${serviceFailureText(result.answered)} ${SAVE_HERE_QUESTION}`);
+      offerOfflineSave(
+        send,
+        t('service.notSentTitle'),
+        t('service.saveHereQuestion', { failure: serviceFailureText(result.answered) }),
+      );
       return;
     }
     sendHeld.current = isStored(result);
-    const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+    const toDashboard = [{ text: t('common.ok'), onPress: () => open('Dashboard') }];
     if (result.kind === 'stored') {
       if (offline || isDelivered(result.status)) {
-        showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
+        showAlert(t('common.successfully'), t('success.saveSuccess'), toDashboard);
       } else {
-        showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
+        showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(result.status), toDashboard);
       }
     } else if (result.kind === 'alreadySaved') {
-      showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, toDashboard);
+      showAlert(t('order.alreadySavedTitle'), t('order.alreadySaved'), toDashboard);
     } else if (result.kind === 'noCustomer') {
-      showAlert(NO_CUSTOMER_TITLE, NO_CUSTOMER_MESSAGE, [{ text: 'OK', onPress: () => open('Customers') }]);
+      showAlert(t('order.noCustomerTitle'), t('order.noCustomer'), [
+        { text: t('common.ok'), onPress: () => open('Customers') },
+      ]);
     } else {
       // Nothing of the order was stored: the temporary order stays open for another try.
-      showAlert('Error', result.message);
+      showAlert(t('common.error'), result.message);
     }
   }
 
   function offerOfflineSave(
     send: OrderToSend,
-    title = 'Network Error',
-    message: string = MessageCatalogue.error.networkError,
+    title = t('error.networkErrorTitle'),
+    message: string = t('error.networkError'),
   ): void {
     askFirst(title, message, () => {
       dispatch({ type: 'sending' });
@@ -300,7 +300,7 @@ export function OrderSummaryScreen() {
     if (!online) offerOfflineSave(send);
     // The service may have the order from a send whose answer never came: the rep decides.
     else if (sendStartedAt !== null)
-      askFirst(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), () => startSend(send));
+      askFirst(t('order.sendAgainTitle'), sendAgainMessage(sendStartedAt), () => startSend(send));
     else startSend(send);
   }
 
@@ -312,8 +312,9 @@ export function OrderSummaryScreen() {
   // A stored order is no open order any more: its cards take no edit or delete.
   const stored = state.phase === 'stored';
 
-  if (state.phase === 'loading') return <LoadingView label="Loading the order" />;
-  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
+  if (state.phase === 'loading') return <LoadingView label={t('order.loading')} />;
+  if (state.phase === 'sending')
+    return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
   return (
     <OrderView
       cusName={state.cusName}
@@ -326,7 +327,7 @@ export function OrderSummaryScreen() {
       {!stored && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}
-      {noCustomer ? <OrderNotice text={NO_CUSTOMER_MESSAGE} /> : null}
+      {noCustomer ? <OrderNotice text={t('order.noCustomer')} /> : null}
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
       <ItemEditDialog
         isVisible={editOpen}

@@ -1,14 +1,11 @@
 // What order entry tells the rep beyond the list: the offer to continue, the running total, the stock
 // and price of a product, and what "Order again" had to change.
 import { readNumber, showValue, twoDecimals } from '../lib/format';
-
-export function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
+import { t } from './i18n';
 
 /** "Continue the unfinished order for Café Lumière (3 items)?" */
 export function draftQuestion(cusName: string, itemCount: number): string {
-  return `Continue the unfinished order for ${cusName} (${plural(itemCount, 'item', 'items')})?`;
+  return t('entry.draftQuestion', { name: cusName, count: itemCount });
 }
 
 /** An amount with two decimals (the order total's rule) and thousands separators: "1,203.50". */
@@ -21,15 +18,17 @@ export function groupedAmount(value: number): string {
 
 /** The running total bar of order entry: "3 items · Rs 1,203.50". */
 export function runningTotalText(itemCount: number, total: number): string {
-  return `${plural(itemCount, 'item', 'items')} \u00b7 Rs ${groupedAmount(total)}`;
+  return t('entry.runningTotal', { count: itemCount, amount: groupedAmount(total) });
 }
 
 /** The item entry dialog's line under its title: "In stock: 45 · Rs 100.50". */
 export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string {
-  const stock = showValue(qtyInHand);
+  const shown = showValue(qtyInHand);
+  const stock = shown === '' ? t('common.notAvailable') : shown;
   const price = readNumber(wSalePrice);
-  const stockText = `In stock: ${stock === '' ? 'N/A' : stock}`;
-  return price === null ? stockText : `${stockText} \u00b7 Rs ${groupedAmount(price)}`;
+  return price === null
+    ? t('item.inStock', { stock })
+    : t('item.inStockPrice', { stock, price: groupedAmount(price) });
 }
 
 /**
@@ -42,13 +41,13 @@ export function orderAgainNotice(
 ): string[] {
   const lines: string[] = [];
   if (capped.length > 0) {
-    const items = capped.map((item) => `${item.name} (${showValue(item.ordered)} \u2192 ${item.written})`);
-    lines.push(`Lowered to today's stock: ${items.join(', ')}.`);
+    const items = capped.map((item) =>
+      t('order.loweredItem', { name: item.name, ordered: showValue(item.ordered), written: item.written }),
+    );
+    lines.push(t('order.lowered', { items: items.join(', ') }));
   }
   if (missing.length > 0) {
-    lines.push(
-      `No longer in the catalogue, left out: ${missing.map((item) => showValue(item.productID)).join(', ')}.`,
-    );
+    lines.push(t('order.leftOut', { items: missing.map((item) => showValue(item.productID)).join(', ') }));
   }
   return lines;
 }

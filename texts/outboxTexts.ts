@@ -1,33 +1,29 @@
 // What the rep reads about the orders on this device that the service has not accepted yet.
-import { plural } from './entryTexts';
 import { showValue } from '../lib/format';
-
-export const OFFLINE_BANNER = 'Offline: orders are saved on this device.';
+import { t, type Translate } from './i18n';
 
 /** The accessibility label of the Orders Log tile's badge: "3 unsent orders". */
-export function unsentBadgeLabel(count: number): string {
-  return plural(count, 'unsent order', 'unsent orders');
+export function unsentBadgeLabel(count: number, lookUp: Translate = t): string {
+  return lookUp('outbox.unsentOrders', { count });
 }
 
 /** The Orders Log header's mark: "3 unsent". */
 export function unsentHeaderText(count: number): string {
-  return `${count} unsent`;
+  return t('outbox.unsentHeader', { count });
 }
 
 /** The banner once the connection is back and orders wait: "Back online: 3 unsent orders." */
 export function backOnlineText(count: number): string {
-  return `Back online: ${unsentBadgeLabel(count)}.`;
+  return t('outbox.backOnline', { count });
 }
 
 /** "Sending 2 of 5…" */
 export function sendingText(position: number, total: number): string {
-  return `Sending ${position} of ${total}\u2026`;
+  return t('outbox.sendingStep', { position, total });
 }
 
 export function logoutGuardMessage(count: number): string {
-  return count === 1
-    ? '1 order on this device has not been sent. It stays on this device, and whoever signs in next can send it from the Orders Log.'
-    : `${count} orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.`;
+  return t('outbox.logoutGuard', { count });
 }
 
 export interface SendAllOutcome {
@@ -38,57 +34,46 @@ export interface SendAllOutcome {
 }
 
 function refusalLine(order: SendAllOutcome['refused'][number]): string {
-  const who = order.cusName === '' ? `OID ${order.orderId}` : `OID ${order.orderId}, ${order.cusName}`;
-  const answer = showValue(order.status) || 'no status';
-  return order.message === undefined ? `${who}: ${answer}` : `${who}: ${answer} (${order.message})`;
+  const { orderId } = order;
+  const who =
+    order.cusName === ''
+      ? t('outbox.refusedOrder', { orderId })
+      : t('outbox.refusedOrderOf', { orderId, name: order.cusName });
+  const answer = showValue(order.status) || t('outbox.noStatus');
+  return order.message === undefined
+    ? t('outbox.refusedLine', { who, answer })
+    : t('outbox.refusedLineWith', { who, answer, message: order.message });
 }
 
 /** The one summary at the end of "Send all": what was accepted, what was not and why, what waits. */
 export function sendAllSummaryLines(outcome: SendAllOutcome): string[] {
   const lines: string[] = [];
   const accepted = outcome.accepted.length;
-  lines.push(accepted === 0 ? 'No order was accepted.' : `${plural(accepted, 'order', 'orders')} accepted.`);
+  lines.push(accepted === 0 ? t('outbox.noneAccepted') : t('outbox.accepted', { count: accepted }));
   if (outcome.refused.length > 0) {
-    lines.push('Not accepted by the service:', ...outcome.refused.map(refusalLine));
+    lines.push(t('outbox.refusedHeading'), ...outcome.refused.map(refusalLine));
   }
-  if (outcome.stopped) lines.push(`Sending stopped: ${outcome.stopped.error}.`);
+  if (outcome.stopped) lines.push(t('outbox.stopped', { error: outcome.stopped.error }));
   const waiting = outcome.waiting.length;
-  if (waiting > 0) {
-    lines.push(`${plural(waiting, 'order waits', 'orders wait')} on this device, to be sent later.`);
-  }
+  if (waiting > 0) lines.push(t('outbox.waiting', { count: waiting }));
   return lines;
 }
 
-/** The title of the alert after the service answered an order with anything but "Success". */
-export const NOT_ACCEPTED_TITLE = 'Not accepted';
-
+/** After the service answered an order with anything but "Success". */
 export function notAcceptedMessage(status: string): string {
-  return `The order service answered "${status}". The order is kept in the Orders Log and can be sent again from there.`;
+  return t('order.notAccepted', { status });
 }
 
 /** Shown over "Send Order" while an earlier send of the order got no answer that was stored. */
 export function sendInDoubtText(startedAt: string): string {
-  return `A send of this order started at ${startedAt} (UTC) and its answer never arrived: it may already have reached the order service.`;
+  return t('order.inDoubt', { startedAt });
 }
-
-export const SEND_AGAIN_TITLE = 'Send again?';
 
 export function sendAgainMessage(startedAt: string): string {
-  return `${sendInDoubtText(startedAt)} Send it again?`;
+  return t('order.sendAgain', { inDoubt: sendInDoubtText(startedAt) });
 }
-
-export const ALREADY_SAVED_TITLE = 'Already saved';
-export const ALREADY_SAVED_MESSAGE =
-  'This order has been sent or saved already, and is in the Orders Log. It was not saved a second time.';
-
-export const NO_CUSTOMER_TITLE = 'No customer';
-export const NO_CUSTOMER_MESSAGE =
-  'This order names no customer, so it can be neither sent nor saved. Start the order from the customer list.';
-
-export const SEND_ALL_TITLE = 'Send all';
 
 /** The confirmation before "Send all", naming the count. */
 export function sendAllQuestion(count: number): string {
-  const orders = count === 1 ? 'the unsent order' : `the ${count} unsent orders`;
-  return `Send ${orders} now? They go oldest first, one at a time; sending stops at the first that cannot be sent.`;
+  return t('outbox.sendAllQuestion', { count });
 }
