@@ -19,7 +19,6 @@ export const en = {
   },
   error: {
     network: 'Please check your internet connection.',
-    qtyInHand: 'Qty limit exceeded.',
     networkError: 'Internet connection is not working. Do you want to work in offline ?',
     networkErrorTitle: 'Network Error',
     noItems: 'Please select items.',
@@ -139,7 +138,6 @@ export const en = {
     loadingCustomers: 'Loading customers',
     loadingPriceList: 'Loading the price list',
     priceList: 'Price list',
-    loadingProducts: 'Loading products',
     loadingOrdersLog: 'Loading the orders log',
     noInvoice: 'No Invoice',
     loadingInvoices: 'Loading invoices',
@@ -269,3 +267,8 @@ export const en = {
     waiting_other: '{{count}} orders wait on this device, to be sent later.',
   },
 } as const;
+
+type Widened<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widened<T[K]> };
+
+/** Another language's catalogue: every key of the English one, each with a text of its own. */
+export type Translation = Widened<typeof en>;
