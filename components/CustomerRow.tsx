@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
-import { showValue } from '../lib/format';
 import { naWhenEmpty } from '../texts/rowTexts';
-import type { CustomerRow as Customer } from '../model/records';
+import type { Customer } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
 
@@ -15,7 +14,7 @@ export const CUSTOMER_ROW_HEIGHT = 68;
  * written on screen reaches the row.
  */
 function customerRowLabel(customer: Customer): string {
-  const name = showValue(customer.cusName);
+  const name = customer.cusName;
   const town = naWhenEmpty(customer.add3);
   return town === '' ? name : `${name}, ${town}`;
 }
@@ -36,7 +35,7 @@ export const CustomerRow = memo(function CustomerRow({
       accessibilityLabel={customerRowLabel(customer)}
       height={CUSTOMER_ROW_HEIGHT}
     >
-      <RowTitle>{showValue(customer.cusName)}</RowTitle>
+      <RowTitle>{customer.cusName}</RowTitle>
       <IconLine icon="map-marker" value={naWhenEmpty(customer.add3)} />
     </ListRow>
   );

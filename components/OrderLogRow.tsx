@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { showValue } from '../lib/format';
 import { statusChip } from './statusChip';
-import type { OrderWithCustomerRow } from '../model/records';
+import type { LoggedOrder } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
 
@@ -15,8 +14,8 @@ export const OrderLogRow = memo(function OrderLogRow({
   order,
   onOpen,
 }: {
-  order: OrderWithCustomerRow;
-  onOpen: (order: OrderWithCustomerRow) => void;
+  order: LoggedOrder;
+  onOpen: (order: LoggedOrder) => void;
 }) {
   const palette = usePalette();
   const t = useTexts();
@@ -26,8 +25,8 @@ export const OrderLogRow = memo(function OrderLogRow({
   ];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
-      <RowTitle>{showValue(order.cusName)}</RowTitle>
-      <IconLine icon="file-text-o" value={t('rows.orderId', { id: showValue(order.id) })} />
+      <RowTitle>{order.cusName}</RowTitle>
+      <IconLine icon="file-text-o" value={t('rows.orderId', { id: String(order.id) })} />
       <View style={styles.line}>
         {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
         <View
@@ -45,9 +44,9 @@ export const OrderLogRow = memo(function OrderLogRow({
             {t(CHIP_LABELS[chip.kind])}
           </ThemedText>
         </View>
-        <ThemedText style={[styles.text, { color: palette.muted }]}>{showValue(order.status)}</ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
       </View>
-      <IconLine icon="calendar" value={showValue(order.date)} />
+      <IconLine icon="calendar" value={order.date} />
     </ListRow>
   );
 });

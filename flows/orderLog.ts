@@ -1,14 +1,12 @@
 // The orders log summary: reading a saved order and sending it again. Both steps never reject.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { NO_STATUS, replyStatus } from '../lib/orderStatus';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody } from '../service/orderBody';
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../model/records';
-import { timeText } from '../store/timeText';
-import type { UserInfo } from '../store/UserRecord';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
+import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
+import { sendOrderOnce } from './sending';
 
 export type SavedOrderLoad =
   /** No rep is signed in: nothing of the order is read. */
@@ -20,20 +18,20 @@ export type SavedOrderLoad =
   | {
       kind: 'loaded';
       rep: OrderRep;
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
-  | { kind: 'failed'; message: string; rep: OrderRep; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
 
 /** The rep, then the order's items, then its customer, each read when the one before has answered. */
 export async function loadSavedOrder(orderId: number, customerID: string): Promise<SavedOrderLoad> {
   const rep = await readRep();
   if (!rep.record) return { kind: 'noRep' };
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
-    items = await LocalStore.listOrderItems(orderId);
+    items = (await LocalStore.listOrderItems(orderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ orderId });
     return { kind: 'loaded', rep, items, cusName: found ? showValue(found.cusName) : null, sendStartedAt };
@@ -47,7 +45,7 @@ export async function loadSavedOrder(orderId: number, customerID: string): Promi
 export interface OrderToResend {
   orderId: number;
   customerID: string;
-  items: JoinedItemRow[];
+  items: OrderItem[];
 }
 
 export type ResendResult =
@@ -61,34 +59,25 @@ export type ResendResult =
   | { kind: 'failed'; message: string };
 
 /**
- * Sends a saved order as the rep signed in now, whoever took it, and stores the status answered. The
- * send is marked as started before the request and the mark cleared with the new status, so a reload
- * in between is told on the next opening; a mark that cannot be written sends nothing. Never rejects.
+ * Sends a saved order as the rep signed in now, whoever took it, and stores the status answered (the
+ * one send step: a reload in the middle is told on the next opening; a mark that cannot be written
+ * sends nothing). Never rejects.
  */
 export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<ResendResult> {
-  const sendStartedAt = timeText();
-  try {
-    await LocalStore.markSendStarted({ orderId: order.orderId }, sendStartedAt);
-  } catch (error) {
-    const message = errorMessage(error);
-    log('The send could not be marked as started:', message);
-    return { kind: 'failed', message };
-  }
-  const result = await OrderService.createNewOrder(
-    buildOrderBody(rep.userNo, rep.locNo, order.customerID, order.items),
-  );
-  if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt, answered: result.answered };
-  const status = replyStatus(result.reply);
-  if (status === null) {
-    log('createNewOrder answered with no status: the order is not stored as sent');
-    return { kind: 'notSent', error: NO_STATUS, sendStartedAt, answered: true };
-  }
-  try {
-    await LocalStore.storeResendStatus(order.orderId, status, timeText());
-    return { kind: 'stored', status };
-  } catch (error) {
-    const message = errorMessage(error);
-    log('updateOrderStatus failed:', message);
-    return { kind: 'failed', message };
+  const outcome = await sendOrderOnce({
+    target: { orderId: order.orderId },
+    userNo: rep.userNo,
+    userLocId: rep.userLocId,
+    customerID: order.customerID,
+    items: order.items.map((item) => item.row),
+  });
+  switch (outcome.kind) {
+    case 'stored':
+      return { kind: 'stored', status: outcome.status };
+    case 'notSent':
+      return outcome;
+    case 'notMarked':
+    case 'notStored':
+      return { kind: 'failed', message: outcome.message };
   }
 }

@@ -1,8 +1,10 @@
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 import { timeText } from '../store/timeText';
+import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import {
   deleteItem,
@@ -16,7 +18,7 @@ import {
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const database = useTestDatabase();
-const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
+const REP = readUserInfo({ userNo: 15, locNo: 3, pDiscount: 1 });
 const CODE = 'AbC12';
 const RULE = '='.repeat(36);
 
@@ -78,11 +80,7 @@ describe('loading the open order', () => {
       order: { temOrderId: CODE, customerID: 'C1' },
       cusName: 'Perera Stores',
     });
-    expect(load.kind === 'loaded' && load.items.map((item: JoinedItemRow) => item.name)).toEqual([
-      'Tea',
-      'Milk',
-      'GONE',
-    ]);
+    expect(load.kind === 'loaded' && load.items.map((item) => item.name)).toEqual(['Tea', 'Milk', 'GONE']);
   });
 
   it('is "none" without an open temporary order', async () => {
@@ -118,15 +116,27 @@ describe('loading the open order', () => {
 });
 
 describe('editing and deleting items', () => {
+  async function loadedItem(id: number): Promise<OrderItem> {
+    const load = await loadOpenOrder();
+    const item = load.kind === 'loaded' ? load.items.find((candidate) => candidate.id === id) : undefined;
+    if (!item) throw new Error(`item ${id} did not load`);
+    return item;
+  }
+
   it('an edit writes the values and logs "orderItems table INSERT" between two rules', async () => {
-    expect(await editItem(2, { qty: '', bonus: '2', discount: '' })).toEqual({ kind: 'done' });
-    expect(itemRows()[1]).toMatchObject({ qty: '', bonus: 2, discount: '' });
+    // A value stored as none stays none, not the empty text its field showed.
+    database.db.exec('UPDATE orderItems SET discount = NULL WHERE id = 2');
+    expect(await editItem(await loadedItem(2), { qty: '', bonus: '2', discount: null })).toEqual({
+      kind: 'done',
+    });
+    expect(itemRows()[1]).toMatchObject({ qty: '', bonus: 2, discount: null });
     expect(loggedLines()).toEqual([RULE, 'orderItems table INSERT', RULE]);
   });
 
   it('a failed edit logs its error, not the rules', async () => {
+    const item = await loadedItem(2);
     database.failWhen(/UPDATE orderItems/, 'database is locked');
-    expect(await editItem(2, { qty: 9, bonus: '', discount: '' })).toEqual({
+    expect(await editItem(item, { qty: '9', bonus: null, discount: null })).toEqual({
       kind: 'failed',
       message: 'database is locked',
     });
@@ -171,14 +181,42 @@ describe('sending', () => {
     await sendOrder(await toSend());
     // The rep from the user record, the customer's id, and the items as read: an empty bonus stays "",
     // the item whose product is gone is sent with its own stored prices and its code as its name.
-    const body =
-      '{"userNo":15,"userLocId":3,"customerID":"C1","orderItems":[' +
-      '{"id":1,"orderId":null,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
-      '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":0,"name":"Tea"},' +
-      '{"id":2,"orderId":null,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"},' +
-      '{"id":3,"orderId":null,"temOrderId":"AbC12","productID":"GONE","qty":1,"bonus":"","discount":"",' +
-      '"salePrice":5,"costPrice":null,"wSalePrice":5,"retailPrice":null,"status":0,"name":"GONE"}]}';
+    const item = { orderId: null, temOrderId: CODE, costPrice: null, retailPrice: null, status: 0 };
+    const body = sentBodyText(15, 3, 'C1', [
+      {
+        ...item,
+        id: 1,
+        productID: 'P1',
+        qty: 2,
+        bonus: 1,
+        discount: 5,
+        salePrice: 120,
+        wSalePrice: 100.5,
+        name: 'Tea',
+      },
+      {
+        ...item,
+        id: 2,
+        productID: 'P2',
+        qty: 3,
+        bonus: '',
+        discount: '',
+        salePrice: 12,
+        wSalePrice: 10,
+        name: 'Milk',
+      },
+      {
+        ...item,
+        id: 3,
+        productID: 'GONE',
+        qty: 1,
+        bonus: '',
+        discount: '',
+        salePrice: 5,
+        wSalePrice: 5,
+        name: 'GONE',
+      },
+    ]);
     const [request] = requests('create-new-order');
     expect(request.body).toBe(body);
     expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });

@@ -2,14 +2,15 @@
 // or saving it offline. Every step resolves with what happened and never rejects.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
-import type { ItemValues } from '../lib/entryValues';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody, orderBodyText } from '../service/orderBody';
+import { SAVED_OFFLINE } from '../lib/orderStatus';
+import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow, SqlValue } from '../model/records';
+import type { SqlValue } from '../model/records';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
 import { timeText } from '../store/timeText';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
+import { sendOrderOnce } from './sending';
 
 const RULE = '='.repeat(36);
 
@@ -29,23 +30,23 @@ export type OpenOrderLoad =
   | {
       kind: 'loaded';
       order: OpenOrder;
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
     }
   /** Whatever was read before the failing step still counts: the order and, when read, its items. */
-  | { kind: 'failed'; message: string; order: OpenOrder | null; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; order: OpenOrder | null; items: OrderItem[] | null };
 
 export async function loadOpenOrder(): Promise<OpenOrderLoad> {
   let order: OpenOrder | null = null;
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
     const tempOrder = (await LocalStore.latestOpenTempOrder())[0];
     if (!tempOrder) return { kind: 'none' };
     // The order belongs to the customer its temporary order names, whether or not that customer's row
     // can be read below.
     order = { temOrderId: tempOrder.temOrderId, customerID: showValue(tempOrder.customerID) };
-    items = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
+    items = (await LocalStore.listTempOrderItems(tempOrder.temOrderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(tempOrder.customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ temOrderId: showValue(tempOrder.temOrderId) });
     const cusName = found ? showValue(found.cusName) : null;
@@ -59,9 +60,11 @@ export async function loadOpenOrder(): Promise<OpenOrderLoad> {
 
 export type StepResult = { kind: 'done' } | { kind: 'failed'; message: string };
 
-export async function editItem(itemId: number, { qty, bonus, discount }: ItemValues): Promise<StepResult> {
+/** Writes the fields the rep changed; every other one keeps exactly what is stored. */
+export async function editItem(item: OrderItem, entries: ItemEntries): Promise<StepResult> {
+  const { qty, bonus, discount } = valuesAfter(entries, item.row);
   try {
-    await LocalStore.updateOrderItem(itemId, qty, bonus, discount);
+    await LocalStore.updateOrderItem(item.id, qty, bonus, discount);
   } catch (error) {
     const message = errorMessage(error);
     log('updateOrderItem failed:', message);
@@ -88,7 +91,7 @@ export async function deleteItem(itemId: number): Promise<StepResult> {
 export interface OrderToSend {
   rep: UserInfo;
   order: OpenOrder;
-  items: JoinedItemRow[];
+  items: OrderItem[];
 }
 
 export type SaveResult =
@@ -112,8 +115,8 @@ export type SendResult =
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
   try {
     await LocalStore.saveOrder({
-      userNo: storedValue(rep.userNo),
-      userLocId: storedValue(rep.locNo),
+      userNo: rep.userNo,
+      userLocId: rep.userLocId,
       customerID: order.customerID,
       status,
       date: timeText(),
@@ -129,32 +132,30 @@ async function store({ rep, order }: OrderToSend, status: string): Promise<SaveR
 }
 
 /**
- * Posts the order and stores it under the status the service answered, whatever text it is. Before the
- * request the send is marked as started, so that a reload before its outcome is stored can tell the rep
- * that the service may have the order already; a mark that cannot be written sends nothing, as the
- * outcome could not be stored either.
+ * Posts the order and stores it under the status the service answered, whatever text it is (the one
+ * send step); a mark that cannot be written sends nothing, as the outcome could not be stored either.
  */
 export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   if (send.order.customerID === '') return { kind: 'noCustomer' };
-  const body = buildOrderBody(send.rep.userNo, send.rep.locNo, send.order.customerID, send.items);
-  log(RULE);
-  log(orderBodyText(body));
-  log(RULE);
-  const sendStartedAt = timeText();
-  try {
-    await LocalStore.markSendStarted({ temOrderId: showValue(send.order.temOrderId) }, sendStartedAt);
-  } catch (error) {
-    const message = errorMessage(error);
-    log('The send could not be marked as started:', message);
-    return { kind: 'failed', message };
+  const outcome = await sendOrderOnce({
+    target: { temOrderId: showValue(send.order.temOrderId) },
+    userNo: send.rep.userNo,
+    userLocId: send.rep.userLocId,
+    customerID: send.order.customerID,
+    items: send.items.map((item) => item.row),
+    logBody: true,
+  });
+  switch (outcome.kind) {
+    case 'stored':
+      return { kind: 'stored', status: outcome.status };
+    case 'alreadySaved':
+      return outcome;
+    case 'notSent':
+      return { kind: 'offerOffline', sendStartedAt: outcome.sendStartedAt, answered: outcome.answered };
+    case 'notMarked':
+    case 'notStored':
+      return { kind: 'failed', message: outcome.message };
   }
-  const result = await OrderService.createNewOrder(body);
-  const status = result.ok ? replyStatus(result.reply) : null;
-  if (status === null) {
-    if (result.ok) log('createNewOrder answered with no status: the order is not stored as sent');
-    return { kind: 'offerOffline', sendStartedAt, answered: result.ok || result.answered };
-  }
-  return store(send, status);
 }
 
 /** Stores the order as saved offline, without a request. */

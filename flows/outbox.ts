@@ -1,20 +1,17 @@
 // The orders on this device that the service has not accepted: how many there are, sending them all in
-// one go, and the question before a logout. Each order goes exactly as the orders log resends it: the
-// signed-in rep's userNo and locNo, the order's customer, its items as the joined item list reads them,
-// and the reply's status stored with the current time.
+// one go, and the question before a logout. Each order goes through the one send step, as the orders log
+// resends it: the signed-in rep's userNo and locNo, the order's customer, its items as the joined item
+// list reads them, and the reply's status stored with the current time.
 import { errorMessage, log } from '../platform/log';
-import { isDelivered, NO_STATUS, replyStatus } from '../lib/orderStatus';
+import { isDelivered } from '../lib/orderStatus';
 import { logoutGuardMessage } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody } from '../service/orderBody';
-import { replyField } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
-import { timeText } from '../store/timeText';
 import { loadUserRecord } from '../store/UserRecord';
+import { sendOrderOnce } from './sending';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };
 
@@ -92,11 +89,6 @@ function outboxOrder(row: UnsentOrderRow): OutboxOrder {
   return { orderId: row.id, customerID: row.customerID, cusName: showValue(row.cusName) };
 }
 
-function messageOf(reply: unknown): string | undefined {
-  const message = showValue(replyField(reply, 'message'));
-  return message === '' ? undefined : message;
-}
-
 // Two starts (the banner's "Send now" and the log's "Send all") must not send the same orders twice.
 let sending = false;
 
@@ -153,31 +145,20 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
       log('listOrderItems failed:', message);
       return stopAt(index, 'listOrderItems', message);
     }
-    // Marked before the request, as the log's resend does: a reload before the answer is stored is told
-    // when the order is opened again.
-    try {
-      await LocalStore.markSendStarted({ orderId: order.orderId }, timeText());
-    } catch (error) {
-      const message = errorMessage(error);
-      log('The send could not be marked as started:', message);
-      return stopAt(index, 'markSendStarted', message);
-    }
     // The rep signed in now sends it, whoever took the order.
-    const body = buildOrderBody(record.userNo, record.locNo, showValue(order.customerID), items);
-    const result = await OrderService.createNewOrder(body);
-    if (!result.ok) return stopAt(index, 'createNewOrder', result.error);
-    // A reply without a usable status tells nothing of what the service kept: a failed request.
-    const status = replyStatus(result.reply);
-    if (status === null) return stopAt(index, 'createNewOrder', NO_STATUS);
-    try {
-      await LocalStore.storeResendStatus(order.orderId, status, timeText());
-    } catch (error) {
-      const message = errorMessage(error);
-      log('updateOrderStatus failed:', message);
-      return stopAt(index, 'updateOrderStatus', message);
-    }
+    const outcome = await sendOrderOnce({
+      target: { orderId: order.orderId },
+      userNo: record.userNo,
+      userLocId: record.userLocId,
+      customerID: showValue(order.customerID),
+      items,
+    });
+    if (outcome.kind === 'notMarked') return stopAt(index, 'markSendStarted', outcome.message);
+    if (outcome.kind === 'notSent') return stopAt(index, 'createNewOrder', outcome.error);
+    if (outcome.kind === 'notStored') return stopAt(index, 'updateOrderStatus', outcome.message);
+    const { status, message } = outcome;
     if (isDelivered(status)) accepted.push(order);
-    else refused.push({ ...order, status, message: messageOf(result.reply) });
+    else refused.push({ ...order, status, message });
   }
   return { kind: 'done', accepted, refused, waiting: [], stopped: null };
 }

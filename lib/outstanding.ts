@@ -1,4 +1,3 @@
-import { t } from '../texts/i18n';
 import { readNumber, showValue, twoDecimals } from './format';
 
 /**
@@ -13,12 +12,4 @@ export function showsTotalButton(total: unknown): boolean {
 /** An invoice's amount with two decimals; a value that is not a number is shown as received. */
 export function invoiceAmount(outstanding: unknown): string {
   return typeof outstanding === 'number' ? twoDecimals(outstanding) : showValue(outstanding);
-}
-
-/** The first line of an invoice row: "INV-7 (Rs: 12.50)". */
-export function invoiceTitle(invoice: Record<string, unknown>): string {
-  return t('rows.invoiceTitle', {
-    number: showValue(invoice.ExtNo),
-    amount: invoiceAmount(invoice.Outstanding),
-  });
 }

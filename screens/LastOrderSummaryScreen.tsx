@@ -12,13 +12,13 @@ import { useScreenEffect } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 // The first read's alerts take the language of the moment they are raised.
 import { t as tNow } from '../texts/i18n';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 
 interface LastOrderState {
   /** The last order is read when the screen is first shown, so it starts loading. */
   phase: 'loading' | 'shown';
   discountEnabled: boolean;
-  items: JoinedItemRow[];
+  items: OrderItem[];
   cusName: string;
   /** The last order's code and customer, once read. */
   order: { temOrderId: string; customerID: string } | null;

@@ -16,6 +16,7 @@ import { log } from '../platform/log';
 import type { Translate } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
 
 interface Fields {
@@ -101,8 +102,8 @@ export function LoginScreen() {
     typed: EMPTY_FIELDS,
     shown: EMPTY_FIELDS,
   });
-  // A ref, not state: two presses in one moment must already see the first one's mark.
-  const running = useRef(false);
+  // Two presses in one moment must already see the first one's mark.
+  const signingIn = useSingleFlight();
   const passwordRef = useRef<TextInput>(null);
   const palette = usePalette();
   const t = useTexts();
@@ -116,11 +117,8 @@ export function LoginScreen() {
   );
 
   function onLogin() {
-    if (running.current) return;
-    running.current = true;
-    const done = () => {
-      running.current = false;
-    };
+    if (!signingIn.take()) return;
+    const done = () => signingIn.release();
     const run = startTask('signIn');
     dispatch({ type: 'requesting' });
     run.apply(requestSignIn(state.typed.user, state.typed.password), (answer) => {

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
@@ -14,12 +14,13 @@ import { log } from '../platform/log';
 import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { sendInDoubtText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useSendOrder } from '../hooks/useSendOrder';
 import { useTexts } from '../hooks/useTexts';
-import type { JoinedItemRow } from '../model/records';
-import type { UserInfo } from '../store/UserRecord';
+import type { OrderItem } from '../model/rows';
+import type { UserInfo } from '../model/rep';
 
 /**
  * reading: the saved order is still being read; shown: it is on screen; sending: a resend is under
@@ -33,7 +34,7 @@ interface LogSummaryState {
   online: boolean | null;
   rep: OrderRep | null;
   /** Null until the items have been read. */
-  items: JoinedItemRow[] | null;
+  items: OrderItem[] | null;
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
@@ -100,27 +101,23 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   );
 
   const orderAgain = useOrderAgain();
+  // One press is acted on until a resend ends without storing a status.
+  const sender = useSendOrder();
 
   function onOrderAgain(): void {
     // No new entry from an order whose send is under way.
-    if (sendHeld.current) return;
+    if (sender.held()) return;
     orderAgain({ orderId }, { customerID, cusName: state.cusName }, state.rep?.discountEnabled ?? false);
   }
 
-  // Set before any await and released when a resend ends without storing a status: however the taps
-  // arrive, one press is acted on.
-  const sendHeld = useRef(false);
   // While a resend runs the screen cannot be left: its outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order log summary waits for the send'));
 
   function resendEnded(result: ResendResult): void {
     dispatch({ type: 'sendEnded', result });
-    sendHeld.current = result.kind === 'stored';
+    sender.ended(result.kind === 'stored');
     if (result.kind === 'stored') {
-      const toDashboard = [{ text: t('common.ok'), onPress: () => open('Dashboard') }];
-      if (isDelivered(result.status))
-        showAlert(t('common.successfully'), t('success.saveSuccess'), toDashboard);
-      else showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(result.status), toDashboard);
+      sender.tellStored(result.status);
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
       // what went wrong at the service, not to check the internet.
@@ -130,37 +127,21 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
-  function startResend(record: UserInfo, items: JoinedItemRow[]): void {
+  function startResend(record: UserInfo, items: OrderItem[]): void {
     dispatch({ type: 'sending' });
     // The rep signed in now sends it, whoever took the order.
     task('send').apply(resendOrder(record, { orderId, customerID, items }), resendEnded);
   }
 
   function onSend(): void {
-    if (sendHeld.current) return;
+    if (sender.held()) return;
     const record = state.rep?.record;
     if (!record) {
       open('Login');
     } else if (state.online) {
-      sendHeld.current = true;
+      sender.begin();
       const items = state.items ?? [];
-      const { sendStartedAt } = state;
-      if (sendStartedAt === null) {
-        startResend(record, items);
-        return;
-      }
-      // The service may have the order from a send whose answer never came: the rep decides.
-      showAlert(t('order.sendAgainTitle'), sendAgainMessage(sendStartedAt), [
-        {
-          text: t('common.cancel'),
-          style: 'cancel',
-          onPress: () => {
-            log('Cancel Pressed');
-            sendHeld.current = false;
-          },
-        },
-        { text: t('common.ok'), onPress: () => startResend(record, items) },
-      ]);
+      sender.sendOrAskAgain(state.sendStartedAt, () => startResend(record, items));
     } else {
       showAlert(t('common.errorLoud'), t('error.network'), [
         { text: t('common.ok'), onPress: () => open('Dashboard') },

@@ -24,24 +24,19 @@ import { log } from '../platform/log';
 // does not read the order again.
 import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
-import { isDelivered } from '../lib/orderStatus';
-import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
-import { showValue } from '../lib/format';
+import { sendInDoubtText } from '../texts/outboxTexts';
+import type { ItemEntries } from '../lib/entryValues';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useSendOrder } from '../hooks/useSendOrder';
 import { useTexts } from '../hooks/useTexts';
-import type { JoinedItemRow, SqlValue } from '../model/records';
+import type { OrderItem } from '../model/rows';
 
-interface EditTarget {
-  itemId: number;
-  name: string;
-  qty: SqlValue;
-  bonus: SqlValue;
-  discount: SqlValue;
-  qtyInHand: SqlValue;
-}
+/** The item the edit dialog is open for; none before the first card is tapped. */
+type EditTarget = OrderItem | null;
 
-const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
+const NO_TARGET: EditTarget = null;
+const NO_ITEM = { name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
 
 /**
  * loading: the order is being read (busy); ready: it is shown; sending: it is being sent or saved
@@ -58,7 +53,7 @@ interface SummaryState {
   /** The open order of the last load that found one. */
   order: OpenOrder | null;
   /** The items of the last load that found any, and whether the last load found any at all. */
-  items: JoinedItemRow[];
+  items: OrderItem[];
   itemsFound: boolean;
   cusName: string;
   editOpen: boolean;
@@ -79,7 +74,7 @@ type SummaryEvent =
   | { type: 'sending' }
   | { type: 'sendEnded'; result: SendResult };
 
-function withItems(state: SummaryState, items: JoinedItemRow[] | null): SummaryState {
+function withItems(state: SummaryState, items: OrderItem[] | null): SummaryState {
   if (items === null) return state;
   // The cards stay after a load that finds no items, but they are no order to send any more.
   if (items.length === 0) return { ...state, itemsFound: false };
@@ -178,36 +173,26 @@ export function OrderSummaryScreen() {
     [editOpen, deletions, open],
   );
 
-  const onEdit = useCallback((item: JoinedItemRow) => {
-    dispatch({
-      type: 'editOpened',
-      target: {
-        itemId: item.id,
-        name: showValue(item.name),
-        qty: item.qty,
-        bonus: item.bonus,
-        discount: item.discount,
-        qtyInHand: item.qtyInHand ?? null,
-      },
-    });
-  }, []);
+  const onEdit = useCallback((item: OrderItem) => dispatch({ type: 'editOpened', target: item }), []);
 
   const setEditVisible = useCallback((visible: boolean) => {
     if (!visible) dispatch({ type: 'editClosed' });
   }, []);
 
+  const { editTarget } = state;
   const editOrderItem = useCallback(
-    (itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
+    (entries: ItemEntries) => {
+      if (!editTarget) return;
       // A failed write leaves the dialog open with the item's values: "Edit" again, or "Close".
-      task('edit').apply(editItem(itemId, { qty, bonus, discount }), (result) => {
+      task('edit').apply(editItem(editTarget, entries), (result) => {
         if (result.kind === 'done') dispatch({ type: 'editClosed' });
       });
     },
-    [task],
+    [editTarget, task],
   );
 
   const onDelete = useCallback(
-    (item: JoinedItemRow) => {
+    (item: OrderItem) => {
       confirmAction(t('common.alert'), t('msg.deleteItem'), () => {
         // A failed delete keeps the card, as the item stays.
         task('delete').apply(deleteItem(item.id), (result) => {
@@ -218,27 +203,11 @@ export function OrderSummaryScreen() {
     [task, t],
   );
 
-  // Set before any await and released only when a send has ended without storing the order: however
-  // the taps arrive, one press is acted on.
-  const sendHeld = useRef(false);
+  // One press is acted on until a send ends without storing the order.
+  const sender = useSendOrder();
   // While a send runs the screen cannot be left (header back, hardware back, the browser's back): its
   // outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order summary waits for the send'));
-
-  /** A confirmation whose "Cancel" releases the send button again. */
-  function askFirst(title: string, message: string, onOk: () => void): void {
-    showAlert(title, message, [
-      {
-        text: t('common.cancel'),
-        style: 'cancel',
-        onPress: () => {
-          log('Cancel Pressed');
-          sendHeld.current = false;
-        },
-      },
-      { text: t('common.ok'), onPress: onOk },
-    ]);
-  }
 
   function sendEnded(send: OrderToSend, result: SendResult, offline: boolean): void {
     dispatch({ type: 'sendEnded', result });
@@ -251,16 +220,13 @@ export function OrderSummaryScreen() {
       );
       return;
     }
-    sendHeld.current = isStored(result);
-    const toDashboard = [{ text: t('common.ok'), onPress: () => open('Dashboard') }];
+    sender.ended(isStored(result));
     if (result.kind === 'stored') {
-      if (offline || isDelivered(result.status)) {
-        showAlert(t('common.successfully'), t('success.saveSuccess'), toDashboard);
-      } else {
-        showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(result.status), toDashboard);
-      }
+      sender.tellStored(result.status, offline);
     } else if (result.kind === 'alreadySaved') {
-      showAlert(t('order.alreadySavedTitle'), t('order.alreadySaved'), toDashboard);
+      showAlert(t('order.alreadySavedTitle'), t('order.alreadySaved'), [
+        { text: t('common.ok'), onPress: () => open('Dashboard') },
+      ]);
     } else if (result.kind === 'noCustomer') {
       showAlert(t('order.noCustomerTitle'), t('order.noCustomer'), [
         { text: t('common.ok'), onPress: () => open('Customers') },
@@ -276,7 +242,7 @@ export function OrderSummaryScreen() {
     title = t('error.networkErrorTitle'),
     message: string = t('error.networkError'),
   ): void {
-    askFirst(title, message, () => {
+    sender.askFirst(title, message, () => {
       dispatch({ type: 'sending' });
       task('send').apply(saveOffline(send), (result) => sendEnded(send, result, true));
     });
@@ -289,19 +255,16 @@ export function OrderSummaryScreen() {
   }
 
   function onSend(): void {
-    if (sendHeld.current) return;
+    if (sender.held()) return;
     const { rep, order, items, online, sendStartedAt } = state;
     if (!rep?.record || !order) {
       open('Login');
       return;
     }
-    sendHeld.current = true;
+    sender.begin();
     const send: OrderToSend = { rep: rep.record, order, items };
     if (!online) offerOfflineSave(send);
-    // The service may have the order from a send whose answer never came: the rep decides.
-    else if (sendStartedAt !== null)
-      askFirst(t('order.sendAgainTitle'), sendAgainMessage(sendStartedAt), () => startSend(send));
-    else startSend(send);
+    else sender.sendOrAskAgain(sendStartedAt, () => startSend(send));
   }
 
   // Sending waits for the first load, so a press can neither miss the user record nor take an online
@@ -331,12 +294,7 @@ export function OrderSummaryScreen() {
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
       <ItemEditDialog
         isVisible={editOpen}
-        itemId={state.editTarget.itemId}
-        productsName={state.editTarget.name}
-        qty={state.editTarget.qty}
-        bonus={state.editTarget.bonus}
-        discount={state.editTarget.discount}
-        qtyInHand={state.editTarget.qtyInHand}
+        item={editTarget ?? NO_ITEM}
         pDiscount={state.rep?.discountEnabled ?? false}
         setIsVisible={setEditVisible}
         editOrderItem={editOrderItem}

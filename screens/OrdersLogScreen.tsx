@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -12,13 +12,13 @@ import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
-import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
-import type { OrderWithCustomerRow } from '../model/records';
+import { useSingleFlight } from '../hooks/useSingleFlight';
+import type { LoggedOrder } from '../model/rows';
 
 interface LogState {
   /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */
@@ -53,13 +53,13 @@ function logReducer(state: LogState, event: LogEvent): LogState {
 export function OrdersLogScreen() {
   const open = useOpenRoute();
   const navigation = useNavigation();
-  const { list, busy, reload } = useStoredList<OrderWithCustomerRow>('cusName', readOrdersLog);
+  const { list, busy, reload } = useStoredList<LoggedOrder>('cusName', readOrdersLog);
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, { unsent: 0, counts: 0, sending: null });
   const task = useScreenTask();
   const t = useTexts();
-  // Set before any await: however the taps arrive, one "Send all" runs.
-  const sendHeld = useRef(false);
+  // However the taps arrive, one "Send all" runs.
+  const sendAllOnce = useSingleFlight();
 
   useScreenEffect(
     (run) =>
@@ -71,7 +71,7 @@ export function OrdersLogScreen() {
 
   const sendAllEnded = useCallback(
     (result: SendAllResult) => {
-      sendHeld.current = false;
+      sendAllOnce.release();
       dispatch({ type: 'sendEnded' });
       reload();
       if (result.kind === 'offline') showAlert(t('common.errorLoud'), t('error.network'));
@@ -82,22 +82,18 @@ export function OrdersLogScreen() {
       } else if (result.kind === 'done')
         showAlert(t('outbox.sendAll'), sendAllSummaryLines(result).join('\n'));
     },
-    [open, reload, t],
+    [open, reload, sendAllOnce, t],
   );
 
   const onSendAll = useCallback(() => {
-    if (sendHeld.current) return;
-    sendHeld.current = true;
-    const release = () => {
-      sendHeld.current = false;
-    };
+    if (!sendAllOnce.take()) return;
     showAlert(t('outbox.sendAll'), sendAllQuestion(state.unsent), [
       {
         text: t('common.cancel'),
         style: 'cancel',
         onPress: () => {
           log('Cancel Pressed');
-          release();
+          sendAllOnce.release();
         },
       },
       {
@@ -109,7 +105,7 @@ export function OrdersLogScreen() {
         },
       },
     ]);
-  }, [state.unsent, task, sendAllEnded, t]);
+  }, [state.unsent, task, sendAllEnded, sendAllOnce, t]);
 
   const sending = state.sending !== null;
   // While the orders are being sent the log cannot be left: each answer must be stored and the summary
@@ -123,21 +119,21 @@ export function OrdersLogScreen() {
   }, [navigation, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
-    (order: OrderWithCustomerRow) =>
+    (order: LoggedOrder) =>
       open('OrderLogSummary', {
         orderId: order.id,
-        customerID: showValue(order.customerID),
-        orderStatus: order.status === null ? null : showValue(order.status),
+        customerID: order.customerID,
+        orderStatus: order.status,
       }),
     [open],
   );
-  const renderRow = useCallback<ListRenderItem<OrderWithCustomerRow>>(
+  const renderRow = useCallback<ListRenderItem<LoggedOrder>>(
     ({ item }) => <OrderLogRow order={item} onOpen={onOpen} />,
     [onOpen],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
-  const rowKey = useCallback((order: OrderWithCustomerRow) => keys.get(order) ?? String(order.id), [keys]);
+  const rowKey = useCallback((order: LoggedOrder) => keys.get(order) ?? String(order.id), [keys]);
 
   if (state.sending !== null) {
     const progress = state.sending === 'starting' ? null : state.sending;

@@ -1,3 +1,4 @@
+import { SENT_ITEM_KEYS } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from './betterSqliteConnection';
@@ -183,22 +184,7 @@ describe('items', () => {
 });
 
 describe('joined item lists', () => {
-  const ITEM_KEYS = [
-    'id',
-    'orderId',
-    'temOrderId',
-    'productID',
-    'qty',
-    'bonus',
-    'discount',
-    'salePrice',
-    'costPrice',
-    'wSalePrice',
-    'retailPrice',
-    'status',
-    'name',
-    'qtyInHand',
-  ];
+  const ITEM_KEYS = [...SENT_ITEM_KEYS, 'qtyInHand'];
 
   beforeEach(() => {
     insertProducts(database.db, [
@@ -468,6 +454,10 @@ describe('the statement queue', () => {
         await later();
         return inner.run(sql, params);
       },
+      runEach: async (statements) => {
+        await later();
+        return inner.runEach(statements);
+      },
     };
   }
 
@@ -708,7 +698,7 @@ describe('replaceMasterData', () => {
         CUSTOMERS,
         'INSERT INTO products (name) SELECT cusName FROM customers',
         null,
-        'The products statement was refused: it reads a table',
+        'The products statement was refused: it inserts the rows of a SELECT',
       ],
       [
         'a products statement that does not compile',
@@ -747,6 +737,7 @@ describe('replaceMasterData', () => {
           await inner.run(sql, params);
           if (sql === CUSTOMERS) controller.abort();
         },
+        runEach: (statements) => inner.runEach(statements),
       });
 
       await expect(

@@ -1,6 +1,8 @@
 // What order entry tells the rep beyond the list: the offer to continue, the running total, the stock
 // and price of a product, and what "Order again" had to change.
+import { MAX_DISCOUNT, type EntryRefusal } from '../lib/entryChecks';
 import { readNumber, showValue, twoDecimals } from '../lib/format';
+import type { Product } from '../model/rows';
 import { t } from './i18n';
 
 /** "Continue the unfinished order for Café Lumière (3 items)?" */
@@ -50,4 +52,38 @@ export function orderAgainNotice(
     lines.push(t('order.leftOut', { items: missing.map((item) => showValue(item.productID)).join(', ') }));
   }
   return lines;
+}
+
+const FIELD_LABELS = { qty: 'item.qty', bonus: 'item.bonus', discount: 'item.discount' } as const;
+
+/** Why a keystroke in an item dialog was taken back, naming the field and the rule it broke. */
+export function entryRefusalText(refusal: EntryRefusal): string {
+  const field = t(FIELD_LABELS[refusal.field]);
+  switch (refusal.rule) {
+    case 'number':
+      return t('item.mustBeNumber', { field });
+    case 'whole':
+      return t('item.mustBeWhole', { field });
+    case 'atLeastZero':
+      return t('item.mustNotBeNegative', { field });
+    case 'discountRange':
+      return t('item.mustBeInRange', { field, max: MAX_DISCOUNT });
+    case 'stock':
+      return t('item.overStock', { max: showValue(refusal.limit) });
+  }
+}
+
+const MARKS = { Q: 'rows.qtyMark', B: 'rows.bonusMark', D: 'rows.discountMark' } as const;
+
+/** "Q (5)"; a product not entered on this screen shows "N/A" in place of the value. */
+export function markText(prefix: keyof typeof MARKS, value: string | undefined): string {
+  return t(MARKS[prefix], { value: value ?? t('common.notAvailable') });
+}
+
+/** The second line of a product row: stock, pack size, wholesale price and bonus offer. */
+export function productDetailText(
+  product: Pick<Product, 'qtyInHand' | 'packSize1' | 'wSalePrice' | 'bonus'>,
+): string {
+  const bonus = product.bonus === '' ? t('common.notAvailable') : showValue(product.bonus);
+  return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${showValue(product.wSalePrice)}/${bonus} `;
 }
