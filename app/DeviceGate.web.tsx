@@ -6,9 +6,9 @@ import { Button } from '../components/ui/Button';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
-import type { DeviceAccess } from '../store/deviceAccess';
-import { deviceAccess, retryDeviceAccess } from '../store/openDeviceDatabase';
+import { readDeviceAccess, retryAccess, type DeviceAccess } from '../flows/deviceAccess';
 import type { DeviceGateView } from './deviceGateTypes';
+import { Space, Type } from '../config/DesignScale';
 
 /**
  * The browser keeps the database only in a secure context, and lets one page at a time hold it; a
@@ -19,11 +19,11 @@ export const DeviceGate: DeviceGateView = ({ children }) => {
   const start = useScreenTask();
   const t = useTexts();
 
-  useScreenEffect((run) => run.apply(deviceAccess(), setAccess), []);
+  useScreenEffect((run) => run.apply(readDeviceAccess(), setAccess), []);
 
   function retry() {
     setAccess('opening');
-    start('retry').apply(retryDeviceAccess(), setAccess);
+    start('retry').apply(retryAccess(), setAccess);
   }
 
   if (access === 'opening') return <LoadingView />;
@@ -39,6 +39,6 @@ export const DeviceGate: DeviceGateView = ({ children }) => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  text: { fontSize: 18, textAlign: 'center', maxWidth: 480 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl, gap: Space.xl },
+  text: { ...Type.title, textAlign: 'center', maxWidth: 480 },
 });

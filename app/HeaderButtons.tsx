@@ -1,10 +1,12 @@
 import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Touchable } from '../components/ui/Touchable';
 
 import { useThemeColor } from '../config/ThemePalette';
 import { confirmAction } from '../platform/confirm';
 import { useTexts } from '../hooks/useTexts';
 import { useOpenRoute } from './navigation';
+import { Space } from '../config/DesignScale';
 
 /** The archive button of the dashboard tab: the last order, without a confirmation. */
 export function ArchiveButton() {
@@ -12,7 +14,7 @@ export function ArchiveButton() {
   const color = useThemeColor({}, 'text');
   const t = useTexts();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={t('header.lastOrder')}
       onPress={() => open('LastOrderSummary')}
@@ -20,7 +22,7 @@ export function ArchiveButton() {
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >
       <FontAwesome name="archive" size={25} color={color} aria-hidden />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -30,7 +32,7 @@ export function SendButton() {
   const color = useThemeColor({}, 'text');
   const t = useTexts();
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={t('header.finishItems')}
       onPress={() => confirmAction(t('common.alert'), t('msg.addItems'), () => open('OrderSummary'))}
@@ -38,7 +40,7 @@ export function SendButton() {
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >
       <MaterialCommunityIcons name="send-circle" size={30} color={color} aria-hidden />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -46,5 +48,11 @@ export function SendButton() {
 const HIT_SLOP = 4;
 
 const styles = StyleSheet.create({
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Space.sm,
+  },
 });

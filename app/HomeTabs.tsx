@@ -14,6 +14,7 @@ import { useTexts } from '../hooks/useTexts';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OutboxWatch';
 import type { HomeTabParamList } from './routes';
+import { Type } from '../config/DesignScale';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -76,5 +77,5 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   icon: { marginBottom: -3 },
-  label: { fontSize: 12 },
+  label: { ...Type.caption },
 });

@@ -10,7 +10,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ThemedText } from '../components/ui/Themed';
 
 import { Button } from '../components/ui/Button';
 import { usePalette } from '../config/ThemePalette';
@@ -21,6 +22,7 @@ import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../compone
 import { t } from '../texts/i18n';
 import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
 
@@ -140,7 +142,7 @@ export function OfflineBanner() {
         color={palette.background}
         aria-hidden
       />
-      <Text style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</Text>
+      <ThemedText style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</ThemedText>
       {offline ? null : (
         <Button
           title={t('outbox.sendNow')}
@@ -165,7 +167,13 @@ export function WithOfflineBanner({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  text: { flex: 1, fontSize: 14, fontWeight: '600' },
-  button: { minHeight: 44, paddingHorizontal: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xs,
+  },
+  text: { flex: 1, ...Type.detail, fontWeight: '600' },
+  button: { minHeight: 44, paddingHorizontal: Space.md },
 });

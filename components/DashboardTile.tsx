@@ -1,9 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
+import { ThemedText } from './ui/Themed';
 
 import { ThemePalette } from '../config/ThemePalette';
 import { PICTURE_SIZE, Picture, type PictureName } from './Picture';
+import { Space, Type } from '../config/DesignScale';
 
 export interface TilePicture {
   name: PictureName;
@@ -35,13 +38,13 @@ const {
 function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -55,10 +58,10 @@ function DashboardTileView<Id extends string>({
   return (
     <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
       <View style={styles.titleLine}>
-        <Text style={styles.title}>{title}</Text>
+        <ThemedText style={styles.title}>{title}</ThemedText>
         {badge ? (
           <View accessible accessibilityRole="image" accessibilityLabel={badge.label} style={styles.badge}>
-            <Text style={styles.badgeText}>{badge.count}</Text>
+            <ThemedText style={styles.badgeText}>{badge.count}</ThemedText>
           </View>
         ) : null}
         <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} aria-hidden />
@@ -78,22 +81,22 @@ const styles = StyleSheet.create({
     width: '48%',
     borderRadius: 12,
     backgroundColor: TILE_COLOR,
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    paddingHorizontal: Space.md,
+    paddingTop: Space.md,
   },
   pressed: { opacity: 0.7 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  title: { flexShrink: 1, color: TILE_TEXT, fontSize: 16, fontWeight: 'bold' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.xs },
+  title: { flexShrink: 1, color: TILE_TEXT, ...Type.body, fontWeight: 'bold' },
   badge: {
     minWidth: 26,
     height: 26,
     borderRadius: 13,
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BADGE_FILL,
   },
-  badgeText: { color: BADGE_TEXT, fontSize: 14, fontWeight: 'bold' },
-  pictureBand: { height: PICTURE_SIZE, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: BADGE_TEXT, ...Type.detail, fontWeight: 'bold' },
+  pictureBand: { height: PICTURE_SIZE, marginTop: Space.lg, alignItems: 'center', justifyContent: 'center' },
   closingBand: { height: 24 },
 });

@@ -1,12 +1,14 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, useSchemeName } from '../config/ThemePalette';
 import { cardValues } from '../texts/rowTexts';
 import type { OrderItem } from '../model/rows';
 import { useTexts } from '../hooks/useTexts';
+import { Space, Type } from '../config/DesignScale';
 
 interface OrderItemCardProps {
   item: OrderItem;
@@ -53,46 +55,46 @@ export const OrderItemCard = memo(function OrderItemCard({
       </View>
     </>
   );
-  const frame = [styles.card, { borderColor: palette.cardBorder }, raised];
+  const frame = [styles.card, { borderColor: palette.border }, raised];
   if (!onPress && !onLongPress) return <ThemedPanel style={[frame, styles.content]}>{content}</ThemedPanel>;
   return (
     <ThemedPanel style={[frame, styles.withActions]}>
       {/* Named by its own words, as the rep sees them: a label of other words would not match. */}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={onPress ? () => onPress(item) : undefined}
         onLongPress={onLongPress ? () => onLongPress(item) : undefined}
         style={({ pressed }) => [styles.content, styles.pressable, pressed && styles.pressed]}
       >
         {content}
-      </Pressable>
+      </Touchable>
       {onLongPress ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={t('item.delete', { name })}
           onPress={() => onLongPress(item)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
           <FontAwesome name="trash-o" size={22} color={palette.danger} aria-hidden />
-        </Pressable>
+        </Touchable>
       ) : null}
     </ThemedPanel>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 8, borderWidth: 1 },
-  content: { padding: 12, gap: 8 },
+  card: { marginHorizontal: Space.md, marginVertical: Space.xs, borderRadius: 8, borderWidth: 1 },
+  content: { padding: Space.md, gap: Space.sm },
   withActions: { flexDirection: 'row', alignItems: 'flex-start' },
   pressable: { flex: 1 },
-  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: 4 },
-  name: { fontSize: 16, fontWeight: 'bold' },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: Space.xs },
+  name: { ...Type.body, fontWeight: 'bold' },
   // On a narrow phone the columns wrap onto a second line rather than run into each other.
-  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
-  column: { flexGrow: 1, gap: 4 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md, rowGap: Space.sm },
+  column: { flexGrow: 1, gap: Space.xs },
   lastColumn: { alignItems: 'flex-end' },
-  title: { fontSize: 12 },
-  value: { fontSize: 15, flexShrink: 0 },
+  title: { ...Type.caption },
+  value: { ...Type.body, flexShrink: 0 },
   lastValue: { fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

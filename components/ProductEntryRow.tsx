@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
@@ -8,6 +9,7 @@ import { markText, productDetailText } from '../texts/entryTexts';
 import type { Product } from '../model/rows';
 import { IconLine } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
+import { Space, Type } from '../config/DesignScale';
 
 /** Every row of order entry has this height, so the list can place a row without measuring it. */
 export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
@@ -67,7 +69,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   ];
   return (
     <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -88,7 +90,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
             </ThemedText>
           ))}
         </View>
-      </Pressable>
+      </Touchable>
     </ThemedPanel>
   );
 });
@@ -98,8 +100,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flex: 1,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: Space.lg,
+    gap: Space.md,
   },
   // The border is inside the height: a row takes exactly PRODUCT_ENTRY_ROW_HEIGHT.
   border: {
@@ -109,9 +111,9 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
   },
   pressed: { opacity: 0.5 },
-  lines: { flex: 1, gap: 4 },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  note: { fontSize: 13, fontWeight: 'bold' },
-  marks: { alignItems: 'flex-end', gap: 2 },
-  mark: { fontSize: 13 },
+  lines: { flex: 1, gap: Space.xs },
+  name: { ...Type.body, fontWeight: 'bold' },
+  note: { ...Type.caption, fontWeight: 'bold' },
+  marks: { alignItems: 'flex-end', gap: Space.xxs },
+  mark: { ...Type.caption },
 });

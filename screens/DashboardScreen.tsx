@@ -12,6 +12,7 @@ import type { PlainKey, Translate } from '../texts/i18n';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useTexts } from '../hooks/useTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { Space } from '../config/DesignScale';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';
@@ -142,7 +143,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <ThemedPanel style={[styles.area, { backgroundColor: palette.shade }]}>
+    <ThemedPanel style={[styles.area, { backgroundColor: palette.surface }]}>
       <FlatList
         data={tiles}
         renderItem={renderTile}
@@ -157,6 +158,6 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  grid: { paddingVertical: 16, gap: 16 },
+  grid: { paddingVertical: Space.lg, gap: Space.lg },
   row: { justifyContent: 'space-evenly' },
 });

@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { usePalette } from '../config/ThemePalette';
+import { ThemePalette } from '../config/ThemePalette';
 import { showMessage } from '../platform/alert';
 import { useTexts } from '../hooks/useTexts';
 import { t as tNow } from '../texts/i18n';
+import { Space, Type } from '../config/DesignScale';
+
+// The keyboard check page is white in both schemes.
+const page = ThemePalette.light;
 
 export function KeyboardDemoScreen() {
   useEffect(() => {
@@ -15,13 +19,12 @@ export function KeyboardDemoScreen() {
       hidden.remove();
     };
   }, []);
-  const palette = usePalette();
   const t = useTexts();
 
   return (
-    <View style={[styles.container, { backgroundColor: palette.plainPage }]}>
+    <View style={[styles.container, { backgroundColor: page.background }]}>
       <TextInput
-        style={[styles.input, { borderColor: palette.plainBorder, color: palette.plainText }]}
+        style={[styles.input, { borderColor: page.fieldBorder, color: page.text }]}
         onSubmitEditing={() => Keyboard.dismiss()}
         accessibilityLabel={t('keyboardDemo.field')}
       />
@@ -30,6 +33,6 @@ export function KeyboardDemoScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, padding: 24 },
-  input: { minHeight: 48, fontSize: 16, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  container: { flex: 1, padding: Space.xl },
+  input: { minHeight: 48, ...Type.body, borderWidth: 1, borderRadius: 8, paddingHorizontal: Space.md },
 });

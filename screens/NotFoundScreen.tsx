@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from '../components/ui/Touchable';
+import { ThemedText } from '../components/ui/Themed';
 
 import { useReplaceRoute } from '../app/navigation';
 import { usePalette } from '../config/ThemePalette';
 import { useTexts } from '../hooks/useTexts';
+import { Space, Type } from '../config/DesignScale';
 
 export function NotFoundScreen() {
   const replace = useReplaceRoute();
@@ -11,17 +14,17 @@ export function NotFoundScreen() {
   const t = useTexts();
   return (
     <View style={styles.container}>
-      <Text style={[styles.title, { color: palette.text }]}>{t('notFound.text')}</Text>
-      <Pressable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
-        <Text style={[styles.linkText, { color: palette.link }]}>{t('notFound.home')}</Text>
-      </Pressable>
+      <ThemedText style={[styles.title, { color: palette.text }]}>{t('notFound.text')}</ThemedText>
+      <Touchable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
+        <ThemedText style={[styles.linkText, { color: palette.link }]}>{t('notFound.home')}</ThemedText>
+      </Touchable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.lg },
+  title: { ...Type.heading, fontWeight: 'bold' },
+  link: { marginTop: Space.lg, paddingVertical: Space.lg },
+  linkText: { ...Type.body, textDecorationLine: 'underline' },
 });

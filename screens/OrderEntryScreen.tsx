@@ -33,6 +33,7 @@ import { useTexts } from '../hooks/useTexts';
 // not begin the entry again.
 import { t as tNow } from '../texts/i18n';
 import type { Product } from '../model/rows';
+import { Space, Type } from '../config/DesignScale';
 
 /**
  * What the dialog shows: kept while it slides out, so it does not go blank on its way. `edit` writes
@@ -353,6 +354,6 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
-  noCustomer: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  noCustomerText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  noCustomer: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg, padding: Space.xl },
+  noCustomerText: { ...Type.title, fontWeight: 'bold', textAlign: 'center' },
 });
