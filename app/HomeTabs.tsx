@@ -12,7 +12,7 @@ import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { useTexts } from '../hooks/useTexts';
 import { ArchiveButton } from './HeaderButtons';
-import { WithOfflineBanner } from './OutboxWatch';
+import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
 import { Type } from '../config/DesignScale';
 

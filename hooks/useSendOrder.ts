@@ -5,8 +5,14 @@ import { isDelivered } from '../lib/orderStatus';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { t } from '../texts/i18n';
-import { notAcceptedMessage, sendAgainMessage } from '../texts/outboxTexts';
+import { deliveredAgainMessage, notAcceptedMessage, sendAgainMessage } from '../texts/outboxTexts';
 import { useSingleFlight } from './useSingleFlight';
+
+/** A status stored with the order, and the service's message when its reply carried one. */
+export interface StoredAnswer {
+  status: string;
+  message?: string;
+}
 
 /** What both order summaries do around a send, whatever flow step sends. */
 export interface SendOrderControls {
@@ -26,8 +32,12 @@ export interface SendOrderControls {
    * end releases it for another try.
    */
   ended(stored: boolean): void;
-  /** The alert for an answer stored: "Successfully", or "Not accepted" with the status; both lead to the dashboard. */
-  tellStored(status: string, savedOffline?: boolean): void;
+  /**
+   * The alert for an answer stored: "Successfully", or "Not accepted" with the status and the service's
+   * message; both lead to the dashboard. After a send again of an order in doubt (`sentAgain`) the
+   * service's message is told with "Successfully" too: it may say that it had the order already.
+   */
+  tellStored(stored: StoredAnswer, how?: { savedOffline?: boolean; sentAgain?: boolean }): void;
 }
 
 export function useSendOrder(): SendOrderControls {
@@ -57,12 +67,14 @@ export function useSendOrder(): SendOrderControls {
       ended(stored) {
         if (!stored) guard.release();
       },
-      tellStored(status, savedOffline = false) {
+      tellStored({ status, message }, { savedOffline = false, sentAgain = false } = {}) {
         const toDashboard = [{ text: t('common.ok'), onPress: () => open('Dashboard') }];
+        const saved = t('success.saveSuccess');
         if (savedOffline || isDelivered(status)) {
-          showAlert(t('common.successfully'), t('success.saveSuccess'), toDashboard);
+          const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
+          showAlert(t('common.successfully'), told, toDashboard);
         } else {
-          showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(status), toDashboard);
+          showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(status, message), toDashboard);
         }
       },
     };

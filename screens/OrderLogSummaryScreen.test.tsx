@@ -273,6 +273,37 @@ describe('order log summary: resending', () => {
   });
 });
 
+describe('order log summary: a link', () => {
+  afterEach(settle);
+
+  it('naming another customer shows the stored one, says so, and sends the order to its own customer', async () => {
+    insertCustomers(database.db, [makeCustomer({ id: 2, customerID: 'C2', cusName: 'Silva Traders' })]);
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    app.open('OrderLogSummary', { orderId: 1, customerID: 'C2', orderStatus: 'Network Error' });
+    expect(await screen.findByText(t('order.linkOtherCustomer'))).toBeOnTheScreen();
+    expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
+    expect(screen.queryByText('Silva Traders')).toBeNull();
+    fireEvent.press(await sendButton());
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order').map((request) => request.json)).toEqual([
+      expect.objectContaining({ customerID: 'C1' }),
+    ]);
+  });
+
+  it('with a stale status: the stored status decides whether "Send Order" is offered', async () => {
+    database.db.exec("UPDATE orders SET status = 'Success'");
+    await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    app.open('OrderLogSummary', { orderId: 1, customerID: 'C1', orderStatus: 'Network Error' });
+    await screen.findByText('Perera Stores');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull());
+  });
+});
+
 describe('order log summary: order again', () => {
   afterEach(settle);
 

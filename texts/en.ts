@@ -188,6 +188,9 @@ export const en = {
     mustBeWhole: '{{field}} must be a whole number.',
     mustNotBeNegative: '{{field}} must be 0 or more.',
     overStock: 'Qty limit exceeded. (Max qty : {{max}})',
+    enterQuantity: 'Enter a quantity.',
+    noValidPrice: 'This product has no valid price.',
+    priceUnknown: 'price unknown',
   },
   entry: {
     loading: 'Loading products',
@@ -215,9 +218,19 @@ export const en = {
     lowered: "Lowered to today's stock: {{items}}.",
     loweredItem: '{{name}} ({{ordered}} → {{written}})',
     leftOut: 'No longer in the catalogue, left out: {{items}}.',
+    outOfStockLeftOut: 'Out of stock, left out: {{items}}.',
     notAcceptedTitle: 'Not accepted',
     notAccepted:
       'The order service answered "{{status}}". The order is kept in the Orders Log and can be sent again from there.',
+    notAcceptedWith:
+      'The order service answered "{{status}}" ({{message}}). The order is kept in the Orders Log and can be sent again from there.',
+    deliveredAgain: '{{saved}} The order service said: "{{message}}"',
+    inDoubtFrozen:
+      'A send of this order has started and its answer never arrived, so the order can no longer be changed. Send it again as it is, or use "Order again".',
+    noSuchOrder: 'This order is not on this phone.',
+    linkOtherCustomer: 'This link names another customer for this order.',
+    nothingOrdered: 'None of the lines of this order has a quantity: it was not sent.',
+    noTotal: 'An amount of this order cannot be worked out: it was not sent.',
     inDoubt:
       'A send of this order started at {{startedAt}} (UTC) and its answer never arrived: it may already have reached the order service.',
     sendAgainTitle: 'Send again?',

@@ -40,6 +40,7 @@ export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string 
 export function orderAgainNotice(
   capped: readonly { name: string; ordered: unknown; written: number }[],
   missing: readonly { productID: unknown }[],
+  outOfStock: readonly { name: string }[] = [],
 ): string[] {
   const lines: string[] = [];
   if (capped.length > 0) {
@@ -51,8 +52,28 @@ export function orderAgainNotice(
   if (missing.length > 0) {
     lines.push(t('order.leftOut', { items: missing.map((item) => showValue(item.productID)).join(', ') }));
   }
+  if (outOfStock.length > 0) {
+    lines.push(t('order.outOfStockLeftOut', { items: outOfStock.map((item) => item.name).join(', ') }));
+  }
   return lines;
 }
+
+/** "Add" or "Edit" of a line whose Qty and Bonus are both empty or 0. */
+export function enterQuantityText(): string {
+  return t('item.enterQuantity');
+}
+
+/** A product whose wholesale price is not a number of 0 or more cannot be ordered. */
+export function noValidPriceText(): string {
+  return t('item.noValidPrice');
+}
+
+export function priceUnknownText(): string {
+  return t('item.priceUnknown');
+}
+
+/** Shown in place of an amount that cannot be worked out: a sign, the same in every language. */
+export const NO_AMOUNT = '\u2014';
 
 const FIELD_LABELS = { qty: 'item.qty', bonus: 'item.bonus', discount: 'item.discount' } as const;
 

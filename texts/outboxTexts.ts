@@ -59,9 +59,39 @@ export function sendAllSummaryLines(outcome: SendAllOutcome): string[] {
   return lines;
 }
 
-/** After the service answered an order with anything but "Success". */
-export function notAcceptedMessage(status: string): string {
-  return t('order.notAccepted', { status });
+/** After the service answered an order with anything but "Success", with its message when it sent one. */
+export function notAcceptedMessage(status: string, message?: string): string {
+  return message === undefined
+    ? t('order.notAccepted', { status })
+    : t('order.notAcceptedWith', { status, message });
+}
+
+/**
+ * "Successfully" after a send again of an order in doubt, with what the service said of it (that it had
+ * the order already, say), so the rep knows it was not taken twice.
+ */
+export function deliveredAgainMessage(saved: string, message: string): string {
+  return t('order.deliveredAgain', { saved, message });
+}
+
+/** Why an order whose send is in doubt takes no change: what the service may hold must stay what it is. */
+export function inDoubtFrozenMessage(): string {
+  return t('order.inDoubtFrozen');
+}
+
+/** A resend of an order that is not stored on this device (any more). */
+export function noSuchOrderMessage(): string {
+  return t('order.noSuchOrder');
+}
+
+/** Why an order is not sent: none of its lines has a quantity or a bonus. */
+export function nothingOrderedMessage(): string {
+  return t('order.nothingOrdered');
+}
+
+/** Why an order is not sent: an amount of it cannot be worked out (a price that is no number). */
+export function noTotalMessage(): string {
+  return t('order.noTotal');
 }
 
 /** Shown over "Send Order" while an earlier send of the order got no answer that was stored. */

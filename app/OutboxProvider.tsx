@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons } from '../components/ui/Icons';
+// The watch over the orders waiting to be sent: the network state and the unsent count, shared by the
+// banner under every header and the dashboard's badge, and the banner's "Send now".
 import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
@@ -10,11 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ThemedText } from '../components/ui/Themed';
 
-import { Button } from '../components/ui/Button';
-import { usePalette } from '../config/ThemePalette';
 import { watchReachability } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
@@ -22,11 +19,11 @@ import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../compone
 import { t } from '../texts/i18n';
 import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
-import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
 
-interface OutboxWatch {
+/** What the provider shares with every screen: the banner, the unsent count and "Send now". */
+export interface OutboxWatch {
   banner: Banner;
   /** The last count of orders the service has not accepted; null until one has been read. */
   unsent: number | null;
@@ -77,9 +74,10 @@ function tell(result: SendAllResult): void {
 export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(bannerReducer, INITIAL_BANNER);
   const [progress, setProgress] = useState<string | null>(null);
-  const texts = useTexts();
   const startTask = useScreenTask();
   const sending = useSingleFlight();
+  // The banner's words are made with the value: a change of language makes them again.
+  const texts = useTexts();
 
   const refresh = useCallback(() => {
     startTask('count').apply(readUnsentCount(), (read) => {
@@ -127,53 +125,7 @@ export function useUnsentCount(): number | null {
   return unsent;
 }
 
-/** The slim line under a screen's header: offline, or back online with orders to send. */
-export function OfflineBanner() {
-  const { banner, progress, sendNow } = useContext(Context);
-  const palette = usePalette();
-  const t = useTexts();
-  if (banner.kind === 'none') return null;
-  const offline = banner.kind === 'offline';
-  return (
-    <View accessibilityLiveRegion="polite" style={[styles.banner, { backgroundColor: palette.strong }]}>
-      <MaterialCommunityIcons
-        name={offline ? 'wifi-off' : 'wifi'}
-        size={18}
-        color={palette.background}
-        aria-hidden
-      />
-      <ThemedText style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</ThemedText>
-      {offline ? null : (
-        <Button
-          title={t('outbox.sendNow')}
-          onPress={sendNow}
-          busy={progress !== null}
-          style={styles.button}
-        />
-      )}
-    </View>
-  );
+/** The provider's banner, count and "Send now", for the banner and the screens beneath the provider. */
+export function useOutboxWatch(): OutboxWatch {
+  return useContext(Context);
 }
-
-/** A screen with the banner above its content, below whatever header the navigator draws. */
-export function WithOfflineBanner({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.fill}>
-      <OfflineBanner />
-      <View style={styles.fill}>{children}</View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.sm,
-    paddingHorizontal: Space.md,
-    paddingVertical: Space.xs,
-  },
-  text: { flex: 1, ...Type.detail, fontWeight: '600' },
-  button: { minHeight: 44, paddingHorizontal: Space.md },
-});
