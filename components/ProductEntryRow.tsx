@@ -78,7 +78,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
           <ThemedText style={[styles.name, colour]} numberOfLines={1}>
             {name}
           </ThemedText>
-          <IconLine icon="cube" value={productDetailText(product)} />
+          <IconLine icon="cube" value={productDetailText(product, t('item.priceUnknown'))} />
           {outOfStock ? (
             <ThemedText style={[styles.note, colours.note]}>{t('rows.outOfStock')}</ThemedText>
           ) : null}

@@ -6,7 +6,7 @@ import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 /** The order's total below its cards, outside the list so it stays in view. */
-export function TotalLine({ total }: { total: number }) {
+export function TotalLine({ total }: { total: number | null }) {
   // Drawn again in a newly chosen language.
   useTexts();
   return (

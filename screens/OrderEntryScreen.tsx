@@ -70,7 +70,7 @@ type EntryPhase =
 
 interface RunningFigures {
   itemCount: number;
-  total: number;
+  total: number | null;
 }
 
 interface EntryState {
@@ -167,6 +167,8 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       entered: start.entered,
     });
     if (start.message) showAlert(tNow('common.error'), start.message);
+    else if (start.notice && start.notice.length > 0)
+      showAlert(tNow('entry.draftTitle'), start.notice.join('\n'));
   }, []);
 
   // Route parameters are read once, when the screen is first shown.
@@ -190,7 +192,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
           { text: tNow('entry.newOrder'), style: 'cancel', onPress: () => enter(newEntry(customer)) },
           {
             text: tNow('entry.continue'),
-            onPress: () => task('begin').apply(resumeEntry(customer, temOrderId), enter),
+            onPress: () => task('begin').apply(resumeEntry(customer, temOrderId, true), enter),
           },
         ]);
       }),

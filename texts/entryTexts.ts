@@ -2,6 +2,7 @@
 // and price of a product, and what "Order again" had to change.
 import { MAX_DISCOUNT, type EntryRefusal } from '../lib/entryChecks';
 import { readNumber, showValue, twoDecimals } from '../lib/format';
+import { NO_AMOUNT, usablePrice } from '../lib/orderTotals';
 import type { Product } from '../model/rows';
 import { t } from './i18n';
 
@@ -18,18 +19,22 @@ export function groupedAmount(value: number): string {
   return `${sign}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
 }
 
-/** The running total bar of order entry: "3 items · Rs 1,203.50". */
-export function runningTotalText(itemCount: number, total: number): string {
-  return t('entry.runningTotal', { count: itemCount, amount: groupedAmount(total) });
+/** The running total bar of order entry: "3 items · Rs 1,203.50" ("Rs —" when it cannot be worked out). */
+export function runningTotalText(itemCount: number, total: number | null): string {
+  const amount = total === null ? NO_AMOUNT : groupedAmount(total);
+  return t('entry.runningTotal', { count: itemCount, amount });
 }
 
-/** The item entry dialog's line under its title: "In stock: 45 · Rs 100.50". */
+/**
+ * The item entry dialog's line under its title: "In stock: 45 · Rs 100.50"; a price that is none,
+ * negative or no number is "price unknown".
+ */
 export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string {
   const shown = showValue(qtyInHand);
   const stock = shown === '' ? t('common.notAvailable') : shown;
-  const price = readNumber(wSalePrice);
+  const price = usablePrice(readNumber(wSalePrice));
   return price === null
-    ? t('item.inStock', { stock })
+    ? t('item.inStockNoPrice', { stock })
     : t('item.inStockPrice', { stock, price: groupedAmount(price) });
 }
 
@@ -72,9 +77,6 @@ export function priceUnknownText(): string {
   return t('item.priceUnknown');
 }
 
-/** Shown in place of an amount that cannot be worked out: a sign, the same in every language. */
-export const NO_AMOUNT = '\u2014';
-
 const FIELD_LABELS = { qty: 'item.qty', bonus: 'item.bonus', discount: 'item.discount' } as const;
 
 /** Why a keystroke in an item dialog was taken back, naming the field and the rule it broke. */
@@ -101,10 +103,16 @@ export function markText(prefix: keyof typeof MARKS, value: string | undefined):
   return t(MARKS[prefix], { value: value ?? t('common.notAvailable') });
 }
 
-/** The second line of a product row: stock, pack size, wholesale price and bonus offer. */
+/**
+ * The second line of a product row: stock, pack size, wholesale price and bonus offer; a price that
+ * cannot be ordered at (none, negative, no number) shows `unknownPrice`.
+ */
 export function productDetailText(
   product: Pick<Product, 'qtyInHand' | 'packSize1' | 'wSalePrice' | 'bonus'>,
+  unknownPrice: string,
 ): string {
   const bonus = product.bonus === '' ? t('common.notAvailable') : showValue(product.bonus);
-  return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${showValue(product.wSalePrice)}/${bonus} `;
+  const price = usablePrice(product.wSalePrice);
+  const priceText = price === null ? unknownPrice : showValue(price);
+  return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${priceText}/${bonus} `;
 }

@@ -94,6 +94,12 @@ export function noTotalMessage(): string {
   return t('order.noTotal');
 }
 
+/** Why "Send all" stopped at an order it would not send, after "Sending stopped: ". */
+export const NOT_SENDABLE_STOPS = {
+  ordersNothing: 'an order has no line with a quantity',
+  noTotal: 'an amount of an order cannot be worked out',
+} as const;
+
 /** Shown over "Send Order" while an earlier send of the order got no answer that was stored. */
 export function sendInDoubtText(startedAt: string): string {
   return t('order.inDoubt', { startedAt });

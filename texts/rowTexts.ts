@@ -1,5 +1,5 @@
 import { twoDecimals, showValue } from '../lib/format';
-import { itemSubTotal } from '../lib/orderTotals';
+import { amountText, itemSubTotal } from '../lib/orderTotals';
 import { invoiceAmount } from '../lib/outstanding';
 import type { OrderItem } from '../model/rows';
 import { t } from './i18n';
@@ -22,9 +22,9 @@ export function invoiceTitle(invoice: Record<string, unknown>): string {
   });
 }
 
-/** The order's total line: "TOTAL: Rs 231.00". */
-export function totalLineText(total: number): string {
-  return t('item.total', { amount: twoDecimals(total) });
+/** The order's total line: "TOTAL: Rs 231.00" ("Rs —" when it cannot be worked out). */
+export function totalLineText(total: number | null): string {
+  return t('item.total', { amount: amountText(total) });
 }
 
 /** What one item card shows under its column titles. */
@@ -45,6 +45,6 @@ export function cardValues(item: Pick<OrderItem, 'qty' | 'wSalePrice' | 'bonus' 
     bonus: item.bonus === '' ? none : item.bonus,
     discount: item.discount === '' ? none : t('item.discountValue', { value: item.discount }),
     wSalePrice: item.wSalePrice === null ? '' : twoDecimals(item.wSalePrice),
-    subTotal: twoDecimals(itemSubTotal(item)),
+    subTotal: amountText(itemSubTotal(item)),
   };
 }
