@@ -98,7 +98,7 @@ describe('last order summary', () => {
   it('a resend of an older order from the log does not change which order is the last', async () => {
     const first = await placeOrder('FIRST', 'C1', 'Network Error', [['P1', 1, '']]);
     await placeOrder('LAST1', 'C2', 'Network Error', [['P2', 3, '']]);
-    await LocalStore.updateOrderStatus(first, 'Success', '2026-03-09 10:00:00');
+    await LocalStore.storeResendStatus(first, 'Success', '2026-03-09 10:00:00');
     await openLastOrder();
     await screen.findByText('Silva Traders');
     expect(screen.getByText('TOTAL: Rs 30.00')).toBeOnTheScreen();
