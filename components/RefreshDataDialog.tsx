@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { REFRESH_TITLE, REFRESHING_LINE, REFRESH_QUESTION } from '../texts/refreshTexts';
+import { useTexts } from '../hooks/useTexts';
 import { DialogButtons, DialogFrame, DialogLine, DialogTitle } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
 import { Field } from './ui/Field';
@@ -21,13 +21,14 @@ function RefreshForm({ userName, onRefresh, onClose }: RefreshDataDialogProps) {
   const [user, setUser] = useState(userName);
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
+  const t = useTexts();
   const refresh = () => onRefresh(user, password);
   return (
     <>
-      <DialogTitle>{REFRESH_TITLE}</DialogTitle>
-      <DialogLine>{REFRESH_QUESTION}</DialogLine>
+      <DialogTitle>{t('refresh.title')}</DialogTitle>
+      <DialogLine>{t('refresh.question')}</DialogLine>
       <Field
-        label="User"
+        label={t('login.user')}
         value={user}
         onChangeText={setUser}
         keyboardType="email-address"
@@ -39,7 +40,7 @@ function RefreshForm({ userName, onRefresh, onClose }: RefreshDataDialogProps) {
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <Field
-        label="Password"
+        label={t('login.password')}
         inputRef={passwordRef}
         value={password}
         onChangeText={setPassword}
@@ -51,23 +52,24 @@ function RefreshForm({ userName, onRefresh, onClose }: RefreshDataDialogProps) {
         returnKeyType="go"
         onSubmitEditing={refresh}
       />
-      <DialogButtons action={REFRESH_TITLE} onAction={refresh} onClose={onClose} />
+      <DialogButtons action={t('refresh.title')} onAction={refresh} onClose={onClose} />
     </>
   );
 }
 
 /** Asks for the signed-in rep's password before customers and products are downloaded again. */
 export function RefreshDataDialog(props: RefreshDataDialogProps) {
+  const t = useTexts();
   return (
     <DialogFrame
-      title={REFRESH_TITLE}
+      title={t('refresh.title')}
       visible={props.visible}
       onClose={props.busy ? () => undefined : props.onClose}
     >
       {props.busy ? (
         <>
-          <InlineLoading label={REFRESHING_LINE} />
-          <DialogLine>{REFRESHING_LINE}</DialogLine>
+          <InlineLoading label={t('refresh.downloading')} />
+          <DialogLine>{t('refresh.downloading')}</DialogLine>
         </>
       ) : props.visible ? (
         <RefreshForm {...props} />

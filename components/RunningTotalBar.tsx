@@ -4,6 +4,7 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { runningTotalText } from '../texts/entryTexts';
 import { Button } from './ui/Button';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 interface RunningTotalBarProps {
@@ -18,6 +19,7 @@ interface RunningTotalBarProps {
 /** The foot of order entry: whom the order is for, how much is in it, and the way to the summary. */
 export function RunningTotalBar({ cusName, figures, creditText, onSend }: RunningTotalBarProps) {
   const palette = usePalette();
+  const t = useTexts();
   return (
     <View
       style={[styles.bar, { borderTopColor: palette.border, backgroundColor: palette.surface }]}
@@ -32,7 +34,7 @@ export function RunningTotalBar({ cusName, figures, creditText, onSend }: Runnin
         </ThemedText>
         {creditText === null ? null : <ThemedText style={styles.credit}>{creditText}</ThemedText>}
       </View>
-      <Button title="Send" accessibilityLabel="Review and send the order" onPress={onSend} />
+      <Button title={t('entry.send')} accessibilityLabel={t('entry.reviewAndSend')} onPress={onSend} />
     </View>
   );
 }

@@ -4,14 +4,9 @@ import { useOpenRoute } from '../app/navigation';
 import { isDelivered } from '../lib/orderStatus';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
+import { t } from '../texts/i18n';
 import { savedMessage } from '../texts/orderTexts';
-import {
-  deliveredAgainMessage,
-  NOT_ACCEPTED_TITLE,
-  notAcceptedMessage,
-  SEND_AGAIN_TITLE,
-  sendAgainMessage,
-} from '../texts/outboxTexts';
+import { deliveredAgainMessage, notAcceptedMessage, sendAgainMessage } from '../texts/outboxTexts';
 import { useSingleFlight } from './useSingleFlight';
 
 /** A status stored with the order, and the service's message when its reply carried one. */
@@ -56,14 +51,14 @@ export function useSendOrder(): SendOrderControls {
     const askFirst = (title: string, message: string, onOk: () => void) =>
       showAlert(title, message, [
         {
-          text: 'Cancel',
+          text: t('common.cancel'),
           style: 'cancel',
           onPress: () => {
             log('Cancel Pressed');
             guard.release();
           },
         },
-        { text: 'OK', onPress: onOk },
+        { text: t('common.ok'), onPress: onOk },
       ]);
     return {
       begin: () => guard.take(),
@@ -71,19 +66,19 @@ export function useSendOrder(): SendOrderControls {
       askFirst,
       sendOrAskAgain(sendStartedAt, send) {
         if (sendStartedAt === null) send();
-        else askFirst(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), send);
+        else askFirst(t('order.sendAgainTitle'), sendAgainMessage(sendStartedAt), send);
       },
       ended(stored) {
         if (!stored) guard.release();
       },
       tellStored({ status, message, orderId }, { savedOffline = false, sentAgain = false } = {}) {
-        const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+        const toDashboard = [{ text: t('common.ok'), onPress: () => open('Dashboard') }];
         if (savedOffline || isDelivered(status)) {
           const saved = savedMessage(orderId);
           const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
-          showAlert('Successfully', told, toDashboard);
+          showAlert(t('common.successfully'), told, toDashboard);
         } else {
-          showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status, message), toDashboard);
+          showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(status, message), toDashboard);
         }
       },
     };

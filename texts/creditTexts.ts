@@ -1,10 +1,9 @@
 // The customer's credit as order taking shows it: the balance kept on the phone with its age, and the
 // line before "Send Order" when the order takes the customer past the limit.
-import { groupedAmount } from './entryTexts';
-import { ageText } from './ageTexts';
 import { knownLimit, type KeptBalance } from '../lib/credit';
-
-export const NO_BALANCE_TEXT = 'No balance read on this phone yet';
+import { ageText } from './ageTexts';
+import { groupedAmount } from './entryTexts';
+import { t, type Translate } from './i18n';
 
 // A limit is a round figure as a rule: "50,000", but "50,000.50" where it has cents.
 function limitText(limit: number): string {
@@ -13,17 +12,21 @@ function limitText(limit: number): string {
 }
 
 /** "Outstanding Rs 48,211.69 · limit Rs 50,000 · as of 10:42"; without a known limit, no limit part. */
-export function creditLineText(balance: KeptBalance | null, now: Date = new Date()): string {
-  if (!balance) return NO_BALANCE_TEXT;
+export function creditLineText(
+  balance: KeptBalance | null,
+  now: Date = new Date(),
+  lookUp: Translate = t,
+): string {
+  if (!balance) return lookUp('credit.noBalance');
   const limit = knownLimit(balance.creditLimit);
-  const parts = [`Outstanding Rs ${groupedAmount(balance.outstanding)}`];
-  if (limit !== null) parts.push(`limit Rs ${limitText(limit)}`);
-  parts.push(`as of ${ageText(balance.readAt, now)}`);
+  const parts = [lookUp('credit.outstanding', { amount: groupedAmount(balance.outstanding) })];
+  if (limit !== null) parts.push(lookUp('credit.limit', { amount: limitText(limit) }));
+  parts.push(lookUp('credit.asOf', { age: ageText(balance.readAt, now, lookUp) }));
   return parts.join(' \u00b7 ');
 }
 
 /** "This order takes O'Brien Pharmacy Rs 304,767.89 past its credit limit." */
-export function pastLimitText(cusName: string, amount: number): string {
-  const who = cusName === '' ? 'this customer' : cusName;
-  return `This order takes ${who} Rs ${groupedAmount(amount)} past its credit limit.`;
+export function pastLimitText(cusName: string, amount: number, lookUp: Translate = t): string {
+  const name = cusName === '' ? lookUp('credit.thisCustomer') : cusName;
+  return lookUp('credit.pastLimit', { name, amount: groupedAmount(amount) });
 }

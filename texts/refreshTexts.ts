@@ -1,26 +1,18 @@
-// The refresh of customers and products on the user details tab: the dialog and what it tells after.
-import { MessageCatalogue } from './MessageCatalogue';
-import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from './serviceFailureTexts';
-import { plural } from './entryTexts';
-
-export const REFRESH_TITLE = 'Refresh data';
-export const REFRESHING_LINE = 'Downloading customers and products…';
-export const REFRESHED_TITLE = 'Data refreshed';
-export const NOT_REFRESHED_TITLE = 'Not refreshed';
-
-/** The dialog's line: whose password, and what stays. */
-export const REFRESH_QUESTION =
-  'Enter the password of the signed-in rep to download customers and products again. Orders and unfinished orders stay on this phone.';
+// The refresh of customers and products on the user details tab: what it tells once it has ended.
+import { t, type Translate } from './i18n';
+import { serviceFailureText } from './serviceFailureTexts';
 
 /** "120 customers and 450 products are now on this phone." */
-export function refreshedMessage(counts: { customers: number; products: number } | null): string {
-  if (counts === null) return 'Customers and products are downloaded.';
-  const customers = plural(counts.customers, 'customer', 'customers');
-  const products = plural(counts.products, 'product', 'products');
-  return `${customers} and ${products} are now on this phone.`;
+export function refreshedMessage(
+  counts: { customers: number; products: number } | null,
+  lookUp: Translate = t,
+): string {
+  if (counts === null) return lookUp('refresh.doneUncounted');
+  return lookUp('refresh.done', {
+    customers: lookUp('refresh.customers', { count: counts.customers }),
+    products: lookUp('refresh.products', { count: counts.products }),
+  });
 }
-
-const UNCHANGED = 'Nothing on this phone was changed.';
 
 export type RefreshFailure =
   | { kind: 'refused'; message: string | undefined }
@@ -28,25 +20,23 @@ export type RefreshFailure =
   | { kind: 'noAnswer'; reason: 'offline' | 'noReply' | 'badReply' }
   | { kind: 'downloadFailed'; refused?: 'customers' | 'products' };
 
-/** Why nothing changed, then that nothing did. */
-export function notRefreshedMessage(failure: RefreshFailure): string {
-  return `${failureReason(failure)} ${UNCHANGED}`;
-}
-
-function failureReason(failure: RefreshFailure): string {
+function failureReason(failure: RefreshFailure, lookUp: Translate): string {
   switch (failure.kind) {
     case 'refused':
-      return failure.message ?? 'The order service refused the password.';
+      return failure.message ?? lookUp('refresh.refused');
     case 'otherRep':
-      return 'These are the details of another rep. To work as that rep, log out and sign in.';
+      return lookUp('refresh.otherRep');
     case 'noAnswer':
-      if (failure.reason === 'offline') return MessageCatalogue.error.network;
-      return failure.reason === 'noReply' ? SERVICE_NOT_REACHED : SERVICE_ANSWERED_WRONGLY;
+      if (failure.reason === 'offline') return lookUp('error.network');
+      return serviceFailureText(failure.reason === 'badReply');
     case 'downloadFailed':
-      if (failure.refused === 'customers')
-        return 'The order service sent customer data this app cannot accept.';
-      if (failure.refused === 'products')
-        return 'The order service sent product data this app cannot accept.';
-      return 'The download of customers and products failed.';
+      if (failure.refused === 'customers') return lookUp('login.customersRefused');
+      if (failure.refused === 'products') return lookUp('login.productsRefused');
+      return lookUp('refresh.downloadFailed');
   }
+}
+
+/** Why nothing changed, then that nothing did. */
+export function notRefreshedMessage(failure: RefreshFailure, lookUp: Translate = t): string {
+  return lookUp('refresh.unchanged', { reason: failureReason(failure, lookUp) });
 }
