@@ -2,7 +2,7 @@ import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
@@ -76,7 +76,7 @@ describe('last order summary', () => {
     // An order still being entered is no order yet.
     await LocalStore.insertTempOrder('OPEN1', 'C1');
     const app = await openLastOrder();
-    await screen.findByText(MessageCatalogue.error.noOrders);
+    await screen.findByText(t('error.noOrders'));
     expect(screen.getByText('No Orders')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
