@@ -168,6 +168,7 @@ const SQL = {
   findOrderItem: 'SELECT * FROM orderItems WHERE temOrderId=? AND productID=? ORDER BY id ASC',
   updateOrderItem: 'UPDATE orderItems SET qty=?, bonus=?, discount=? WHERE id=?',
   deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
+  lowerOrderItemQty: 'UPDATE orderItems SET qty=? WHERE id=?',
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
@@ -251,7 +252,11 @@ const GIVEN_UP = 'the download was given up';
 
 const APP_TABLES = [SQL.createSendMarksTable];
 
-const CREATE_TABLES = [
+/**
+ * The five tables of the device database, each created when missing: by a sign-in's download on the
+ * phone, and on an empty database by the tests and the benchmark.
+ */
+export const CREATE_TABLES: readonly string[] = [
   SQL.createCustomersTable,
   SQL.createProductsTable,
   SQL.createOrdersTable,
@@ -353,23 +358,15 @@ function readLastOrderId(rows: SqlRecord[]): number | null {
 }
 
 export const LocalStore = {
-  createCustomersTable: (): Promise<void> => execute(SQL.createCustomersTable),
-  clearCustomers: (): Promise<void> => execute(SQL.clearCustomers),
   /** Runs the sign-in reply's `customers_sql` once it has passed the service-statement check. */
   loadCustomers: (sql: string): Promise<void> =>
     logged('loadCustomers', loadServiceStatement(sql, 'customers')),
-  createProductsTable: (): Promise<void> => execute(SQL.createProductsTable),
-  clearProducts: (): Promise<void> => execute(SQL.clearProducts),
   /**
    * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
    * `loadCustomers` it writes nothing to the log: the log keeps the lines its readers know, and the
    * product load has never been one of them.
    */
   loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
-  createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),
-  createOrderItemsTable: (): Promise<void> =>
-    logged('createOrderItemsTable', execute(SQL.createOrderItemsTable)),
-  createTempOrdersTable: (): Promise<void> => execute(SQL.createTempOrdersTable),
 
   /**
    * A sign-in's download, all or nothing: creates whichever tables are missing, checks both service
@@ -449,7 +446,6 @@ export const LocalStore = {
   /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
   findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
     query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
-  closeTempOrder: (temOrderId: SqlValue): Promise<void> => execute(SQL.closeTempOrder, [CLOSED, temOrderId]),
 
   insertOrderItem: (
     temOrderId: SqlValue,
@@ -478,26 +474,14 @@ export const LocalStore = {
     logged('deleteOrderItem', execute(SQL.deleteOrderItem, [id])),
   listTempOrderItems: (temOrderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listTempOrderItems, [temOrderId]),
-  attachItemsToOrder: (orderId: SqlValue, temOrderId: SqlValue): Promise<void> =>
-    execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
   /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
   findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
     query<SavedOrderRow>(SQL.findSavedOrder, [orderId]),
 
-  insertOrder: (
-    userNo: SqlValue,
-    userLocId: SqlValue,
-    customerID: SqlValue,
-    status: SqlValue,
-    date: SqlValue,
-  ): Promise<void> => execute(SQL.insertOrder, [userNo, userLocId, customerID, status, date]),
-  lastOrderId: (): Promise<number | null> => query(SQL.lastOrderId).then(readLastOrderId),
   listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
     query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
-  updateOrderStatus: (orderId: SqlValue, status: SqlValue, date: SqlValue): Promise<void> =>
-    execute(SQL.updateOrderStatus, [status, date, orderId]),
 
   /**
    * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its
@@ -547,6 +531,21 @@ export const LocalStore = {
       if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
       else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
     }),
+
+  /**
+   * A continued entry brought in line with today's catalogue: items taken out and quantities lowered,
+   * in one transaction, so a failure half-way changes nothing.
+   */
+  reviseOrderItems: (
+    removed: readonly number[],
+    lowered: readonly { id: number; qty: number }[],
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        for (const id of removed) await connection.run(SQL.deleteOrderItem, [id]);
+        for (const item of lowered) await connection.run(SQL.lowerOrderItemQty, [item.qty, item.id]);
+      }),
+    ),
 
   /** When the earliest send still in doubt started, or null when none is. */
   sendStartedAt: (target: SendTarget): Promise<string | null> =>
