@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { FiguresBar } from '../components/FiguresBar';
+import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
 import { RefreshDataDialog } from '../components/RefreshDataDialog';
 import { ReadFailedLine } from '../components/ReadFailedLine';
@@ -164,6 +165,7 @@ export function UserDetailsScreen() {
         onRefresh={refreshNow}
         onClose={() => dispatchRefresh({ type: 'closed' })}
       />
+      <LanguagePicker />
     </ThemedPanel>
   );
 }
