@@ -1,11 +1,11 @@
 // "Order again": an earlier order's products entered afresh for its customer under a new temporary
 // order code, as if the rep had added each one today.
-import { orderAgainNotice } from '../texts/entryTexts';
+import { NO_FREE_CODE, orderAgainNotice } from '../texts/entryTexts';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { drawTempOrderId } from '../lib/tempOrderId';
+import { drawTempOrderId, MOST_DRAWS } from '../lib/tempOrderId';
 import type { ItemSource, NewItem } from '../store/outboxQueries';
-import { LocalStore } from '../store/LocalStore';
+import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
 
@@ -44,6 +44,8 @@ export interface OrderAgainRequest {
   customerID: SqlValue;
   /** The code of the new entry, drawn by order entry before anything was added under it. */
   temOrderId: string;
+  /** Draws another code when another entry on this phone holds the one given. */
+  draw?: () => string;
   /** Whether the signed-in rep may give discounts; one who may not passes none, as the dialog does. */
   discountEnabled: boolean;
 }
@@ -123,15 +125,24 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
     return { kind: 'failed', message };
   }
   if (planned.items.length === 0) return { kind: 'empty', missing: planned.missing };
-  try {
-    await LocalStore.writeTempOrder(request.temOrderId, request.customerID, planned.items);
-  } catch (error) {
-    const message = errorMessage(error);
-    log('The new entry could not be written:', message);
-    return { kind: 'failed', message };
+  let temOrderId = request.temOrderId;
+  for (let draws = 1; ; draws += 1) {
+    try {
+      await LocalStore.writeTempOrder(temOrderId, request.customerID, planned.items);
+      break;
+    } catch (error) {
+      if (isTempOrderIdInUse(error) && draws < MOST_DRAWS) {
+        log(error.message);
+        temOrderId = (request.draw ?? drawTempOrderId)();
+        continue;
+      }
+      const message = isTempOrderIdInUse(error) ? NO_FREE_CODE : errorMessage(error);
+      log('The new entry could not be written:', errorMessage(error));
+      return { kind: 'failed', message };
+    }
   }
   const { entered, capped, missing } = planned;
-  return { kind: 'written', temOrderId: request.temOrderId, entered, capped, missing };
+  return { kind: 'written', temOrderId, entered, capped, missing };
 }
 
 /** The customer the new entry is for, as order entry is opened with it. */

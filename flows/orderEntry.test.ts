@@ -2,6 +2,7 @@ import { LocalStore } from '../store/LocalStore';
 import type { ProductRow } from '../model/records';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
+import { NO_FREE_CODE } from '../texts/entryTexts';
 import { beginOrderEntry, readRunningTotal, startOrderEntry, type EntryStart } from './orderEntry';
 
 const database = useTestDatabase();
@@ -35,6 +36,59 @@ describe('the code of an order entry', () => {
     expect(first.tempOrderId).toMatch(/^[A-Za-z0-9]{5}$/);
     expect(second.tempOrderId).not.toBe(first.tempOrderId);
   });
+
+  /** A random source forced to give the listed codes in turn. */
+  const codes = (...drawn: string[]) => {
+    const draw = jest.fn(() => drawn.shift() ?? 'ZZZZZ');
+    return draw;
+  };
+
+  it.each([
+    [
+      'an open temporary order',
+      "INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('SAME1', 'C9', 0)",
+    ],
+    ['a sent order', "INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('SAME1', 'C1', 1)"],
+    [
+      'an item alone',
+      "INSERT INTO orderItems (temOrderId, productID, qty, status) VALUES ('SAME1', 'P-CHS', 4, 0)",
+    ],
+  ])('is drawn again at the first item when %s on this phone holds it', async (_case, holder) => {
+    database.db.exec(holder);
+    const before = [items(), tempOrders()];
+    const draw = codes('SAME1', 'SAME1', 'FRESH');
+    const entry = startOrderEntry('C1', draw);
+
+    expect(await entry.addItem(apple, { qty: '2', bonus: '', discount: '' })).toEqual({ kind: 'stored' });
+    expect(await entry.addItem(cheese, { qty: '1', bonus: '', discount: '' })).toEqual({ kind: 'stored' });
+    expect(entry.tempOrderId).toBe('FRESH');
+    expect(draw).toHaveBeenCalledTimes(3);
+    expect(
+      items()
+        .slice(before[0].length)
+        .map((item) => [item.temOrderId, item.productID]),
+    ).toEqual([
+      ['FRESH', 'P-APL'],
+      ['FRESH', 'P-CHS'],
+    ]);
+    expect(tempOrders()).toEqual([...before[1], { temOrderId: 'FRESH', customerID: 'C1', status: 0 }]);
+  });
+
+  it('keeps two adds made at once under one code', async () => {
+    const entry = startOrderEntry('C1', codes('ONE01', 'TWO02'));
+    const writes = await Promise.all([entry.addItem(apple, EMPTY), entry.addItem(cheese, EMPTY)]);
+    expect(writes).toEqual([{ kind: 'stored' }, { kind: 'stored' }]);
+    expect(items().map((item) => item.temOrderId)).toEqual(['ONE01', 'ONE01']);
+    expect(tempOrders()).toEqual([{ temOrderId: 'ONE01', customerID: 'C1', status: 0 }]);
+  });
+
+  it('writes nothing and says so when every code drawn is held', async () => {
+    database.db.exec("INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('ZZZZZ', 'C9', 0)");
+    const entry = startOrderEntry('C1', codes());
+    expect(await entry.addItem(apple, EMPTY)).toEqual({ kind: 'failed', message: NO_FREE_CODE });
+    expect(items()).toEqual([]);
+    expect(tempOrders()).toEqual([{ temOrderId: 'ZZZZZ', customerID: 'C9', status: 0 }]);
+  });
 });
 
 describe('adding items', () => {
@@ -59,7 +113,9 @@ describe('adding items', () => {
     ]);
     expect(tempOrders()).toEqual([{ temOrderId: 'AbC12', customerID: 'C1', status: 0 }]);
     // The temporary order follows the first item written, never precedes it.
-    const writes = database.statements.map((ran) => ran.sql.split(' (')[0]);
+    const writes = database.statements
+      .map((ran) => ran.sql.split(' (')[0])
+      .filter((sql) => sql.startsWith('INSERT'));
     expect(writes).toEqual(['INSERT INTO orderItems', 'INSERT INTO tempOrders', 'INSERT INTO orderItems']);
   });
 

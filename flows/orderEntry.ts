@@ -4,8 +4,9 @@ import type { ItemValues } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { orderTotal } from '../lib/orderTotals';
-import { drawTempOrderId } from '../lib/tempOrderId';
-import { LocalStore } from '../store/LocalStore';
+import { drawTempOrderId, MOST_DRAWS } from '../lib/tempOrderId';
+import { NO_FREE_CODE } from '../texts/entryTexts';
+import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { ProductRow, SqlValue } from '../model/records';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
@@ -24,6 +25,7 @@ export type ItemWrite =
   | { kind: 'tempOrderFailed'; message: string };
 
 export interface OrderEntry {
+  /** The entry's code; a new entry's may change once, at its first item, when another entry holds it. */
   readonly tempOrderId: string;
   /** Whether the product already has an item under this code: "Add" then edits that item. */
   openProduct(product: ProductRow): Promise<ProductOpening>;
@@ -44,19 +46,34 @@ async function attempt(operation: string, write: () => Promise<void>): Promise<s
 
 /** One order being entered for a customer, under a newly drawn code. Its steps never reject. */
 export function startOrderEntry(customerID: SqlValue, draw: () => string = drawTempOrderId): OrderEntry {
-  return makeEntry(customerID, draw(), 'no');
+  return makeEntry(customerID, draw(), 'no', draw);
 }
 
 /** Carries on with an open temporary order of the customer: its row is written already. */
 export function continueOrderEntry(customerID: SqlValue, tempOrderId: string): OrderEntry {
-  return makeEntry(customerID, tempOrderId, 'written');
+  return makeEntry(customerID, tempOrderId, 'written', null);
 }
 
 // 'writing' keeps a second add from writing a second row while the first write is under way.
 type TempOrderState = 'no' | 'writing' | 'written';
 
-function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrderState): OrderEntry {
+/**
+ * `draw` is null for an entry whose code is in use already (its own); otherwise the code is only
+ * claimed by the first item written, which checks in the same write that no other entry holds it and
+ * draws again when one does.
+ */
+function makeEntry(
+  customerID: SqlValue,
+  firstCode: string,
+  written: TempOrderState,
+  draw: (() => string) | null,
+): OrderEntry {
+  let tempOrderId = firstCode;
   let tempOrder = written;
+  let claimed = draw === null;
+  // The first add under way: a second add waits for it, or it would find the first one's item and
+  // take the code for another entry's.
+  let claiming: Promise<void> | null = null;
 
   async function writeTempOrderOnce(): Promise<ItemWrite> {
     if (tempOrder !== 'no') return { kind: 'stored' };
@@ -69,8 +86,42 @@ function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrder
     return failure === null ? { kind: 'stored' } : { kind: 'tempOrderFailed', message: failure };
   }
 
+  /** Writes the first item under a code no other entry holds; the failure's message, or null. */
+  async function claimWith(write: (code: string) => Promise<void>): Promise<string | null> {
+    for (let draws = 1; ; draws += 1) {
+      try {
+        await write(tempOrderId);
+        claimed = true;
+        return null;
+      } catch (error) {
+        if (!isTempOrderIdInUse(error) || draw === null) {
+          const message = errorMessage(error);
+          log('insertOrderItem failed:', message);
+          return message;
+        }
+        log(error.message);
+        if (draws === MOST_DRAWS) return NO_FREE_CODE;
+        tempOrderId = draw();
+      }
+    }
+  }
+
+  async function writeItem(write: (code: string) => Promise<void>): Promise<string | null> {
+    while (!claimed && claiming) await claiming;
+    if (claimed) return attempt('insertOrderItem', () => write(tempOrderId));
+    const pending = claimWith(write);
+    claiming = pending.then(() => undefined);
+    try {
+      return await pending;
+    } finally {
+      claiming = null;
+    }
+  }
+
   return {
-    tempOrderId,
+    get tempOrderId() {
+      return tempOrderId;
+    },
     async openProduct(product) {
       try {
         const rows = await LocalStore.findOrderItem(tempOrderId, product.productID);
@@ -92,8 +143,10 @@ function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrder
     },
     async addItem(product, { qty, bonus, discount }) {
       const { productID, salePrice, wSalePrice } = product;
-      const failure = await attempt('insertOrderItem', () =>
-        LocalStore.insertOrderItem(tempOrderId, productID, qty, bonus, discount, salePrice, wSalePrice),
+      const failure = await writeItem((code) =>
+        claimed
+          ? LocalStore.insertOrderItem(code, productID, qty, bonus, discount, salePrice, wSalePrice)
+          : LocalStore.insertFirstOrderItem(code, productID, qty, bonus, discount, salePrice, wSalePrice),
       );
       if (failure !== null) return { kind: 'failed', message: failure };
       return writeTempOrderOnce();

@@ -265,13 +265,17 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       dispatch({ type: 'marked', id, marks: entryMarks(values) });
       setIsVisible(false);
       task(`write ${id}`).apply(write, (result) => {
+        // A new entry's first item draws another code when this phone holds the first one already.
+        if (entry && route.params?.TempOrderId !== entry.tempOrderId) {
+          navigation.setParams({ TempOrderId: entry.tempOrderId });
+        }
         if (result.kind !== 'failed') refreshFigures();
         if (result.kind === 'stored') return;
         if (result.kind === 'failed') dispatch({ type: 'marked', id, marks: before });
         showAlert('Error', result.message);
       });
     },
-    [refreshFigures, setIsVisible, state.marks, task],
+    [entry, navigation, refreshFigures, route.params, setIsVisible, state.marks, task],
   );
 
   const addOrderItemm = useCallback(

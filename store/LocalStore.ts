@@ -18,6 +18,7 @@ import type {
   TempOrderRow,
 } from '../model/records';
 import {
+  claimNewCode,
   countUnsentOrders,
   latestOpenDraft,
   listSourceItems,
@@ -38,6 +39,8 @@ import {
   type ServiceTable,
 } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
+
+export { isTempOrderIdInUse } from './outboxQueries';
 
 const enqueue = createStatementQueue();
 
@@ -360,6 +363,35 @@ export const LocalStore = {
       wSalePrice,
       IN_TEMP_ORDER,
     ]),
+  /**
+   * `insertOrderItem` for the first item of a new entry, in one transaction with the check that no
+   * other entry on this phone holds the code: one that does writes nothing and rejects with a
+   * `TempOrderIdInUseError`.
+   */
+  insertFirstOrderItem: (
+    temOrderId: string,
+    productID: SqlValue,
+    qty: SqlValue,
+    bonus: SqlValue,
+    discount: SqlValue,
+    salePrice: SqlValue,
+    wSalePrice: SqlValue,
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await claimNewCode(connection, temOrderId);
+        await connection.run(SQL.insertOrderItem, [
+          temOrderId,
+          productID,
+          qty,
+          bonus,
+          discount,
+          salePrice,
+          wSalePrice,
+          IN_TEMP_ORDER,
+        ]);
+      }),
+    ),
   findOrderItem: (temOrderId: SqlValue, productID: SqlValue): Promise<OrderItemRow[]> =>
     query<OrderItemRow>(SQL.findOrderItem, [temOrderId, productID]),
   updateOrderItem: (id: SqlValue, qty: SqlValue, bonus: SqlValue, discount: SqlValue): Promise<void> =>

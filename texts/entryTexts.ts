@@ -8,6 +8,9 @@ export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
 }
 
+/** When every order code drawn for a new entry was held by another entry on this phone. */
+export const NO_FREE_CODE = 'No unused order code could be drawn. Please try again.';
+
 /** "Continue the unfinished order for Café Lumière (3 items)?" */
 export function draftQuestion(cusName: string, itemCount: number): string {
   return `Continue the unfinished order for ${cusName} (${plural(itemCount, 'item', 'items')})?`;
