@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { showValue } from '../lib/format';
 import { statusChip } from './statusChip';
-import type { OrderWithCustomerRow } from '../model/records';
+import type { LoggedOrder } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
+import { Space, Type } from '../config/DesignScale';
 
 /** One order of the log: its customer, number, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
   order,
   onOpen,
 }: {
-  order: OrderWithCustomerRow;
-  onOpen: (order: OrderWithCustomerRow) => void;
+  order: LoggedOrder;
+  onOpen: (order: LoggedOrder) => void;
 }) {
   const palette = usePalette();
   const chip = statusChip(order.status);
@@ -24,8 +24,8 @@ export const OrderLogRow = memo(function OrderLogRow({
   ];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
-      <RowTitle>{showValue(order.cusName)}</RowTitle>
-      <IconLine icon="file-text-o" label="OID " value={showValue(order.id)} />
+      <RowTitle>{order.cusName}</RowTitle>
+      <IconLine icon="file-text-o" label="OID " value={String(order.id)} />
       <View style={styles.line}>
         {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
         <View
@@ -43,9 +43,9 @@ export const OrderLogRow = memo(function OrderLogRow({
             {CHIP_LABELS[chip.kind]}
           </ThemedText>
         </View>
-        <ThemedText style={[styles.text, { color: palette.muted }]}>{showValue(order.status)}</ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
       </View>
-      <IconLine icon="calendar" value={showValue(order.date)} />
+      <IconLine icon="calendar" value={order.date} />
     </ListRow>
   );
 });
@@ -58,17 +58,17 @@ const CHIP_ICONS = {
 const CHIP_LABELS = { accepted: 'Accepted', savedOffline: 'Saved offline', refused: 'Refused' } as const;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Space.xs,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xxs,
   },
-  chipText: { fontSize: 13, fontWeight: 'bold' },
+  chipText: { ...Type.caption, fontWeight: 'bold' },
   icon: { width: 16, textAlign: 'center' },
-  text: { fontSize: 14, flexShrink: 1 },
+  text: { ...Type.detail, flexShrink: 1 },
 });

@@ -4,25 +4,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
-import { readNumber, showValue } from '../lib/format';
-import type { ProductRow } from '../model/records';
+import type { Product } from '../model/rows';
 import { IconLine } from './ListRow';
+import { Space, Type } from '../config/DesignScale';
 
 /** Every row of order entry has this height, so the list can place a row without measuring it. */
 export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
 
 interface ProductEntryRowProps {
-  product: ProductRow;
+  product: Product;
   /** What the rep added for this product on this screen; none while it is not entered. */
   marks: EntryMarks | undefined;
   discountEnabled: boolean;
-  onPress: (product: ProductRow) => void;
+  onPress: (product: Product) => void;
 }
 
 /** A stock that is a number and not above 0; a stock that holds no number sets no limit. */
-export function isOutOfStock(qtyInHand: unknown): boolean {
-  const stock = readNumber(qtyInHand);
-  return stock !== null && stock <= 0;
+export function isOutOfStock(qtyInHand: number | null): boolean {
+  return qtyInHand !== null && qtyInHand <= 0;
 }
 
 // The colour styles of each palette, made once and shared by every row.
@@ -57,7 +56,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
   const colour = marks ? colours.entered : colours.plain;
-  const name = showValue(product.name);
+  const name = product.name;
   const outOfStock = isOutOfStock(product.qtyInHand);
   const markTexts = [
     markText('Q', marks?.qtyValue),
@@ -95,8 +94,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flex: 1,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: Space.lg,
+    gap: Space.md,
   },
   // The border is inside the height: a row takes exactly PRODUCT_ENTRY_ROW_HEIGHT.
   border: {
@@ -106,9 +105,9 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
   },
   pressed: { opacity: 0.5 },
-  lines: { flex: 1, gap: 4 },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  note: { fontSize: 13, fontWeight: 'bold' },
-  marks: { alignItems: 'flex-end', gap: 2 },
-  mark: { fontSize: 13 },
+  lines: { flex: 1, gap: Space.xs },
+  name: { ...Type.body, fontWeight: 'bold' },
+  note: { ...Type.caption, fontWeight: 'bold' },
+  marks: { alignItems: 'flex-end', gap: Space.xxs },
+  mark: { ...Type.caption },
 });

@@ -6,6 +6,7 @@ import { errorMessage, log } from '../platform/log';
 import { drawTempOrderId, MOST_DRAWS } from '../lib/tempOrderId';
 import type { ItemSource, NewItem } from '../store/outboxQueries';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
+import { readItemTexts, textOrNone } from '../store/rows';
 import type { OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
 
@@ -104,7 +105,7 @@ function planOrderAgain(
       salePrice: product.salePrice,
       wSalePrice: product.wSalePrice,
     });
-    planned.entered.push({ productID: product.productID, values });
+    planned.entered.push({ productID: textOrNone(product.productID), values: readItemTexts(values) });
   }
   return planned;
 }

@@ -13,13 +13,13 @@ import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
-import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import type { OrderWithCustomerRow } from '../model/records';
+import type { LoggedOrder } from '../model/rows';
+import { Space, Type } from '../config/DesignScale';
 
 interface LogState {
   /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */
@@ -54,7 +54,7 @@ function logReducer(state: LogState, event: LogEvent): LogState {
 export function OrdersLogScreen() {
   const open = useOpenRoute();
   const navigation = useNavigation();
-  const { list, busy, reload } = useStoredList<OrderWithCustomerRow>('cusName', readOrdersLog);
+  const { list, busy, reload } = useStoredList<LoggedOrder>('cusName', readOrdersLog);
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, { unsent: 0, counts: 0, sending: null });
   const task = useScreenTask();
@@ -118,21 +118,21 @@ export function OrdersLogScreen() {
   }, [navigation, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
-    (order: OrderWithCustomerRow) =>
+    (order: LoggedOrder) =>
       open('OrderLogSummary', {
         orderId: order.id,
-        customerID: showValue(order.customerID),
-        orderStatus: order.status === null ? null : showValue(order.status),
+        customerID: order.customerID,
+        orderStatus: order.status,
       }),
     [open],
   );
-  const renderRow = useCallback<ListRenderItem<OrderWithCustomerRow>>(
+  const renderRow = useCallback<ListRenderItem<LoggedOrder>>(
     ({ item }) => <OrderLogRow order={item} onOpen={onOpen} />,
     [onOpen],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
-  const rowKey = useCallback((order: OrderWithCustomerRow) => keys.get(order) ?? String(order.id), [keys]);
+  const rowKey = useCallback((order: LoggedOrder) => keys.get(order) ?? String(order.id), [keys]);
 
   if (state.sending !== null) {
     const progress = state.sending === 'starting' ? null : state.sending;
@@ -152,6 +152,6 @@ export function OrdersLogScreen() {
 }
 
 const styles = StyleSheet.create({
-  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  progress: { fontSize: 16, fontWeight: 'bold' },
+  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
+  progress: { ...Type.body, fontWeight: 'bold' },
 });
