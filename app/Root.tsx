@@ -11,6 +11,7 @@ import { AlertHost } from '../components/AlertHost';
 import { errorMessage, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap } from './RootStack';
+import { SessionCheck } from './SessionCheck';
 import { UpdateNotice } from './UpdateNotice';
 
 function ignore(): void {
@@ -42,7 +43,7 @@ export function Root() {
   return (
     <SafeAreaProvider>
       <DeviceGate>
-        <ScreenMap scheme={scheme} />
+        <SessionCheck>{(cleared) => <ScreenMap scheme={scheme} startAtLogin={cleared} />}</SessionCheck>
       </DeviceGate>
       <StatusBar style="auto" />
       <AlertHost />

@@ -151,11 +151,13 @@ describe('adding items', () => {
     database.failWhen(/INSERT INTO orderItems/, 'database or disk is full', 1);
     expect(await entry.addItem(apple, { qty: '4', bonus: '', discount: '' })).toEqual({
       kind: 'failed',
-      message: 'database or disk is full',
+      message: "This phone's storage is full. Free some space and try again.",
     });
     expect(items()).toEqual([]);
     expect(tempOrders()).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('insertOrderItem failed: database or disk is full');
+    expect(logged).toHaveBeenCalledWith(
+      "insertOrderItem failed: This phone's storage is full. Free some space and try again.",
+    );
 
     expect(await entry.addItem(apple, { qty: '4', bonus: '', discount: '' })).toEqual({ kind: 'stored' });
     expect(tempOrders()).toHaveLength(1);
@@ -212,9 +214,11 @@ describe('opening a product', () => {
     database.failWhen(/FROM orderItems/, 'no such table: orderItems', 1);
     expect(await startOrderEntry('C1').openProduct(apple)).toEqual({
       kind: 'failed',
-      message: 'no such table: orderItems',
+      message: 'The data on this phone was cleared. Sign in again.',
     });
-    expect(logged).toHaveBeenCalledWith('findOrderItem failed: no such table: orderItems');
+    expect(logged).toHaveBeenCalledWith(
+      'findOrderItem failed: The data on this phone was cleared. Sign in again.',
+    );
   });
 });
 

@@ -10,7 +10,7 @@ import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
-import { loadUserRecord } from '../store/UserRecord';
+import { loadUserRecord, rememberUnsentCount } from '../store/UserRecord';
 import { sendOrderOnce } from './sending';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };
@@ -18,7 +18,10 @@ export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; m
 /** The number of orders whose status is not "Success". Never rejects. */
 export async function readUnsentCount(): Promise<UnsentCount> {
   try {
-    return { kind: 'count', count: await LocalStore.countUnsentOrders() };
+    const count = await LocalStore.countUnsentOrders();
+    // Kept for the start that finds the data gone: it can say how many orders went with it.
+    await rememberUnsentCount(count);
+    return { kind: 'count', count };
   } catch (error) {
     const message = errorMessage(error);
     log('countUnsentOrders failed:', message);

@@ -156,11 +156,11 @@ describe('syncMasterData', () => {
       [
         'a failed statement',
         () => {
-          database.failWhen(/^INSERT INTO products/, 'database or disk is full');
+          database.failWhen(/^INSERT INTO products/, 'disk I/O error');
           return reply();
         },
         'replaceMasterData',
-        /^database or disk is full$/,
+        /^disk I\/O error$/,
         undefined,
       ],
     ])('on %s', async (_case, prepare, step, error, refused) => {

@@ -6,7 +6,9 @@ import { replyField, replyRecord } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
-import { saveUserRecord } from '../store/UserRecord';
+import { isStorageTrouble, type StorageTroubleKind } from '../store/storageTrouble';
+import { DATA_CLEARED, STORAGE_FULL } from '../texts/storageTexts';
+import { forgetStorageNotes, saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
 import { forgetCatalogue, readCatalogueShortly } from './catalogue';
@@ -47,8 +49,13 @@ export async function requestSignIn(userName: string, password: string): Promise
   return { kind: 'refused', message: message === '' ? undefined : message };
 }
 
-/** `refused`: the data the service sent for that table could not be taken, whatever the reason. */
-export type SyncResult = { ok: true } | { ok: false; step: string; error: string; refused?: ServiceTable };
+/**
+ * `refused`: the data the service sent for that table could not be taken, whatever the reason;
+ * `trouble`: the phone's storage failed (its data gone, or full).
+ */
+export type SyncResult =
+  | { ok: true }
+  | { ok: false; step: string; error: string; refused?: ServiceTable; trouble?: StorageTroubleKind };
 
 /** How long the download may take before it is given up. */
 export const DOWNLOAD_TIME_LIMIT_MS = 120_000;
@@ -113,9 +120,19 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
     );
   } catch (error) {
     const refused = error instanceof RefusedStatementError ? error.table : undefined;
-    return { ok: false, step, error: errorMessage(error), ...(refused ? { refused } : {}) };
+    const trouble = isStorageTrouble(error) ? error.trouble : undefined;
+    const detail = isStorageTrouble(error) ? error.detail : errorMessage(error);
+    return {
+      ok: false,
+      step,
+      error: detail,
+      ...(refused ? { refused } : {}),
+      ...(trouble ? { trouble } : {}),
+    };
   }
   await saveUserRecord(info);
+  // The tables are made anew: a loss noted before this sign-in is no longer news.
+  await forgetStorageNotes();
   readCatalogueShortly();
   return { ok: true };
 }
@@ -124,7 +141,12 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
  * What the rep is told when the download stopped, in plain words: which data could not be taken, or
  * that the sign-in has to be repeated. The technical reason goes to the log only.
  */
-export function downloadFailedMessage(result: { refused?: ServiceTable }): string {
+export function downloadFailedMessage(result: {
+  refused?: ServiceTable;
+  trouble?: StorageTroubleKind;
+}): string {
+  if (result.trouble === 'full') return STORAGE_FULL;
+  if (result.trouble === 'cleared') return DATA_CLEARED;
   if (result.refused === 'customers') return 'The order service sent customer data this app cannot accept.';
   if (result.refused === 'products') return 'The order service sent product data this app cannot accept.';
   return 'The download of customers and products failed. Please try again.';

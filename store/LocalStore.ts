@@ -39,13 +39,42 @@ import {
   type ServiceTable,
 } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
+import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
+import { noteDataCleared } from './UserRecord';
 
 export { isTempOrderIdInUse } from './outboxQueries';
 
 const enqueue = createStatementQueue();
 
+/** Tells the rep's words for a failure of the storage itself; every other failure passes unchanged. */
+function troubleIn(error: unknown): unknown {
+  if (isStorageTrouble(error)) return error;
+  const message = errorMessage(error);
+  const kind = storageTroubleOf(message);
+  return kind ? troubleFound(new StorageTroubleError(kind, message)) : error;
+}
+
+function troubleFound(trouble: StorageTroubleError): StorageTroubleError {
+  log('The device storage failed:', trouble.detail);
+  // The browser may have cleared the rep's record with the database: the next start must still tell.
+  if (trouble.trouble === 'cleared') void noteDataCleared();
+  return trouble;
+}
+
 function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-  return enqueue(async () => work(await deviceConnection()));
+  return enqueue(async () => {
+    let connection: SqlConnection;
+    try {
+      connection = await deviceConnection();
+    } catch (error) {
+      throw troubleFound(new StorageTroubleError('cleared', errorMessage(error)));
+    }
+    try {
+      return await work(connection);
+    } catch (error) {
+      throw troubleIn(error);
+    }
+  });
 }
 
 function query<T extends SqlRecord>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
@@ -119,6 +148,7 @@ const SQL = {
   createTempOrdersTable:
     'CREATE TABLE IF NOT EXISTS tempOrders (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, customerID TEXT, status INTEGER);',
   clearCustomers: 'DELETE FROM customers;',
+  listTables: "SELECT name FROM sqlite_master WHERE type = 'table'",
   clearProducts: 'DELETE FROM products;',
   listCustomersByName: 'SELECT * FROM customers ORDER BY cusName ASC',
   // Callers take the first row; ascending id makes that the customer loaded first, not whichever row
@@ -217,6 +247,8 @@ export interface ReplaceOptions {
 }
 
 const GIVEN_UP = 'the download was given up';
+
+const APP_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
 const CREATE_TABLES = [
   SQL.createCustomersTable,
@@ -329,6 +361,12 @@ export const LocalStore = {
       }),
     ),
 
+  /** Which of the tables every sign-in makes are not on the device: all of them once its data is gone. */
+  missingTables: (): Promise<string[]> =>
+    query(SQL.listTables).then((rows) => {
+      const present = new Set(rows.map((row) => row.name));
+      return APP_TABLES.filter((table) => !present.has(table));
+    }),
   listCustomersByName: (): Promise<CustomerRow[]> => query<CustomerRow>(SQL.listCustomersByName),
   findCustomer: (customerID: SqlValue): Promise<CustomerRow[]> =>
     query<CustomerRow>(SQL.findCustomer, [customerID]),

@@ -74,3 +74,59 @@ export async function clearUserRecord(): Promise<void> {
 export async function hasUserRecord(): Promise<boolean> {
   return (await readStored()) !== null;
 }
+
+// The last number of unsent orders the app read, kept beside the record so that a start that finds
+// the data gone can say how many orders went with it. Kept in memory too: a browser that clears the
+// site's data while the app runs takes this key with the database.
+const UNSENT_KEY = 'unsent_count';
+const CLEARED_KEY = 'data_cleared';
+let lastUnsent: number | null = null;
+
+/** Notes the number of unsent orders just read. A failed write is only logged. */
+export async function rememberUnsentCount(count: number): Promise<void> {
+  if (count === lastUnsent) return;
+  lastUnsent = count;
+  await AsyncStorage.setItem(UNSENT_KEY, String(count)).catch((error: unknown) => {
+    warn('The number of unsent orders could not be kept:', errorMessage(error));
+  });
+}
+
+/** The last number of unsent orders kept, or null when none was. */
+export async function lastUnsentCount(): Promise<number | null> {
+  if (lastUnsent !== null) return lastUnsent;
+  const text = await AsyncStorage.getItem(UNSENT_KEY).catch(() => null);
+  const count = text === null ? NaN : Number(text);
+  return Number.isSafeInteger(count) && count >= 0 ? count : null;
+}
+
+/** Notes that the device database was found without its data, for the next start to tell. */
+export async function noteDataCleared(): Promise<void> {
+  const unsent = await lastUnsentCount();
+  await AsyncStorage.setItem(CLEARED_KEY, JSON.stringify({ unsent })).catch((error: unknown) => {
+    warn('The loss of the data could not be noted:', errorMessage(error));
+  });
+}
+
+/**
+ * Whether the data was found gone since the last start, with the unsent orders lost then (null when
+ * not known); the note is removed, so it is told once.
+ */
+export async function takeDataClearedNote(): Promise<{ unsent: number | null } | null> {
+  const text = await AsyncStorage.getItem(CLEARED_KEY).catch(() => null);
+  if (text === null) return null;
+  await AsyncStorage.removeItem(CLEARED_KEY).catch(() => undefined);
+  try {
+    const unsent: unknown = (JSON.parse(text) as { unsent?: unknown }).unsent;
+    return { unsent: typeof unsent === 'number' ? unsent : null };
+  } catch {
+    return { unsent: null };
+  }
+}
+
+/** Forgets the numbers kept for a lost database, once the rep has been told and signs in afresh. */
+export async function forgetStorageNotes(): Promise<void> {
+  lastUnsent = null;
+  await AsyncStorage.multiRemove([UNSENT_KEY, CLEARED_KEY]).catch((error: unknown) => {
+    warn('The notes on the lost data could not be removed:', errorMessage(error));
+  });
+}

@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { useTestDatabase } from '../test/sqlite';
+import { setDeviceConnection } from '../store/deviceDatabase';
+import { LocalStore } from '../store/LocalStore';
+import { saveUserRecord } from '../store/UserRecord';
+import { DATA_CLEARED } from '../texts/storageTexts';
+import { readUnsentCount } from './outbox';
+import { checkStoredSession } from './session';
+
+// The outbox's module reaches the network state and the settings; neither is asked here.
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
+jest.mock('expo-constants', () => ({ expoConfig: {} }));
+
+const database = useTestDatabase();
+
+const signedIn = () => AsyncStorage.getItem('user_info');
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  await LocalStore.insertOrder('U1', 1, 'C1', 'Network Error', '2024-01-01 00:00:00');
+  await LocalStore.insertOrder('U1', 1, 'C2', 'Network Error', '2024-01-01 00:00:01');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the session found at start', () => {
+  it.each([
+    ['no rep signed in', false, { kind: 'signedOut' }],
+    ['a rep signed in beside the tables', true, { kind: 'signedIn' }],
+  ])('%s', async (_case, record, expected) => {
+    if (record) await saveUserRecord({ userNo: 15 });
+    expect(await checkStoredSession()).toEqual(expected);
+  });
+
+  it.each([
+    ['without its tables, the unsent count known', 'DROP TABLE orders; DROP TABLE customers', true, 2],
+    ['without its tables, no count ever read', 'DROP TABLE orders; DROP TABLE customers', false, null],
+    ['with one table gone', 'DROP TABLE tempOrders', true, 2],
+  ])('a signed-in rep’s database %s: told once, and signed out', async (_case, drop, counted, lost) => {
+    await saveUserRecord({ userNo: 15 });
+    if (counted) expect(await readUnsentCount()).toEqual({ kind: 'count', count: 2 });
+    database.db.exec(drop);
+
+    const told = lost === null ? DATA_CLEARED : `${DATA_CLEARED} ${lost} unsent orders were lost with it.`;
+    expect(await checkStoredSession()).toEqual({ kind: 'cleared', message: told });
+    expect(await signedIn()).toBeNull();
+    expect(await checkStoredSession()).toEqual({ kind: 'signedOut' });
+  });
+
+  it('a signed-in rep’s database that cannot be opened', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await saveUserRecord({ userNo: 15 });
+    setDeviceConnection(Promise.reject(new Error('unable to open database file')));
+    expect(await checkStoredSession()).toEqual({ kind: 'cleared', message: DATA_CLEARED });
+    expect(await signedIn()).toBeNull();
+  });
+
+  it('the browser clearing everything while the app runs: the next start still tells', async () => {
+    await saveUserRecord({ userNo: 15 });
+    expect(await readUnsentCount()).toEqual({ kind: 'count', count: 2 });
+    // The site's data goes at once: the record with the database's file.
+    await AsyncStorage.clear();
+    database.db.exec('DROP TABLE orders; DROP TABLE orderItems; DROP TABLE tempOrders; DROP TABLE customers');
+
+    await expect(LocalStore.listOrdersWithCustomers()).rejects.toThrow(DATA_CLEARED);
+    expect(await checkStoredSession()).toEqual({
+      kind: 'cleared',
+      message: `${DATA_CLEARED} 2 unsent orders were lost with it.`,
+    });
+    expect(await checkStoredSession()).toEqual({ kind: 'signedOut' });
+  });
+});
