@@ -13,6 +13,7 @@ import type {
   OrderToSave,
   OrderWithCustomerRow,
   ProductRow,
+  SavedOrderRow,
   SqlRecord,
   SqlValue,
   TempOrderRow,
@@ -180,6 +181,7 @@ const SQL = {
   listOrdersWithCustomers:
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
+  findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
   // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
   createSendMarksTable:
@@ -442,6 +444,9 @@ export const LocalStore = {
     execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
+  /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
+  findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
+    query<SavedOrderRow>(SQL.findSavedOrder, [orderId]),
 
   insertOrder: (
     userNo: SqlValue,
