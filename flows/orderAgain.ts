@@ -3,7 +3,9 @@
 import { NO_FREE_CODE, orderAgainNotice } from '../texts/entryTexts';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { drawTempOrderId, MOST_DRAWS } from '../lib/tempOrderId';
+import { failureText } from './failureText';
+import { newTempOrderId } from './orderCode';
+import { MOST_DRAWS } from '../lib/tempOrderId';
 import type { ItemSource, NewItem } from '../store/outboxQueries';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import { readItemTexts, textOrNone } from '../store/rows';
@@ -121,7 +123,7 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
     const catalogue = await LocalStore.listSourceProducts(request.source);
     planned = planOrderAgain(earlier, catalogue, request.discountEnabled);
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The earlier order could not be read:', message);
     return { kind: 'failed', message };
   }
@@ -134,10 +136,10 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
     } catch (error) {
       if (isTempOrderIdInUse(error) && draws < MOST_DRAWS) {
         log(error.message);
-        temOrderId = (request.draw ?? drawTempOrderId)();
+        temOrderId = (request.draw ?? newTempOrderId)();
         continue;
       }
-      const message = isTempOrderIdInUse(error) ? NO_FREE_CODE : errorMessage(error);
+      const message = isTempOrderIdInUse(error) ? NO_FREE_CODE : failureText(error);
       log('The new entry could not be written:', errorMessage(error));
       return { kind: 'failed', message };
     }
@@ -172,7 +174,7 @@ export async function startOrderAgain(
   customer: OrderAgainCustomer,
   discountEnabled: boolean,
 ): Promise<OrderAgainStep> {
-  const temOrderId = drawTempOrderId();
+  const temOrderId = newTempOrderId();
   const result = await orderAgain({ source, customerID: customer.customerID, temOrderId, discountEnabled });
   if (result.kind === 'failed') return result;
   if (result.kind === 'empty') {

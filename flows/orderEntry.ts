@@ -3,8 +3,10 @@
 import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
+import { failureText } from './failureText';
+import { newTempOrderId } from './orderCode';
 import { orderTotal } from '../lib/orderTotals';
-import { drawTempOrderId, MOST_DRAWS } from '../lib/tempOrderId';
+import { MOST_DRAWS } from '../lib/tempOrderId';
 import { NO_FREE_CODE } from '../texts/entryTexts';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
@@ -48,14 +50,14 @@ async function attempt(operation: string, write: () => Promise<void>): Promise<s
     await write();
     return null;
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log(`${operation} failed:`, message);
     return message;
   }
 }
 
 /** One order being entered for a customer, under a newly drawn code. Its steps never reject. */
-export function startOrderEntry(customerID: string, draw: () => string = drawTempOrderId): OrderEntry {
+export function startOrderEntry(customerID: string, draw: () => string = newTempOrderId): OrderEntry {
   return makeEntry(customerID, draw(), 'no', draw);
 }
 
@@ -105,7 +107,7 @@ function makeEntry(
         return null;
       } catch (error) {
         if (!isTempOrderIdInUse(error) || draw === null) {
-          const message = errorMessage(error);
+          const message = failureText(error);
           log('insertOrderItem failed:', message);
           return message;
         }
@@ -147,7 +149,7 @@ function makeEntry(
           edit: (entries) => editItem(tempOrderId, item.id, valuesAfter(entries, item)),
         };
       } catch (error) {
-        const message = errorMessage(error);
+        const message = failureText(error);
         log('findOrderItem failed:', message);
         return { kind: 'failed', message };
       }
@@ -222,7 +224,7 @@ async function findEntryCustomer(
     const cusName = givenText(request.cusName) || showValue(known.cusName);
     return { kind: 'found', customer: { customerID, cusName } };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('findCustomer failed:', message);
     return { kind: 'none', message };
   }
@@ -290,7 +292,7 @@ export async function readRunningTotal(temOrderId: string): Promise<RunningTotal
     const items = await LocalStore.listTempOrderItems(temOrderId);
     return { kind: 'total', itemCount: items.length, total: orderTotal(items.map(readOrderItem)) };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('listTempOrderItems failed:', message);
     return { kind: 'failed', message };
   }

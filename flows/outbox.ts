@@ -2,7 +2,8 @@
 // one go, and the question before a logout. Each order goes through the one send step, as the orders log
 // resends it: the signed-in rep's userNo and locNo, the order's customer, its items as the joined item
 // list reads them, and the reply's status stored with the current time.
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { isDelivered } from '../lib/orderStatus';
 import { logoutGuardMessage } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
@@ -23,7 +24,7 @@ export async function readUnsentCount(): Promise<UnsentCount> {
     await rememberUnsentCount(count);
     return { kind: 'count', count };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('countUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
@@ -117,7 +118,7 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
   try {
     rows = await LocalStore.listUnsentOrders();
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('listUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
@@ -144,7 +145,7 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
     try {
       items = await LocalStore.listOrderItems(order.orderId);
     } catch (error) {
-      const message = errorMessage(error);
+      const message = failureText(error);
       log('listOrderItems failed:', message);
       return stopAt(index, 'listOrderItems', message);
     }

@@ -64,7 +64,7 @@ describe('the session found at start', () => {
     await AsyncStorage.clear();
     database.db.exec('DROP TABLE orders; DROP TABLE orderItems; DROP TABLE tempOrders; DROP TABLE customers');
 
-    await expect(LocalStore.listOrdersWithCustomers()).rejects.toThrow(DATA_CLEARED);
+    await expect(LocalStore.listOrdersWithCustomers()).rejects.toMatchObject({ trouble: 'cleared' });
     expect(await checkStoredSession()).toEqual({
       kind: 'cleared',
       message: `${DATA_CLEARED} 2 unsent orders were lost with it.`,

@@ -1,5 +1,6 @@
 // Whether a rep is signed in, and signing out. The stored user record is the whole session.
-import { errorMessage, log, warn } from '../platform/log';
+import { log, warn } from '../platform/log';
+import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import { isStorageTrouble } from '../store/storageTrouble';
 import {
@@ -60,7 +61,7 @@ export async function logOut(): Promise<{ ok: true } | { ok: false; error: strin
     await clearUserRecord();
     return { ok: true };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     warn('Logout failed:', message);
     return { ok: false, error: message };
   }

@@ -121,11 +121,10 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
   } catch (error) {
     const refused = error instanceof RefusedStatementError ? error.table : undefined;
     const trouble = isStorageTrouble(error) ? error.trouble : undefined;
-    const detail = isStorageTrouble(error) ? error.detail : errorMessage(error);
     return {
       ok: false,
       step,
-      error: detail,
+      error: errorMessage(error),
       ...(refused ? { refused } : {}),
       ...(trouble ? { trouble } : {}),
     };

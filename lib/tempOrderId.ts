@@ -1,8 +1,6 @@
 // The code an order is entered under until it is sent or saved. It is drawn from the platform's
 // cryptographic source (a predictable or seeded source would let two orders share a code), and the
 // write that first uses it checks that no other entry on this phone holds it.
-import { randomBytes } from '../platform/randomBytes';
-import type { RandomBytes } from '../platform/randomBytesTypes';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const LENGTH = 5;
@@ -14,8 +12,11 @@ const FAIR_LIMIT = 256 - (256 % ALPHABET.length);
  * held means the source is broken, not unlucky. */
 export const MOST_DRAWS = 5;
 
-/** Five characters of A-Z, a-z and 0-9, each drawn independently and uniformly. */
-export function drawTempOrderId(source: RandomBytes = randomBytes): string {
+/**
+ * Five characters of A-Z, a-z and 0-9, each drawn independently and uniformly from `source`, which
+ * gives that many random bytes: the platform's cryptographic source (platform/randomBytes).
+ */
+export function drawTempOrderId(source: (count: number) => Uint8Array): string {
   let code = '';
   while (code.length < LENGTH) {
     for (const byte of source(LENGTH)) {

@@ -540,12 +540,11 @@ describe('failures', () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setDeviceConnection(Promise.reject(new Error('unable to open database file')));
-    await expect(LocalStore.listProducts()).rejects.toThrow(
-      'The data on this phone was cleared. Sign in again.',
-    );
-    await expect(LocalStore.insertTempOrder('T1', 'C1')).rejects.toThrow(
-      'The data on this phone was cleared. Sign in again.',
-    );
+    await expect(LocalStore.listProducts()).rejects.toMatchObject({
+      trouble: 'cleared',
+      message: 'unable to open database file',
+    });
+    await expect(LocalStore.insertTempOrder('T1', 'C1')).rejects.toThrow('unable to open database file');
     expect(warned).toHaveBeenCalledWith(
       'The device database could not be opened: unable to open database file',
     );

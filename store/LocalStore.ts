@@ -56,7 +56,7 @@ function troubleIn(error: unknown): unknown {
 }
 
 function troubleFound(trouble: StorageTroubleError): StorageTroubleError {
-  log('The device storage failed:', trouble.detail);
+  log('The device storage failed:', trouble.message);
   // The browser may have cleared the rep's record with the database: the next start must still tell.
   if (trouble.trouble === 'cleared') void noteDataCleared();
   return trouble;

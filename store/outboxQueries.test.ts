@@ -174,9 +174,9 @@ describe('writing a new entry', () => {
     async (failing) => {
       const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       database.failWhen(failing, 'database or disk is full');
-      await expect(LocalStore.writeTempOrder('NEW01', 'C1', items)).rejects.toThrow(
-        "This phone's storage is full. Free some space and try again.",
-      );
+      await expect(LocalStore.writeTempOrder('NEW01', 'C1', items)).rejects.toMatchObject({
+        trouble: 'full',
+      });
       expect(rows('SELECT id FROM orderItems')).toEqual([]);
       expect(rows('SELECT id FROM tempOrders')).toEqual([]);
       // What SQLite said goes to the log only.

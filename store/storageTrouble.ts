@@ -1,18 +1,18 @@
-// The one place where the device database's failures that the rep can do something about are turned
-// into the rep's words: the data gone (the browser or the phone cleared the app's storage, or the
-// database cannot be opened) or the storage full. Every other failure keeps its own message.
-import { DATA_CLEARED, STORAGE_FULL } from '../texts/storageTexts';
+// The device database's failures that the rep can do something about, told apart from the rest: the
+// data gone (the browser or the phone cleared the app's storage, or the database cannot be opened) or
+// the storage full. The flows turn them into the rep's words (failureText); every other failure keeps
+// its own message.
 
 export type StorageTroubleKind = 'cleared' | 'full';
 
-/** A failure of the device's storage, told in the rep's words; `detail` is what SQLite said. */
+/** A failure of the device's storage; its message is what SQLite said. */
 export class StorageTroubleError extends Error {
   readonly code = 'STORAGE_TROUBLE';
   constructor(
     readonly trouble: StorageTroubleKind,
-    readonly detail: string,
+    message: string,
   ) {
-    super(trouble === 'full' ? STORAGE_FULL : DATA_CLEARED);
+    super(message);
     this.name = 'StorageTroubleError';
   }
 }

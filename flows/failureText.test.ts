@@ -1,11 +1,22 @@
 import { insertCustomers, makeCustomer } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { DATA_CLEARED, STORAGE_FULL } from '../texts/storageTexts';
-import { openBetterSqliteDatabase } from './betterSqliteConnection';
-import { setDeviceConnection } from './deviceDatabase';
-import { LocalStore } from './LocalStore';
+import { openBetterSqliteDatabase } from '../store/betterSqliteConnection';
+import { setDeviceConnection } from '../store/deviceDatabase';
+import { LocalStore } from '../store/LocalStore';
+import { failureText } from './failureText';
 
 // Real failures of real SQLite, met through the store as the app meets them: what the rep is told.
+
+/** What the rep reads of a store operation's failure. */
+async function toldOf(operation: () => Promise<unknown>): Promise<string> {
+  try {
+    await operation();
+  } catch (error) {
+    return failureText(error);
+  }
+  throw new Error('the operation did not fail');
+}
 const database = useTestDatabase();
 
 let logged: jest.SpyInstance;
@@ -71,7 +82,7 @@ describe('storage trouble told in the rep’s words', () => {
     const before = stored();
     breakIt();
 
-    await expect(operation()).rejects.toThrow(words);
+    expect(await toldOf(operation)).toBe(words);
     expect(logged).toHaveBeenCalledWith(`The device storage failed: ${sqlite}`);
     // A full storage loses nothing already stored; the failed write leaves nothing half-done.
     if (words === STORAGE_FULL) expect(stored()).toEqual(before);
@@ -87,7 +98,7 @@ describe('storage trouble told in the rep’s words', () => {
       }
     });
     setDeviceConnection(opened);
-    await expect(LocalStore.countUnsentOrders()).rejects.toThrow(DATA_CLEARED);
+    expect(await toldOf(() => LocalStore.countUnsentOrders())).toBe(DATA_CLEARED);
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^The device storage failed: \S/));
   });
 
@@ -103,6 +114,6 @@ describe('storage trouble told in the rep’s words', () => {
       'table customers has no column named nope',
     ],
   ])('keeps the message of other failures: %s', async (_case, sql, message) => {
-    await expect(LocalStore.loadCustomers(sql)).rejects.toThrow(message);
+    expect(await toldOf(() => LocalStore.loadCustomers(sql))).toContain(message);
   });
 });
