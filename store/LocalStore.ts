@@ -47,7 +47,25 @@ export { isTempOrderIdInUse } from './outboxQueries';
 
 const enqueue = createStatementQueue();
 
-/** Tells the rep's words for a failure of the storage itself; every other failure passes unchanged. */
+// The tables the app adds beside the five of the order service's data and the orders (which a sign-in
+// creates): made once on each connection, before its first operation, so that no operation has to make
+// one on its way. A failure is told and tried again at the next operation; until then only the
+// operations that use the table fail.
+const preparedConnections = new WeakSet<SqlConnection>();
+
+async function preparedConnection(): Promise<SqlConnection> {
+  const connection = await deviceConnection();
+  if (preparedConnections.has(connection)) return connection;
+  try {
+    for (const create of APP_TABLES) await connection.run(create);
+    preparedConnections.add(connection);
+  } catch (error) {
+    warn("The app's own tables could not be created:", errorMessage(error));
+  }
+  return connection;
+}
+
+/** Tells storage trouble apart from other failures, which pass unchanged. */
 function troubleIn(error: unknown): unknown {
   if (isStorageTrouble(error)) return error;
   const message = errorMessage(error);
@@ -66,7 +84,7 @@ function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Pro
   return enqueue(async () => {
     let connection: SqlConnection;
     try {
-      connection = await deviceConnection();
+      connection = await preparedConnection();
     } catch (error) {
       throw troubleFound(new StorageTroubleError('cleared', errorMessage(error)));
     }
@@ -250,7 +268,8 @@ export interface ReplaceOptions {
 
 const GIVEN_UP = 'the download was given up';
 
-const APP_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
+const APP_TABLES = [SQL.createSendMarksTable];
+const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
 const CREATE_TABLES = [
   SQL.createCustomersTable,
@@ -367,7 +386,7 @@ export const LocalStore = {
   missingTables: (): Promise<string[]> =>
     query(SQL.listTables).then((rows) => {
       const present = new Set(rows.map((row) => row.name));
-      return APP_TABLES.filter((table) => !present.has(table));
+      return SIGN_IN_TABLES.filter((table) => !present.has(table));
     }),
   listCustomersByName: (): Promise<CustomerRow[]> => query<CustomerRow>(SQL.listCustomersByName),
   findCustomer: (customerID: SqlValue): Promise<CustomerRow[]> =>
@@ -486,7 +505,6 @@ export const LocalStore = {
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
         // The outcome is stored: the send is no longer in doubt.
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
@@ -500,7 +518,6 @@ export const LocalStore = {
     withConnection((connection) =>
       inTransaction(connection, async () => {
         await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearOrderSendMarks, [orderId]);
       }),
     ),
@@ -508,7 +525,6 @@ export const LocalStore = {
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
       else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
     }),
@@ -516,7 +532,6 @@ export const LocalStore = {
   /** When the earliest send still in doubt started, or null when none is. */
   sendStartedAt: (target: SendTarget): Promise<string | null> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       const rows =
         'temOrderId' in target
           ? await connection.getAll(SQL.tempOrderSendMark, [target.temOrderId])

@@ -118,3 +118,16 @@ export function sendAllQuestion(count: number): string {
   const orders = count === 1 ? 'the unsent order' : `the ${count} unsent orders`;
   return `Send ${orders} now? They go oldest first, one at a time; sending stops at the first that cannot be sent.`;
 }
+
+/** The banner's line while "Send now" starts, before the first order's turn. */
+export const SENDING_TEXT = 'Sending\u2026';
+
+/** The title of the summary once the banner's "Send now" has ended. */
+export const SEND_FINISHED_TITLE = 'Sending finished';
+
+export const SIGN_IN_TO_SEND = 'Sign in first: orders are sent for the signed-in rep.';
+
+/** "Send now" could not read the orders to send. */
+export function unsentUnreadText(message: string): string {
+  return `The unsent orders could not be read (${message}).`;
+}
