@@ -15,6 +15,8 @@ jest.mock('expo-constants', () => ({ expoConfig: {} }));
 const database = useTestDatabase();
 
 const signedIn = () => AsyncStorage.getItem('user_info');
+// The store notes a loss on its own, after the failed read has answered; this lets that note land.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,6 +51,13 @@ describe('the session found at start', () => {
     expect(await checkStoredSession()).toEqual({ kind: 'signedOut' });
   });
 
+  it('a new device, whose reads find no tables before its first sign-in, is not told of a loss', async () => {
+    database.db.exec('DROP TABLE orders; DROP TABLE customers');
+    await expect(LocalStore.listOrdersWithCustomers()).rejects.toMatchObject({ trouble: 'cleared' });
+    await settle();
+    expect(await checkStoredSession()).toEqual({ kind: 'signedOut' });
+  });
+
   it('a signed-in rep’s database that cannot be opened', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveUserRecord({ userNo: 15 });
@@ -65,6 +74,7 @@ describe('the session found at start', () => {
     database.db.exec('DROP TABLE orders; DROP TABLE orderItems; DROP TABLE tempOrders; DROP TABLE customers');
 
     await expect(LocalStore.listOrdersWithCustomers()).rejects.toMatchObject({ trouble: 'cleared' });
+    await settle();
     expect(await checkStoredSession()).toEqual({
       kind: 'cleared',
       message: `${DATA_CLEARED} 2 unsent orders were lost with it.`,

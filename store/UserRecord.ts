@@ -8,6 +8,10 @@ export type StoredUserRecord = Readonly<Record<string, unknown>>;
 
 const KEY = 'user_info';
 
+// Whether a rep's record was stored while the app ran: a browser that clears the site's data takes the
+// record too, and only this tells that loss from a device that never had a rep signed in.
+let recordSeen = false;
+
 /**
  * Stores the record as compact JSON. Completes once the write is handed to the store, which applies
  * writes and reads in order, so a later load sees it; a failed write is only logged.
@@ -20,6 +24,7 @@ export async function saveUserRecord(info: StoredUserRecord): Promise<void> {
     warn('The user record could not be written:', errorMessage(error));
     return;
   }
+  recordSeen = true;
   AsyncStorage.setItem(KEY, text).catch((error: unknown) => {
     warn('The user record could not be written:', errorMessage(error));
   });
@@ -27,7 +32,9 @@ export async function saveUserRecord(info: StoredUserRecord): Promise<void> {
 
 async function readStored(): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(KEY);
+    const text = await AsyncStorage.getItem(KEY);
+    if (text !== null) recordSeen = true;
+    return text;
   } catch (error) {
     warn('The user record could not be read:', errorMessage(error));
     return null;
@@ -68,6 +75,7 @@ export async function loadUserRecord(): Promise<UserInfo | null> {
 
 export async function clearUserRecord(): Promise<void> {
   await AsyncStorage.removeItem(KEY);
+  recordSeen = false;
 }
 
 /** Whether a record is stored, without reading it: a stored record means a rep is signed in. */
@@ -99,8 +107,12 @@ export async function lastUnsentCount(): Promise<number | null> {
   return Number.isSafeInteger(count) && count >= 0 ? count : null;
 }
 
-/** Notes that the device database was found without its data, for the next start to tell. */
+/**
+ * Notes that the device database was found without its data, for the next start to tell; only where a
+ * rep was signed in: a device that never had one has no tables before its first sign-in.
+ */
 export async function noteDataCleared(): Promise<void> {
+  if (!recordSeen && (await readStored()) === null) return;
   const unsent = await lastUnsentCount();
   await AsyncStorage.setItem(CLEARED_KEY, JSON.stringify({ unsent })).catch((error: unknown) => {
     warn('The loss of the data could not be noted:', errorMessage(error));
