@@ -5,9 +5,9 @@ import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { failureText } from './failureText';
 import { newTempOrderId } from './orderCode';
-import { orderTotal } from '../lib/orderTotals';
+import { orderTotal, usablePrice } from '../lib/orderTotals';
 import { MOST_DRAWS } from '../lib/tempOrderId';
-import { NO_FREE_CODE } from '../texts/entryTexts';
+import { NO_FREE_CODE, NO_VALID_PRICE } from '../texts/entryTexts';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
 import type { ItemTexts, Product } from '../model/rows';
@@ -157,6 +157,8 @@ function makeEntry(
     async addItem(product, entries) {
       const refusal = await changeRefusal(tempOrderId);
       if (refusal !== null) return { kind: 'failed', message: refusal };
+      // A line must order something, at a price the order can be totalled with.
+      if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: NO_VALID_PRICE };
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
       const failure = await writeItem((code) =>
@@ -200,6 +202,8 @@ export type EntryStart =
       entered: EnteredItem[];
       /** Why the stored items could not be read, when they could not. */
       message?: string;
+      /** What the check of a continued entry against today's catalogue changed; none when nothing. */
+      notice?: string[];
     }
   /** The customer's unfinished entry may be continued: the rep is asked first. */
   | { kind: 'askDraft'; customer: EntryCustomer; temOrderId: string; question: string };
@@ -243,20 +247,23 @@ async function isOpenFor(temOrderId: string, customerID: string): Promise<boolea
 }
 
 /**
- * Continues the open temporary order of that code, with its stored items for the marks. An entry whose
- * items cannot be read is still continued (its writes go where they belong), with the failure told.
+ * Continues the open temporary order of that code, with its stored items for the marks; an unfinished
+ * entry taken up again (`recheck`) is first checked against today's catalogue. An entry whose items
+ * cannot be read is still continued (its writes go where they belong), with the failure told.
  */
 export async function resumeEntry(
   customer: EntryCustomer,
   temOrderId: string,
+  recheck = false,
 ): Promise<EntryStart & { kind: 'entering' }> {
-  const items = await continueDraft(temOrderId);
+  const items = await continueDraft(temOrderId, recheck);
   return {
     kind: 'entering',
     customer,
     entry: continueOrderEntry(customer.customerID, temOrderId),
     entered: items.kind === 'items' ? items.entered : [],
     message: items.kind === 'failed' ? items.message : undefined,
+    notice: items.kind === 'items' ? items.notice : undefined,
   };
 }
 
@@ -284,7 +291,7 @@ export async function beginOrderEntry(request: EntryRequest): Promise<EntryStart
 
 /** The running total of the entry: its items as the order summary lists them, and their total. */
 export type RunningTotal =
-  { kind: 'total'; itemCount: number; total: number } | { kind: 'failed'; message: string };
+  { kind: 'total'; itemCount: number; total: number | null } | { kind: 'failed'; message: string };
 
 /** Never rejects. */
 export async function readRunningTotal(temOrderId: string): Promise<RunningTotal> {

@@ -118,6 +118,7 @@ export async function resendOrder(rep: UserInfo, orderId: number): Promise<Resen
       return { kind: 'stored', status: outcome.status, message: outcome.message };
     case 'notSent':
       return outcome;
+    case 'notSendable':
     case 'notMarked':
     case 'notStored':
       return { kind: 'failed', message: outcome.message };

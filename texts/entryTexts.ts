@@ -2,6 +2,7 @@
 // and price of a product, and what "Order again" had to change.
 import { MAX_DISCOUNT, type EntryField, type EntryRefusal } from '../lib/entryChecks';
 import { readNumber, showValue, twoDecimals } from '../lib/format';
+import { NO_AMOUNT, usablePrice } from '../lib/orderTotals';
 import { MessageCatalogue } from './MessageCatalogue';
 
 export function plural(count: number, one: string, many: string): string {
@@ -24,17 +25,21 @@ export function groupedAmount(value: number): string {
   return `${sign}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
 }
 
-/** The running total bar of order entry: "3 items · Rs 1,203.50". */
-export function runningTotalText(itemCount: number, total: number): string {
-  return `${plural(itemCount, 'item', 'items')} \u00b7 Rs ${groupedAmount(total)}`;
+/** The running total bar of order entry: "3 items · Rs 1,203.50" ("Rs —" when it cannot be worked out). */
+export function runningTotalText(itemCount: number, total: number | null): string {
+  const amount = total === null ? NO_AMOUNT : groupedAmount(total);
+  return `${plural(itemCount, 'item', 'items')} \u00b7 Rs ${amount}`;
 }
 
-/** The item entry dialog's line under its title: "In stock: 45 · Rs 100.50". */
+/**
+ * The item entry dialog's line under its title: "In stock: 45 · Rs 100.50"; a price that is none,
+ * negative or no number is "price unknown".
+ */
 export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string {
   const stock = showValue(qtyInHand);
-  const price = readNumber(wSalePrice);
+  const price = usablePrice(readNumber(wSalePrice));
   const stockText = `In stock: ${stock === '' ? 'N/A' : stock}`;
-  return price === null ? stockText : `${stockText} \u00b7 Rs ${groupedAmount(price)}`;
+  return `${stockText} \u00b7 ${price === null ? PRICE_UNKNOWN : `Rs ${groupedAmount(price)}`}`;
 }
 
 /**
@@ -68,9 +73,6 @@ export const ENTER_A_QUANTITY = 'Enter a quantity.';
 /** A product whose wholesale price is not a number of 0 or more cannot be ordered. */
 export const NO_VALID_PRICE = 'This product has no valid price.';
 export const PRICE_UNKNOWN = 'price unknown';
-
-/** Shown in place of an amount that cannot be worked out. */
-export const NO_AMOUNT = '\u2014';
 
 const FIELD_LABELS: Record<EntryField, string> = { qty: 'Qty', bonus: 'Bonus', discount: 'Discount' };
 

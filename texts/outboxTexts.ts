@@ -92,6 +92,12 @@ export const ORDERS_NOTHING_MESSAGE = 'None of the lines of this order has a qua
 /** Why an order is not sent: an amount of it cannot be worked out (a price that is no number). */
 export const NO_TOTAL_MESSAGE = 'An amount of this order cannot be worked out: it was not sent.';
 
+/** Why "Send all" stopped at an order it would not send, after "Sending stopped: ". */
+export const NOT_SENDABLE_STOPS = {
+  ordersNothing: 'an order has no line with a quantity',
+  noTotal: 'an amount of an order cannot be worked out',
+} as const;
+
 /** Shown over "Send Order" while an earlier send of the order got no answer that was stored. */
 export function sendInDoubtText(startedAt: string): string {
   return `A send of this order started at ${startedAt} (UTC) and its answer never arrived: it may already have reached the order service.`;
