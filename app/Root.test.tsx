@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { useTestDatabase } from '../test/sqlite';
-import { DATA_CLEARED } from '../texts/storageTexts';
+import { dataClearedText } from '../texts/storageTexts';
 import { Root } from './Root';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -93,7 +93,7 @@ describe('a start that finds the device’s data gone', () => {
     database.db.exec('DROP TABLE orders; DROP TABLE orderItems; DROP TABLE tempOrders');
     render(<Root />);
 
-    expect(await screen.findByText(DATA_CLEARED)).toBeOnTheScreen();
+    expect(await screen.findByText(dataClearedText())).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('User')).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('user_info')).toBeNull();
   });

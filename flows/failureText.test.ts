@@ -1,6 +1,6 @@
 import { insertCustomers, makeCustomer } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
-import { DATA_CLEARED, STORAGE_FULL } from '../texts/storageTexts';
+import { dataClearedText, storageFullText } from '../texts/storageTexts';
 import { openBetterSqliteDatabase } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
 import { LocalStore } from '../store/LocalStore';
@@ -42,21 +42,21 @@ describe('storage trouble told in the rep’s words', () => {
       'a table gone',
       () => database.db.exec('DROP TABLE customers'),
       () => LocalStore.listCustomersByName(),
-      DATA_CLEARED,
+      dataClearedText(),
       'no such table: customers',
     ],
     [
       'every order table gone',
       () => database.db.exec('DROP TABLE orders; DROP TABLE orderItems; DROP TABLE tempOrders'),
       () => LocalStore.insertOrderItem('T1', 'P1', 1, '', '', 1, 1),
-      DATA_CLEARED,
+      dataClearedText(),
       'no such table: orderItems',
     ],
     [
       'the storage full',
       fillUp,
       () => LocalStore.insertOrderItem('T1', 'P1', bigText, '', '', 1, 1),
-      STORAGE_FULL,
+      storageFullText(),
       'database or disk is full',
     ],
     [
@@ -71,7 +71,7 @@ describe('storage trouble told in the rep’s words', () => {
           status: 'Network Error',
           date: '2024-01-01 00:00:00',
         }),
-      STORAGE_FULL,
+      storageFullText(),
       'database or disk is full',
     ],
   ])('%s', async (_case, breakIt, operation, words, sqlite) => {
@@ -85,7 +85,7 @@ describe('storage trouble told in the rep’s words', () => {
     expect(await toldOf(operation)).toBe(words);
     expect(logged).toHaveBeenCalledWith(`The device storage failed: ${sqlite}`);
     // A full storage loses nothing already stored; the failed write leaves nothing half-done.
-    if (words === STORAGE_FULL) expect(stored()).toEqual(before);
+    if (words === storageFullText()) expect(stored()).toEqual(before);
   });
 
   it('a database that cannot be opened', async () => {
@@ -98,7 +98,7 @@ describe('storage trouble told in the rep’s words', () => {
       }
     });
     setDeviceConnection(opened);
-    expect(await toldOf(() => LocalStore.countUnsentOrders())).toBe(DATA_CLEARED);
+    expect(await toldOf(() => LocalStore.countUnsentOrders())).toBe(dataClearedText());
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^The device storage failed: \S/));
   });
 

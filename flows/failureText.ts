@@ -3,9 +3,9 @@
 // own message. What SQLite said goes to the log where the store meets it.
 import { errorMessage } from '../platform/log';
 import { isStorageTrouble } from '../store/storageTrouble';
-import { DATA_CLEARED, STORAGE_FULL } from '../texts/storageTexts';
+import { dataClearedText, storageFullText } from '../texts/storageTexts';
 
 export function failureText(error: unknown): string {
-  if (isStorageTrouble(error)) return error.trouble === 'full' ? STORAGE_FULL : DATA_CLEARED;
+  if (isStorageTrouble(error)) return error.trouble === 'full' ? storageFullText() : dataClearedText();
   return errorMessage(error);
 }

@@ -3,7 +3,7 @@
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
-import { IN_DOUBT_FROZEN_MESSAGE } from '../texts/outboxTexts';
+import { inDoubtFrozenMessage } from '../texts/outboxTexts';
 
 /**
  * Why the items of an order being entered may not change now, or null when they may: once a send of
@@ -13,7 +13,7 @@ import { IN_DOUBT_FROZEN_MESSAGE } from '../texts/outboxTexts';
  */
 export async function changeRefusal(temOrderId: string): Promise<string | null> {
   try {
-    return (await LocalStore.sendStartedAt({ temOrderId })) === null ? null : IN_DOUBT_FROZEN_MESSAGE;
+    return (await LocalStore.sendStartedAt({ temOrderId })) === null ? null : inDoubtFrozenMessage();
   } catch (error) {
     const message = failureText(error);
     log('The send mark could not be read:', message);

@@ -1,6 +1,7 @@
 // "Order again": an earlier order's products entered afresh for its customer under a new temporary
 // order code, as if the rep had added each one today.
-import { NO_FREE_CODE, orderAgainNotice } from '../texts/entryTexts';
+import { noFreeCodeText, orderAgainNotice } from '../texts/entryTexts';
+import { t } from '../texts/i18n';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { failureText } from './failureText';
@@ -173,7 +174,7 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
         temOrderId = (request.draw ?? newTempOrderId)();
         continue;
       }
-      const message = isTempOrderIdInUse(error) ? NO_FREE_CODE : failureText(error);
+      const message = isTempOrderIdInUse(error) ? noFreeCodeText() : failureText(error);
       log('The new entry could not be written:', errorMessage(error));
       return { kind: 'failed', message };
     }
@@ -195,14 +196,9 @@ export type OrderAgainStep =
   | { kind: 'nothing'; message: string }
   | { kind: 'failed'; message: string };
 
-export const NOTHING_TO_ENTER = 'This order has no items to enter again.';
-export const NOTHING_IN_CATALOGUE =
-  "None of this order's products is in the catalogue any more: nothing was entered.";
-export const NOTHING_IN_STOCK = "None of this order's products is in stock: nothing was entered.";
-
 function nothingMessage(missing: readonly MissingItem[], outOfStock: readonly OutOfStockItem[]): string {
-  if (missing.length > 0) return NOTHING_IN_CATALOGUE;
-  return outOfStock.length > 0 ? NOTHING_IN_STOCK : NOTHING_TO_ENTER;
+  if (missing.length > 0) return t('order.nothingInCatalogue');
+  return outOfStock.length > 0 ? t('order.nothingInStock') : t('order.nothingToEnter');
 }
 
 /**

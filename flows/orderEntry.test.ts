@@ -3,7 +3,7 @@ import { readProduct } from '../store/rows';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { linesInOrder, linesOf } from '../test/logLines';
 import { useTestDatabase } from '../test/sqlite';
-import { NO_FREE_CODE } from '../texts/entryTexts';
+import { noFreeCodeText } from '../texts/entryTexts';
 import {
   beginOrderEntry,
   readRunningTotal,
@@ -94,7 +94,7 @@ describe('the code of an order entry', () => {
   it('writes nothing and says so when every code drawn is held', async () => {
     database.db.exec("INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('ZZZZZ', 'C9', 0)");
     const entry = startOrderEntry('C1', codes());
-    expect(await entry.addItem(apple, EMPTY)).toEqual({ kind: 'failed', message: NO_FREE_CODE });
+    expect(await entry.addItem(apple, EMPTY)).toEqual({ kind: 'failed', message: noFreeCodeText() });
     expect(items()).toEqual([]);
     expect(tempOrders()).toEqual([{ temOrderId: 'ZZZZZ', customerID: 'C9', status: 0 }]);
   });
@@ -271,7 +271,7 @@ describe('which entry order entry begins with', () => {
       { ...item, productID: 'P-CHS', qty: 1 },
     ]);
     await LocalStore.writeTempOrder('SHUT1', 'C1', [{ ...item, productID: 'P-APL', qty: 9 }]);
-    await LocalStore.closeTempOrder('SHUT1');
+    database.db.exec("UPDATE tempOrders SET status = 1 WHERE temOrderId = 'SHUT1'");
   });
 
   const summary = (start: EntryStart) =>

@@ -7,7 +7,7 @@ import { failureText } from './failureText';
 import { newTempOrderId } from './orderCode';
 import { orderTotal, usablePrice } from '../lib/orderTotals';
 import { MOST_DRAWS } from '../lib/tempOrderId';
-import { NO_FREE_CODE, NO_VALID_PRICE } from '../texts/entryTexts';
+import { noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
 import type { ItemTexts, Product } from '../model/rows';
@@ -112,7 +112,7 @@ function makeEntry(
           return message;
         }
         log(error.message);
-        if (draws === MOST_DRAWS) return NO_FREE_CODE;
+        if (draws === MOST_DRAWS) return noFreeCodeText();
         tempOrderId = draw();
       }
     }
@@ -158,7 +158,7 @@ function makeEntry(
       const refusal = await changeRefusal(tempOrderId);
       if (refusal !== null) return { kind: 'failed', message: refusal };
       // A line must order something, at a price the order can be totalled with.
-      if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: NO_VALID_PRICE };
+      if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: noValidPriceText() };
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
       const failure = await writeItem((code) =>

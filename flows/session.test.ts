@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { insertOrders } from '../test/orderRecords';
 import { useTestDatabase } from '../test/sqlite';
 import { setDeviceConnection } from '../store/deviceDatabase';
 import { LocalStore } from '../store/LocalStore';
 import { saveUserRecord } from '../store/UserRecord';
-import { DATA_CLEARED } from '../texts/storageTexts';
+import { dataClearedText } from '../texts/storageTexts';
 import { readUnsentCount } from './outbox';
 import { checkStoredSession } from './session';
 
@@ -21,8 +22,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
-  await LocalStore.insertOrder('U1', 1, 'C1', 'Network Error', '2024-01-01 00:00:00');
-  await LocalStore.insertOrder('U1', 1, 'C2', 'Network Error', '2024-01-01 00:00:01');
+  insertOrders(database.db, [
+    { id: 1, customerID: 'C1' },
+    { id: 2, customerID: 'C2' },
+  ]);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,7 +48,8 @@ describe('the session found at start', () => {
     if (counted) expect(await readUnsentCount()).toEqual({ kind: 'count', count: 2 });
     database.db.exec(drop);
 
-    const told = lost === null ? DATA_CLEARED : `${DATA_CLEARED} ${lost} unsent orders were lost with it.`;
+    const told =
+      lost === null ? dataClearedText() : `${dataClearedText()} ${lost} unsent orders were lost with it.`;
     expect(await checkStoredSession()).toEqual({ kind: 'cleared', message: told });
     expect(await signedIn()).toBeNull();
     expect(await checkStoredSession()).toEqual({ kind: 'signedOut' });
@@ -62,7 +66,7 @@ describe('the session found at start', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await saveUserRecord({ userNo: 15 });
     setDeviceConnection(Promise.reject(new Error('unable to open database file')));
-    expect(await checkStoredSession()).toEqual({ kind: 'cleared', message: DATA_CLEARED });
+    expect(await checkStoredSession()).toEqual({ kind: 'cleared', message: dataClearedText() });
     expect(await signedIn()).toBeNull();
   });
 
@@ -77,7 +81,7 @@ describe('the session found at start', () => {
     await settle();
     expect(await checkStoredSession()).toEqual({
       kind: 'cleared',
-      message: `${DATA_CLEARED} 2 unsent orders were lost with it.`,
+      message: `${dataClearedText()} 2 unsent orders were lost with it.`,
     });
     expect(await checkStoredSession()).toEqual({ kind: 'signedOut' });
   });

@@ -7,10 +7,11 @@ import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
 import { isStorageTrouble, type StorageTroubleKind } from '../store/storageTrouble';
-import { DATA_CLEARED, STORAGE_FULL } from '../texts/storageTexts';
+import { dataClearedText, storageFullText } from '../texts/storageTexts';
 import { forgetStorageNotes, saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
+import { t } from '../texts/i18n';
 import { forgetCatalogue, readCatalogueShortly } from './catalogue';
 
 export type SignInAnswer =
@@ -144,9 +145,9 @@ export function downloadFailedMessage(result: {
   refused?: ServiceTable;
   trouble?: StorageTroubleKind;
 }): string {
-  if (result.trouble === 'full') return STORAGE_FULL;
-  if (result.trouble === 'cleared') return DATA_CLEARED;
-  if (result.refused === 'customers') return 'The order service sent customer data this app cannot accept.';
-  if (result.refused === 'products') return 'The order service sent product data this app cannot accept.';
-  return 'The download of customers and products failed. Please try again.';
+  if (result.trouble === 'full') return storageFullText();
+  if (result.trouble === 'cleared') return dataClearedText();
+  if (result.refused === 'customers') return t('login.customersRefused');
+  if (result.refused === 'products') return t('login.productsRefused');
+  return t('login.downloadFailed');
 }
