@@ -5,9 +5,9 @@ import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { failureText } from './failureText';
 import { newTempOrderId } from './orderCode';
-import { orderTotal, usablePrice } from '../lib/orderTotals';
+import { orderTotal, ordersSomething, usablePrice } from '../lib/orderTotals';
 import { MOST_DRAWS } from '../lib/tempOrderId';
-import { noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
+import { enterQuantityText, noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
 import type { ItemTexts, Product } from '../model/rows';
@@ -161,6 +161,7 @@ function makeEntry(
       if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: noValidPriceText() };
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
+      if (!ordersSomething({ qty, bonus })) return { kind: 'failed', message: enterQuantityText() };
       const failure = await writeItem((code) =>
         claimed
           ? LocalStore.insertOrderItem(code, productID, qty, bonus, discount, salePrice, wSalePrice)
@@ -179,6 +180,7 @@ async function editItem(
 ): Promise<ItemWrite> {
   const refusal = await changeRefusal(tempOrderId);
   if (refusal !== null) return { kind: 'failed', message: refusal };
+  if (!ordersSomething({ qty, bonus })) return { kind: 'failed', message: enterQuantityText() };
   const failure = await attempt('updateOrderItem', () =>
     LocalStore.updateOrderItem(itemId, qty, bonus, discount),
   );
