@@ -83,6 +83,28 @@ export async function hasUserRecord(): Promise<boolean> {
   return (await readStored()) !== null;
 }
 
+// The rep's choice of language belongs to the device, not to a sign-in: a logout leaves it.
+const LANGUAGE_KEY = 'language';
+
+/** The language chosen on this device, as stored; null when none was chosen or it cannot be read. */
+export async function readLanguageChoice(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(LANGUAGE_KEY);
+  } catch (error) {
+    warn('The language choice could not be read:', errorMessage(error));
+    return null;
+  }
+}
+
+/** Keeps the choice for the next start; a failed write is logged and the choice holds until then. */
+export async function saveLanguageChoice(language: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  } catch (error) {
+    warn('The language choice could not be written:', errorMessage(error));
+  }
+}
+
 // The last number of unsent orders the app read, kept beside the record so that a start that finds
 // the data gone can say how many orders went with it. Kept in memory too: a browser that clears the
 // site's data while the app runs takes this key with the database.
