@@ -15,7 +15,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/ui/Button';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { usePalette } from '../config/ThemePalette';
-import { watchReachability } from '../flows/network';
+import { watchReachability, type Reachability } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
@@ -26,6 +26,8 @@ import { useSingleFlight } from '../hooks/useSingleFlight';
 
 interface OutboxWatch {
   banner: Banner;
+  /** The platform's last report of the internet, the one the banner follows. */
+  reachability: Reachability;
   /** The last count of orders the service has not accepted; null until one has been read. */
   unsent: number | null;
   /** "Sending 2 of 5…" while the banner's "Send now" runs. */
@@ -37,6 +39,7 @@ interface OutboxWatch {
 
 const Context = createContext<OutboxWatch>({
   banner: { kind: 'none' },
+  reachability: 'unknown',
   unsent: null,
   progress: null,
   refresh: () => undefined,
@@ -107,10 +110,22 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   }, [refresh, startTask, sending]);
 
   const value = useMemo(
-    () => ({ banner: bannerOf(state), unsent: state.unsent, progress, refresh, sendNow }),
+    () => ({
+      banner: bannerOf(state),
+      reachability: state.reachability,
+      unsent: state.unsent,
+      progress,
+      refresh,
+      sendNow,
+    }),
     [state, progress, refresh, sendNow],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+/** The internet as the platform last reported it: the same report the offline banner shows. */
+export function useReachability(): Reachability {
+  return useContext(Context).reachability;
 }
 
 /** The unsent count, read again each time the calling screen comes into view. */

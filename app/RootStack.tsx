@@ -28,6 +28,7 @@ import { HomeTabs } from './HomeTabs';
 import { LinkMap } from './LinkMap';
 import { OutboxWatchProvider, WithOfflineBanner } from './OutboxWatch';
 import type { RootStackParamList } from './routes';
+import { focusScreenStart } from '../platform/screenFocus';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -100,6 +101,8 @@ export function ScreenMap({
         ref={navigationRef}
         linking={LinkMap}
         theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+        onReady={focusScreenStart}
+        onStateChange={focusScreenStart}
       >
         <RootStack />
       </NavigationContainer>

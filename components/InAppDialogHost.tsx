@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePalette } from '../config/ThemePalette';
 import type { AlertButton, AlertRequest } from '../platform/alertTypes';
@@ -36,7 +36,11 @@ export function InAppDialogHost() {
       // A dialog without a cancel button is simply dismissed.
       onDismiss={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
     >
-      <View style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.border }]}>
+      {/* Taller than the screen, the card scrolls, so its buttons can always be reached. */}
+      <ScrollView
+        style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.border }]}
+        contentContainerStyle={styles.cardContent}
+      >
         <Text nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
           {dialog.title}
         </Text>
@@ -55,14 +59,15 @@ export function InAppDialogHost() {
             />
           ))}
         </View>
-      </View>
+      </ScrollView>
     </AlertFrame>
   );
 }
 
 const styles = StyleSheet.create({
   // The edge sets the card apart from an item dialog of the same colour beneath it.
-  card: { borderRadius: 14, borderWidth: 1, padding: Space.lg, gap: Space.sm },
+  card: { flexGrow: 0, borderRadius: 14, borderWidth: 1 },
+  cardContent: { padding: Space.lg, gap: Space.sm },
   title: { ...Type.title, fontWeight: 'bold' },
   message: { ...Type.body },
   buttons: {

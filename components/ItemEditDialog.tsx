@@ -34,6 +34,7 @@ function EditForm(props: ItemEditDialogProps) {
   const { item, pDiscount, setIsVisible, editOrderItem } = props;
   const [entries, setEntries] = useState<Entries>({});
   const bonusRef = useRef<TextInput>(null);
+  const discountRef = useRef<TextInput>(null);
   const shown = (field: EntryField) => entries[field] ?? item[field];
 
   // The same checks as the entry dialog; a refused keystroke is taken back out of the field.
@@ -68,9 +69,24 @@ function EditForm(props: ItemEditDialogProps) {
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus
       />
-      <ItemField label="Bonus" inputRef={bonusRef} value={shown('bonus')} onChangeText={change('bonus')} />
+      <ItemField
+        label="Bonus"
+        inputRef={bonusRef}
+        value={shown('bonus')}
+        onChangeText={change('bonus')}
+        // Enter in the last field edits, as "Edit" does.
+        onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : edit}
+        last={!pDiscount}
+      />
       {pDiscount ? (
-        <ItemField label="Discount" value={shown('discount')} onChangeText={change('discount')} />
+        <ItemField
+          label="Discount"
+          inputRef={discountRef}
+          value={shown('discount')}
+          onChangeText={change('discount')}
+          onSubmitEditing={edit}
+          last
+        />
       ) : null}
       <DialogButtons action="Edit" onAction={edit} onClose={() => setIsVisible(false)} />
     </>

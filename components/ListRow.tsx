@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { ThemePalette, type Palette, type SchemeName } from '../config/ThemePalette';
 import { Space, Type } from '../config/DesignScale';
+import { useFontScale } from '../platform/fontScale';
+import { rowLines, type RowLines } from './rowHeights';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -30,8 +32,9 @@ export const ROW_COLOURS: Readonly<Record<SchemeName, RowColours>> = {
 
 export const RowColoursContext = createContext<RowColours>(ROW_COLOURS.light);
 
-// A row of fixed height keeps each of its texts to one line, cut short rather than pushed out of sight.
-const LinesContext = createContext<number | undefined>(undefined);
+// A row of fixed height gives each of its texts the lines its height was computed for, cut short
+// after them rather than pushed out of sight.
+const LinesContext = createContext<RowLines | undefined>(undefined);
 
 interface ListRowProps {
   children: ReactNode;
@@ -39,13 +42,14 @@ interface ListRowProps {
   onPress?: () => void;
   /** What a screen reader says for a row that responds to a tap: one short line, not every text in it. */
   accessibilityLabel?: string;
-  /** A fixed height, the one the list places the row at without measuring it. */
+  /** A fixed height, the one the list places the row at without measuring it (see rowHeights). */
   height?: number;
 }
 
 /** A list row: its lines on the left, an icon at the right end; it responds to a tap only when given one. */
 export function ListRow({ children, endIcon, onPress, accessibilityLabel, height }: ListRowProps) {
   const colours = useContext(RowColoursContext);
+  const lines = rowLines(useFontScale());
   const fixed: ViewStyle | undefined = height === undefined ? undefined : fixedHeight(height);
   const content = (
     <>
@@ -53,7 +57,7 @@ export function ListRow({ children, endIcon, onPress, accessibilityLabel, height
         {height === undefined ? (
           children
         ) : (
-          <LinesContext.Provider value={1}>{children}</LinesContext.Provider>
+          <LinesContext.Provider value={lines}>{children}</LinesContext.Provider>
         )}
       </View>
       <FontAwesome name={endIcon} size={20} color={colours.endIcon} aria-hidden accessible={false} />
@@ -91,16 +95,27 @@ function fixedHeight(height: number): ViewStyle {
 
 export function RowTitle({ children }: { children: string }) {
   return (
-    <ThemedText style={styles.title} numberOfLines={useContext(LinesContext)}>
+    <ThemedText style={styles.title} numberOfLines={useContext(LinesContext)?.title}>
       {children}
     </ThemedText>
   );
 }
 
 /** One line under a row's title: a small icon, then an optional label and the value. */
-export function IconLine({ icon, label, value }: { icon: IconName; label?: string; value: string }) {
+export function IconLine({
+  icon,
+  label,
+  value,
+  lines,
+}: {
+  icon: IconName;
+  label?: string;
+  value: string;
+  /** Its lines, for a row of fixed height other than a ListRow. */
+  lines?: number;
+}) {
   const colours = useContext(RowColoursContext);
-  const lines = useContext(LinesContext);
+  const given = useContext(LinesContext)?.detail;
   return (
     <View style={styles.line}>
       <FontAwesome
@@ -111,7 +126,7 @@ export function IconLine({ icon, label, value }: { icon: IconName; label?: strin
         aria-hidden
         accessible={false}
       />
-      <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines}>
+      <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines ?? given}>
         {label === undefined ? value : `${label}${value}`}
       </ThemedText>
     </View>

@@ -5,11 +5,10 @@ import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
 import type { Product } from '../model/rows';
+import { useFontScale } from '../platform/fontScale';
 import { IconLine } from './ListRow';
+import { productEntryRowHeight, rowLines } from './rowHeights';
 import { Space, Type } from '../config/DesignScale';
-
-/** Every row of order entry has this height, so the list can place a row without measuring it. */
-export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
 
 interface ProductEntryRowProps {
   product: Product;
@@ -55,6 +54,8 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   onPress,
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
+  const fontScale = useFontScale();
+  const lines = rowLines(fontScale);
   const colour = marks ? colours.entered : colours.plain;
   const name = product.name;
   const outOfStock = isOutOfStock(product.qtyInHand);
@@ -64,22 +65,32 @@ export const ProductEntryRow = memo(function ProductEntryRow({
     ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
   ];
   return (
-    <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
+    <ThemedPanel
+      style={[
+        styles.border,
+        { height: productEntryRowHeight(fontScale) },
+        marks ? colours.enteredBorder : colours.border,
+      ]}
+    >
       <Pressable
         accessibilityRole="button"
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.lines}>
-          <ThemedText style={[styles.name, colour]} numberOfLines={1}>
+          <ThemedText style={[styles.name, colour]} numberOfLines={lines.title}>
             {name}
           </ThemedText>
-          <IconLine icon="cube" value={productDetailText(product)} />
-          {outOfStock ? <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText> : null}
+          <IconLine icon="cube" value={productDetailText(product)} lines={lines.detail} />
+          {outOfStock ? (
+            <ThemedText style={[styles.note, colours.note]} numberOfLines={1}>
+              Out of stock
+            </ThemedText>
+          ) : null}
         </View>
         <View style={styles.marks}>
           {markTexts.map((mark) => (
-            <ThemedText key={mark[0]} style={[styles.mark, colour]}>
+            <ThemedText key={mark[0]} style={[styles.mark, colour]} numberOfLines={1}>
               {mark}
             </ThemedText>
           ))}
@@ -95,11 +106,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flex: 1,
     paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
     gap: Space.md,
   },
-  // The border is inside the height: a row takes exactly PRODUCT_ENTRY_ROW_HEIGHT.
+  // The border is inside the height: a row takes exactly productEntryRowHeight.
   border: {
-    height: PRODUCT_ENTRY_ROW_HEIGHT,
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderLeftWidth: 4,

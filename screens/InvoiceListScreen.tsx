@@ -20,6 +20,7 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
       keyField="ExtNo"
       renderRow={renderRow}
       emptyText="No Invoice"
+      things="invoices"
       busyLabel="Loading invoices"
       listLabel="Invoices"
     />

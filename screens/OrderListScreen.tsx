@@ -21,6 +21,7 @@ export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'Co
       keyField="IntNo"
       renderRow={renderRow}
       emptyText="No Orders"
+      things="orders"
       busyLabel={routeName === 'PendingOrders' ? 'Loading pending orders' : 'Loading completed orders'}
       listLabel={routeName === 'PendingOrders' ? 'Pending orders' : 'Completed orders'}
     />

@@ -148,7 +148,15 @@ export function OrdersLogScreen() {
     );
   }
   if (busy) return <LoadingView label="Loading the orders log" />;
-  return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={rowKey} />;
+  return (
+    <SearchableList
+      things="orders"
+      state={list}
+      onClear={list.clearSearch}
+      renderRow={renderRow}
+      rowKey={rowKey}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

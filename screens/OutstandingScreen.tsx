@@ -15,6 +15,7 @@ import { readOutstanding } from '../flows/repReads';
 import { showValue } from '../lib/format';
 import { showsTotalButton } from '../lib/outstanding';
 import type { OutstandingRow } from '../service/replies';
+import { creditPeriodText, NO_FIGURE } from '../texts/figureTexts';
 import { Space, Type } from '../config/DesignScale';
 
 // What the page shows before a reply, and under the failure line after a failed one.
@@ -52,6 +53,7 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
     phase,
     value: balance,
     failure,
+    noFigures,
     readAgain,
   } = useRepRead<OutstandingRow>({
     initial: INITIAL,
@@ -77,14 +79,27 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
         <Card>
           <View style={styles.boxes}>
             {AGEING.map(({ label, field }) => (
-              <AmountBox key={field} icon="money" label={label} value={balance[field]} />
+              <AmountBox
+                key={field}
+                icon="money"
+                label={label}
+                text={amountText(balance[field], noFigures)}
+              />
             ))}
           </View>
         </Card>
         <Card title="Credit Details">
           <View style={styles.boxes}>
-            <AmountBox icon="credit-card" label="Credit Limit" value={balance.credit_limit} />
-            <AmountBox icon="clock-o" label="Credit Period" value={balance.credit_period} />
+            <AmountBox
+              icon="credit-card"
+              label="Credit Limit"
+              text={amountText(balance.credit_limit, noFigures)}
+            />
+            <AmountBox
+              icon="clock-o"
+              label="Credit Period"
+              text={noFigures ? NO_FIGURE : creditPeriodText(balance.credit_period)}
+            />
           </View>
         </Card>
         <Button title="New Order" onPress={() => openRoute('Products', customer)} />
@@ -103,13 +118,17 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
-function AmountBox({ icon, label, value }: { icon: IconName; label: string; value: unknown }) {
+function amountText(value: unknown, noFigures: boolean): string {
+  return noFigures ? NO_FIGURE : `Rs: ${showValue(value)}`;
+}
+
+function AmountBox({ icon, label, text }: { icon: IconName; label: string; text: string }) {
   const palette = usePalette();
   return (
     <View style={[styles.box, { backgroundColor: palette.box }]}>
       <FontAwesome name={icon} size={24} color={palette.primary} aria-hidden />
       <ThemedText style={styles.boxLabel}>{label}</ThemedText>
-      <ThemedText style={styles.boxValue}>{`Rs: ${showValue(value)}`}</ThemedText>
+      <ThemedText style={styles.boxValue}>{text}</ThemedText>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { readFigures, type LoadedFigures } from '../flows/userDetails';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
+import { NO_FIGURE } from '../texts/figureTexts';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { Space, Type } from '../config/DesignScale';
@@ -40,13 +41,14 @@ function FigureCard({
 }: {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   label: string;
-  value: unknown;
+  /** The figure as shown: "Rs 150", or the stand-in when no reply gave one. */
+  value: string;
 }) {
   const tint = useThemeColor({}, 'tint');
   return (
     <ThemedPanel style={styles.card}>
       <MaterialCommunityIcons name={icon} size={32} color={tint} aria-hidden />
-      <ThemedText style={styles.cardText}>{`${label}${showValue(value)}`}</ThemedText>
+      <ThemedText style={styles.cardText}>{`${label}${value}`}</ThemedText>
     </ThemedPanel>
   );
 }
@@ -62,6 +64,7 @@ export function UserDetailsScreen() {
     phase,
     value: { figures, loadedAt },
     failure,
+    noFigures,
     readAgain,
   } = useRepRead({
     initial: NO_FIGURES,
@@ -90,13 +93,15 @@ export function UserDetailsScreen() {
     });
   }
 
+  const money = (value: unknown) => (noFigures ? NO_FIGURE : `Rs ${showValue(value)}`);
+
   if (phase === 'busy') return <LoadingView label="Loading your figures" />;
   return (
     <ThemedPanel style={[styles.panel, { backgroundColor: palette.surface }]}>
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
-      <FigureCard icon="trophy" label="Achieved: Rs " value={figures.achieved} />
-      <FigureCard icon="bullseye-arrow" label="Traget: Rs " value={figures.traget} />
-      <FigureCard icon="cash-refund" label="Return: Rs " value={figures.sellReturn} />
+      <FigureCard icon="trophy" label="Achieved: " value={money(figures.achieved)} />
+      <FigureCard icon="bullseye-arrow" label="Traget: " value={money(figures.traget)} />
+      <FigureCard icon="cash-refund" label="Return: " value={money(figures.sellReturn)} />
       {loadedAt === null ? null : (
         <ThemedPanel style={styles.card}>
           <FiguresBar achieved={figures.achieved} traget={figures.traget} loadedAt={loadedAt} />
@@ -121,5 +126,5 @@ const styles = StyleSheet.create({
   },
   cardText: { flexShrink: 1, ...Type.title, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: Space.lg, marginTop: Space.sm },
-  button: { flex: 1, height: 48 },
+  button: { flex: 1 },
 });
