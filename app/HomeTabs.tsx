@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '../components/ui/Icons';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -14,7 +14,7 @@ import { useFontScale } from '../platform/fontScale';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { ArchiveButton } from './HeaderButtons';
-import { WithOfflineBanner } from './OutboxWatch';
+import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
 import { Space, textHeight, Type } from '../config/DesignScale';
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ThemedText } from './ui/Themed';
 
 import { usePalette } from '../config/ThemePalette';
 import type { AlertButton, AlertRequest } from '../platform/alertTypes';
@@ -41,13 +42,13 @@ export function InAppDialogHost() {
         style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.border }]}
         contentContainerStyle={styles.cardContent}
       >
-        <Text nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
+        <ThemedText nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
           {dialog.title}
-        </Text>
+        </ThemedText>
         {dialog.message ? (
-          <Text nativeID={messageId} style={[styles.message, { color: palette.dialogText }]}>
+          <ThemedText nativeID={messageId} style={[styles.message, { color: palette.dialogText }]}>
             {dialog.message}
-          </Text>
+          </ThemedText>
         ) : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (

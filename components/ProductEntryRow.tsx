@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
@@ -72,7 +73,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
         marks ? colours.enteredBorder : colours.border,
       ]}
     >
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -95,7 +96,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
             </ThemedText>
           ))}
         </View>
-      </Pressable>
+      </Touchable>
     </ThemedPanel>
   );
 });

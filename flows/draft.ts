@@ -22,6 +22,13 @@ export async function findDraftOffer(customerID: string, cusName: string): Promi
   }
   if (!draft || typeof draft.temOrderId !== 'string' || draft.itemCount < 1) return { kind: 'none' };
   if (showValue(draft.customerID) !== customerID) return { kind: 'none' };
+  // An order whose send is in doubt is frozen as the service may hold it: it is never continued.
+  try {
+    if ((await LocalStore.sendStartedAt({ temOrderId: draft.temOrderId })) !== null) return { kind: 'none' };
+  } catch (error) {
+    log('The send mark could not be read:', errorMessage(error));
+    return { kind: 'none' };
+  }
   return {
     kind: 'offer',
     temOrderId: draft.temOrderId,

@@ -67,7 +67,9 @@ describe('adding items', () => {
     ]);
     expect(tempOrders()).toEqual([{ temOrderId: 'AbC12', customerID: 'C1', status: 0 }]);
     // The temporary order follows the first item written, never precedes it.
-    const writes = database.statements.map((ran) => ran.sql.split(' (')[0]);
+    const writes = database.statements
+      .map((ran) => ran.sql.split(' (')[0])
+      .filter((sql) => sql.startsWith('INSERT'));
     expect(writes).toEqual(['INSERT INTO orderItems', 'INSERT INTO tempOrders', 'INSERT INTO orderItems']);
   });
 

@@ -11,6 +11,7 @@ import type { ItemTexts, Product } from '../model/rows';
 import { readItemTexts, readOrderItem } from '../store/rows';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
+import { changeRefusal } from './inDoubt';
 
 const PLUS_LINE = '+'.repeat(36);
 
@@ -92,7 +93,7 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
           kind: 'edit',
           itemId: item.id,
           stored: readItemTexts(item),
-          edit: (entries) => editItem(item.id, valuesAfter(entries, item)),
+          edit: (entries) => editItem(tempOrderId, item.id, valuesAfter(entries, item)),
         };
       } catch (error) {
         const message = errorMessage(error);
@@ -101,6 +102,8 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
       }
     },
     async addItem(product, entries) {
+      const refusal = await changeRefusal(tempOrderId);
+      if (refusal !== null) return { kind: 'failed', message: refusal };
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
       const failure = await attempt('insertOrderItem', () =>
@@ -113,9 +116,12 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
 }
 
 async function editItem(
+  tempOrderId: string,
   itemId: number,
   { qty, bonus, discount }: Pick<OrderItemRow, 'qty' | 'bonus' | 'discount'>,
 ): Promise<ItemWrite> {
+  const refusal = await changeRefusal(tempOrderId);
+  if (refusal !== null) return { kind: 'failed', message: refusal };
   const failure = await attempt('updateOrderItem', () =>
     LocalStore.updateOrderItem(itemId, qty, bonus, discount),
   );
@@ -169,10 +175,12 @@ async function findEntryCustomer(
   }
 }
 
+/** Open for that customer, and not frozen by a send in doubt (such an order is never continued). */
 async function isOpenFor(temOrderId: string, customerID: string): Promise<boolean> {
   try {
     const rows = await LocalStore.findOpenTempOrder(temOrderId);
-    return rows.some((row) => showValue(row.customerID) === customerID);
+    if (!rows.some((row) => showValue(row.customerID) === customerID)) return false;
+    return (await LocalStore.sendStartedAt({ temOrderId })) === null;
   } catch (error) {
     log('findOpenTempOrder failed:', errorMessage(error));
     return false;

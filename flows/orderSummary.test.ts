@@ -145,10 +145,11 @@ describe('editing and deleting items', () => {
   });
 
   it('a delete logs its statement first; a failed one keeps the item', async () => {
+    const milk = await loadedItem(2);
     database.failWhen(/DELETE FROM orderItems/, 'database is locked', 1);
-    expect(await deleteItem(2)).toEqual({ kind: 'failed', message: 'database is locked' });
+    expect(await deleteItem(milk)).toEqual({ kind: 'failed', message: 'database is locked' });
     expect(itemRows()).toHaveLength(3);
-    expect(await deleteItem(2)).toEqual({ kind: 'done' });
+    expect(await deleteItem(milk)).toEqual({ kind: 'done' });
     expect(itemRows().map((row) => row.productID)).toEqual(['P1', 'GONE']);
     expect(loggedLines()).toEqual([
       'DELETE FROM orderItems WHERE id=2',

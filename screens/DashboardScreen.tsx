@@ -2,7 +2,7 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { useReachability, useUnsentCount } from '../app/OutboxWatch';
+import { useReachability, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedPanel } from '../components/ui/Themed';

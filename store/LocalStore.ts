@@ -13,6 +13,7 @@ import type {
   OrderToSave,
   OrderWithCustomerRow,
   ProductRow,
+  SavedOrderRow,
   SqlRecord,
   SqlValue,
   TempOrderRow,
@@ -41,8 +42,26 @@ import { createStatementQueue } from './statementQueue';
 
 const enqueue = createStatementQueue();
 
+// The tables the app adds beside the five of the order service's data and the orders (which a sign-in
+// creates): made once on each connection, before its first operation, so that no operation has to make
+// one on its way. A failure is told and tried again at the next operation; until then only the
+// operations that use the table fail.
+const preparedConnections = new WeakSet<SqlConnection>();
+
+async function preparedConnection(): Promise<SqlConnection> {
+  const connection = await deviceConnection();
+  if (preparedConnections.has(connection)) return connection;
+  try {
+    for (const create of APP_TABLES) await connection.run(create);
+    preparedConnections.add(connection);
+  } catch (error) {
+    warn("The app's own tables could not be created:", errorMessage(error));
+  }
+  return connection;
+}
+
 function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-  return enqueue(async () => work(await deviceConnection()));
+  return enqueue(async () => work(await preparedConnection()));
 }
 
 function query<T extends SqlRecord>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
@@ -147,6 +166,7 @@ const SQL = {
   listOrdersWithCustomers:
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
+  findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
   // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
   createSendMarksTable:
@@ -214,6 +234,8 @@ export interface ReplaceOptions {
 }
 
 const GIVEN_UP = 'the download was given up';
+
+const APP_TABLES = [SQL.createSendMarksTable];
 
 const CREATE_TABLES = [
   SQL.createCustomersTable,
@@ -372,6 +394,9 @@ export const LocalStore = {
     execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
+  /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
+  findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
+    query<SavedOrderRow>(SQL.findSavedOrder, [orderId]),
 
   insertOrder: (
     userNo: SqlValue,
@@ -411,7 +436,6 @@ export const LocalStore = {
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
         // The outcome is stored: the send is no longer in doubt.
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
@@ -425,7 +449,6 @@ export const LocalStore = {
     withConnection((connection) =>
       inTransaction(connection, async () => {
         await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearOrderSendMarks, [orderId]);
       }),
     ),
@@ -433,7 +456,6 @@ export const LocalStore = {
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
       else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
     }),
@@ -441,7 +463,6 @@ export const LocalStore = {
   /** When the earliest send still in doubt started, or null when none is. */
   sendStartedAt: (target: SendTarget): Promise<string | null> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       const rows =
         'temOrderId' in target
           ? await connection.getAll(SQL.tempOrderSendMark, [target.temOrderId])

@@ -41,6 +41,7 @@ export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string 
 export function orderAgainNotice(
   capped: readonly { name: string; ordered: unknown; written: number }[],
   missing: readonly { productID: unknown }[],
+  outOfStock: readonly { name: string }[] = [],
 ): string[] {
   const lines: string[] = [];
   if (capped.length > 0) {
@@ -52,8 +53,21 @@ export function orderAgainNotice(
       `No longer in the catalogue, left out: ${missing.map((item) => showValue(item.productID)).join(', ')}.`,
     );
   }
+  if (outOfStock.length > 0) {
+    lines.push(`Out of stock, left out: ${outOfStock.map((item) => item.name).join(', ')}.`);
+  }
   return lines;
 }
+
+/** "Add" or "Edit" of a line whose Qty and Bonus are both empty or 0. */
+export const ENTER_A_QUANTITY = 'Enter a quantity.';
+
+/** A product whose wholesale price is not a number of 0 or more cannot be ordered. */
+export const NO_VALID_PRICE = 'This product has no valid price.';
+export const PRICE_UNKNOWN = 'price unknown';
+
+/** Shown in place of an amount that cannot be worked out. */
+export const NO_AMOUNT = '\u2014';
 
 const FIELD_LABELS: Record<EntryField, string> = { qty: 'Qty', bonus: 'Bonus', discount: 'Discount' };
 
