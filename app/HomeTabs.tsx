@@ -13,6 +13,7 @@ import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalett
 import { useFontScale } from '../platform/fontScale';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
+import { useTexts } from '../hooks/useTexts';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
@@ -54,6 +55,7 @@ export function HomeTabs() {
   const fontScale = useFontScale();
   const bottomInset = useSafeAreaInsets().bottom;
   const tabBarHeight = 2 * Space.xs + TAB_ICON + textHeight('caption', 1, fontScale) + bottomInset;
+  const t = useTexts();
   const icons = useMemo(
     () => ({ dashboard: tabIcon('dashboard', palette), user: tabIcon('user', palette) }),
     [palette],
@@ -73,12 +75,12 @@ export function HomeTabs() {
       <Tab.Screen
         name="TabOne"
         component={DashboardScreen}
-        options={{ title: 'Dashboard', tabBarIcon: icons.dashboard, headerRight: ArchiveButton }}
+        options={{ title: t('titles.dashboard'), tabBarIcon: icons.dashboard, headerRight: ArchiveButton }}
       />
       <Tab.Screen
         name="TabTwo"
         component={UserDetailsScreen}
-        options={{ title: 'User Details', tabBarIcon: icons.user }}
+        options={{ title: t('titles.userDetails'), tabBarIcon: icons.user }}
       />
     </Tab.Navigator>
   );

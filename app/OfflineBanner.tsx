@@ -6,12 +6,14 @@ import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { ThemedText } from '../components/ui/Themed';
 import { Space, Type } from '../config/DesignScale';
 import { usePalette } from '../config/ThemePalette';
+import { useTexts } from '../hooks/useTexts';
 import { useOutboxWatch } from './OutboxProvider';
 
 /** The slim line under a screen's header: offline, or back online with orders to send. */
 export function OfflineBanner() {
   const { banner, progress, sendNow } = useOutboxWatch();
   const palette = usePalette();
+  const t = useTexts();
   if (banner.kind === 'none') return null;
   const offline = banner.kind === 'offline';
   return (
@@ -24,7 +26,12 @@ export function OfflineBanner() {
       />
       <ThemedText style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</ThemedText>
       {offline ? null : (
-        <Button title="Send now" onPress={sendNow} busy={progress !== null} style={styles.button} />
+        <Button
+          title={t('outbox.sendNow')}
+          onPress={sendNow}
+          busy={progress !== null}
+          style={styles.button}
+        />
       )}
     </View>
   );

@@ -12,21 +12,15 @@ import {
   type ReactNode,
 } from 'react';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { watchReachability, type Reachability } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
-import {
-  SEND_FINISHED_TITLE,
-  SENDING_TEXT,
-  SIGN_IN_TO_SEND,
-  sendAllSummaryLines,
-  sendingText,
-  unsentUnreadText,
-} from '../texts/outboxTexts';
+import { t } from '../texts/i18n';
+import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { useTexts } from '../hooks/useTexts';
 
 /** What the provider shares with every screen: the banner, the unsent count and "Send now". */
 export interface OutboxWatch {
@@ -55,16 +49,20 @@ const Context = createContext<OutboxWatch>({
 function tell(result: SendAllResult): void {
   switch (result.kind) {
     case 'done':
-      showAlert(SEND_FINISHED_TITLE, sendAllSummaryLines(result).join('\n'), [{ text: 'OK' }]);
+      showAlert(t('outbox.finishedTitle'), sendAllSummaryLines(result).join('\n'), [
+        { text: t('common.ok') },
+      ]);
       return;
     case 'offline':
-      showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('error.network'), [{ text: t('common.ok') }]);
       return;
     case 'noUser':
-      showAlert('ERROR', SIGN_IN_TO_SEND, [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('outbox.signInFirst'), [{ text: t('common.ok') }]);
       return;
     case 'failed':
-      showAlert('ERROR', unsentUnreadText(result.message), [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('outbox.readFailed', { reason: result.message }), [
+        { text: t('common.ok') },
+      ]);
       return;
     case 'nothing':
     case 'alreadySending':
@@ -81,6 +79,8 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const [progress, setProgress] = useState<string | null>(null);
   const startTask = useScreenTask();
   const sending = useSingleFlight();
+  // The banner's words are made with the value: a change of language makes them again.
+  const texts = useTexts();
 
   const refresh = useCallback(() => {
     startTask('count').apply(readUnsentCount(), (read) => {
@@ -101,7 +101,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const sendNow = useCallback(() => {
     // Set before anything is awaited: a second tap while the first runs does nothing.
     if (!sending.take()) return;
-    setProgress(SENDING_TEXT);
+    setProgress(t('outbox.sendingStart'));
     startTask('send').apply(
       sendAllUnsent((step) => setProgress(sendingText(step.position, step.total))),
       (result) => {
@@ -116,14 +116,14 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo(
     () => ({
-      banner: bannerOf(state),
+      banner: bannerOf(state, texts),
       reachability: state.reachability,
       unsent: state.unsent,
       progress,
       refresh,
       sendNow,
     }),
-    [state, progress, refresh, sendNow],
+    [state, texts, progress, refresh, sendNow],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }

@@ -5,6 +5,7 @@ import type { Customer } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { listRowHeight } from './rowHeights';
+import { useTexts } from '../hooks/useTexts';
 
 /** Every customer row has this height at a font scale, so the list can place a row without measuring it. */
 export const customerRowHeight = (fontScale: number) => listRowHeight(fontScale, 1);
@@ -27,6 +28,8 @@ export const CustomerRow = memo(function CustomerRow({
   customer: Customer;
   onPress: (customer: Customer) => void;
 }) {
+  // Drawn again in a newly chosen language ("N/A").
+  useTexts();
   return (
     <ListRow
       endIcon="chevron-right"

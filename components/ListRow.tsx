@@ -102,15 +102,13 @@ export function RowTitle({ children }: { children: string }) {
   );
 }
 
-/** One line under a row's title: a small icon, then an optional label and the value. */
+/** One line under a row's title: a small icon, then the line's text. */
 export function IconLine({
   icon,
-  label,
   value,
   lines,
 }: {
   icon: IconName;
-  label?: string;
   value: string;
   /** Its lines, for a row of fixed height other than a ListRow. */
   lines?: number;
@@ -128,7 +126,7 @@ export function IconLine({
         accessible={false}
       />
       <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines ?? given}>
-        {label === undefined ? value : `${label}${value}`}
+        {value}
       </ThemedText>
     </View>
   );

@@ -4,11 +4,13 @@ import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
-import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
+import type { EntryMarks } from '../lib/entryValues';
+import { markText, productDetailText } from '../texts/entryTexts';
 import type { Product } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
 import { IconLine } from './ListRow';
 import { productEntryRowHeight, rowLines } from './rowHeights';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 interface ProductEntryRowProps {
@@ -57,13 +59,14 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   const colours = coloursOf(usePalette());
   const fontScale = useFontScale();
   const lines = rowLines(fontScale);
+  const t = useTexts();
   const colour = marks ? colours.entered : colours.plain;
   const name = product.name;
   const outOfStock = isOutOfStock(product.qtyInHand);
   const markTexts = [
-    markText('Q', marks?.qtyValue),
-    markText('B', marks?.bonusValue),
-    ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
+    { field: 'qty', text: markText('Q', marks?.qtyValue) },
+    { field: 'bonus', text: markText('B', marks?.bonusValue) },
+    ...(discountEnabled ? [{ field: 'discount', text: markText('D', marks?.discountValue) }] : []),
   ];
   return (
     <ThemedPanel
@@ -82,17 +85,21 @@ export const ProductEntryRow = memo(function ProductEntryRow({
           <ThemedText style={[styles.name, colour]} numberOfLines={lines.title}>
             {name}
           </ThemedText>
-          <IconLine icon="cube" value={productDetailText(product)} lines={lines.detail} />
+          <IconLine
+            icon="cube"
+            value={productDetailText(product, t('item.priceUnknown'))}
+            lines={lines.detail}
+          />
           {outOfStock ? (
             <ThemedText style={[styles.note, colours.note]} numberOfLines={1}>
-              Out of stock
+              {t('rows.outOfStock')}
             </ThemedText>
           ) : null}
         </View>
         <View style={styles.marks}>
           {markTexts.map((mark) => (
-            <ThemedText key={mark[0]} style={[styles.mark, colour]} numberOfLines={1}>
-              {mark}
+            <ThemedText key={mark.field} style={[styles.mark, colour]} numberOfLines={1}>
+              {mark.text}
             </ThemedText>
           ))}
         </View>

@@ -7,12 +7,10 @@ import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from
 import { buildSearchIndex, loadPatternEngine, needsPatternEngine } from '../lib/search';
 import { warn } from '../platform/log';
 import { bringPatternEngine } from '../platform/patternEngine';
-import { noMatchText } from '../texts/figureTexts';
 import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
-
-export const CLOSE_MATCHES_LINE = 'No exact match: close matches';
 
 export interface SearchableListState<Row> {
   fullList: readonly Row[];
@@ -95,8 +93,8 @@ interface SearchableListProps<Row> {
   renderRow: ListRenderItem<Row>;
   rowKey: (row: Row, index: number) => string;
   emptyRow?: ReactElement;
-  /** What the rows are, for the line a search that finds nothing shows ("customers"). */
-  things: string;
+  /** What the rows are, for the line a search that finds nothing shows ("No customers match …"). */
+  things: keyof typeof NO_MATCH;
   /** Every row's height, where rows have one: the list then places rows without measuring them. */
   rowHeight?: number;
   /**
@@ -136,6 +134,7 @@ export function SearchableList<Row>({
 }: SearchableListProps<Row>) {
   const scheme = useSchemeName();
   const fieldStyles = FIELD_STYLES[scheme];
+  const t = useTexts();
   const getItemLayout = useMemo(
     () =>
       rowHeight === undefined
@@ -154,9 +153,9 @@ export function SearchableList<Row>({
       <View style={styles.searchRow}>
         <TextInput
           style={[styles.search, fieldStyles.search]}
-          placeholder="Search"
+          placeholder={t('lists.search')}
           placeholderTextColor={ThemePalette[scheme].placeholder}
-          accessibilityLabel="Search"
+          accessibilityLabel={t('lists.search')}
           value={state.searchText}
           onChangeText={state.onChangeSearch}
           autoCorrect={false}
@@ -166,11 +165,11 @@ export function SearchableList<Row>({
           submitBehavior="submit"
           blurOnSubmit={false}
         />
-        <Button title="CLEAR" kind="secondary" onPress={onClear} style={styles.clear} />
+        <Button title={t('lists.clear')} kind="secondary" onPress={onClear} style={styles.clear} />
       </View>
       {state.closeMatches ? (
         <ThemedText style={[styles.note, fieldStyles.note]} accessibilityLiveRegion="polite">
-          {CLOSE_MATCHES_LINE}
+          {t('lists.closeMatches')}
         </ThemedText>
       ) : null}
       <RowColoursContext.Provider value={ROW_COLOURS[scheme]}>
@@ -179,7 +178,7 @@ export function SearchableList<Row>({
           renderItem={renderRow}
           keyExtractor={rowKey}
           ListEmptyComponent={
-            noMatch ? <NoMatchLine text={noMatchText(things, state.searchText)} /> : emptyRow
+            noMatch ? <NoMatchLine text={t(NO_MATCH[things], { text: state.searchText })} /> : emptyRow
           }
           getItemLayout={getItemLayout}
           initialNumToRender={FIRST_ROWS}
@@ -195,6 +194,13 @@ export function SearchableList<Row>({
     </ThemedPanel>
   );
 }
+
+const NO_MATCH = {
+  customers: 'lists.noCustomersMatch',
+  products: 'lists.noProductsMatch',
+  invoices: 'lists.noInvoicesMatch',
+  orders: 'lists.noOrdersMatch',
+} as const;
 
 function NoMatchLine({ text }: { text: string }) {
   return (

@@ -4,6 +4,7 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { unsentHeaderText } from '../texts/outboxTexts';
 import { Button } from './ui/Button';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 // Below this width the title, the count in words and "Send all" do not fit one header line.
@@ -20,6 +21,7 @@ export function SendAllHeader({
 }) {
   const palette = usePalette();
   const narrow = useWindowDimensions().width < NARROW;
+  const t = useTexts();
   if (unsent === 0) return null;
   const text = unsentHeaderText(unsent);
   return (
@@ -38,7 +40,7 @@ export function SendAllHeader({
       ) : (
         <ThemedText style={styles.count}>{text}</ThemedText>
       )}
-      {onSendAll ? <Button title="Send all" onPress={onSendAll} style={styles.button} /> : null}
+      {onSendAll ? <Button title={t('outbox.sendAll')} onPress={onSendAll} style={styles.button} /> : null}
     </View>
   );
 }

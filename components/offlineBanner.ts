@@ -1,7 +1,7 @@
 // The slim banner under every screen's header: offline, orders are kept on the device; back online
 // with orders waiting, an offer to send them (nothing goes without the rep's tap).
 import type { Reachability } from '../store/Connectivity';
-import { backOnlineText, OFFLINE_BANNER } from '../texts/outboxTexts';
+import { t as current, type Translate } from '../texts/i18n';
 
 export interface BannerState {
   reachability: Reachability;
@@ -40,10 +40,11 @@ export function bannerReducer(state: BannerState, event: BannerEvent): BannerSta
 export type Banner =
   { kind: 'none' } | { kind: 'offline'; text: string } | { kind: 'backOnline'; text: string; count: number };
 
-export function bannerOf(state: BannerState): Banner {
-  if (state.reachability === 'offline') return { kind: 'offline', text: OFFLINE_BANNER };
+/** The banner in the language of `t`, by default the one chosen now. */
+export function bannerOf(state: BannerState, t: Translate = current): Banner {
+  if (state.reachability === 'offline') return { kind: 'offline', text: t('outbox.offline') };
   if (state.reachability === 'online' && state.returned && state.unsent !== null && state.unsent > 0) {
-    return { kind: 'backOnline', text: backOnlineText(state.unsent), count: state.unsent };
+    return { kind: 'backOnline', text: t('outbox.backOnline', { count: state.unsent }), count: state.unsent };
   }
   return { kind: 'none' };
 }

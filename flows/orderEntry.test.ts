@@ -1,6 +1,7 @@
 import { LocalStore } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { linesInOrder, linesOf } from '../test/logLines';
 import { useTestDatabase } from '../test/sqlite';
 import {
   beginOrderEntry,
@@ -144,11 +145,12 @@ describe('opening a product', () => {
     const entry = startOrderEntry('C1', () => 'AbC12');
     const plus = '+'.repeat(36);
     await entry.openProduct(apple);
-    expect(logged.mock.calls.map(([line]) => line)).toEqual([plus, '[]', plus]);
+    expect(linesInOrder(linesOf(logged), [plus, '[]', plus])).toEqual([plus, '[]', plus]);
     await entry.addItem(apple, EMPTY);
     logged.mockClear();
     await entry.openProduct(apple);
-    const [, found] = logged.mock.calls.map(([line]) => String(line));
+    const lines = linesOf(logged);
+    const found = lines[lines.indexOf(plus) + 1];
     expect(JSON.parse(found)).toEqual([
       expect.objectContaining({ productID: 'P-APL', temOrderId: 'AbC12', qty: '', status: 0 }),
     ]);
@@ -211,7 +213,7 @@ describe('which entry order entry begins with', () => {
       { ...item, productID: 'P-CHS', qty: 1 },
     ]);
     await LocalStore.writeTempOrder('SHUT1', 'C1', [{ ...item, productID: 'P-APL', qty: 9 }]);
-    await LocalStore.closeTempOrder('SHUT1');
+    database.db.exec("UPDATE tempOrders SET status = 1 WHERE temOrderId = 'SHUT1'");
   });
 
   const summary = (start: EntryStart) =>

@@ -3,6 +3,8 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { SAVED_OFFLINE } from '../lib/orderStatus';
+import { ordersSomething } from '../lib/orderTotals';
+import { enterQuantityText } from '../texts/entryTexts';
 import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { SqlValue } from '../model/records';
@@ -73,6 +75,7 @@ export async function editItem(item: OrderItem, entries: ItemEntries): Promise<S
   const refusal = await changeRefusal(showValue(item.row.temOrderId));
   if (refusal !== null) return { kind: 'refused', message: refusal };
   const { qty, bonus, discount } = valuesAfter(entries, item.row);
+  if (!ordersSomething({ qty, bonus })) return { kind: 'refused', message: enterQuantityText() };
   try {
     await LocalStore.updateOrderItem(item.id, qty, bonus, discount);
   } catch (error) {
@@ -168,6 +171,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
       return outcome;
     case 'notSent':
       return { kind: 'offerOffline', sendStartedAt: outcome.sendStartedAt, answered: outcome.answered };
+    case 'notSendable':
     case 'notMarked':
     case 'notStored':
       return { kind: 'failed', message: outcome.message };

@@ -4,7 +4,7 @@
 // list reads them, and the reply's status stored with the current time.
 import { errorMessage, log } from '../platform/log';
 import { isDelivered } from '../lib/orderStatus';
-import { logoutGuardMessage } from '../texts/outboxTexts';
+import { logoutGuardMessage, NOT_SENDABLE_STOPS } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
@@ -53,12 +53,13 @@ export interface RefusedOrder extends OutboxOrder {
 }
 
 /**
- * Where a send-all stopped: reading the order's items, marking its send as started, its request, or
+ * Where a send-all stopped: reading the order's items, finding it would not be sent as it is (no line
+ * orders anything, or an amount cannot be worked out), marking its send as started, its request, or
  * storing the answer.
  */
 export interface SendStop {
   order: OutboxOrder;
-  step: 'listOrderItems' | 'markSendStarted' | 'createNewOrder' | 'updateOrderStatus';
+  step: 'listOrderItems' | 'checkOrder' | 'markSendStarted' | 'createNewOrder' | 'updateOrderStatus';
   error: string;
 }
 
@@ -153,6 +154,10 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
       customerID: showValue(order.customerID),
       items,
     });
+    // An order that would go wrong is not sent; the rep sees it in the log and takes it again.
+    if (outcome.kind === 'notSendable') {
+      return stopAt(index, 'checkOrder', NOT_SENDABLE_STOPS[outcome.reason]);
+    }
     if (outcome.kind === 'notMarked') return stopAt(index, 'markSendStarted', outcome.message);
     if (outcome.kind === 'notSent') return stopAt(index, 'createNewOrder', outcome.error);
     if (outcome.kind === 'notStored') return stopAt(index, 'updateOrderStatus', outcome.message);

@@ -2,13 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
-import {
-  ALREADY_SAVED_MESSAGE,
-  NO_CUSTOMER_MESSAGE,
-  sendAgainMessage,
-  sendInDoubtText,
-} from '../texts/outboxTexts';
+import { t } from '../texts/i18n';
+import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -116,7 +111,7 @@ describe('order summary: what it shows', () => {
     app.open('Customers');
     app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: CODE });
     app.open('OrderSummary');
-    await screen.findByText(MessageCatalogue.error.noItems);
+    await screen.findByText(t('error.noItems'));
     expect(screen.getByText('No Items')).toBeOnTheScreen();
     fireEvent.press(dialogButton('OK'));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Products']));
@@ -145,7 +140,7 @@ describe('order summary: what it shows', () => {
   it('an order that names no customer shows why and offers no send', async () => {
     database.db.exec("UPDATE tempOrders SET customerID = ''");
     await openSummary();
-    expect(await screen.findByText(NO_CUSTOMER_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(t('order.noCustomer'))).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
   });
 });
@@ -178,8 +173,8 @@ describe('order summary: editing and deleting', () => {
   it.each<[string, Record<string, string>, object, string]>([
     ['only the bonus changed', { Bonus: '2' }, { qty: 3, bonus: 2, discount: '' }, '236.00'],
     ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '236.00'],
-    ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '206.00'],
-    ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '206.00'],
+    ['the quantity emptied, a bonus given', { Qty: '', Bonus: '1' }, { qty: '', bonus: 1 }, '206.00'],
+    ['a quantity of 0, a bonus given', { Qty: '0', Bonus: '1' }, { qty: 0, bonus: 1 }, '206.00'],
     ['the whole stock', { Qty: '50' }, { qty: 50, bonus: '', discount: '' }, '706.00'],
   ])('%s: untouched fields keep the item values', async (_case, changes, stored, total) => {
     await openSummary();
@@ -187,6 +182,20 @@ describe('order summary: editing and deleting', () => {
     expect(milk()).toMatchObject(stored);
     expect(screen.getByText(`TOTAL: Rs ${total}`)).toBeOnTheScreen();
     expect(loggedLines()).toEqual(expect.arrayContaining(['='.repeat(36), 'orderItems table INSERT']));
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['set to 0', '0'],
+  ])('a line whose Qty is %s and Bonus empty is refused: "Enter a quantity."', async (_case, qty) => {
+    await openSummary();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Qty'), qty);
+    fireEvent.press(dialogButton('Edit'));
+    await screen.findByText('Enter a quantity.');
+    fireEvent.press(dialogButton('OK'));
+    expect(milk()).toMatchObject({ qty: 3, bonus: '' });
+    expect(screen.getByPlaceholderText('Qty')).toBeOnTheScreen();
   });
 
   it('without the discount permission the dialog has no Discount field and keeps the stored one', async () => {
@@ -217,7 +226,7 @@ describe('order summary: editing and deleting', () => {
   it('a long press asks first; "Cancel" keeps the item, "OK" deletes it and shows the new total', async () => {
     await openSummary();
     fireEvent(screen.getByText('Milk'), 'longPress');
-    await screen.findByText(MessageCatalogue.msg.deleteItem);
+    await screen.findByText(t('msg.deleteItem'));
     fireEvent.press(dialogButton('Cancel'));
     expect(loggedLines()).toContain('Cancel Pressed');
     expect(items()).toHaveLength(3);
@@ -234,7 +243,7 @@ describe('order summary: editing and deleting', () => {
     const app = await openSummary();
     fireEvent(screen.getByText('Tea'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await screen.findByText(MessageCatalogue.error.noItems);
+    await screen.findByText(t('error.noItems'));
     // The deleted item's card may stay beneath the alert, but it cannot be sent.
     await waitFor(() => expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull());
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
@@ -249,7 +258,7 @@ describe('order summary: sending', () => {
   async function finish(
     app: Awaited<ReturnType<typeof openSummary>>,
     title = 'Successfully',
-    message: string = MessageCatalogue.success.saveSuccess,
+    message: string = t('success.saveSuccess'),
   ) {
     await screen.findByText(message);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -329,7 +338,7 @@ describe('order summary: sending', () => {
     const app = await openSummary();
     database.db.exec('UPDATE tempOrders SET status = 1');
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    await finish(app, 'Already saved', ALREADY_SAVED_MESSAGE);
+    await finish(app, 'Already saved', t('order.alreadySaved'));
     expect(orders()).toHaveLength(0);
   });
 
@@ -362,7 +371,7 @@ describe('order summary: sending', () => {
     fireEvent(screen.getByText('Milk'), 'longPress');
     expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
-    expect(screen.queryByText(MessageCatalogue.msg.deleteItem)).toBeNull();
+    expect(screen.queryByText(t('msg.deleteItem'))).toBeNull();
     expect(orders()).toHaveLength(1);
   });
 
@@ -372,7 +381,7 @@ describe('order summary: sending', () => {
     const before = timeText();
     const app = await openSummary();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    await screen.findByText(MessageCatalogue.error.networkError);
+    await screen.findByText(t('error.networkError'));
     expect(screen.getByText('Network Error')).toBeOnTheScreen();
     fireEvent.press(dialogButton('Cancel'));
     expect(loggedLines()).toContain('Cancel Pressed');

@@ -9,14 +9,14 @@ import { SearchableList } from '../components/SearchableList';
 import { SendAllHeader } from '../components/SendAllHeader';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
+import { sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import type { LoggedOrder } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
@@ -58,6 +58,7 @@ export function OrdersLogScreen() {
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, { unsent: 0, counts: 0, sending: null });
   const task = useScreenTask();
+  const t = useTexts();
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
 
@@ -74,21 +75,22 @@ export function OrdersLogScreen() {
       sendAllOnce.release();
       dispatch({ type: 'sendEnded' });
       reload();
-      if (result.kind === 'offline') showAlert('ERROR', MessageCatalogue.error.network);
+      if (result.kind === 'offline') showAlert(t('common.errorLoud'), t('error.network'));
       else if (result.kind === 'noUser') open('Login');
-      else if (result.kind === 'failed') showAlert('Error', result.message);
+      else if (result.kind === 'failed') showAlert(t('common.error'), result.message);
       else if (result.kind === 'alreadySending') {
-        showAlert(SEND_ALL_TITLE, 'The unsent orders are being sent already.');
-      } else if (result.kind === 'done') showAlert(SEND_ALL_TITLE, sendAllSummaryLines(result).join('\n'));
+        showAlert(t('outbox.sendAll'), t('outbox.alreadySending'));
+      } else if (result.kind === 'done')
+        showAlert(t('outbox.sendAll'), sendAllSummaryLines(result).join('\n'));
     },
-    [open, reload, sendAllOnce],
+    [open, reload, sendAllOnce, t],
   );
 
   const onSendAll = useCallback(() => {
     if (!sendAllOnce.take()) return;
-    showAlert(SEND_ALL_TITLE, sendAllQuestion(state.unsent), [
+    showAlert(t('outbox.sendAll'), sendAllQuestion(state.unsent), [
       {
-        text: 'Cancel',
+        text: t('common.cancel'),
         style: 'cancel',
         onPress: () => {
           log('Cancel Pressed');
@@ -96,7 +98,7 @@ export function OrdersLogScreen() {
         },
       },
       {
-        text: 'OK',
+        text: t('common.ok'),
         onPress: () => {
           dispatch({ type: 'sendStarted' });
           const progress = (step: SendProgress) => dispatch({ type: 'progress', progress: step });
@@ -104,7 +106,7 @@ export function OrdersLogScreen() {
         },
       },
     ]);
-  }, [state.unsent, task, sendAllEnded, sendAllOnce]);
+  }, [state.unsent, task, sendAllEnded, sendAllOnce, t]);
 
   const sending = state.sending !== null;
   // While the orders are being sent the log cannot be left: each answer must be stored and the summary
@@ -138,7 +140,7 @@ export function OrdersLogScreen() {
     const progress = state.sending === 'starting' ? null : state.sending;
     return (
       <ThemedPanel style={styles.sending}>
-        <ActivityIndicator size="large" accessibilityLabel="Sending orders" />
+        <ActivityIndicator size="large" accessibilityLabel={t('outbox.sendingOrders')} />
         {progress ? (
           <ThemedText style={styles.progress} accessibilityRole="alert">
             {sendingText(progress.position, progress.total)}
@@ -147,7 +149,7 @@ export function OrdersLogScreen() {
       </ThemedPanel>
     );
   }
-  if (busy) return <LoadingView label="Loading the orders log" />;
+  if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
   return (
     <SearchableList
       things="orders"

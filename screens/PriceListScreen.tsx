@@ -7,6 +7,7 @@ import { useStoredList } from '../hooks/useStoredList';
 import { readPriceList } from '../flows/storedLists';
 import type { Product } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
+import { useTexts } from '../hooks/useTexts';
 
 const renderRow: ListRenderItem<Product> = ({ item }) => <PriceRow product={item} />;
 const productKey = (product: Product) => String(product.id);
@@ -14,7 +15,8 @@ const productKey = (product: Product) => String(product.id);
 export function PriceListScreen() {
   const fontScale = useFontScale();
   const { list, busy } = useStoredList<Product>('name', readPriceList);
-  if (busy) return <LoadingView label="Loading the price list" />;
+  const t = useTexts();
+  if (busy) return <LoadingView label={t('lists.loadingPriceList')} />;
   return (
     <SearchableList
       things="products"
@@ -23,7 +25,7 @@ export function PriceListScreen() {
       renderRow={renderRow}
       rowKey={productKey}
       rowHeight={priceRowHeight(fontScale)}
-      listLabel="Price list"
+      listLabel={t('lists.priceList')}
     />
   );
 }

@@ -8,7 +8,6 @@ import { LoadingView } from '../components/LoadingView';
 import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
 import { useRepRead } from '../hooks/useRepRead';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette, useThemeColor } from '../config/ThemePalette';
 import { checkBeforeLogout } from '../flows/outbox';
@@ -17,9 +16,9 @@ import { readFigures, type LoadedFigures } from '../flows/userDetails';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
-import { NO_FIGURE } from '../texts/figureTexts';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 /** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
@@ -36,19 +35,16 @@ const read = (busy: () => void) => {
 
 function FigureCard({
   icon,
-  label,
-  value,
+  text,
 }: {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  label: string;
-  /** The figure as shown: "Rs 150", or the stand-in when no reply gave one. */
-  value: string;
+  text: string;
 }) {
   const tint = useThemeColor({}, 'tint');
   return (
     <ThemedPanel style={styles.card}>
       <MaterialCommunityIcons name={icon} size={32} color={tint} aria-hidden />
-      <ThemedText style={styles.cardText}>{`${label}${value}`}</ThemedText>
+      <ThemedText style={styles.cardText}>{text}</ThemedText>
     </ThemedPanel>
   );
 }
@@ -57,6 +53,7 @@ export function UserDetailsScreen() {
   const open = useOpenRoute();
   const palette = usePalette();
   const startTask = useScreenTask();
+  const t = useTexts();
   // A later sign-in comes back to this tab: after a load without a record it shows usable cards
   // and "Refresh", not a busy indicator that no load will ever end.
   const openLogin = useCallback(() => open('Login'), [open]);
@@ -83,33 +80,53 @@ export function UserDetailsScreen() {
   function onLogout() {
     startTask('logout').apply(checkBeforeLogout(), (check) => {
       if (check.kind === 'clear') {
-        confirmAction('Alert', MessageCatalogue.msg.logout, logOutNow);
+        confirmAction(t('common.alert'), t('msg.logout'), logOutNow);
         return;
       }
-      showAlert('Unsent orders', check.message, [
-        { text: 'Cancel', style: 'cancel', onPress: () => log('Cancel Pressed') },
-        { text: 'Logout', style: 'destructive', onPress: logOutNow },
+      showAlert(t('userDetails.unsentTitle'), check.message, [
+        { text: t('common.cancel'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: t('common.logout'), style: 'destructive', onPress: logOutNow },
       ]);
     });
   }
 
-  const money = (value: unknown) => (noFigures ? NO_FIGURE : `Rs ${showValue(value)}`);
-
-  if (phase === 'busy') return <LoadingView label="Loading your figures" />;
+  if (phase === 'busy') return <LoadingView label={t('userDetails.loading')} />;
   return (
     <ThemedPanel style={[styles.panel, { backgroundColor: palette.surface }]}>
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
-      <FigureCard icon="trophy" label="Achieved: " value={money(figures.achieved)} />
-      <FigureCard icon="bullseye-arrow" label="Traget: " value={money(figures.traget)} />
-      <FigureCard icon="cash-refund" label="Return: " value={money(figures.sellReturn)} />
+      {/* A failed read with no reply before it has no figures: the cards say so instead of a 0. */}
+      <FigureCard
+        icon="trophy"
+        text={
+          noFigures
+            ? t('userDetails.achievedNone')
+            : t('userDetails.achieved', { value: showValue(figures.achieved) })
+        }
+      />
+      <FigureCard
+        icon="bullseye-arrow"
+        text={
+          noFigures
+            ? t('userDetails.tragetNone')
+            : t('userDetails.traget', { value: showValue(figures.traget) })
+        }
+      />
+      <FigureCard
+        icon="cash-refund"
+        text={
+          noFigures
+            ? t('userDetails.sellReturnNone')
+            : t('userDetails.sellReturn', { value: showValue(figures.sellReturn) })
+        }
+      />
       {loadedAt === null ? null : (
         <ThemedPanel style={styles.card}>
           <FiguresBar achieved={figures.achieved} traget={figures.traget} loadedAt={loadedAt} />
         </ThemedPanel>
       )}
       <View style={styles.buttons}>
-        <Button title="Refresh" onPress={readAgain} style={styles.button} />
-        <Button title="Logout" kind="danger" onPress={onLogout} style={styles.button} />
+        <Button title={t('userDetails.refresh')} onPress={readAgain} style={styles.button} />
+        <Button title={t('common.logout')} kind="danger" onPress={onLogout} style={styles.button} />
       </View>
     </ThemedPanel>
   );

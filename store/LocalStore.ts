@@ -136,12 +136,26 @@ const SQL = {
     'CREATE TABLE IF NOT EXISTS tempOrders (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, customerID TEXT, status INTEGER);',
   clearCustomers: 'DELETE FROM customers;',
   clearProducts: 'DELETE FROM products;',
-  listCustomersByName: 'SELECT * FROM customers ORDER BY cusName ASC',
+  // The whole lists are read in pages (see readInPages): the first, the pages after a row, and, for the
+  // lists by name, the rows without a name first (SQLite sorts NULL first) and then the named ones.
+  // Equal names keep the order of their ids, so a page may end in the middle of them.
+  customersByNameFirst: 'SELECT * FROM customers ORDER BY cusName ASC, id ASC LIMIT ?',
+  customersWithoutNameAfter:
+    'SELECT * FROM customers WHERE cusName IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
+  customersNamedFirst:
+    'SELECT * FROM customers WHERE cusName IS NOT NULL ORDER BY cusName ASC, id ASC LIMIT ?',
+  customersByNameAfter:
+    'SELECT * FROM customers WHERE (cusName, id) > (?, ?) ORDER BY cusName ASC, id ASC LIMIT ?',
   // Callers take the first row; ascending id makes that the customer loaded first, not whichever row
   // the query plan (an index, say) happens to give first.
   findCustomer: 'SELECT * FROM customers WHERE customerID=? ORDER BY id ASC',
-  listProductsByName: 'SELECT * FROM products ORDER BY name ASC',
-  listProducts: 'SELECT * FROM products',
+  productsByNameFirst: 'SELECT * FROM products ORDER BY name ASC, id ASC LIMIT ?',
+  productsWithoutNameAfter: 'SELECT * FROM products WHERE name IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
+  productsNamedFirst: 'SELECT * FROM products WHERE name IS NOT NULL ORDER BY name ASC, id ASC LIMIT ?',
+  productsByNameAfter: 'SELECT * FROM products WHERE (name, id) > (?, ?) ORDER BY name ASC, id ASC LIMIT ?',
+  // The table's own order is its ids' (the row id).
+  productsFirst: 'SELECT * FROM products ORDER BY id ASC LIMIT ?',
+  productsAfter: 'SELECT * FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
   latestOpenTempOrder:
     'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
@@ -154,6 +168,7 @@ const SQL = {
   findOrderItem: 'SELECT * FROM orderItems WHERE temOrderId=? AND productID=? ORDER BY id ASC',
   updateOrderItem: 'UPDATE orderItems SET qty=?, bonus=?, discount=? WHERE id=?',
   deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
+  lowerOrderItemQty: 'UPDATE orderItems SET qty=? WHERE id=?',
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
@@ -237,7 +252,11 @@ const GIVEN_UP = 'the download was given up';
 
 const APP_TABLES = [SQL.createSendMarksTable];
 
-const CREATE_TABLES = [
+/**
+ * The five tables of the device database, each created when missing: by a sign-in's download on the
+ * phone, and on an empty database by the tests and the benchmark.
+ */
+export const CREATE_TABLES: readonly string[] = [
   SQL.createCustomersTable,
   SQL.createProductsTable,
   SQL.createOrdersTable,
@@ -246,14 +265,80 @@ const CREATE_TABLES = [
 ];
 // The joined item lists and the orders log look rows up by these codes; without an index SQLite
 // builds a temporary one at every call.
+// The lists read by name walk these in order, a page at a time, instead of sorting the table each time.
 const CREATE_CODE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS products_productID ON products (productID)',
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
+  'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
+  'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
 ];
 const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_productID',
   'DROP INDEX IF EXISTS customers_customerID',
+  'DROP INDEX IF EXISTS products_name',
+  'DROP INDEX IF EXISTS customers_cusName',
 ];
+
+/**
+ * Rows a whole-list read takes per statement. Each page is queued on its own, so an operation started
+ * while a long list is read (the customer list opened while the catalogue is read ahead) waits for one
+ * page, not for the whole table.
+ */
+export const READ_PAGE_ROWS = 5000;
+
+interface PagedList {
+  first: string;
+  after: string;
+  /** For a list by a column that may be NULL: that column, and the two statements for its NULLs. */
+  byColumn?: { column: string; withoutValueAfter: string; valuedFirst: string };
+}
+
+const PAGED = {
+  customersByName: {
+    first: SQL.customersByNameFirst,
+    after: SQL.customersByNameAfter,
+    byColumn: {
+      column: 'cusName',
+      withoutValueAfter: SQL.customersWithoutNameAfter,
+      valuedFirst: SQL.customersNamedFirst,
+    },
+  },
+  productsByName: {
+    first: SQL.productsByNameFirst,
+    after: SQL.productsByNameAfter,
+    byColumn: {
+      column: 'name',
+      withoutValueAfter: SQL.productsWithoutNameAfter,
+      valuedFirst: SQL.productsNamedFirst,
+    },
+  },
+  productsAsStored: { first: SQL.productsFirst, after: SQL.productsAfter },
+} satisfies Record<string, PagedList>;
+
+/** The page that follows the row `last` (or the first page), of at most `limit` rows. */
+function pageAfter<T extends SqlRecord>(list: PagedList, last: T | null, limit: number): Promise<T[]> {
+  if (last === null) return query<T>(list.first, [limit]);
+  const { byColumn } = list;
+  if (byColumn === undefined) return query<T>(list.after, [last.id as SqlValue, limit]);
+  const value = last[byColumn.column] as SqlValue;
+  if (value !== null && value !== undefined) return query<T>(list.after, [value, last.id as SqlValue, limit]);
+  return query<T>(byColumn.withoutValueAfter, [last.id as SqlValue, limit]).then(async (unnamed) =>
+    unnamed.length === limit
+      ? unnamed
+      : [...unnamed, ...(await query<T>(byColumn.valuedFirst, [limit - unnamed.length]))],
+  );
+}
+
+/** A whole list, read a page at a time by its keys (never by an offset, which rereads what it skips). */
+async function readInPages<T extends SqlRecord>(list: PagedList, pageRows: number): Promise<T[]> {
+  const limit = Math.max(1, Math.floor(pageRows));
+  const rows: T[] = [];
+  for (;;) {
+    const page = await pageAfter<T>(list, rows.length === 0 ? null : rows[rows.length - 1], limit);
+    for (const row of page) rows.push(row);
+    if (page.length < limit) return rows;
+  }
+}
 
 const OPEN = 0;
 const CLOSED = 1;
@@ -271,23 +356,15 @@ function readLastOrderId(rows: SqlRecord[]): number | null {
 }
 
 export const LocalStore = {
-  createCustomersTable: (): Promise<void> => execute(SQL.createCustomersTable),
-  clearCustomers: (): Promise<void> => execute(SQL.clearCustomers),
   /** Runs the sign-in reply's `customers_sql` once it has passed the service-statement check. */
   loadCustomers: (sql: string): Promise<void> =>
     logged('loadCustomers', loadServiceStatement(sql, 'customers')),
-  createProductsTable: (): Promise<void> => execute(SQL.createProductsTable),
-  clearProducts: (): Promise<void> => execute(SQL.clearProducts),
   /**
    * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
    * `loadCustomers` it writes nothing to the log: the log keeps the lines its readers know, and the
    * product load has never been one of them.
    */
   loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
-  createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),
-  createOrderItemsTable: (): Promise<void> =>
-    logged('createOrderItemsTable', execute(SQL.createOrderItemsTable)),
-  createTempOrdersTable: (): Promise<void> => execute(SQL.createTempOrdersTable),
 
   /**
    * A sign-in's download, all or nothing: creates whichever tables are missing, checks both service
@@ -348,11 +425,17 @@ export const LocalStore = {
       }),
     ),
 
-  listCustomersByName: (): Promise<CustomerRow[]> => query<CustomerRow>(SQL.listCustomersByName),
+  /** Every customer by name; equal names in the order they were loaded. */
+  listCustomersByName: (pageRows = READ_PAGE_ROWS): Promise<CustomerRow[]> =>
+    readInPages<CustomerRow>(PAGED.customersByName, pageRows),
   findCustomer: (customerID: SqlValue): Promise<CustomerRow[]> =>
     query<CustomerRow>(SQL.findCustomer, [customerID]),
-  listProductsByName: (): Promise<ProductRow[]> => query<ProductRow>(SQL.listProductsByName),
-  listProducts: (): Promise<ProductRow[]> => query<ProductRow>(SQL.listProducts),
+  /** Every product by name; equal names in the order they were loaded. */
+  listProductsByName: (pageRows = READ_PAGE_ROWS): Promise<ProductRow[]> =>
+    readInPages<ProductRow>(PAGED.productsByName, pageRows),
+  /** Every product in the table's own order. */
+  listProducts: (pageRows = READ_PAGE_ROWS): Promise<ProductRow[]> =>
+    readInPages<ProductRow>(PAGED.productsAsStored, pageRows),
 
   insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
     execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
@@ -361,7 +444,6 @@ export const LocalStore = {
   /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
   findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
     query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
-  closeTempOrder: (temOrderId: SqlValue): Promise<void> => execute(SQL.closeTempOrder, [CLOSED, temOrderId]),
 
   insertOrderItem: (
     temOrderId: SqlValue,
@@ -390,26 +472,14 @@ export const LocalStore = {
     logged('deleteOrderItem', execute(SQL.deleteOrderItem, [id])),
   listTempOrderItems: (temOrderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listTempOrderItems, [temOrderId]),
-  attachItemsToOrder: (orderId: SqlValue, temOrderId: SqlValue): Promise<void> =>
-    execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
   /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
   findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
     query<SavedOrderRow>(SQL.findSavedOrder, [orderId]),
 
-  insertOrder: (
-    userNo: SqlValue,
-    userLocId: SqlValue,
-    customerID: SqlValue,
-    status: SqlValue,
-    date: SqlValue,
-  ): Promise<void> => execute(SQL.insertOrder, [userNo, userLocId, customerID, status, date]),
-  lastOrderId: (): Promise<number | null> => query(SQL.lastOrderId).then(readLastOrderId),
   listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
     query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
-  updateOrderStatus: (orderId: SqlValue, status: SqlValue, date: SqlValue): Promise<void> =>
-    execute(SQL.updateOrderStatus, [status, date, orderId]),
 
   /**
    * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its
@@ -459,6 +529,21 @@ export const LocalStore = {
       if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
       else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
     }),
+
+  /**
+   * A continued entry brought in line with today's catalogue: items taken out and quantities lowered,
+   * in one transaction, so a failure half-way changes nothing.
+   */
+  reviseOrderItems: (
+    removed: readonly number[],
+    lowered: readonly { id: number; qty: number }[],
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        for (const id of removed) await connection.run(SQL.deleteOrderItem, [id]);
+        for (const item of lowered) await connection.run(SQL.lowerOrderItemQty, [item.qty, item.id]);
+      }),
+    ),
 
   /** When the earliest send still in doubt started, or null when none is. */
   sendStartedAt: (target: SendTarget): Promise<string | null> =>
