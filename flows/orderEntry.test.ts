@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -130,7 +131,9 @@ describe('opening a product', () => {
   it('is "add" until the product has an item under this code, then "edit" with the stored values', async () => {
     const entry = startOrderEntry('C1', () => 'AbC12');
     // An item of another order for the same product does not count.
-    await LocalStore.insertOrderItem('OTHER', 'P-APL', 9, 9, 9, 1, 1);
+    insertItems(database.db, [
+      { temOrderId: 'OTHER', productID: 'P-APL', qty: 9, bonus: 9, discount: 9, salePrice: 1, wSalePrice: 1 },
+    ]);
     expect(await entry.openProduct(apple)).toEqual({ kind: 'add' });
     await entry.addItem(apple, { qty: '5', bonus: '2', discount: '10' });
     expect(await entry.openProduct(apple)).toEqual({
@@ -291,7 +294,17 @@ describe('the running total', () => {
     const entry = startOrderEntry('C1', () => 'AbC12');
     await entry.addItem(apple, { qty: '3', bonus: '', discount: '' });
     await entry.addItem(cheese, { qty: '', bonus: '', discount: '' });
-    await LocalStore.insertOrderItem('AbC12', 'P-GONE', 2, '', '', 5, 4.25);
+    insertItems(database.db, [
+      {
+        temOrderId: 'AbC12',
+        productID: 'P-GONE',
+        qty: 2,
+        bonus: '',
+        discount: '',
+        salePrice: 5,
+        wSalePrice: 4.25,
+      },
+    ]);
     expect(await readRunningTotal('AbC12')).toEqual({
       kind: 'total',
       itemCount: 3,

@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -19,7 +20,9 @@ const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(r
 
 /** An order as the order summary stores it: its items, its temporary order, then the save. */
 async function placeOrder(code: string, customerID: string, status: string | null, date: string) {
-  await LocalStore.insertOrderItem(code, 'P1', 2, '', '', 120, 100.5);
+  insertItems(database.db, [
+    { temOrderId: code, productID: 'P1', qty: 2, bonus: '', discount: '', salePrice: 120, wSalePrice: 100.5 },
+  ]);
   await LocalStore.insertTempOrder(code, customerID);
   return LocalStore.saveOrder({ userNo: 15, userLocId: 3, customerID, status, date, temOrderId: code });
 }
