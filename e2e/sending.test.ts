@@ -21,6 +21,8 @@ withBrowser();
 // Customers of these journeys only: plain names that no other journey sends orders for.
 const [SURVIVOR, RELOADED, LOST] = plainCustomers.slice(-3);
 const HELD = plainCustomers[plainCustomers.length - 7];
+const [TAKEN, NAMED, DRAFTED] = plainCustomers.slice(-10, -7);
+const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
 const [FIRST, SECOND] = plainProducts;
 
 /** The orders the service keeps for the demo rep and this customer, with their totals. */
@@ -114,6 +116,10 @@ describe('sending', () => {
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
 
     await seen(page, /it may already have reached the order service/).waitFor();
+    // The order in doubt stays as the service may hold it: its card opens no edit.
+    await seen(page, FIRST.name).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).count(), 0);
     await page.getByRole('button', { name: 'Send Order' }).click();
     await seen(page, /Send it again\?$/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -122,6 +128,61 @@ describe('sending', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await seen(page, 'Customers List').waitFor();
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
+    await context.close();
+  });
+
+  it('a link naming another customer sends the stored order to its own customer only', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await context.setOffline(true);
+    await chooseCustomer(page, TAKEN.cusName);
+    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await addProduct(page, SECOND.name, '2');
+    await finishItems(page);
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await answerSuccessfully(page);
+    await context.setOffline(false);
+
+    const link = `OrderLogSummary?orderId=1&customerID=${NAMED.customerID}&orderStatus=Network%20Error`;
+    await page.goto(new URL(link, appUrl).href);
+    await seen(page, 'This link names another customer for this order.').waitFor();
+    await seen(page, TAKEN.cusName).waitFor();
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await answerSuccessfully(page);
+    assert.deepEqual(await ordersAtService(NAMED.cusName), []);
+    assert.deepEqual(await ordersAtService(TAKEN.cusName), [twoDecimals(2 * SECOND.wSalePrice)]);
+    await context.close();
+  });
+
+  it('an unfinished order continued after the catalogue changed is checked against it', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await context.setOffline(true);
+    await chooseCustomer(page, DRAFTED.cusName);
+    await seen(page, OFFER_OFFLINE).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await addProduct(page, FIRST.name, '3');
+    await addProduct(page, SECOND.name, '4');
+    await context.setOffline(false);
+
+    // The next sign-in's catalogue has dropped the first product and holds 1 of the second.
+    await startSignedOut(page);
+    await setFaults([`drop-product=${FIRST.productID}`, `low-stock=${SECOND.productID}`]);
+    await signIn(page);
+    await context.setOffline(true);
+    await chooseCustomer(page, DRAFTED.cusName);
+    await seen(page, OFFER_OFFLINE).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await seen(page, /^Continue the unfinished order/).waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await seen(page, new RegExp(`Lowered to today's stock: ${SECOND.name} \\(4 \u2192 1\\)\\.`)).waitFor();
+    await seen(page, new RegExp(`No longer in the catalogue, left out: ${FIRST.productID}\\.`)).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await finishItems(page);
+    await seen(page, `TOTAL: Rs ${twoDecimals(SECOND.wSalePrice)}`).waitFor();
     await context.close();
   });
 
