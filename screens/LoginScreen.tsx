@@ -3,6 +3,7 @@ import { useReducer, useRef, type ComponentProps, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
+import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';
@@ -19,6 +20,7 @@ import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from '../components/ui/TextLanguage';
 
 interface Fields {
   user: string;
@@ -71,13 +73,14 @@ interface FieldProps extends TextInputProps {
 
 function LoginField({ label, icon, inputRef, ...input }: FieldProps) {
   const palette = usePalette();
+  const language = useTextLanguage();
   return (
     <View style={styles.labelled}>
       <ThemedText style={[styles.label, { color: palette.muted }]}>{label}</ThemedText>
       <View style={[styles.field, { borderColor: palette.fieldBorder }]}>
         <TextInput
           ref={inputRef}
-          style={[styles.input, { color: palette.text }]}
+          style={[styles.input, language.style, { color: palette.text }]}
           accessibilityLabel={label}
           placeholderTextColor={palette.placeholder}
           autoCapitalize="none"
@@ -158,6 +161,7 @@ export function LoginScreen() {
         <ThemedText style={styles.title} accessibilityRole="header">
           {AppSettings.appName}
         </ThemedText>
+        <LanguagePicker />
         <LoginField
           label={t('login.user')}
           icon="user"

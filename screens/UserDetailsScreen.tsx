@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { FiguresBar } from '../components/FiguresBar';
+import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
 import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
@@ -128,6 +129,7 @@ export function UserDetailsScreen() {
         <Button title={t('userDetails.refresh')} onPress={readAgain} style={styles.button} />
         <Button title={t('common.logout')} kind="danger" onPress={onLogout} style={styles.button} />
       </View>
+      <LanguagePicker />
     </ThemedPanel>
   );
 }
