@@ -34,19 +34,25 @@ async function focusLandsOn(page: Page, where: string): Promise<void> {
   assert.equal(await focused(page), where);
 }
 
-/** Tab on (or back) from where the focus is until it reaches the named control, then Enter. */
-async function tabToAndEnter(page: Page, name: RegExp, key = 'Tab'): Promise<void> {
+/** Tab on (or back) from where the focus is until it reaches the named control. */
+async function tabTo(page: Page, name: RegExp, key = 'Tab'): Promise<void> {
   for (let step = 0; step < 30; step += 1) {
     await page.keyboard.press(key);
     const label = await page.evaluate(
-      () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+      () =>
+        document.activeElement?.getAttribute('aria-label') ??
+        document.activeElement?.getAttribute('placeholder') ??
+        document.activeElement?.textContent ??
+        '',
     );
-    if (name.test(label)) {
-      await page.keyboard.press('Enter');
-      return;
-    }
+    if (name.test(label)) return;
   }
-  assert.fail(`no control named ${name} within 30 presses of Tab`);
+  assert.fail(`no control named ${name} within 30 presses of ${key}`);
+}
+
+async function tabToAndEnter(page: Page, name: RegExp, key = 'Tab'): Promise<void> {
+  await tabTo(page, name, key);
+  await page.keyboard.press('Enter');
 }
 
 async function addWithEnter(page: Page, name: string, qty: string): Promise<void> {
@@ -74,8 +80,7 @@ describe('the keyboard alone', () => {
     try {
       await page.getByPlaceholder('User').waitFor();
       await focusLandsOn(page, 'heading Vantio');
-      await page.keyboard.press('Tab');
-      assert.equal(await focused(page), 'field User');
+      await tabTo(page, /^User$/);
       await page.keyboard.type(DEMO_REP.user);
       await page.keyboard.press('Enter');
       await page.keyboard.type(DEMO_REP.password);

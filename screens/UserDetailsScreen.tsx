@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { useCallback, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { FiguresBar } from '../components/FiguresBar';
@@ -93,7 +93,12 @@ export function UserDetailsScreen() {
 
   if (phase === 'busy') return <LoadingView label={t('userDetails.loading')} />;
   return (
-    <ThemedPanel style={[styles.panel, { backgroundColor: palette.surface }]}>
+    // On a small phone or with large text the cards, the buttons and the language picker run past the
+    // tab bar: the page scrolls.
+    <ScrollView
+      style={[styles.fill, { backgroundColor: palette.surface }]}
+      contentContainerStyle={styles.panel}
+    >
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
       {/* A failed read with no reply before it has no figures: the cards say so instead of a 0. */}
       <FigureCard
@@ -130,12 +135,13 @@ export function UserDetailsScreen() {
         <Button title={t('common.logout')} kind="danger" onPress={onLogout} style={styles.button} />
       </View>
       <LanguagePicker />
-    </ThemedPanel>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, padding: Space.lg, gap: Space.lg },
+  fill: { flex: 1 },
+  panel: { flexGrow: 1, padding: Space.lg, gap: Space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
