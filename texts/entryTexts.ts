@@ -6,6 +6,11 @@ import { NO_AMOUNT, usablePrice } from '../lib/orderTotals';
 import type { Product } from '../model/rows';
 import { t } from './i18n';
 
+/** When every order code drawn for a new entry was held by another entry on this phone. */
+export function noFreeCodeText(): string {
+  return t('entry.noFreeCode');
+}
+
 /** "Continue the unfinished order for Café Lumière (3 items)?" */
 export function draftQuestion(cusName: string, itemCount: number): string {
   return t('entry.draftQuestion', { name: cusName, count: itemCount });
