@@ -78,10 +78,6 @@ export function noValidPriceText(): string {
   return t('item.noValidPrice');
 }
 
-export function priceUnknownText(): string {
-  return t('item.priceUnknown');
-}
-
 const FIELD_LABELS = { qty: 'item.qty', bonus: 'item.bonus', discount: 'item.discount' } as const;
 
 /** Why a keystroke in an item dialog was taken back, naming the field and the rule it broke. */
