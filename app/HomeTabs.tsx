@@ -11,6 +11,7 @@ import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalett
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from '../components/ui/TextLanguage';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
@@ -46,6 +47,8 @@ function TabBar(props: BottomTabBarProps) {
 export function HomeTabs() {
   const palette = ThemePalette[useSchemeName()];
   const t = useTexts();
+  // The tab bar and the headers are drawn by the navigator: they take the language's font too.
+  const { style: font } = useTextLanguage();
   const icons = useMemo(
     () => ({ dashboard: tabIcon('dashboard', palette), user: tabIcon('user', palette) }),
     [palette],
@@ -58,7 +61,8 @@ export function HomeTabs() {
       screenOptions={{
         tabBarActiveTintColor: palette.tintText,
         tabBarInactiveTintColor: palette.muted,
-        tabBarLabelStyle: styles.label,
+        tabBarLabelStyle: [styles.label, font],
+        headerTitleStyle: font,
       }}
     >
       <Tab.Screen

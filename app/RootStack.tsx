@@ -30,6 +30,7 @@ import { WithOfflineBanner } from './OfflineBanner';
 import { OutboxWatchProvider } from './OutboxProvider';
 import type { RootStackParamList } from './routes';
 import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from '../components/ui/TextLanguage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,10 +46,15 @@ function stackScreenLayout({ route, children }: { route: { name: string }; child
 
 export function RootStack() {
   const t = useTexts();
+  // The navigator draws its titles itself: they take the language's font as every other text does.
+  const { style: font } = useTextLanguage();
   return (
     <Stack.Navigator
       initialRouteName="Root"
-      screenOptions={({ navigation }) => backButtonOptions(() => navigation.goBack())}
+      screenOptions={({ navigation }) => ({
+        headerTitleStyle: font,
+        ...backButtonOptions(() => navigation.goBack()),
+      })}
       screenLayout={stackScreenLayout}
     >
       <Stack.Screen name="Root" component={LoginScreen} options={{ headerShown: false }} />
