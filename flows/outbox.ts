@@ -2,7 +2,8 @@
 // one go, and the question before a logout. Each order goes through the one send step, as the orders log
 // resends it: the signed-in rep's userNo and locNo, the order's customer, its items as the joined item
 // list reads them, and the reply's status stored with the current time.
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { isDelivered } from '../lib/orderStatus';
 import { logoutGuardMessage, NOT_SENDABLE_STOPS } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
@@ -10,7 +11,7 @@ import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
-import { loadUserRecord } from '../store/UserRecord';
+import { loadUserRecord, rememberUnsentCount } from '../store/UserRecord';
 import { sendOrderOnce } from './sending';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };
@@ -18,9 +19,12 @@ export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; m
 /** The number of orders whose status is not "Success". Never rejects. */
 export async function readUnsentCount(): Promise<UnsentCount> {
   try {
-    return { kind: 'count', count: await LocalStore.countUnsentOrders() };
+    const count = await LocalStore.countUnsentOrders();
+    // Kept for the start that finds the data gone: it can say how many orders went with it.
+    await rememberUnsentCount(count);
+    return { kind: 'count', count };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('countUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
@@ -115,7 +119,7 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
   try {
     rows = await LocalStore.listUnsentOrders();
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('listUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
@@ -142,7 +146,7 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
     try {
       items = await LocalStore.listOrderItems(order.orderId);
     } catch (error) {
-      const message = errorMessage(error);
+      const message = failureText(error);
       log('listOrderItems failed:', message);
       return stopAt(index, 'listOrderItems', message);
     }
