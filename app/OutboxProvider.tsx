@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { watchReachability } from '../flows/network';
+import { watchReachability, type Reachability } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
@@ -25,6 +25,8 @@ import { useTexts } from '../hooks/useTexts';
 /** What the provider shares with every screen: the banner, the unsent count and "Send now". */
 export interface OutboxWatch {
   banner: Banner;
+  /** The platform's last report of the internet, the one the banner follows. */
+  reachability: Reachability;
   /** The last count of orders the service has not accepted; null until one has been read. */
   unsent: number | null;
   /** "Sending 2 of 5…" while the banner's "Send now" runs. */
@@ -36,6 +38,7 @@ export interface OutboxWatch {
 
 const Context = createContext<OutboxWatch>({
   banner: { kind: 'none' },
+  reachability: 'unknown',
   unsent: null,
   progress: null,
   refresh: () => undefined,
@@ -112,10 +115,22 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   }, [refresh, startTask, sending]);
 
   const value = useMemo(
-    () => ({ banner: bannerOf(state, texts), unsent: state.unsent, progress, refresh, sendNow }),
+    () => ({
+      banner: bannerOf(state, texts),
+      reachability: state.reachability,
+      unsent: state.unsent,
+      progress,
+      refresh,
+      sendNow,
+    }),
     [state, texts, progress, refresh, sendNow],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+/** The internet as the platform last reported it: the same report the offline banner shows. */
+export function useReachability(): Reachability {
+  return useContext(Context).reachability;
 }
 
 /** The unsent count, read again each time the calling screen comes into view. */

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { useUnsentCount } from '../app/OutboxProvider';
+import { useReachability, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { ThemedPanel } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
@@ -83,8 +83,8 @@ function connectionTile(connected: boolean): Tile {
 }
 
 /**
- * What the first look at the network found. Set once and never turned back: it tells what the phone
- * had when the dashboard came up, not what it has now.
+ * What the first look at the network found: the tile says it until the platform reports a change,
+ * and from then on follows the reports, as the offline banner does.
  */
 type Connection = 'looking' | 'connected' | 'notConnected';
 
@@ -99,7 +99,8 @@ export function DashboardScreen() {
   const startTask = useScreenTask();
   const t = useTexts();
   const [connection, foundOnline] = useReducer(connectionReducer, 'looking');
-  const connected = connection === 'connected';
+  const reported = useReachability();
+  const connected = reported === 'unknown' ? connection === 'connected' : reported === 'online';
   // Read again whenever the dashboard comes into view, so orders saved or sent elsewhere are counted.
   const unsent = useUnsentCount();
   const badge = useMemo(
