@@ -33,7 +33,7 @@ describe('credit and data age in view', () => {
     await seen(page, /^Customers and products from \d\d:\d\d today$/).waitFor();
     await page.screenshot({ path: `${SHOTS}/dashboard-data-age.png` });
 
-    await chooseCustomer(page, CUSTOMER, 'pharmacy');
+    await chooseCustomer(page, CUSTOMER, "o'brien");
     await seen(page, 'Credit Details').waitFor();
     await page.getByRole('button', { name: 'New Order' }).click();
     await seen(page, CREDIT).waitFor();
@@ -52,7 +52,7 @@ describe('credit and data age in view', () => {
 
     // Offline: the figures kept from the read above, with their age; an order saved here, and a draft.
     await context.setOffline(true);
-    await chooseCustomer(page, CUSTOMER, 'pharmacy');
+    await chooseCustomer(page, CUSTOMER, "o'brien");
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await seen(page, CREDIT).waitFor();
     await addProduct(page, PRODUCT.name, '1');
@@ -60,7 +60,7 @@ describe('credit and data age in view', () => {
     await page.getByRole('button', { name: 'Send Order' }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await answerSuccessfully(page);
-    await chooseCustomer(page, CUSTOMER, 'pharmacy');
+    await chooseCustomer(page, CUSTOMER, "o'brien");
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await addProduct(page, PRODUCT.name, '2');
     await toDashboard(page);
@@ -79,7 +79,7 @@ describe('credit and data age in view', () => {
     await seen(page, 'Orders Log').click();
     await seen(page, 'Network Error').waitFor();
     await page.goBack();
-    await chooseCustomer(page, CUSTOMER, 'pharmacy');
+    await chooseCustomer(page, CUSTOMER, "o'brien");
     await seen(page, 'Credit Details').waitFor();
     await page.getByRole('button', { name: 'New Order' }).click();
     await seen(page, `Continue the unfinished order for ${CUSTOMER} (1 item)?`).waitFor();
