@@ -17,7 +17,7 @@ function seedOrders(statuses: string[]): void {
   insertProducts(database.db, [makeProduct({ productID: 'P1', name: 'Tea' })]);
   insertOrders(
     database.db,
-    statuses.map((status, index) => ({ id: index + 1, customerID: 'C1', status })),
+    statuses.map((status, index) => ({ id: index + 1, userNo: '15', customerID: 'C1', status })),
   );
   insertItems(
     database.db,
@@ -82,7 +82,7 @@ describe('the Orders Log badge', () => {
     await screen.findByLabelText('1 unsent order');
     fireEvent.press(screen.getByText('Price List'));
     await waitFor(() => expect(app.stack().at(-1)).toBe('PriceList'));
-    insertOrders(database.db, [{ id: 9, customerID: 'C1', status: 'Network Error' }]);
+    insertOrders(database.db, [{ id: 9, userNo: '15', customerID: 'C1', status: 'Network Error' }]);
     act(() => app.navigation.goBack());
     expect(await screen.findByLabelText('2 unsent orders')).toBeOnTheScreen();
   });

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -22,6 +28,23 @@ export function useOpenRoute(): OpenRoute {
   const navigation = useNavigation();
   return useCallback<OpenRoute>(
     (...[name, params]) => navigation.dispatch(navigateAction(name, params)),
+    [navigation],
+  );
+}
+
+/**
+ * Puts one screen in place of the whole root stack, tabs and all, and of the browser history behind it:
+ * a sign-in starts a fresh home, and a logout leaves nothing of the rep's screens to go back to.
+ */
+export function useStartOver(): (name: 'Dashboard' | 'Login') => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    (name: 'Dashboard' | 'Login') => {
+      // From inside a tab the action goes to the root stack, not to the tab container.
+      let root: NavigationProp<ParamListBase> = navigation;
+      for (let parent = root.getParent(); parent; parent = root.getParent()) root = parent;
+      root.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    },
     [navigation],
   );
 }

@@ -6,15 +6,19 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { showValue } from '../lib/format';
 import { statusChip } from './statusChip';
+import { takenByText } from '../texts/outboxTexts';
 import type { OrderWithCustomerRow } from '../model/records';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
 /** One order of the log: its customer, number, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
   order,
+  takenBy,
   onOpen,
 }: {
   order: OrderWithCustomerRow;
+  /** The rep who took the order, when it waits for another rep than the one signed in. */
+  takenBy: string | null;
   onOpen: (order: OrderWithCustomerRow) => void;
 }) {
   const palette = usePalette();
@@ -46,6 +50,7 @@ export const OrderLogRow = memo(function OrderLogRow({
         <ThemedText style={[styles.text, { color: palette.muted }]}>{showValue(order.status)}</ThemedText>
       </View>
       <IconLine icon="calendar" value={showValue(order.date)} />
+      {takenBy === null ? null : <IconLine icon="user" value={takenByText(takenBy)} />}
     </ListRow>
   );
 });

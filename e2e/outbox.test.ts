@@ -10,7 +10,7 @@ import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
 withBrowser();
 
 const GUARD =
-  '2 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.';
+  '2 orders on this device have not been sent. They stay on this phone until this rep signs in again.';
 
 function badge(page: Page, label: string) {
   return page.getByRole('img', { name: label }).filter({ visible: true });

@@ -8,14 +8,15 @@ import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow } from '../model/records';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../store/UserRecord';
-import { readRep, type OrderRep } from './orderContext';
+import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
 
 export type SavedOrderLoad =
   /** No rep is signed in: nothing of the order is read. */
   | { kind: 'noRep' }
   /**
    * `cusName` is null when the customer is not in the customer list; `sendStartedAt` is when a resend
-   * started whose outcome was never stored, null when there is none.
+   * started whose outcome was never stored, null when there is none; `takenBy` is the number of the rep
+   * who took the order when it waits for another rep than the one signed in, who cannot send it.
    */
   | {
       kind: 'loaded';
@@ -23,6 +24,7 @@ export type SavedOrderLoad =
       items: JoinedItemRow[];
       cusName: string | null;
       sendStartedAt: string | null;
+      takenBy: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
   | { kind: 'failed'; message: string; rep: OrderRep; items: JoinedItemRow[] | null };
@@ -36,7 +38,16 @@ export async function loadSavedOrder(orderId: number, customerID: string): Promi
     items = await LocalStore.listOrderItems(orderId);
     const found = (await LocalStore.findCustomer(customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ orderId });
-    return { kind: 'loaded', rep, items, cusName: found ? showValue(found.cusName) : null, sendStartedAt };
+    const order = (await LocalStore.findOrder(orderId))[0];
+    const takenBy = order ? takenByOther(order, repNumber(rep.record)) : null;
+    return {
+      kind: 'loaded',
+      rep,
+      items,
+      cusName: found ? showValue(found.cusName) : null,
+      sendStartedAt,
+      takenBy,
+    };
   } catch (error) {
     const message = errorMessage(error);
     log('The saved order could not be read:', message);

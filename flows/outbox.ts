@@ -1,9 +1,10 @@
 // The orders on this device that the service has not accepted: how many there are, sending them all in
-// one go, and the question before a logout. Each order goes exactly as the orders log resends it: the
-// signed-in rep's userNo and locNo, the order's customer, its items as the joined item list reads them,
-// and the reply's status stored with the current time.
+// one go, and the question before a logout. Each order belongs to the rep who took it (the userNo stored
+// with it): only the signed-in rep's orders are counted and sent, and each goes under its own rep's
+// values, the order's customer, its items as the joined item list reads them, with the reply's status
+// stored with the current time.
 import { errorMessage, log } from '../platform/log';
-import { isDelivered, NO_STATUS, replyStatus } from '../lib/orderStatus';
+import { isDelivered, NO_STATUS, replyStatus, SAVED_OFFLINE } from '../lib/orderStatus';
 import { logoutGuardMessage } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { OrderService } from '../service/OrderService';
@@ -14,14 +15,20 @@ import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 import { timeText } from '../store/timeText';
-import { loadUserRecord } from '../store/UserRecord';
+import { loadUserRecord, type UserInfo } from '../store/UserRecord';
+import { repNumber } from './orderContext';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };
 
-/** The number of orders whose status is not "Success". Never rejects. */
+/**
+ * The number of the signed-in rep's orders whose status is not "Success"; 0 when no rep is signed in.
+ * Never rejects.
+ */
 export async function readUnsentCount(): Promise<UnsentCount> {
+  const record = await loadUserRecord();
+  if (!record) return { kind: 'count', count: 0 };
   try {
-    return { kind: 'count', count: await LocalStore.countUnsentOrders() };
+    return { kind: 'count', count: await LocalStore.countUnsentOrders(repNumber(record)) };
   } catch (error) {
     const message = errorMessage(error);
     log('countUnsentOrders failed:', message);
@@ -97,38 +104,63 @@ function messageOf(reply: unknown): string | undefined {
   return message === '' ? undefined : message;
 }
 
-// Two starts (the banner's "Send now" and the log's "Send all") must not send the same orders twice.
+// Every start (the banner's "Send now", the log's "Send all", the automatic sending) must not send the
+// same orders twice.
 let sending = false;
 
+/** Whether a send of the unsent orders is under way. */
+export function isSendingAll(): boolean {
+  return sending;
+}
+
+export interface SendAllOptions {
+  /**
+   * Only the orders saved on the device for want of a connection: an order the service refused is
+   * sent again only when the rep asks.
+   */
+  savedOfflineOnly?: boolean;
+}
+
 /**
- * Sends every unsent order, oldest first, one request at a time, and stops at the first that fails.
- * A reply whose status is not "Success" is a refusal, stored like any answer, and the sending goes on.
- * Never rejects.
+ * Sends every unsent order of the signed-in rep, oldest first, one request at a time, and stops at the
+ * first that fails. A reply whose status is not "Success" is a refusal, stored like any answer, and the
+ * sending goes on. Never rejects.
  */
 export async function sendAllUnsent(
   onProgress: (progress: SendProgress) => void = () => {},
+  options: SendAllOptions = {},
 ): Promise<SendAllResult> {
   if (sending) return { kind: 'alreadySending' };
   sending = true;
   try {
-    return await sendEach(onProgress);
+    return await sendEach(onProgress, options);
   } finally {
     sending = false;
   }
 }
 
-async function sendEach(onProgress: (progress: SendProgress) => void): Promise<SendAllResult> {
+// The rep's location as the order was stored with it, in the type the record holds when it is the same
+// value, so that the body is what the first send would have sent.
+function locationOf(row: UnsentOrderRow, record: UserInfo): unknown {
+  return showValue(row.userLocId) === showValue(record.locNo) ? record.locNo : row.userLocId;
+}
+
+async function sendEach(
+  onProgress: (progress: SendProgress) => void,
+  options: SendAllOptions,
+): Promise<SendAllResult> {
+  const record = await loadUserRecord();
+  if (!record) return { kind: 'noUser' };
   let rows: UnsentOrderRow[];
   try {
-    rows = await LocalStore.listUnsentOrders();
+    rows = await LocalStore.listUnsentOrders(repNumber(record));
   } catch (error) {
     const message = errorMessage(error);
     log('listUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
+  if (options.savedOfflineOnly) rows = rows.filter((row) => row.status === SAVED_OFFLINE);
   if (rows.length === 0) return { kind: 'nothing' };
-  const record = await loadUserRecord();
-  if (!record) return { kind: 'noUser' };
   if (!isOnline(await checkConnectivity())) return { kind: 'offline' };
 
   const orders = rows.map(outboxOrder);
@@ -162,8 +194,13 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
       log('The send could not be marked as started:', message);
       return stopAt(index, 'markSendStarted', message);
     }
-    // The rep signed in now sends it, whoever took the order.
-    const body = buildOrderBody(record.userNo, record.locNo, showValue(order.customerID), items);
+    // Under the rep who took it, who is the rep signed in now.
+    const body = buildOrderBody(
+      record.userNo,
+      locationOf(rows[index], record),
+      showValue(order.customerID),
+      items,
+    );
     const result = await OrderService.createNewOrder(body);
     if (!result.ok) return stopAt(index, 'createNewOrder', result.error);
     // A reply without a usable status tells nothing of what the service kept: a failed request.

@@ -2,7 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { useReducer, useRef, type ComponentProps, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useOpenRoute } from '../app/navigation';
+import { useOpenRoute, useStartOver } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';
@@ -94,6 +94,7 @@ function failureText(reason: SignInFailure): string {
 
 export function LoginScreen() {
   const open = useOpenRoute();
+  const startOver = useStartOver();
   const startTask = useScreenTask();
   const [state, dispatch] = useReducer(loginReducer, {
     phase: 'form',
@@ -140,7 +141,8 @@ export function LoginScreen() {
         done();
         if (synced.ok) {
           void keepDeviceStorage();
-          open('Dashboard');
+          // A fresh home: the dashboard tab, nothing of an earlier rep's screens beneath it.
+          startOver('Dashboard');
           return;
         }
         log(`Sign-in stopped at ${synced.step}:`, synced.error);

@@ -19,6 +19,7 @@ import {
   SEND_AGAIN_TITLE,
   sendAgainMessage,
   sendInDoubtText,
+  takenByText,
 } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
@@ -41,6 +42,8 @@ interface LogSummaryState {
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
+  /** The rep who took the order, when another than the one signed in: then it cannot be sent here. */
+  takenBy: string | null;
 }
 
 type LogSummaryEvent =
@@ -58,8 +61,8 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
       if (load.kind === 'noRep') return { ...state, phase: 'shown' };
       if (load.kind === 'failed') return { ...state, phase: 'shown', rep: load.rep, items: load.items };
       const cusName = load.cusName ?? state.cusName;
-      const { rep, items, sendStartedAt } = load;
-      return { ...state, phase: 'shown', rep, items, cusName, sendStartedAt };
+      const { rep, items, sendStartedAt, takenBy } = load;
+      return { ...state, phase: 'shown', rep, items, cusName, sendStartedAt, takenBy };
     }
     case 'sending':
       return { ...state, phase: 'sending' };
@@ -79,6 +82,7 @@ const INITIAL: LogSummaryState = {
   items: null,
   cusName: '',
   sendStartedAt: null,
+  takenBy: null,
 };
 
 /** A saved order with its cards and total; one the service has not accepted can be sent again. */
@@ -135,7 +139,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
 
   function startResend(record: UserInfo, items: JoinedItemRow[]): void {
     dispatch({ type: 'sending' });
-    // The rep signed in now sends it, whoever took the order.
+    // Offered only for the signed-in rep's own orders: the rep who took it sends it.
     task('send').apply(resendOrder(record, { orderId, customerID, items }), resendEnded);
   }
 
@@ -178,6 +182,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     state.phase === 'shown' &&
     state.online !== null &&
     !isDelivered(orderStatus) &&
+    state.takenBy === null &&
     (state.rep === null || (state.items !== null && state.items.length > 0));
   // A signed-in rep can take any order of the log again, delivered or not.
   const offerAgain = state.phase === 'shown' && state.rep?.record != null && items.length > 0;
@@ -188,6 +193,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       total={orderTotal(items)}
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
+      {state.takenBy !== null ? <OrderNotice text={takenByText(state.takenBy)} /> : null}
       {offerSend && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}

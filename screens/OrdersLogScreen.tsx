@@ -11,6 +11,7 @@ import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
+import { readRepNumber, takenByOther } from '../flows/orderContext';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { showValue } from '../lib/format';
@@ -27,9 +28,12 @@ interface LogState {
   counts: number;
   /** Null unless "Send all" is under way; then the order being sent, once the first has started. */
   sending: SendProgress | 'starting' | null;
+  /** The signed-in rep's number; the orders of other reps are marked with theirs. */
+  rep: string | null;
 }
 
 type LogEvent =
+  | { type: 'rep'; rep: string | null }
   | { type: 'counted'; unsent: number }
   | { type: 'sendStarted' }
   | { type: 'progress'; progress: SendProgress }
@@ -37,6 +41,8 @@ type LogEvent =
 
 function logReducer(state: LogState, event: LogEvent): LogState {
   switch (event.type) {
+    case 'rep':
+      return { ...state, rep: event.rep };
     case 'counted':
       return { ...state, unsent: event.unsent };
     case 'sendStarted':
@@ -55,10 +61,17 @@ export function OrdersLogScreen() {
   const navigation = useNavigation();
   const { list, busy, reload } = useStoredList<OrderWithCustomerRow>('cusName', readOrdersLog);
   const { fullList } = list;
-  const [state, dispatch] = useReducer(logReducer, { unsent: 0, counts: 0, sending: null });
+  const [state, dispatch] = useReducer(logReducer, {
+    unsent: 0,
+    counts: 0,
+    sending: null,
+    rep: null,
+  });
   const task = useScreenTask();
   // Set before any await: however the taps arrive, one "Send all" runs.
   const sendHeld = useRef(false);
+
+  useScreenEffect((run) => run.apply(readRepNumber(), (rep) => dispatch({ type: 'rep', rep })), []);
 
   useScreenEffect(
     (run) =>
@@ -130,8 +143,8 @@ export function OrdersLogScreen() {
     [open],
   );
   const renderRow = useCallback<ListRenderItem<OrderWithCustomerRow>>(
-    ({ item }) => <OrderLogRow order={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => <OrderLogRow order={item} takenBy={takenByOther(item, state.rep)} onOpen={onOpen} />,
+    [onOpen, state.rep],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOpenRoute } from '../app/navigation';
+import { useOpenRoute, useStartOver } from '../app/navigation';
 import { FiguresBar } from '../components/FiguresBar';
 import { LoadingView } from '../components/LoadingView';
 import { ReadFailedLine } from '../components/ReadFailedLine';
@@ -52,6 +52,7 @@ function FigureCard({
 
 export function UserDetailsScreen() {
   const open = useOpenRoute();
+  const startOver = useStartOver();
   const palette = usePalette();
   const startTask = useScreenTask();
   // A later sign-in comes back to this tab: after a load without a record it shows usable cards
@@ -71,7 +72,8 @@ export function UserDetailsScreen() {
 
   function logOutNow() {
     startTask('logout').apply(logOut(), (result) => {
-      if (result.ok) open('Login');
+      // Nothing of this rep's screens stays behind the login form, for the next rep to go back to.
+      if (result.ok) startOver('Login');
     });
   }
 

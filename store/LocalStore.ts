@@ -13,6 +13,7 @@ import type {
   OrderToSave,
   OrderWithCustomerRow,
   ProductRow,
+  SavedOrderRow,
   SqlRecord,
   SqlValue,
   TempOrderRow,
@@ -131,6 +132,7 @@ const SQL = {
   listOrdersWithCustomers:
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
+  findOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
   // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
   createSendMarksTable:
@@ -350,6 +352,8 @@ export const LocalStore = {
   lastOrderId: (): Promise<number | null> => query(SQL.lastOrderId).then(readLastOrderId),
   listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
     query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
+  /** The saved order of that id, as a list of one; empty when there is none. */
+  findOrder: (orderId: number): Promise<SavedOrderRow[]> => query<SavedOrderRow>(SQL.findOrder, [orderId]),
   updateOrderStatus: (orderId: SqlValue, status: SqlValue, date: SqlValue): Promise<void> =>
     execute(SQL.updateOrderStatus, [status, date, orderId]),
 
@@ -416,8 +420,11 @@ export const LocalStore = {
       return readStartedAt(rows);
     }),
 
-  countUnsentOrders: (): Promise<number> => withConnection(countUnsentOrders),
-  listUnsentOrders: (): Promise<UnsentOrderRow[]> => withConnection(listUnsentOrders),
+  /** `userNo` as text: the rep whose orders are counted, the one who took them. */
+  countUnsentOrders: (userNo: string): Promise<number> =>
+    withConnection((connection) => countUnsentOrders(connection, userNo)),
+  listUnsentOrders: (userNo: string): Promise<UnsentOrderRow[]> =>
+    withConnection((connection) => listUnsentOrders(connection, userNo)),
   latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),
   listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
     withConnection((connection) => listSourceItems(connection, source)),

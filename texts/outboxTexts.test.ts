@@ -21,10 +21,10 @@ describe('counted texts', () => {
 
   it('names the count before a logout, in the singular for one order', () => {
     expect(logoutGuardMessage(3)).toBe(
-      '3 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.',
+      '3 orders on this device have not been sent. They stay on this phone until this rep signs in again.',
     );
     expect(logoutGuardMessage(1)).toBe(
-      '1 order on this device has not been sent. It stays on this device, and whoever signs in next can send it from the Orders Log.',
+      '1 order on this device has not been sent. It stays on this phone until this rep signs in again.',
     );
   });
 

@@ -24,10 +24,15 @@ export function sendingText(position: number, total: number): string {
   return `Sending ${position} of ${total}\u2026`;
 }
 
+/** Beside an unsent order of another rep, in the log and its summary. */
+export function takenByText(userNo: string): string {
+  return `Taken by rep ${userNo}: sign in as that rep to send it`;
+}
+
 export function logoutGuardMessage(count: number): string {
   return count === 1
-    ? '1 order on this device has not been sent. It stays on this device, and whoever signs in next can send it from the Orders Log.'
-    : `${count} orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.`;
+    ? '1 order on this device has not been sent. It stays on this phone until this rep signs in again.'
+    : `${count} orders on this device have not been sent. They stay on this phone until this rep signs in again.`;
 }
 
 export interface SendAllOutcome {
