@@ -47,11 +47,10 @@ describe('the outbox', () => {
       await page.getByRole('button', { name: 'Logout' }).last().click();
       await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
 
-      // Back online, the offer is made, and nothing goes before the rep's tap.
+      // Back online, the offer is made to the rep who took them, and nothing goes before the tap.
       await context.setOffline(false);
-      await seen(page, 'Back online: 2 unsent orders.').waitFor();
       await signIn(page);
-      await page.getByRole('tab', { name: /Dashboard/ }).click();
+      await seen(page, 'Back online: 2 unsent orders.').waitFor();
       await badge(page, '2 unsent orders').waitFor();
       assert.equal(await serviceOrders(), before, 'nothing is sent without the tap');
 
