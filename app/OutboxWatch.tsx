@@ -7,7 +7,6 @@ import {
   useEffect,
   useMemo,
   useReducer,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -22,6 +21,7 @@ import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
 import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 
 interface OutboxWatch {
   banner: Banner;
@@ -71,7 +71,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(bannerReducer, INITIAL_BANNER);
   const [progress, setProgress] = useState<string | null>(null);
   const startTask = useScreenTask();
-  const sending = useRef(false);
+  const sending = useSingleFlight();
 
   const refresh = useCallback(() => {
     startTask('count').apply(readUnsentCount(), (read) => {
@@ -91,20 +91,19 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   const sendNow = useCallback(() => {
     // Set before anything is awaited: a second tap while the first runs does nothing.
-    if (sending.current) return;
-    sending.current = true;
+    if (!sending.take()) return;
     setProgress('Sending\u2026');
     startTask('send').apply(
       sendAllUnsent((step) => setProgress(sendingText(step.position, step.total))),
       (result) => {
-        sending.current = false;
+        sending.release();
         setProgress(null);
         if (result.kind === 'done') dispatch({ type: 'dismiss' });
         refresh();
         tell(result);
       },
     );
-  }, [refresh, startTask]);
+  }, [refresh, startTask, sending]);
 
   const value = useMemo(
     () => ({ banner: bannerOf(state), unsent: state.unsent, progress, refresh, sendNow }),

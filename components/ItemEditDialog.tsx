@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
 import { showValue } from '../lib/format';
+import { entryRefusalText } from '../texts/entryTexts';
 import type { SqlValue } from '../model/records';
 import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
 
@@ -46,7 +47,7 @@ function EditForm(props: ItemEditDialogProps) {
     else {
       // A new object even when nothing changed, so the field is drawn again without the keystroke.
       setEntries((current) => ({ ...current }));
-      showAlert('Error', refusal);
+      showAlert('Error', entryRefusalText(refusal));
     }
   };
 

@@ -3,7 +3,7 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
-import { stockPriceText } from '../texts/entryTexts';
+import { entryRefusalText, stockPriceText } from '../texts/entryTexts';
 import { valuesToPass, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import type { SqlValue } from '../model/records';
@@ -65,7 +65,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
     const { text, refusal } = changeField(field, shown, typed, qtyInHand);
     setTexts((current) => ({ ...current, [field]: text }));
     if (refusal === null) entries.current = { ...entries.current, [field]: text };
-    else showAlert('Error', refusal);
+    else showAlert('Error', entryRefusalText(refusal));
   };
 
   const add = () => {

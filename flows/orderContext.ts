@@ -3,7 +3,8 @@ import { showValue } from '../lib/format';
 import { isDelivered } from '../lib/orderStatus';
 import type { SavedOrderRow } from '../model/records';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
-import { discountAllowed, loadUserRecord, type UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
+import { loadUserRecord } from '../store/UserRecord';
 
 /** The signed-in rep as the order screens use the record: none when no record is stored. */
 export interface OrderRep {
@@ -14,7 +15,7 @@ export interface OrderRep {
 /** Never rejects: a record that cannot be read counts as none, so discounts stay off. */
 export async function readRep(): Promise<OrderRep> {
   const record = await loadUserRecord();
-  return { record, discountEnabled: discountAllowed(record) };
+  return { record, discountEnabled: record?.discountAllowed ?? false };
 }
 
 /** Only a reachable internet counts as online; a failed query counts as offline. Never rejects. */

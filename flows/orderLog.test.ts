@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
+import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import { loadSavedOrder, resendOrder, type OrderToResend } from './orderLog';
 
@@ -17,7 +19,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const database = useTestDatabase();
 const SAVED_AT = '2026-03-02 09:30:15';
 // Another rep has signed in since the order was taken by rep 15.
-const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
+const CURRENT_RECORD = { userNo: '31', locNo: '7', pDiscount: '1' };
+const CURRENT_REP = readUserInfo(CURRENT_RECORD);
 
 const order = () => database.db.prepare('SELECT status, date FROM orders WHERE id = 1').get();
 const itemRows = () => database.db.prepare('SELECT orderId, status FROM orderItems').all();
@@ -33,7 +36,7 @@ let warned: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+  await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_RECORD));
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
@@ -115,12 +118,32 @@ describe('resending', () => {
   it('sends the saved id and status 1 in every item, with the rep signed in now', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await resendOrder(CURRENT_REP, await savedOrder());
+    const item = { orderId: 1, temOrderId: 'AbC12', costPrice: null, retailPrice: null, status: 1 };
     expect(requests('create-new-order')[0].body).toBe(
-      '{"userNo":"31","userLocId":"7","customerID":"C1","orderItems":[' +
-        '{"id":1,"orderId":1,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
-        '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":1,"name":"Tea"},' +
-        '{"id":2,"orderId":1,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-        '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":1,"name":"Milk"}]}',
+      sentBodyText('31', '7', 'C1', [
+        {
+          ...item,
+          id: 1,
+          productID: 'P1',
+          qty: 2,
+          bonus: 1,
+          discount: 5,
+          salePrice: 120,
+          wSalePrice: 100.5,
+          name: 'Tea',
+        },
+        {
+          ...item,
+          id: 2,
+          productID: 'P2',
+          qty: 3,
+          bonus: '',
+          discount: '',
+          salePrice: 12,
+          wSalePrice: 10,
+          name: 'Milk',
+        },
+      ]),
     );
     // A resend writes nothing to the log.
     expect(logged).not.toHaveBeenCalled();

@@ -1,14 +1,11 @@
 // The orders log summary: reading a saved order and sending it again. Both steps never reject.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { NO_STATUS, replyStatus } from '../lib/orderStatus';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody } from '../service/orderBody';
 import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow } from '../model/records';
-import { timeText } from '../store/timeText';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
 import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
+import { sendOrderOnce } from './sending';
 
 export type SavedOrderLoad =
   /** No rep is signed in: nothing of the order is read. */
@@ -72,34 +69,25 @@ export type ResendResult =
   | { kind: 'failed'; message: string };
 
 /**
- * Sends a saved order as the rep signed in now, whoever took it, and stores the status answered. The
- * send is marked as started before the request and the mark cleared with the new status, so a reload
- * in between is told on the next opening; a mark that cannot be written sends nothing. Never rejects.
+ * Sends a saved order as the rep signed in now, whoever took it, and stores the status answered (the
+ * one send step: a reload in the middle is told on the next opening; a mark that cannot be written
+ * sends nothing). Never rejects.
  */
 export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<ResendResult> {
-  const sendStartedAt = timeText();
-  try {
-    await LocalStore.markSendStarted({ orderId: order.orderId }, sendStartedAt);
-  } catch (error) {
-    const message = errorMessage(error);
-    log('The send could not be marked as started:', message);
-    return { kind: 'failed', message };
-  }
-  const result = await OrderService.createNewOrder(
-    buildOrderBody(rep.userNo, rep.locNo, order.customerID, order.items),
-  );
-  if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt, answered: result.answered };
-  const status = replyStatus(result.reply);
-  if (status === null) {
-    log('createNewOrder answered with no status: the order is not stored as sent');
-    return { kind: 'notSent', error: NO_STATUS, sendStartedAt, answered: true };
-  }
-  try {
-    await LocalStore.storeResendStatus(order.orderId, status, timeText());
-    return { kind: 'stored', status };
-  } catch (error) {
-    const message = errorMessage(error);
-    log('updateOrderStatus failed:', message);
-    return { kind: 'failed', message };
+  const outcome = await sendOrderOnce({
+    target: { orderId: order.orderId },
+    userNo: rep.userNo,
+    userLocId: rep.userLocId,
+    customerID: order.customerID,
+    items: order.items,
+  });
+  switch (outcome.kind) {
+    case 'stored':
+      return { kind: 'stored', status: outcome.status };
+    case 'notSent':
+      return outcome;
+    case 'notMarked':
+    case 'notStored':
+      return { kind: 'failed', message: outcome.message };
   }
 }

@@ -1,8 +1,10 @@
 import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow } from '../model/records';
 import { timeText } from '../store/timeText';
+import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import {
   deleteItem,
@@ -16,7 +18,7 @@ import {
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const database = useTestDatabase();
-const REP = { userNo: 15, locNo: 3, pDiscount: 1 };
+const REP = readUserInfo({ userNo: 15, locNo: 3, pDiscount: 1 });
 const CODE = 'AbC12';
 const RULE = '='.repeat(36);
 
@@ -171,14 +173,42 @@ describe('sending', () => {
     await sendOrder(await toSend());
     // The rep from the user record, the customer's id, and the items as read: an empty bonus stays "",
     // the item whose product is gone is sent with its own stored prices and its code as its name.
-    const body =
-      '{"userNo":15,"userLocId":3,"customerID":"C1","orderItems":[' +
-      '{"id":1,"orderId":null,"temOrderId":"AbC12","productID":"P1","qty":2,"bonus":1,"discount":5,' +
-      '"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":0,"name":"Tea"},' +
-      '{"id":2,"orderId":null,"temOrderId":"AbC12","productID":"P2","qty":3,"bonus":"","discount":"",' +
-      '"salePrice":12,"costPrice":null,"wSalePrice":10,"retailPrice":null,"status":0,"name":"Milk"},' +
-      '{"id":3,"orderId":null,"temOrderId":"AbC12","productID":"GONE","qty":1,"bonus":"","discount":"",' +
-      '"salePrice":5,"costPrice":null,"wSalePrice":5,"retailPrice":null,"status":0,"name":"GONE"}]}';
+    const item = { orderId: null, temOrderId: CODE, costPrice: null, retailPrice: null, status: 0 };
+    const body = sentBodyText(15, 3, 'C1', [
+      {
+        ...item,
+        id: 1,
+        productID: 'P1',
+        qty: 2,
+        bonus: 1,
+        discount: 5,
+        salePrice: 120,
+        wSalePrice: 100.5,
+        name: 'Tea',
+      },
+      {
+        ...item,
+        id: 2,
+        productID: 'P2',
+        qty: 3,
+        bonus: '',
+        discount: '',
+        salePrice: 12,
+        wSalePrice: 10,
+        name: 'Milk',
+      },
+      {
+        ...item,
+        id: 3,
+        productID: 'GONE',
+        qty: 1,
+        bonus: '',
+        discount: '',
+        salePrice: 5,
+        wSalePrice: 5,
+        name: 'GONE',
+      },
+    ]);
     const [request] = requests('create-new-order');
     expect(request.body).toBe(body);
     expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });

@@ -2,14 +2,13 @@
 // or saving it offline. Every step resolves with what happened and never rejects.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { replyStatus, SAVED_OFFLINE, storedValue } from '../lib/orderStatus';
+import { SAVED_OFFLINE } from '../lib/orderStatus';
 import type { ItemValues } from '../lib/entryValues';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody, orderBodyText } from '../service/orderBody';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 import { timeText } from '../store/timeText';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
+import { sendOrderOnce } from './sending';
 
 const RULE = '='.repeat(36);
 
@@ -112,8 +111,8 @@ export type SendResult =
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
   try {
     await LocalStore.saveOrder({
-      userNo: storedValue(rep.userNo),
-      userLocId: storedValue(rep.locNo),
+      userNo: rep.userNo,
+      userLocId: rep.userLocId,
       customerID: order.customerID,
       status,
       date: timeText(),
@@ -129,32 +128,30 @@ async function store({ rep, order }: OrderToSend, status: string): Promise<SaveR
 }
 
 /**
- * Posts the order and stores it under the status the service answered, whatever text it is. Before the
- * request the send is marked as started, so that a reload before its outcome is stored can tell the rep
- * that the service may have the order already; a mark that cannot be written sends nothing, as the
- * outcome could not be stored either.
+ * Posts the order and stores it under the status the service answered, whatever text it is (the one
+ * send step); a mark that cannot be written sends nothing, as the outcome could not be stored either.
  */
 export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   if (send.order.customerID === '') return { kind: 'noCustomer' };
-  const body = buildOrderBody(send.rep.userNo, send.rep.locNo, send.order.customerID, send.items);
-  log(RULE);
-  log(orderBodyText(body));
-  log(RULE);
-  const sendStartedAt = timeText();
-  try {
-    await LocalStore.markSendStarted({ temOrderId: showValue(send.order.temOrderId) }, sendStartedAt);
-  } catch (error) {
-    const message = errorMessage(error);
-    log('The send could not be marked as started:', message);
-    return { kind: 'failed', message };
+  const outcome = await sendOrderOnce({
+    target: { temOrderId: showValue(send.order.temOrderId) },
+    userNo: send.rep.userNo,
+    userLocId: send.rep.userLocId,
+    customerID: send.order.customerID,
+    items: send.items,
+    logBody: true,
+  });
+  switch (outcome.kind) {
+    case 'stored':
+      return { kind: 'stored', status: outcome.status };
+    case 'alreadySaved':
+      return outcome;
+    case 'notSent':
+      return { kind: 'offerOffline', sendStartedAt: outcome.sendStartedAt, answered: outcome.answered };
+    case 'notMarked':
+    case 'notStored':
+      return { kind: 'failed', message: outcome.message };
   }
-  const result = await OrderService.createNewOrder(body);
-  const status = result.ok ? replyStatus(result.reply) : null;
-  if (status === null) {
-    if (result.ok) log('createNewOrder answered with no status: the order is not stored as sent');
-    return { kind: 'offerOffline', sendStartedAt, answered: result.ok || result.answered };
-  }
-  return store(send, status);
 }
 
 /** Stores the order as saved offline, without a request. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import { sentBodyText } from '../test/orderBody';
 import { insertItems, insertOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import {
@@ -141,7 +142,23 @@ describe('sending all', () => {
     // Under the rep who took it, with the order's customer and its items as the joined list reads them;
     // another rep's orders are not sent.
     expect(requests('create-new-order')[0].body).toBe(
-      '{"userNo":"U7","userLocId":3,"customerID":"C1","orderItems":[{"id":1,"orderId":2,"temOrderId":"AAAAA","productID":"P1","qty":2,"bonus":"","discount":5,"salePrice":120,"costPrice":null,"wSalePrice":100.5,"retailPrice":null,"status":1,"name":"Tea"}]}',
+      sentBodyText('U7', 3, 'C1', [
+        {
+          id: 1,
+          orderId: 2,
+          temOrderId: 'AAAAA',
+          productID: 'P1',
+          qty: 2,
+          bonus: '',
+          discount: 5,
+          salePrice: 120,
+          costPrice: null,
+          wSalePrice: 100.5,
+          retailPrice: null,
+          status: 1,
+          name: 'Tea',
+        },
+      ]),
     );
     expect(progress.map((step) => [step.position, step.total, step.order.orderId])).toEqual([
       [1, 3, 2],

@@ -1,22 +1,20 @@
 // The orders on this device that the service has not accepted: how many there are, sending them all in
 // one go, and the question before a logout. Each order belongs to the rep who took it (the userNo stored
-// with it): only the signed-in rep's orders are counted and sent, and each goes under its own rep's
-// values, the order's customer, its items as the joined item list reads them, with the reply's status
-// stored with the current time.
+// with it): only the signed-in rep's orders are counted and sent, each through the one send step under
+// its own rep's values, the order's customer, its items as the joined item list reads them, with the
+// reply's status stored with the current time.
 import { errorMessage, log } from '../platform/log';
-import { isDelivered, NO_STATUS, replyStatus, SAVED_OFFLINE } from '../lib/orderStatus';
+import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
 import { logoutGuardMessage } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
-import { OrderService } from '../service/OrderService';
-import { buildOrderBody } from '../service/orderBody';
-import { replyField } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
-import { timeText } from '../store/timeText';
-import { loadUserRecord, type UserInfo } from '../store/UserRecord';
+import { loadUserRecord } from '../store/UserRecord';
+import type { RecordValue, UserInfo } from '../model/rep';
 import { repNumber } from './orderContext';
+import { sendOrderOnce } from './sending';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };
 
@@ -99,11 +97,6 @@ function outboxOrder(row: UnsentOrderRow): OutboxOrder {
   return { orderId: row.id, customerID: row.customerID, cusName: showValue(row.cusName) };
 }
 
-function messageOf(reply: unknown): string | undefined {
-  const message = showValue(replyField(reply, 'message'));
-  return message === '' ? undefined : message;
-}
-
 // Every start (the banner's "Send now", the log's "Send all", the automatic sending) must not send the
 // same orders twice.
 let sending = false;
@@ -141,8 +134,8 @@ export async function sendAllUnsent(
 
 // The rep's location as the order was stored with it, in the type the record holds when it is the same
 // value, so that the body is what the first send would have sent.
-function locationOf(row: UnsentOrderRow, record: UserInfo): unknown {
-  return showValue(row.userLocId) === showValue(record.locNo) ? record.locNo : row.userLocId;
+function locationOf(row: UnsentOrderRow, record: UserInfo): RecordValue {
+  return showValue(row.userLocId) === showValue(record.userLocId) ? record.userLocId : row.userLocId;
 }
 
 async function sendEach(
@@ -185,36 +178,20 @@ async function sendEach(
       log('listOrderItems failed:', message);
       return stopAt(index, 'listOrderItems', message);
     }
-    // Marked before the request, as the log's resend does: a reload before the answer is stored is told
-    // when the order is opened again.
-    try {
-      await LocalStore.markSendStarted({ orderId: order.orderId }, timeText());
-    } catch (error) {
-      const message = errorMessage(error);
-      log('The send could not be marked as started:', message);
-      return stopAt(index, 'markSendStarted', message);
-    }
     // Under the rep who took it, who is the rep signed in now.
-    const body = buildOrderBody(
-      record.userNo,
-      locationOf(rows[index], record),
-      showValue(order.customerID),
+    const outcome = await sendOrderOnce({
+      target: { orderId: order.orderId },
+      userNo: record.userNo,
+      userLocId: locationOf(rows[index], record),
+      customerID: showValue(order.customerID),
       items,
-    );
-    const result = await OrderService.createNewOrder(body);
-    if (!result.ok) return stopAt(index, 'createNewOrder', result.error);
-    // A reply without a usable status tells nothing of what the service kept: a failed request.
-    const status = replyStatus(result.reply);
-    if (status === null) return stopAt(index, 'createNewOrder', NO_STATUS);
-    try {
-      await LocalStore.storeResendStatus(order.orderId, status, timeText());
-    } catch (error) {
-      const message = errorMessage(error);
-      log('updateOrderStatus failed:', message);
-      return stopAt(index, 'updateOrderStatus', message);
-    }
+    });
+    if (outcome.kind === 'notMarked') return stopAt(index, 'markSendStarted', outcome.message);
+    if (outcome.kind === 'notSent') return stopAt(index, 'createNewOrder', outcome.error);
+    if (outcome.kind === 'notStored') return stopAt(index, 'updateOrderStatus', outcome.message);
+    const { status, message } = outcome;
     if (isDelivered(status)) accepted.push(order);
-    else refused.push({ ...order, status, message: messageOf(result.reply) });
+    else refused.push({ ...order, status, message });
   }
   return { kind: 'done', accepted, refused, waiting: [], stopped: null };
 }

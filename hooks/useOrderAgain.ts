@@ -1,9 +1,10 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { startOrderAgain, type OrderAgainCustomer } from '../flows/orderAgain';
 import { showAlert } from '../platform/alert';
 import { useScreenTask } from './useScreenTask';
+import { useSingleFlight } from './useSingleFlight';
 import type { ItemSource } from '../store/outboxQueries';
 
 /**
@@ -18,13 +19,12 @@ export function useOrderAgain(): (
 ) => void {
   const open = useOpenRoute();
   const task = useScreenTask();
-  const held = useRef(false);
+  const once = useSingleFlight();
   return useCallback(
     (source, customer, discountEnabled) => {
-      if (held.current) return;
-      held.current = true;
+      if (!once.take()) return;
       task('again').apply(startOrderAgain(source, customer, discountEnabled), (step) => {
-        held.current = false;
+        once.release();
         if (step.kind === 'failed') showAlert('Error', step.message);
         else if (step.kind === 'nothing') showAlert('Order again', step.message);
         else if (step.notice.length === 0) open('Products', step.params);
@@ -34,6 +34,6 @@ export function useOrderAgain(): (
           ]);
       });
     },
-    [open, task],
+    [open, task, once],
   );
 }

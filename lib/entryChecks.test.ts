@@ -1,7 +1,7 @@
-import { changeField, checkEntry, type EntryField } from './entryChecks';
+import { changeField, checkEntry, type EntryField, type EntryRefusal } from './entryChecks';
 
 const passes = { ok: true };
-const refusedWith = (message: string) => ({ ok: false, message });
+const refusedWith = (refusal: EntryRefusal) => ({ ok: false, refusal });
 
 describe('checkEntry', () => {
   it.each<[EntryField, string, unknown, object]>([
@@ -12,35 +12,35 @@ describe('checkEntry', () => {
     ['qty', '0', 12, passes],
     ['qty', '12', 12, passes],
     ['qty', ' 7 ', 12, passes],
-    ['qty', '13', 12, refusedWith('Qty limit exceeded. (Max qty : 12)')],
-    ['qty', '50', '45', refusedWith('Qty limit exceeded. (Max qty : 45)')],
+    ['qty', '13', 12, refusedWith({ field: 'qty', rule: 'stock', limit: 12 })],
+    ['qty', '50', '45', refusedWith({ field: 'qty', rule: 'stock', limit: 45 })],
     ['qty', '999', null, passes],
     ['qty', '999', '', passes],
-    ['qty', '-5', 12, refusedWith('Qty must be 0 or more.')],
-    ['qty', '-.5', 12, refusedWith('Qty must be a whole number.')],
-    ['qty', '1.5', 12, refusedWith('Qty must be a whole number.')],
-    ['qty', 'abc', 12, refusedWith('Qty must be a whole number.')],
-    ['qty', '.', 12, refusedWith('Qty must be a whole number.')],
-    ['qty', '-', 12, refusedWith('Qty must be a whole number.')],
+    ['qty', '-5', 12, refusedWith({ field: 'qty', rule: 'atLeastZero' })],
+    ['qty', '-.5', 12, refusedWith({ field: 'qty', rule: 'whole' })],
+    ['qty', '1.5', 12, refusedWith({ field: 'qty', rule: 'whole' })],
+    ['qty', 'abc', 12, refusedWith({ field: 'qty', rule: 'whole' })],
+    ['qty', '.', 12, refusedWith({ field: 'qty', rule: 'whole' })],
+    ['qty', '-', 12, refusedWith({ field: 'qty', rule: 'whole' })],
     ['bonus', '999', 1, passes],
-    ['bonus', '9e9', undefined, refusedWith('Bonus must be a whole number.')],
-    ['bonus', '-1', undefined, refusedWith('Bonus must be 0 or more.')],
-    ['bonus', '2.5', undefined, refusedWith('Bonus must be a whole number.')],
+    ['bonus', '9e9', undefined, refusedWith({ field: 'bonus', rule: 'whole' })],
+    ['bonus', '-1', undefined, refusedWith({ field: 'bonus', rule: 'atLeastZero' })],
+    ['bonus', '2.5', undefined, refusedWith({ field: 'bonus', rule: 'whole' })],
     ['discount', '0', undefined, passes],
     ['discount', '12.5', undefined, passes],
     ['discount', '12.', undefined, passes],
     ['discount', '100', undefined, passes],
-    ['discount', '101', undefined, refusedWith('Discount must be from 0 to 100.')],
-    ['discount', '-1', undefined, refusedWith('Discount must be from 0 to 100.')],
-    ['discount', '1e2', undefined, refusedWith('Discount must be a number.')],
-    ['discount', '.', undefined, refusedWith('Discount must be a number.')],
+    ['discount', '101', undefined, refusedWith({ field: 'discount', rule: 'discountRange' })],
+    ['discount', '-1', undefined, refusedWith({ field: 'discount', rule: 'discountRange' })],
+    ['discount', '1e2', undefined, refusedWith({ field: 'discount', rule: 'number' })],
+    ['discount', '.', undefined, refusedWith({ field: 'discount', rule: 'number' })],
   ])('%s %j (stock %j)', (field, text, stock, expected) => {
     expect(checkEntry(field, text, stock)).toEqual(expected);
   });
 });
 
 describe('changeField', () => {
-  it.each<[string, EntryField, string, string, unknown, object]>([
+  it.each<[string, EntryField, string, string, number | undefined, object]>([
     ['a keystroke that passes is shown', 'qty', '4', '45', 50, { text: '45', refusal: null }],
     [
       'one past the stock is taken back out of the field',
@@ -48,7 +48,7 @@ describe('changeField', () => {
       '5',
       '50',
       45,
-      { text: '5', refusal: 'Qty limit exceeded. (Max qty : 45)' },
+      { text: '5', refusal: { field: 'qty', rule: 'stock', limit: 45 } },
     ],
     [
       'a letter is taken back',
@@ -56,7 +56,7 @@ describe('changeField', () => {
       '1',
       '1x',
       undefined,
-      { text: '1', refusal: 'Bonus must be a whole number.' },
+      { text: '1', refusal: { field: 'bonus', rule: 'whole' } },
     ],
     ['deleting back to empty is shown', 'discount', '5', '', undefined, { text: '', refusal: null }],
     [
@@ -65,7 +65,7 @@ describe('changeField', () => {
       '10',
       '250',
       undefined,
-      { text: '10', refusal: 'Discount must be from 0 to 100.' },
+      { text: '10', refusal: { field: 'discount', rule: 'discountRange' } },
     ],
   ])('%s', (_case, field, shown, typed, stock, expected) => {
     expect(changeField(field, shown, typed, stock)).toEqual(expected);

@@ -3,42 +3,45 @@ import { checkQuantity, readQuantity } from './quantityCheck';
 // The rules for what the rep may type into the Qty, Bonus and Discount fields of the entry and edit
 // dialogs. A field keeps showing only text that passes, so what it shows is always what "Add" stores.
 // The empty field (or white space) passes: it keeps the meaning it has always had, the item's value
-// as it came into the dialog.
+// as it came into the dialog. A refusal says which rule the text broke; texts/ words it for the rep.
 
 export type EntryField = 'qty' | 'bonus' | 'discount';
 
-export type EntryCheck = { ok: true } | { ok: false; message: string };
+export const MAX_DISCOUNT = 100;
 
-const LABELS: Record<EntryField, string> = { qty: 'Qty', bonus: 'Bonus', discount: 'Discount' };
+export type EntryRefusal =
+  | { field: EntryField; rule: 'number' | 'whole' | 'atLeastZero' | 'discountRange' }
+  /** Over the stock, or no number at all where a stock is held against it. */
+  | { field: 'qty'; rule: 'stock'; limit: number | null };
 
-const MAX_DISCOUNT = 100;
+export type EntryCheck = { ok: true } | { ok: false; refusal: EntryRefusal };
 
-const refused = (message: string): EntryCheck => ({ ok: false, message });
+const refused = (refusal: EntryRefusal): EntryCheck => ({ ok: false, refusal });
 
 /**
  * Whether `text` may stand in `field`: Qty and Bonus a whole number from 0 (Qty also at most the
- * stock, where the stock is a number), Discount a number from 0 to 100. The refusal names the field
- * and the rule it breaks.
+ * stock, where the stock is a number), Discount a number from 0 to 100.
  */
 export function checkEntry(field: EntryField, text: string, qtyInHand?: unknown): EntryCheck {
   if (text.trim() === '') return { ok: true };
-  const label = LABELS[field];
   // readQuantity reads any decimal text, the Qty field's own reading; the empty case is handled above.
   const value = readQuantity(text);
   if (field === 'discount') {
-    if (value === null) return refused(`${label} must be a number.`);
-    if (value < 0 || value > MAX_DISCOUNT) return refused(`${label} must be from 0 to ${MAX_DISCOUNT}.`);
+    if (value === null) return refused({ field, rule: 'number' });
+    if (value < 0 || value > MAX_DISCOUNT) return refused({ field, rule: 'discountRange' });
     return { ok: true };
   }
-  if (value === null || !Number.isInteger(value)) return refused(`${label} must be a whole number.`);
-  if (value < 0) return refused(`${label} must be 0 or more.`);
-  return field === 'qty' ? checkQuantity(text, qtyInHand) : { ok: true };
+  if (value === null || !Number.isInteger(value)) return refused({ field, rule: 'whole' });
+  if (value < 0) return refused({ field, rule: 'atLeastZero' });
+  if (field === 'bonus') return { ok: true };
+  const stock = checkQuantity(text, qtyInHand);
+  return stock.ok ? stock : refused({ field, rule: 'stock', limit: stock.limit });
 }
 
 /** What a field shows after a keystroke, and why the keystroke was taken back (null when it was not). */
 export interface FieldChange {
   text: string;
-  refusal: string | null;
+  refusal: EntryRefusal | null;
 }
 
 /**
@@ -52,5 +55,5 @@ export function changeField(
   qtyInHand?: unknown,
 ): FieldChange {
   const check = checkEntry(field, typed, qtyInHand);
-  return check.ok ? { text: typed, refusal: null } : { text: shown, refusal: check.message };
+  return check.ok ? { text: typed, refusal: null } : { text: shown, refusal: check.refusal };
 }

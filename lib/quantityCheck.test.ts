@@ -25,7 +25,7 @@ describe('readQuantity', () => {
 });
 
 describe('checkQuantity', () => {
-  const refused = (limit: string) => ({ ok: false, message: `Qty limit exceeded. (Max qty : ${limit})` });
+  const refused = (limit: number | null) => ({ ok: false, limit });
 
   it.each([
     ['12', 12],
@@ -42,14 +42,14 @@ describe('checkQuantity', () => {
   });
 
   it.each([
-    ['13', 12, '12'],
-    ['15', 12, '12'],
-    ['1', 0, '0'],
-    ['-', 12, '12'],
-    ['.', 12, '12'],
-    ['3', 2.5, '2.5'],
-  ])('%j is refused with qtyInHand %j', (text, qtyInHand, shown) => {
-    expect(checkQuantity(text, qtyInHand)).toEqual(refused(shown));
+    ['13', 12, 12],
+    ['15', '12', 12],
+    ['1', 0, 0],
+    ['-', 12, 12],
+    ['.', 12, 12],
+    ['3', 2.5, 2.5],
+  ])('%j is refused with qtyInHand %j', (text, qtyInHand, limit) => {
+    expect(checkQuantity(text, qtyInHand)).toEqual(refused(limit));
   });
 
   it.each([null, '', 'many', undefined])('a stock of %j sets no limit', (qtyInHand) => {
@@ -57,6 +57,6 @@ describe('checkQuantity', () => {
   });
 
   it('a text that is no number is refused even without a limit', () => {
-    expect(checkQuantity('-', null)).toEqual(refused(''));
+    expect(checkQuantity('-', null)).toEqual(refused(null));
   });
 });

@@ -1,5 +1,4 @@
-import { MessageCatalogue } from '../texts/MessageCatalogue';
-import { readNumber, showValue } from './format';
+import { readNumber } from './format';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -10,7 +9,8 @@ export function readQuantity(text: string): number | null {
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
 
-export type QuantityCheck = { ok: true } | { ok: false; message: string };
+/** A refused quantity carries the stock it was held against (none when the text is no number). */
+export type QuantityCheck = { ok: true } | { ok: false; limit: number | null };
 
 /**
  * Whether a typed quantity may become the quantity entry: it must read as a number no larger than the
@@ -20,8 +20,5 @@ export function checkQuantity(text: string, qtyInHand: unknown): QuantityCheck {
   const quantity = readQuantity(text);
   const limit = readNumber(qtyInHand);
   if (quantity !== null && (limit === null || quantity <= limit)) return { ok: true };
-  return {
-    ok: false,
-    message: `${MessageCatalogue.error.qtyInHand} (Max qty : ${showValue(qtyInHand)})`,
-  };
+  return { ok: false, limit };
 }

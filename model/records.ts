@@ -1,6 +1,8 @@
 // One type per record kind, as the device database returns them. Columns keep SQLite's loose typing:
 // a TEXT column may hold the text of a number and an INTEGER column the empty text.
 
+import type { RecordValue } from './rep';
+
 export type SqlValue = string | number | null;
 export type SqlRecord = Record<string, SqlValue>;
 
@@ -70,8 +72,9 @@ export interface OrderWithCustomerRow extends SavedOrderRow {
 
 /** What the order summary stores in one go once an order has been sent or saved offline. */
 export interface OrderToSave {
-  userNo: SqlValue;
-  userLocId: SqlValue;
+  /** As the user record holds them; a value that cannot be stored (a record, a list) is stored as none. */
+  userNo: RecordValue;
+  userLocId: RecordValue;
   customerID: SqlValue;
   status: SqlValue;
   date: string;

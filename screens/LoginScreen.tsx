@@ -16,6 +16,7 @@ import { keepDeviceStorage } from '../platform/keepStorage';
 import { log } from '../platform/log';
 import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from '../texts/serviceFailureTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 
 interface Fields {
   user: string;
@@ -101,8 +102,8 @@ export function LoginScreen() {
     typed: EMPTY_FIELDS,
     shown: EMPTY_FIELDS,
   });
-  // A ref, not state: two presses in one moment must already see the first one's mark.
-  const running = useRef(false);
+  // Two presses in one moment must already see the first one's mark.
+  const signingIn = useSingleFlight();
   const passwordRef = useRef<TextInput>(null);
   const palette = usePalette();
 
@@ -115,11 +116,8 @@ export function LoginScreen() {
   );
 
   function onLogin() {
-    if (running.current) return;
-    running.current = true;
-    const done = () => {
-      running.current = false;
-    };
+    if (!signingIn.take()) return;
+    const done = () => signingIn.release();
     const run = startTask('signIn');
     dispatch({ type: 'requesting' });
     run.apply(requestSignIn(state.typed.user, state.typed.password), (answer) => {

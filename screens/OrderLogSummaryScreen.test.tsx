@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../texts/MessageCatalogue';
-import { notAcceptedMessage, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
-import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { requests, resetService, scriptService } from '../test/scriptedService';
+import { FAILED_REQUESTS, STORED_REPLIES } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
 import { setReachable } from '../test/network';
 
@@ -159,16 +160,7 @@ describe('order log summary: resending', () => {
     });
   });
 
-  it.each<[string, ScriptedHandler, string, string, string]>([
-    ['"Success"', { status: 'Success' }, 'Success', 'Successfully', MessageCatalogue.success.saveSuccess],
-    [
-      'another status',
-      { status: 'Credit limit exceeded' },
-      'Credit limit exceeded',
-      'Not accepted',
-      notAcceptedMessage('Credit limit exceeded'),
-    ],
-  ])(
+  it.each(STORED_REPLIES)(
     'online, a reply with %s replaces the status and date, is told as it is, then back to the dashboard',
     async (_case, reply, status, title, message) => {
       scriptService({ 'create-new-order': reply });
@@ -190,13 +182,7 @@ describe('order log summary: resending', () => {
     },
   );
 
-  // The phone is online: the rep is told what went wrong at the service, not to check the internet.
-  it.each<[string, ScriptedHandler, string]>([
-    ['no reply', { fault: 'no-reply' }, 'The order service could not be reached.'],
-    ['a reply that is not JSON', { fault: 'not-json' }, 'The order service answered wrongly.'],
-    ['a reply without status', {}, 'The order service answered wrongly.'],
-    ['a reply that is null', null, 'The order service answered wrongly.'],
-  ])(
+  it.each(FAILED_REQUESTS)(
     'a request with %s says so under "Not sent" and leaves the order as it was',
     async (_case, fault, told) => {
       scriptService({ 'create-new-order': fault });

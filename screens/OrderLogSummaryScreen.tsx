@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
@@ -13,18 +13,12 @@ import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { NOT_SENT_TITLE, serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import {
-  NOT_ACCEPTED_TITLE,
-  notAcceptedMessage,
-  SEND_AGAIN_TITLE,
-  sendAgainMessage,
-  sendInDoubtText,
-  takenByText,
-} from '../texts/outboxTexts';
+import { sendInDoubtText, takenByText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useSendOrder } from '../hooks/useSendOrder';
 import type { JoinedItemRow } from '../model/records';
-import type { UserInfo } from '../store/UserRecord';
+import type { UserInfo } from '../model/rep';
 
 /**
  * reading: the saved order is still being read; shown: it is on screen; sending: a resend is under
@@ -107,27 +101,23 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   );
 
   const orderAgain = useOrderAgain();
+  // One press is acted on until a resend ends without storing a status.
+  const sender = useSendOrder();
 
   function onOrderAgain(): void {
     // No new entry from an order whose send is under way.
-    if (sendHeld.current) return;
+    if (sender.held()) return;
     orderAgain({ orderId }, { customerID, cusName: state.cusName }, state.rep?.discountEnabled ?? false);
   }
 
-  // Set before any await and released when a resend ends without storing a status: however the taps
-  // arrive, one press is acted on.
-  const sendHeld = useRef(false);
   // While a resend runs the screen cannot be left: its outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order log summary waits for the send'));
 
   function resendEnded(result: ResendResult): void {
     dispatch({ type: 'sendEnded', result });
-    sendHeld.current = result.kind === 'stored';
+    sender.ended(result.kind === 'stored');
     if (result.kind === 'stored') {
-      const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
-      if (isDelivered(result.status))
-        showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
-      else showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
+      sender.tellStored(result.status);
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
       // what went wrong at the service, not to check the internet.
@@ -144,30 +134,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   }
 
   function onSend(): void {
-    if (sendHeld.current) return;
+    if (sender.held()) return;
     const record = state.rep?.record;
     if (!record) {
       open('Login');
     } else if (state.online) {
-      sendHeld.current = true;
+      sender.begin();
       const items = state.items ?? [];
-      const { sendStartedAt } = state;
-      if (sendStartedAt === null) {
-        startResend(record, items);
-        return;
-      }
-      // The service may have the order from a send whose answer never came: the rep decides.
-      showAlert(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), [
-        {
-          text: 'Cancel',
-          style: 'cancel',
-          onPress: () => {
-            log('Cancel Pressed');
-            sendHeld.current = false;
-          },
-        },
-        { text: 'OK', onPress: () => startResend(record, items) },
-      ]);
+      sender.sendOrAskAgain(state.sendStartedAt, () => startResend(record, items));
     } else {
       showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK', onPress: () => open('Dashboard') }]);
     }

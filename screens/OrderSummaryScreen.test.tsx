@@ -6,7 +6,6 @@ import { MessageCatalogue } from '../texts/MessageCatalogue';
 import {
   ALREADY_SAVED_MESSAGE,
   NO_CUSTOMER_MESSAGE,
-  notAcceptedMessage,
   sendAgainMessage,
   sendInDoubtText,
 } from '../texts/outboxTexts';
@@ -14,7 +13,8 @@ import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
-import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { requests, resetService, scriptService } from '../test/scriptedService';
+import { FAILED_REQUESTS, STORED_REPLIES } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
 import { netState, setReachable } from '../test/network';
 
@@ -283,16 +283,7 @@ describe('order summary: sending', () => {
     });
   });
 
-  it.each<[string, ScriptedHandler, string, string, string]>([
-    ['"Success"', { status: 'Success' }, 'Success', 'Successfully', MessageCatalogue.success.saveSuccess],
-    [
-      'another status',
-      { status: 'Credit limit exceeded' },
-      'Credit limit exceeded',
-      'Not accepted',
-      notAcceptedMessage('Credit limit exceeded'),
-    ],
-  ])(
+  it.each(STORED_REPLIES)(
     'online, a reply with %s is stored as it came, told as it is, and ends on the dashboard',
     async (_case, reply, status, title, message) => {
       scriptService({ 'create-new-order': reply });
@@ -394,16 +385,8 @@ describe('order summary: sending', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  // The phone is online, so the offer tells what went wrong at the service, not to check the internet.
-  const NOT_REACHED = 'The order service could not be reached.';
-  const ANSWERED_WRONGLY = 'The order service answered wrongly.';
   const offer = (told: string) => `${told} Do you want to save the order on this phone and send it later?`;
-  it.each<[string, ScriptedHandler, string]>([
-    ['no reply', { fault: 'no-reply' }, NOT_REACHED],
-    ['a reply that is not JSON', { fault: 'not-json' }, ANSWERED_WRONGLY],
-    ['a reply without status', { message: 'received' }, ANSWERED_WRONGLY],
-    ['a reply that is a list', [], ANSWERED_WRONGLY],
-  ])(
+  it.each(FAILED_REQUESTS)(
     'a request with %s offers the offline save: "Cancel" keeps the order open, "OK" saves it',
     async (_case, fault, told) => {
       scriptService({ 'create-new-order': fault });

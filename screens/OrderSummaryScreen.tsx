@@ -22,21 +22,17 @@ import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { log } from '../platform/log';
 import { NOT_SENT_TITLE, SAVE_HERE_QUESTION, serviceFailureText } from '../texts/serviceFailureTexts';
-import { isDelivered } from '../lib/orderStatus';
 import {
   ALREADY_SAVED_MESSAGE,
   ALREADY_SAVED_TITLE,
   NO_CUSTOMER_MESSAGE,
   NO_CUSTOMER_TITLE,
-  NOT_ACCEPTED_TITLE,
-  notAcceptedMessage,
-  SEND_AGAIN_TITLE,
-  sendAgainMessage,
   sendInDoubtText,
 } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useSendOrder } from '../hooks/useSendOrder';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 
 interface EditTarget {
@@ -224,27 +220,11 @@ export function OrderSummaryScreen() {
     [task],
   );
 
-  // Set before any await and released only when a send has ended without storing the order: however
-  // the taps arrive, one press is acted on.
-  const sendHeld = useRef(false);
+  // One press is acted on until a send ends without storing the order.
+  const sender = useSendOrder();
   // While a send runs the screen cannot be left (header back, hardware back, the browser's back): its
   // outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order summary waits for the send'));
-
-  /** A confirmation whose "Cancel" releases the send button again. */
-  function askFirst(title: string, message: string, onOk: () => void): void {
-    showAlert(title, message, [
-      {
-        text: 'Cancel',
-        style: 'cancel',
-        onPress: () => {
-          log('Cancel Pressed');
-          sendHeld.current = false;
-        },
-      },
-      { text: 'OK', onPress: onOk },
-    ]);
-  }
 
   function sendEnded(send: OrderToSend, result: SendResult, offline: boolean): void {
     dispatch({ type: 'sendEnded', result });
@@ -253,16 +233,13 @@ export function OrderSummaryScreen() {
       offerOfflineSave(send, NOT_SENT_TITLE, `${serviceFailureText(result.answered)} ${SAVE_HERE_QUESTION}`);
       return;
     }
-    sendHeld.current = isStored(result);
-    const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+    sender.ended(isStored(result));
     if (result.kind === 'stored') {
-      if (offline || isDelivered(result.status)) {
-        showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
-      } else {
-        showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(result.status), toDashboard);
-      }
+      sender.tellStored(result.status, offline);
     } else if (result.kind === 'alreadySaved') {
-      showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, toDashboard);
+      showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, [
+        { text: 'OK', onPress: () => open('Dashboard') },
+      ]);
     } else if (result.kind === 'noCustomer') {
       showAlert(NO_CUSTOMER_TITLE, NO_CUSTOMER_MESSAGE, [{ text: 'OK', onPress: () => open('Customers') }]);
     } else {
@@ -276,7 +253,7 @@ export function OrderSummaryScreen() {
     title = 'Network Error',
     message: string = MessageCatalogue.error.networkError,
   ): void {
-    askFirst(title, message, () => {
+    sender.askFirst(title, message, () => {
       dispatch({ type: 'sending' });
       task('send').apply(saveOffline(send), (result) => sendEnded(send, result, true));
     });
@@ -289,19 +266,16 @@ export function OrderSummaryScreen() {
   }
 
   function onSend(): void {
-    if (sendHeld.current) return;
+    if (sender.held()) return;
     const { rep, order, items, online, sendStartedAt } = state;
     if (!rep?.record || !order) {
       open('Login');
       return;
     }
-    sendHeld.current = true;
+    sender.begin();
     const send: OrderToSend = { rep: rep.record, order, items };
     if (!online) offerOfflineSave(send);
-    // The service may have the order from a send whose answer never came: the rep decides.
-    else if (sendStartedAt !== null)
-      askFirst(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), () => startSend(send));
-    else startSend(send);
+    else sender.sendOrAskAgain(sendStartedAt, () => startSend(send));
   }
 
   // Sending waits for the first load, so a press can neither miss the user record nor take an online

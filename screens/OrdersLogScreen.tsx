@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -19,6 +19,7 @@ import { log } from '../platform/log';
 import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useSingleFlight } from '../hooks/useSingleFlight';
 import type { OrderWithCustomerRow } from '../model/records';
 
 interface LogState {
@@ -68,8 +69,8 @@ export function OrdersLogScreen() {
     rep: null,
   });
   const task = useScreenTask();
-  // Set before any await: however the taps arrive, one "Send all" runs.
-  const sendHeld = useRef(false);
+  // However the taps arrive, one "Send all" runs.
+  const sendAllOnce = useSingleFlight();
 
   useScreenEffect((run) => run.apply(readRepNumber(), (rep) => dispatch({ type: 'rep', rep })), []);
 
@@ -83,7 +84,7 @@ export function OrdersLogScreen() {
 
   const sendAllEnded = useCallback(
     (result: SendAllResult) => {
-      sendHeld.current = false;
+      sendAllOnce.release();
       dispatch({ type: 'sendEnded' });
       reload();
       if (result.kind === 'offline') showAlert('ERROR', MessageCatalogue.error.network);
@@ -93,22 +94,18 @@ export function OrdersLogScreen() {
         showAlert(SEND_ALL_TITLE, 'The unsent orders are being sent already.');
       } else if (result.kind === 'done') showAlert(SEND_ALL_TITLE, sendAllSummaryLines(result).join('\n'));
     },
-    [open, reload],
+    [open, reload, sendAllOnce],
   );
 
   const onSendAll = useCallback(() => {
-    if (sendHeld.current) return;
-    sendHeld.current = true;
-    const release = () => {
-      sendHeld.current = false;
-    };
+    if (!sendAllOnce.take()) return;
     showAlert(SEND_ALL_TITLE, sendAllQuestion(state.unsent), [
       {
         text: 'Cancel',
         style: 'cancel',
         onPress: () => {
           log('Cancel Pressed');
-          release();
+          sendAllOnce.release();
         },
       },
       {
@@ -120,7 +117,7 @@ export function OrdersLogScreen() {
         },
       },
     ]);
-  }, [state.unsent, task, sendAllEnded]);
+  }, [state.unsent, task, sendAllEnded, sendAllOnce]);
 
   const sending = state.sending !== null;
   // While the orders are being sent the log cannot be left: each answer must be stored and the summary

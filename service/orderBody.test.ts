@@ -1,4 +1,6 @@
 import type { JoinedItemRow } from '../model/records';
+import type { RecordValue } from '../model/rep';
+import { SENT_ITEM_KEYS, sentBodyText } from '../test/orderBody';
 import { buildOrderBody, orderBodyText } from './orderBody';
 
 function item(overrides: Partial<JoinedItemRow> = {}): JoinedItemRow {
@@ -20,27 +22,11 @@ function item(overrides: Partial<JoinedItemRow> = {}): JoinedItemRow {
   };
 }
 
-const ITEM_KEYS = [
-  'id',
-  'orderId',
-  'temOrderId',
-  'productID',
-  'qty',
-  'bonus',
-  'discount',
-  'salePrice',
-  'costPrice',
-  'wSalePrice',
-  'retailPrice',
-  'status',
-  'name',
-];
-
 describe('buildOrderBody', () => {
   it('keeps the four keys and the 13 item keys in order, values as stored', () => {
     const body = buildOrderBody(15, 3, 'C00001', [item(), item({ id: 8, qty: '', discount: '' })]);
     expect(Object.keys(body)).toEqual(['userNo', 'userLocId', 'customerID', 'orderItems']);
-    for (const entry of body.orderItems) expect(Object.keys(entry)).toEqual(ITEM_KEYS);
+    for (const entry of body.orderItems) expect(Object.keys(entry)).toEqual(SENT_ITEM_KEYS);
     expect(body.orderItems[1]).toMatchObject({ qty: '', bonus: '', discount: '' });
   });
 
@@ -48,16 +34,15 @@ describe('buildOrderBody', () => {
     const row = { ...item(), extra: 'x' } as JoinedItemRow;
     delete (row as Partial<JoinedItemRow>).costPrice;
     const body = buildOrderBody(undefined, undefined, 'C1', [row]);
-    expect(orderBodyText(body)).toBe(
-      '{"userNo":null,"userLocId":null,"customerID":"C1","orderItems":[{"id":7,"orderId":null,' +
-        '"temOrderId":"aB3x9","productID":"P00012","qty":3,"bonus":"","discount":5,"salePrice":150,' +
-        '"costPrice":null,"wSalePrice":132.5,"retailPrice":null,"status":0,"name":"Crème \\"Extra\\" d\'Or"}]}',
-    );
+    const text = orderBodyText(body);
+    expect(text).toBe(sentBodyText(null, null, 'C1', [{ ...item(), costPrice: null }]));
+    // A name with quotes and an accent goes as JSON escapes it, nothing more.
+    expect(text).toContain('"name":"Crème \\"Extra\\" d\'Or"}');
   });
 });
 
 describe('orderBodyText', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, RecordValue, string]>([
     ['a number userNo as a JSON number', 15, '"userNo":15,'],
     ['a text userNo as a JSON string', '15', '"userNo":"15",'],
   ])('writes %s', (_case, userNo, fragment) => {

@@ -2,6 +2,7 @@
 // returns them, every key present and in the database's order, values untouched (an empty stored
 // bonus stays "", a price stays a number).
 import type { JoinedItemRow, SqlValue } from '../model/records';
+import type { RecordValue } from '../model/rep';
 
 /** The item keys in the order they are sent; the development service checks incoming orders by them. */
 export const ORDER_ITEM_KEYS = [
@@ -23,8 +24,8 @@ export const ORDER_ITEM_KEYS = [
 export type OrderBodyItem = Record<(typeof ORDER_ITEM_KEYS)[number], SqlValue>;
 
 export type OrderBody = {
-  userNo: unknown;
-  userLocId: unknown;
+  userNo: RecordValue;
+  userLocId: RecordValue;
   customerID: string;
   orderItems: OrderBodyItem[];
 };
@@ -42,8 +43,8 @@ function bodyItem(row: JoinedItemRow): OrderBodyItem {
 
 /** userNo and userLocId keep the type the user record holds; a missing one is sent as null. */
 export function buildOrderBody(
-  userNo: unknown,
-  userLocId: unknown,
+  userNo: RecordValue | undefined,
+  userLocId: RecordValue | undefined,
   customerID: string,
   items: JoinedItemRow[],
 ): OrderBody {

@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { JoinedItemRow } from '../model/records';
+import { sentBodyText, type SentItem } from '../test/orderBody';
 import { buildOrderBody } from './orderBody';
 import { createOrderService } from './orderServiceClient';
 
@@ -99,7 +100,7 @@ describe('form requests', () => {
 });
 
 describe('createNewOrder', () => {
-  const row: JoinedItemRow = {
+  const row: JoinedItemRow & SentItem = {
     id: 3,
     orderId: null,
     temOrderId: 'Qw7rT',
@@ -122,11 +123,7 @@ describe('createNewOrder', () => {
     expect(request.path).toBe('/api/v2/create-new-order');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.accept).toBe('application/json');
-    expect(request.body.toString('utf8')).toBe(
-      '{"userNo":15,"userLocId":3,"customerID":"C00001","orderItems":[{"id":3,"orderId":null,"temOrderId":"Qw7rT",' +
-        '"productID":"P1","qty":2,"bonus":"","discount":0,"salePrice":150,"costPrice":null,"wSalePrice":99.99,' +
-        '"retailPrice":null,"status":0,"name":"Café"}]}',
-    );
+    expect(request.body.toString('utf8')).toBe(sentBodyText(15, 3, 'C00001', [row]));
     expect(request.body.includes(Buffer.from([0xc3, 0xa9]))).toBe(true);
   });
 

@@ -100,3 +100,13 @@ export function readEmployeeFigures(reply: unknown): EmployeeFigures {
     sellReturn: replyField(reply, 'sellReturn'),
   };
 }
+
+/**
+ * The service's answer to create-new-order: its `status` when that is a non-empty text, stored
+ * unchanged; null for any other reply, which tells nothing of what the service kept and so counts as a
+ * failed request.
+ */
+export function replyStatus(reply: unknown): string | null {
+  const status = replyField(reply, 'status');
+  return typeof status === 'string' && status !== '' ? status : null;
+}

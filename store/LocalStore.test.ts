@@ -1,3 +1,4 @@
+import { SENT_ITEM_KEYS } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from './betterSqliteConnection';
@@ -183,22 +184,7 @@ describe('items', () => {
 });
 
 describe('joined item lists', () => {
-  const ITEM_KEYS = [
-    'id',
-    'orderId',
-    'temOrderId',
-    'productID',
-    'qty',
-    'bonus',
-    'discount',
-    'salePrice',
-    'costPrice',
-    'wSalePrice',
-    'retailPrice',
-    'status',
-    'name',
-    'qtyInHand',
-  ];
+  const ITEM_KEYS = [...SENT_ITEM_KEYS, 'qtyInHand'];
 
   beforeEach(() => {
     insertProducts(database.db, [

@@ -222,6 +222,11 @@ const CLOSED = 1;
 const IN_TEMP_ORDER = 0;
 const ATTACHED = 1;
 
+/** A value from the user record as it can be bound: a text or number as it is, else none. */
+function storedValue(value: unknown): SqlValue {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
+}
+
 function readLastOrderId(rows: SqlRecord[]): number | null {
   const value = rows[0]?.LastInsertId;
   return typeof value === 'number' ? value : null;
@@ -371,8 +376,8 @@ export const LocalStore = {
         const open = await connection.getAll(SQL.tempOrderIsOpen, [order.temOrderId, OPEN]);
         if (!(Number(open[0]?.open) > 0)) throw new TempOrderNotOpenError(order.temOrderId);
         await connection.run(SQL.insertOrder, [
-          order.userNo,
-          order.userLocId,
+          storedValue(order.userNo),
+          storedValue(order.userLocId),
           order.customerID,
           order.status,
           order.date,

@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  clearUserRecord,
-  discountAllowed,
-  hasUserRecord,
-  loadUserRecord,
-  saveUserRecord,
-} from './UserRecord';
+import { clearUserRecord, hasUserRecord, loadUserRecord, readUserInfo, saveUserRecord } from './UserRecord';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -26,19 +20,19 @@ describe('the stored record', () => {
     target: { month: 125000.5, returns: null },
   };
 
-  it('is stored whole as compact JSON under user_info and read back unchanged', async () => {
+  it('is stored whole as compact JSON under user_info, and the rep read from it', async () => {
     await saveUserRecord(signIn);
     expect(await AsyncStorage.getItem('user_info')).toBe(
       '{"userNo":"U17","locNo":3,"pDiscount":"1","userName":"Nimal Perera","target":{"month":125000.5,"returns":null}}',
     );
-    expect(await loadUserRecord()).toEqual(signIn);
+    expect(await loadUserRecord()).toEqual({ userNo: 'U17', userLocId: 3, discountAllowed: true });
     expect(await hasUserRecord()).toBe(true);
   });
 
   it('is replaced by a later sign-in and gone after logout', async () => {
     await saveUserRecord(signIn);
     await saveUserRecord({ userNo: 'U18' });
-    expect(await loadUserRecord()).toEqual({ userNo: 'U18' });
+    expect(await loadUserRecord()).toEqual({ userNo: 'U18', userLocId: null, discountAllowed: false });
 
     await clearUserRecord();
     expect(await loadUserRecord()).toBeNull();
@@ -78,7 +72,7 @@ describe('the stored record', () => {
   });
 });
 
-describe('discountAllowed', () => {
+describe('the rep read from a record', () => {
   it.each([
     [{ pDiscount: 1 }, true],
     [{ pDiscount: '1' }, true],
@@ -87,8 +81,18 @@ describe('discountAllowed', () => {
     [{ pDiscount: '1.0' }, false],
     [{ pDiscount: true }, false],
     [{}, false],
-    [null, false],
   ])('%p allows discounts: %p', (record, allowed) => {
-    expect(discountAllowed(record)).toBe(allowed);
+    expect(readUserInfo(record).discountAllowed).toBe(allowed);
+  });
+
+  // userNo and locNo are sent back as the record holds them, whatever JSON type that is.
+  it.each<[Record<string, unknown>, unknown, unknown]>([
+    [{ userNo: 15, locNo: 3 }, 15, 3],
+    [{ userNo: 'U7', locNo: '3' }, 'U7', '3'],
+    [{ userNo: { id: 1 }, locNo: [3] }, { id: 1 }, [3]],
+    [{ userNo: null }, null, null],
+    [{}, null, null],
+  ])('%p reads userNo %p and userLocId %p', (record, userNo, userLocId) => {
+    expect(readUserInfo(record)).toMatchObject({ userNo, userLocId });
   });
 });

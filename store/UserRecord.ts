@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { RecordValue, UserInfo } from '../model/rep';
 import { errorMessage, log, warn } from '../platform/log';
 
-/** The signed-in rep's record exactly as the sign-in reply gave it; the app reads a few fields. */
-export type UserInfo = Record<string, unknown>;
+/** The signed-in rep's record exactly as the sign-in reply gave it; it is stored whole. */
+export type StoredUserRecord = Readonly<Record<string, unknown>>;
 
 const KEY = 'user_info';
 
@@ -11,7 +12,7 @@ const KEY = 'user_info';
  * Stores the record as compact JSON. Completes once the write is handed to the store, which applies
  * writes and reads in order, so a later load sees it; a failed write is only logged.
  */
-export async function saveUserRecord(info: UserInfo): Promise<void> {
+export async function saveUserRecord(info: StoredUserRecord): Promise<void> {
   let text: string;
   try {
     text = JSON.stringify(info);
@@ -33,13 +34,31 @@ async function readStored(): Promise<string | null> {
   }
 }
 
-/** The stored record, or null when none is stored or what is stored cannot be read as a record. */
+// JSON.parse gives JSON values only; a missing field reads as null, which is sent and stored as a
+// missing one always was.
+function field(record: Readonly<Record<string, unknown>>, name: string): RecordValue {
+  return Object.prototype.hasOwnProperty.call(record, name) ? (record[name] as RecordValue) : null;
+}
+
+/** The fields the app uses, read once from a stored record. */
+export function readUserInfo(record: Readonly<Record<string, unknown>>): UserInfo {
+  const permission = record.pDiscount;
+  return {
+    userNo: field(record, 'userNo'),
+    userLocId: field(record, 'locNo'),
+    discountAllowed: permission === 1 || permission === '1',
+  };
+}
+
+/** The stored rep, or null when none is stored or what is stored cannot be read as a record. */
 export async function loadUserRecord(): Promise<UserInfo | null> {
   const text = await readStored();
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as UserInfo;
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      return readUserInfo(parsed as Record<string, unknown>);
+    }
     log('The stored user record is not a record; it is read as none.');
   } catch (error) {
     log('The stored user record is not valid JSON:', errorMessage(error));
@@ -54,10 +73,4 @@ export async function clearUserRecord(): Promise<void> {
 /** Whether a record is stored, without reading it: a stored record means a rep is signed in. */
 export async function hasUserRecord(): Promise<boolean> {
   return (await readStored()) !== null;
-}
-
-/** Discounts are allowed when `pDiscount` is the number 1 or the text "1". */
-export function discountAllowed(record: UserInfo | null): boolean {
-  const permission = record?.pDiscount;
-  return permission === 1 || permission === '1';
 }

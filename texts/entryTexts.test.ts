@@ -1,5 +1,6 @@
 import {
   draftQuestion,
+  entryRefusalText,
   groupedAmount,
   orderAgainNotice,
   runningTotalText,
@@ -54,4 +55,16 @@ it('tells what order again lowered and left out, and nothing when it changed not
     'No longer in the catalogue, left out: P0042.',
   ]);
   expect(orderAgainNotice([], [])).toEqual([]);
+});
+
+it.each<[Parameters<typeof entryRefusalText>[0], string]>([
+  [{ field: 'qty', rule: 'stock', limit: 45 }, 'Qty limit exceeded. (Max qty : 45)'],
+  [{ field: 'qty', rule: 'stock', limit: 2.5 }, 'Qty limit exceeded. (Max qty : 2.5)'],
+  [{ field: 'qty', rule: 'stock', limit: null }, 'Qty limit exceeded. (Max qty : )'],
+  [{ field: 'qty', rule: 'whole' }, 'Qty must be a whole number.'],
+  [{ field: 'bonus', rule: 'atLeastZero' }, 'Bonus must be 0 or more.'],
+  [{ field: 'discount', rule: 'discountRange' }, 'Discount must be from 0 to 100.'],
+  [{ field: 'discount', rule: 'number' }, 'Discount must be a number.'],
+])('words the refusal %j as %p', (refusal, text) => {
+  expect(entryRefusalText(refusal)).toBe(text);
 });

@@ -1,6 +1,8 @@
 // What order entry tells the rep beyond the list: the offer to continue, the running total, the stock
 // and price of a product, and what "Order again" had to change.
+import { MAX_DISCOUNT, type EntryField, type EntryRefusal } from '../lib/entryChecks';
 import { readNumber, showValue, twoDecimals } from '../lib/format';
+import { MessageCatalogue } from './MessageCatalogue';
 
 export function plural(count: number, one: string, many: string): string {
   return `${count} ${count === 1 ? one : many}`;
@@ -51,4 +53,23 @@ export function orderAgainNotice(
     );
   }
   return lines;
+}
+
+const FIELD_LABELS: Record<EntryField, string> = { qty: 'Qty', bonus: 'Bonus', discount: 'Discount' };
+
+/** Why a keystroke in an item dialog was taken back, naming the field and the rule it broke. */
+export function entryRefusalText(refusal: EntryRefusal): string {
+  const label = FIELD_LABELS[refusal.field];
+  switch (refusal.rule) {
+    case 'number':
+      return `${label} must be a number.`;
+    case 'whole':
+      return `${label} must be a whole number.`;
+    case 'atLeastZero':
+      return `${label} must be 0 or more.`;
+    case 'discountRange':
+      return `${label} must be from 0 to ${MAX_DISCOUNT}.`;
+    case 'stock':
+      return `${MessageCatalogue.error.qtyInHand} (Max qty : ${showValue(refusal.limit)})`;
+  }
 }

@@ -1,0 +1,106 @@
+// The one send step every send of an order takes: the first send from the order summary, the resend
+// from the orders log summary, and "Send all" / the banner's "Send now". Mark the send as started,
+// build the body, post it, read the status, store the outcome and, with it, clear the mark. Never
+// rejects.
+import { showValue } from '../lib/format';
+import { NO_STATUS } from '../lib/orderStatus';
+import { errorMessage, log } from '../platform/log';
+import { OrderService } from '../service/OrderService';
+import { buildOrderBody, orderBodyText } from '../service/orderBody';
+import { replyField, replyStatus } from '../service/replies';
+import { isTempOrderNotOpen, LocalStore, type SendTarget } from '../store/LocalStore';
+import type { JoinedItemRow } from '../model/records';
+import type { RecordValue } from '../model/rep';
+import { timeText } from '../store/timeText';
+
+const RULE = '='.repeat(36);
+
+/**
+ * One order to send. `target` names it: a temporary order (its first send, stored whole as a new
+ * `orders` row) or a saved order (a resend, whose status and date are replaced). `userNo` and
+ * `userLocId` are sent as they are given, in the type the user record holds them; a first send also
+ * stores them with the order.
+ */
+export interface OrderSend<Target extends SendTarget = SendTarget> {
+  target: Target;
+  userNo: RecordValue;
+  userLocId: RecordValue;
+  customerID: string;
+  items: JoinedItemRow[];
+  /** Writes the body to the log between two rules before it goes, as the order summary does. */
+  logBody?: boolean;
+}
+
+export type SendOutcome<Target extends SendTarget = SendTarget> =
+  /** The service answered `status`, stored with the order; `message` is the reply's, when it sent one. */
+  | { kind: 'stored'; status: string; message: string | undefined }
+  /** Only for a first send: its temporary order was saved meanwhile, and nothing was written. */
+  | (Target extends { temOrderId: string } ? { kind: 'alreadySaved' } : never)
+  /** The send could not be marked as started: nothing was sent, as its outcome could not be stored. */
+  | { kind: 'notMarked'; message: string }
+  /**
+   * The request failed (no reply, no JSON, or no status in it): nothing is stored and the mark stays,
+   * as the service may have the order all the same. `sendStartedAt` is when the send began;
+   * `answered`: a reply came, but none to read.
+   */
+  | { kind: 'notSent'; error: string; sendStartedAt: string; answered: boolean }
+  /** The service answered, but its answer could not be stored: the order stays as it was. */
+  | { kind: 'notStored'; status: string; message: string };
+
+function messageOf(reply: unknown): string | undefined {
+  const message = showValue(replyField(reply, 'message'));
+  return message === '' ? undefined : message;
+}
+
+async function storeOutcome(send: OrderSend, status: string): Promise<void> {
+  const date = timeText();
+  if ('orderId' in send.target) {
+    await LocalStore.storeResendStatus(send.target.orderId, status, date);
+    return;
+  }
+  await LocalStore.saveOrder({
+    userNo: send.userNo,
+    userLocId: send.userLocId,
+    customerID: send.customerID,
+    status,
+    date,
+    temOrderId: send.target.temOrderId,
+  });
+}
+
+/** Sends one order and stores what the service answered, whatever text its status is. */
+export async function sendOrderOnce<Target extends SendTarget>(
+  send: OrderSend<Target>,
+): Promise<SendOutcome<Target>> {
+  const body = buildOrderBody(send.userNo, send.userLocId, send.customerID, send.items);
+  if (send.logBody) {
+    log(RULE);
+    log(orderBodyText(body));
+    log(RULE);
+  }
+  const sendStartedAt = timeText();
+  try {
+    await LocalStore.markSendStarted(send.target, sendStartedAt);
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The send could not be marked as started:', message);
+    return { kind: 'notMarked', message };
+  }
+  const result = await OrderService.createNewOrder(body);
+  if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt, answered: result.answered };
+  const status = replyStatus(result.reply);
+  if (status === null) {
+    log('createNewOrder answered with no status: the order is not stored as sent');
+    return { kind: 'notSent', error: NO_STATUS, sendStartedAt, answered: true };
+  }
+  try {
+    await storeOutcome(send, status);
+    return { kind: 'stored', status, message: messageOf(result.reply) };
+  } catch (error) {
+    // Only saveOrder, that is a first send, refuses a temporary order that is no longer open.
+    if (isTempOrderNotOpen(error)) return { kind: 'alreadySaved' } as SendOutcome<Target>;
+    const message = errorMessage(error);
+    log(`${'orderId' in send.target ? 'updateOrderStatus' : 'saveOrder'} failed:`, message);
+    return { kind: 'notStored', status, message };
+  }
+}

@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+
+import { useOpenRoute } from '../app/navigation';
+import { isDelivered } from '../lib/orderStatus';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
+import { MessageCatalogue } from '../texts/MessageCatalogue';
+import {
+  NOT_ACCEPTED_TITLE,
+  notAcceptedMessage,
+  SEND_AGAIN_TITLE,
+  sendAgainMessage,
+} from '../texts/outboxTexts';
+import { useSingleFlight } from './useSingleFlight';
+
+/** What both order summaries do around a send, whatever flow step sends. */
+export interface SendOrderControls {
+  /** Takes the send-once guard at a press; false while an earlier press is still acted on. */
+  begin(): boolean;
+  /** Whether a press is being acted on (or the order was stored by one). */
+  held(): boolean;
+  /** A confirmation whose "Cancel" writes "Cancel Pressed" and releases the guard. */
+  askFirst(title: string, message: string, onOk: () => void): void;
+  /**
+   * Runs `send` at once, or first asks "Send again?" when an earlier send of the order started at
+   * `sendStartedAt` and its outcome was never stored: the service may have the order, the rep decides.
+   */
+  sendOrAskAgain(sendStartedAt: string | null, send: () => void): void;
+  /**
+   * Ends a send: an order stored keeps the guard held, as this screen can send it no more; any other
+   * end releases it for another try.
+   */
+  ended(stored: boolean): void;
+  /** The alert for an answer stored: "Successfully", or "Not accepted" with the status; both lead to the dashboard. */
+  tellStored(status: string, savedOffline?: boolean): void;
+}
+
+export function useSendOrder(): SendOrderControls {
+  const open = useOpenRoute();
+  const guard = useSingleFlight();
+  return useMemo(() => {
+    const askFirst = (title: string, message: string, onOk: () => void) =>
+      showAlert(title, message, [
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            log('Cancel Pressed');
+            guard.release();
+          },
+        },
+        { text: 'OK', onPress: onOk },
+      ]);
+    return {
+      begin: () => guard.take(),
+      held: () => guard.held(),
+      askFirst,
+      sendOrAskAgain(sendStartedAt, send) {
+        if (sendStartedAt === null) send();
+        else askFirst(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), send);
+      },
+      ended(stored) {
+        if (!stored) guard.release();
+      },
+      tellStored(status, savedOffline = false) {
+        const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+        if (savedOffline || isDelivered(status)) {
+          showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
+        } else {
+          showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status), toDashboard);
+        }
+      },
+    };
+  }, [guard, open]);
+}

@@ -1,0 +1,32 @@
+// The outcomes of a send as the rep is told them, one table for every screen that sends an order (the
+// order summary and the orders log summary), so the two cannot drift apart.
+import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { notAcceptedMessage } from '../texts/outboxTexts';
+import type { ScriptedHandler } from './scriptedService';
+
+/** [case, reply, status stored, alert title, alert message] */
+export const STORED_REPLIES: [string, ScriptedHandler, string, string, string][] = [
+  ['"Success"', { status: 'Success' }, 'Success', 'Successfully', MessageCatalogue.success.saveSuccess],
+  [
+    'another status',
+    { status: 'Credit limit exceeded' },
+    'Credit limit exceeded',
+    'Not accepted',
+    notAcceptedMessage('Credit limit exceeded'),
+  ],
+];
+
+const NOT_REACHED = 'The order service could not be reached.';
+const ANSWERED_WRONGLY = 'The order service answered wrongly.';
+
+/**
+ * [case, reply, what the rep is told under "Not sent"]: the phone is online, so the rep is told what
+ * went wrong at the service, not to check the internet.
+ */
+export const FAILED_REQUESTS: [string, ScriptedHandler, string][] = [
+  ['no reply', { fault: 'no-reply' }, NOT_REACHED],
+  ['a reply that is not JSON', { fault: 'not-json' }, ANSWERED_WRONGLY],
+  ['a reply without status', { message: 'received' }, ANSWERED_WRONGLY],
+  ['a reply that is a list', [], ANSWERED_WRONGLY],
+  ['a reply that is null', null, ANSWERED_WRONGLY],
+];
