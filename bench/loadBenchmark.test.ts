@@ -8,6 +8,7 @@ describe('the load benchmark', () => {
     expect(figures.map((figure) => [figure.table, figure.rows])).toEqual([
       ['customers', 40],
       ['products', 90],
+      ['sign-in', 130],
     ]);
     for (const figure of figures) expect(figure.ratio).toBeCloseTo(figure.checkedMs / figure.directMs);
   });

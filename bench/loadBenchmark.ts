@@ -1,6 +1,7 @@
 // How much the service-statement check adds to a sign-in's master-data load: the customers and products
 // statements run through LocalStore.loadCustomers/loadProducts (check, then run) against the same
-// statements run directly on the same Node connection.
+// statements run directly on the same Node connection; and a whole sign-in's replacement
+// (LocalStore.replaceMasterData) against both statements run directly in one transaction.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,7 +25,7 @@ export interface LoadOptions {
 }
 
 export interface LoadFigures {
-  table: 'customers' | 'products';
+  table: 'customers' | 'products' | 'sign-in';
   rows: number;
   bytes: number;
   directMs: number;
@@ -152,6 +153,32 @@ async function measure(
   return { direct, checked };
 }
 
+async function measureSignIn(
+  connection: SqlConnection,
+  customers: string,
+  products: string,
+  rounds: number,
+): Promise<{ direct: number[]; checked: number[] }> {
+  const direct: number[] = [];
+  const checked: number[] = [];
+  const raw = async () => {
+    await connection.run('BEGIN');
+    for (const step of ['DELETE FROM customers', customers, 'DELETE FROM products', products]) {
+      await connection.run(step);
+    }
+    await connection.run('COMMIT');
+  };
+  for (let round = -1; round < rounds; round += 1) {
+    const directMs = await timed(raw);
+    const checkedMs = await timed(() => LocalStore.replaceMasterData(customers, products));
+    if (round >= 0) {
+      direct.push(directMs);
+      checked.push(checkedMs);
+    }
+  }
+  return { direct, checked };
+}
+
 /** Loads both tables into a database file, as the phone does, and returns the median figures. */
 export async function runLoadBenchmark(options: LoadOptions = SIGN_IN_SIZE): Promise<LoadFigures[]> {
   const folder = mkdtempSync(join(tmpdir(), 'vantio-bench-'));
@@ -180,6 +207,18 @@ export async function runLoadBenchmark(options: LoadOptions = SIGN_IN_SIZE): Pro
         ratio: checkedMs / directMs,
       });
     }
+    const customers = customersStatement(options.customers);
+    const products = productsStatement(options.products);
+    const { direct, checked } = await measureSignIn(connection, customers, products, options.rounds);
+    if (count(db, 'products') !== options.products) throw new Error('The sign-in loaded the wrong rows');
+    figures.push({
+      table: 'sign-in',
+      rows: options.customers + options.products,
+      bytes: Buffer.byteLength(customers) + Buffer.byteLength(products),
+      directMs: median(direct),
+      checkedMs: median(checked),
+      ratio: median(checked) / median(direct),
+    });
     return figures;
   } finally {
     db.close();

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
-import { showValue } from '../lib/format';
 import { naWhenEmpty } from '../texts/rowTexts';
-import type { CustomerRow as Customer } from '../model/records';
+import type { Customer } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
 /** Every customer row has this height, so the list can place a row without measuring it. */
@@ -14,7 +13,7 @@ export const CUSTOMER_ROW_HEIGHT = 68;
  * written on screen reaches the row.
  */
 function customerRowLabel(customer: Customer): string {
-  const name = showValue(customer.cusName);
+  const name = customer.cusName;
   const town = naWhenEmpty(customer.add3);
   return town === '' ? name : `${name}, ${town}`;
 }
@@ -33,7 +32,7 @@ export const CustomerRow = memo(function CustomerRow({
       accessibilityLabel={customerRowLabel(customer)}
       height={CUSTOMER_ROW_HEIGHT}
     >
-      <RowTitle>{showValue(customer.cusName)}</RowTitle>
+      <RowTitle>{customer.cusName}</RowTitle>
       <IconLine icon="map-marker" value={naWhenEmpty(customer.add3)} />
     </ListRow>
   );

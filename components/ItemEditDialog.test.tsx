@@ -2,30 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AlertHost } from './AlertHost';
 import { resetDialogs } from '../platform/dialogQueue';
-import type { SqlValue } from '../model/records';
+import type { ItemEntries } from '../lib/entryValues';
 import { ItemEditDialog } from './ItemEditDialog';
 
 // The edit dialog of the order summary, on its own: the same checks as the entry dialog, the stock
 // included, and a refused keystroke taken back out of its field.
 
-type Edit = [itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue];
-
-function openDialog(qtyInHand: SqlValue = 12) {
+function openDialog(qtyInHand: number | null = 12) {
   resetDialogs();
-  const edits: Edit[] = [];
+  const edits: ItemEntries[] = [];
   render(
     <>
       <ItemEditDialog
         isVisible
-        itemId={7}
-        productsName="Apple"
-        qty={4}
-        bonus={1}
-        discount={5}
-        qtyInHand={qtyInHand}
+        item={{ name: 'Apple', qty: '4', bonus: '1', discount: '5', qtyInHand }}
         pDiscount
         setIsVisible={() => undefined}
-        editOrderItem={(...edit) => edits.push(edit)}
+        editOrderItem={(entries) => edits.push(entries)}
       />
       <AlertHost />
     </>,
@@ -56,7 +49,8 @@ describe('the edit dialog checks each field', () => {
     await refused(message);
     expect(field(name).props.value).toBe(shown);
     fireEvent.press(screen.getByText('Edit'));
-    expect(edits).toEqual([[7, 4, 1, 5]]);
+    // A refused keystroke leaves every field untouched: each keeps the item's value.
+    expect(edits).toEqual([{ qty: null, bonus: null, discount: null }]);
   });
 
   it('takes what passes: the stock itself, an emptied bonus, a discount with decimals', () => {
@@ -66,13 +60,13 @@ describe('the edit dialog checks each field', () => {
     fireEvent.changeText(field('Discount'), '7.5');
     expect(screen.queryByText('Error')).toBeNull();
     fireEvent.press(screen.getByText('Edit'));
-    expect(edits).toEqual([[7, '12', '', '7.5']]);
+    expect(edits).toEqual([{ qty: '12', bonus: '', discount: '7.5' }]);
   });
 
   it('sets no limit when the stock holds no number', () => {
     const edits = openDialog(null);
     fireEvent.changeText(field('Qty'), '999');
     fireEvent.press(screen.getByText('Edit'));
-    expect(edits).toEqual([[7, '999', 1, 5]]);
+    expect(edits).toEqual([{ qty: '999', bonus: null, discount: null }]);
   });
 });

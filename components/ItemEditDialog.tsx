@@ -3,25 +3,23 @@ import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
-import { showValue } from '../lib/format';
+import type { ItemEntries } from '../lib/entryValues';
+import type { OrderItem } from '../model/rows';
 import { entryRefusalText } from '../texts/entryTexts';
-import type { SqlValue } from '../model/records';
 import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
 
 export interface ItemEditDialogProps {
   isVisible: boolean;
-  itemId: number;
-  productsName: string;
-  /** The item's values when its card was tapped: they fill the fields and stand in for untouched ones. */
-  qty: SqlValue;
-  bonus: SqlValue;
-  discount: SqlValue;
-  /** The product's stock: the largest quantity the Qty field takes, as in the entry dialog. */
-  qtyInHand: SqlValue;
+  /**
+   * The item as its card was tapped: its name titles the dialog, its values fill the fields (an
+   * untouched one keeps its value) and its product's stock is the largest quantity the Qty field takes.
+   */
+  item: Pick<OrderItem, 'name' | 'qty' | 'bonus' | 'discount' | 'qtyInHand'>;
   /** Whether the rep may give discounts; the Discount field is shown only then. */
   pDiscount: boolean;
   setIsVisible: (visible: boolean) => void;
-  editOrderItem: (itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => void;
+  /** Each field's text once the rep has changed it, an emptied one included; null where untouched. */
+  editOrderItem: (entries: ItemEntries) => void;
 }
 
 /** A field's text once the rep has changed it; undefined while untouched since the dialog came into view. */
@@ -33,16 +31,14 @@ interface Entries {
 
 // Mounted afresh each time the dialog comes into view, so every opening starts with untouched entries.
 function EditForm(props: ItemEditDialogProps) {
-  const { itemId, productsName, qty, bonus, discount, qtyInHand, pDiscount, setIsVisible, editOrderItem } =
-    props;
+  const { item, pDiscount, setIsVisible, editOrderItem } = props;
   const [entries, setEntries] = useState<Entries>({});
   const bonusRef = useRef<TextInput>(null);
-  const stored = { qty, bonus, discount };
-  const shown = (field: EntryField) => entries[field] ?? showValue(stored[field]);
+  const shown = (field: EntryField) => entries[field] ?? item[field];
 
   // The same checks as the entry dialog; a refused keystroke is taken back out of the field.
   const change = (field: EntryField) => (typed: string) => {
-    const { text, refusal } = changeField(field, shown(field), typed, qtyInHand);
+    const { text, refusal } = changeField(field, shown(field), typed, item.qtyInHand);
     if (refusal === null) setEntries((current) => ({ ...current, [field]: text }));
     else {
       // A new object even when nothing changed, so the field is drawn again without the keystroke.
@@ -53,18 +49,18 @@ function EditForm(props: ItemEditDialogProps) {
 
   const edit = () => {
     // Only a field the rep changed passes its text, an emptied one included; the rest keep the item's.
-    const values = {
-      qty: entries.qty ?? qty,
-      bonus: entries.bonus ?? bonus,
-      discount: pDiscount ? (entries.discount ?? discount) : discount,
+    const passed: ItemEntries = {
+      qty: entries.qty ?? null,
+      bonus: entries.bonus ?? null,
+      discount: pDiscount ? (entries.discount ?? null) : null,
     };
     setEntries({});
-    editOrderItem(itemId, values.qty, values.bonus, values.discount);
+    editOrderItem(passed);
   };
 
   return (
     <>
-      <DialogTitle>{productsName}</DialogTitle>
+      <DialogTitle>{item.name}</DialogTitle>
       <ItemField
         label="Qty"
         value={shown('qty')}
@@ -84,11 +80,7 @@ function EditForm(props: ItemEditDialogProps) {
 /** Changes one item of the order summary: its quantity, bonus and, where allowed, discount. */
 export function ItemEditDialog(props: ItemEditDialogProps) {
   return (
-    <DialogFrame
-      title={props.productsName}
-      visible={props.isVisible}
-      onClose={() => props.setIsVisible(false)}
-    >
+    <DialogFrame title={props.item.name} visible={props.isVisible} onClose={() => props.setIsVisible(false)}>
       {props.isVisible ? <EditForm {...props} /> : null}
     </DialogFrame>
   );

@@ -4,36 +4,37 @@ import { Keyboard, type TextInput } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
 import { entryRefusalText, stockPriceText } from '../texts/entryTexts';
-import { valuesToPass, type ItemEntries } from '../lib/entryValues';
-import { showValue } from '../lib/format';
-import type { SqlValue } from '../model/records';
+import { entriesToPass, type ItemEntries } from '../lib/entryValues';
+import type { ItemTexts } from '../model/rows';
 import { DialogButtons, DialogFrame, DialogLine, DialogTitle, ItemField } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
+
+/** The product the dialog is for, and what its fields start with. */
+export interface EntryDialogContent {
+  productName: string;
+  /** The product record's `id`, handed back on "Add". */
+  id: number;
+  /** The product's stock: the largest quantity the Qty field takes. */
+  qtyInHand: number | null;
+  /** The product's wholesale price, shown beside the stock. */
+  wSalePrice: number | null;
+  /** The incoming values: they fill the fields; an untouched field keeps its value on "Add". */
+  incoming: ItemTexts;
+  /** The product already has an item under this order's code: "Add" edits it. */
+  isEditSelectedProduct: boolean;
+}
 
 export interface ItemEntryDialogProps {
   isVisible: boolean;
   /** While on, the busy indicator stands in for the title, the fields and the buttons. */
   isModalLoading: boolean;
-  productName: string;
-  /** The product record's `id`, handed back on "Add". */
-  id: number;
-  /** The product's stock: the largest quantity the Qty field takes. */
-  qtyInHand: SqlValue;
-  /** The product's wholesale price, shown beside the stock. */
-  wSalePrice: SqlValue;
-  /** The incoming values: they fill the fields and stand in for untouched ones on "Add". */
-  qtyValue: SqlValue;
-  bonusValue: SqlValue;
-  discountValue: SqlValue;
-  /** The product already has an item under this order's code. */
-  isEditSelectedProduct: boolean;
-  /** That item's row id; 0 in add mode. */
-  selectedItemsTblId: number;
+  content: EntryDialogContent;
   /** Whether the rep may give discounts; the Discount field is shown only then. */
   pDiscount: boolean;
   setIsVisible: (visible: boolean) => void;
-  addOrderItemm: (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => void;
-  editOrderItem: (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue, itemId: number) => void;
+  /** Each field's text, or null for one left untouched (it keeps its incoming value). */
+  addOrderItemm: (id: number, entries: ItemEntries) => void;
+  editOrderItem: (id: number, entries: ItemEntries) => void;
 }
 
 const UNTOUCHED: ItemEntries = { qty: null, bonus: null, discount: null };
@@ -41,12 +42,9 @@ const UNTOUCHED: ItemEntries = { qty: null, bonus: null, discount: null };
 // Mounted afresh whenever the fields come into view, so every opening starts with untouched entries
 // and fields showing the incoming values.
 function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boolean }) {
-  const { id, qtyInHand, isEditSelectedProduct, selectedItemsTblId, pDiscount } = props;
-  const [texts, setTexts] = useState(() => ({
-    qty: showValue(props.qtyValue),
-    bonus: showValue(props.bonusValue),
-    discount: showValue(props.discountValue),
-  }));
+  const { pDiscount, content } = props;
+  const { id, qtyInHand, isEditSelectedProduct } = content;
+  const [texts, setTexts] = useState(content.incoming);
   const entries = useRef<ItemEntries>(UNTOUCHED);
   // The dialog is still on screen while it slides out: a second tap on "Add" must not add again.
   const added = useRef(false);
@@ -71,20 +69,16 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
   const add = () => {
     if (added.current) return;
     added.current = true;
-    const incoming = { qty: props.qtyValue, bonus: props.bonusValue, discount: props.discountValue };
-    const values = valuesToPass(entries.current, incoming, pDiscount);
+    const passed = entriesToPass(entries.current, pDiscount);
     entries.current = UNTOUCHED;
-    if (isEditSelectedProduct) {
-      props.editOrderItem(id, values.qty, values.bonus, values.discount, selectedItemsTblId);
-    } else {
-      props.addOrderItemm(id, values.qty, values.bonus, values.discount);
-    }
+    if (isEditSelectedProduct) props.editOrderItem(id, passed);
+    else props.addOrderItemm(id, passed);
   };
 
   return (
     <>
-      <DialogTitle>{props.productName}</DialogTitle>
-      <DialogLine>{stockPriceText(qtyInHand, props.wSalePrice)}</DialogLine>
+      <DialogTitle>{content.productName}</DialogTitle>
+      <DialogLine>{stockPriceText(qtyInHand, content.wSalePrice)}</DialogLine>
       <ItemField
         label="Qty"
         inputRef={qtyRef}
@@ -121,7 +115,7 @@ export function ItemEntryDialog(props: ItemEntryDialogProps) {
 
   return (
     <DialogFrame
-      title={props.productName}
+      title={props.content.productName}
       visible={isVisible}
       onShow={() => setInView(true)}
       onClose={() => setIsVisible(false)}

@@ -5,15 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, useSchemeName } from '../config/ThemePalette';
 import { cardValues } from '../lib/orderTotals';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 
 interface OrderItemCardProps {
-  item: JoinedItemRow;
+  item: OrderItem;
   discountEnabled: boolean;
   /** Only the order summary's cards respond; the read-only summaries leave both out. */
-  onPress?: (item: JoinedItemRow) => void;
+  onPress?: (item: OrderItem) => void;
   /** Asked for by a long press on the card or by its delete button. */
-  onLongPress?: (item: JoinedItemRow) => void;
+  onLongPress?: (item: OrderItem) => void;
 }
 
 function Column({ title, value, last }: { title: string; value: string; last?: boolean }) {
@@ -36,7 +36,7 @@ export const OrderItemCard = memo(function OrderItemCard({
   const scheme = useSchemeName();
   const palette = usePalette();
   const values = cardValues(item);
-  const name = typeof item.name === 'string' ? item.name : '';
+  const { name } = item;
   // In the dark scheme the card is raised off the background; in the light one the border does it.
   const raised = scheme === 'dark' ? { backgroundColor: palette.surface } : null;
   const content = (

@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { showValue } from '../lib/format';
 import { statusChip } from './statusChip';
 import { takenByText } from '../texts/outboxTexts';
-import type { OrderWithCustomerRow } from '../model/records';
+import type { LoggedOrder } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 
 /** One order of the log: its customer, number, status and the time of its last send or save. */
@@ -16,10 +15,10 @@ export const OrderLogRow = memo(function OrderLogRow({
   takenBy,
   onOpen,
 }: {
-  order: OrderWithCustomerRow;
+  order: LoggedOrder;
   /** The rep who took the order, when it waits for another rep than the one signed in. */
   takenBy: string | null;
-  onOpen: (order: OrderWithCustomerRow) => void;
+  onOpen: (order: LoggedOrder) => void;
 }) {
   const palette = usePalette();
   const chip = statusChip(order.status);
@@ -28,8 +27,8 @@ export const OrderLogRow = memo(function OrderLogRow({
   ];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
-      <RowTitle>{showValue(order.cusName)}</RowTitle>
-      <IconLine icon="file-text-o" label="OID " value={showValue(order.id)} />
+      <RowTitle>{order.cusName}</RowTitle>
+      <IconLine icon="file-text-o" label="OID " value={String(order.id)} />
       <View style={styles.line}>
         {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
         <View
@@ -47,9 +46,9 @@ export const OrderLogRow = memo(function OrderLogRow({
             {CHIP_LABELS[chip.kind]}
           </ThemedText>
         </View>
-        <ThemedText style={[styles.text, { color: palette.muted }]}>{showValue(order.status)}</ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
       </View>
-      <IconLine icon="calendar" value={showValue(order.date)} />
+      <IconLine icon="calendar" value={order.date} />
       {takenBy === null ? null : <IconLine icon="user" value={takenByText(takenBy)} />}
     </ListRow>
   );

@@ -3,18 +3,18 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { rowKeys } from '../lib/rowKeys';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 import { OrderItemCard } from './OrderItemCard';
 import { TotalLine } from './TotalLine';
 import { Button } from './ui/Button';
 
 interface OrderViewProps {
   cusName: string;
-  items: readonly JoinedItemRow[];
+  items: readonly OrderItem[];
   total: number;
   discountEnabled: boolean;
-  onPressItem?: (item: JoinedItemRow) => void;
-  onLongPressItem?: (item: JoinedItemRow) => void;
+  onPressItem?: (item: OrderItem) => void;
+  onLongPressItem?: (item: OrderItem) => void;
   /** Below the total line: the send button and dialogs of the screen. */
   children?: ReactNode;
 }
@@ -31,8 +31,8 @@ export function OrderView({
 }: OrderViewProps) {
   // An item whose product code occurs twice in the catalogue is listed twice.
   const keys = useMemo(() => rowKeys(items, 'id'), [items]);
-  const keyOf = useCallback((item: JoinedItemRow) => keys.get(item) ?? String(item.id), [keys]);
-  const renderCard = useCallback<ListRenderItem<JoinedItemRow>>(
+  const keyOf = useCallback((item: OrderItem) => keys.get(item) ?? String(item.id), [keys]);
+  const renderCard = useCallback<ListRenderItem<OrderItem>>(
     ({ item }) => (
       <OrderItemCard
         item={item}

@@ -4,25 +4,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
-import { readNumber, showValue } from '../lib/format';
-import type { ProductRow } from '../model/records';
+import type { Product } from '../model/rows';
 import { IconLine } from './ListRow';
 
 /** Every row of order entry has this height, so the list can place a row without measuring it. */
 export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
 
 interface ProductEntryRowProps {
-  product: ProductRow;
+  product: Product;
   /** What the rep added for this product on this screen; none while it is not entered. */
   marks: EntryMarks | undefined;
   discountEnabled: boolean;
-  onPress: (product: ProductRow) => void;
+  onPress: (product: Product) => void;
 }
 
 /** A stock that is a number and not above 0; a stock that holds no number sets no limit. */
-export function isOutOfStock(qtyInHand: unknown): boolean {
-  const stock = readNumber(qtyInHand);
-  return stock !== null && stock <= 0;
+export function isOutOfStock(qtyInHand: number | null): boolean {
+  return qtyInHand !== null && qtyInHand <= 0;
 }
 
 // The colour styles of each palette, made once and shared by every row.
@@ -57,7 +55,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
   const colour = marks ? colours.entered : colours.plain;
-  const name = showValue(product.name);
+  const name = product.name;
   const outOfStock = isOutOfStock(product.qtyInHand);
   const markTexts = [
     markText('Q', marks?.qtyValue),

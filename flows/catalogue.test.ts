@@ -1,4 +1,5 @@
 import { LocalStore } from '../store/LocalStore';
+import { readProduct } from '../store/rows';
 import { insertProducts, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import {
@@ -45,8 +46,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the catalogue copy', () => {
   it('serves each order exactly as the table reads, and reads the table once for every opening', async () => {
-    const byName = await LocalStore.listProductsByName();
-    const asStored = await LocalStore.listProducts();
+    const byName = (await LocalStore.listProductsByName()).map(readProduct);
+    const asStored = (await LocalStore.listProducts()).map(readProduct);
     database.statements.length = 0;
 
     for (let opening = 0; opening < 3; opening += 1) {
@@ -94,7 +95,10 @@ describe('the catalogue copy', () => {
     expect(await syncMasterData({ status: 'Success', user_info: { userNo: 15 }, data })).toEqual({
       ok: true,
     });
-    expect(await readProductsByName()).toEqual({ kind: 'rows', rows: await LocalStore.listProductsByName() });
+    expect(await readProductsByName()).toEqual({
+      kind: 'rows',
+      rows: (await LocalStore.listProductsByName()).map(readProduct),
+    });
     expect((await readCatalogue('byName')).map((row) => row.name)).toEqual(['Green tea']);
   });
 
@@ -121,7 +125,10 @@ describe('the catalogue copy', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     database.failWhen(/FROM products/, 'disk I/O error', 1);
     expect(await readPriceList()).toEqual({ kind: 'failed', message: 'disk I/O error' });
-    expect(await readPriceList()).toEqual({ kind: 'rows', rows: await LocalStore.listProducts() });
+    expect(await readPriceList()).toEqual({
+      kind: 'rows',
+      rows: (await LocalStore.listProducts()).map(readProduct),
+    });
   });
 
   it('reading ahead never rejects, and the opening after it reads nothing more', async () => {

@@ -4,22 +4,23 @@
 // list in the table's own order; each order is read when first asked for, and a product read in both
 // is held once.
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow } from '../model/records';
+import type { Product } from '../model/rows';
+import { readProduct } from '../store/rows';
 
 type CatalogueOrder = 'byName' | 'asStored';
 
-const READS: Record<CatalogueOrder, () => Promise<ProductRow[]>> = {
-  byName: () => LocalStore.listProductsByName(),
-  asStored: () => LocalStore.listProducts(),
+const READS: Record<CatalogueOrder, () => Promise<Product[]>> = {
+  byName: () => LocalStore.listProductsByName().then((rows) => rows.map(readProduct)),
+  asStored: () => LocalStore.listProducts().then((rows) => rows.map(readProduct)),
 };
 
-let held: Partial<Record<CatalogueOrder, Promise<ProductRow[]>>> = {};
-const settled: Partial<Record<CatalogueOrder, ProductRow[]>> = {};
+let held: Partial<Record<CatalogueOrder, Promise<Product[]>>> = {};
+const settled: Partial<Record<CatalogueOrder, Product[]>> = {};
 // Counts the sign-ins seen, so a read started before one is never kept after it.
 let generation = 0;
 
 /** The same products as the copy already held in the other order, so each is in memory once. */
-function sharedWith(rows: ProductRow[], other: readonly ProductRow[] | undefined): ProductRow[] {
+function sharedWith(rows: Product[], other: readonly Product[] | undefined): Product[] {
   if (!other) return rows;
   const byId = new Map(other.map((row) => [row.id, row]));
   return rows.map((row) => byId.get(row.id) ?? row);
@@ -30,7 +31,7 @@ function sharedWith(rows: ProductRow[], other: readonly ProductRow[] | undefined
  * database that becomes that copy. A failed read is not kept: the next opening reads again. The rows
  * are shared between screens and must not be changed.
  */
-export function readCatalogue(order: CatalogueOrder): Promise<ProductRow[]> {
+export function readCatalogue(order: CatalogueOrder): Promise<Product[]> {
   const kept = held[order];
   if (kept) return kept;
   const startedIn = generation;

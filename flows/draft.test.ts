@@ -1,16 +1,17 @@
 import { insertItems, insertTempOrders } from '../test/orderRecords';
 import { insertProducts, makeProduct } from '../test/records';
+import { readProduct } from '../store/rows';
 import { useTestDatabase } from '../test/sqlite';
 import { continueDraft, findDraftOffer } from './draft';
 import { marksByProduct } from './enteredItems';
 
 const database = useTestDatabase();
 
-const products = [makeProduct({ id: 1, productID: 'P1' }), makeProduct({ id: 2, productID: 'P2' })];
+const productRows = [makeProduct({ id: 1, productID: 'P1' }), makeProduct({ id: 2, productID: 'P2' })];
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  insertProducts(database.db, products);
+  insertProducts(database.db, productRows);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -72,14 +73,14 @@ describe('continuing', () => {
     expect(result).toEqual({
       kind: 'items',
       entered: [
-        { productID: 'P2', values: { qty: 3, bonus: '', discount: 5 } },
-        { productID: 'P1', values: { qty: '', bonus: 1, discount: '' } },
+        { productID: 'P2', values: { qty: '3', bonus: '', discount: '5' } },
+        { productID: 'P1', values: { qty: '', bonus: '1', discount: '' } },
       ],
     });
     if (result.kind !== 'items') throw new Error(`unexpected ${result.kind}`);
-    expect(Object.fromEntries(marksByProduct(products, result.entered))).toEqual({
-      1: { qtyValue: 0, bonusValue: 1, discountValue: 0 },
-      2: { qtyValue: 3, bonusValue: 0, discountValue: 5 },
+    expect(Object.fromEntries(marksByProduct(productRows.map(readProduct), result.entered))).toEqual({
+      1: { qtyValue: '0', bonusValue: '1', discountValue: '0' },
+      2: { qtyValue: '3', bonusValue: '0', discountValue: '5' },
     });
   });
 

@@ -5,14 +5,14 @@ import { errorMessage, log } from '../platform/log';
 import { draftQuestion } from '../texts/entryTexts';
 import type { OpenDraftRow } from '../store/outboxQueries';
 import { LocalStore } from '../store/LocalStore';
-import type { SqlValue } from '../model/records';
+import { readItemTexts } from '../store/rows';
 import type { EnteredItem } from './enteredItems';
 
 export type DraftOffer =
   { kind: 'none' } | { kind: 'offer'; temOrderId: string; itemCount: number; question: string };
 
 /** Whether to ask; a failed read offers nothing, so order entry starts as it always did. Never rejects. */
-export async function findDraftOffer(customerID: SqlValue, cusName: string): Promise<DraftOffer> {
+export async function findDraftOffer(customerID: string, cusName: string): Promise<DraftOffer> {
   let draft: OpenDraftRow | undefined;
   try {
     [draft] = await LocalStore.latestOpenDraft();
@@ -21,7 +21,7 @@ export async function findDraftOffer(customerID: SqlValue, cusName: string): Pro
     return { kind: 'none' };
   }
   if (!draft || typeof draft.temOrderId !== 'string' || draft.itemCount < 1) return { kind: 'none' };
-  if (customerID === null || showValue(draft.customerID) !== showValue(customerID)) return { kind: 'none' };
+  if (showValue(draft.customerID) !== customerID) return { kind: 'none' };
   return {
     kind: 'offer',
     temOrderId: draft.temOrderId,
@@ -39,8 +39,8 @@ export async function continueDraft(temOrderId: string): Promise<DraftItems> {
     return {
       kind: 'items',
       entered: rows.map((row) => ({
-        productID: row.productID,
-        values: { qty: row.qty, bonus: row.bonus, discount: row.discount },
+        productID: row.productID === null ? null : showValue(row.productID),
+        values: readItemTexts(row),
       })),
     };
   } catch (error) {

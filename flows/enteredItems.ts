@@ -1,12 +1,12 @@
 // Items already stored under a temporary order, as order entry shows them: each product carrying the
 // marks of what was entered for it.
-import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
-import type { ProductRow, SqlValue } from '../model/records';
+import { entryMarks, type EntryMarks } from '../lib/entryValues';
+import type { ItemTexts, Product } from '../model/rows';
 
 export interface EnteredItem {
-  productID: SqlValue;
-  /** The quantity, bonus and discount stored for it. */
-  values: ItemValues;
+  productID: string | null;
+  /** The quantity, bonus and discount stored for it, as the dialog shows them. */
+  values: ItemTexts;
 }
 
 /**
@@ -14,10 +14,10 @@ export interface EnteredItem {
  * the same stored item.
  */
 export function marksByProduct(
-  products: readonly ProductRow[],
+  products: readonly Product[],
   entered: readonly EnteredItem[],
 ): Map<number, EntryMarks> {
-  const byProductID = new Map<SqlValue, EntryMarks>();
+  const byProductID = new Map<string | null, EntryMarks>();
   for (const item of entered) {
     if (!byProductID.has(item.productID)) byProductID.set(item.productID, entryMarks(item.values));
   }

@@ -2,7 +2,8 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
 
 export type LastOrderLoad =
   | { kind: 'none' }
@@ -13,19 +14,19 @@ export type LastOrderLoad =
   | {
       kind: 'loaded';
       order: { temOrderId: string; customerID: string };
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
-  | { kind: 'failed'; message: string; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; items: OrderItem[] | null };
 
 /** The last closed temporary order, its items, then its customer, in turn. Never rejects. */
 export async function loadLastOrder(): Promise<LastOrderLoad> {
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
     const lastOrder = (await LocalStore.latestClosedTempOrder())[0];
     if (!lastOrder) return { kind: 'none' };
-    items = await LocalStore.listTempOrderItems(lastOrder.temOrderId);
+    items = (await LocalStore.listTempOrderItems(lastOrder.temOrderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(lastOrder.customerID))[0];
     const order = {
       temOrderId: showValue(lastOrder.temOrderId),

@@ -1,6 +1,7 @@
 import { LocalStore } from '../store/LocalStore';
 import { insertItems, insertTempOrders } from '../test/orderRecords';
 import { insertProducts, makeProduct } from '../test/records';
+import { readProduct } from '../store/rows';
 import { useTestDatabase } from '../test/sqlite';
 import { marksByProduct } from './enteredItems';
 import { orderAgain } from './orderAgain';
@@ -64,10 +65,10 @@ describe('order again', () => {
         kind: 'written',
         temOrderId: 'NEW01',
         entered: [
-          { productID: 'P1', values: { qty: 5, bonus: 1, discount: 5 } },
-          { productID: 'P2', values: { qty: '', bonus: 2, discount: 10 } },
-          { productID: 'P3', values: { qty: 0, bonus: '', discount: '' } },
-          { productID: 'P4', values: { qty: 50, bonus: '', discount: '' } },
+          { productID: 'P1', values: { qty: '5', bonus: '1', discount: '5' } },
+          { productID: 'P2', values: { qty: '', bonus: '2', discount: '10' } },
+          { productID: 'P3', values: { qty: '0', bonus: '', discount: '' } },
+          { productID: 'P4', values: { qty: '50', bonus: '', discount: '' } },
         ],
         capped: [
           { productID: 'P1', name: 'Tea', ordered: 8, written: 5 },
@@ -147,13 +148,13 @@ describe('order again', () => {
     });
     if (result.kind !== 'written') throw new Error(`unexpected ${result.kind}`);
     const twin = makeProduct({ id: 9, productID: 'P1', name: 'Tea (old code)' });
-    const marks = marksByProduct([...catalogue, twin], result.entered);
+    const marks = marksByProduct([...catalogue, twin].map(readProduct), result.entered);
     expect(Object.fromEntries(marks)).toEqual({
-      1: { qtyValue: 5, bonusValue: 1, discountValue: 5 },
-      2: { qtyValue: 0, bonusValue: 2, discountValue: 10 },
-      3: { qtyValue: 0, bonusValue: 0, discountValue: 0 },
-      4: { qtyValue: 50, bonusValue: 0, discountValue: 0 },
-      9: { qtyValue: 5, bonusValue: 1, discountValue: 5 },
+      1: { qtyValue: '5', bonusValue: '1', discountValue: '5' },
+      2: { qtyValue: '0', bonusValue: '2', discountValue: '10' },
+      3: { qtyValue: '0', bonusValue: '0', discountValue: '0' },
+      4: { qtyValue: '50', bonusValue: '0', discountValue: '0' },
+      9: { qtyValue: '5', bonusValue: '1', discountValue: '5' },
     });
   });
 

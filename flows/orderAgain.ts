@@ -6,6 +6,7 @@ import { errorMessage, log } from '../platform/log';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import type { ItemSource, NewItem } from '../store/outboxQueries';
 import { LocalStore } from '../store/LocalStore';
+import { readItemTexts, textOrNone } from '../store/rows';
 import type { OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
 
@@ -102,7 +103,7 @@ function planOrderAgain(
       salePrice: product.salePrice,
       wSalePrice: product.wSalePrice,
     });
-    planned.entered.push({ productID: product.productID, values });
+    planned.entered.push({ productID: textOrNone(product.productID), values: readItemTexts(values) });
   }
   return planned;
 }

@@ -1,13 +1,21 @@
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow } from '../model/records';
+import { readProduct } from '../store/rows';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
-import { beginOrderEntry, readRunningTotal, startOrderEntry, type EntryStart } from './orderEntry';
+import {
+  beginOrderEntry,
+  readRunningTotal,
+  startOrderEntry,
+  type EntryStart,
+  type OrderEntry,
+} from './orderEntry';
 
 const database = useTestDatabase();
 
-const apple = makeProduct({ id: 1, productID: 'P-APL', name: 'Apple', salePrice: 120, wSalePrice: 100.5 });
-const cheese = makeProduct({ id: 3, productID: 'P-CHS', name: 'Cheese', salePrice: 12, wSalePrice: 10 });
+const appleRow = makeProduct({ id: 1, productID: 'P-APL', name: 'Apple', salePrice: 120, wSalePrice: 100.5 });
+const cheeseRow = makeProduct({ id: 3, productID: 'P-CHS', name: 'Cheese', salePrice: 12, wSalePrice: 10 });
+const apple = readProduct(appleRow);
+const cheese = readProduct(cheeseRow);
 const EMPTY = { qty: '', bonus: '', discount: '' };
 
 const items = () =>
@@ -23,7 +31,7 @@ let logged: jest.SpyInstance;
 
 beforeEach(() => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  insertProducts(database.db, [apple, cheese] as ProductRow[]);
+  insertProducts(database.db, [appleRow, cheeseRow]);
 });
 
 afterEach(() => logged.mockRestore());
@@ -125,7 +133,8 @@ describe('opening a product', () => {
     expect(await entry.openProduct(apple)).toEqual({
       kind: 'edit',
       itemId: 2,
-      stored: { qty: 5, bonus: 2, discount: 10 },
+      stored: { qty: '5', bonus: '2', discount: '10' },
+      edit: expect.any(Function),
     });
   });
 
@@ -154,18 +163,32 @@ describe('opening a product', () => {
 });
 
 describe('editing items', () => {
-  it('writes the values passed, unchanged, to the item row', async () => {
+  async function openedItem(entry: OrderEntry) {
+    const opening = await entry.openProduct(apple);
+    if (opening.kind !== 'edit') throw new Error(`the item did not open for editing: ${opening.kind}`);
+    return opening;
+  }
+
+  it('writes the texts typed, and keeps exactly what is stored in an untouched field', async () => {
     const entry = startOrderEntry('C1');
-    await entry.addItem(apple, { qty: '5', bonus: '2', discount: '10' });
-    expect(await entry.editItem(1, { qty: 5, bonus: '', discount: '20' })).toEqual({ kind: 'stored' });
+    await entry.addItem(apple, { qty: '5', bonus: '2', discount: null });
+    const opened = await openedItem(entry);
+    expect(await opened.edit({ qty: null, bonus: '', discount: '20' })).toEqual({ kind: 'stored' });
     expect(items()[0]).toMatchObject({ qty: 5, bonus: '', discount: 20 });
+    // A value stored as none stays none, not the empty text the field showed.
+    database.db.prepare('UPDATE orderItems SET bonus = NULL').run();
+    expect(await (await openedItem(entry)).edit({ qty: '6', bonus: null, discount: null })).toEqual({
+      kind: 'stored',
+    });
+    expect(items()[0]).toMatchObject({ qty: 6, bonus: null, discount: 20 });
   });
 
   it('a failed update leaves the row as it was', async () => {
     const entry = startOrderEntry('C1');
     await entry.addItem(apple, { qty: '4', bonus: '', discount: '' });
+    const opened = await openedItem(entry);
     database.failWhen(/UPDATE orderItems/, 'database is locked');
-    expect(await entry.editItem(1, { qty: '9', bonus: '', discount: '' })).toEqual({
+    expect(await opened.edit({ qty: '9', bonus: null, discount: null })).toEqual({
       kind: 'failed',
       message: 'database is locked',
     });

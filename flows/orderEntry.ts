@@ -1,12 +1,14 @@
 // Order entry: every "Add" writes its item under the screen's temporary order code at once, and the
 // first item written also writes the temporary order that ties the code to the customer.
-import type { ItemValues } from '../lib/entryValues';
+import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { orderTotal } from '../lib/orderTotals';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow, SqlValue } from '../model/records';
+import type { OrderItemRow } from '../model/records';
+import type { ItemTexts, Product } from '../model/rows';
+import { readItemTexts, readOrderItem } from '../store/rows';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
 
@@ -14,7 +16,11 @@ const PLUS_LINE = '+'.repeat(36);
 
 export type ProductOpening =
   | { kind: 'add' }
-  | { kind: 'edit'; itemId: number; stored: ItemValues }
+  /**
+   * The product has an item under this code: the dialog shows its values, and `edit` writes the fields
+   * the rep changed, every other one keeping exactly what is stored.
+   */
+  | { kind: 'edit'; itemId: number; stored: ItemTexts; edit: (entries: ItemEntries) => Promise<ItemWrite> }
   | { kind: 'failed'; message: string };
 
 export type ItemWrite =
@@ -26,10 +32,13 @@ export type ItemWrite =
 export interface OrderEntry {
   readonly tempOrderId: string;
   /** Whether the product already has an item under this code: "Add" then edits that item. */
-  openProduct(product: ProductRow): Promise<ProductOpening>;
-  addItem(product: ProductRow, values: ItemValues): Promise<ItemWrite>;
-  editItem(itemId: number, values: ItemValues): Promise<ItemWrite>;
+  openProduct(product: Product): Promise<ProductOpening>;
+  /** Writes a new item; an untouched field is stored as the empty text. */
+  addItem(product: Product, entries: ItemEntries): Promise<ItemWrite>;
 }
+
+/** A new item's fields before anything is typed. */
+const NEW_ITEM = { qty: '', bonus: '', discount: '' };
 
 async function attempt(operation: string, write: () => Promise<void>): Promise<string | null> {
   try {
@@ -43,19 +52,19 @@ async function attempt(operation: string, write: () => Promise<void>): Promise<s
 }
 
 /** One order being entered for a customer, under a newly drawn code. Its steps never reject. */
-export function startOrderEntry(customerID: SqlValue, draw: () => string = drawTempOrderId): OrderEntry {
+export function startOrderEntry(customerID: string, draw: () => string = drawTempOrderId): OrderEntry {
   return makeEntry(customerID, draw(), 'no');
 }
 
 /** Carries on with an open temporary order of the customer: its row is written already. */
-export function continueOrderEntry(customerID: SqlValue, tempOrderId: string): OrderEntry {
+export function continueOrderEntry(customerID: string, tempOrderId: string): OrderEntry {
   return makeEntry(customerID, tempOrderId, 'written');
 }
 
 // 'writing' keeps a second add from writing a second row while the first write is under way.
 type TempOrderState = 'no' | 'writing' | 'written';
 
-function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrderState): OrderEntry {
+function makeEntry(customerID: string, tempOrderId: string, written: TempOrderState): OrderEntry {
   let tempOrder = written;
 
   async function writeTempOrderOnce(): Promise<ItemWrite> {
@@ -73,7 +82,7 @@ function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrder
     tempOrderId,
     async openProduct(product) {
       try {
-        const rows = await LocalStore.findOrderItem(tempOrderId, product.productID);
+        const rows = await LocalStore.findOrderItem(tempOrderId, product.row.productID);
         log(PLUS_LINE);
         log(rows);
         log(PLUS_LINE);
@@ -82,7 +91,8 @@ function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrder
         return {
           kind: 'edit',
           itemId: item.id,
-          stored: { qty: item.qty, bonus: item.bonus, discount: item.discount },
+          stored: readItemTexts(item),
+          edit: (entries) => editItem(item.id, valuesAfter(entries, item)),
         };
       } catch (error) {
         const message = errorMessage(error);
@@ -90,21 +100,26 @@ function makeEntry(customerID: SqlValue, tempOrderId: string, written: TempOrder
         return { kind: 'failed', message };
       }
     },
-    async addItem(product, { qty, bonus, discount }) {
-      const { productID, salePrice, wSalePrice } = product;
+    async addItem(product, entries) {
+      const { productID, salePrice, wSalePrice } = product.row;
+      const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
       const failure = await attempt('insertOrderItem', () =>
         LocalStore.insertOrderItem(tempOrderId, productID, qty, bonus, discount, salePrice, wSalePrice),
       );
       if (failure !== null) return { kind: 'failed', message: failure };
       return writeTempOrderOnce();
     },
-    async editItem(itemId, { qty, bonus, discount }) {
-      const failure = await attempt('updateOrderItem', () =>
-        LocalStore.updateOrderItem(itemId, qty, bonus, discount),
-      );
-      return failure === null ? { kind: 'stored' } : { kind: 'failed', message: failure };
-    },
   };
+}
+
+async function editItem(
+  itemId: number,
+  { qty, bonus, discount }: Pick<OrderItemRow, 'qty' | 'bonus' | 'discount'>,
+): Promise<ItemWrite> {
+  const failure = await attempt('updateOrderItem', () =>
+    LocalStore.updateOrderItem(itemId, qty, bonus, discount),
+  );
+  return failure === null ? { kind: 'stored' } : { kind: 'failed', message: failure };
 }
 
 /** Whom the order is for, as order entry shows it. */
@@ -212,7 +227,7 @@ export type RunningTotal =
 export async function readRunningTotal(temOrderId: string): Promise<RunningTotal> {
   try {
     const items = await LocalStore.listTempOrderItems(temOrderId);
-    return { kind: 'total', itemCount: items.length, total: orderTotal(items) };
+    return { kind: 'total', itemCount: items.length, total: orderTotal(items.map(readOrderItem)) };
   } catch (error) {
     const message = errorMessage(error);
     log('listTempOrderItems failed:', message);

@@ -2,7 +2,8 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
 import type { UserInfo } from '../model/rep';
 import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
 import { sendOrderOnce } from './sending';
@@ -18,21 +19,21 @@ export type SavedOrderLoad =
   | {
       kind: 'loaded';
       rep: OrderRep;
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
       takenBy: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
-  | { kind: 'failed'; message: string; rep: OrderRep; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
 
 /** The rep, then the order's items, then its customer, each read when the one before has answered. */
 export async function loadSavedOrder(orderId: number, customerID: string): Promise<SavedOrderLoad> {
   const rep = await readRep();
   if (!rep.record) return { kind: 'noRep' };
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
-    items = await LocalStore.listOrderItems(orderId);
+    items = (await LocalStore.listOrderItems(orderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ orderId });
     const order = (await LocalStore.findOrder(orderId))[0];
@@ -55,7 +56,7 @@ export async function loadSavedOrder(orderId: number, customerID: string): Promi
 export interface OrderToResend {
   orderId: number;
   customerID: string;
-  items: JoinedItemRow[];
+  items: OrderItem[];
 }
 
 export type ResendResult =
@@ -79,7 +80,7 @@ export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<
     userNo: rep.userNo,
     userLocId: rep.userLocId,
     customerID: order.customerID,
-    items: order.items,
+    items: order.items.map((item) => item.row),
   });
   switch (outcome.kind) {
     case 'stored':

@@ -1,5 +1,5 @@
 import { LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 import { timeText } from '../store/timeText';
 import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -80,11 +80,7 @@ describe('loading the open order', () => {
       order: { temOrderId: CODE, customerID: 'C1' },
       cusName: 'Perera Stores',
     });
-    expect(load.kind === 'loaded' && load.items.map((item: JoinedItemRow) => item.name)).toEqual([
-      'Tea',
-      'Milk',
-      'GONE',
-    ]);
+    expect(load.kind === 'loaded' && load.items.map((item) => item.name)).toEqual(['Tea', 'Milk', 'GONE']);
   });
 
   it('is "none" without an open temporary order', async () => {
@@ -120,15 +116,27 @@ describe('loading the open order', () => {
 });
 
 describe('editing and deleting items', () => {
+  async function loadedItem(id: number): Promise<OrderItem> {
+    const load = await loadOpenOrder();
+    const item = load.kind === 'loaded' ? load.items.find((candidate) => candidate.id === id) : undefined;
+    if (!item) throw new Error(`item ${id} did not load`);
+    return item;
+  }
+
   it('an edit writes the values and logs "orderItems table INSERT" between two rules', async () => {
-    expect(await editItem(2, { qty: '', bonus: '2', discount: '' })).toEqual({ kind: 'done' });
-    expect(itemRows()[1]).toMatchObject({ qty: '', bonus: 2, discount: '' });
+    // A value stored as none stays none, not the empty text its field showed.
+    database.db.exec('UPDATE orderItems SET discount = NULL WHERE id = 2');
+    expect(await editItem(await loadedItem(2), { qty: '', bonus: '2', discount: null })).toEqual({
+      kind: 'done',
+    });
+    expect(itemRows()[1]).toMatchObject({ qty: '', bonus: 2, discount: null });
     expect(loggedLines()).toEqual([RULE, 'orderItems table INSERT', RULE]);
   });
 
   it('a failed edit logs its error, not the rules', async () => {
+    const item = await loadedItem(2);
     database.failWhen(/UPDATE orderItems/, 'database is locked');
-    expect(await editItem(2, { qty: 9, bonus: '', discount: '' })).toEqual({
+    expect(await editItem(item, { qty: '9', bonus: null, discount: null })).toEqual({
       kind: 'failed',
       message: 'database is locked',
     });

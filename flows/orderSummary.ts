@@ -3,9 +3,11 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { SAVED_OFFLINE } from '../lib/orderStatus';
-import type { ItemValues } from '../lib/entryValues';
+import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
-import type { JoinedItemRow, SqlValue } from '../model/records';
+import type { SqlValue } from '../model/records';
+import type { OrderItem } from '../model/rows';
+import { readOrderItem } from '../store/rows';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
 import { sendOrderOnce } from './sending';
@@ -28,23 +30,23 @@ export type OpenOrderLoad =
   | {
       kind: 'loaded';
       order: OpenOrder;
-      items: JoinedItemRow[];
+      items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
     }
   /** Whatever was read before the failing step still counts: the order and, when read, its items. */
-  | { kind: 'failed'; message: string; order: OpenOrder | null; items: JoinedItemRow[] | null };
+  | { kind: 'failed'; message: string; order: OpenOrder | null; items: OrderItem[] | null };
 
 export async function loadOpenOrder(): Promise<OpenOrderLoad> {
   let order: OpenOrder | null = null;
-  let items: JoinedItemRow[] | null = null;
+  let items: OrderItem[] | null = null;
   try {
     const tempOrder = (await LocalStore.latestOpenTempOrder())[0];
     if (!tempOrder) return { kind: 'none' };
     // The order belongs to the customer its temporary order names, whether or not that customer's row
     // can be read below.
     order = { temOrderId: tempOrder.temOrderId, customerID: showValue(tempOrder.customerID) };
-    items = await LocalStore.listTempOrderItems(tempOrder.temOrderId);
+    items = (await LocalStore.listTempOrderItems(tempOrder.temOrderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(tempOrder.customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ temOrderId: showValue(tempOrder.temOrderId) });
     const cusName = found ? showValue(found.cusName) : null;
@@ -58,9 +60,11 @@ export async function loadOpenOrder(): Promise<OpenOrderLoad> {
 
 export type StepResult = { kind: 'done' } | { kind: 'failed'; message: string };
 
-export async function editItem(itemId: number, { qty, bonus, discount }: ItemValues): Promise<StepResult> {
+/** Writes the fields the rep changed; every other one keeps exactly what is stored. */
+export async function editItem(item: OrderItem, entries: ItemEntries): Promise<StepResult> {
+  const { qty, bonus, discount } = valuesAfter(entries, item.row);
   try {
-    await LocalStore.updateOrderItem(itemId, qty, bonus, discount);
+    await LocalStore.updateOrderItem(item.id, qty, bonus, discount);
   } catch (error) {
     const message = errorMessage(error);
     log('updateOrderItem failed:', message);
@@ -87,7 +91,7 @@ export async function deleteItem(itemId: number): Promise<StepResult> {
 export interface OrderToSend {
   rep: UserInfo;
   order: OpenOrder;
-  items: JoinedItemRow[];
+  items: OrderItem[];
 }
 
 export type SaveResult =
@@ -138,7 +142,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
     userNo: send.rep.userNo,
     userLocId: send.rep.userLocId,
     customerID: send.order.customerID,
-    items: send.items,
+    items: send.items.map((item) => item.row),
     logBody: true,
   });
   switch (outcome.kind) {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { LocalStore } from '../store/LocalStore';
+import { readOrderItem } from '../store/rows';
 import { readUserInfo } from '../store/UserRecord';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService } from '../test/scriptedService';
@@ -67,7 +68,11 @@ describe('a send whose mark cannot be written', () => {
     [
       'a resend',
       async () =>
-        resendOrder(REP, { orderId: 1, customerID: 'C1', items: await LocalStore.listOrderItems(1) }),
+        resendOrder(REP, {
+          orderId: 1,
+          customerID: 'C1',
+          items: (await LocalStore.listOrderItems(1)).map(readOrderItem),
+        }),
       { kind: 'failed', message: 'disk is full' },
     ],
     [

@@ -129,7 +129,7 @@ describe('syncMasterData', () => {
             products_sql: 'INSERT INTO products (name) SELECT 1 FROM orders',
           }),
         'replaceMasterData',
-        /products statement was refused: it reads a table/,
+        /products statement was refused: it inserts the rows of a SELECT/,
         'products',
       ],
       [
@@ -187,6 +187,7 @@ describe('syncMasterData', () => {
           if (sql === PRODUCTS_SQL) await held;
           return inner.run(sql, params);
         },
+        runEach: (statements) => inner.runEach(statements),
       });
       const before = device();
 
@@ -202,6 +203,45 @@ describe('syncMasterData', () => {
       await LocalStore.listCustomersByName();
       expect(device()).toEqual(before);
       expect(database.db.inTransaction).toBe(false);
+    });
+
+    it('on a time-out in a long load, stopping after the piece in hand so the next sign-in runs at once', async () => {
+      const rows = Array.from({ length: 25_000 }, (_, n) => `('P${n}', 'Tea ${n}')`).join(',');
+      const longProducts = `INSERT INTO products (productID, name) VALUES ${rows}`;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const pieces: string[] = [];
+      const inner = betterSqliteConnection(database.db);
+      setDeviceConnection({
+        getAll: (sql, params) => inner.getAll(sql, params),
+        run: async (sql, params) => {
+          if (sql.startsWith('INSERT INTO products')) {
+            pieces.push(sql);
+            if (pieces.length === 1) await held;
+          }
+          return inner.run(sql, params);
+        },
+        runEach: (statements) => inner.runEach(statements),
+      });
+      const before = device();
+
+      const givenUp = await syncMasterData(
+        reply({ customers_sql: CUSTOMERS_SQL, products_sql: longProducts }),
+        {
+          timeLimitMs: 30,
+        },
+      );
+      expect(givenUp).toMatchObject({ ok: false, error: 'the download took longer than 30 ms' });
+      release();
+
+      expect(await syncMasterData(reply())).toEqual({ ok: true });
+      // Of the long load's three pieces only the one in hand ran; then the rep's next sign-in.
+      expect(pieces).toHaveLength(2);
+      expect(pieces[1]).toBe(PRODUCTS_SQL);
+      expect(device().slice(2)).toEqual(before.slice(2));
+      expect(database.db.prepare('SELECT productID FROM products').all()).toEqual([{ productID: 'NEWP' }]);
     });
   });
 });

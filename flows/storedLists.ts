@@ -3,7 +3,8 @@
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
 import { readCatalogue } from './catalogue';
-import type { CustomerRow, OrderWithCustomerRow, ProductRow } from '../model/records';
+import type { Customer, LoggedOrder, Product } from '../model/rows';
+import { readCustomer, readLoggedOrder } from '../store/rows';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 
@@ -17,16 +18,20 @@ async function readList<Row>(operation: string, read: () => Promise<Row[]>): Pro
   }
 }
 
-export const readCustomers = (): Promise<ListRead<CustomerRow>> =>
-  readList('listCustomersByName', LocalStore.listCustomersByName);
+export const readCustomers = (): Promise<ListRead<Customer>> =>
+  readList('listCustomersByName', () =>
+    LocalStore.listCustomersByName().then((rows) => rows.map(readCustomer)),
+  );
 
 /** Order entry's products, by name, from the catalogue copy held since the sign-in. */
-export const readProductsByName = (): Promise<ListRead<ProductRow>> =>
+export const readProductsByName = (): Promise<ListRead<Product>> =>
   readList('listProductsByName', () => readCatalogue('byName'));
 
 /** The price list's products, in the table's order, from the same copy. */
-export const readPriceList = (): Promise<ListRead<ProductRow>> =>
+export const readPriceList = (): Promise<ListRead<Product>> =>
   readList('listProducts', () => readCatalogue('asStored'));
 
-export const readOrdersLog = (): Promise<ListRead<OrderWithCustomerRow>> =>
-  readList('listOrdersWithCustomers', LocalStore.listOrdersWithCustomers);
+export const readOrdersLog = (): Promise<ListRead<LoggedOrder>> =>
+  readList('listOrdersWithCustomers', () =>
+    LocalStore.listOrdersWithCustomers().then((rows) => rows.map(readLoggedOrder)),
+  );

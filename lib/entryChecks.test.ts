@@ -4,7 +4,7 @@ const passes = { ok: true };
 const refusedWith = (refusal: EntryRefusal) => ({ ok: false, refusal });
 
 describe('checkEntry', () => {
-  it.each<[EntryField, string, unknown, object]>([
+  it.each<[EntryField, string, number | null | undefined, object]>([
     // The empty field keeps the incoming value, so it always passes.
     ['qty', '', 12, passes],
     ['bonus', '  ', undefined, passes],
@@ -13,9 +13,10 @@ describe('checkEntry', () => {
     ['qty', '12', 12, passes],
     ['qty', ' 7 ', 12, passes],
     ['qty', '13', 12, refusedWith({ field: 'qty', rule: 'stock', limit: 12 })],
-    ['qty', '50', '45', refusedWith({ field: 'qty', rule: 'stock', limit: 45 })],
+    ['qty', '50', 45, refusedWith({ field: 'qty', rule: 'stock', limit: 45 })],
     ['qty', '999', null, passes],
-    ['qty', '999', '', passes],
+    ['qty', '999', null, passes],
+    ['qty', '0', 0, passes],
     ['qty', '-5', 12, refusedWith({ field: 'qty', rule: 'atLeastZero' })],
     ['qty', '-.5', 12, refusedWith({ field: 'qty', rule: 'whole' })],
     ['qty', '1.5', 12, refusedWith({ field: 'qty', rule: 'whole' })],

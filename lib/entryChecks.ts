@@ -22,7 +22,7 @@ const refused = (refusal: EntryRefusal): EntryCheck => ({ ok: false, refusal });
  * Whether `text` may stand in `field`: Qty and Bonus a whole number from 0 (Qty also at most the
  * stock, where the stock is a number), Discount a number from 0 to 100.
  */
-export function checkEntry(field: EntryField, text: string, qtyInHand?: unknown): EntryCheck {
+export function checkEntry(field: EntryField, text: string, qtyInHand?: number | null): EntryCheck {
   if (text.trim() === '') return { ok: true };
   // readQuantity reads any decimal text, the Qty field's own reading; the empty case is handled above.
   const value = readQuantity(text);
@@ -52,7 +52,7 @@ export function changeField(
   field: EntryField,
   shown: string,
   typed: string,
-  qtyInHand?: unknown,
+  qtyInHand?: number | null,
 ): FieldChange {
   const check = checkEntry(field, typed, qtyInHand);
   return check.ok ? { text: typed, refusal: null } : { text: shown, refusal: check.refusal };

@@ -1,4 +1,11 @@
-import { entryMarks, isUntouched, markText, productDetailText, valuesToPass } from './entryValues';
+import {
+  entriesToPass,
+  entryMarks,
+  isUntouched,
+  markText,
+  productDetailText,
+  valuesAfter,
+} from './entryValues';
 
 describe('isUntouched', () => {
   it.each([null, '', ' ', '0', '00', '000', '-0', '+0', '0.', '.0', '0.0', ' 0 '])(
@@ -13,53 +20,54 @@ describe('isUntouched', () => {
   });
 });
 
-describe('valuesToPass', () => {
-  const added = { qty: '', bonus: '', discount: '' };
-  const stored = { qty: 5, bonus: 2, discount: 10 };
+describe('entriesToPass', () => {
+  const untouched = { qty: null, bonus: null, discount: null };
 
   it.each([
-    ['nothing typed, add mode', { qty: null, bonus: null, discount: null }, added, true, added],
-    ['nothing typed, edit mode', { qty: null, bonus: null, discount: null }, stored, true, stored],
+    ['nothing typed', untouched, true, untouched],
     [
-      'typed values win',
+      'typed values pass',
       { qty: '3', bonus: '1', discount: '7' },
-      stored,
       true,
       { qty: '3', bonus: '1', discount: '7' },
     ],
-    [
-      '0 and an emptied field keep what is stored',
-      { qty: '0', bonus: '', discount: ' ' },
-      stored,
-      true,
-      stored,
-    ],
+    ['0 and an emptied field keep what is stored', { qty: '0', bonus: '', discount: ' ' }, true, untouched],
     [
       'a hidden Discount field is untouched',
       { qty: '4', bonus: null, discount: '9' },
-      stored,
       false,
-      { qty: '4', bonus: 2, discount: 10 },
+      { ...untouched, qty: '4' },
     ],
-  ])('%s', (_, entries, incoming, discountShown, expected) => {
-    expect(valuesToPass(entries, incoming, discountShown)).toEqual(expected);
+  ])('%s', (_, entries, discountShown, expected) => {
+    expect(entriesToPass(entries, discountShown)).toEqual(expected);
+  });
+
+  it.each<[string, Record<'qty' | 'bonus' | 'discount', string | number | null>, object]>([
+    ['add mode: the empty text', { qty: '', bonus: '', discount: '' }, { qty: '3', bonus: '', discount: '' }],
+    [
+      'edit mode: the stored value',
+      { qty: 5, bonus: 2, discount: null },
+      { qty: '3', bonus: 2, discount: null },
+    ],
+  ])('an untouched field ends with its incoming value, %s', (_, incoming, expected) => {
+    expect(valuesAfter({ qty: '3', bonus: null, discount: null }, incoming)).toEqual(expected);
   });
 });
 
 describe('marks', () => {
-  it('the empty text becomes 0, other values stay as passed', () => {
-    expect(entryMarks({ qty: '', bonus: '3', discount: 10 })).toEqual({
-      qtyValue: 0,
+  it('the empty text becomes 0, other values stay as shown', () => {
+    expect(entryMarks({ qty: '', bonus: '3', discount: '10' })).toEqual({
+      qtyValue: '0',
       bonusValue: '3',
-      discountValue: 10,
+      discountValue: '10',
     });
   });
 
   it.each([
     ['Q', undefined, 'Q (N/A)'],
-    ['B', 0, 'B (0)'],
+    ['B', '0', 'B (0)'],
     ['D', '15', 'D (15)'],
-    ['Q', 2.5, 'Q (2.5)'],
+    ['Q', '2.5', 'Q (2.5)'],
   ] as const)('%s of %j reads %s', (prefix, value, text) => {
     expect(markText(prefix, value)).toBe(text);
   });

@@ -1,17 +1,12 @@
-import type { SqlValue } from '../model/records';
+import type { ItemTexts, Product } from '../model/rows';
 import { showValue } from './format';
 
-// The rules of the order-entry dialog and of the marks its "Add" leaves on the product list.
+// The rules of the item dialogs and of the marks order entry's "Add" leaves on the product list.
 
 /** A field's entry: null while untouched since the dialog opened, else the text last taken from it. */
 export type Entry = string | null;
 
-export interface ItemValues {
-  qty: SqlValue;
-  bonus: SqlValue;
-  discount: SqlValue;
-}
-
+/** What a dialog hands back: each field's text, or null where the item keeps its incoming value. */
 export interface ItemEntries {
   qty: Entry;
   bonus: Entry;
@@ -20,9 +15,9 @@ export interface ItemEntries {
 
 /** What a product shows once the rep has pressed "Add" for it on this screen. */
 export interface EntryMarks {
-  qtyValue: SqlValue;
-  bonusValue: SqlValue;
-  discountValue: SqlValue;
+  qtyValue: string;
+  bonusValue: string;
+  discountValue: string;
 }
 
 const ZERO = /^[+-]?(0+\.?0*|\.0+)$/;
@@ -35,40 +30,51 @@ export function isUntouched(entry: Entry): boolean {
 }
 
 /**
- * The values "Add" passes: an untouched field keeps its incoming value (the empty text for a new item,
- * the stored value when editing), so zeroing or emptying a field never wipes what is stored.
+ * What the entry dialog's "Add" passes: an untouched field passes null, so that it keeps its incoming
+ * value (the empty text for a new item, the stored value when editing) and zeroing or emptying a field
+ * never wipes what is stored. A hidden Discount field is untouched.
  */
-export function valuesToPass(entries: ItemEntries, incoming: ItemValues, discountShown: boolean): ItemValues {
-  const pick = (entry: Entry, fallback: SqlValue): SqlValue => (isUntouched(entry) ? fallback : entry);
+export function entriesToPass(entries: ItemEntries, discountShown: boolean): ItemEntries {
+  const pick = (entry: Entry): Entry => (isUntouched(entry) ? null : entry);
   return {
-    qty: pick(entries.qty, incoming.qty),
-    bonus: pick(entries.bonus, incoming.bonus),
-    discount: discountShown ? pick(entries.discount, incoming.discount) : incoming.discount,
+    qty: pick(entries.qty),
+    bonus: pick(entries.bonus),
+    discount: discountShown ? pick(entries.discount) : null,
   };
 }
 
-const markOf = (value: SqlValue): SqlValue => (value === '' ? 0 : value);
-
-export function entryMarks(values: ItemValues): EntryMarks {
+/** The value each field ends with: its entry, or the incoming value where it has none. */
+export function valuesAfter<Value>(
+  entries: ItemEntries,
+  incoming: Record<keyof ItemEntries, Value>,
+): Record<keyof ItemEntries, string | Value> {
   return {
-    qtyValue: markOf(values.qty),
-    bonusValue: markOf(values.bonus),
-    discountValue: markOf(values.discount),
+    qty: entries.qty ?? incoming.qty,
+    bonus: entries.bonus ?? incoming.bonus,
+    discount: entries.discount ?? incoming.discount,
+  };
+}
+
+const markOf = (text: string): string => (text === '' ? '0' : text);
+
+/** The marks of an item whose fields show these texts. */
+export function entryMarks(texts: ItemTexts): EntryMarks {
+  return {
+    qtyValue: markOf(texts.qty),
+    bonusValue: markOf(texts.bonus),
+    discountValue: markOf(texts.discount),
   };
 }
 
 /** "Q (5)"; a product not entered on this screen shows "N/A" in place of the value. */
-export function markText(prefix: 'Q' | 'B' | 'D', value: SqlValue | undefined): string {
-  return `${prefix} (${value === undefined ? 'N/A' : showValue(value)})`;
+export function markText(prefix: 'Q' | 'B' | 'D', value: string | undefined): string {
+  return `${prefix} (${value ?? 'N/A'})`;
 }
 
 /** The second line of a product row: stock, pack size, wholesale price and bonus offer. */
-export function productDetailText(product: {
-  qtyInHand: SqlValue;
-  packSize1: SqlValue;
-  wSalePrice: SqlValue;
-  bonus: SqlValue;
-}): string {
+export function productDetailText(
+  product: Pick<Product, 'qtyInHand' | 'packSize1' | 'wSalePrice' | 'bonus'>,
+): string {
   const bonus = product.bonus === '' ? 'N/A' : showValue(product.bonus);
   return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${showValue(product.wSalePrice)}/${bonus} `;
 }

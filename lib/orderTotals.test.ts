@@ -1,7 +1,7 @@
-import type { SqlValue } from '../model/records';
 import { cardValues, itemSubTotal, orderTotal, totalLineText } from './orderTotals';
 
-const item = (qty: SqlValue, wSalePrice: SqlValue, bonus: SqlValue = '', discount: SqlValue = '') => ({
+// Items as the store gives them: the fields' texts ("" for none) and the price as a number or none.
+const item = (qty: string, wSalePrice: number | null, bonus = '', discount = '') => ({
   qty,
   wSalePrice,
   bonus,
@@ -10,21 +10,19 @@ const item = (qty: SqlValue, wSalePrice: SqlValue, bonus: SqlValue = '', discoun
 
 describe('order totals', () => {
   it('adds quantity times wholesale price, ignoring bonus and discount', () => {
-    const items = [item(2, 100.5, 4, 10), item(3, 10, '', 5)];
+    const items = [item('2', 100.5, '4', '10'), item('3', 10, '', '5')];
     expect(totalLineText(orderTotal(items))).toBe('TOTAL: Rs 231.00');
   });
 
-  it.each<[string, SqlValue, SqlValue, number]>([
+  it.each<[string, string, number | null, number]>([
     ['an empty quantity', '', 100, 0],
-    ['no quantity', null, 100, 0],
     ['a quantity that is no number', '1-', 100, 0],
     ['a lone sign', '-', 100, 0],
-    ['a quantity kept as text', '4', 2.5, 10],
-    ['no wholesale price', 3, null, 0],
-    ['a wholesale price that is no number', 3, 'n/a', 0],
+    ['a quantity with decimals', '4', 2.5, 10],
+    ['no wholesale price', '3', null, 0],
   ])('%s counts as described', (_case, qty, price, expected) => {
     expect(itemSubTotal(item(qty, price))).toBe(expected);
-    expect(orderTotal([item(qty, price), item(1, 7)])).toBe(expected + 7);
+    expect(orderTotal([item(qty, price), item('1', 7)])).toBe(expected + 7);
   });
 
   it('an order without items totals 0.00', () => {
@@ -33,8 +31,8 @@ describe('order totals', () => {
 
   it('rounds the exact stored value, a half away from zero', () => {
     // 1.005 is stored just below the half, 0.125 exactly on it.
-    expect(totalLineText(orderTotal([item(1, 1.005)]))).toBe('TOTAL: Rs 1.00');
-    expect(totalLineText(orderTotal([item(1, 0.125)]))).toBe('TOTAL: Rs 0.13');
+    expect(totalLineText(orderTotal([item('1', 1.005)]))).toBe('TOTAL: Rs 1.00');
+    expect(totalLineText(orderTotal([item('1', 0.125)]))).toBe('TOTAL: Rs 0.13');
   });
 });
 
@@ -42,7 +40,7 @@ describe('card values', () => {
   it.each<[string, ReturnType<typeof item>, object]>([
     [
       'a full item',
-      item(2, 100.5, 1, 5),
+      item('2', 100.5, '1', '5'),
       { qty: '2', bonus: '1', discount: '5%', wSalePrice: '100.50', subTotal: '201.00' },
     ],
     [
@@ -51,13 +49,8 @@ describe('card values', () => {
       { qty: '', bonus: 'N/A', discount: 'N/A', wSalePrice: '10.00', subTotal: '0.00' },
     ],
     [
-      'entries never written',
-      item(1, 10, null, null),
-      { qty: '1', bonus: 'N/A', discount: 'N/A', wSalePrice: '10.00', subTotal: '10.00' },
-    ],
-    [
       'a product without a wholesale price',
-      item(3, null, 0, 0),
+      item('3', null, '0', '0'),
       { qty: '3', bonus: '0', discount: '0%', wSalePrice: '', subTotal: '0.00' },
     ],
     [

@@ -1,13 +1,13 @@
 // The money of an order: each item's quantity times its product's current wholesale price, without
 // bonus or discount. The edit dialog takes any three characters and a product can lack a price, so a
 // quantity or price that does not read as a number counts as nothing rather than spoiling the total.
-import type { JoinedItemRow, SqlValue } from '../model/records';
-import { readNumber, showValue, twoDecimals } from './format';
+import type { OrderItem } from '../model/rows';
+import { readNumber, twoDecimals } from './format';
 
-type PricedItem = Pick<JoinedItemRow, 'qty' | 'wSalePrice'>;
+type PricedItem = Pick<OrderItem, 'qty' | 'wSalePrice'>;
 
 export function itemSubTotal(item: PricedItem): number {
-  return (readNumber(item.qty) ?? 0) * (readNumber(item.wSalePrice) ?? 0);
+  return (readNumber(item.qty) ?? 0) * (item.wSalePrice ?? 0);
 }
 
 export function orderTotal(items: readonly PricedItem[]): number {
@@ -28,18 +28,13 @@ export interface CardValues {
   subTotal: string;
 }
 
-// A field the rep left empty is stored as the empty text; one never written holds no value.
-function missing(value: SqlValue): boolean {
-  return value === '' || value === null;
-}
-
-export function cardValues(item: PricedItem & Pick<JoinedItemRow, 'bonus' | 'discount'>): CardValues {
-  const price = readNumber(item.wSalePrice);
+// A field the rep left empty, or one never written, shows "N/A".
+export function cardValues(item: PricedItem & Pick<OrderItem, 'bonus' | 'discount'>): CardValues {
   return {
-    qty: showValue(item.qty),
-    bonus: missing(item.bonus) ? 'N/A' : showValue(item.bonus),
-    discount: missing(item.discount) ? 'N/A' : `${showValue(item.discount)}%`,
-    wSalePrice: price === null ? '' : twoDecimals(price),
+    qty: item.qty,
+    bonus: item.bonus === '' ? 'N/A' : item.bonus,
+    discount: item.discount === '' ? 'N/A' : `${item.discount}%`,
+    wSalePrice: item.wSalePrice === null ? '' : twoDecimals(item.wSalePrice),
     subTotal: twoDecimals(itemSubTotal(item)),
   };
 }

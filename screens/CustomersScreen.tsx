@@ -11,9 +11,8 @@ import { readCatalogueAhead } from '../flows/catalogue';
 import { isOnlineNow } from '../flows/network';
 import { readCustomers } from '../flows/storedLists';
 import { confirmAction } from '../platform/confirm';
-import { showValue } from '../lib/format';
 import { useScreenTask } from '../hooks/useScreenTask';
-import type { CustomerRow as Customer } from '../model/records';
+import type { Customer } from '../model/rows';
 
 const customerKey = (customer: Customer) => String(customer.id);
 
@@ -33,7 +32,7 @@ export function CustomersScreen() {
   // tap's answer opens a screen, so two quick taps cannot open two customers.
   const openCustomer = useCallback(
     (customer: Customer) => {
-      const params = { customerID: showValue(customer.customerID), cusName: showValue(customer.cusName) };
+      const params = { customerID: customer.customerID, cusName: customer.cusName };
       startTask('tap').apply(isOnlineNow(), (online) => {
         if (online) openRoute('Outstanding', params);
         else

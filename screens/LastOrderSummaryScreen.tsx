@@ -10,13 +10,13 @@ import { readRep } from '../flows/orderContext';
 import { showAlert } from '../platform/alert';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect } from '../hooks/useScreenTask';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 
 interface LastOrderState {
   /** The last order is read when the screen is first shown, so it starts loading. */
   phase: 'loading' | 'shown';
   discountEnabled: boolean;
-  items: JoinedItemRow[];
+  items: OrderItem[];
   cusName: string;
   /** The last order's code and customer, once read. */
   order: { temOrderId: string; customerID: string } | null;

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
-import { ItemEntryDialog } from '../components/ItemEntryDialog';
+import { ItemEntryDialog, type EntryDialogContent } from '../components/ItemEntryDialog';
 import { LoadingView } from '../components/LoadingView';
 import { PRODUCT_ENTRY_ROW_HEIGHT, ProductEntryRow } from '../components/ProductEntryRow';
 import { RunningTotalBar } from '../components/RunningTotalBar';
@@ -27,20 +27,16 @@ import {
 import { readProductsByName } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
-import { entryMarks, type EntryMarks, type ItemValues } from '../lib/entryValues';
-import { showValue } from '../lib/format';
+import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import type { ProductRow, SqlValue } from '../model/records';
+import type { Product } from '../model/rows';
 
-/** What the dialog shows: kept while it slides out, so it does not go blank on its way. */
-interface DialogContent {
-  productName: string;
-  id: number;
-  qtyInHand: SqlValue;
-  wSalePrice: SqlValue;
-  incoming: ItemValues;
-  isEditSelectedProduct: boolean;
-  selectedItemsTblId: number;
+/**
+ * What the dialog shows: kept while it slides out, so it does not go blank on its way. `edit` writes
+ * the product's stored item when the dialog is in edit mode.
+ */
+interface DialogContent extends EntryDialogContent {
+  edit: ((entries: ItemEntries) => Promise<ItemWrite>) | null;
 }
 
 const NO_CONTENT: DialogContent = {
@@ -50,7 +46,7 @@ const NO_CONTENT: DialogContent = {
   wSalePrice: null,
   incoming: { qty: '', bonus: '', discount: '' },
   isEditSelectedProduct: false,
-  selectedItemsTblId: 0,
+  edit: null,
 };
 
 /** closed; open with its busy indicator while the item is looked up; open with its fields. */
@@ -138,7 +134,7 @@ const INITIAL: EntryState = {
   dialog: { phase: 'closed', content: NO_CONTENT },
 };
 
-const productKey = (product: ProductRow) => String(product.id);
+const productKey = (product: Product) => String(product.id);
 
 const DRAFT_TITLE = 'Unfinished order';
 
@@ -154,7 +150,7 @@ function paramsMatch(params: RootScreenProps<'Products'>['route']['params'], pha
 
 /** Order entry: each "Add" writes an item under this screen's temporary order code at once. */
 export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Products'>) {
-  const { list, busy } = useStoredList<ProductRow>('name', readProductsByName);
+  const { list, busy } = useStoredList<Product>('name', readProductsByName);
   const [state, dispatch] = useReducer(entryReducer, INITIAL);
   const task = useScreenTask();
   const open = useOpenRoute();
@@ -228,7 +224,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
   }, [navigation, refreshFigures]);
 
   const openProduct = useCallback(
-    (product: ProductRow) => {
+    (product: Product) => {
       if (!entry) return;
       dispatch({ type: 'tapped' });
       // Only the answer for the latest tap may fill the dialog.
@@ -242,13 +238,13 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         dispatch({
           type: 'found',
           content: {
-            productName: showValue(product.name),
+            productName: product.name,
             id: product.id,
             qtyInHand: product.qtyInHand,
             wSalePrice: product.wSalePrice,
             incoming: edit ? opening.stored : NO_CONTENT.incoming,
             isEditSelectedProduct: edit,
-            selectedItemsTblId: edit ? opening.itemId : 0,
+            edit: edit ? opening.edit : null,
           },
         });
       });
@@ -260,9 +256,13 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
 
   // A write that fails takes its marks back, so the list never shows what was not stored.
   const markUntilFailure = useCallback(
-    (id: number, values: ItemValues, write: Promise<ItemWrite>) => {
+    (id: number, entries: ItemEntries, write: Promise<ItemWrite>) => {
       const before = state.marks.get(id);
-      dispatch({ type: 'marked', id, marks: entryMarks(values) });
+      dispatch({
+        type: 'marked',
+        id,
+        marks: entryMarks(valuesAfter(entries, state.dialog.content.incoming)),
+      });
       setIsVisible(false);
       task(`write ${id}`).apply(write, (result) => {
         if (result.kind !== 'failed') refreshFigures();
@@ -271,26 +271,24 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         showAlert('Error', result.message);
       });
     },
-    [refreshFigures, setIsVisible, state.marks, task],
+    [refreshFigures, setIsVisible, state.dialog.content.incoming, state.marks, task],
   );
 
   const addOrderItemm = useCallback(
-    (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
+    (id: number, entries: ItemEntries) => {
       const product = list.fullList.find((candidate) => candidate.id === id);
       if (!product || !entry) return;
-      const values = { qty, bonus, discount };
-      markUntilFailure(id, values, entry.addItem(product, values));
+      markUntilFailure(id, entries, entry.addItem(product, entries));
     },
     [entry, list.fullList, markUntilFailure],
   );
 
+  const { edit } = state.dialog.content;
   const editOrderItem = useCallback(
-    (id: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue, itemId: number) => {
-      if (!entry) return;
-      const values = { qty, bonus, discount };
-      markUntilFailure(id, values, entry.editItem(itemId, values));
+    (id: number, entries: ItemEntries) => {
+      if (edit) markUntilFailure(id, entries, edit(entries));
     },
-    [entry, markUntilFailure],
+    [edit, markUntilFailure],
   );
 
   // The same as the header's send button.
@@ -300,7 +298,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
   );
 
   const { discountEnabled, marks, dialog } = state;
-  const renderRow = useCallback<ListRenderItem<ProductRow>>(
+  const renderRow = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <ProductEntryRow
         product={item}
@@ -337,15 +335,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       <ItemEntryDialog
         isVisible={dialog.phase !== 'closed'}
         isModalLoading={dialog.phase === 'lookingUp'}
-        productName={content.productName}
-        id={content.id}
-        qtyInHand={content.qtyInHand}
-        wSalePrice={content.wSalePrice}
-        qtyValue={content.incoming.qty}
-        bonusValue={content.incoming.bonus}
-        discountValue={content.incoming.discount}
-        isEditSelectedProduct={content.isEditSelectedProduct}
-        selectedItemsTblId={content.selectedItemsTblId}
+        content={content}
         pDiscount={discountEnabled}
         setIsVisible={setIsVisible}
         addOrderItemm={addOrderItemm}

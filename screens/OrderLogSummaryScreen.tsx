@@ -17,7 +17,7 @@ import { sendInDoubtText, takenByText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
-import type { JoinedItemRow } from '../model/records';
+import type { OrderItem } from '../model/rows';
 import type { UserInfo } from '../model/rep';
 
 /**
@@ -32,7 +32,7 @@ interface LogSummaryState {
   online: boolean | null;
   rep: OrderRep | null;
   /** Null until the items have been read. */
-  items: JoinedItemRow[] | null;
+  items: OrderItem[] | null;
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
@@ -127,7 +127,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
-  function startResend(record: UserInfo, items: JoinedItemRow[]): void {
+  function startResend(record: UserInfo, items: OrderItem[]): void {
     dispatch({ type: 'sending' });
     // Offered only for the signed-in rep's own orders: the rep who took it sends it.
     task('send').apply(resendOrder(record, { orderId, customerID, items }), resendEnded);

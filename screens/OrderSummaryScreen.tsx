@@ -29,22 +29,17 @@ import {
   NO_CUSTOMER_TITLE,
   sendInDoubtText,
 } from '../texts/outboxTexts';
-import { showValue } from '../lib/format';
+import type { ItemEntries } from '../lib/entryValues';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
-import type { JoinedItemRow, SqlValue } from '../model/records';
+import type { OrderItem } from '../model/rows';
 
-interface EditTarget {
-  itemId: number;
-  name: string;
-  qty: SqlValue;
-  bonus: SqlValue;
-  discount: SqlValue;
-  qtyInHand: SqlValue;
-}
+/** The item the edit dialog is open for; none before the first card is tapped. */
+type EditTarget = OrderItem | null;
 
-const NO_TARGET: EditTarget = { itemId: 0, name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
+const NO_TARGET: EditTarget = null;
+const NO_ITEM = { name: '', qty: '', bonus: '', discount: '', qtyInHand: null };
 
 /**
  * loading: the order is being read (busy); ready: it is shown; sending: it is being sent or saved
@@ -61,7 +56,7 @@ interface SummaryState {
   /** The open order of the last load that found one. */
   order: OpenOrder | null;
   /** The items of the last load that found any, and whether the last load found any at all. */
-  items: JoinedItemRow[];
+  items: OrderItem[];
   itemsFound: boolean;
   cusName: string;
   editOpen: boolean;
@@ -82,7 +77,7 @@ type SummaryEvent =
   | { type: 'sending' }
   | { type: 'sendEnded'; result: SendResult };
 
-function withItems(state: SummaryState, items: JoinedItemRow[] | null): SummaryState {
+function withItems(state: SummaryState, items: OrderItem[] | null): SummaryState {
   if (items === null) return state;
   // The cards stay after a load that finds no items, but they are no order to send any more.
   if (items.length === 0) return { ...state, itemsFound: false };
@@ -180,36 +175,26 @@ export function OrderSummaryScreen() {
     [editOpen, deletions, open],
   );
 
-  const onEdit = useCallback((item: JoinedItemRow) => {
-    dispatch({
-      type: 'editOpened',
-      target: {
-        itemId: item.id,
-        name: showValue(item.name),
-        qty: item.qty,
-        bonus: item.bonus,
-        discount: item.discount,
-        qtyInHand: item.qtyInHand ?? null,
-      },
-    });
-  }, []);
+  const onEdit = useCallback((item: OrderItem) => dispatch({ type: 'editOpened', target: item }), []);
 
   const setEditVisible = useCallback((visible: boolean) => {
     if (!visible) dispatch({ type: 'editClosed' });
   }, []);
 
+  const { editTarget } = state;
   const editOrderItem = useCallback(
-    (itemId: number, qty: SqlValue, bonus: SqlValue, discount: SqlValue) => {
+    (entries: ItemEntries) => {
+      if (!editTarget) return;
       // A failed write leaves the dialog open with the item's values: "Edit" again, or "Close".
-      task('edit').apply(editItem(itemId, { qty, bonus, discount }), (result) => {
+      task('edit').apply(editItem(editTarget, entries), (result) => {
         if (result.kind === 'done') dispatch({ type: 'editClosed' });
       });
     },
-    [task],
+    [editTarget, task],
   );
 
   const onDelete = useCallback(
-    (item: JoinedItemRow) => {
+    (item: OrderItem) => {
       confirmAction('Alert', MessageCatalogue.msg.deleteItem, () => {
         // A failed delete keeps the card, as the item stays.
         task('delete').apply(deleteItem(item.id), (result) => {
@@ -304,12 +289,7 @@ export function OrderSummaryScreen() {
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
       <ItemEditDialog
         isVisible={editOpen}
-        itemId={state.editTarget.itemId}
-        productsName={state.editTarget.name}
-        qty={state.editTarget.qty}
-        bonus={state.editTarget.bonus}
-        discount={state.editTarget.discount}
-        qtyInHand={state.editTarget.qtyInHand}
+        item={editTarget ?? NO_ITEM}
         pDiscount={state.rep?.discountEnabled ?? false}
         setIsVisible={setEditVisible}
         editOrderItem={editOrderItem}

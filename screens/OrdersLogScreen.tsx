@@ -14,13 +14,12 @@ import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress }
 import { readRepNumber, takenByOther } from '../flows/orderContext';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
-import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import type { OrderWithCustomerRow } from '../model/records';
+import type { LoggedOrder } from '../model/rows';
 
 interface LogState {
   /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */
@@ -60,7 +59,7 @@ function logReducer(state: LogState, event: LogEvent): LogState {
 export function OrdersLogScreen() {
   const open = useOpenRoute();
   const navigation = useNavigation();
-  const { list, busy, reload } = useStoredList<OrderWithCustomerRow>('cusName', readOrdersLog);
+  const { list, busy, reload } = useStoredList<LoggedOrder>('cusName', readOrdersLog);
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, {
     unsent: 0,
@@ -131,21 +130,21 @@ export function OrdersLogScreen() {
   }, [navigation, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
-    (order: OrderWithCustomerRow) =>
+    (order: LoggedOrder) =>
       open('OrderLogSummary', {
         orderId: order.id,
-        customerID: showValue(order.customerID),
-        orderStatus: order.status === null ? null : showValue(order.status),
+        customerID: order.customerID,
+        orderStatus: order.status,
       }),
     [open],
   );
-  const renderRow = useCallback<ListRenderItem<OrderWithCustomerRow>>(
+  const renderRow = useCallback<ListRenderItem<LoggedOrder>>(
     ({ item }) => <OrderLogRow order={item} takenBy={takenByOther(item, state.rep)} onOpen={onOpen} />,
     [onOpen, state.rep],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
-  const rowKey = useCallback((order: OrderWithCustomerRow) => keys.get(order) ?? String(order.id), [keys]);
+  const rowKey = useCallback((order: LoggedOrder) => keys.get(order) ?? String(order.id), [keys]);
 
   if (state.sending !== null) {
     const progress = state.sending === 'starting' ? null : state.sending;

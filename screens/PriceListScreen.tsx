@@ -5,13 +5,13 @@ import { PRICE_ROW_HEIGHT, PriceRow } from '../components/PriceRow';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../hooks/useStoredList';
 import { readPriceList } from '../flows/storedLists';
-import type { ProductRow } from '../model/records';
+import type { Product } from '../model/rows';
 
-const renderRow: ListRenderItem<ProductRow> = ({ item }) => <PriceRow product={item} />;
-const productKey = (product: ProductRow) => String(product.id);
+const renderRow: ListRenderItem<Product> = ({ item }) => <PriceRow product={item} />;
+const productKey = (product: Product) => String(product.id);
 
 export function PriceListScreen() {
-  const { list, busy } = useStoredList<ProductRow>('name', readPriceList);
+  const { list, busy } = useStoredList<Product>('name', readPriceList);
   if (busy) return <LoadingView label="Loading the price list" />;
   return (
     <SearchableList

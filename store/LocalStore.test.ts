@@ -454,6 +454,10 @@ describe('the statement queue', () => {
         await later();
         return inner.run(sql, params);
       },
+      runEach: async (statements) => {
+        await later();
+        return inner.runEach(statements);
+      },
     };
   }
 
@@ -694,7 +698,7 @@ describe('replaceMasterData', () => {
         CUSTOMERS,
         'INSERT INTO products (name) SELECT cusName FROM customers',
         null,
-        'The products statement was refused: it reads a table',
+        'The products statement was refused: it inserts the rows of a SELECT',
       ],
       [
         'a products statement that does not compile',
@@ -733,6 +737,7 @@ describe('replaceMasterData', () => {
           await inner.run(sql, params);
           if (sql === CUSTOMERS) controller.abort();
         },
+        runEach: (statements) => inner.runEach(statements),
       });
 
       await expect(

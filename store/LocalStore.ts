@@ -31,7 +31,13 @@ import {
   type UnsentOrderRow,
 } from './outboxQueries';
 import { inTransaction, type SqlConnection } from './SqlConnection';
-import { checkServiceStatement, type ServiceTable } from './statementCheck';
+import {
+  checkServiceStatement,
+  inspectServiceStatement,
+  readServiceStatement,
+  type ReadStatement,
+  type ServiceTable,
+} from './statementCheck';
 import { createStatementQueue } from './statementQueue';
 
 const enqueue = createStatementQueue();
@@ -64,6 +70,16 @@ export class RefusedStatementError extends Error {
   ) {
     super(reason);
   }
+}
+
+async function acceptedPieces(
+  connection: SqlConnection,
+  read: ReadStatement,
+  table: ServiceTable,
+): Promise<Iterable<string>> {
+  const check = await inspectServiceStatement(connection, read, table);
+  if (!check.accepted) throw new RefusedStatementError(table, check.reason);
+  return check.pieces();
 }
 
 async function acceptedStatement(
@@ -187,8 +203,10 @@ async function readPragma(connection: SqlConnection, name: 'cache_size' | 'synch
 
 // PRAGMA takes no bound values; only whole numbers read from the database itself are written into it.
 async function applyLoadSettings(connection: SqlConnection, settings: LoadSettings): Promise<void> {
-  await connection.run(`PRAGMA cache_size = ${Math.trunc(settings.cacheSize)}`);
-  await connection.run(`PRAGMA synchronous = ${Math.trunc(settings.synchronous)}`);
+  await connection.runEach([
+    `PRAGMA cache_size = ${Math.trunc(settings.cacheSize)}`,
+    `PRAGMA synchronous = ${Math.trunc(settings.synchronous)}`,
+  ]);
 }
 
 /** What `replaceMasterData` needs besides the two statements. */
@@ -278,18 +296,28 @@ export const LocalStore = {
             cacheSize: -BULK_LOAD_CACHE_KIB,
             synchronous: BULK_LOAD_SYNCHRONOUS,
           });
+          // Both texts are read while the database works: the products while the customers load.
+          const customersRead = readServiceStatement(customersSql, 'customers');
+          const productsRead = readServiceStatement(productsSql, 'products');
           await inTransaction(connection, async () => {
-            for (const create of CREATE_TABLES) await connection.run(create);
-            const customers = await acceptedStatement(connection, customersSql, 'customers');
-            const products = await acceptedStatement(connection, productsSql, 'products');
+            await connection.runEach(CREATE_TABLES);
+            const customers = await acceptedPieces(connection, await customersRead, 'customers');
             // An index is built faster once over the loaded rows than kept up row by row.
-            for (const drop of DROP_CODE_INDEXES) await connection.run(drop);
-            for (const step of [SQL.clearCustomers, customers, SQL.clearProducts, products]) {
+            await connection.runEach([...DROP_CODE_INDEXES, SQL.clearCustomers]);
+            // Pieces of a bounded number of rows: a given-up download stops after the piece in hand.
+            for (const piece of customers) {
               stillWanted();
-              await connection.run(step);
+              await connection.run(piece);
+            }
+            const products = await acceptedPieces(connection, await productsRead, 'products');
+            stillWanted();
+            await connection.run(SQL.clearProducts);
+            for (const piece of products) {
+              stillWanted();
+              await connection.run(piece);
             }
             stillWanted();
-            for (const create of CREATE_CODE_INDEXES) await connection.run(create);
+            await connection.runEach(CREATE_CODE_INDEXES);
             stillWanted();
           });
         } finally {

@@ -12,6 +12,11 @@ export interface SqlConnection {
   getAll(sql: string, params?: readonly SqlValue[]): Promise<SqlRecord[]>;
   /** Runs one statement for its effect. */
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /**
+   * Runs statements without values one after another in a single call to the database (one trip to
+   * the web's database worker instead of one each), stopping at the first that fails.
+   */
+  runEach(statements: readonly string[]): Promise<void>;
 }
 
 /**

@@ -35,5 +35,12 @@ export function betterSqliteConnection(db: BetterSqliteDatabase): SqlConnection 
     run: async (sql, params = []) => {
       execute(sql, params);
     },
+    runEach: async (statements) => {
+      try {
+        db.exec(statements.join(';\n'));
+      } catch (error) {
+        throw asDatabaseError(error);
+      }
+    },
   };
 }

@@ -29,5 +29,9 @@ export async function openExpoConnection(name: string): Promise<SqlConnection> {
         throw databaseError(error);
       });
     },
+    runEach: (statements: readonly string[]) =>
+      db.execAsync(statements.join(';\n')).catch((error: unknown) => {
+        throw databaseError(error);
+      }),
   };
 }

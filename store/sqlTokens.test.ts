@@ -10,12 +10,23 @@ describe('scanLiteralRows', () => {
       count,
       firstRowEnd: rows.indexOf(')') + 1,
       end: rows.length,
+      pieces: [0, rows.length],
     });
+  });
+
+  it.each([
+    [1, [1, 4, 6, 9, 11, 14]],
+    [2, [1, 9, 11, 14]],
+    [3, [1, 14]],
+  ])('notes where each piece of %i rows starts and ends', async (rowsPerPiece, pieces) => {
+    const text = ' (1), (2), (3)';
+    const rows = await scanLiteralRows(text, 0, new WorkSlices(), rowsPerPiece);
+    expect(rows?.pieces).toEqual(pieces);
   });
 
   it('stops after the last row, before whatever follows it', async () => {
     const text = ' (1), (2)  ON CONFLICT DO NOTHING';
-    expect(await scanLiteralRows(text, 0)).toEqual({ count: 2, firstRowEnd: 4, end: 9 });
+    expect(await scanLiteralRows(text, 0)).toEqual({ count: 2, firstRowEnd: 4, end: 9, pieces: [1, 9] });
   });
 
   it.each([

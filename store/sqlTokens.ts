@@ -204,7 +204,7 @@ export class SqlScanner {
   }
 }
 
-const LITERAL_WORDS = new Set(['NULL', 'TRUE', 'FALSE']);
+export const LITERAL_WORDS = new Set(['NULL', 'TRUE', 'FALSE']);
 
 /** Where the literal at `at` ends (a text, number, blob, NULL, TRUE or FALSE), or -1. */
 function literalEnd(text: string, at: number): number {
@@ -226,7 +226,35 @@ export interface LiteralRows {
   firstRowEnd: number;
   /** Just after the last row's closing bracket. */
   end: number;
+  /** Where each piece of up to `rowsPerPiece` rows starts and ends: [start, end, start, end, ...]. */
+  pieces: number[];
 }
+
+/** Counts rows and notes where each piece of `rowsPerPiece` rows starts and ends. */
+export class RowSpans {
+  count = 0;
+  firstRowEnd = 0;
+  end = 0;
+  readonly pieces: number[] = [];
+
+  constructor(private readonly rowsPerPiece: number) {}
+
+  /** Notes one more row, from its opening bracket at `start` to just after its closing one at `end`. */
+  add(start: number, end: number): void {
+    if (this.count % this.rowsPerPiece === 0) this.pieces.push(start, end);
+    else this.pieces[this.pieces.length - 1] = end;
+    this.count += 1;
+    if (this.count === 1) this.firstRowEnd = end;
+    this.end = end;
+  }
+
+  rows(): LiteralRows {
+    return { count: this.count, firstRowEnd: this.firstRowEnd, end: this.end, pieces: this.pieces };
+  }
+}
+
+/** Rows per statement when a long VALUES list is loaded in pieces. */
+export const ROWS_PER_PIECE = 10_000;
 
 // Statements of 200,000 rows take a few hundred milliseconds to read, and the app's one thread must
 // keep painting meanwhile: the reading gives the event loop a turn whenever a slice of it has run for
@@ -276,13 +304,14 @@ export async function scanLiteralRows(
   text: string,
   from: number,
   slices: WorkSlices = new WorkSlices(),
+  rowsPerPiece = ROWS_PER_PIECE,
 ): Promise<LiteralRows | null> {
   let at = spacesEnd(text, from);
-  let count = 0;
-  let firstRowEnd = 0;
+  const spans = new RowSpans(rowsPerPiece);
   for (;;) {
-    if (count % STEPS_PER_LOOK === 0) await slices.breathe();
+    if (spans.count % STEPS_PER_LOOK === 0) await slices.breathe();
     if (text.charCodeAt(at) !== OPEN) return null;
+    const rowStart = at;
     for (;;) {
       at = spacesEnd(text, at + 1);
       let code = text.charCodeAt(at);
@@ -299,11 +328,9 @@ export async function scanLiteralRows(
       if (code !== COMMA) return null;
     }
     at += 1;
-    count += 1;
-    if (count === 1) firstRowEnd = at;
-    const rowEnd = at;
+    spans.add(rowStart, at);
     at = spacesEnd(text, at);
-    if (text.charCodeAt(at) !== COMMA) return { count, firstRowEnd, end: rowEnd };
+    if (text.charCodeAt(at) !== COMMA) return spans.rows();
     at = spacesEnd(text, at + 1);
   }
 }

@@ -23,6 +23,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const NOT_THE_SHAPE = 'it is not of the form INSERT INTO a table VALUES rows';
+const NOT_LITERALS = 'a row holds something other than literals';
+const FROM_SELECT = 'it inserts the rows of a SELECT';
+
 const customerRows = (...names: string[]) =>
   names.map((name, index) => `('C${index}', '${name.replace(/'/g, "''")}', 'a', 'b', 'c')`).join(', ');
 
@@ -44,23 +48,33 @@ describe('accepted customer statements', () => {
       ['Alpha'],
     ],
     [
-      'rows that are not all literals',
-      "INSERT INTO customers (customerID, cusName) VALUES ('a', upper('x')), ('b', 'y' || 'z')",
-      ['X', 'yz'],
+      'INSERT OR IGNORE',
+      "INSERT OR IGNORE INTO customers (customerID, cusName) VALUES ('a', 'Alpha')",
+      ['Alpha'],
     ],
     [
-      'rows given as SELECTs of literals',
-      "INSERT INTO customers (customerID, cusName) SELECT 'a', 'Alpha' UNION ALL SELECT 'b', 'Beta'",
+      'a closing comment after the last row',
+      "INSERT INTO customers (customerID, cusName) VALUES ('a', 'Alpha'), ('b', 'Beta');\n-- end of data\n",
       ['Alpha', 'Beta'],
     ],
     [
-      'a leading WITH',
-      "WITH n(x) AS (VALUES ('One'), ('Two')) INSERT INTO customers (customerID, cusName) SELECT x, x FROM n",
-      ['One', 'Two'],
+      'ON CONFLICT DO NOTHING',
+      "INSERT INTO customers (id, customerID, cusName) VALUES (1000, 'a', 'Alpha'), (1000, 'b', 'Twin') ON CONFLICT DO NOTHING;",
+      ['Alpha'],
     ],
     [
-      'INSERT OR IGNORE',
-      "INSERT OR IGNORE INTO customers (customerID, cusName) VALUES ('a', 'Alpha')",
+      'comments between rows and inside them',
+      "INSERT INTO customers (customerID, cusName) VALUES -- route 4\n ('a', /* shop */ 'Alpha'),\n-- route 5\n('b', 'Beta' -- last\n) /* done */ ;",
+      ['Alpha', 'Beta'],
+    ],
+    [
+      'signed numbers, blobs, NULL, TRUE and FALSE',
+      "INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES (- -1, 'Alpha', X'41', NULL, TRUE), (+0x1F, 'Beta', -2.5e3, FALSE, .5)",
+      ['Alpha', 'Beta'],
+    ],
+    [
+      'no column list, the table named with its database, an alias and a conflict rule',
+      "INSERT OR ABORT INTO main.customers AS c VALUES (NULL, 'a', 'Alpha', '', '', '')",
       ['Alpha'],
     ],
   ])('%s', async (_case, sql, names) => {
@@ -86,11 +100,12 @@ describe('accepted customer statements', () => {
     ]);
   });
 
-  it('compiles every row when one of them is more than literals', async () => {
-    const sql = "INSERT INTO customers (customerID) VALUES ('a'), (-1), (NULL), (X'00'), (abs(-2))";
-    await LocalStore.loadCustomers(sql);
+  it('compiles the first row alone when comments stand among the rows', async () => {
+    await LocalStore.loadCustomers(
+      "INSERT INTO customers (customerID) VALUES ('a') /* 1 */, ('b') -- 2\n, ('c') ON CONFLICT DO NOTHING",
+    );
     expect(database.statements.filter((statement) => statement.sql.startsWith('EXPLAIN'))).toEqual([
-      { sql: `EXPLAIN ${sql}`, params: [] },
+      { sql: "EXPLAIN INSERT INTO customers (customerID) VALUES ('a') ON CONFLICT DO NOTHING", params: [] },
     ]);
   });
 });
@@ -108,8 +123,10 @@ describe('refused statements', () => {
       "INSERT INTO customers (customerID) VALUES ('a');DELETE FROM orders",
       'the text holds more than one statement',
     ],
-    ["INSERT INTO customers (customerID) VALUES ('a'); -- done", 'a comment follows the statement'],
-    ["INSERT INTO customers (customerID) VALUES ('a') /* done */", 'a comment follows the statement'],
+    [
+      "INSERT INTO customers (customerID) VALUES ('a'); -- done\nDELETE FROM orders",
+      'the text holds more than one statement',
+    ],
     ["INSERT INTO customers (customerID) VALUES ('a)", 'a quote or bracket is never closed'],
     ['INSERT INTO [customers (customerID) VALUES (1)', 'a quote or bracket is never closed'],
     ['DELETE FROM customers', 'it is not an INSERT statement'],
@@ -121,10 +138,10 @@ describe('refused statements', () => {
     ['PRAGMA writable_schema = ON', 'it is not an INSERT statement'],
     ['VACUUM', 'it is not an INSERT statement'],
     ['SELECT * FROM customers', 'it is not an INSERT statement'],
-    ['WITH gone AS (SELECT 1) DELETE FROM customers', 'it is not an INSERT statement'],
+    ['WITH gone AS (SELECT 1) DELETE FROM customers', 'it begins with WITH'],
     ["REPLACE INTO customers (id, cusName) VALUES (1, 'x')", 'it replaces rows'],
     ["INSERT OR REPLACE INTO customers (id, cusName) VALUES (1, 'x')", 'it replaces rows'],
-    ["WITH x AS (SELECT 1) REPLACE INTO customers (id, cusName) VALUES (1, 'x')", 'it replaces rows'],
+    ["WITH x AS (SELECT 1) REPLACE INTO customers (id, cusName) VALUES (1, 'x')", 'it begins with WITH'],
     [
       "INSERT INTO customers (id, cusName) VALUES (1, 'x') ON CONFLICT(id) DO UPDATE SET cusName = 'y'",
       'it is an upsert, which may update rows',
@@ -134,33 +151,45 @@ describe('refused statements', () => {
       'it is an upsert, which may update rows',
     ],
     [
-      "INSERT INTO customers (id, cusName) VALUES (1, 'x') ON CONFLICT DO NOTHING",
-      'it is an upsert, which may update rows',
+      "INSERT INTO customers (id, cusName) VALUES (1, 'x') ON CONFLICT (id) DO NOTHING",
+      'only ON CONFLICT DO NOTHING may follow the rows',
     ],
+    [
+      "INSERT INTO customers (id, cusName) VALUES (1, 'x') ON CONFLICT DO NOTHING RETURNING id",
+      'only ON CONFLICT DO NOTHING may follow the rows',
+    ],
+    ["INSERT INTO customers (id, cusName) VALUES (1, 'x') RETURNING *", NOT_THE_SHAPE],
     ["INSERT INTO orders (status) VALUES ('x')", 'it writes another table'],
     ["INSERT INTO products (name) VALUES ('x')", 'it writes another table'],
+    ['WITH x(a) AS (SELECT 1) INSERT INTO tempOrders (temOrderId) SELECT a FROM x', 'it begins with WITH'],
+    ['INSERT INTO customers (customerID, cusName) SELECT productID, name FROM products', FROM_SELECT],
     [
-      'WITH x(a) AS (SELECT 1) INSERT INTO tempOrders (temOrderId) SELECT a FROM x',
-      'it writes another table',
+      "INSERT INTO customers (customerID, cusName) SELECT 'a', 'Alpha' UNION ALL SELECT 'b', 'Beta'",
+      FROM_SELECT,
     ],
-    ['INSERT INTO customers (customerID, cusName) SELECT productID, name FROM products', 'it reads a table'],
-    ['INSERT INTO customers (customerID) SELECT customerID FROM customers', 'it reads a table'],
+    ['INSERT INTO customers (customerID) WITH x(a) AS (SELECT 1) SELECT a FROM x', FROM_SELECT],
     [
-      'INSERT INTO customers (customerID) SELECT a.productID FROM products a, products b, products c',
-      'it reads a table',
+      "INSERT INTO customers (customerID) VALUES ('a'), ((SELECT name FROM products))",
+      'a row holds a SELECT',
     ],
-    ["INSERT INTO customers (customerID) VALUES ('a'), ((SELECT name FROM products))", 'it reads a table'],
     [
-      "INSERT INTO customers (customerID) VALUES ('a') , ((SELECT max(id) FROM orders WHERE status = 'x'))",
-      'it reads a table',
+      "INSERT INTO customers (customerID) VALUES ('a') UNION SELECT name FROM products",
+      'it is a compound statement',
     ],
-    ['INSERT INTO customers (cusName) SELECT sql FROM sqlite_master', 'it reads a table'],
-    ['INSERT INTO customers (cusName) SELECT name FROM temp.sqlite_temp_master', 'it reads a table'],
-    ["INSERT INTO customers (cusName) SELECT value FROM json_each('[1, 2]')", 'it reads a table'],
-    [
-      "INSERT INTO customers (cusName) SELECT 'x' WHERE EXISTS (SELECT 1 FROM tempOrders)",
-      'it reads a table',
-    ],
+    ["INSERT INTO customers (customerID) VALUES ('a') ORDER BY 1", NOT_THE_SHAPE],
+    ["INSERT INTO customers (customerID, cusName) VALUES ('a', upper('x'))", 'it calls a function (upper)'],
+    ["INSERT INTO customers (customerID, cusName) VALUES ('b', 'y' || 'z')", NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES (1 + 1)', NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES ((1))', NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES (id)', NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES (?)', NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES ("quoted")', NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES (CURRENT_TIME)', NOT_LITERALS],
+    ["INSERT INTO customers (customerID) VALUES ('a' 'b')", NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES ()', NOT_LITERALS],
+    ['INSERT INTO customers (customerID) VALUES (1), 2', NOT_THE_SHAPE],
+    ['INSERT INTO customers DEFAULT VALUES', NOT_THE_SHAPE],
+    ['INSERT INTO customers (customerID, 1) VALUES (1, 2)', NOT_THE_SHAPE],
   ])('%j: %s', async (sql, why) => {
     const before = everyTable();
     await expect(LocalStore.loadCustomers(sql)).rejects.toThrow(
@@ -169,14 +198,50 @@ describe('refused statements', () => {
     expect(everyTable()).toEqual(before);
   });
 
-  it('refuses a recursive WITH, whose rows need not come to an end', async () => {
-    // SQLite runs recursion by deleting from a queue of its own, which the check refuses.
+  // Statements of a few hundred bytes that would keep the database busy for minutes (or, with no end
+  // to their rows, for ever): each is refused by its shape, before SQLite sees it.
+  const ten = Array.from({ length: 10 }, (_, n) => `(${n})`).join(', ');
+  const crossJoin = (tables: number) =>
+    `INSERT INTO customers (customerID) SELECT 'x' FROM ${Array.from({ length: tables }, (_, n) => `(VALUES ${ten}) t${n}`).join(', ')}`;
+  it.each([
+    ['10⁹ rows from a cross join of VALUES', crossJoin(9), FROM_SELECT],
+    ['10¹⁰ rows from a cross join of VALUES', crossJoin(10), FROM_SELECT],
+    [
+      'a cross join in a WITH',
+      `WITH t(n) AS (VALUES ${ten}) INSERT INTO customers (customerID) SELECT 'x' FROM t a, t b, t c, t d, t e, t f, t g, t h, t i`,
+      'it begins with WITH',
+    ],
+    [
+      'a recursive WITH, whose rows need not come to an end',
+      'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) INSERT INTO customers (customerID) SELECT x FROM n',
+      'it begins with WITH',
+    ],
+    [
+      'a 900 MB zeroblob',
+      "INSERT INTO customers (customerID, cusName) VALUES ('a', zeroblob(900000000))",
+      'it calls a function (zeroblob)',
+    ],
+    [
+      'a randomblob among literal rows',
+      "INSERT INTO customers (customerID, cusName) VALUES ('a', 'x'), ('b', hex(randomblob(400000000)))",
+      'it calls a function (hex)',
+    ],
+    [
+      'a randomblob behind a sign',
+      "INSERT INTO customers (customerID, cusName) VALUES ('a', -randomblob(400000000))",
+      'it calls a function (randomblob)',
+    ],
+    [
+      'a printf padding',
+      "INSERT INTO customers (customerID, cusName) VALUES ('a', printf('%.*c', 900000000, 'x'))",
+      'it calls a function (printf)',
+    ],
+  ])('refuses %s at once', async (_case, sql, why) => {
     const before = everyTable();
-    await expect(
-      LocalStore.loadCustomers(
-        'WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n) INSERT INTO customers (customerID) SELECT x FROM n',
-      ),
-    ).rejects.toThrow('The customers statement was refused: it deletes rows');
+    await expect(LocalStore.loadCustomers(sql)).rejects.toThrow(
+      `The customers statement was refused: ${why}`,
+    );
+    expect(database.statements.filter((statement) => statement.sql.startsWith('EXPLAIN'))).toEqual([]);
     expect(everyTable()).toEqual(before);
   });
 
@@ -258,7 +323,7 @@ describe('a long statement', () => {
 
   it.each([
     ['literal rows', (n: number) => `('C${n}', 'Shop ${n}', 'a', 'b', 'c')`],
-    ['rows read token by token', (n: number) => `('C${n}', 'Shop ' || ${n}, 'a', 'b', 'c')`],
+    ['rows read token by token', (n: number) => `('C${n}', 'Shop ' /* ${n} */, 'a', 'b', 'c')`],
   ])('of %s is read in slices, and loads every row', async (_case, row) => {
     // A clock that runs 10 ms between two looks: every look finds its slice used up.
     let now = 0;

@@ -1,12 +1,19 @@
 // The check that a statement sent by the order service at sign-in does nothing but insert rows into its
-// own table, rows that the statement itself holds (VALUES, or SELECTs of literals). The text is read by
-// the tokenizer (exactly one statement, an INSERT), then SQLite compiles it without running it and the
-// program is inspected for every read and write it would make. Keywords alone cannot tell what a
-// statement writes (a trigger, a REPLACE conflict rule, an upsert), the program can.
+// own table, rows that the statement itself holds. It takes one shape only: INSERT INTO a table, an
+// optional column list, VALUES rows of literals (texts, blobs, numbers with their signs, NULL, TRUE,
+// FALSE) and an optional ON CONFLICT DO NOTHING, with comments and white space anywhere. With literal
+// rows a statement's work is bounded by its length; a SELECT, a WITH, a compound or a function call
+// (zeroblob, randomblob, a recursive count) could keep the database busy for minutes from a few bytes.
+// The tokenizer reads that shape; then SQLite compiles the statement without running it and the program
+// is inspected for every read and write it would make. Keywords alone cannot tell what a statement
+// writes (a trigger, a REPLACE conflict rule declared on the table), the program can.
 
 import type { SqlRecord } from '../model/records';
 import type { SqlConnection } from './SqlConnection';
 import {
+  LITERAL_WORDS,
+  ROWS_PER_PIECE,
+  RowSpans,
   scanLiteralRows,
   SqlScanner,
   STEPS_PER_LOOK,
@@ -17,94 +24,226 @@ import {
 
 export type ServiceTable = 'customers' | 'products';
 
-export type CheckResult = { accepted: true; statement: string } | { accepted: false; reason: string };
+export type CheckResult =
+  | {
+      accepted: true;
+      /** The statement from its first token to its last. */
+      statement: string;
+      /** The same statement cut into statements of at most a piece of rows each, in order; run one
+       * after another in one transaction they store exactly what `statement` stores. */
+      pieces: () => Generator<string>;
+    }
+  | { accepted: false; reason: string };
 
-interface Shape {
-  /** The statement from its first token to its last. */
-  statement: string;
-  /** What to compile for the check: the statement, or, when its VALUES rows hold only literals, the
-   * statement with its first row alone (those rows add no behaviour, and compiling 20,000 of them would
-   * cost many times the insert itself). */
-  inspect: string;
+export interface CheckOptions {
+  rowsPerPiece?: number;
 }
 
-async function readShape(text: string): Promise<Shape | string> {
-  const scanner = new SqlScanner(text);
+export interface Shape {
+  text: string;
+  /** Where the statement starts and ends. */
+  begin: number;
+  last: number;
+  rows: LiteralRows;
+}
+
+const CONFLICT_RULES = new Set(['IGNORE', 'ABORT', 'FAIL', 'ROLLBACK']);
+const COMPOUND_WORDS = new Set(['UNION', 'INTERSECT', 'EXCEPT']);
+const NOT_THE_SHAPE = 'it is not of the form INSERT INTO a table VALUES rows';
+const NOT_LITERALS = 'a row holds something other than literals';
+const UNCLOSED = 'a quote or bracket is never closed';
+
+/** Reads significant tokens, giving the event loop a turn now and then. */
+class Reader {
+  readonly scanner: SqlScanner;
+  private steps = 0;
+
+  constructor(
+    text: string,
+    private readonly slices: WorkSlices,
+  ) {
+    this.scanner = new SqlScanner(text);
+  }
+
+  async next(): Promise<Token> {
+    this.steps += 1;
+    if (this.steps % STEPS_PER_LOOK === 0) await this.slices.breathe();
+    return this.scanner.nextSignificant();
+  }
+
+  word(kind: Token): string {
+    return kind === Token.Word ? this.scanner.upper() : '';
+  }
+
+  /** The next significant token without moving past it: its kind and, for a word, the word. */
+  peek(): { word: string; opens: boolean } {
+    const { start, end } = this.scanner;
+    const kind = this.scanner.nextSignificant();
+    const found = { word: this.word(kind), opens: this.scanner.isSymbol('(') };
+    this.scanner.start = start;
+    this.scanner.skipTo(end);
+    return found;
+  }
+}
+
+function isName(kind: Token): boolean {
+  return kind === Token.Word || kind === Token.QuotedName;
+}
+
+/** Why the value that starts with the current token is no literal, or null when it is one. */
+function notLiteral(reader: Reader, kind: Token): string | null {
+  if (kind === Token.String || kind === Token.Blob || kind === Token.Number) return null;
+  if (kind === Token.Unterminated) return UNCLOSED;
+  const word = reader.word(kind);
+  if (LITERAL_WORDS.has(word)) return null;
+  const following = reader.peek();
+  if (word !== '' && following.opens) return `it calls a function (${word.toLowerCase()})`;
+  if (reader.scanner.isSymbol('(') && following.word === 'SELECT') return 'a row holds a SELECT';
+  return NOT_LITERALS;
+}
+
+/**
+ * Reads the VALUES rows token by token, comments allowed between any two tokens. The scanner stands
+ * after VALUES; it is left on the first token after the rows.
+ */
+async function readRows(
+  reader: Reader,
+  rowsPerPiece: number,
+): Promise<{ rows: LiteralRows; kind: Token } | string> {
+  const { scanner } = reader;
+  const spans = new RowSpans(rowsPerPiece);
+  for (;;) {
+    let kind = await reader.next();
+    if (kind === Token.Unterminated) return UNCLOSED;
+    if (!scanner.isSymbol('(')) return NOT_THE_SHAPE;
+    const rowStart = scanner.start;
+    for (;;) {
+      kind = await reader.next();
+      while (scanner.isSymbol('+') || scanner.isSymbol('-')) kind = await reader.next();
+      const why = notLiteral(reader, kind);
+      if (why) return why;
+      kind = await reader.next();
+      if (scanner.isSymbol(')')) break;
+      if (kind === Token.Unterminated) return UNCLOSED;
+      if (!scanner.isSymbol(',')) return NOT_LITERALS;
+    }
+    spans.add(rowStart, scanner.end);
+    kind = await reader.next();
+    if (!scanner.isSymbol(',')) return { rows: spans.rows(), kind };
+  }
+}
+
+/** Reads what may follow the rows: ON CONFLICT DO NOTHING, then the end or semicolons. */
+async function readTail(reader: Reader, first: Token): Promise<{ last: number } | string> {
+  const { scanner } = reader;
+  let kind = first;
+  let last = 0;
+  if (reader.word(kind) === 'ON') {
+    const words: string[] = [];
+    for (
+      kind = await reader.next();
+      kind !== Token.End && !scanner.isSymbol(';');
+      kind = await reader.next()
+    ) {
+      if (kind === Token.Unterminated) return UNCLOSED;
+      words.push(kind === Token.Word ? reader.word(kind) : scanner.upper());
+      last = scanner.end;
+    }
+    const clause = words.join(' ');
+    if (clause !== 'CONFLICT DO NOTHING') {
+      if (words.includes('UPDATE')) return 'it is an upsert, which may update rows';
+      return 'only ON CONFLICT DO NOTHING may follow the rows';
+    }
+  }
+  if (kind === Token.Unterminated) return UNCLOSED;
+  if (COMPOUND_WORDS.has(reader.word(kind))) return 'it is a compound statement';
+  if (kind !== Token.End && !scanner.isSymbol(';')) return NOT_THE_SHAPE;
+  for (; kind !== Token.End; kind = await reader.next()) {
+    if (kind === Token.Unterminated) return UNCLOSED;
+    if (!scanner.isSymbol(';')) return 'the text holds more than one statement';
+  }
+  return { last };
+}
+
+async function readShape(text: string, rowsPerPiece: number): Promise<Shape | string> {
   const slices = new WorkSlices();
-  let kind = scanner.nextSignificant();
-  if (kind === Token.Unterminated) return 'a quote or bracket is never closed';
+  const reader = new Reader(text, slices);
+  const { scanner } = reader;
+  let kind = await reader.next();
+  if (kind === Token.Unterminated) return UNCLOSED;
   if (kind === Token.End || scanner.isSymbol(';')) return 'the text holds no statement';
   const begin = scanner.start;
-  const first = kind === Token.Word ? scanner.upper() : '';
+  const first = reader.word(kind);
   if (first === 'REPLACE') return 'it replaces rows';
-  if (first !== 'INSERT' && first !== 'WITH') return 'it is not an INSERT statement';
+  if (first === 'WITH') return 'it begins with WITH';
+  if (first !== 'INSERT') return 'it is not an INSERT statement';
 
-  // Significant tokens are counted from the statement's first; the INSERT after a WITH comes later.
-  let index = 0;
-  let verbIndex = first === 'INSERT' ? 0 : -1;
-  let afterVerb = '';
-  let previousWord = '';
-  let depth = 0;
-  let last = scanner.end;
-  // Only a plain INSERT ... VALUES, with no SELECT before the rows, has its rows read as literals.
-  let plain = first === 'INSERT';
-  let literalRows: LiteralRows | null = null;
-
-  for (kind = scanner.nextSignificant(); kind !== Token.End; kind = scanner.nextSignificant()) {
-    if (kind === Token.Unterminated) return 'a quote or bracket is never closed';
-    if (scanner.isSymbol(';')) break;
-    index += 1;
-    if (index % STEPS_PER_LOOK === 0) await slices.breathe();
-    last = scanner.end;
-    const word = kind === Token.Word ? scanner.upper() : '';
-
-    if (depth === 0 && word !== '') {
-      if (verbIndex < 0) {
-        if (word === 'INSERT') verbIndex = index;
-        else if (word === 'REPLACE') return 'it replaces rows';
-        else if (word === 'SELECT' || word === 'UPDATE' || word === 'DELETE' || word === 'VALUES') {
-          return 'it is not an INSERT statement';
-        }
-      }
-      if (previousWord === 'ON' && word === 'CONFLICT') return 'it is an upsert, which may update rows';
-    }
-    previousWord = depth === 0 ? word : '';
-    // INSERT OR REPLACE deletes whatever row is in the way.
-    if (verbIndex >= 0 && index === verbIndex + 1) afterVerb = word;
-    if (verbIndex >= 0 && index === verbIndex + 2 && afterVerb === 'OR' && word === 'REPLACE') {
-      return 'it replaces rows';
-    }
-
-    if (word === 'SELECT') plain = false;
-    if (plain && depth === 0 && word === 'VALUES') {
-      plain = false;
-      const rows = await scanLiteralRows(text, scanner.end, slices);
-      if (rows && rows.count > 1) {
-        literalRows = rows;
-        scanner.skipTo(rows.end);
-        last = rows.end;
-        continue;
-      }
-    }
-    if (scanner.isSymbol('(')) depth += 1;
-    else if (scanner.isSymbol(')')) depth -= 1;
+  kind = await reader.next();
+  if (reader.word(kind) === 'OR') {
+    const rule = reader.word(await reader.next());
+    if (rule === 'REPLACE') return 'it replaces rows';
+    if (!CONFLICT_RULES.has(rule)) return NOT_THE_SHAPE;
+    kind = await reader.next();
   }
-
-  if (verbIndex < 0) return 'it is not an INSERT statement';
-  const stop = kind === Token.End ? text.length : scanner.start;
-  if (text.slice(last, stop).trim() !== '') return 'a comment follows the statement';
-  if (kind !== Token.End) {
-    for (let rest = scanner.next(); rest !== Token.End; rest = scanner.next()) {
-      if (rest === Token.Comment) return 'a comment follows the statement';
-      if (rest !== Token.Space && !scanner.isSymbol(';')) return 'the text holds more than one statement';
-    }
+  if (reader.word(kind) !== 'INTO') return NOT_THE_SHAPE;
+  // The table, perhaps named with its database; which table it really is the program tells.
+  kind = await reader.next();
+  if (!isName(kind)) return kind === Token.Unterminated ? UNCLOSED : NOT_THE_SHAPE;
+  kind = await reader.next();
+  if (scanner.isSymbol('.')) {
+    if (!isName(await reader.next())) return NOT_THE_SHAPE;
+    kind = await reader.next();
   }
+  if (reader.word(kind) === 'AS') {
+    if (!isName(await reader.next())) return NOT_THE_SHAPE;
+    kind = await reader.next();
+  }
+  if (scanner.isSymbol('(')) {
+    do {
+      kind = await reader.next();
+      if (kind === Token.Unterminated) return UNCLOSED;
+      if (!isName(kind)) return NOT_THE_SHAPE;
+      kind = await reader.next();
+    } while (scanner.isSymbol(','));
+    if (kind === Token.Unterminated) return UNCLOSED;
+    if (!scanner.isSymbol(')')) return NOT_THE_SHAPE;
+    kind = await reader.next();
+  }
+  const verb = reader.word(kind);
+  if (verb === 'SELECT' || verb === 'WITH') return 'it inserts the rows of a SELECT';
+  if (kind === Token.Unterminated) return UNCLOSED;
+  if (verb !== 'VALUES') return NOT_THE_SHAPE;
 
-  const statement = text.slice(begin, last);
-  const inspect = literalRows
-    ? text.slice(begin, literalRows.firstRowEnd) + text.slice(literalRows.end, last)
-    : statement;
-  return { statement, inspect };
+  const valuesEnd = scanner.end;
+  // Most statements have no comment among their rows: a tighter loop reads those.
+  const quick = await scanLiteralRows(text, valuesEnd, slices, rowsPerPiece);
+  let read: { rows: LiteralRows; kind: Token } | string | null = null;
+  if (quick) {
+    scanner.skipTo(quick.end);
+    const after = await reader.next();
+    // A comment before a comma stopped the quick read short of the last row.
+    if (!scanner.isSymbol(',')) read = { rows: quick, kind: after };
+    else scanner.skipTo(valuesEnd);
+  }
+  read ??= await readRows(reader, rowsPerPiece);
+  if (typeof read === 'string') return read;
+  const tail = await readTail(reader, read.kind);
+  if (typeof tail === 'string') return tail;
+  return { text, begin, last: Math.max(tail.last, read.rows.end), rows: read.rows };
+}
+
+function* piecesOf(shape: Shape): Generator<string> {
+  const { text, rows } = shape;
+  if (rows.pieces.length === 2) {
+    // One piece is the statement itself, which a slice gives without copying.
+    yield text.slice(shape.begin, shape.last);
+    return;
+  }
+  const head = text.slice(shape.begin, rows.pieces[0]);
+  const tail = text.slice(rows.end, shape.last);
+  for (let index = 0; index < rows.pieces.length; index += 2) {
+    yield head + text.slice(rows.pieces[index], rows.pieces[index + 1]) + tail;
+  }
 }
 
 // Opcodes that a plain INSERT never uses, with what they would do.
@@ -169,28 +308,61 @@ function refusalIn(
   return insertsIntoTable ? null : `it does not insert into ${table}`;
 }
 
+/** A statement whose shape has been read, not yet compiled; or why its shape is refused. */
+export type ReadStatement = { shape: Shape } | { refused: string };
+
+const refusal = (table: ServiceTable, why: string) => `The ${table} statement was refused: ${why}`;
+
 /**
- * Decides whether `text` may run as the service statement for `table`. Compiles it (through the same
- * connection the app uses) but runs nothing. A text SQLite cannot compile rejects with SQLite's message.
+ * Reads the shape of `text` without the database, giving the event loop a turn now and then: the app
+ * can read one statement while the database loads another.
  */
-export async function checkServiceStatement(
-  connection: SqlConnection,
+export async function readServiceStatement(
   text: string,
   table: ServiceTable,
-): Promise<CheckResult> {
-  const refuse = (why: string): CheckResult => ({
-    accepted: false,
-    reason: `The ${table} statement was refused: ${why}`,
-  });
+  options: CheckOptions = {},
+): Promise<ReadStatement> {
   // The text comes straight from a reply; anything but a text is no statement.
-  const shape = typeof text === 'string' ? await readShape(text) : 'the text holds no statement';
-  if (typeof shape === 'string') return refuse(shape);
-  const program = await connection.getAll(`EXPLAIN ${shape.inspect}`);
+  const shape =
+    typeof text === 'string'
+      ? await readShape(text, options.rowsPerPiece ?? ROWS_PER_PIECE)
+      : 'the text holds no statement';
+  return typeof shape === 'string' ? { refused: refusal(table, shape) } : { shape };
+}
+
+/**
+ * Compiles a statement of a read shape (through the same connection the app uses) and inspects its
+ * program, but runs nothing. A text SQLite cannot compile rejects with SQLite's message.
+ */
+export async function inspectServiceStatement(
+  connection: SqlConnection,
+  read: ReadStatement,
+  table: ServiceTable,
+): Promise<CheckResult> {
+  if ('refused' in read) return { accepted: false, reason: read.refused };
+  const { shape } = read;
+  // The rows hold only literals, which add no behaviour: the first row shows what every row does, and
+  // compiling 20,000 of them would cost many times the insert itself.
+  const { text, begin, last, rows } = shape;
+  const program = await connection.getAll(
+    `EXPLAIN ${text.slice(begin, rows.firstRowEnd)}${text.slice(rows.end, last)}`,
+  );
   const pages = await connection.getAll(
     "SELECT type, rootpage FROM sqlite_master WHERE tbl_name = ? AND type IN ('table', 'index')",
     [table],
   );
   const tableRoot = Number(pages.find((page) => page.type === 'table')?.rootpage);
   const why = refusalIn(program, new Set(pages.map((page) => Number(page.rootpage))), tableRoot, table);
-  return why ? refuse(why) : { accepted: true, statement: shape.statement };
+  if (why) return { accepted: false, reason: refusal(table, why) };
+  return { accepted: true, statement: text.slice(begin, last), pieces: () => piecesOf(shape) };
+}
+
+/** Decides whether `text` may run as the service statement for `table`: its shape, then its program. */
+export async function checkServiceStatement(
+  connection: SqlConnection,
+  text: string,
+  table: ServiceTable,
+  options: CheckOptions = {},
+): Promise<CheckResult> {
+  return inspectServiceStatement(connection, await readServiceStatement(text, table, options), table);
 }

@@ -1,7 +1,7 @@
 // Record builders for tests: full rows with plain defaults, and fixtures written with bound values.
 
 import type { BetterSqliteDatabase } from '../store/betterSqliteConnection';
-import type { CustomerRow, ProductRow, SqlValue } from '../model/records';
+import type { CustomerRow, JoinedItemRow, ProductRow, SqlValue } from '../model/records';
 
 let nextId = 1;
 
@@ -30,6 +30,28 @@ export function makeProduct(fields: Partial<ProductRow> = {}): ProductRow {
     wSalePrice: 100,
     retailPrice: 130,
     bonus: '',
+    qtyInHand: 50,
+    ...fields,
+  };
+}
+
+/** An item as the joined item list reads it: the item's columns, the product's name and stock. */
+export function makeJoinedItem(fields: Partial<JoinedItemRow> = {}): JoinedItemRow {
+  const id = fields.id ?? nextId++;
+  return {
+    id,
+    orderId: null,
+    temOrderId: 'aB3x9',
+    productID: `P${String(id).padStart(4, '0')}`,
+    qty: 1,
+    bonus: '',
+    discount: '',
+    salePrice: 120,
+    costPrice: null,
+    wSalePrice: 100,
+    retailPrice: null,
+    status: 0,
+    name: `Product ${id}`,
     qtyInHand: 50,
     ...fields,
   };

@@ -72,6 +72,13 @@ export function useTestDatabase(options: { createTables?: boolean } = {}): TestD
         guard(sql, params);
         return inner.run(sql, params);
       },
+      // One by one, so that each statement is listed and can be made to fail on its own.
+      runEach: async (batch) => {
+        for (const sql of batch) {
+          guard(sql, []);
+          await inner.run(sql);
+        }
+      },
     };
   }
 
