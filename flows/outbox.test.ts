@@ -228,6 +228,7 @@ describe('sending all', () => {
         order: { orderId: 3, customerID: 'C2', cusName: 'Café Lumière' },
         step: 'createNewOrder',
         error: expect.any(String),
+        answered: expect.any(Boolean),
       },
     });
     expect(stored()).toEqual([

@@ -68,6 +68,8 @@ export interface SendStop {
   order: OutboxOrder;
   step: 'listOrderItems' | 'markSendStarted' | 'createNewOrder' | 'updateOrderStatus';
   error: string;
+  /** Only when the request failed: no reply came at all (false), or one that could not be read. */
+  answered?: boolean;
 }
 
 export interface SendProgress {
@@ -112,6 +114,12 @@ export interface SendAllOptions {
    * sent again only when the rep asks.
    */
   savedOfflineOnly?: boolean;
+  /**
+   * With `savedOfflineOnly`: an order whose earlier send got no answer that was stored may already be
+   * at the service, and goes again only when the rep decides, unless it is one of these (an automatic
+   * round's own request that got no reply at all).
+   */
+  inDoubtToSend?: ReadonlySet<number>;
 }
 
 /**
@@ -138,6 +146,20 @@ function locationOf(row: UnsentOrderRow, record: UserInfo): RecordValue {
   return showValue(row.userLocId) === showValue(record.userLocId) ? record.userLocId : row.userLocId;
 }
 
+async function offlineOrdersToSend(
+  rows: UnsentOrderRow[],
+  inDoubtToSend: ReadonlySet<number>,
+): Promise<UnsentOrderRow[]> {
+  const chosen: UnsentOrderRow[] = [];
+  for (const row of rows) {
+    if (row.status !== SAVED_OFFLINE) continue;
+    if (inDoubtToSend.has(row.id) || (await LocalStore.sendStartedAt({ orderId: row.id })) === null) {
+      chosen.push(row);
+    }
+  }
+  return chosen;
+}
+
 async function sendEach(
   onProgress: (progress: SendProgress) => void,
   options: SendAllOptions,
@@ -152,19 +174,32 @@ async function sendEach(
     log('listUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
-  if (options.savedOfflineOnly) rows = rows.filter((row) => row.status === SAVED_OFFLINE);
+  if (options.savedOfflineOnly) {
+    try {
+      rows = await offlineOrdersToSend(rows, options.inDoubtToSend ?? new Set());
+    } catch (error) {
+      const message = errorMessage(error);
+      log('The sends in doubt could not be read:', message);
+      return { kind: 'failed', message };
+    }
+  }
   if (rows.length === 0) return { kind: 'nothing' };
   if (!isOnline(await checkConnectivity())) return { kind: 'offline' };
 
   const orders = rows.map(outboxOrder);
   const accepted: OutboxOrder[] = [];
   const refused: RefusedOrder[] = [];
-  const stopAt = (index: number, step: SendStop['step'], error: string): SendAllResult => ({
+  const stopAt = (
+    index: number,
+    step: SendStop['step'],
+    error: string,
+    answered?: boolean,
+  ): SendAllResult => ({
     kind: 'done',
     accepted,
     refused,
     waiting: orders.slice(index),
-    stopped: { order: orders[index], step, error },
+    stopped: { order: orders[index], step, error, ...(answered === undefined ? {} : { answered }) },
   });
 
   for (let index = 0; index < orders.length; index++) {
@@ -187,7 +222,9 @@ async function sendEach(
       items,
     });
     if (outcome.kind === 'notMarked') return stopAt(index, 'markSendStarted', outcome.message);
-    if (outcome.kind === 'notSent') return stopAt(index, 'createNewOrder', outcome.error);
+    if (outcome.kind === 'notSent') {
+      return stopAt(index, 'createNewOrder', outcome.error, outcome.answered);
+    }
     if (outcome.kind === 'notStored') return stopAt(index, 'updateOrderStatus', outcome.message);
     const { status, message } = outcome;
     if (isDelivered(status)) accepted.push(order);
