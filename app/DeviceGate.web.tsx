@@ -8,6 +8,7 @@ import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { DeviceAccess } from '../store/deviceAccess';
 import { deviceAccess, retryDeviceAccess } from '../store/openDeviceDatabase';
 import type { DeviceGateView } from './deviceGateTypes';
+import { Space, Type } from '../config/DesignScale';
 
 const INSECURE_CONTEXT_TEXT =
   "Vantio must be opened over https (or on this computer's localhost) to keep orders on the device.";
@@ -42,6 +43,6 @@ export const DeviceGate: DeviceGateView = ({ children }) => {
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  text: { fontSize: 18, textAlign: 'center', maxWidth: 480 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl, gap: Space.xl },
+  text: { ...Type.title, textAlign: 'center', maxWidth: 480 },
 });

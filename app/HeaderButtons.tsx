@@ -5,6 +5,7 @@ import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { useThemeColor } from '../config/ThemePalette';
 import { confirmAction } from '../platform/confirm';
 import { useOpenRoute } from './navigation';
+import { Space } from '../config/DesignScale';
 
 /** The archive button of the dashboard tab: the last order, without a confirmation. */
 export function ArchiveButton() {
@@ -44,5 +45,11 @@ export function SendButton() {
 const HIT_SLOP = 4;
 
 const styles = StyleSheet.create({
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: Space.sm,
+  },
 });

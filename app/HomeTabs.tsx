@@ -13,6 +13,7 @@ import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OutboxWatch';
 import type { HomeTabParamList } from './routes';
+import { Type } from '../config/DesignScale';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -74,5 +75,5 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   icon: { marginBottom: -3 },
-  label: { fontSize: 12 },
+  label: { ...Type.caption },
 });

@@ -21,6 +21,7 @@ import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
 import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 
 interface OutboxWatch {
@@ -153,7 +154,13 @@ export function WithOfflineBanner({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  text: { flex: 1, fontSize: 14, fontWeight: '600' },
-  button: { minHeight: 44, paddingHorizontal: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xs,
+  },
+  text: { flex: 1, ...Type.detail, fontWeight: '600' },
+  button: { minHeight: 44, paddingHorizontal: Space.md },
 });

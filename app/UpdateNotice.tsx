@@ -5,6 +5,7 @@ import { Button } from '../components/ui/Button';
 import { usePalette } from '../config/ThemePalette';
 import { ThemedText } from '../components/ui/Themed';
 import { startAppWorker } from '../platform/appWorker';
+import { Space } from '../config/DesignScale';
 
 /**
  * A newer build never takes over by itself (the rep may be in the middle of an order): the notice
@@ -44,8 +45,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    padding: 12,
+    gap: Space.md,
+    padding: Space.md,
     borderWidth: 1,
     borderRadius: 8,
   },

@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { AlertFrameComponent } from './alertHostTypes';
+import { Space } from '../config/DesignScale';
 
 /**
  * A modal layer over the app, dimmed, holding the alert's card; the back action dismisses it. The
@@ -17,6 +18,6 @@ export const AlertFrame: AlertFrameComponent = ({ title, backdrop, onDismiss, ch
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
   dialog: { width: '100%', maxWidth: 360 },
 });

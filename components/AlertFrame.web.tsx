@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 
+import { Space } from '../config/DesignScale';
 import type { AlertFrameComponent } from './alertHostTypes';
 
 const CONTROLS = '[role="button"]:not([aria-disabled="true"])';
@@ -88,7 +89,7 @@ const styles: { backdrop: CSSProperties; dialog: CSSProperties } = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Space.xl,
   },
   dialog: { display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 360 },
 };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThemePalette } from '../config/ThemePalette';
 import { PICTURE_SIZE, Picture, type PictureName } from './Picture';
+import { Space, Type } from '../config/DesignScale';
 
 export interface TilePicture {
   name: PictureName;
@@ -78,22 +79,22 @@ const styles = StyleSheet.create({
     width: '48%',
     borderRadius: 12,
     backgroundColor: TILE_COLOR,
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    paddingHorizontal: Space.md,
+    paddingTop: Space.md,
   },
   pressed: { opacity: 0.7 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
-  title: { flexShrink: 1, color: TILE_TEXT, fontSize: 16, fontWeight: 'bold' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.xs },
+  title: { flexShrink: 1, color: TILE_TEXT, ...Type.body, fontWeight: 'bold' },
   badge: {
     minWidth: 26,
     height: 26,
     borderRadius: 13,
-    paddingHorizontal: 6,
+    paddingHorizontal: Space.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BADGE_FILL,
   },
-  badgeText: { color: BADGE_TEXT, fontSize: 14, fontWeight: 'bold' },
-  pictureBand: { height: PICTURE_SIZE, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: BADGE_TEXT, ...Type.detail, fontWeight: 'bold' },
+  pictureBand: { height: PICTURE_SIZE, marginTop: Space.lg, alignItems: 'center', justifyContent: 'center' },
   closingBand: { height: 24 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { Picture } from './Picture';
+import { Space, Type } from '../config/DesignScale';
 
 /** The row an empty online list shows: its text under an empty-box picture. */
 export function EmptyRow({ text }: { text: string }) {
@@ -14,6 +15,6 @@ export function EmptyRow({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingVertical: 48, gap: 16 },
-  text: { fontSize: 18, fontWeight: 'bold' },
+  row: { alignItems: 'center', paddingVertical: Space.xxl, gap: Space.lg },
+  text: { ...Type.title, fontWeight: 'bold' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { targetShare, updatedText } from './figuresBar';
+import { Space, Type } from '../config/DesignScale';
 
 interface FiguresBarProps {
   achieved: unknown;
@@ -42,10 +43,10 @@ export function FiguresBar({ achieved, traget, loadedAt }: FiguresBarProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, gap: 6 },
+  frame: { flex: 1, gap: Space.xs },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
-  end: { fontSize: 14 },
+  end: { ...Type.detail },
   track: { height: 16, borderRadius: 8, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 8 },
-  share: { fontSize: 16, fontWeight: 'bold' },
+  share: { ...Type.body, fontWeight: 'bold' },
 });

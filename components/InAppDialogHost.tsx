@@ -6,6 +6,7 @@ import type { AlertButton, AlertRequest } from '../platform/alertTypes';
 import { answerDialog, cancelButtonOf, subscribeDialogs } from '../platform/dialogQueue';
 import { AlertFrame } from './AlertFrame';
 import { Button, type ButtonKind } from './ui/Button';
+import { Space, Type } from '../config/DesignScale';
 
 function kindOf(button: AlertButton): ButtonKind {
   if (button.style === 'cancel') return 'secondary';
@@ -35,7 +36,7 @@ export function InAppDialogHost() {
       // A dialog without a cancel button is simply dismissed.
       onDismiss={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
     >
-      <View style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.cardBorder }]}>
+      <View style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.border }]}>
         <Text nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
           {dialog.title}
         </Text>
@@ -61,8 +62,14 @@ export function InAppDialogHost() {
 
 const styles = StyleSheet.create({
   // The edge sets the card apart from an item dialog of the same colour beneath it.
-  card: { borderRadius: 14, borderWidth: 1, padding: 20, gap: 10 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  message: { fontSize: 16 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  card: { borderRadius: 14, borderWidth: 1, padding: Space.lg, gap: Space.sm },
+  title: { ...Type.title, fontWeight: 'bold' },
+  message: { ...Type.body },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: Space.sm,
+    marginTop: Space.xs,
+  },
 });

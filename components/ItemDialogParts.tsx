@@ -4,6 +4,7 @@ import { Keyboard, Modal, StyleSheet, Text, View, type TextInput } from 'react-n
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 import { Field } from './ui/Field';
+import { Space, Type } from '../config/DesignScale';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
 // numeric three-character fields and the two buttons side by side. The card follows the scheme.
@@ -50,7 +51,7 @@ export function DialogFrame({
 
 export function DialogTitle({ children }: { children: ReactNode }) {
   const palette = usePalette();
-  return <Text style={[styles.heading, { color: palette.dialogHeading }]}>{children}</Text>;
+  return <Text style={[styles.heading, { color: palette.dialogTitle }]}>{children}</Text>;
 }
 
 /** A line of plain text under the title. */
@@ -108,10 +109,10 @@ export function DialogButtons({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 20, gap: 12 },
-  heading: { fontSize: 18, fontWeight: 'bold' },
-  line: { fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
+  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: Space.lg, gap: Space.md },
+  heading: { ...Type.title, fontWeight: 'bold' },
+  line: { ...Type.detail },
+  buttons: { flexDirection: 'row', gap: Space.md, marginTop: Space.sm },
   button: { flex: 1 },
 });

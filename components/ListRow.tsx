@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { ThemePalette, type Palette, type SchemeName } from '../config/ThemePalette';
+import { Space, Type } from '../config/DesignScale';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -121,16 +122,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
+    gap: Space.md,
   },
   fill: { flex: 1 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.5 },
-  lines: { flex: 1, gap: 4 },
-  title: { fontSize: 16, fontWeight: 'bold' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lines: { flex: 1, gap: Space.xs },
+  title: { ...Type.body, fontWeight: 'bold' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   lineIcon: { width: 16, textAlign: 'center' },
-  lineText: { fontSize: 14, flexShrink: 1 },
+  lineText: { ...Type.detail, flexShrink: 1 },
 });

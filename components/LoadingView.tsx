@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
+import { Space, Type } from '../config/DesignScale';
 
 interface LoadingViewProps {
   /** What is being waited for, as a screen reader names the indicator ("Loading customers"). */
@@ -25,7 +26,7 @@ export function InlineLoading({ label = 'Loading' }: { label?: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  line: { fontSize: 16, textAlign: 'center' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg, padding: Space.xl },
+  line: { ...Type.body, textAlign: 'center' },
   inline: { alignSelf: 'center' },
 });

@@ -6,6 +6,7 @@ import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, useSchemeName } from '../config/ThemePalette';
 import { cardValues } from '../lib/orderTotals';
 import type { OrderItem } from '../model/rows';
+import { Space, Type } from '../config/DesignScale';
 
 interface OrderItemCardProps {
   item: OrderItem;
@@ -51,7 +52,7 @@ export const OrderItemCard = memo(function OrderItemCard({
       </View>
     </>
   );
-  const frame = [styles.card, { borderColor: palette.cardBorder }, raised];
+  const frame = [styles.card, { borderColor: palette.border }, raised];
   if (!onPress && !onLongPress) return <ThemedPanel style={[frame, styles.content]}>{content}</ThemedPanel>;
   return (
     <ThemedPanel style={[frame, styles.withActions]}>
@@ -79,18 +80,18 @@ export const OrderItemCard = memo(function OrderItemCard({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 8, borderWidth: 1 },
-  content: { padding: 12, gap: 8 },
+  card: { marginHorizontal: Space.md, marginVertical: Space.xs, borderRadius: 8, borderWidth: 1 },
+  content: { padding: Space.md, gap: Space.sm },
   withActions: { flexDirection: 'row', alignItems: 'flex-start' },
   pressable: { flex: 1 },
-  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: 4 },
-  name: { fontSize: 16, fontWeight: 'bold' },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: Space.xs },
+  name: { ...Type.body, fontWeight: 'bold' },
   // On a narrow phone the columns wrap onto a second line rather than run into each other.
-  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
-  column: { flexGrow: 1, gap: 4 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.md, rowGap: Space.sm },
+  column: { flexGrow: 1, gap: Space.xs },
   lastColumn: { alignItems: 'flex-end' },
-  title: { fontSize: 12 },
-  value: { fontSize: 15, flexShrink: 0 },
+  title: { ...Type.caption },
+  value: { ...Type.body, flexShrink: 0 },
   lastValue: { fontWeight: '600' },
   pressed: { opacity: 0.6 },
 });

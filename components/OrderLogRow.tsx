@@ -8,6 +8,7 @@ import { statusChip } from './statusChip';
 import { takenByText } from '../texts/outboxTexts';
 import type { LoggedOrder } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
+import { Space, Type } from '../config/DesignScale';
 
 /** One order of the log: its customer, number, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
@@ -62,17 +63,17 @@ const CHIP_ICONS = {
 const CHIP_LABELS = { accepted: 'Accepted', savedOffline: 'Saved offline', refused: 'Refused' } as const;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: Space.xs,
     borderWidth: 1,
     borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Space.sm,
+    paddingVertical: Space.xxs,
   },
-  chipText: { fontSize: 13, fontWeight: 'bold' },
+  chipText: { ...Type.caption, fontWeight: 'bold' },
   icon: { width: 16, textAlign: 'center' },
-  text: { fontSize: 14, flexShrink: 1 },
+  text: { ...Type.detail, flexShrink: 1 },
 });

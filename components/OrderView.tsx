@@ -7,6 +7,7 @@ import type { OrderItem } from '../model/rows';
 import { OrderItemCard } from './OrderItemCard';
 import { TotalLine } from './TotalLine';
 import { Button } from './ui/Button';
+import { Space, Type } from '../config/DesignScale';
 
 interface OrderViewProps {
   cusName: string;
@@ -72,8 +73,14 @@ export function OrderNotice({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  customer: { fontSize: 18, fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  customer: {
+    ...Type.title,
+    fontWeight: 'bold',
+    paddingHorizontal: Space.lg,
+    paddingTop: Space.lg,
+    paddingBottom: Space.sm,
+  },
   list: { flex: 1 },
-  send: { marginHorizontal: 16, marginBottom: 16 },
-  notice: { fontSize: 14, fontWeight: 'bold', marginHorizontal: 16, marginBottom: 12 },
+  send: { marginHorizontal: Space.lg, marginBottom: Space.lg },
+  notice: { ...Type.detail, fontWeight: 'bold', marginHorizontal: Space.lg, marginBottom: Space.md },
 });

@@ -6,6 +6,7 @@ import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
 import type { Product } from '../model/rows';
 import { IconLine } from './ListRow';
+import { Space, Type } from '../config/DesignScale';
 
 /** Every row of order entry has this height, so the list can place a row without measuring it. */
 export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
@@ -93,8 +94,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flex: 1,
-    paddingHorizontal: 16,
-    gap: 12,
+    paddingHorizontal: Space.lg,
+    gap: Space.md,
   },
   // The border is inside the height: a row takes exactly PRODUCT_ENTRY_ROW_HEIGHT.
   border: {
@@ -104,9 +105,9 @@ const styles = StyleSheet.create({
     borderLeftWidth: 4,
   },
   pressed: { opacity: 0.5 },
-  lines: { flex: 1, gap: 4 },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  note: { fontSize: 13, fontWeight: 'bold' },
-  marks: { alignItems: 'flex-end', gap: 2 },
-  mark: { fontSize: 13 },
+  lines: { flex: 1, gap: Space.xs },
+  name: { ...Type.body, fontWeight: 'bold' },
+  note: { ...Type.caption, fontWeight: 'bold' },
+  marks: { alignItems: 'flex-end', gap: Space.xxs },
+  mark: { ...Type.caption },
 });

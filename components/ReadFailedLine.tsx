@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
+import { Space, Type } from '../config/DesignScale';
 
 /** "Could not reach the order service (no reply within 30 s)." */
 export function readFailedText(reason: string): string {
@@ -32,12 +33,12 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    margin: 8,
-    padding: 12,
+    gap: Space.md,
+    margin: Space.sm,
+    padding: Space.md,
     borderRadius: 8,
     borderLeftWidth: 4,
   },
-  text: { flex: 1, fontSize: 15 },
-  button: { minHeight: 44, paddingHorizontal: 12 },
+  text: { flex: 1, ...Type.body },
+  button: { minHeight: 44, paddingHorizontal: Space.md },
 });

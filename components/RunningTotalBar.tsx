@@ -4,6 +4,7 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { runningTotalText } from '../texts/entryTexts';
 import { Button } from './ui/Button';
+import { Space, Type } from '../config/DesignScale';
 
 interface RunningTotalBarProps {
   cusName: string;
@@ -37,12 +38,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  lines: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: 'bold' },
-  figures: { fontSize: 15 },
+  lines: { flex: 1, gap: Space.xxs },
+  name: { ...Type.body, fontWeight: 'bold' },
+  figures: { ...Type.body },
 });

@@ -7,6 +7,7 @@ import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from
 import { buildSearchIndex } from '../lib/search';
 import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
+import { Space, Type } from '../config/DesignScale';
 
 export const CLOSE_MATCHES_LINE = 'No exact match: close matches';
 
@@ -171,17 +172,17 @@ const styles = StyleSheet.create({
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 8,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.sm,
+    gap: Space.sm,
   },
   search: {
     flex: 1,
     minHeight: 48,
-    fontSize: 16,
+    ...Type.body,
     borderRadius: 24,
     borderWidth: 1,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
-  note: { paddingHorizontal: 16, paddingBottom: 8, fontSize: 14, fontStyle: 'italic' },
+  note: { paddingHorizontal: Space.lg, paddingBottom: Space.sm, ...Type.detail, fontStyle: 'italic' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { unsentHeaderText } from '../texts/outboxTexts';
 import { Button } from './ui/Button';
+import { Space, Type } from '../config/DesignScale';
 
 /** The Orders Log header's right side: how many orders wait, and "Send all" while any does. */
 export function SendAllHeader({
@@ -23,7 +24,7 @@ export function SendAllHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, marginRight: 12 },
-  count: { fontSize: 14, fontWeight: 'bold' },
-  button: { minHeight: 44, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm, marginRight: Space.md },
+  count: { ...Type.detail, fontWeight: 'bold' },
+  button: { minHeight: 44, paddingHorizontal: Space.md, paddingVertical: Space.xs },
 });

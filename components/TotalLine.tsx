@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { totalLineText } from '../lib/orderTotals';
+import { Space, Type } from '../config/DesignScale';
 
 /** The order's total below its cards, outside the list so it stays in view. */
 export function TotalLine({ total }: { total: number }) {
@@ -13,6 +14,6 @@ export function TotalLine({ total }: { total: number }) {
 }
 
 const styles = StyleSheet.create({
-  line: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-end' },
-  text: { fontSize: 18, fontWeight: 'bold' },
+  line: { paddingHorizontal: Space.lg, paddingVertical: Space.md, alignItems: 'flex-end' },
+  text: { ...Type.title, fontWeight: 'bold' },
 });

@@ -25,16 +25,13 @@ const light = {
   placeholder: '#6e6e6e',
   /** Strong text on cards and rows. */
   strong: '#222',
+  /** Row rules and card edges. */
   border: '#ccc',
-  cardBorder: '#ddd',
-  /** The cards of the outstanding balance. */
-  cardOutline: '#ddd',
+  /** The edge of every field, on a screen or on a dialog's card. */
   fieldBorder: '#8a8a8a',
-  /** Search fields and raised cards. */
+  /** Search fields, raised cards, and the grey behind the dashboard tiles and the user details cards. */
   surface: '#f5f5f5',
   card: '#fafafa',
-  /** The grey area behind the dashboard tiles and the user details cards. */
-  shade: '#eeeeee',
   /** Boxes on the outstanding balance. */
   box: '#eaf4fb',
   /** Glyphs on the dashboard's round picture badges. */
@@ -42,25 +39,17 @@ const light = {
   badgeGlyph: '#1d6a96',
   /** Dialogs and alerts. */
   dialog: '#fff',
+  /** Titles of the alerts and the item dialogs. */
   dialogTitle: '#111',
-  /** The title of the item dialogs. */
-  dialogHeading: '#222',
   dialogText: '#333',
   dialogLabel: '#444',
-  dialogMuted: '#666',
   dialogField: '#fff',
   dialogFieldText: '#222',
-  dialogFieldBorder: '#8a8a8a',
-  dialogPlaceholder: '#6e6e6e',
   backdrop: 'rgba(0,0,0,0.5)',
   /** The dim behind an in-app alert, a shade lighter than the item dialogs'. */
   alertBackdrop: 'rgba(0,0,0,0.45)',
   /** Titles and arrows on the sky-blue dashboard tiles: dark, as white on sky blue cannot be read. */
   onTile: '#0b3954',
-  /** The keyboard check page is white in both schemes. */
-  plainPage: '#fff',
-  plainText: '#000',
-  plainBorder: '#8a8a8a',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -82,34 +71,24 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
     link: '#5aa9e6',
     muted: '#bbb',
     subtle: '#999',
-    placeholder: '#8a8a8a',
+    placeholder: '#a0a0a0',
     strong: '#eee',
     border: '#444',
-    cardBorder: '#444',
-    cardOutline: '#333',
     fieldBorder: '#9e9e9e',
     surface: '#1c1c1e',
     card: '#111',
-    shade: '#1c1c1e',
     box: '#1c2630',
     badge: '#ffffff',
     badgeGlyph: '#1d6a96',
     dialog: '#1c1c1e',
     dialogTitle: '#fff',
-    dialogHeading: '#fff',
     dialogText: '#e5e5e7',
     dialogLabel: '#d1d1d6',
-    dialogMuted: '#aeaeb2',
     dialogField: '#2c2c2e',
     dialogFieldText: '#fff',
-    dialogFieldBorder: '#9e9e9e',
-    dialogPlaceholder: '#a0a0a0',
     backdrop: 'rgba(0,0,0,0.6)',
     alertBackdrop: 'rgba(0,0,0,0.6)',
     onTile: '#0b3954',
-    plainPage: '#fff',
-    plainText: '#000',
-    plainBorder: '#8a8a8a',
   },
 };
 

@@ -55,7 +55,7 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
   pair('empty-list picture glyph', 'badgeGlyph', 'dashboardBoxColor', AA_LARGE),
   pair('row icons', 'tint', 'background', AA_LARGE),
   pair('outstanding box icons', 'primary', 'box', AA_LARGE),
-  ...(['background', 'surface', 'card', 'shade', 'box'] as const).flatMap((back) => [
+  ...(['background', 'surface', 'card', 'box'] as const).flatMap((back) => [
     pair(`row details on ${back}`, 'muted', back, AA_TEXT),
     pair(`column titles on ${back}`, 'subtle', back, AA_TEXT),
     pair(`strong text on ${back}`, 'strong', back, AA_TEXT),
@@ -67,16 +67,12 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
   pair('field edge', 'fieldBorder', 'background', AA_LARGE),
   pair('search field edge', 'fieldBorder', 'surface', AA_LARGE),
   pair('dialog title', 'dialogTitle', 'dialog', AA_TEXT),
-  pair('item dialog title', 'dialogHeading', 'dialog', AA_TEXT),
   pair('dialog message', 'dialogText', 'dialog', AA_TEXT),
   pair('dialog field labels', 'dialogLabel', 'dialog', AA_TEXT),
-  pair('dialog cancel button', 'dialogMuted', 'dialog', AA_TEXT),
   pair('dialog field text', 'dialogFieldText', 'dialogField', AA_TEXT),
-  pair('dialog field placeholder', 'dialogPlaceholder', 'dialogField', AA_TEXT),
-  pair('dialog field edge', 'dialogFieldBorder', 'dialog', AA_LARGE),
-  pair('keyboard check field text', 'plainText', 'plainPage', AA_TEXT),
-  pair('keyboard check field edge', 'plainBorder', 'plainPage', AA_LARGE),
-  pair('dialog field edge on the field', 'dialogFieldBorder', 'dialogField', AA_LARGE),
+  pair('dialog field placeholder', 'placeholder', 'dialogField', AA_TEXT),
+  pair('dialog field edge', 'fieldBorder', 'dialog', AA_LARGE),
+  pair('dialog field edge on the field', 'fieldBorder', 'dialogField', AA_LARGE),
 ];
 
 export function pairContrast(entry: ColourPair, scheme: SchemeName): number {

@@ -11,6 +11,7 @@ import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { Space } from '../config/DesignScale';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';
@@ -136,7 +137,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <ThemedPanel style={[styles.area, { backgroundColor: palette.shade }]}>
+    <ThemedPanel style={[styles.area, { backgroundColor: palette.surface }]}>
       <FlatList
         data={tiles}
         renderItem={renderTile}
@@ -151,6 +152,6 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  grid: { paddingVertical: 16, gap: 16 },
+  grid: { paddingVertical: Space.lg, gap: Space.lg },
   row: { justifyContent: 'space-evenly' },
 });

@@ -1,8 +1,12 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { usePalette } from '../config/ThemePalette';
+import { ThemePalette } from '../config/ThemePalette';
 import { showMessage } from '../platform/alert';
+import { Space, Type } from '../config/DesignScale';
+
+// The keyboard check page is white in both schemes.
+const page = ThemePalette.light;
 
 export function KeyboardDemoScreen() {
   useEffect(() => {
@@ -13,12 +17,11 @@ export function KeyboardDemoScreen() {
       hidden.remove();
     };
   }, []);
-  const palette = usePalette();
 
   return (
-    <View style={[styles.container, { backgroundColor: palette.plainPage }]}>
+    <View style={[styles.container, { backgroundColor: page.background }]}>
       <TextInput
-        style={[styles.input, { borderColor: palette.plainBorder, color: palette.plainText }]}
+        style={[styles.input, { borderColor: page.fieldBorder, color: page.text }]}
         onSubmitEditing={() => Keyboard.dismiss()}
         accessibilityLabel="Keyboard test field"
       />
@@ -27,6 +30,6 @@ export function KeyboardDemoScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, padding: 24 },
-  input: { minHeight: 48, fontSize: 16, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  container: { flex: 1, padding: Space.xl },
+  input: { minHeight: 48, ...Type.body, borderWidth: 1, borderRadius: 8, paddingHorizontal: Space.md },
 });

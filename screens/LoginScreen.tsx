@@ -16,6 +16,7 @@ import { keepDeviceStorage } from '../platform/keepStorage';
 import { log } from '../platform/log';
 import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from '../texts/serviceFailureTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 
 interface Fields {
@@ -193,22 +194,22 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: 16 },
-  title: { fontSize: 40, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
-  labelled: { gap: 6 },
-  label: { fontSize: 14, fontWeight: '600' },
+  screen: { flex: 1, justifyContent: 'center', padding: Space.xl },
+  column: { width: '100%', maxWidth: 400, alignSelf: 'center', gap: Space.lg },
+  title: { ...Type.display, fontWeight: 'bold', textAlign: 'center', marginBottom: Space.xl },
+  labelled: { gap: Space.xs },
+  label: { ...Type.detail, fontWeight: '600' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.md,
     height: 48,
   },
-  input: { flex: 1, fontSize: 16, height: '100%' },
-  fieldIcon: { marginLeft: 8, width: 24, textAlign: 'center' },
-  button: { marginTop: 8, height: 48 },
-  syncing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  syncLine: { fontSize: 16 },
+  input: { flex: 1, ...Type.body, height: '100%' },
+  fieldIcon: { marginLeft: Space.sm, width: 24, textAlign: 'center' },
+  button: { marginTop: Space.sm, height: 48 },
+  syncing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm },
+  syncLine: { ...Type.body },
 });

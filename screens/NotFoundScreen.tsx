@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useReplaceRoute } from '../app/navigation';
 import { usePalette } from '../config/ThemePalette';
+import { Space, Type } from '../config/DesignScale';
 
 export function NotFoundScreen() {
   const replace = useReplaceRoute();
@@ -18,8 +19,8 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.lg },
+  title: { ...Type.heading, fontWeight: 'bold' },
+  link: { marginTop: Space.lg, paddingVertical: Space.lg },
+  linkText: { ...Type.body, textDecorationLine: 'underline' },
 });

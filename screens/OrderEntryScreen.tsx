@@ -30,6 +30,7 @@ import { confirmAction } from '../platform/confirm';
 import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import type { Product } from '../model/rows';
+import { Space, Type } from '../config/DesignScale';
 
 /**
  * What the dialog shows: kept while it slides out, so it does not go blank on its way. `edit` writes
@@ -348,6 +349,6 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
-  noCustomer: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  noCustomerText: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  noCustomer: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg, padding: Space.xl },
+  noCustomerText: { ...Type.title, fontWeight: 'bold', textAlign: 'center' },
 });

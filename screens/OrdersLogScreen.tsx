@@ -20,6 +20,7 @@ import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import type { LoggedOrder } from '../model/rows';
+import { Space, Type } from '../config/DesignScale';
 
 interface LogState {
   /** The orders whose status is not "Success"; 0 until counted, and when the count cannot be read. */
@@ -164,6 +165,6 @@ export function OrdersLogScreen() {
 }
 
 const styles = StyleSheet.create({
-  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  progress: { fontSize: 16, fontWeight: 'bold' },
+  sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
+  progress: { ...Type.body, fontWeight: 'bold' },
 });

@@ -15,6 +15,7 @@ import { readOutstanding } from '../flows/repReads';
 import { showValue } from '../lib/format';
 import { showsTotalButton } from '../lib/outstanding';
 import type { OutstandingRow } from '../service/replies';
+import { Space, Type } from '../config/DesignScale';
 
 // What the page shows before a reply, and under the failure line after a failed one.
 const INITIAL: OutstandingRow = {
@@ -95,7 +96,7 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
 function Card({ title, children }: { title?: string; children: ReactNode }) {
   const palette = usePalette();
   return (
-    <View style={[styles.card, { borderColor: palette.cardOutline, backgroundColor: palette.card }]}>
+    <View style={[styles.card, { borderColor: palette.border, backgroundColor: palette.card }]}>
       {title === undefined ? null : <ThemedText style={styles.cardTitle}>{title}</ThemedText>}
       {children}
     </View>
@@ -115,12 +116,19 @@ function AmountBox({ icon, label, value }: { icon: IconName; label: string; valu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flexGrow: 1, padding: 16, gap: 16 },
-  card: { borderRadius: 12, borderWidth: 1, padding: 16, gap: 8 },
-  cardTitle: { fontSize: 18, fontWeight: 'bold' },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  box: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', borderRadius: 8, padding: 12, gap: 4 },
-  boxLabel: { fontSize: 14 },
-  boxValue: { fontSize: 16, fontWeight: 'bold' },
+  page: { flexGrow: 1, padding: Space.lg, gap: Space.lg },
+  card: { borderRadius: 12, borderWidth: 1, padding: Space.lg, gap: Space.sm },
+  cardTitle: { ...Type.title, fontWeight: 'bold' },
+  name: { ...Type.body, fontWeight: 'bold' },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
+  box: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    alignItems: 'center',
+    borderRadius: 8,
+    padding: Space.md,
+    gap: Space.xs,
+  },
+  boxLabel: { ...Type.detail },
+  boxValue: { ...Type.body, fontWeight: 'bold' },
 });

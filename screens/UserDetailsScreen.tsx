@@ -19,6 +19,7 @@ import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { Space, Type } from '../config/DesignScale';
 
 /** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
 const NO_FIGURES: LoadedFigures = {
@@ -93,7 +94,7 @@ export function UserDetailsScreen() {
 
   if (phase === 'busy') return <LoadingView label="Loading your figures" />;
   return (
-    <ThemedPanel style={[styles.panel, { backgroundColor: palette.shade }]}>
+    <ThemedPanel style={[styles.panel, { backgroundColor: palette.surface }]}>
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
       <FigureCard icon="trophy" label="Achieved: Rs " value={figures.achieved} />
       <FigureCard icon="bullseye-arrow" label="Traget: Rs " value={figures.traget} />
@@ -112,15 +113,15 @@ export function UserDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, padding: 16, gap: 16 },
+  panel: { flex: 1, padding: Space.lg, gap: Space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 16,
+    gap: Space.lg,
+    padding: Space.lg,
     borderRadius: 12,
   },
-  cardText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: 16, marginTop: 8 },
+  cardText: { flexShrink: 1, ...Type.title, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: Space.lg, marginTop: Space.sm },
   button: { flex: 1, height: 48 },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette, type Palette } from '../../config/ThemePalette';
+import { Space, Type } from '../../config/DesignScale';
 
 export type ButtonKind = 'primary' | 'secondary' | 'danger';
 
@@ -62,13 +63,13 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 48,
     minWidth: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
     borderRadius: 8,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 16, fontWeight: 'bold' },
+  title: { ...Type.body, fontWeight: 'bold' },
   dimmed: { opacity: 0.6 },
 });

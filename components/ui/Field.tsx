@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { usePalette } from '../../config/ThemePalette';
+import { Space, Type } from '../../config/DesignScale';
 
 interface FieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
   /** Shown above the field and, while it is empty, inside it. */
@@ -20,14 +21,14 @@ export function Field({ label, inputRef, ...input }: FieldProps) {
         style={[
           styles.input,
           {
-            borderColor: palette.dialogFieldBorder,
+            borderColor: palette.fieldBorder,
             color: palette.dialogFieldText,
             backgroundColor: palette.dialogField,
           },
         ]}
         placeholder={label}
         accessibilityLabel={label}
-        placeholderTextColor={palette.dialogPlaceholder}
+        placeholderTextColor={palette.placeholder}
         {...input}
       />
     </View>
@@ -35,7 +36,7 @@ export function Field({ label, inputRef, ...input }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 4 },
-  label: { fontSize: 14 },
-  input: { minHeight: 48, fontSize: 16, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12 },
+  field: { gap: Space.xs },
+  label: { ...Type.detail },
+  input: { minHeight: 48, ...Type.body, borderWidth: 1, borderRadius: 8, paddingHorizontal: Space.md },
 });
