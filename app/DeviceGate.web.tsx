@@ -5,8 +5,7 @@ import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import type { DeviceAccess } from '../store/deviceAccess';
-import { deviceAccess, retryDeviceAccess } from '../store/openDeviceDatabase';
+import { readDeviceAccess, retryAccess, type DeviceAccess } from '../flows/deviceAccess';
 import type { DeviceGateView } from './deviceGateTypes';
 import { Space, Type } from '../config/DesignScale';
 
@@ -23,11 +22,11 @@ export const DeviceGate: DeviceGateView = ({ children }) => {
   const [access, setAccess] = useState<DeviceAccess | 'opening'>('opening');
   const start = useScreenTask();
 
-  useScreenEffect((run) => run.apply(deviceAccess(), setAccess), []);
+  useScreenEffect((run) => run.apply(readDeviceAccess(), setAccess), []);
 
   function retry() {
     setAccess('opening');
-    start('retry').apply(retryDeviceAccess(), setAccess);
+    start('retry').apply(retryAccess(), setAccess);
   }
 
   if (access === 'opening') return <LoadingView />;

@@ -1,5 +1,6 @@
 import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Touchable } from '../components/ui/Touchable';
 
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { useThemeColor } from '../config/ThemePalette';
@@ -12,7 +13,7 @@ export function ArchiveButton() {
   const open = useOpenRoute();
   const color = useThemeColor({}, 'text');
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel="Last order summary"
       onPress={() => open('LastOrderSummary')}
@@ -20,7 +21,7 @@ export function ArchiveButton() {
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >
       <FontAwesome name="archive" size={25} color={color} aria-hidden />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -29,7 +30,7 @@ export function SendButton() {
   const open = useOpenRoute();
   const color = useThemeColor({}, 'text');
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel="Finish adding items"
       onPress={() => confirmAction('Alert', MessageCatalogue.msg.addItems, () => open('OrderSummary'))}
@@ -37,7 +38,7 @@ export function SendButton() {
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >
       <MaterialCommunityIcons name="send-circle" size={30} color={color} aria-hidden />
-    </Pressable>
+    </Touchable>
   );
 }
 

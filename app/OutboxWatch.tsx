@@ -10,7 +10,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ThemedText } from '../components/ui/Themed';
 
 import { Button } from '../components/ui/Button';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
@@ -134,7 +135,7 @@ export function OfflineBanner() {
         color={palette.background}
         aria-hidden
       />
-      <Text style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</Text>
+      <ThemedText style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</ThemedText>
       {offline ? null : (
         <Button title="Send now" onPress={sendNow} busy={progress !== null} style={styles.button} />
       )}

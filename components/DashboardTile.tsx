@@ -1,6 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
+import { ThemedText } from './ui/Themed';
 
 import { ThemePalette } from '../config/ThemePalette';
 import { PICTURE_SIZE, Picture, type PictureName } from './Picture';
@@ -36,13 +38,13 @@ const {
 function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
   if (!onPress) return <View style={styles.card}>{children}</View>;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {children}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -56,10 +58,10 @@ function DashboardTileView<Id extends string>({
   return (
     <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
       <View style={styles.titleLine}>
-        <Text style={styles.title}>{title}</Text>
+        <ThemedText style={styles.title}>{title}</ThemedText>
         {badge ? (
           <View accessible accessibilityRole="image" accessibilityLabel={badge.label} style={styles.badge}>
-            <Text style={styles.badgeText}>{badge.count}</Text>
+            <ThemedText style={styles.badgeText}>{badge.count}</ThemedText>
           </View>
         ) : null}
         <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} aria-hidden />

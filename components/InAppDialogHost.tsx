@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ThemedText } from './ui/Themed';
 
 import { usePalette } from '../config/ThemePalette';
 import type { AlertButton, AlertRequest } from '../platform/alertTypes';
@@ -37,13 +38,13 @@ export function InAppDialogHost() {
       onDismiss={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
     >
       <View style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.border }]}>
-        <Text nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
+        <ThemedText nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
           {dialog.title}
-        </Text>
+        </ThemedText>
         {dialog.message ? (
-          <Text nativeID={messageId} style={[styles.message, { color: palette.dialogText }]}>
+          <ThemedText nativeID={messageId} style={[styles.message, { color: palette.dialogText }]}>
             {dialog.message}
-          </Text>
+          </ThemedText>
         ) : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (

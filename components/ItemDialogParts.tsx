@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Modal, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, Modal, StyleSheet, View, type TextInput } from 'react-native';
+import { ThemedText } from './ui/Themed';
 
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
@@ -51,13 +52,13 @@ export function DialogFrame({
 
 export function DialogTitle({ children }: { children: ReactNode }) {
   const palette = usePalette();
-  return <Text style={[styles.heading, { color: palette.dialogTitle }]}>{children}</Text>;
+  return <ThemedText style={[styles.heading, { color: palette.dialogTitle }]}>{children}</ThemedText>;
 }
 
 /** A line of plain text under the title. */
 export function DialogLine({ children }: { children: ReactNode }) {
   const palette = usePalette();
-  return <Text style={[styles.line, { color: palette.dialogText }]}>{children}</Text>;
+  return <ThemedText style={[styles.line, { color: palette.dialogText }]}>{children}</ThemedText>;
 }
 
 export function ItemField({

@@ -1,6 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { ThemePalette, type Palette, type SchemeName } from '../config/ThemePalette';
@@ -65,14 +66,14 @@ export function ListRow({ children, endIcon, onPress, accessibilityLabel, height
     );
   return (
     <ThemedPanel style={[styles.border, colours.sheet.border, fixed]}>
-      <Pressable
+      <Touchable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         style={({ pressed }) => [styles.row, height !== undefined && styles.fill, pressed && styles.pressed]}
       >
         {content}
-      </Pressable>
+      </Touchable>
     </ThemedPanel>
   );
 }

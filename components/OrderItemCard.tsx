@@ -1,6 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, useSchemeName } from '../config/ThemePalette';
@@ -57,23 +58,23 @@ export const OrderItemCard = memo(function OrderItemCard({
   return (
     <ThemedPanel style={[frame, styles.withActions]}>
       {/* Named by its own words, as the rep sees them: a label of other words would not match. */}
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={onPress ? () => onPress(item) : undefined}
         onLongPress={onLongPress ? () => onLongPress(item) : undefined}
         style={({ pressed }) => [styles.content, styles.pressable, pressed && styles.pressed]}
       >
         {content}
-      </Pressable>
+      </Touchable>
       {onLongPress ? (
-        <Pressable
+        <Touchable
           accessibilityRole="button"
           accessibilityLabel={`Delete ${name}`}
           onPress={() => onLongPress(item)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
           <FontAwesome name="trash-o" size={22} color={palette.danger} aria-hidden />
-        </Pressable>
+        </Touchable>
       ) : null}
     </ThemedPanel>
   );

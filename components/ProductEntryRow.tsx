@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
@@ -65,7 +66,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   ];
   return (
     <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
-      <Pressable
+      <Touchable
         accessibilityRole="button"
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -84,7 +85,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
             </ThemedText>
           ))}
         </View>
-      </Pressable>
+      </Touchable>
     </ThemedPanel>
   );
 });

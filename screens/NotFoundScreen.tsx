@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from '../components/ui/Touchable';
+import { ThemedText } from '../components/ui/Themed';
 
 import { useReplaceRoute } from '../app/navigation';
 import { usePalette } from '../config/ThemePalette';
@@ -10,10 +12,10 @@ export function NotFoundScreen() {
   const palette = usePalette();
   return (
     <View style={styles.container}>
-      <Text style={[styles.title, { color: palette.text }]}>This screen doesn&apos;t exist.</Text>
-      <Pressable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
-        <Text style={[styles.linkText, { color: palette.link }]}>Go to home screen!</Text>
-      </Pressable>
+      <ThemedText style={[styles.title, { color: palette.text }]}>This screen doesn&apos;t exist.</ThemedText>
+      <Touchable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
+        <ThemedText style={[styles.linkText, { color: palette.link }]}>Go to home screen!</ThemedText>
+      </Touchable>
     </View>
   );
 }
