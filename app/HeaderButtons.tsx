@@ -1,4 +1,4 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialCommunityIcons } from '../components/ui/Icons';
 import { StyleSheet } from 'react-native';
 import { Touchable } from '../components/ui/Touchable';
 

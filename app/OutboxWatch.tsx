@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,

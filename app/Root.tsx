@@ -1,5 +1,3 @@
-import { FontAwesome } from '@expo/vector-icons';
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -8,10 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
+import { ICON_FONT_SOURCES } from '../components/ui/Icons';
 import { errorMessage, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap } from './RootStack';
 import { UpdateNotice } from './UpdateNotice';
+
+// Space Mono cut to printable ASCII: the whole font is four times the size.
+const spaceMono: number = require('../assets/fonts/SpaceMono-Regular-ascii.ttf');
 
 function ignore(): void {
   // Whether the splash screen could be held or hidden changes nothing about start-up.
@@ -30,7 +32,10 @@ export function Root() {
     if (started.current) return;
     started.current = true;
     SplashScreen.preventAutoHideAsync().catch(ignore);
-    Font.loadAsync({ ...FontAwesome.font, 'space-mono': SpaceMono_400Regular })
+    Font.loadAsync({
+      ...ICON_FONT_SOURCES,
+      'space-mono': { uri: spaceMono, display: Font.FontDisplay.SWAP },
+    })
       .catch((error: unknown) => warn(`Font loading failed: ${errorMessage(error)}`))
       .finally(() => {
         setReady(true);

@@ -3,7 +3,7 @@ import { describeLoadFigures, runLoadBenchmark } from './loadBenchmark';
 
 async function main(): Promise<void> {
   console.log(describeLoadFigures(await runLoadBenchmark()));
-  console.log((await import('./searchBenchmark')).searchBenchmarkReport());
+  console.log(await (await import('./searchBenchmark')).searchBenchmarkReport());
 }
 
 main().catch((error: unknown) => {

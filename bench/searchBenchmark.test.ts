@@ -6,9 +6,9 @@ describe('search benchmark', () => {
     expect(keystrokes()).toContain('^mal');
   });
 
-  it('runs the filter and the bare loop over the same keystrokes and prints both', () => {
-    // It throws when the two keep different rows.
-    const figures = runSearchBenchmark({ names: 300, rounds: 1 });
+  it('runs the filter and the bare loop over the same keystrokes and prints both', async () => {
+    // It rejects when the two keep different rows.
+    const figures = await runSearchBenchmark({ names: 300, rounds: 1 });
     expect(figures).toMatchObject({ names: 300, keystrokes: keystrokes().length });
     expect(describeSearchFigures(figures)).toMatch(
       /filter [\d.]+ ms {2}bare loop [\d.]+ ms {2}ratio [\d.]+x/,

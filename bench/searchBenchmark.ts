@@ -4,7 +4,8 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { buildSearchIndex, filterRows } from '../lib/search';
+import { buildSearchIndex, filterRows, loadPatternEngine } from '../lib/search';
+import { bringPatternEngine } from '../platform/patternEngine';
 
 export interface SearchOptions {
   names: number;
@@ -56,7 +57,9 @@ function median(values: number[]): number {
 }
 
 /** Runs both over the same keystrokes, checks they keep the same rows, and returns the median figures. */
-export function runSearchBenchmark(options: SearchOptions = CATALOGUE_SIZE): SearchFigures {
+export async function runSearchBenchmark(options: SearchOptions = CATALOGUE_SIZE): Promise<SearchFigures> {
+  // The keystrokes hold patterns: the engine comes first, as it does before a list searches one.
+  await loadPatternEngine(bringPatternEngine);
   const rows = catalogueNames(options.names);
   const texts = keystrokes();
   const index = buildSearchIndex(rows, 'name');
@@ -107,6 +110,6 @@ export function describeSearchFigures(figures: SearchFigures): string {
 }
 
 /** The benchmark as `npm run bench` prints it. */
-export function searchBenchmarkReport(): string {
-  return describeSearchFigures(runSearchBenchmark());
+export async function searchBenchmarkReport(): Promise<string> {
+  return describeSearchFigures(await runSearchBenchmark());
 }

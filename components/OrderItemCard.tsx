@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from './ui/Icons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Touchable } from './ui/Touchable';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './ui/Icons';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';

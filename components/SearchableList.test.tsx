@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -84,10 +84,11 @@ describe('searchable list', () => {
     ['obrien', ["O'Brien Pharmacy"], true],
     ['pharmacy brien', ["O'Brien Pharmacy"], true],
     ['zzz', [], false],
-  ])('%j shows %j, under the close-match line: %s', (text, names, close) => {
+  ])('%j shows %j, under the close-match line: %s', async (text, names, close) => {
     render(<Harness empty />);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), text);
-    expect(shown()).toEqual(names);
+    // The first pattern waits for the pattern engine.
+    await waitFor(() => expect(shown()).toEqual(names));
     expect(screen.queryByText(CLOSE_MATCHES_LINE) !== null).toBe(close);
     expect(screen.queryByText('No Orders') !== null).toBe(names.length === 0);
   });

@@ -1,10 +1,12 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { ThemePalette, useSchemeName, type Palette, type SchemeName } from '../config/ThemePalette';
 import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from '../lib/forgivingSearch';
-import { buildSearchIndex } from '../lib/search';
+import { buildSearchIndex, loadPatternEngine, needsPatternEngine } from '../lib/search';
+import { warn } from '../platform/log';
+import { bringPatternEngine } from '../platform/patternEngine';
 import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
 import { Space, Type } from '../config/DesignScale';
@@ -47,15 +49,30 @@ export function useSearchableList<Row>(field: keyof Row): SearchableListState<Ro
     [index, forgiving, appliedText],
   );
 
+  // Counts the changes of the search text and of the rows, so that a pattern whose engine arrives
+  // after a newer change never applies.
+  const changes = useRef(0);
   const setRows = useCallback((rows: readonly Row[]) => {
+    changes.current += 1;
     setFullList(rows);
     setFilterText('');
   }, []);
   const onChangeSearch = useCallback((text: string) => {
+    changes.current += 1;
     setSearchText(text);
-    setFilterText(text);
+    if (!needsPatternEngine(text)) {
+      setFilterText(text);
+      return;
+    }
+    // The first pattern typed: the list keeps its rows until the pattern can be read.
+    const change = changes.current;
+    void loadPatternEngine(bringPatternEngine).then((loaded) => {
+      if (!loaded) warn('The pattern search could not be loaded; the text is searched as it stands.');
+      if (change === changes.current) setFilterText(text);
+    });
   }, []);
   const clearSearch = useCallback(() => {
+    changes.current += 1;
     setSearchText('');
     setFilterText('');
   }, []);

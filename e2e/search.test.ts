@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { generateDemoData } from '../devservice/demoData';
 import { buildForgivingIndex, closeMatches } from '../lib/forgivingSearch';
-import { compileSearch } from '../lib/search';
+import { compileSearch, loadPatternEngine } from '../lib/search';
+import { bringPatternEngine } from '../platform/patternEngine';
 import { openApp, seen, signIn, withBrowser } from './harness';
 
 withBrowser();
+// The expected rows are read with the app's own pattern search.
+before(() => loadPatternEngine(bringPatternEngine));
 
 const CLOSE_MATCHES = 'No exact match: close matches';
 const byBytes = (a: string, b: string) => Buffer.compare(Buffer.from(a), Buffer.from(b));

@@ -1,3 +1,5 @@
+import { RE2JS } from 're2js';
+
 import {
   buildForgivingIndex,
   closeMatches,
@@ -5,7 +7,7 @@ import {
   searchWithCloseMatches,
   typedWords,
 } from './forgivingSearch';
-import { buildSearchIndex } from './search';
+import { buildSearchIndex, loadPatternEngine } from './search';
 
 const customers = [
   "O'Brien",
@@ -22,6 +24,8 @@ customers.push({ id: 99, cusName: null as unknown as string });
 
 const index = buildForgivingIndex(customers, 'cusName');
 const names = (text: string) => closeMatches(index, text).map((row) => row.cusName);
+
+beforeAll(() => loadPatternEngine(() => Promise.resolve(RE2JS)));
 
 describe('close matches', () => {
   it.each([

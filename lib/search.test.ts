@@ -1,6 +1,23 @@
 import { RE2JS } from 're2js';
 
-import { buildSearchIndex, compileSearch, filterRows } from './search';
+import { buildSearchIndex, compileSearch, filterRows, loadPatternEngine } from './search';
+
+describe('the pattern engine', () => {
+  it('is not needed for plain text; until it is loaded a pattern is searched as it stands', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./search')>('./search');
+      expect([fresh.needsPatternEngine('^a'), fresh.needsPatternEngine('apple')]).toEqual([true, false]);
+      expect(['b^a', 'apple'].filter(fresh.compileSearch('^a'))).toEqual(['b^a']);
+      expect(['b^a', 'apple'].filter(fresh.compileSearch('pp'))).toEqual(['apple']);
+
+      expect(await fresh.loadPatternEngine(() => Promise.resolve(RE2JS))).toBe(true);
+      expect(fresh.needsPatternEngine('^a')).toBe(false);
+      expect(['b^a', 'apple'].filter(fresh.compileSearch('^a'))).toEqual(['apple']);
+    });
+  });
+});
+
+beforeAll(() => loadPatternEngine(() => Promise.resolve(RE2JS)));
 
 interface Row {
   id: number;

@@ -1,10 +1,11 @@
-import { RE2JS } from 're2js';
+import type { RE2JS } from 're2js';
 
 import { showValue } from './format';
 
 // The search of every list screen. Fields are lower-cased once per load; each keystroke compiles its
 // pattern once and tests it against the prepared texts. Patterns run on RE2 (linear in the length of
-// the text, never backtracking), so no typed pattern can hold the screen up.
+// the text, never backtracking), so no typed pattern can hold the screen up. RE2 is a large library
+// that plain text never needs: the web build loads it when the first pattern is typed.
 
 export interface SearchIndex<Row> {
   rows: readonly Row[];
@@ -28,20 +29,49 @@ const PATTERN_SIGN = /[\\^$.|?*+()[\]{}]/;
 /** Whether a lower-cased field holds the pattern anywhere (or where its anchors say). */
 export type SearchPattern = (field: string) => boolean;
 
+let engine: typeof RE2JS | null = null;
+let loading: Promise<boolean> | null = null;
+
+/** Whether the text is a pattern that cannot be searched until RE2 has been loaded. */
+export function needsPatternEngine(text: string): boolean {
+  return engine === null && PATTERN_SIGN.test(text.toLowerCase());
+}
+
+/**
+ * Loads RE2 once, by the platform's way of bringing it in; resolves with whether patterns can now be
+ * read. A failed load is not kept, so the next pattern tries again; until then a pattern is searched
+ * for as it stands.
+ */
+export function loadPatternEngine(bring: () => Promise<typeof RE2JS>): Promise<boolean> {
+  if (engine !== null) return Promise.resolve(true);
+  loading ??= bring().then(
+    (loaded) => {
+      engine = loaded;
+      return true;
+    },
+    () => {
+      loading = null;
+      return false;
+    },
+  );
+  return loading;
+}
+
 /**
  * The lower-cased text read as a pattern with no flags. A text RE2 cannot read (a lone "(", a
- * back-reference, a look-around) is searched for as it stands.
+ * back-reference, a look-around) is searched for as it stands, and so is every pattern while RE2 is
+ * not loaded.
  */
 export function compileSearch(text: string): SearchPattern {
   const lowered = text.toLowerCase();
   // Text without a pattern sign matches where it stands as it is: a plain substring test gives the
   // same rows many times faster, and most keystrokes are plain letters.
-  if (!PATTERN_SIGN.test(lowered)) return (field) => field.includes(lowered);
+  if (!PATTERN_SIGN.test(lowered) || engine === null) return (field) => field.includes(lowered);
   let pattern: RE2JS;
   try {
-    pattern = RE2JS.compile(lowered);
+    pattern = engine.compile(lowered);
   } catch {
-    pattern = RE2JS.compile(RE2JS.quote(lowered));
+    pattern = engine.compile(engine.quote(lowered));
   }
   return (field) => pattern.test(field);
 }

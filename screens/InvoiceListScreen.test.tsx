@@ -57,7 +57,8 @@ describe('invoice list', () => {
     await openInvoices();
     await screen.findByText('INV-1 (Rs: 12.50)');
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'inv-[23]');
-    expect(rowTitles()).toEqual(['INV-2 (Rs: 7.00)', 'INV-3 (Rs: 0.13)']);
+    // A pattern: once the pattern engine is in.
+    await waitFor(() => expect(rowTitles()).toEqual(['INV-2 (Rs: 7.00)', 'INV-3 (Rs: 0.13)']));
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
     expect(rowTitles()).toEqual([]);
     expect(screen.getByText('No Invoice')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -2,17 +2,20 @@ import { spawn } from 'node:child_process';
 
 import { addContentPolicy } from './contentPolicy';
 import { addPageRules } from './pageRules';
+import { describeCompression, writeCompressed } from './webCompression';
 import { describePrecache, makeWebOffline } from './webOffline';
 
 /**
  * Builds the web export into `outputDir` with the order service address compiled in. The policy is
- * written into the page before the service worker is generated, so the precached page is the one served.
+ * written into the page before the service worker is generated, so the precached page is the one served;
+ * the compressed copies are written last, over the files as they are served.
  */
 export async function exportWeb(apiUrl: string, outputDir: string): Promise<void> {
   await expoExport(apiUrl, outputDir);
   await addPageRules(outputDir);
   await addContentPolicy(outputDir, apiUrl);
   console.log(describePrecache(await makeWebOffline(outputDir)));
+  console.log(describeCompression(await writeCompressed(outputDir)));
 }
 
 function expoExport(apiUrl: string, outputDir: string): Promise<void> {

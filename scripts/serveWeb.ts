@@ -1,12 +1,21 @@
 // Serves the web export on 127.0.0.1. The web build needs three things of its server: `.wasm` sent as
 // application/wasm (expo-sqlite's worker), HEAD answered with 200 (NetInfo's reachability check asks
 // `HEAD /`), and every unknown path answered with the page itself so that links open in the app.
+// Files go out as the export precompressed them, when the browser takes that encoding, and with the
+// caching their names allow.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
 import { headerPolicy, policyOfPage } from './contentPolicy';
+import {
+  acceptedEncodings,
+  cachingOf,
+  ENCODING_SUFFIX,
+  isCompressible,
+  type Encoding,
+} from './webCompression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +35,11 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
+async function isFile(file: string): Promise<boolean> {
+  const info = await stat(file).catch(() => null);
+  return info?.isFile() ?? false;
+}
+
 async function fileFor(root: string, urlPath: string): Promise<string> {
   let decoded: string;
   try {
@@ -35,11 +49,26 @@ async function fileFor(root: string, urlPath: string): Promise<string> {
   }
   // Resolve inside the export folder only: a path that climbs out of it gets the page.
   const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (candidate.startsWith(root + path.sep)) {
-    const info = await stat(candidate).catch(() => null);
-    if (info?.isFile()) return candidate;
-  }
+  if (candidate.startsWith(root + path.sep) && (await isFile(candidate))) return candidate;
   return path.join(root, 'index.html');
+}
+
+/**
+ * The file's precompressed copy in the best encoding the request takes, or the file itself. A copy
+ * older than its file (the file was written again after the export) is never sent.
+ */
+async function encodedFile(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ sent: string; encoding: Encoding | null }> {
+  if (!isCompressible(file)) return { sent: file, encoding: null };
+  const original = await stat(file);
+  for (const encoding of acceptedEncodings(acceptEncoding)) {
+    const copy = file + ENCODING_SUFFIX[encoding];
+    const info = await stat(copy).catch(() => null);
+    if (info?.isFile() && info.mtimeMs >= original.mtimeMs) return { sent: copy, encoding };
+  }
+  return { sent: file, encoding: null };
 }
 
 /**
@@ -61,20 +90,29 @@ export async function serveWeb(options: { root: string; port: number; host?: str
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    fileFor(root, request.url ?? '/').then(
-      (file) => {
-        const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-        response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...policy });
-        if (request.method === 'HEAD') {
-          response.end();
-          return;
-        }
-        createReadStream(file)
-          .on('error', () => response.destroy())
-          .pipe(response);
-      },
-      () => response.writeHead(500).end(),
-    );
+    fileFor(root, request.url ?? '/')
+      .then(async (file) => ({ file, ...(await encodedFile(file, request.headers['accept-encoding'])) }))
+      .then(
+        ({ file, sent, encoding }) => {
+          const headers: Record<string, string> = {
+            'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+            'Cache-Control': cachingOf(file),
+            ...policy,
+          };
+          // A cache between here and the browser must keep each encoding apart.
+          if (isCompressible(file)) headers.Vary = 'Accept-Encoding';
+          if (encoding !== null) headers['Content-Encoding'] = encoding;
+          response.writeHead(200, headers);
+          if (request.method === 'HEAD') {
+            response.end();
+            return;
+          }
+          createReadStream(sent)
+            .on('error', () => response.destroy())
+            .pipe(response);
+        },
+        () => response.writeHead(500).end(),
+      );
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -9,6 +9,7 @@ import ts from 'typescript';
 import { generateSW } from 'workbox-build';
 
 import appConfig from '../app.config';
+import { CONTENT_HASHED } from './webCompression';
 
 const MANIFEST = 'manifest.webmanifest';
 const ICON_DIR = 'icons';
@@ -21,13 +22,9 @@ const PRECACHED = [
   `${ICON_DIR}/*.png`,
   '_expo/static/**/*.{js,css}',
   'assets/**/*.{wasm,png}',
-  // Only the fonts the app draws with; the export carries every icon set of @expo/vector-icons.
-  'assets/**/@expo/vector-icons/**/{FontAwesome,MaterialCommunityIcons}.*.ttf',
-  'assets/**/space-mono/400Regular/*.ttf',
+  // The fonts the start-up loads, cut down to what the app draws (assets/fonts/).
+  'assets/assets/fonts/*.ttf',
 ];
-
-// Metro names bundles and assets by their content, so their URLs need no revision of their own.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.\w+$/;
 
 export interface PrecacheSummary {
   files: number;
@@ -142,6 +139,7 @@ export async function writeServiceWorker(outputDir: string): Promise<PrecacheSum
     swDest: path.join(outputDir, 'sw.js'),
     // Every navigation (a link such as /UserDetails included) opens the app's one page.
     navigateFallback: '/index.html',
+    // Metro names bundles and assets by their content, so their URLs need no revision of their own.
     dontCacheBustURLsMatching: CONTENT_HASHED,
     // The bundle and the icon font are larger than Workbox's default limit of 2 MiB per file.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
