@@ -4,6 +4,7 @@
 // connection: an order the service refused goes again only when the rep sends it, and so does one whose
 // earlier send may have reached the service. A round that a failed request stopped is tried again after
 // a growing delay, for as long as the app is open.
+import { loadAutoSend, saveAutoSend } from '../store/UserRecord';
 import { sendAllUnsent, type SendAllResult, type SendProgress } from './outbox';
 
 /** The waits before each retry of a round that failed: 30 s, 1, 2 and 5 minutes, then every 10. */
@@ -96,3 +97,9 @@ export function createAutoSender(
 
   return { start, cancel };
 }
+
+/** Whether the unsent orders go by themselves on this phone; on unless the rep turned it off. */
+export const readAutoSend = (): Promise<boolean> => loadAutoSend();
+
+/** Keeps the rep's choice on this phone; a failed write is only logged. Never rejects. */
+export const keepAutoSend = (on: boolean): Promise<void> => saveAutoSend(on);

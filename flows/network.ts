@@ -1,7 +1,13 @@
 // The network state as screens ask it: at the moment of a tap, once when a screen comes up, or as it
 // changes, together with what the requests to the order service found.
 import { watchServiceReplies } from '../service/OrderService';
-import { checkConnectivity, isOnline, watchReachability, type Reachability } from '../store/Connectivity';
+import {
+  checkConnectivity,
+  isOnline,
+  watchReachability,
+  type Connection,
+  type Reachability,
+} from '../store/Connectivity';
 
 /** Only a reachable internet counts as online; unknown or a failed query is offline. Never rejects. */
 export async function isOnlineNow(): Promise<boolean> {
@@ -11,12 +17,7 @@ export async function isOnlineNow(): Promise<boolean> {
 /** The platform's reports of the internet as they come, for what stays on screen while they change. */
 export { watchReachability, type Reachability };
 
-/**
- * What the app knows of its way to the order service: the platform's report, and whether the last
- * request got any reply. `unreachable`: the phone says it is online, but a request got no reply (a
- * signal without data, a service that is down); it holds until a request gets a reply.
- */
-export type Connection = 'unknown' | 'offline' | 'online' | 'unreachable';
+export type { Connection };
 
 /**
  * Follows the platform's reports and every request to the order service, and calls `onChange` with

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { useUnsentCount } from '../app/OutboxWatch';
+import { useConnection, useUnsentCount } from '../app/OutboxWatch';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedPanel } from '../components/ui/Themed';
@@ -93,7 +93,10 @@ export function DashboardScreen() {
   const palette = usePalette();
   const startTask = useScreenTask();
   const [connection, foundOnline] = useReducer(connectionReducer, 'looking');
-  const connected = connection === 'connected';
+  // The first look stands until the connection as the banner follows it is known: offline, or the
+  // order service out of reach, is not connected.
+  const live = useConnection();
+  const connected = live === 'unknown' ? connection === 'connected' : live === 'online';
   // Read again whenever the dashboard comes into view, so orders saved or sent elsewhere are counted.
   const unsent = useUnsentCount();
   const badge = useMemo(

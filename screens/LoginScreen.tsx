@@ -3,6 +3,7 @@ import { useReducer, useRef, type ComponentProps, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
+import { useAutoSend } from '../app/OutboxWatch';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';
@@ -97,6 +98,7 @@ function failureText(reason: SignInFailure): string {
 export function LoginScreen() {
   const open = useOpenRoute();
   const startOver = useStartOver();
+  const { signedIn } = useAutoSend();
   const startTask = useScreenTask();
   const [state, dispatch] = useReducer(loginReducer, {
     phase: 'form',
@@ -142,6 +144,7 @@ export function LoginScreen() {
           void keepDeviceStorage();
           // A fresh home: the dashboard tab, nothing of an earlier rep's screens beneath it.
           startOver('Dashboard');
+          signedIn();
           return;
         }
         log(`Sign-in stopped at ${synced.step}:`, synced.error);

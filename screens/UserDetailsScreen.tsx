@@ -1,8 +1,10 @@
 import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { useCallback, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
+import { useAutoSend } from '../app/OutboxWatch';
+import { AUTO_SEND_LABEL } from '../texts/outboxTexts';
 import { FiguresBar } from '../components/FiguresBar';
 import { LoadingView } from '../components/LoadingView';
 import { ReadFailedLine } from '../components/ReadFailedLine';
@@ -55,6 +57,7 @@ export function UserDetailsScreen() {
   const open = useOpenRoute();
   const startOver = useStartOver();
   const palette = usePalette();
+  const { autoSend, setAutoSend } = useAutoSend();
   const startTask = useScreenTask();
   // A later sign-in comes back to this tab: after a load without a record it shows usable cards
   // and "Refresh", not a busy indicator that no load will ever end.
@@ -104,6 +107,17 @@ export function UserDetailsScreen() {
           <FiguresBar achieved={figures.achieved} traget={figures.traget} loadedAt={loadedAt} />
         </ThemedPanel>
       )}
+      <ThemedPanel style={styles.card}>
+        <ThemedText style={styles.switchText}>{AUTO_SEND_LABEL}</ThemedText>
+        <Switch
+          accessibilityLabel={AUTO_SEND_LABEL}
+          value={autoSend !== false}
+          disabled={autoSend === null}
+          onValueChange={setAutoSend}
+          trackColor={{ true: palette.link, false: palette.muted }}
+          style={styles.switch}
+        />
+      </ThemedPanel>
       <View style={styles.buttons}>
         <Button title="Refresh" onPress={readAgain} style={styles.button} />
         <Button title="Logout" kind="danger" onPress={onLogout} style={styles.button} />
@@ -122,6 +136,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   cardText: { flexShrink: 1, ...Type.title, fontWeight: 'bold' },
+  switchText: { flex: 1, ...Type.title },
+  switch: { minHeight: 44, minWidth: 44 },
   buttons: { flexDirection: 'row', gap: Space.lg, marginTop: Space.sm },
   button: { flex: 1, height: 48 },
 });

@@ -2,6 +2,7 @@ import {
   backOnlineText,
   logoutGuardMessage,
   notAcceptedMessage,
+  roundOutcomeText,
   sendAgainMessage,
   sendAllSummaryLines,
   sendingText,
@@ -30,6 +31,15 @@ describe('counted texts', () => {
 
   it('tells the progress of a send', () => {
     expect(sendingText(2, 5)).toBe('Sending 2 of 5\u2026');
+  });
+
+  it.each([
+    [5, 0, '5 orders accepted.'],
+    [0, 1, '1 order not accepted: see the orders log'],
+    [1, 2, '1 order accepted. 2 orders not accepted: see the orders log'],
+    [0, 0, null],
+  ])('tells the end of an automatic round: %i accepted, %i refused', (accepted, refused, text) => {
+    expect(roundOutcomeText(accepted, refused)).toBe(text);
   });
 });
 

@@ -4,6 +4,23 @@ import { showValue } from '../lib/format';
 
 export const OFFLINE_BANNER = 'Offline: orders are saved on this device.';
 
+/** The banner while the phone says it is online but requests to the order service get no reply. */
+export const UNREACHABLE_BANNER = 'The order service cannot be reached: orders are saved on this phone.';
+
+/** The switch on User Details that turns the automatic sending on and off. */
+export const AUTO_SEND_LABEL = 'Send orders by themselves';
+
+/**
+ * The banner after an automatic round: "5 orders accepted.", "1 order not accepted: see the orders
+ * log", or both; null when the round sent nothing.
+ */
+export function roundOutcomeText(accepted: number, refused: number): string | null {
+  const parts: string[] = [];
+  if (accepted > 0) parts.push(`${plural(accepted, 'order', 'orders')} accepted.`);
+  if (refused > 0) parts.push(`${plural(refused, 'order', 'orders')} not accepted: see the orders log`);
+  return parts.length === 0 ? null : parts.join(' ');
+}
+
 /** The accessibility label of the Orders Log tile's badge: "3 unsent orders". */
 export function unsentBadgeLabel(count: number): string {
   return plural(count, 'unsent order', 'unsent orders');
