@@ -39,14 +39,34 @@ export function useOpenRoute(): OpenRoute {
 export function useStartOver(): (name: 'Dashboard' | 'Login') => void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
-    (name: 'Dashboard' | 'Login') => {
-      // From inside a tab the action goes to the root stack, not to the tab container.
-      let root: NavigationProp<ParamListBase> = navigation;
-      for (let parent = root.getParent(); parent; parent = root.getParent()) root = parent;
-      root.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
-    },
+    (name: 'Dashboard' | 'Login') =>
+      rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
     [navigation],
   );
+}
+
+// From inside a tab an action must go to the root stack, not to the tab container.
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = root.getParent()) root = parent;
+  return root;
+}
+
+/**
+ * Back to the dashboard once an order is sent or saved: the screens that took it leave the stack and
+ * the browser's history, so that back does not open them again. The dashboard, and whatever lies below
+ * it, stay as they are.
+ */
+export function useReturnHome(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(() => {
+    const root = rootOf(navigation);
+    const state = root.getState();
+    const home = state.routes.findIndex((route) => route.name === 'Dashboard');
+    if (home < 0) root.dispatch(navigateAction('Dashboard'));
+    else
+      root.dispatch(CommonActions.reset({ ...state, index: home, routes: state.routes.slice(0, home + 1) }));
+  }, [navigation]);
 }
 
 /** Only the not-found screen uses this: it puts a new login screen in its own place. */

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_TIMEOUT_MS } from '../service/orderServiceClient';
 import { DEMO_REP, openApp, seen, setFaults, signIn, withBrowser } from './harness';
-import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
+import { CUSTOMER, OFFLINE, saveOrderOffline, sendOrdersByHand, serviceOrders } from './journeys';
 
 withBrowser();
 
@@ -115,6 +115,8 @@ const sendNow: MakeEndpoint = async (page, context) => {
     endpoint: 'create-new-order',
     wrongShape: 'the reply holds no status',
     setUp: async () => {
+      // The rep's own "Send now": the orders do not go by themselves.
+      await sendOrdersByHand(page);
       await context.setOffline(true);
       await saveOrderOffline(page);
     },

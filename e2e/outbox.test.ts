@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, DEMO_REP, openApp, seen, setFaults, signIn, withBrowser } from './harness';
-import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
+import { CUSTOMER, OFFLINE, saveOrderOffline, sendOrdersByHand, serviceOrders } from './journeys';
 
 withBrowser();
 
@@ -26,6 +26,7 @@ describe('the outbox', () => {
     const { page, context } = await openApp();
     try {
       await signIn(page);
+      await sendOrdersByHand(page);
       const before = await serviceOrders();
 
       await context.setOffline(true);
@@ -77,6 +78,7 @@ describe('the outbox', () => {
     const { page, context } = await openApp();
     try {
       await signIn(page);
+      await sendOrdersByHand(page);
       await context.setOffline(true);
       await saveOrderOffline(page);
       await setFaults(['order-status=Credit limit exceeded']);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useOpenRoute } from '../app/navigation';
+import { useReturnHome } from '../app/navigation';
 import { isDelivered } from '../lib/orderStatus';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -36,7 +36,7 @@ export interface SendOrderControls {
 }
 
 export function useSendOrder(): SendOrderControls {
-  const open = useOpenRoute();
+  const returnHome = useReturnHome();
   const guard = useSingleFlight();
   return useMemo(() => {
     const askFirst = (title: string, message: string, onOk: () => void) =>
@@ -63,7 +63,8 @@ export function useSendOrder(): SendOrderControls {
         if (!stored) guard.release();
       },
       tellStored(status, savedOffline = false) {
-        const toDashboard = [{ text: 'OK', onPress: () => open('Dashboard') }];
+        // A finished order stays finished: back from the dashboard does not reopen its screens.
+        const toDashboard = [{ text: 'OK', onPress: returnHome }];
         if (savedOffline || isDelivered(status)) {
           showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
         } else {
@@ -71,5 +72,5 @@ export function useSendOrder(): SendOrderControls {
         }
       },
     };
-  }, [guard, open]);
+  }, [guard, returnHome]);
 }
