@@ -31,10 +31,8 @@ async function achievedFigure(page: Page): Promise<string> {
 async function logOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /User Details/ }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await page
-    .getByRole('button', { name: /^(OK|Logout)$/ })
-    .last()
-    .click();
+  await seen(page, 'Are you sure you want to logout?').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
 }
 
@@ -47,7 +45,7 @@ describe('orders that go by themselves', () => {
       const before = await serviceOrders();
       await page.getByRole('tab', { name: /Dashboard/ }).click();
       await context.setOffline(true);
-      await seen(page, OFFLINE).waitFor();
+      await seen(page, OFFLINE).first().waitFor();
       await saveOrderOffline(page);
       await saveOrderOffline(page);
       await page.getByRole('tab', { name: /User Details/ }).click();
@@ -132,17 +130,23 @@ describe('orders that go by themselves', () => {
     }
   });
 
-  it("the browser's back after an order is saved stays on the dashboard", async () => {
+  it("the browser's back after an order is saved opens none of the screens that took it", async () => {
     const { page, context } = await openApp();
     try {
       await signIn(page);
       await context.setOffline(true);
       await saveOrderOffline(page);
+      await context.setOffline(false);
+      const home = page.url();
+      // The dashboard is the first entry of the signed-in session: back leaves the app, as it does on
+      // the phone, instead of going back into the order.
       await page.goBack();
+      assert.doesNotMatch(page.url(), /Products|OrderSummary|customers/);
+      await page.goForward();
+      assert.equal(page.url(), home);
       await seen(page, 'Customers List').waitFor();
       assert.equal(await seen(page, 'Products').count(), 0);
       assert.equal(await seen(page, 'Order Summary').count(), 0);
-      assert.equal(await page.getByPlaceholder('Search').filter({ visible: true }).count(), 0);
     } finally {
       await context.close();
     }

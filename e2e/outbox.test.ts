@@ -30,12 +30,12 @@ describe('the outbox', () => {
       const before = await serviceOrders();
 
       await context.setOffline(true);
-      await seen(page, OFFLINE).waitFor();
+      await seen(page, OFFLINE).first().waitFor();
       await saveOrderOffline(page);
       await saveOrderOffline(page);
       await badge(page, '2 unsent orders').waitFor();
       assert.equal(await badge(page, '2 unsent orders').textContent(), '2');
-      await seen(page, OFFLINE).waitFor();
+      await seen(page, OFFLINE).first().waitFor();
 
       // Logout names the orders first; "Cancel" stays, "Logout" leaves them on the device.
       await openUserDetails(page);
