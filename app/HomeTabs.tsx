@@ -11,7 +11,7 @@ import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalett
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { ArchiveButton } from './HeaderButtons';
-import { WithOfflineBanner } from './OutboxWatch';
+import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
 import { Type } from '../config/DesignScale';
 

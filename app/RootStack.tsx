@@ -26,7 +26,8 @@ import { backButtonOptions } from './backButton';
 import { SendButton } from './HeaderButtons';
 import { HomeTabs } from './HomeTabs';
 import { LinkMap } from './LinkMap';
-import { OutboxWatchProvider, WithOfflineBanner } from './OutboxWatch';
+import { WithOfflineBanner } from './OfflineBanner';
+import { OutboxWatchProvider } from './OutboxProvider';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

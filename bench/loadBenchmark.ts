@@ -14,7 +14,7 @@ import {
   type BetterSqliteDatabase,
 } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
-import { LocalStore } from '../store/LocalStore';
+import { CREATE_TABLES, LocalStore } from '../store/LocalStore';
 import type { SqlConnection } from '../store/SqlConnection';
 
 export interface LoadOptions {
@@ -134,7 +134,7 @@ async function measure(
   statement: string,
   rounds: number,
 ): Promise<{ direct: number[]; checked: number[] }> {
-  const clear = table === 'customers' ? LocalStore.clearCustomers : LocalStore.clearProducts;
+  const clear = () => connection.run(`DELETE FROM ${table}`);
   const load = table === 'customers' ? LocalStore.loadCustomers : LocalStore.loadProducts;
   const direct: number[] = [];
   const checked: number[] = [];
@@ -186,8 +186,7 @@ export async function runLoadBenchmark(options: LoadOptions = SIGN_IN_SIZE): Pro
   try {
     const connection = betterSqliteConnection(db);
     setDeviceConnection(connection);
-    await LocalStore.createCustomersTable();
-    await LocalStore.createProductsTable();
+    await connection.runEach(CREATE_TABLES);
     const figures: LoadFigures[] = [];
     for (const [table, statement, rows] of [
       ['customers', customersStatement(options.customers), options.customers],

@@ -12,7 +12,8 @@ import { Space, Type } from '../config/DesignScale';
 interface OrderViewProps {
   cusName: string;
   items: readonly OrderItem[];
-  total: number;
+  /** None when an amount cannot be worked out (a price that is no number). */
+  total: number | null;
   discountEnabled: boolean;
   onPressItem?: (item: OrderItem) => void;
   onLongPressItem?: (item: OrderItem) => void;

@@ -5,6 +5,7 @@ import { Touchable } from './ui/Touchable';
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
 import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
+import { PRICE_UNKNOWN } from '../texts/entryTexts';
 import type { Product } from '../model/rows';
 import { IconLine } from './ListRow';
 import { Space, Type } from '../config/DesignScale';
@@ -75,7 +76,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
           <ThemedText style={[styles.name, colour]} numberOfLines={1}>
             {name}
           </ThemedText>
-          <IconLine icon="cube" value={productDetailText(product)} />
+          <IconLine icon="cube" value={productDetailText(product, PRICE_UNKNOWN)} />
           {outOfStock ? <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText> : null}
         </View>
         <View style={styles.marks}>

@@ -9,7 +9,7 @@ import { Space, Type } from '../config/DesignScale';
 interface RunningTotalBarProps {
   cusName: string;
   /** The items stored under the entry and their total; none until first read. */
-  figures: { itemCount: number; total: number } | null;
+  figures: { itemCount: number; total: number | null } | null;
   onSend: () => void;
 }
 

@@ -5,7 +5,7 @@ import { totalLineText } from '../lib/orderTotals';
 import { Space, Type } from '../config/DesignScale';
 
 /** The order's total below its cards, outside the list so it stays in view. */
-export function TotalLine({ total }: { total: number }) {
+export function TotalLine({ total }: { total: number | null }) {
   return (
     <ThemedPanel style={styles.line}>
       <ThemedText style={styles.text}>{totalLineText(total)}</ThemedText>

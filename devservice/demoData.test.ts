@@ -5,6 +5,7 @@ describe('the demo data sizes', () => {
     ['normal', 300, 400],
     ['large', 5000, 20000],
     ['huge', 20000, 200000],
+    ['million', 50000, 1000000],
   ])('%s: %i customers and %i products, each code once', (size, customers, products) => {
     const data = generateDemoData(size);
     expect([data.customers.length, data.products.length]).toEqual([customers, products]);

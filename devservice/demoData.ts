@@ -33,13 +33,15 @@ export type DemoData = {
 export const DEFAULT_SIZES = { customers: 300, products: 400 };
 export const LARGE_SIZES = { customers: 5000, products: 20000 };
 export const HUGE_SIZES = { customers: 20000, products: 200000 };
+export const MILLION_SIZES = { customers: 50000, products: 1000000 };
 
-export type DemoSize = 'normal' | 'large' | 'huge';
+export type DemoSize = 'normal' | 'large' | 'huge' | 'million';
 
 const SIZES: Record<DemoSize, { customers: number; products: number }> = {
   normal: DEFAULT_SIZES,
   large: LARGE_SIZES,
   huge: HUGE_SIZES,
+  million: MILLION_SIZES,
 };
 
 /** Balances, invoice dates and seeded orders are aged against this day, not the clock. */

@@ -4,6 +4,7 @@
 //   --data-dir D    keep received orders in D/orders.sqlite (default devservice/data)
 //   --large         5,000 customers and 20,000 products
 //   --huge          20,000 customers and 200,000 products
+//   --million       50,000 customers and 1,000,000 products
 //   --fault F       switch a fault mode on; repeatable (see README.md)
 import { errorMessage } from '../platform/log';
 import { readAccounts } from './accounts';
@@ -44,6 +45,9 @@ function parseArgs(args: string[]): Parsed {
       case '--huge':
         options.huge = true;
         break;
+      case '--million':
+        options.million = true;
+        break;
       case '--fault': {
         const fault = value();
         if (!fault) return { ok: false, error: '--fault needs a fault, e.g. --fault delay=3000@login' };
@@ -60,7 +64,7 @@ function parseArgs(args: string[]): Parsed {
 function usage(): string {
   const faults = Object.entries(FAULT_HELP).map(([kind, help]) => `    ${kind.padEnd(13)} ${help}`);
   return [
-    'usage: npm run service -- [--port N] [--host H] [--data-dir D] [--large | --huge] [--fault F]...',
+    'usage: npm run service -- [--port N] [--host H] [--data-dir D] [--large | --huge | --million] [--fault F]...',
     '  F is kind, kind=value or kind[=value]@endpoint,endpoint; kinds:',
     ...faults,
   ].join('\n');

@@ -31,6 +31,8 @@ export type DevServiceOptions = {
   large?: boolean;
   /** 20,000 customers and 200,000 products; wins over large. */
   huge?: boolean;
+  /** 50,000 customers and 1,000,000 products; wins over huge. */
+  million?: boolean;
   faults?: (Fault | string)[];
   /** Writes one line per request to the console. */
   logRequests?: boolean;
@@ -183,7 +185,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   if (!initialFaults.ok) throw new Error(initialFaults.error);
 
   let faults: Fault[] = initialFaults.faults;
-  const data: DemoData = generateDemoData(options.huge ? 'huge' : options.large ? 'large' : 'normal');
+  const data: DemoData = generateDemoData(
+    options.million ? 'million' : options.huge ? 'huge' : options.large ? 'large' : 'normal',
+  );
   const statements = {
     customers_sql: customersSql(data.customers),
     products_sql: productsSql(data.products),

@@ -117,7 +117,10 @@ describe('sending', () => {
     await page.getByRole('button', { name: 'Send Order' }).click();
     await seen(page, /Send it again\?$/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    await answerSuccessfully(page);
+    // The service's word that it had the order already is told with the success.
+    await seen(page, 'Order saved successfully. The order service said: "Order already received."').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await seen(page, 'Customers List').waitFor();
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
     await context.close();
   });

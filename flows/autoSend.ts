@@ -55,6 +55,8 @@ export function createAutoSender(
   // Orders whose request in an automatic round got no reply at all: tried again by the next rounds.
   // Any other send in doubt (a reload, a lost reply the rep was told of) waits for the rep.
   const noReply = new Set<number>();
+  // Orders that cannot be sent as they are: the rep sees them in the log; they hold up no round.
+  const notSendable = new Set<number>();
   let failures = 0;
   let retry: unknown = null;
 
@@ -76,8 +78,16 @@ export function createAutoSender(
     void sendAllUnsent((progress) => report({ kind: 'progress', progress }), {
       savedOfflineOnly: true,
       inDoubtToSend: noReply,
+      leaveOut: notSendable,
     }).then((result) => {
       running = false;
+      if (result.kind === 'done' && result.stopped?.step === 'checkOrder') {
+        notSendable.add(result.stopped.order.orderId);
+        report({ kind: 'ended', result, retryInMs: null });
+        // The orders behind it go at once.
+        if (wanted) start();
+        return;
+      }
       if (result.kind === 'done') {
         for (const order of [...result.accepted, ...result.refused]) noReply.delete(order.orderId);
         const stop = result.stopped;

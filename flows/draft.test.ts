@@ -76,6 +76,7 @@ describe('continuing', () => {
         { productID: 'P2', values: { qty: '3', bonus: '', discount: '5' } },
         { productID: 'P1', values: { qty: '', bonus: '1', discount: '' } },
       ],
+      notice: [],
     });
     if (result.kind !== 'items') throw new Error(`unexpected ${result.kind}`);
     expect(Object.fromEntries(marksByProduct(productRows.map(readProduct), result.entered))).toEqual({

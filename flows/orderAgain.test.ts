@@ -67,14 +67,12 @@ describe('order again', () => {
         entered: [
           { productID: 'P1', values: { qty: '5', bonus: '1', discount: '5' } },
           { productID: 'P2', values: { qty: '', bonus: '2', discount: '10' } },
-          { productID: 'P3', values: { qty: '0', bonus: '', discount: '' } },
           { productID: 'P4', values: { qty: '50', bonus: '', discount: '' } },
         ],
-        capped: [
-          { productID: 'P1', name: 'Tea', ordered: 8, written: 5 },
-          { productID: 'P3', name: 'Sugar', ordered: 2, written: 0 },
-        ],
+        capped: [{ productID: 'P1', name: 'Tea', ordered: 8, written: 5 }],
         missing: [{ productID: 'GONE' }],
+        // A line of a product out of stock would order nothing: it is left out and named.
+        outOfStock: [{ productID: 'P3', name: 'Sugar' }],
       });
       expect(newItems()).toEqual([
         {
@@ -95,16 +93,6 @@ describe('order again', () => {
           discount: 10,
           salePrice: 12,
           wSalePrice: 10.5,
-          status: 0,
-        },
-        {
-          orderId: null,
-          productID: 'P3',
-          qty: 0,
-          bonus: '',
-          discount: '',
-          salePrice: 120,
-          wSalePrice: 100,
           status: 0,
         },
         {
@@ -136,7 +124,7 @@ describe('order again', () => {
       temOrderId: 'NEW01',
       discountEnabled: false,
     });
-    expect((newItems() as { discount: unknown }[]).map((item) => item.discount)).toEqual(['', '', '', '']);
+    expect((newItems() as { discount: unknown }[]).map((item) => item.discount)).toEqual(['', '', '']);
   });
 
   it('gives order entry its marks for every list row of an entered product', async () => {
@@ -152,16 +140,16 @@ describe('order again', () => {
     expect(Object.fromEntries(marks)).toEqual({
       1: { qtyValue: '5', bonusValue: '1', discountValue: '5' },
       2: { qtyValue: '0', bonusValue: '2', discountValue: '10' },
-      3: { qtyValue: '0', bonusValue: '0', discountValue: '0' },
       4: { qtyValue: '50', bonusValue: '0', discountValue: '0' },
       9: { qtyValue: '5', bonusValue: '1', discountValue: '5' },
     });
   });
 
   it.each([
-    ['every product has left the catalogue', () => database.db.exec('DELETE FROM products'), 5],
-    ['the order has no items', () => database.db.exec('DELETE FROM orderItems'), 0],
-  ])('writes nothing when %s', async (_case, arrange, missing) => {
+    ['every product has left the catalogue', () => database.db.exec('DELETE FROM products'), 5, 0],
+    ['the order has no items', () => database.db.exec('DELETE FROM orderItems'), 0, 0],
+    ['no product is in stock', () => database.db.exec('UPDATE products SET qtyInHand = 0'), 1, 4],
+  ])('writes nothing when %s', async (_case, arrange, missing, outOfStock) => {
     arrange();
     const result = await orderAgain({
       source: { orderId: 7 },
@@ -169,8 +157,9 @@ describe('order again', () => {
       temOrderId: 'NEW01',
       discountEnabled: true,
     });
-    expect(result).toEqual({ kind: 'empty', missing: expect.any(Array) });
+    expect(result).toEqual({ kind: 'empty', missing: expect.any(Array), outOfStock: expect.any(Array) });
     expect(result.kind === 'empty' && result.missing.length).toBe(missing);
+    expect(result.kind === 'empty' && result.outOfStock.length).toBe(outOfStock);
     expect(rows("SELECT id FROM tempOrders WHERE temOrderId='NEW01'")).toEqual([]);
   });
 

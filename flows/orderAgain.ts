@@ -16,8 +16,39 @@ export interface CappedItem {
   name: string;
   /** The quantity of the earlier order. */
   ordered: SqlValue;
-  /** The quantity written: the stock, or 0 when the stock is below 0. */
+  /** The quantity written: the stock, above 0. */
   written: number;
+}
+
+/** A product left out because its stock is 0 or less: a line of it would order nothing. */
+export interface OutOfStockItem {
+  productID: SqlValue;
+  name: string;
+}
+
+/**
+ * How an item stands against today's catalogue: its product gone, out of stock (0 or less), its
+ * quantity above the stock (lowered to it), or as it is. "Order again" and a continued draft check
+ * alike.
+ */
+export type CatalogueCheck =
+  | { kind: 'missing' }
+  | { kind: 'outOfStock'; name: string }
+  | { kind: 'capped'; name: string; written: number }
+  | { kind: 'asIs' };
+
+export function checkAgainstCatalogue(
+  item: Pick<OrderItemRow, 'qty'>,
+  product: ProductRow | undefined,
+): CatalogueCheck {
+  if (!product) return { kind: 'missing' };
+  const name = showValue(product.name);
+  const stock = readNumber(product.qtyInHand);
+  if (stock === null) return { kind: 'asIs' };
+  if (stock <= 0) return { kind: 'outOfStock', name };
+  const quantity = readNumber(item.qty);
+  if (quantity === null || quantity <= stock) return { kind: 'asIs' };
+  return { kind: 'capped', name, written: stock };
 }
 
 /** A product of the earlier order that is no longer in the catalogue; only its id is left to name it. */
@@ -32,9 +63,10 @@ export type OrderAgainResult =
       entered: EnteredItem[];
       capped: CappedItem[];
       missing: MissingItem[];
+      outOfStock: OutOfStockItem[];
     }
-  /** Nothing was written: the order had no items, or none of its products is still in the catalogue. */
-  | { kind: 'empty'; missing: MissingItem[] }
+  /** Nothing was written: the order had no items, or none of its products is in the catalogue and in stock. */
+  | { kind: 'empty'; missing: MissingItem[]; outOfStock: OutOfStockItem[] }
   /** Nothing was written. */
   | { kind: 'failed'; message: string };
 
@@ -54,19 +86,15 @@ interface Planned {
   entered: EnteredItem[];
   capped: CappedItem[];
   missing: MissingItem[];
+  outOfStock: OutOfStockItem[];
 }
 
-function firstByProductID<Row extends { productID: SqlValue }>(rows: readonly Row[]): Map<SqlValue, Row> {
+export function firstByProductID<Row extends { productID: SqlValue }>(
+  rows: readonly Row[],
+): Map<SqlValue, Row> {
   const first = new Map<SqlValue, Row>();
   for (const row of rows) if (!first.has(row.productID)) first.set(row.productID, row);
   return first;
-}
-
-function cappedQuantity(qty: SqlValue, qtyInHand: SqlValue): number | null {
-  const quantity = readNumber(qty);
-  const stock = readNumber(qtyInHand);
-  if (quantity === null || stock === null || quantity <= stock) return null;
-  return Math.max(stock, 0);
 }
 
 /** The items to write: one per product (the first entered), at today's prices and within today's stock. */
@@ -76,25 +104,29 @@ function planOrderAgain(
   discountEnabled: boolean,
 ): Planned {
   const products = firstByProductID(catalogue);
-  const planned: Planned = { items: [], entered: [], capped: [], missing: [] };
+  const planned: Planned = { items: [], entered: [], capped: [], missing: [], outOfStock: [] };
   for (const item of firstByProductID(earlier).values()) {
     const product = products.get(item.productID);
-    if (!product) {
+    const check = checkAgainstCatalogue(item, product);
+    if (check.kind === 'missing' || !product) {
       planned.missing.push({ productID: item.productID });
       continue;
     }
-    const cap = cappedQuantity(item.qty, product.qtyInHand);
+    if (check.kind === 'outOfStock') {
+      planned.outOfStock.push({ productID: item.productID, name: check.name });
+      continue;
+    }
     const values = {
-      qty: cap ?? item.qty,
+      qty: check.kind === 'capped' ? check.written : item.qty,
       bonus: item.bonus,
       discount: discountEnabled ? item.discount : '',
     };
-    if (cap !== null) {
+    if (check.kind === 'capped') {
       planned.capped.push({
         productID: item.productID,
-        name: showValue(product.name),
+        name: check.name,
         ordered: item.qty,
-        written: cap,
+        written: check.written,
       });
     }
     planned.items.push({
@@ -123,7 +155,9 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
     log('The earlier order could not be read:', message);
     return { kind: 'failed', message };
   }
-  if (planned.items.length === 0) return { kind: 'empty', missing: planned.missing };
+  if (planned.items.length === 0) {
+    return { kind: 'empty', missing: planned.missing, outOfStock: planned.outOfStock };
+  }
   try {
     await LocalStore.writeTempOrder(request.temOrderId, request.customerID, planned.items);
   } catch (error) {
@@ -131,8 +165,8 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
     log('The new entry could not be written:', message);
     return { kind: 'failed', message };
   }
-  const { entered, capped, missing } = planned;
-  return { kind: 'written', temOrderId: request.temOrderId, entered, capped, missing };
+  const { entered, capped, missing, outOfStock } = planned;
+  return { kind: 'written', temOrderId: request.temOrderId, entered, capped, missing, outOfStock };
 }
 
 /** The customer the new entry is for, as order entry is opened with it. */
@@ -151,6 +185,12 @@ export type OrderAgainStep =
 export const NOTHING_TO_ENTER = 'This order has no items to enter again.';
 export const NOTHING_IN_CATALOGUE =
   "None of this order's products is in the catalogue any more: nothing was entered.";
+export const NOTHING_IN_STOCK = "None of this order's products is in stock: nothing was entered.";
+
+function nothingMessage(missing: readonly MissingItem[], outOfStock: readonly OutOfStockItem[]): string {
+  if (missing.length > 0) return NOTHING_IN_CATALOGUE;
+  return outOfStock.length > 0 ? NOTHING_IN_STOCK : NOTHING_TO_ENTER;
+}
 
 /**
  * "Order again" from a summary: a new temporary order code is drawn, the earlier order's products are
@@ -165,11 +205,11 @@ export async function startOrderAgain(
   const result = await orderAgain({ source, customerID: customer.customerID, temOrderId, discountEnabled });
   if (result.kind === 'failed') return result;
   if (result.kind === 'empty') {
-    return { kind: 'nothing', message: result.missing.length > 0 ? NOTHING_IN_CATALOGUE : NOTHING_TO_ENTER };
+    return { kind: 'nothing', message: nothingMessage(result.missing, result.outOfStock) };
   }
   return {
     kind: 'open',
     params: { ...customer, TempOrderId: result.temOrderId },
-    notice: orderAgainNotice(result.capped, result.missing),
+    notice: orderAgainNotice(result.capped, result.missing, result.outOfStock),
   };
 }

@@ -1,6 +1,7 @@
 import { LocalStore } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { linesInOrder, linesOf } from '../test/logLines';
 import { useTestDatabase } from '../test/sqlite';
 import {
   beginOrderEntry,
@@ -67,7 +68,9 @@ describe('adding items', () => {
     ]);
     expect(tempOrders()).toEqual([{ temOrderId: 'AbC12', customerID: 'C1', status: 0 }]);
     // The temporary order follows the first item written, never precedes it.
-    const writes = database.statements.map((ran) => ran.sql.split(' (')[0]);
+    const writes = database.statements
+      .map((ran) => ran.sql.split(' (')[0])
+      .filter((sql) => sql.startsWith('INSERT'));
     expect(writes).toEqual(['INSERT INTO orderItems', 'INSERT INTO tempOrders', 'INSERT INTO orderItems']);
   });
 
@@ -142,11 +145,12 @@ describe('opening a product', () => {
     const entry = startOrderEntry('C1', () => 'AbC12');
     const plus = '+'.repeat(36);
     await entry.openProduct(apple);
-    expect(logged.mock.calls.map(([line]) => line)).toEqual([plus, '[]', plus]);
+    expect(linesInOrder(linesOf(logged), [plus, '[]', plus])).toEqual([plus, '[]', plus]);
     await entry.addItem(apple, EMPTY);
     logged.mockClear();
     await entry.openProduct(apple);
-    const [, found] = logged.mock.calls.map(([line]) => String(line));
+    const lines = linesOf(logged);
+    const found = lines[lines.indexOf(plus) + 1];
     expect(JSON.parse(found)).toEqual([
       expect.objectContaining({ productID: 'P-APL', temOrderId: 'AbC12', qty: '', status: 0 }),
     ]);

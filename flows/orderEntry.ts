@@ -3,7 +3,8 @@
 import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { orderTotal } from '../lib/orderTotals';
+import { orderTotal, usablePrice } from '../lib/orderTotals';
+import { NO_VALID_PRICE } from '../texts/entryTexts';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
@@ -11,6 +12,7 @@ import type { ItemTexts, Product } from '../model/rows';
 import { readItemTexts, readOrderItem } from '../store/rows';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
+import { changeRefusal } from './inDoubt';
 
 const PLUS_LINE = '+'.repeat(36);
 
@@ -92,7 +94,7 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
           kind: 'edit',
           itemId: item.id,
           stored: readItemTexts(item),
-          edit: (entries) => editItem(item.id, valuesAfter(entries, item)),
+          edit: (entries) => editItem(tempOrderId, item.id, valuesAfter(entries, item)),
         };
       } catch (error) {
         const message = errorMessage(error);
@@ -101,6 +103,10 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
       }
     },
     async addItem(product, entries) {
+      const refusal = await changeRefusal(tempOrderId);
+      if (refusal !== null) return { kind: 'failed', message: refusal };
+      // A line must order something, at a price the order can be totalled with.
+      if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: NO_VALID_PRICE };
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
       const failure = await attempt('insertOrderItem', () =>
@@ -113,9 +119,12 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
 }
 
 async function editItem(
+  tempOrderId: string,
   itemId: number,
   { qty, bonus, discount }: Pick<OrderItemRow, 'qty' | 'bonus' | 'discount'>,
 ): Promise<ItemWrite> {
+  const refusal = await changeRefusal(tempOrderId);
+  if (refusal !== null) return { kind: 'failed', message: refusal };
   const failure = await attempt('updateOrderItem', () =>
     LocalStore.updateOrderItem(itemId, qty, bonus, discount),
   );
@@ -139,6 +148,8 @@ export type EntryStart =
       entered: EnteredItem[];
       /** Why the stored items could not be read, when they could not. */
       message?: string;
+      /** What the check of a continued entry against today's catalogue changed; none when nothing. */
+      notice?: string[];
     }
   /** The customer's unfinished entry may be continued: the rep is asked first. */
   | { kind: 'askDraft'; customer: EntryCustomer; temOrderId: string; question: string };
@@ -169,10 +180,12 @@ async function findEntryCustomer(
   }
 }
 
+/** Open for that customer, and not frozen by a send in doubt (such an order is never continued). */
 async function isOpenFor(temOrderId: string, customerID: string): Promise<boolean> {
   try {
     const rows = await LocalStore.findOpenTempOrder(temOrderId);
-    return rows.some((row) => showValue(row.customerID) === customerID);
+    if (!rows.some((row) => showValue(row.customerID) === customerID)) return false;
+    return (await LocalStore.sendStartedAt({ temOrderId })) === null;
   } catch (error) {
     log('findOpenTempOrder failed:', errorMessage(error));
     return false;
@@ -180,20 +193,23 @@ async function isOpenFor(temOrderId: string, customerID: string): Promise<boolea
 }
 
 /**
- * Continues the open temporary order of that code, with its stored items for the marks. An entry whose
- * items cannot be read is still continued (its writes go where they belong), with the failure told.
+ * Continues the open temporary order of that code, with its stored items for the marks; an unfinished
+ * entry taken up again (`recheck`) is first checked against today's catalogue. An entry whose items
+ * cannot be read is still continued (its writes go where they belong), with the failure told.
  */
 export async function resumeEntry(
   customer: EntryCustomer,
   temOrderId: string,
+  recheck = false,
 ): Promise<EntryStart & { kind: 'entering' }> {
-  const items = await continueDraft(temOrderId);
+  const items = await continueDraft(temOrderId, recheck);
   return {
     kind: 'entering',
     customer,
     entry: continueOrderEntry(customer.customerID, temOrderId),
     entered: items.kind === 'items' ? items.entered : [],
     message: items.kind === 'failed' ? items.message : undefined,
+    notice: items.kind === 'items' ? items.notice : undefined,
   };
 }
 
@@ -221,7 +237,7 @@ export async function beginOrderEntry(request: EntryRequest): Promise<EntryStart
 
 /** The running total of the entry: its items as the order summary lists them, and their total. */
 export type RunningTotal =
-  { kind: 'total'; itemCount: number; total: number } | { kind: 'failed'; message: string };
+  { kind: 'total'; itemCount: number; total: number | null } | { kind: 'failed'; message: string };
 
 /** Never rejects. */
 export async function readRunningTotal(temOrderId: string): Promise<RunningTotal> {

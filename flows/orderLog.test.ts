@@ -7,7 +7,7 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
 import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
-import { loadSavedOrder, resendOrder, type OrderToResend } from './orderLog';
+import { loadSavedOrder, resendOrder } from './orderLog';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 // The network state is not read by these steps; the screen asks for it apart.
@@ -24,12 +24,6 @@ const CURRENT_REP = readUserInfo(CURRENT_RECORD);
 
 const order = () => database.db.prepare('SELECT status, date FROM orders WHERE id = 1').get();
 const itemRows = () => database.db.prepare('SELECT orderId, status FROM orderItems').all();
-
-async function savedOrder(): Promise<OrderToResend> {
-  const load = await loadSavedOrder(1, 'C1');
-  if (load.kind !== 'loaded') throw new Error(`the saved order did not load: ${load.kind}`);
-  return { orderId: 1, customerID: 'C1', items: load.items };
-}
 
 let logged: jest.SpyInstance;
 let warned: jest.SpyInstance;
@@ -114,10 +108,48 @@ describe('loading a saved order', () => {
   });
 });
 
+describe('the stored order decides', () => {
+  beforeEach(() => {
+    insertCustomers(database.db, [makeCustomer({ id: 2, customerID: 'C2', cusName: 'Silva Traders' })]);
+  });
+
+  it('a link naming another customer reads the stored customer, and the resend goes to it', async () => {
+    const load = await loadSavedOrder(1, 'C2');
+    expect(load).toMatchObject({
+      kind: 'loaded',
+      order: { orderId: 1, customerID: 'C1', status: 'Network Error' },
+      otherCustomer: true,
+      cusName: 'Perera Stores',
+    });
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    expect(await resendOrder(CURRENT_REP, 1)).toMatchObject({ kind: 'stored', status: 'Success' });
+    expect(requests('create-new-order').map((request) => request.json)).toEqual([
+      expect.objectContaining({ customerID: 'C1' }),
+    ]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['its own customer', 'C1', false],
+    ['no customer', '', false],
+  ])('a link naming %s is no other customer', async (_case, linked, other) => {
+    expect(await loadSavedOrder(1, linked)).toMatchObject({ kind: 'loaded', otherCustomer: other });
+  });
+
+  it('an order not stored on this device is neither read nor sent', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    expect(await loadSavedOrder(9, 'C1')).toMatchObject({ kind: 'noOrder' });
+    expect(await resendOrder(CURRENT_REP, 9)).toEqual({
+      kind: 'failed',
+      message: 'This order is not on this phone.',
+    });
+    expect(requests()).toHaveLength(0);
+  });
+});
+
 describe('resending', () => {
   it('sends the saved id and status 1 in every item, with the rep signed in now', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
-    await resendOrder(CURRENT_REP, await savedOrder());
+    await resendOrder(CURRENT_REP, 1);
     const item = { orderId: 1, temOrderId: 'AbC12', costPrice: null, retailPrice: null, status: 1 };
     expect(requests('create-new-order')[0].body).toBe(
       sentBodyText('31', '7', 'C1', [
@@ -157,7 +189,7 @@ describe('resending', () => {
     async (_case, reply, status) => {
       scriptService({ 'create-new-order': reply });
       const before = timeText();
-      expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({ kind: 'stored', status });
+      expect(await resendOrder(CURRENT_REP, 1)).toEqual({ kind: 'stored', status });
       const stored = order() as { status: string | null; date: string };
       expect(stored.status).toBe(status);
       expect(stored.date >= before && stored.date <= timeText()).toBe(true);
@@ -179,7 +211,7 @@ describe('resending', () => {
     'a request with %s leaves the order as it was, its send marked as in doubt',
     async (_case, reply, answered) => {
       scriptService({ 'create-new-order': reply });
-      expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({
+      expect(await resendOrder(CURRENT_REP, 1)).toEqual({
         kind: 'notSent',
         error: expect.any(String),
         sendStartedAt: expect.any(String),
@@ -194,7 +226,7 @@ describe('resending', () => {
   it('a failed status update leaves the order as it was and logs why', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     database.failWhen(/UPDATE orders/, 'database is locked');
-    expect(await resendOrder(CURRENT_REP, await savedOrder())).toEqual({
+    expect(await resendOrder(CURRENT_REP, 1)).toEqual({
       kind: 'failed',
       message: 'database is locked',
     });
@@ -205,7 +237,7 @@ describe('resending', () => {
   it('an order whose products are gone is resent with every item, at its own stored prices', async () => {
     database.db.exec('DELETE FROM products');
     scriptService({ 'create-new-order': { status: 'Success' } });
-    await resendOrder(CURRENT_REP, await savedOrder());
+    await resendOrder(CURRENT_REP, 1);
     const sent = requests('create-new-order')[0].json as { orderItems: Record<string, unknown>[] };
     expect(
       sent.orderItems.map(({ productID, name, wSalePrice }) => ({ productID, name, wSalePrice })),

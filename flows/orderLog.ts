@@ -2,23 +2,37 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
+import type { JoinedItemRow, SavedOrderRow, SqlValue } from '../model/records';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
 import type { UserInfo } from '../model/rep';
 import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
+import { NO_SUCH_ORDER } from '../texts/outboxTexts';
 import { sendOrderOnce } from './sending';
+
+/** The saved order as the device database holds it: the stored row decides, never a link. */
+export interface SavedOrder {
+  orderId: number;
+  customerID: string;
+  status: SqlValue;
+}
 
 export type SavedOrderLoad =
   /** No rep is signed in: nothing of the order is read. */
   | { kind: 'noRep' }
+  /** No order of that id is stored on this device (a link from before its storage was cleared, say). */
+  | { kind: 'noOrder'; rep: OrderRep }
   /**
    * `cusName` is null when the customer is not in the customer list; `sendStartedAt` is when a resend
-   * started whose outcome was never stored, null when there is none; `takenBy` is the number of the rep
-   * who took the order when it waits for another rep than the one signed in, who cannot send it.
+   * started whose outcome was never stored, null when there is none; `otherCustomer`: the link named
+   * another customer than the stored order's; `takenBy` is the number of the rep who took the order
+   * when it waits for another rep than the one signed in, who cannot send it.
    */
   | {
       kind: 'loaded';
       rep: OrderRep;
+      order: SavedOrder;
+      otherCustomer: boolean;
       items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
@@ -27,24 +41,35 @@ export type SavedOrderLoad =
   /** `items` holds the items when they were read before the failing step. */
   | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
 
-/** The rep, then the order's items, then its customer, each read when the one before has answered. */
-export async function loadSavedOrder(orderId: number, customerID: string): Promise<SavedOrderLoad> {
+function savedOrder(row: SavedOrderRow): SavedOrder {
+  return { orderId: row.id, customerID: showValue(row.customerID), status: row.status };
+}
+
+/**
+ * The rep, then the stored order, its items and its customer, each read when the one before has
+ * answered. `linkCustomerID` is the customer the link or the log named; it only tells whether the link
+ * named another customer.
+ */
+export async function loadSavedOrder(orderId: number, linkCustomerID: string): Promise<SavedOrderLoad> {
   const rep = await readRep();
   if (!rep.record) return { kind: 'noRep' };
   let items: OrderItem[] | null = null;
   try {
+    const [row] = await LocalStore.findSavedOrder(orderId);
+    if (!row) return { kind: 'noOrder', rep };
+    const order = savedOrder(row);
     items = (await LocalStore.listOrderItems(orderId)).map(readOrderItem);
-    const found = (await LocalStore.findCustomer(customerID))[0];
+    const found = (await LocalStore.findCustomer(order.customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ orderId });
-    const order = (await LocalStore.findOrder(orderId))[0];
-    const takenBy = order ? takenByOther(order, repNumber(rep.record)) : null;
     return {
       kind: 'loaded',
       rep,
+      order,
+      otherCustomer: linkCustomerID !== '' && linkCustomerID !== order.customerID,
       items,
       cusName: found ? showValue(found.cusName) : null,
       sendStartedAt,
-      takenBy,
+      takenBy: takenByOther(row, repNumber(rep.record)),
     };
   } catch (error) {
     const message = errorMessage(error);
@@ -53,14 +78,9 @@ export async function loadSavedOrder(orderId: number, customerID: string): Promi
   }
 }
 
-export interface OrderToResend {
-  orderId: number;
-  customerID: string;
-  items: OrderItem[];
-}
-
 export type ResendResult =
-  | { kind: 'stored'; status: string }
+  /** `message` is the service's, when its reply carried one. */
+  | { kind: 'stored'; status: string; message?: string }
   /**
    * The request failed (no reply, no JSON, or no status in it): the order stays as it was stored, to be
    * sent again later. `error` says why; the service may have the order all the same, and
@@ -70,23 +90,37 @@ export type ResendResult =
   | { kind: 'failed'; message: string };
 
 /**
- * Sends a saved order as the rep signed in now, whoever took it, and stores the status answered (the
- * one send step: a reload in the middle is told on the next opening; a mark that cannot be written
- * sends nothing). Never rejects.
+ * Sends a saved order as the rep signed in now, whoever took it, and stores the status answered. The
+ * order's customer and items are read from the device database by its id at the moment of sending, so
+ * what goes is what is stored, whatever a link said. The one send step: a reload in the middle is told
+ * on the next opening; a mark that cannot be written sends nothing. Never rejects.
  */
-export async function resendOrder(rep: UserInfo, order: OrderToResend): Promise<ResendResult> {
+export async function resendOrder(rep: UserInfo, orderId: number): Promise<ResendResult> {
+  let order: SavedOrder;
+  let items: JoinedItemRow[];
+  try {
+    const [row] = await LocalStore.findSavedOrder(orderId);
+    if (!row) return { kind: 'failed', message: NO_SUCH_ORDER };
+    order = savedOrder(row);
+    items = await LocalStore.listOrderItems(orderId);
+  } catch (error) {
+    const message = errorMessage(error);
+    log('The saved order could not be read:', message);
+    return { kind: 'failed', message };
+  }
   const outcome = await sendOrderOnce({
-    target: { orderId: order.orderId },
+    target: { orderId },
     userNo: rep.userNo,
     userLocId: rep.userLocId,
     customerID: order.customerID,
-    items: order.items.map((item) => item.row),
+    items,
   });
   switch (outcome.kind) {
     case 'stored':
-      return { kind: 'stored', status: outcome.status };
+      return { kind: 'stored', status: outcome.status, message: outcome.message };
     case 'notSent':
       return outcome;
+    case 'notSendable':
     case 'notMarked':
     case 'notStored':
       return { kind: 'failed', message: outcome.message };

@@ -5,6 +5,7 @@ import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
 import { readUserInfo } from '../store/UserRecord';
+import { linesInOrder } from '../test/logLines';
 import { useTestDatabase } from '../test/sqlite';
 import {
   deleteItem,
@@ -130,7 +131,8 @@ describe('editing and deleting items', () => {
       kind: 'done',
     });
     expect(itemRows()[1]).toMatchObject({ qty: '', bonus: 2, discount: null });
-    expect(loggedLines()).toEqual([RULE, 'orderItems table INSERT', RULE]);
+    const framed = [RULE, 'orderItems table INSERT', RULE];
+    expect(linesInOrder(loggedLines(), framed)).toEqual(framed);
   });
 
   it('a failed edit logs its error, not the rules', async () => {
@@ -141,20 +143,23 @@ describe('editing and deleting items', () => {
       message: 'database is locked',
     });
     expect(itemRows()[1]).toMatchObject({ qty: 3 });
-    expect(loggedLines()).toEqual(['updateOrderItem failed: database is locked']);
+    expect(loggedLines()).toContain('updateOrderItem failed: database is locked');
+    expect(loggedLines()).not.toContain(RULE);
   });
 
   it('a delete logs its statement first; a failed one keeps the item', async () => {
+    const milk = await loadedItem(2);
     database.failWhen(/DELETE FROM orderItems/, 'database is locked', 1);
-    expect(await deleteItem(2)).toEqual({ kind: 'failed', message: 'database is locked' });
+    expect(await deleteItem(milk)).toEqual({ kind: 'failed', message: 'database is locked' });
     expect(itemRows()).toHaveLength(3);
-    expect(await deleteItem(2)).toEqual({ kind: 'done' });
+    expect(await deleteItem(milk)).toEqual({ kind: 'done' });
     expect(itemRows().map((row) => row.productID)).toEqual(['P1', 'GONE']);
-    expect(loggedLines()).toEqual([
+    const lines = [
       'DELETE FROM orderItems WHERE id=2',
       'deleteOrderItem failed: database is locked',
       'DELETE FROM orderItems WHERE id=2',
-    ]);
+    ];
+    expect(linesInOrder(loggedLines(), lines)).toEqual(lines);
   });
 });
 
@@ -220,7 +225,7 @@ describe('sending', () => {
     const [request] = requests('create-new-order');
     expect(request.body).toBe(body);
     expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
-    expect(loggedLines()).toEqual([RULE, body, RULE]);
+    expect(linesInOrder(loggedLines(), [RULE, body, RULE])).toEqual([RULE, body, RULE]);
   });
 
   it.each<[string, ScriptedHandler, string]>([

@@ -3,6 +3,8 @@
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { SAVED_OFFLINE } from '../lib/orderStatus';
+import { ordersSomething } from '../lib/orderTotals';
+import { ENTER_A_QUANTITY } from '../texts/entryTexts';
 import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { SqlValue } from '../model/records';
@@ -10,6 +12,7 @@ import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
 import { timeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
+import { changeRefusal } from './inDoubt';
 import { sendOrderOnce } from './sending';
 
 const RULE = '='.repeat(36);
@@ -58,11 +61,21 @@ export async function loadOpenOrder(): Promise<OpenOrderLoad> {
   }
 }
 
-export type StepResult = { kind: 'done' } | { kind: 'failed'; message: string };
+export type StepResult =
+  | { kind: 'done' }
+  /** Nothing was written, and `message` tells the rep why. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; message: string };
 
-/** Writes the fields the rep changed; every other one keeps exactly what is stored. */
+/**
+ * Writes the fields the rep changed; every other one keeps exactly what is stored. An order whose send
+ * is in doubt takes no change: nothing is written.
+ */
 export async function editItem(item: OrderItem, entries: ItemEntries): Promise<StepResult> {
+  const refusal = await changeRefusal(showValue(item.row.temOrderId));
+  if (refusal !== null) return { kind: 'refused', message: refusal };
   const { qty, bonus, discount } = valuesAfter(entries, item.row);
+  if (!ordersSomething({ qty, bonus })) return { kind: 'refused', message: ENTER_A_QUANTITY };
   try {
     await LocalStore.updateOrderItem(item.id, qty, bonus, discount);
   } catch (error) {
@@ -76,10 +89,13 @@ export async function editItem(item: OrderItem, entries: ItemEntries): Promise<S
   return { kind: 'done' };
 }
 
-export async function deleteItem(itemId: number): Promise<StepResult> {
-  log(`DELETE FROM orderItems WHERE id=${itemId}`);
+/** An order whose send is in doubt keeps every item: nothing is deleted. */
+export async function deleteItem(item: OrderItem): Promise<StepResult> {
+  const refusal = await changeRefusal(showValue(item.row.temOrderId));
+  if (refusal !== null) return { kind: 'refused', message: refusal };
+  log(`DELETE FROM orderItems WHERE id=${item.id}`);
   try {
-    await LocalStore.deleteOrderItem(itemId);
+    await LocalStore.deleteOrderItem(item.id);
     return { kind: 'done' };
   } catch (error) {
     // deleteOrderItem writes its own failure to the log.
@@ -95,8 +111,11 @@ export interface OrderToSend {
 }
 
 export type SaveResult =
-  /** Stored under `status`: "Success", another answer of the service, or "Network Error" offline. */
-  | { kind: 'stored'; status: string }
+  /**
+   * Stored under `status`: "Success", another answer of the service, or "Network Error" offline;
+   * `message` is the service's, when its reply carried one.
+   */
+  | { kind: 'stored'; status: string; message?: string }
   /** Nothing was written: the order was sent or saved already, by an earlier press or another screen. */
   | { kind: 'alreadySaved' }
   /** Nothing was sent or written: an order that names no customer could never be delivered. */
@@ -147,11 +166,12 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   });
   switch (outcome.kind) {
     case 'stored':
-      return { kind: 'stored', status: outcome.status };
+      return { kind: 'stored', status: outcome.status, message: outcome.message };
     case 'alreadySaved':
       return outcome;
     case 'notSent':
       return { kind: 'offerOffline', sendStartedAt: outcome.sendStartedAt, answered: outcome.answered };
+    case 'notSendable':
     case 'notMarked':
     case 'notStored':
       return { kind: 'failed', message: outcome.message };

@@ -5,7 +5,7 @@
 // reply's status stored with the current time.
 import { errorMessage, log } from '../platform/log';
 import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
-import { logoutGuardMessage } from '../texts/outboxTexts';
+import { logoutGuardMessage, NOT_SENDABLE_STOPS } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
@@ -61,12 +61,13 @@ export interface RefusedOrder extends OutboxOrder {
 }
 
 /**
- * Where a send-all stopped: reading the order's items, marking its send as started, its request, or
+ * Where a send-all stopped: reading the order's items, finding it would not be sent as it is (no line
+ * orders anything, or an amount cannot be worked out), marking its send as started, its request, or
  * storing the answer.
  */
 export interface SendStop {
   order: OutboxOrder;
-  step: 'listOrderItems' | 'markSendStarted' | 'createNewOrder' | 'updateOrderStatus';
+  step: 'listOrderItems' | 'checkOrder' | 'markSendStarted' | 'createNewOrder' | 'updateOrderStatus';
   error: string;
   /** Only when the request failed: no reply came at all (false), or one that could not be read. */
   answered?: boolean;
@@ -120,6 +121,8 @@ export interface SendAllOptions {
    * round's own request that got no reply at all).
    */
   inDoubtToSend?: ReadonlySet<number>;
+  /** With `savedOfflineOnly`: orders not to send in this round (ones that cannot be sent as they are). */
+  leaveOut?: ReadonlySet<number>;
 }
 
 /**
@@ -176,7 +179,11 @@ async function sendEach(
   }
   if (options.savedOfflineOnly) {
     try {
-      rows = await offlineOrdersToSend(rows, options.inDoubtToSend ?? new Set());
+      const leaveOut = options.leaveOut ?? new Set();
+      rows = await offlineOrdersToSend(
+        rows.filter((row) => !leaveOut.has(row.id)),
+        options.inDoubtToSend ?? new Set(),
+      );
     } catch (error) {
       const message = errorMessage(error);
       log('The sends in doubt could not be read:', message);
@@ -221,6 +228,10 @@ async function sendEach(
       customerID: showValue(order.customerID),
       items,
     });
+    // An order that would go wrong is not sent; the rep sees it in the log and takes it again.
+    if (outcome.kind === 'notSendable') {
+      return stopAt(index, 'checkOrder', NOT_SENDABLE_STOPS[outcome.reason]);
+    }
     if (outcome.kind === 'notMarked') return stopAt(index, 'markSendStarted', outcome.message);
     if (outcome.kind === 'notSent') {
       return stopAt(index, 'createNewOrder', outcome.error, outcome.answered);

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { LocalStore } from '../store/LocalStore';
-import { readOrderItem } from '../store/rows';
 import { readUserInfo } from '../store/UserRecord';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService } from '../test/scriptedService';
@@ -65,16 +64,7 @@ describe('a send whose mark cannot be written', () => {
       },
       { kind: 'failed', message: 'disk is full' },
     ],
-    [
-      'a resend',
-      async () =>
-        resendOrder(REP, {
-          orderId: 1,
-          customerID: 'C1',
-          items: (await LocalStore.listOrderItems(1)).map(readOrderItem),
-        }),
-      { kind: 'failed', message: 'disk is full' },
-    ],
+    ['a resend', () => resendOrder(REP, 1), { kind: 'failed', message: 'disk is full' }],
     [
       '"Send all" and "Send now"',
       () => sendAllUnsent(),

@@ -4,6 +4,7 @@
 // rejects.
 import { showValue } from '../lib/format';
 import { NO_STATUS } from '../lib/orderStatus';
+import { orderTotal, ordersSomething } from '../lib/orderTotals';
 import { errorMessage, log } from '../platform/log';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody, orderBodyText } from '../service/orderBody';
@@ -11,7 +12,9 @@ import { replyField, replyStatus } from '../service/replies';
 import { isTempOrderNotOpen, LocalStore, type SendTarget } from '../store/LocalStore';
 import type { JoinedItemRow } from '../model/records';
 import type { RecordValue } from '../model/rep';
+import { readOrderItem } from '../store/rows';
 import { timeText } from '../store/timeText';
+import { NO_TOTAL_MESSAGE, ORDERS_NOTHING_MESSAGE } from '../texts/outboxTexts';
 
 const RULE = '='.repeat(36);
 
@@ -36,6 +39,12 @@ export type SendOutcome<Target extends SendTarget = SendTarget> =
   | { kind: 'stored'; status: string; message: string | undefined }
   /** Only for a first send: its temporary order was saved meanwhile, and nothing was written. */
   | (Target extends { temOrderId: string } ? { kind: 'alreadySaved' } : never)
+  /**
+   * Nothing was marked or sent: none of the order's lines orders anything (`ordersNothing`), or an
+   * amount of it cannot be worked out (`noTotal`: a price that is none, negative or no number).
+   * `message` tells the rep.
+   */
+  | { kind: 'notSendable'; reason: 'ordersNothing' | 'noTotal'; message: string }
   /** The send could not be marked as started: nothing was sent, as its outcome could not be stored. */
   | { kind: 'notMarked'; message: string }
   /**
@@ -72,6 +81,13 @@ async function storeOutcome(send: OrderSend, status: string): Promise<void> {
 export async function sendOrderOnce<Target extends SendTarget>(
   send: OrderSend<Target>,
 ): Promise<SendOutcome<Target>> {
+  const lines = send.items.map(readOrderItem);
+  if (!lines.some(ordersSomething)) {
+    return { kind: 'notSendable', reason: 'ordersNothing', message: ORDERS_NOTHING_MESSAGE };
+  }
+  if (orderTotal(lines) === null) {
+    return { kind: 'notSendable', reason: 'noTotal', message: NO_TOTAL_MESSAGE };
+  }
   const body = buildOrderBody(send.userNo, send.userLocId, send.customerID, send.items);
   if (send.logBody) {
     log(RULE);

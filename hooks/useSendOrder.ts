@@ -6,12 +6,19 @@ import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import {
+  deliveredAgainMessage,
   NOT_ACCEPTED_TITLE,
   notAcceptedMessage,
   SEND_AGAIN_TITLE,
   sendAgainMessage,
 } from '../texts/outboxTexts';
 import { useSingleFlight } from './useSingleFlight';
+
+/** A status stored with the order, and the service's message when its reply carried one. */
+export interface StoredAnswer {
+  status: string;
+  message?: string;
+}
 
 /** What both order summaries do around a send, whatever flow step sends. */
 export interface SendOrderControls {
@@ -31,8 +38,12 @@ export interface SendOrderControls {
    * end releases it for another try.
    */
   ended(stored: boolean): void;
-  /** The alert for an answer stored: "Successfully", or "Not accepted" with the status; both lead to the dashboard. */
-  tellStored(status: string, savedOffline?: boolean): void;
+  /**
+   * The alert for an answer stored: "Successfully", or "Not accepted" with the status and the service's
+   * message; both lead to the dashboard. After a send again of an order in doubt (`sentAgain`) the
+   * service's message is told with "Successfully" too: it may say that it had the order already.
+   */
+  tellStored(stored: StoredAnswer, how?: { savedOffline?: boolean; sentAgain?: boolean }): void;
 }
 
 export function useSendOrder(): SendOrderControls {
@@ -62,13 +73,15 @@ export function useSendOrder(): SendOrderControls {
       ended(stored) {
         if (!stored) guard.release();
       },
-      tellStored(status, savedOffline = false) {
+      tellStored({ status, message }, { savedOffline = false, sentAgain = false } = {}) {
         // A finished order stays finished: back from the dashboard does not reopen its screens.
         const toDashboard = [{ text: 'OK', onPress: returnHome }];
+        const saved = MessageCatalogue.success.saveSuccess;
         if (savedOffline || isDelivered(status)) {
-          showAlert('Successfully', MessageCatalogue.success.saveSuccess, toDashboard);
+          const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
+          showAlert('Successfully', told, toDashboard);
         } else {
-          showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status), toDashboard);
+          showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status, message), toDashboard);
         }
       },
     };

@@ -80,8 +80,9 @@ describe('productDetailText', () => {
       '12 (12 x 100g)/100.5/12+1 ',
     ],
     [{ qtyInHand: 0, packSize1: 'Box', wSalePrice: 100, bonus: '' }, '0 (Box)/100/N/A '],
-    [{ qtyInHand: null, packSize1: null, wSalePrice: null, bonus: null }, ' ()// '],
+    [{ qtyInHand: null, packSize1: null, wSalePrice: null, bonus: null }, ' ()/price unknown/ '],
+    [{ qtyInHand: 5, packSize1: 'Box', wSalePrice: -1, bonus: '' }, '5 (Box)/price unknown/N/A '],
   ])('%j reads %j', (product, text) => {
-    expect(productDetailText(product)).toBe(text);
+    expect(productDetailText(product, 'price unknown')).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 import type { ItemTexts, Product } from '../model/rows';
 import { showValue } from './format';
+import { usablePrice } from './orderTotals';
 
 // The rules of the item dialogs and of the marks order entry's "Add" leaves on the product list.
 
@@ -71,10 +72,16 @@ export function markText(prefix: 'Q' | 'B' | 'D', value: string | undefined): st
   return `${prefix} (${value ?? 'N/A'})`;
 }
 
-/** The second line of a product row: stock, pack size, wholesale price and bonus offer. */
+/**
+ * The second line of a product row: stock, pack size, wholesale price and bonus offer; a price that
+ * cannot be ordered at (none, negative, no number) shows `unknownPrice`.
+ */
 export function productDetailText(
   product: Pick<Product, 'qtyInHand' | 'packSize1' | 'wSalePrice' | 'bonus'>,
+  unknownPrice: string,
 ): string {
   const bonus = product.bonus === '' ? 'N/A' : showValue(product.bonus);
-  return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${showValue(product.wSalePrice)}/${bonus} `;
+  const price = usablePrice(product.wSalePrice);
+  const priceText = price === null ? unknownPrice : showValue(price);
+  return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${priceText}/${bonus} `;
 }

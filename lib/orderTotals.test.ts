@@ -19,10 +19,19 @@ describe('order totals', () => {
     ['a quantity that is no number', '1-', 100, 0],
     ['a lone sign', '-', 100, 0],
     ['a quantity with decimals', '4', 2.5, 10],
-    ['no wholesale price', '3', null, 0],
   ])('%s counts as described', (_case, qty, price, expected) => {
     expect(itemSubTotal(item(qty, price))).toBe(expected);
     expect(orderTotal([item(qty, price), item('1', 7)])).toBe(expected + 7);
+  });
+
+  // A made-up 0.00 would let an order go out at a price nobody set.
+  it.each<[string, ReturnType<typeof item>[]]>([
+    ['no wholesale price', [item('3', null)]],
+    ['a negative price', [item('3', -10)]],
+    ['a price too large to multiply', [item('2', Number.MAX_VALUE)]],
+    ['a sum too large to add', [item('1', Number.MAX_VALUE), item('1', Number.MAX_VALUE)]],
+  ])('%s makes the amount unknown: "—"', (_case, items) => {
+    expect(totalLineText(orderTotal([...items, item('1', 7)]))).toBe('TOTAL: Rs \u2014');
   });
 
   it('an order without items totals 0.00', () => {
@@ -51,7 +60,7 @@ describe('card values', () => {
     [
       'a product without a wholesale price',
       item('3', null, '0', '0'),
-      { qty: '3', bonus: '0', discount: '0%', wSalePrice: '', subTotal: '0.00' },
+      { qty: '3', bonus: '0', discount: '0%', wSalePrice: '', subTotal: '\u2014' },
     ],
     [
       'a quantity typed as no number',

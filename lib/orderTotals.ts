@@ -1,21 +1,50 @@
 // The money of an order: each item's quantity times its product's current wholesale price, without
-// bonus or discount. The edit dialog takes any three characters and a product can lack a price, so a
-// quantity or price that does not read as a number counts as nothing rather than spoiling the total.
+// bonus or discount. A quantity that does not read as a number counts as nothing; a price that is none,
+// negative or no number makes the amount unknown (shown as "—"), never a made-up 0.00, and such an
+// order is not sent.
 import type { OrderItem } from '../model/rows';
 import { readNumber, twoDecimals } from './format';
 
 type PricedItem = Pick<OrderItem, 'qty' | 'wSalePrice'>;
 
-export function itemSubTotal(item: PricedItem): number {
-  return (readNumber(item.qty) ?? 0) * (item.wSalePrice ?? 0);
+/** Shown in place of an amount that cannot be worked out. */
+export const NO_AMOUNT = '\u2014';
+
+/** A wholesale price the app computes with: a finite number of 0 or more; none otherwise. */
+export function usablePrice(price: number | null): number | null {
+  return price !== null && Number.isFinite(price) && price >= 0 ? price : null;
 }
 
-export function orderTotal(items: readonly PricedItem[]): number {
-  return items.reduce((sum, item) => sum + itemSubTotal(item), 0);
+/** Whether a line orders anything: a quantity or a bonus above 0. */
+export function ordersSomething(line: { qty: unknown; bonus: unknown }): boolean {
+  return (readNumber(line.qty) ?? 0) > 0 || (readNumber(line.bonus) ?? 0) > 0;
 }
 
-export function totalLineText(total: number): string {
-  return `TOTAL: Rs ${twoDecimals(total)}`;
+/** Null when the price is not usable or the product would not be a finite number. */
+export function itemSubTotal(item: PricedItem): number | null {
+  const price = usablePrice(item.wSalePrice);
+  if (price === null) return null;
+  const subTotal = (readNumber(item.qty) ?? 0) * price;
+  return Number.isFinite(subTotal) ? subTotal : null;
+}
+
+/** Null when any sub total is unknown or the sum would not be finite. */
+export function orderTotal(items: readonly PricedItem[]): number | null {
+  let sum = 0;
+  for (const item of items) {
+    const subTotal = itemSubTotal(item);
+    if (subTotal === null) return null;
+    sum += subTotal;
+  }
+  return Number.isFinite(sum) ? sum : null;
+}
+
+export function amountText(amount: number | null): string {
+  return amount === null ? NO_AMOUNT : twoDecimals(amount);
+}
+
+export function totalLineText(total: number | null): string {
+  return `TOTAL: Rs ${amountText(total)}`;
 }
 
 /** What one item card shows under its column titles. */
@@ -35,6 +64,6 @@ export function cardValues(item: PricedItem & Pick<OrderItem, 'bonus' | 'discoun
     bonus: item.bonus === '' ? 'N/A' : item.bonus,
     discount: item.discount === '' ? 'N/A' : `${item.discount}%`,
     wSalePrice: item.wSalePrice === null ? '' : twoDecimals(item.wSalePrice),
-    subTotal: twoDecimals(itemSubTotal(item)),
+    subTotal: amountText(itemSubTotal(item)),
   };
 }

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { useConnection, useUnsentCount } from '../app/OutboxWatch';
+import { useConnection, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedPanel } from '../components/ui/Themed';

@@ -3,7 +3,7 @@ import { useReducer, useRef, type ComponentProps, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
-import { useAutoSend } from '../app/OutboxWatch';
+import { useAutoSend } from '../app/OutboxProvider';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';

@@ -67,7 +67,7 @@ type EntryPhase =
 
 interface RunningFigures {
   itemCount: number;
-  total: number;
+  total: number | null;
 }
 
 interface EntryState {
@@ -165,6 +165,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       entered: start.entered,
     });
     if (start.message) showAlert('Error', start.message);
+    else if (start.notice && start.notice.length > 0) showAlert(DRAFT_TITLE, start.notice.join('\n'));
   }, []);
 
   // Route parameters are read once, when the screen is first shown.
@@ -186,7 +187,10 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         // "New order" is the dialog's cancel button, so a dismissed question starts a new entry.
         showAlert(DRAFT_TITLE, start.question, [
           { text: 'New order', style: 'cancel', onPress: () => enter(newEntry(customer)) },
-          { text: 'Continue', onPress: () => task('begin').apply(resumeEntry(customer, temOrderId), enter) },
+          {
+            text: 'Continue',
+            onPress: () => task('begin').apply(resumeEntry(customer, temOrderId, true), enter),
+          },
         ]);
       }),
     [enter, firstParams, task],

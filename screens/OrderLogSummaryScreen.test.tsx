@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MessageCatalogue } from '../texts/MessageCatalogue';
-import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { LINK_OTHER_CUSTOMER, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -270,6 +270,37 @@ describe('order log summary: resending', () => {
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Sending order')).toBeNull();
     expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
+  });
+});
+
+describe('order log summary: a link', () => {
+  afterEach(settle);
+
+  it('naming another customer shows the stored one, says so, and sends the order to its own customer', async () => {
+    insertCustomers(database.db, [makeCustomer({ id: 2, customerID: 'C2', cusName: 'Silva Traders' })]);
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    app.open('OrderLogSummary', { orderId: 1, customerID: 'C2', orderStatus: 'Network Error' });
+    expect(await screen.findByText(LINK_OTHER_CUSTOMER)).toBeOnTheScreen();
+    expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
+    expect(screen.queryByText('Silva Traders')).toBeNull();
+    fireEvent.press(await sendButton());
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order').map((request) => request.json)).toEqual([
+      expect.objectContaining({ customerID: 'C1' }),
+    ]);
+  });
+
+  it('with a stale status: the stored status decides whether "Send Order" is offered', async () => {
+    database.db.exec("UPDATE orders SET status = 'Success'");
+    await AsyncStorage.setItem('user_info', JSON.stringify(CURRENT_REP));
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    app.open('OrderLogSummary', { orderId: 1, customerID: 'C1', orderStatus: 'Network Error' });
+    await screen.findByText('Perera Stores');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull());
   });
 });
 

@@ -8,12 +8,18 @@ import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../co
 import { useOrderAgain } from '../hooks/useOrderAgain';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readOnline, type OrderRep } from '../flows/orderContext';
-import { loadSavedOrder, resendOrder, type ResendResult, type SavedOrderLoad } from '../flows/orderLog';
+import {
+  loadSavedOrder,
+  resendOrder,
+  type ResendResult,
+  type SavedOrder,
+  type SavedOrderLoad,
+} from '../flows/orderLog';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { NOT_SENT_TITLE, serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import { sendInDoubtText, takenByText } from '../texts/outboxTexts';
+import { LINK_OTHER_CUSTOMER, sendInDoubtText, takenByText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
@@ -31,6 +37,10 @@ interface LogSummaryState {
   /** Unknown until the network state has answered. */
   online: boolean | null;
   rep: OrderRep | null;
+  /** The order as stored, null until it has been read: it decides, not the route's parameters. */
+  order: SavedOrder | null;
+  /** The link named another customer than the stored order's. */
+  otherCustomer: boolean;
   /** Null until the items have been read. */
   items: OrderItem[] | null;
   cusName: string;
@@ -53,10 +63,11 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
     case 'read': {
       const { load } = event;
       if (load.kind === 'noRep') return { ...state, phase: 'shown' };
+      if (load.kind === 'noOrder') return { ...state, phase: 'shown', rep: load.rep };
       if (load.kind === 'failed') return { ...state, phase: 'shown', rep: load.rep, items: load.items };
       const cusName = load.cusName ?? state.cusName;
-      const { rep, items, sendStartedAt, takenBy } = load;
-      return { ...state, phase: 'shown', rep, items, cusName, sendStartedAt, takenBy };
+      const { rep, order, otherCustomer, items, sendStartedAt, takenBy } = load;
+      return { ...state, phase: 'shown', rep, order, otherCustomer, items, cusName, sendStartedAt, takenBy };
     }
     case 'sending':
       return { ...state, phase: 'sending' };
@@ -73,6 +84,8 @@ const INITIAL: LogSummaryState = {
   phase: 'reading',
   online: null,
   rep: null,
+  order: null,
+  otherCustomer: false,
   items: null,
   cusName: '',
   sendStartedAt: null,
@@ -107,17 +120,19 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   function onOrderAgain(): void {
     // No new entry from an order whose send is under way.
     if (sender.held()) return;
-    orderAgain({ orderId }, { customerID, cusName: state.cusName }, state.rep?.discountEnabled ?? false);
+    if (!state.order) return;
+    const customer = { customerID: state.order.customerID, cusName: state.cusName };
+    orderAgain({ orderId }, customer, state.rep?.discountEnabled ?? false);
   }
 
   // While a resend runs the screen cannot be left: its outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order log summary waits for the send'));
 
-  function resendEnded(result: ResendResult): void {
+  function resendEnded(result: ResendResult, sentAgain: boolean): void {
     dispatch({ type: 'sendEnded', result });
     sender.ended(result.kind === 'stored');
     if (result.kind === 'stored') {
-      sender.tellStored(result.status);
+      sender.tellStored(result, { sentAgain });
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
       // what went wrong at the service, not to check the internet.
@@ -127,10 +142,10 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
-  function startResend(record: UserInfo, items: OrderItem[]): void {
+  function startResend(record: UserInfo, sentAgain: boolean): void {
     dispatch({ type: 'sending' });
-    // Offered only for the signed-in rep's own orders: the rep who took it sends it.
-    task('send').apply(resendOrder(record, { orderId, customerID, items }), resendEnded);
+    // Offered only for the signed-in rep's own orders: the rep who took it sends it, as it is stored.
+    task('send').apply(resendOrder(record, orderId), (result) => resendEnded(result, sentAgain));
   }
 
   function onSend(): void {
@@ -140,8 +155,8 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       open('Login');
     } else if (state.online) {
       sender.begin();
-      const items = state.items ?? [];
-      sender.sendOrAskAgain(state.sendStartedAt, () => startResend(record, items));
+      const { sendStartedAt } = state;
+      sender.sendOrAskAgain(sendStartedAt, () => startResend(record, sendStartedAt !== null));
     } else {
       showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK', onPress: () => open('Dashboard') }]);
     }
@@ -155,11 +170,13 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   const offerSend =
     state.phase === 'shown' &&
     state.online !== null &&
-    !isDelivered(orderStatus) &&
+    // The stored status decides once it is read; the route's only helps draw the screen before.
+    !isDelivered(state.order ? state.order.status : orderStatus) &&
     state.takenBy === null &&
     (state.rep === null || (state.items !== null && state.items.length > 0));
   // A signed-in rep can take any order of the log again, delivered or not.
-  const offerAgain = state.phase === 'shown' && state.rep?.record != null && items.length > 0;
+  const offerAgain =
+    state.phase === 'shown' && state.rep?.record != null && state.order !== null && items.length > 0;
   return (
     <OrderView
       cusName={state.cusName}
@@ -167,6 +184,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       total={orderTotal(items)}
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
+      {state.otherCustomer ? <OrderNotice text={LINK_OTHER_CUSTOMER} /> : null}
       {state.takenBy !== null ? <OrderNotice text={takenByText(state.takenBy)} /> : null}
       {offerSend && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />

@@ -178,8 +178,8 @@ describe('order summary: editing and deleting', () => {
   it.each<[string, Record<string, string>, object, string]>([
     ['only the bonus changed', { Bonus: '2' }, { qty: 3, bonus: 2, discount: '' }, '236.00'],
     ['a discount typed', { Discount: '7' }, { qty: 3, bonus: '', discount: 7 }, '236.00'],
-    ['the quantity emptied', { Qty: '' }, { qty: '', bonus: '', discount: '' }, '206.00'],
-    ['a quantity of 0', { Qty: '0' }, { qty: 0, bonus: '', discount: '' }, '206.00'],
+    ['the quantity emptied, a bonus given', { Qty: '', Bonus: '1' }, { qty: '', bonus: 1 }, '206.00'],
+    ['a quantity of 0, a bonus given', { Qty: '0', Bonus: '1' }, { qty: 0, bonus: 1 }, '206.00'],
     ['the whole stock', { Qty: '50' }, { qty: 50, bonus: '', discount: '' }, '706.00'],
   ])('%s: untouched fields keep the item values', async (_case, changes, stored, total) => {
     await openSummary();
@@ -187,6 +187,20 @@ describe('order summary: editing and deleting', () => {
     expect(milk()).toMatchObject(stored);
     expect(screen.getByText(`TOTAL: Rs ${total}`)).toBeOnTheScreen();
     expect(loggedLines()).toEqual(expect.arrayContaining(['='.repeat(36), 'orderItems table INSERT']));
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['set to 0', '0'],
+  ])('a line whose Qty is %s and Bonus empty is refused: "Enter a quantity."', async (_case, qty) => {
+    await openSummary();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Qty'), qty);
+    fireEvent.press(dialogButton('Edit'));
+    await screen.findByText('Enter a quantity.');
+    fireEvent.press(dialogButton('OK'));
+    expect(milk()).toMatchObject({ qty: 3, bonus: '' });
+    expect(screen.getByPlaceholderText('Qty')).toBeOnTheScreen();
   });
 
   it('without the discount permission the dialog has no Discount field and keeps the stored one', async () => {

@@ -43,11 +43,14 @@ const shownOrders = () => screen.queryAllByText(/^OID /).map((node) => node.prop
 const logReads = () => database.statements.filter((ran) => /FROM orders LEFT JOIN/.test(ran.sql)).length;
 
 let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   setReachable(true);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A failed request writes its warning to the log.
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   insertCustomers(database.db, [
     makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' }),
     makeCustomer({ id: 2, customerID: 'C2', cusName: 'Silva Traders' }),
@@ -63,6 +66,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   logged.mockRestore();
+  warned.mockRestore();
   resetService();
 });
 

@@ -3,7 +3,7 @@ import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
-import { useAutoSend } from '../app/OutboxWatch';
+import { useAutoSend } from '../app/OutboxProvider';
 import { AUTO_SEND_LABEL } from '../texts/outboxTexts';
 import { FiguresBar } from '../components/FiguresBar';
 import { LoadingView } from '../components/LoadingView';

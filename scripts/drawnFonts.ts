@@ -5,8 +5,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import subsetFont from 'subset-font';
-
 import { ICON_FONTS } from '../components/ui/iconGlyphs';
 
 const ROOT = path.join(__dirname, '..');
@@ -45,8 +43,58 @@ export const DRAWN_FONTS: readonly DrawnFont[] = [
 ];
 
 /** The font holding only the characters drawn, as TrueType (the phones read nothing else). */
-export async function cutFont(font: DrawnFont): Promise<Buffer> {
+async function cutFont(font: DrawnFont): Promise<Buffer> {
+  // Only this command needs the subsetter, so nothing else waits for its WebAssembly.
+  const { default: subsetFont } = await import('subset-font');
   return subsetFont(await readFile(font.source), font.drawn, { targetFormat: 'sfnt' });
+}
+
+/**
+ * The characters a TrueType font maps to glyphs, read from its `cmap` table (formats 4 and 12, the
+ * ones these fonts carry).
+ */
+export function mappedCharacters(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === 'cmap') cmap = font.readUInt32BE(record + 8);
+  }
+  if (cmap < 0) throw new Error('the font has no cmap table');
+  const mapped = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
+    const format = font.readUInt16BE(at);
+    if (format === 4) {
+      const segments = font.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + segments * 2 + 2;
+      const deltas = starts + segments * 2;
+      const offsets = deltas + segments * 2;
+      for (let s = 0; s < segments; s++) {
+        const end = font.readUInt16BE(ends + s * 2);
+        const start = font.readUInt16BE(starts + s * 2);
+        const delta = font.readInt16BE(deltas + s * 2);
+        const offset = font.readUInt16BE(offsets + s * 2);
+        for (let code = start; code <= end && code !== 0xffff; code++) {
+          const glyph =
+            offset === 0
+              ? (code + delta) & 0xffff
+              : font.readUInt16BE(offsets + s * 2 + offset + (code - start) * 2);
+          if (glyph !== 0) mapped.add(code);
+        }
+      }
+    } else if (format === 12) {
+      const groups = font.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g++) {
+        const group = at + 16 + g * 12;
+        for (let code = font.readUInt32BE(group); code <= font.readUInt32BE(group + 4); code++)
+          mapped.add(code);
+      }
+    }
+  }
+  return mapped;
 }
 
 async function main(): Promise<void> {

@@ -47,15 +47,10 @@ describe('tables', () => {
     await enterItem('T0001', 'OLDP');
     await LocalStore.insertOrder('U1', 1, 'OLD', 'Success', '2024-01-01 00:00:00');
 
-    await LocalStore.createCustomersTable();
-    await LocalStore.clearCustomers();
-    await LocalStore.loadCustomers("INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New')");
-    await LocalStore.createProductsTable();
-    await LocalStore.clearProducts();
-    await LocalStore.loadProducts("INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea')");
-    await LocalStore.createOrdersTable();
-    await LocalStore.createOrderItemsTable();
-    await LocalStore.createTempOrdersTable();
+    await LocalStore.replaceMasterData(
+      "INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New')",
+      "INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea')",
+    );
 
     expect(rows('SELECT customerID FROM customers')).toEqual([{ customerID: 'NEW' }]);
     expect(rows('SELECT productID FROM products')).toEqual([{ productID: 'NEWP' }]);
@@ -554,7 +549,6 @@ describe('failures', () => {
 
     it.each([
       ['loadCustomers', () => LocalStore.loadCustomers("INSERT INTO customers (customerID) VALUES ('a')")],
-      ['createOrderItemsTable', () => LocalStore.createOrderItemsTable()],
       ['deleteOrderItem', () => LocalStore.deleteOrderItem(1)],
     ])('%s writes its database error to the log', async (name, operation) => {
       database.failWhen(/./, 'database is locked');
@@ -639,7 +633,12 @@ describe('replaceMasterData', () => {
     await enterItem('T0002', 'OLDP');
     await LocalStore.attachItemsToOrder(2, 'T0002');
 
-    expect(indexes()).toEqual([{ name: 'customers_customerID' }, { name: 'products_productID' }]);
+    expect(indexes()).toEqual([
+      { name: 'customers_cusName' },
+      { name: 'customers_customerID' },
+      { name: 'products_name' },
+      { name: 'products_productID' },
+    ]);
     const ran = database.statements.map((statement) => statement.sql);
     expect(ran.findIndex((sql) => sql.startsWith('CREATE INDEX'))).toBeGreaterThan(ran.indexOf(twice));
 
@@ -674,7 +673,7 @@ describe('replaceMasterData', () => {
   it('keeps indexes that exist and builds them again', async () => {
     await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
     await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
-    expect(indexes()).toHaveLength(2);
+    expect(indexes()).toHaveLength(4);
     expect(rows('SELECT count(*) AS n FROM customers')).toEqual([{ n: 2 }]);
   });
 
@@ -746,5 +745,82 @@ describe('replaceMasterData', () => {
       expect(everyTable()).toEqual(before);
       expect(database.db.inTransaction).toBe(false);
     });
+  });
+});
+
+describe('whole lists, read a page at a time', () => {
+  // Equal names and missing names on both sides of every page boundary, and ids out of name order.
+  const NAMES = ['b', 'a', 'a', null, 'a', null, 'c', 'a', 'B', '', 'a'];
+  const seed = () => {
+    insertCustomers(
+      database.db,
+      NAMES.map((cusName, i) => makeCustomer({ id: 100 - i * 3, customerID: `C${i}`, cusName })),
+    );
+    insertProducts(
+      database.db,
+      NAMES.map((name, i) => makeProduct({ id: 100 - i * 3, productID: `P${i}`, name })),
+    );
+  };
+
+  it.each([1, 2, 3, 4, 5000])(
+    'give the rows of one full read, in its order, %i rows a page',
+    async (pageRows) => {
+      seed();
+      database.db.exec(
+        'CREATE INDEX customers_cusName ON customers (cusName); CREATE INDEX products_name ON products (name)',
+      );
+      expect(await LocalStore.listCustomersByName(pageRows)).toEqual(
+        rows('SELECT * FROM customers ORDER BY cusName ASC, id ASC'),
+      );
+      expect(await LocalStore.listProductsByName(pageRows)).toEqual(
+        rows('SELECT * FROM products ORDER BY name ASC, id ASC'),
+      );
+      expect(await LocalStore.listProducts(pageRows)).toEqual(rows('SELECT * FROM products ORDER BY id ASC'));
+    },
+  );
+
+  it('read the same without the name indexes (a database loaded before they were built)', async () => {
+    seed();
+    const names = (await LocalStore.listProductsByName(2)).map((row) => [row.name, row.id]);
+    expect(names).toEqual(
+      rows('SELECT name, id FROM products ORDER BY name ASC, id ASC').map((row) =>
+        Object.values(row as object),
+      ),
+    );
+  });
+
+  it('walk the name index after a sign-in, never sorting the table', async () => {
+    await LocalStore.replaceMasterData(
+      "INSERT INTO customers (customerID, cusName) VALUES ('C1', 'b'), ('C2', 'a'), ('C3', 'a')",
+      "INSERT INTO products (productID, name) VALUES ('P1', 'b'), ('P2', 'a'), ('P3', NULL)",
+    );
+    database.statements.length = 0;
+    await LocalStore.listCustomersByName(1);
+    await LocalStore.listProductsByName(1);
+    const plans = database.statements.map((statement) =>
+      (
+        database.db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as {
+          detail: string;
+        }[]
+      )
+        .map((step) => step.detail)
+        .join('; '),
+    );
+    expect(plans.length).toBeGreaterThan(4);
+    for (const plan of plans) {
+      expect(plan).toMatch(
+        /USING (COVERING )?INDEX (customers_cusName|products_name)|USING INTEGER PRIMARY KEY/,
+      );
+      expect(plan).not.toMatch(/TEMP B-TREE/);
+    }
+  });
+
+  it('let an operation started meanwhile through between pages', async () => {
+    seed();
+    const done: string[] = [];
+    const list = LocalStore.listProductsByName(1).then(() => done.push('list'));
+    const found = LocalStore.findCustomer('C0').then(() => done.push('find'));
+    await Promise.all([list, found]);
+    expect(done).toEqual(['find', 'list']);
   });
 });

@@ -42,8 +42,26 @@ import { createStatementQueue } from './statementQueue';
 
 const enqueue = createStatementQueue();
 
+// The tables the app adds beside the five of the order service's data and the orders (which a sign-in
+// creates): made once on each connection, before its first operation, so that no operation has to make
+// one on its way. A failure is told and tried again at the next operation; until then only the
+// operations that use the table fail.
+const preparedConnections = new WeakSet<SqlConnection>();
+
+async function preparedConnection(): Promise<SqlConnection> {
+  const connection = await deviceConnection();
+  if (preparedConnections.has(connection)) return connection;
+  try {
+    for (const create of APP_TABLES) await connection.run(create);
+    preparedConnections.add(connection);
+  } catch (error) {
+    warn("The app's own tables could not be created:", errorMessage(error));
+  }
+  return connection;
+}
+
 function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-  return enqueue(async () => work(await deviceConnection()));
+  return enqueue(async () => work(await preparedConnection()));
 }
 
 function query<T extends SqlRecord>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
@@ -118,12 +136,26 @@ const SQL = {
     'CREATE TABLE IF NOT EXISTS tempOrders (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, customerID TEXT, status INTEGER);',
   clearCustomers: 'DELETE FROM customers;',
   clearProducts: 'DELETE FROM products;',
-  listCustomersByName: 'SELECT * FROM customers ORDER BY cusName ASC',
+  // The whole lists are read in pages (see readInPages): the first, the pages after a row, and, for the
+  // lists by name, the rows without a name first (SQLite sorts NULL first) and then the named ones.
+  // Equal names keep the order of their ids, so a page may end in the middle of them.
+  customersByNameFirst: 'SELECT * FROM customers ORDER BY cusName ASC, id ASC LIMIT ?',
+  customersWithoutNameAfter:
+    'SELECT * FROM customers WHERE cusName IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
+  customersNamedFirst:
+    'SELECT * FROM customers WHERE cusName IS NOT NULL ORDER BY cusName ASC, id ASC LIMIT ?',
+  customersByNameAfter:
+    'SELECT * FROM customers WHERE (cusName, id) > (?, ?) ORDER BY cusName ASC, id ASC LIMIT ?',
   // Callers take the first row; ascending id makes that the customer loaded first, not whichever row
   // the query plan (an index, say) happens to give first.
   findCustomer: 'SELECT * FROM customers WHERE customerID=? ORDER BY id ASC',
-  listProductsByName: 'SELECT * FROM products ORDER BY name ASC',
-  listProducts: 'SELECT * FROM products',
+  productsByNameFirst: 'SELECT * FROM products ORDER BY name ASC, id ASC LIMIT ?',
+  productsWithoutNameAfter: 'SELECT * FROM products WHERE name IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
+  productsNamedFirst: 'SELECT * FROM products WHERE name IS NOT NULL ORDER BY name ASC, id ASC LIMIT ?',
+  productsByNameAfter: 'SELECT * FROM products WHERE (name, id) > (?, ?) ORDER BY name ASC, id ASC LIMIT ?',
+  // The table's own order is its ids' (the row id).
+  productsFirst: 'SELECT * FROM products ORDER BY id ASC LIMIT ?',
+  productsAfter: 'SELECT * FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
   latestOpenTempOrder:
     'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
@@ -136,6 +168,7 @@ const SQL = {
   findOrderItem: 'SELECT * FROM orderItems WHERE temOrderId=? AND productID=? ORDER BY id ASC',
   updateOrderItem: 'UPDATE orderItems SET qty=?, bonus=?, discount=? WHERE id=?',
   deleteOrderItem: 'DELETE FROM orderItems WHERE id=?',
+  lowerOrderItemQty: 'UPDATE orderItems SET qty=? WHERE id=?',
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
@@ -148,7 +181,7 @@ const SQL = {
   listOrdersWithCustomers:
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
-  findOrder: 'SELECT * FROM orders WHERE id=?',
+  findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
   // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
   createSendMarksTable:
@@ -217,7 +250,13 @@ export interface ReplaceOptions {
 
 const GIVEN_UP = 'the download was given up';
 
-const CREATE_TABLES = [
+const APP_TABLES = [SQL.createSendMarksTable];
+
+/**
+ * The five tables of the device database, each created when missing: by a sign-in's download on the
+ * phone, and on an empty database by the tests and the benchmark.
+ */
+export const CREATE_TABLES: readonly string[] = [
   SQL.createCustomersTable,
   SQL.createProductsTable,
   SQL.createOrdersTable,
@@ -226,14 +265,80 @@ const CREATE_TABLES = [
 ];
 // The joined item lists and the orders log look rows up by these codes; without an index SQLite
 // builds a temporary one at every call.
+// The lists read by name walk these in order, a page at a time, instead of sorting the table each time.
 const CREATE_CODE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS products_productID ON products (productID)',
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
+  'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
+  'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
 ];
 const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_productID',
   'DROP INDEX IF EXISTS customers_customerID',
+  'DROP INDEX IF EXISTS products_name',
+  'DROP INDEX IF EXISTS customers_cusName',
 ];
+
+/**
+ * Rows a whole-list read takes per statement. Each page is queued on its own, so an operation started
+ * while a long list is read (the customer list opened while the catalogue is read ahead) waits for one
+ * page, not for the whole table.
+ */
+export const READ_PAGE_ROWS = 5000;
+
+interface PagedList {
+  first: string;
+  after: string;
+  /** For a list by a column that may be NULL: that column, and the two statements for its NULLs. */
+  byColumn?: { column: string; withoutValueAfter: string; valuedFirst: string };
+}
+
+const PAGED = {
+  customersByName: {
+    first: SQL.customersByNameFirst,
+    after: SQL.customersByNameAfter,
+    byColumn: {
+      column: 'cusName',
+      withoutValueAfter: SQL.customersWithoutNameAfter,
+      valuedFirst: SQL.customersNamedFirst,
+    },
+  },
+  productsByName: {
+    first: SQL.productsByNameFirst,
+    after: SQL.productsByNameAfter,
+    byColumn: {
+      column: 'name',
+      withoutValueAfter: SQL.productsWithoutNameAfter,
+      valuedFirst: SQL.productsNamedFirst,
+    },
+  },
+  productsAsStored: { first: SQL.productsFirst, after: SQL.productsAfter },
+} satisfies Record<string, PagedList>;
+
+/** The page that follows the row `last` (or the first page), of at most `limit` rows. */
+function pageAfter<T extends SqlRecord>(list: PagedList, last: T | null, limit: number): Promise<T[]> {
+  if (last === null) return query<T>(list.first, [limit]);
+  const { byColumn } = list;
+  if (byColumn === undefined) return query<T>(list.after, [last.id as SqlValue, limit]);
+  const value = last[byColumn.column] as SqlValue;
+  if (value !== null && value !== undefined) return query<T>(list.after, [value, last.id as SqlValue, limit]);
+  return query<T>(byColumn.withoutValueAfter, [last.id as SqlValue, limit]).then(async (unnamed) =>
+    unnamed.length === limit
+      ? unnamed
+      : [...unnamed, ...(await query<T>(byColumn.valuedFirst, [limit - unnamed.length]))],
+  );
+}
+
+/** A whole list, read a page at a time by its keys (never by an offset, which rereads what it skips). */
+async function readInPages<T extends SqlRecord>(list: PagedList, pageRows: number): Promise<T[]> {
+  const limit = Math.max(1, Math.floor(pageRows));
+  const rows: T[] = [];
+  for (;;) {
+    const page = await pageAfter<T>(list, rows.length === 0 ? null : rows[rows.length - 1], limit);
+    for (const row of page) rows.push(row);
+    if (page.length < limit) return rows;
+  }
+}
 
 const OPEN = 0;
 const CLOSED = 1;
@@ -251,23 +356,15 @@ function readLastOrderId(rows: SqlRecord[]): number | null {
 }
 
 export const LocalStore = {
-  createCustomersTable: (): Promise<void> => execute(SQL.createCustomersTable),
-  clearCustomers: (): Promise<void> => execute(SQL.clearCustomers),
   /** Runs the sign-in reply's `customers_sql` once it has passed the service-statement check. */
   loadCustomers: (sql: string): Promise<void> =>
     logged('loadCustomers', loadServiceStatement(sql, 'customers')),
-  createProductsTable: (): Promise<void> => execute(SQL.createProductsTable),
-  clearProducts: (): Promise<void> => execute(SQL.clearProducts),
   /**
    * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
    * `loadCustomers` it writes nothing to the log: the log keeps the lines its readers know, and the
    * product load has never been one of them.
    */
   loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
-  createOrdersTable: (): Promise<void> => execute(SQL.createOrdersTable),
-  createOrderItemsTable: (): Promise<void> =>
-    logged('createOrderItemsTable', execute(SQL.createOrderItemsTable)),
-  createTempOrdersTable: (): Promise<void> => execute(SQL.createTempOrdersTable),
 
   /**
    * A sign-in's download, all or nothing: creates whichever tables are missing, checks both service
@@ -328,11 +425,17 @@ export const LocalStore = {
       }),
     ),
 
-  listCustomersByName: (): Promise<CustomerRow[]> => query<CustomerRow>(SQL.listCustomersByName),
+  /** Every customer by name; equal names in the order they were loaded. */
+  listCustomersByName: (pageRows = READ_PAGE_ROWS): Promise<CustomerRow[]> =>
+    readInPages<CustomerRow>(PAGED.customersByName, pageRows),
   findCustomer: (customerID: SqlValue): Promise<CustomerRow[]> =>
     query<CustomerRow>(SQL.findCustomer, [customerID]),
-  listProductsByName: (): Promise<ProductRow[]> => query<ProductRow>(SQL.listProductsByName),
-  listProducts: (): Promise<ProductRow[]> => query<ProductRow>(SQL.listProducts),
+  /** Every product by name; equal names in the order they were loaded. */
+  listProductsByName: (pageRows = READ_PAGE_ROWS): Promise<ProductRow[]> =>
+    readInPages<ProductRow>(PAGED.productsByName, pageRows),
+  /** Every product in the table's own order. */
+  listProducts: (pageRows = READ_PAGE_ROWS): Promise<ProductRow[]> =>
+    readInPages<ProductRow>(PAGED.productsAsStored, pageRows),
 
   insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
     execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
@@ -374,6 +477,9 @@ export const LocalStore = {
     execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
+  /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
+  findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
+    query<SavedOrderRow>(SQL.findSavedOrder, [orderId]),
 
   insertOrder: (
     userNo: SqlValue,
@@ -385,8 +491,6 @@ export const LocalStore = {
   lastOrderId: (): Promise<number | null> => query(SQL.lastOrderId).then(readLastOrderId),
   listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
     query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
-  /** The saved order of that id, as a list of one; empty when there is none. */
-  findOrder: (orderId: number): Promise<SavedOrderRow[]> => query<SavedOrderRow>(SQL.findOrder, [orderId]),
   updateOrderStatus: (orderId: SqlValue, status: SqlValue, date: SqlValue): Promise<void> =>
     execute(SQL.updateOrderStatus, [status, date, orderId]),
 
@@ -415,7 +519,6 @@ export const LocalStore = {
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
         // The outcome is stored: the send is no longer in doubt.
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
@@ -429,7 +532,6 @@ export const LocalStore = {
     withConnection((connection) =>
       inTransaction(connection, async () => {
         await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
-        await connection.run(SQL.createSendMarksTable);
         await connection.run(SQL.clearOrderSendMarks, [orderId]);
       }),
     ),
@@ -437,15 +539,28 @@ export const LocalStore = {
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       if ('temOrderId' in target) await connection.run(SQL.markTempOrderSend, [target.temOrderId, startedAt]);
       else await connection.run(SQL.markOrderSend, [target.orderId, startedAt]);
     }),
 
+  /**
+   * A continued entry brought in line with today's catalogue: items taken out and quantities lowered,
+   * in one transaction, so a failure half-way changes nothing.
+   */
+  reviseOrderItems: (
+    removed: readonly number[],
+    lowered: readonly { id: number; qty: number }[],
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        for (const id of removed) await connection.run(SQL.deleteOrderItem, [id]);
+        for (const item of lowered) await connection.run(SQL.lowerOrderItemQty, [item.qty, item.id]);
+      }),
+    ),
+
   /** When the earliest send still in doubt started, or null when none is. */
   sendStartedAt: (target: SendTarget): Promise<string | null> =>
     withConnection(async (connection) => {
-      await connection.run(SQL.createSendMarksTable);
       const rows =
         'temOrderId' in target
           ? await connection.getAll(SQL.tempOrderSendMark, [target.temOrderId])

@@ -5,17 +5,25 @@ import { deviceAccess, openDeviceDatabase, retryDeviceAccess } from './openDevic
 jest.mock('./deviceDatabase', () => ({ setDeviceConnection: jest.fn() }));
 jest.mock('./expoSqliteConnection', () => ({ openExpoConnection: jest.fn(() => 'connection') }));
 
-/** The browser's lock manager for one name: another page may hold it until it lets go. */
+type Grant = (lock: Lock | null) => Promise<unknown> | undefined;
+
+/**
+ * The browser's lock manager, as the Web Locks API keeps it: a granted lock is held until the promise
+ * its callback returned settles, and a request `ifAvailable` meets a held lock with null.
+ */
 function browser(options: { secure?: boolean; heldElsewhere?: boolean; lockFails?: boolean }) {
-  let elsewhere = options.heldElsewhere === true;
-  const request = jest.fn(
-    (name: string, _options: LockOptions, grant: (lock: Lock | null) => Promise<unknown> | undefined) => {
-      if (options.lockFails) return Promise.reject(new Error('SecurityError'));
-      // A granted lock's promise never settles: the page keeps the lock until it closes.
-      void grant(elsewhere ? null : { name, mode: 'exclusive' });
-      return Promise.resolve();
-    },
-  );
+  const held = new Set<string>();
+  const request = jest.fn((name: string, _options: LockOptions, grant: Grant) => {
+    if (options.lockFails) return Promise.reject(new Error('SecurityError'));
+    if (held.has(name)) return Promise.resolve(grant(null));
+    held.add(name);
+    return Promise.resolve(grant({ name, mode: 'exclusive' })).finally(() => held.delete(name));
+  });
+  // Another page that holds the database's lock until it closes.
+  let closeOtherPage = () => undefined as void;
+  if (options.heldElsewhere) {
+    void request('vantio database', {}, () => new Promise<void>((release) => (closeOtherPage = release)));
+  }
   Object.defineProperty(globalThis, 'window', {
     value: { isSecureContext: options.secure !== false },
     configurable: true,
@@ -24,7 +32,17 @@ function browser(options: { secure?: boolean; heldElsewhere?: boolean; lockFails
     value: { locks: { request }, storage: { getDirectory: jest.fn() } },
     configurable: true,
   });
-  return { request, closeOtherPage: () => (elsewhere = false) };
+  return {
+    request,
+    closeOtherPage: async () => {
+      closeOtherPage();
+      await new Promise((resolve) => setImmediate(resolve));
+    },
+    /** Whether a page opened now would find the lock free. */
+    lockIsFree: async () =>
+      (await request('vantio database', { ifAvailable: true }, (lock) => Promise.resolve(lock !== null))) ===
+      true,
+  };
 }
 
 const opened = setDeviceConnection as jest.Mock;
@@ -52,12 +70,21 @@ describe('opening the web database', () => {
     openDeviceDatabase('vantio');
     expect(await deviceAccess()).toEqual({ kind: 'heldElsewhere' });
     expect(await retryDeviceAccess()).toEqual({ kind: 'heldElsewhere' });
-    page.closeOtherPage();
+    await page.closeOtherPage();
     expect(await retryDeviceAccess()).toEqual({ kind: 'open' });
     expect(await retryDeviceAccess()).toEqual({ kind: 'open' });
     expect(opened).toHaveBeenCalledTimes(1);
-    expect(page.request).toHaveBeenCalledTimes(3);
-    expect(page.request.mock.calls[0][1]).toEqual({ ifAvailable: true });
+    // The other page's request, then this page's first try and its two retries until it held the lock.
+    expect(page.request).toHaveBeenCalledTimes(4);
+    expect(page.request.mock.calls[1][1]).toEqual({ ifAvailable: true });
+  });
+
+  it('keeps the lock once it has it, so that a page opened later is refused', async () => {
+    const page = browser({});
+    openDeviceDatabase('vantio');
+    expect(await deviceAccess()).toEqual({ kind: 'open' });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await page.lockIsFree()).toBe(false);
   });
 
   it('opens as before when the lock cannot be requested', async () => {

@@ -14,6 +14,13 @@ export const STORED_REPLIES: [string, ScriptedHandler, string, string, string][]
     'Not accepted',
     notAcceptedMessage('Credit limit exceeded'),
   ],
+  [
+    'a refusal with a message',
+    { status: 'Failed', message: 'Customer blocked' },
+    'Failed',
+    'Not accepted',
+    'The order service answered "Failed" (Customer blocked). The order is kept in the Orders Log and can be sent again from there.',
+  ],
 ];
 
 const NOT_REACHED = 'The order service could not be reached.';

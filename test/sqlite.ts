@@ -8,7 +8,7 @@
 //     ...
 //   });
 //
-// Each test gets a fresh in-memory database with the five tables created through LocalStore
+// Each test gets a fresh in-memory database with the five tables and the app's own created
 // (`useTestDatabase({ createTables: false })` leaves it empty). `db` is the raw better-sqlite3 database
 // for fixtures and assertions; `statements` lists what LocalStore ran, with its bound values. Failures
 // are injected in the connection, so the app's own LocalStore code meets them as SQLite errors.
@@ -22,7 +22,7 @@ import {
   type BetterSqliteDatabase,
 } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
-import { LocalStore } from '../store/LocalStore';
+import { CREATE_TABLES, LocalStore } from '../store/LocalStore';
 
 export interface RanStatement {
   sql: string;
@@ -89,13 +89,9 @@ export function useTestDatabase(options: { createTables?: boolean } = {}): TestD
     forgetCatalogue();
     setDeviceConnection(failing(betterSqliteConnection(db)));
     if (options.createTables !== false) {
-      await Promise.all([
-        LocalStore.createCustomersTable(),
-        LocalStore.createProductsTable(),
-        LocalStore.createOrdersTable(),
-        LocalStore.createOrderItemsTable(),
-        LocalStore.createTempOrdersTable(),
-      ]);
+      db.exec(CREATE_TABLES.join('\n'));
+      // A first operation makes the app's own tables, as it does on a device.
+      await LocalStore.listCustomersByName();
       statements.length = 0;
     }
   });

@@ -35,8 +35,9 @@ it.each([
   [45, 100.5, 'In stock: 45 \u00b7 Rs 100.50'],
   [0, 1203.5, 'In stock: 0 \u00b7 Rs 1,203.50'],
   [null, 10, 'In stock: N/A \u00b7 Rs 10.00'],
-  [12, null, 'In stock: 12'],
-  [12, 'abc', 'In stock: 12'],
+  [12, null, 'In stock: 12 \u00b7 price unknown'],
+  [12, 'abc', 'In stock: 12 \u00b7 price unknown'],
+  [12, -1, 'In stock: 12 \u00b7 price unknown'],
 ])('the dialog line for stock %j and price %j reads %j', (qtyInHand, wSalePrice, text) => {
   expect(stockPriceText(qtyInHand, wSalePrice)).toBe(text);
 });

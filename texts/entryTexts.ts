@@ -2,6 +2,7 @@
 // and price of a product, and what "Order again" had to change.
 import { MAX_DISCOUNT, type EntryField, type EntryRefusal } from '../lib/entryChecks';
 import { readNumber, showValue, twoDecimals } from '../lib/format';
+import { NO_AMOUNT, usablePrice } from '../lib/orderTotals';
 import { MessageCatalogue } from './MessageCatalogue';
 
 export function plural(count: number, one: string, many: string): string {
@@ -21,17 +22,21 @@ export function groupedAmount(value: number): string {
   return `${sign}${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`;
 }
 
-/** The running total bar of order entry: "3 items · Rs 1,203.50". */
-export function runningTotalText(itemCount: number, total: number): string {
-  return `${plural(itemCount, 'item', 'items')} \u00b7 Rs ${groupedAmount(total)}`;
+/** The running total bar of order entry: "3 items · Rs 1,203.50" ("Rs —" when it cannot be worked out). */
+export function runningTotalText(itemCount: number, total: number | null): string {
+  const amount = total === null ? NO_AMOUNT : groupedAmount(total);
+  return `${plural(itemCount, 'item', 'items')} \u00b7 Rs ${amount}`;
 }
 
-/** The item entry dialog's line under its title: "In stock: 45 · Rs 100.50". */
+/**
+ * The item entry dialog's line under its title: "In stock: 45 · Rs 100.50"; a price that is none,
+ * negative or no number is "price unknown".
+ */
 export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string {
   const stock = showValue(qtyInHand);
-  const price = readNumber(wSalePrice);
+  const price = usablePrice(readNumber(wSalePrice));
   const stockText = `In stock: ${stock === '' ? 'N/A' : stock}`;
-  return price === null ? stockText : `${stockText} \u00b7 Rs ${groupedAmount(price)}`;
+  return `${stockText} \u00b7 ${price === null ? PRICE_UNKNOWN : `Rs ${groupedAmount(price)}`}`;
 }
 
 /**
@@ -41,6 +46,7 @@ export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string 
 export function orderAgainNotice(
   capped: readonly { name: string; ordered: unknown; written: number }[],
   missing: readonly { productID: unknown }[],
+  outOfStock: readonly { name: string }[] = [],
 ): string[] {
   const lines: string[] = [];
   if (capped.length > 0) {
@@ -52,8 +58,18 @@ export function orderAgainNotice(
       `No longer in the catalogue, left out: ${missing.map((item) => showValue(item.productID)).join(', ')}.`,
     );
   }
+  if (outOfStock.length > 0) {
+    lines.push(`Out of stock, left out: ${outOfStock.map((item) => item.name).join(', ')}.`);
+  }
   return lines;
 }
+
+/** "Add" or "Edit" of a line whose Qty and Bonus are both empty or 0. */
+export const ENTER_A_QUANTITY = 'Enter a quantity.';
+
+/** A product whose wholesale price is not a number of 0 or more cannot be ordered. */
+export const NO_VALID_PRICE = 'This product has no valid price.';
+export const PRICE_UNKNOWN = 'price unknown';
 
 const FIELD_LABELS: Record<EntryField, string> = { qty: 'Qty', bonus: 'Bonus', discount: 'Discount' };
 

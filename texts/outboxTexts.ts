@@ -84,9 +84,41 @@ export function sendAllSummaryLines(outcome: SendAllOutcome): string[] {
 /** The title of the alert after the service answered an order with anything but "Success". */
 export const NOT_ACCEPTED_TITLE = 'Not accepted';
 
-export function notAcceptedMessage(status: string): string {
-  return `The order service answered "${status}". The order is kept in the Orders Log and can be sent again from there.`;
+/** With the service's own message beside the status, when its reply carried one. */
+export function notAcceptedMessage(status: string, message?: string): string {
+  const answer = message === undefined ? `"${status}"` : `"${status}" (${message})`;
+  return `The order service answered ${answer}. The order is kept in the Orders Log and can be sent again from there.`;
 }
+
+/**
+ * "Successfully" after a send again of an order in doubt, with what the service said of it (that it had
+ * the order already, say), so the rep knows it was not taken twice.
+ */
+export function deliveredAgainMessage(saved: string, message: string): string {
+  return `${saved} The order service said: "${message}"`;
+}
+
+/** Why an order whose send is in doubt takes no change: what the service may hold must stay what it is. */
+export const IN_DOUBT_FROZEN_MESSAGE =
+  'A send of this order has started and its answer never arrived, so the order can no longer be changed. Send it again as it is, or use "Order again".';
+
+/** A resend of an order that is not stored on this device (any more). */
+export const NO_SUCH_ORDER = 'This order is not on this phone.';
+
+/** Shown when a link to a saved order names another customer than the one stored with it. */
+export const LINK_OTHER_CUSTOMER = 'This link names another customer for this order.';
+
+/** Why an order is not sent: none of its lines has a quantity or a bonus. */
+export const ORDERS_NOTHING_MESSAGE = 'None of the lines of this order has a quantity: it was not sent.';
+
+/** Why an order is not sent: an amount of it cannot be worked out (a price that is no number). */
+export const NO_TOTAL_MESSAGE = 'An amount of this order cannot be worked out: it was not sent.';
+
+/** Why "Send all" stopped at an order it would not send, after "Sending stopped: ". */
+export const NOT_SENDABLE_STOPS = {
+  ordersNothing: 'an order has no line with a quantity',
+  noTotal: 'an amount of an order cannot be worked out',
+} as const;
 
 /** Shown over "Send Order" while an earlier send of the order got no answer that was stored. */
 export function sendInDoubtText(startedAt: string): string {
@@ -113,4 +145,17 @@ export const SEND_ALL_TITLE = 'Send all';
 export function sendAllQuestion(count: number): string {
   const orders = count === 1 ? 'the unsent order' : `the ${count} unsent orders`;
   return `Send ${orders} now? They go oldest first, one at a time; sending stops at the first that cannot be sent.`;
+}
+
+/** The banner's line while "Send now" starts, before the first order's turn. */
+export const SENDING_TEXT = 'Sending\u2026';
+
+/** The title of the summary once the banner's "Send now" has ended. */
+export const SEND_FINISHED_TITLE = 'Sending finished';
+
+export const SIGN_IN_TO_SEND = 'Sign in first: orders are sent for the signed-in rep.';
+
+/** "Send now" could not read the orders to send. */
+export function unsentUnreadText(message: string): string {
+  return `The unsent orders could not be read (${message}).`;
 }

@@ -6,9 +6,18 @@ export interface Samples {
   signInLongestTaskMs: number[];
   rawCustomersMs: number[];
   rawProductsMs: number[];
+  /** Tapped as soon as the dashboard is drawn after the sign-in. */
+  customerListAtOnceMs: number[];
+  orderEntryAtOnceMs: number[];
+  /** On a repeat visit, tapped as soon as the dashboard is drawn. */
+  repeatCustomerListAtOnceMs: number[];
+  repeatOrderEntryAtOnceMs: number[];
+  /** On a repeat visit, tapped once the app has no database request left. */
   customerListMs: number[];
   orderEntryMs: number[];
   heapAfterOrderEntryMb: number[];
+  rendererAfterOrderEntryMb: number[];
+  rendererPeakMb: number[];
   keystrokeMs: number[];
   keystrokeLongestTaskMs: number[];
   scrollLongestTaskMs: number[];
@@ -86,13 +95,37 @@ const LINES: Line[] = [
     show: longTask,
   },
   {
-    step: 'customer list → first rows painted',
+    step: 'customer list → first rows, tapped at once after sign-in',
+    value: (s) => median(s.customerListAtOnceMs),
+    show: millis,
+    compare: true,
+  },
+  {
+    step: '"New Order" → first product rows, at once after sign-in',
+    value: (s) => median(s.orderEntryAtOnceMs),
+    show: millis,
+    compare: true,
+  },
+  {
+    step: 'customer list → first rows, repeat visit, at once',
+    value: (s) => median(s.repeatCustomerListAtOnceMs),
+    show: millis,
+    compare: true,
+  },
+  {
+    step: '"New Order" → first product rows, repeat visit, at once',
+    value: (s) => median(s.repeatOrderEntryAtOnceMs),
+    show: millis,
+    compare: true,
+  },
+  {
+    step: 'customer list → first rows, app settled',
     value: (s) => median(s.customerListMs),
     show: millis,
     compare: true,
   },
   {
-    step: '"New Order" → first product rows painted',
+    step: '"New Order" → first product rows, app settled',
     value: (s) => median(s.orderEntryMs),
     show: millis,
     compare: true,
@@ -119,8 +152,20 @@ const LINES: Line[] = [
     show: (blank, s) => `${blank} of ${sum(s.scrollFrames)}`,
   },
   {
-    step: 'JS heap after order entry (after GC)',
+    step: 'JS heap after order entry (main thread, after GC)',
     value: (s) => median(s.heapAfterOrderEntryMb),
+    show: megabytes,
+    compare: true,
+  },
+  {
+    step: 'page renderer resident after order entry (+ workers)',
+    value: (s) => median(s.rendererAfterOrderEntryMb),
+    show: megabytes,
+    compare: true,
+  },
+  {
+    step: 'page renderer peak resident, up to then',
+    value: (s) => Math.max(0, ...s.rendererPeakMb),
     show: megabytes,
     compare: true,
   },
@@ -139,8 +184,9 @@ function padTable(rows: string[][]): string {
 /** The medians of each size side by side, with each larger size ÷ the first. */
 export function formatTable(
   figures: readonly SizeFigures[],
-  files: Record<string, { bytes: number; gzipBytes: number }>,
+  files: Record<string, { bytes: number; gzipBytes: number; brotliBytes: number }>,
   browserVersion: string,
+  profiles: string,
 ): string {
   const [base, ...larger] = figures;
   const header = [
@@ -161,12 +207,13 @@ export function formatTable(
     name,
     `${(size.bytes / 1024).toFixed(0)} KB`,
     `${(size.gzipBytes / 1024).toFixed(0)} KB`,
+    `${(size.brotliBytes / 1024).toFixed(0)} KB`,
   ]);
   return [
-    `Web build in headless Chromium ${browserVersion}, medians of ${runs} runs (longest tasks: the worst run)`,
+    `Web build in headless Chromium ${browserVersion}, ${profiles}, medians of ${runs} runs (longest tasks and peaks: the worst run)`,
     '',
     padTable([header, ...rows]),
     '',
-    padTable([['file', 'size', 'gzip'], ...sizes]),
+    padTable([['file', 'size', 'gzip', 'brotli'], ...sizes]),
   ].join('\n');
 }

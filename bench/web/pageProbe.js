@@ -1,15 +1,29 @@
 // Installed by the browser benchmark into every page before the app's own scripts run; never part of
-// the app. It keeps the page's SQLite worker at hand (for the raw statements), records long tasks,
-// and times a rep's action from its input event to the first frame painted with the expected change.
+// the app. It keeps the page's SQLite worker at hand (for the raw statements) and counts the app's
+// requests to it still unanswered (to run those statements only when the app is idle), records long
+// tasks, and times a rep's action from its input event to the first frame painted with the expected
+// change.
 (() => {
   const workers = [];
+  const unanswered = new Set();
+  let lastAnswerAt = 0;
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
       workers.push(this);
+      this.addEventListener('message', (event) => {
+        if (event.data && unanswered.delete(event.data.id)) lastAnswerAt = performance.now();
+      });
+    }
+
+    postMessage(message, ...rest) {
+      if (message && message.id !== undefined && !probeCall) unanswered.add(message.id);
+      return super.postMessage(message, ...rest);
     }
   };
+  // Set while the probe itself talks to the worker, so its own requests are not counted as the app's.
+  let probeCall = false;
 
   const longTasks = [];
   new PerformanceObserver((list) => {
@@ -113,7 +127,12 @@
         else resolve(event.data.result);
       };
       worker.addEventListener('message', onMessage);
-      worker.postMessage({ type, id, data, isSync: false });
+      probeCall = true;
+      try {
+        worker.postMessage({ type, id, data, isSync: false });
+      } finally {
+        probeCall = false;
+      }
     });
   }
 
@@ -178,6 +197,24 @@
         seconds: (ended - done.started) / 1000,
         longestTaskMs: during.reduce((longest, task) => Math.max(longest, task.duration), 0),
       };
+    },
+
+    /**
+     * Resolves once the app has had no request to its database unanswered for quietMs (longer than
+     * the app waits before reading ahead), so that what comes next does not share the worker with it.
+     */
+    whenIdle(quietMs, timeoutMs) {
+      const started = performance.now();
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          const now = performance.now();
+          if (unanswered.size === 0 && now - Math.max(lastAnswerAt, started) >= quietMs)
+            resolve(now - started);
+          else if (now - started > timeoutMs) reject(new Error('the app never fell idle'));
+          else setTimeout(check, 50);
+        };
+        check();
+      });
     },
 
     /** Milliseconds from the start of navigation to the painted login form. */

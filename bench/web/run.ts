@@ -1,13 +1,16 @@
-// npm run bench:web [-- --huge] [--runs N]: the web export in headless Chromium against the development
-// order service at each size, one after another in one browser run, as a rep uses the app: cold start,
-// sign-in (beside the same two INSERT statements run raw on the page's own SQLite), the customer list,
-// order entry, search keystrokes, a scroll through the products. Prints medians with their ratios and writes every figure to
-// bench/results/ for comparison between commits. Figures, never assertions.
+// npm run bench:web [-- --huge] [--million] [--incognito] [--runs N]: the web export in headless Chromium
+// against the development order service at each size, one after another, as a rep uses the app: cold
+// start, sign-in (beside the same two INSERT statements run raw on the page's own SQLite once the app is
+// idle), the customer list and order entry (tapped at once, on a repeat visit, and settled), search
+// keystrokes, a scroll through the products, the memory of the renderer. Each journey runs in a fresh
+// browser profile on disk, as a rep's browser keeps its data; `--incognito` runs them in incognito
+// contexts of one browser instead, whose storage lives in memory. Prints medians with their ratios and
+// writes every figure to bench/results/ for comparison between commits. Figures, never assertions.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
 import type { DemoSize } from '../../devservice/demoData';
@@ -18,7 +21,7 @@ import { serveWeb } from '../../scripts/serveWeb';
 import { createOrderService } from '../../service/orderServiceClient';
 import { replyRecord } from '../../service/replies';
 import { formatTable, median, type Samples, type SizeFigures } from './figures';
-import { oneRun, REP } from './journey';
+import { oneRun, REP, type Profile } from './journey';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8861);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8862);
@@ -30,9 +33,15 @@ function emptySamples(): Samples {
     signInLongestTaskMs: [],
     rawCustomersMs: [],
     rawProductsMs: [],
+    customerListAtOnceMs: [],
+    orderEntryAtOnceMs: [],
+    repeatCustomerListAtOnceMs: [],
+    repeatOrderEntryAtOnceMs: [],
     customerListMs: [],
     orderEntryMs: [],
     heapAfterOrderEntryMb: [],
+    rendererAfterOrderEntryMb: [],
+    rendererPeakMb: [],
     keystrokeMs: [],
     keystrokeLongestTaskMs: [],
     scrollLongestTaskMs: [],
@@ -41,8 +50,111 @@ function emptySamples(): Samples {
   };
 }
 
+/** The processes started by this one, and theirs, each with its command line. */
+function descendants(): { pid: number; cmdline: string }[] {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // The parent's id is the fourth field, after the command name in parentheses.
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // A process that ended while being read is no renderer of ours.
+    }
+  }
+  const ours = new Set([process.pid]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const [pid, parent] of parents) {
+      if (!ours.has(pid) && ours.has(parent)) {
+        ours.add(pid);
+        grew = true;
+      }
+    }
+  }
+  ours.delete(process.pid);
+  return [...ours].flatMap((pid) => {
+    try {
+      return [{ pid, cmdline: readFileSync(`/proc/${pid}/cmdline`, 'utf8').replace(/\0/g, ' ') }];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/**
+ * Resident and peak resident memory of the page's renderer process, in MB: the largest renderer this
+ * process started (the page, its workers and its service worker live there; a spare renderer holds
+ * next to nothing, and adding processes would count their shared pages twice).
+ */
+function rendererMemory(): { residentMb: number; peakMb: number } {
+  let largest = { resident: 0, peak: 0 };
+  for (const { pid, cmdline } of descendants()) {
+    if (!cmdline.includes('--type=renderer')) continue;
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+      const resident = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      const peak = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
+      if (resident > largest.resident) largest = { resident, peak };
+    } catch {
+      // Ended meanwhile: it holds nothing now.
+    }
+  }
+  return { residentMb: largest.resident / 1024, peakMb: largest.peak / 1024 };
+}
+
+interface Browsers {
+  /** A fresh profile for one journey, and how to close it and throw it away. */
+  open(): Promise<{ profile: Profile; close(): Promise<void> }>;
+  version(): string;
+  describe: string;
+  close(): Promise<void>;
+}
+
+const VIEWPORT = { width: 420, height: 860 };
+
+async function onDiskProfiles(executablePath: string, args: string[], work: string): Promise<Browsers> {
+  let version = '';
+  return {
+    async open() {
+      const dir = mkdtempSync(path.join(work, 'profile-'));
+      const context = await chromium.launchPersistentContext(dir, {
+        executablePath,
+        args,
+        viewport: VIEWPORT,
+      });
+      version = context.browser()?.version() ?? version;
+      return {
+        profile: { context, rendererMemory },
+        close: async () => {
+          await context.close();
+          rmSync(dir, { recursive: true, force: true });
+        },
+      };
+    },
+    version: () => version,
+    describe: 'a fresh on-disk profile per journey',
+    close: async () => undefined,
+  };
+}
+
+async function incognitoProfiles(executablePath: string, args: string[]): Promise<Browsers> {
+  const browser: Browser = await chromium.launch({ executablePath, args });
+  return {
+    async open() {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      return { profile: { context, rendererMemory }, close: () => context.close() };
+    },
+    version: () => browser.version(),
+    describe: 'INCOGNITO contexts (storage in memory, not as a rep has it)',
+    close: () => browser.close(),
+  };
+}
+
 async function measureSize(
-  browser: Browser,
+  browsers: Browsers,
   appUrl: string,
   size: DemoSize,
   runs: number,
@@ -54,6 +166,7 @@ async function measureSize(
     dataDir,
     large: size === 'large',
     huge: size === 'huge',
+    million: size === 'million',
   });
   try {
     const answer = await createOrderService(service.baseUrl).serviceLogin(REP.user, REP.password);
@@ -62,10 +175,18 @@ async function measureSize(
     if (!statements.every((statement) => typeof statement === 'string'))
       throw new Error('the sign-in reply carries no statements');
     const samples = emptySamples();
-    // One untimed journey first: the browser's own caches and the service warm up.
-    await oneRun(browser, appUrl, size, statements as string[], emptySamples());
+    const journey = async (into: Samples) => {
+      const opened = await browsers.open();
+      try {
+        await oneRun(opened.profile, appUrl, size, statements as string[], into);
+      } finally {
+        await opened.close();
+      }
+    };
+    // One untimed journey first: the service and the machine's file cache warm up.
+    await journey(emptySamples());
     for (let run = 0; run < runs; run += 1) {
-      await oneRun(browser, appUrl, size, statements as string[], samples);
+      await journey(samples);
       process.stderr.write(`  ${size}: run ${run + 1} of ${runs}\n`);
     }
     return { size, customers: service.customers, products: service.products, samples };
@@ -74,15 +195,33 @@ async function measureSize(
   }
 }
 
-function fileSizes(dist: string): Record<string, { bytes: number; gzipBytes: number }> {
-  const sizes: Record<string, { bytes: number; gzipBytes: number }> = {};
+type FileSizes = Record<string, { bytes: number; gzipBytes: number; brotliBytes: number }>;
+
+function fileSizes(dist: string): FileSizes {
+  const sizes: FileSizes = {};
   const add = (label: string, file: string) => {
     const content = readFileSync(file);
-    sizes[label] = { bytes: statSync(file).size, gzipBytes: gzipSync(content).length };
+    sizes[label] = {
+      bytes: statSync(file).size,
+      gzipBytes: gzipSync(content).length,
+      brotliBytes: brotliCompressSync(content).length,
+    };
   };
   const scripts = path.join(dist, '_expo/static/js/web');
-  for (const name of readdirSync(scripts))
-    add(`${name.replace(/-[0-9a-f]+\.js$/, '')}.js`, path.join(scripts, name));
+  // The bundles by their names without the hash. Chunks split off the main bundle share its name: the
+  // largest is the main bundle, a chunk is named for what it holds.
+  const files = readdirSync(scripts)
+    .filter((file) => file.endsWith('.js'))
+    .map((name) => ({ name, bytes: statSync(path.join(scripts, name)).size }))
+    .sort((a, b) => b.bytes - a.bytes);
+  let chunks = 0;
+  for (const { name } of files) {
+    const bare = `${name.replace(/-[0-9a-f]+\.js$/, '')}.js`;
+    const file = path.join(scripts, name);
+    if (!(bare in sizes)) add(bare, file);
+    else if (readFileSync(file, 'utf8').includes('RE2JS')) add('re2js chunk', file);
+    else add(`chunk ${(chunks += 1)}`, file);
+  }
   const wasm = execFileSync('find', [dist, '-name', '*.wasm'], { encoding: 'utf8' }).trim().split('\n')[0];
   add('wa-sqlite.wasm', wasm);
   return sizes;
@@ -98,21 +237,33 @@ function commitName(): string {
   }
 }
 
-function parseArgs(args: string[]): { huge: boolean; runs: number } {
-  let huge = false;
+interface Options {
+  sizes: DemoSize[];
+  incognito: boolean;
+  runs: number;
+}
+
+function parseArgs(args: string[]): Options {
+  const sizes: DemoSize[] = ['normal', 'large'];
+  let incognito = false;
   let runs = 5;
   for (let i = 0; i < args.length; i += 1) {
-    if (args[i] === '--huge') huge = true;
+    if (args[i] === '--huge') sizes.push('huge');
+    else if (args[i] === '--million') sizes.push('million');
+    else if (args[i] === '--incognito') incognito = true;
     else if (args[i] === '--runs') {
       runs = Number(args[++i]);
       if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number of runs');
-    } else throw new Error(`unknown option ${args[i]}; usage: npm run bench:web -- [--huge] [--runs N]`);
+    } else
+      throw new Error(
+        `unknown option ${args[i]}; usage: npm run bench:web -- [--huge] [--million] [--incognito] [--runs N]`,
+      );
   }
-  return { huge, runs };
+  return { sizes, incognito, runs };
 }
 
 async function main(): Promise<void> {
-  const { huge, runs } = parseArgs(process.argv.slice(2));
+  const { sizes, incognito, runs } = parseArgs(process.argv.slice(2));
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const executablePath = findChromium();
   // Named before the build: the figures belong to the code that was bundled.
@@ -123,13 +274,15 @@ async function main(): Promise<void> {
     const dist = path.join(work, 'dist');
     await exportWeb(`http://127.0.0.1:${SERVICE_PORT}/api/`, dist);
     const web = await serveWeb({ root: dist, port: WEB_PORT });
-    const browser = await chromium.launch({ executablePath, args: asRoot ? ['--no-sandbox'] : [] });
+    const args = asRoot ? ['--no-sandbox'] : [];
+    const browsers = incognito
+      ? await incognitoProfiles(executablePath, args)
+      : await onDiskProfiles(executablePath, args, work);
     try {
-      const sizes: DemoSize[] = huge ? ['normal', 'large', 'huge'] : ['normal', 'large'];
       const figures: SizeFigures[] = [];
-      for (const size of sizes) figures.push(await measureSize(browser, web.url, size, runs, work));
+      for (const size of sizes) figures.push(await measureSize(browsers, web.url, size, runs, work));
       const files = fileSizes(dist);
-      console.log(formatTable(figures, files, browser.version()));
+      console.log(formatTable(figures, files, browsers.version(), browsers.describe));
       const folder = path.join(__dirname, '..', 'results');
       mkdirSync(folder, { recursive: true });
       const file = path.join(folder, `web-${new Date().toISOString().replace(/[:.]/g, '-')}-${commit}.json`);
@@ -143,11 +296,11 @@ async function main(): Promise<void> {
       }));
       writeFileSync(
         file,
-        `${JSON.stringify({ commit, chromium: browser.version(), runs, files, medians, figures }, null, 2)}\n`,
+        `${JSON.stringify({ commit, chromium: browsers.version(), profiles: browsers.describe, runs, files, medians, figures }, null, 2)}\n`,
       );
       console.log(`\nEvery figure: ${path.relative(process.cwd(), file)}`);
     } finally {
-      await browser.close();
+      await browsers.close();
       await web.close();
     }
   } finally {

@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons } from '../components/ui/Icons';
+// The watch over the orders waiting to be sent: the network state and the unsent count, shared by the
+// banner under every header and the dashboard's badge, and the banner's "Send now".
 import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
@@ -10,12 +11,8 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ThemedText } from '../components/ui/Themed';
 
-import { Button } from '../components/ui/Button';
 import { MessageCatalogue } from '../texts/MessageCatalogue';
-import { usePalette } from '../config/ThemePalette';
 import {
   createAutoSender,
   keepAutoSend,
@@ -27,12 +24,20 @@ import { watchConnection, type Connection } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
-import { roundOutcomeText, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
+import {
+  roundOutcomeText,
+  SEND_FINISHED_TITLE,
+  SENDING_TEXT,
+  SIGN_IN_TO_SEND,
+  sendAllSummaryLines,
+  sendingText,
+  unsentUnreadText,
+} from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
-import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 
-interface OutboxWatch {
+/** What the provider shares with every screen: the banner, the unsent count and "Send now". */
+export interface OutboxWatch {
   banner: Banner;
   /** What the platform and the requests to the order service found, as it changes. */
   connection: Connection;
@@ -66,16 +71,16 @@ export const OUTCOME_MS = 10_000;
 function tell(result: SendAllResult): void {
   switch (result.kind) {
     case 'done':
-      showAlert('Sending finished', sendAllSummaryLines(result).join('\n'), [{ text: 'OK' }]);
+      showAlert(SEND_FINISHED_TITLE, sendAllSummaryLines(result).join('\n'), [{ text: 'OK' }]);
       return;
     case 'offline':
       showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
       return;
     case 'noUser':
-      showAlert('ERROR', 'Sign in first: orders are sent for the signed-in rep.', [{ text: 'OK' }]);
+      showAlert('ERROR', SIGN_IN_TO_SEND, [{ text: 'OK' }]);
       return;
     case 'failed':
-      showAlert('ERROR', `The unsent orders could not be read (${result.message}).`, [{ text: 'OK' }]);
+      showAlert('ERROR', unsentUnreadText(result.message), [{ text: 'OK' }]);
       return;
     case 'nothing':
     case 'alreadySending':
@@ -169,7 +174,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const sendNow = useCallback(() => {
     // Set before anything is awaited: a second tap while the first runs does nothing.
     if (!sending.take()) return;
-    dispatch({ type: 'progress', text: 'Sending\u2026' });
+    dispatch({ type: 'progress', text: SENDING_TEXT });
     startTask('send').apply(
       sendAllUnsent((step) => dispatch({ type: 'progress', text: sendingText(step.position, step.total) })),
       (result) => {
@@ -216,57 +221,7 @@ export function useUnsentCount(): number | null {
   return unsent;
 }
 
-const BANNER_ICONS = {
-  offline: 'wifi-off',
-  unreachable: 'cloud-off-outline',
-  sending: 'send-circle',
-  outcome: 'send-circle',
-  backOnline: 'wifi',
-} as const;
-
-/**
- * The slim line under a screen's header: offline, the service out of reach, the automatic sending's
- * progress and outcome, or back online with orders to send.
- */
-export function OfflineBanner() {
-  const { banner, sendNow } = useContext(Context);
-  const palette = usePalette();
-  if (banner.kind === 'none') return null;
-  return (
-    <View accessibilityLiveRegion="polite" style={[styles.banner, { backgroundColor: palette.strong }]}>
-      <MaterialCommunityIcons
-        name={BANNER_ICONS[banner.kind]}
-        size={18}
-        color={palette.background}
-        aria-hidden
-      />
-      <ThemedText style={[styles.text, { color: palette.background }]}>{banner.text}</ThemedText>
-      {banner.kind === 'backOnline' ? (
-        <Button title="Send now" onPress={sendNow} style={styles.button} />
-      ) : null}
-    </View>
-  );
+/** The provider's banner, count and "Send now", for the banner and the screens beneath the provider. */
+export function useOutboxWatch(): OutboxWatch {
+  return useContext(Context);
 }
-
-/** A screen with the banner above its content, below whatever header the navigator draws. */
-export function WithOfflineBanner({ children }: { children: ReactNode }) {
-  return (
-    <View style={styles.fill}>
-      <OfflineBanner />
-      <View style={styles.fill}>{children}</View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space.sm,
-    paddingHorizontal: Space.md,
-    paddingVertical: Space.xs,
-  },
-  text: { flex: 1, ...Type.detail, fontWeight: '600' },
-  button: { minHeight: 44, paddingHorizontal: Space.md },
-});

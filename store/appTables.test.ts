@@ -1,0 +1,39 @@
+import { useTestDatabase } from '../test/sqlite';
+import { LocalStore } from './LocalStore';
+
+// The tables the app adds beside the five a sign-in creates are made at the first operation on a
+// connection, whatever that operation is, and by nothing else.
+
+// Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
+const database = useTestDatabase({ createTables: false });
+
+const CREATE_SEND_MARKS = /^CREATE TABLE IF NOT EXISTS sendMarks/;
+const hasSendMarks = () =>
+  database.db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'sendMarks'").pluck().get() === 1;
+const creations = () => database.statements.filter((statement) => CREATE_SEND_MARKS.test(statement.sql));
+
+afterEach(() => jest.restoreAllMocks());
+
+it('the first operation on a connection makes the send marks, once, even when it fails itself', async () => {
+  expect(hasSendMarks()).toBe(false);
+  await expect(LocalStore.listCustomersByName()).rejects.toThrow('no such table: customers');
+  expect(hasSendMarks()).toBe(true);
+
+  await LocalStore.markSendStarted({ orderId: 1 }, '2024-05-06 07:00:00');
+  expect(await LocalStore.sendStartedAt({ orderId: 1 })).toBe('2024-05-06 07:00:00');
+  expect(creations()).toHaveLength(1);
+});
+
+it('a table that cannot be made is told, stops no other operation and is made at the next one', async () => {
+  const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  database.db.exec('CREATE TABLE products (id INTEGER PRIMARY KEY NOT NULL, name TEXT)');
+  database.failWhen(CREATE_SEND_MARKS, 'disk is full', 1);
+
+  expect(await LocalStore.listProducts()).toEqual([]);
+  expect(warned).toHaveBeenCalledWith("The app's own tables could not be created: disk is full");
+  expect(hasSendMarks()).toBe(false);
+
+  await LocalStore.markSendStarted({ temOrderId: 'T1' }, '2024-05-06 07:00:00');
+  expect(await LocalStore.sendStartedAt({ temOrderId: 'T1' })).toBe('2024-05-06 07:00:00');
+  expect(creations()).toHaveLength(2);
+});
