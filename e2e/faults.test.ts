@@ -122,12 +122,12 @@ const sendNow: MakeEndpoint = async (page, context) => {
     },
     prepare: async () => {
       await context.setOffline(true);
-      await seen(page, OFFLINE).waitFor();
+      await seen(page, OFFLINE).first().waitFor();
       await context.setOffline(false);
-      await seen(page, 'Back online: 1 unsent order.').waitFor();
+      await seen(page, 'Back online: 1 unsent order.').first().waitFor();
       heldByService = await serviceOrders();
     },
-    trigger: () => page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).click(),
+    trigger: () => page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).first().click(),
     outcome: async (_page, reason) => {
       await seen(page, 'Sending finished').waitFor({ timeout: DEFAULT_TIMEOUT_MS + 5_000 });
       const summary = seen(page, /^No order was accepted\./);
