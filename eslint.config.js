@@ -4,8 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
 // Imports flow one way. model/ is the ground floor and imports nothing of the app; lib/ holds pure
-// rules over it; platform/ and texts/ stand on those two; store/ and service/ keep the data and are
-// reached through flows/ only; components/, hooks/, screens/ and app/ render. Each folder has one block
+// rules over it; texts/ stands on those two, platform/ on them and texts/ (a dialog's own buttons are
+// words of the catalogue); store/ and service/ keep the data and are reached through flows/ only;
+// components/, hooks/, screens/ and app/ render. Each folder has one block
 // below that says everything it may not import, because a later block's options for the same rule
 // replace an earlier one's. scripts/eslintConfig.test.ts lints a probe file against every rule.
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
@@ -109,7 +110,7 @@ module.exports = defineConfig([
   layer(['texts/**'], { paths: storeOnly, patterns: [aboveGround('texts/ files', ['lib', 'model'])] }),
   layer(['platform/**'], {
     paths: storeOnly,
-    patterns: [aboveGround('platform/ files', ['lib', 'model', 'config'])],
+    patterns: [aboveGround('platform/ files', ['lib', 'model', 'config', 'texts'])],
   }),
   layer(['config/**'], {
     paths: storeOnly,

@@ -5,14 +5,10 @@ import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import { readDeviceAccess, retryAccess, type DeviceAccess } from '../flows/deviceAccess';
 import type { DeviceGateView } from './deviceGateTypes';
 import { Space, Type } from '../config/DesignScale';
-
-const INSECURE_CONTEXT_TEXT =
-  "Vantio must be opened over https (or on this computer's localhost) to keep orders on the device.";
-const HELD_ELSEWHERE_TEXT =
-  'Vantio is already open in another tab or window. Close it there, then press Retry.';
 
 /**
  * The browser keeps the database only in a secure context, and lets one page at a time hold it; a
@@ -21,6 +17,7 @@ const HELD_ELSEWHERE_TEXT =
 export const DeviceGate: DeviceGateView = ({ children }) => {
   const [access, setAccess] = useState<DeviceAccess | 'opening'>('opening');
   const start = useScreenTask();
+  const t = useTexts();
 
   useScreenEffect((run) => run.apply(readDeviceAccess(), setAccess), []);
 
@@ -34,9 +31,9 @@ export const DeviceGate: DeviceGateView = ({ children }) => {
   return (
     <ThemedPanel style={styles.page}>
       <ThemedText style={styles.text} accessibilityRole="header">
-        {access.kind === 'insecureContext' ? INSECURE_CONTEXT_TEXT : HELD_ELSEWHERE_TEXT}
+        {access.kind === 'insecureContext' ? t('device.insecure') : t('device.heldElsewhere')}
       </ThemedText>
-      {access.kind === 'heldElsewhere' && <Button title="Retry" onPress={retry} />}
+      {access.kind === 'heldElsewhere' && <Button title={t('common.retry')} onPress={retry} />}
     </ThemedPanel>
   );
 };

@@ -2,9 +2,9 @@ import { FontAwesome, MaterialCommunityIcons } from '../components/ui/Icons';
 import { StyleSheet } from 'react-native';
 import { Touchable } from '../components/ui/Touchable';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { useThemeColor } from '../config/ThemePalette';
 import { confirmAction } from '../platform/confirm';
+import { useTexts } from '../hooks/useTexts';
 import { useOpenRoute } from './navigation';
 import { Space } from '../config/DesignScale';
 
@@ -12,10 +12,11 @@ import { Space } from '../config/DesignScale';
 export function ArchiveButton() {
   const open = useOpenRoute();
   const color = useThemeColor({}, 'text');
+  const t = useTexts();
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Last order summary"
+      accessibilityLabel={t('header.lastOrder')}
       onPress={() => open('LastOrderSummary')}
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
@@ -29,11 +30,12 @@ export function ArchiveButton() {
 export function SendButton() {
   const open = useOpenRoute();
   const color = useThemeColor({}, 'text');
+  const t = useTexts();
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Finish adding items"
-      onPress={() => confirmAction('Alert', MessageCatalogue.msg.addItems, () => open('OrderSummary'))}
+      accessibilityLabel={t('header.finishItems')}
+      onPress={() => confirmAction(t('common.alert'), t('msg.addItems'), () => open('OrderSummary'))}
       hitSlop={HIT_SLOP}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.5 : 1 }]}
     >

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalette';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
+import { useTexts } from '../hooks/useTexts';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
@@ -44,6 +45,7 @@ function TabBar(props: BottomTabBarProps) {
 
 export function HomeTabs() {
   const palette = ThemePalette[useSchemeName()];
+  const t = useTexts();
   const icons = useMemo(
     () => ({ dashboard: tabIcon('dashboard', palette), user: tabIcon('user', palette) }),
     [palette],
@@ -62,12 +64,12 @@ export function HomeTabs() {
       <Tab.Screen
         name="TabOne"
         component={DashboardScreen}
-        options={{ title: 'Dashboard', tabBarIcon: icons.dashboard, headerRight: ArchiveButton }}
+        options={{ title: t('titles.dashboard'), tabBarIcon: icons.dashboard, headerRight: ArchiveButton }}
       />
       <Tab.Screen
         name="TabTwo"
         component={UserDetailsScreen}
-        options={{ title: 'User Details', tabBarIcon: icons.user }}
+        options={{ title: t('titles.userDetails'), tabBarIcon: icons.user }}
       />
     </Tab.Navigator>
   );

@@ -6,6 +6,7 @@ import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { ThemedText } from '../components/ui/Themed';
 import { Space, Type } from '../config/DesignScale';
 import { usePalette } from '../config/ThemePalette';
+import { useTexts } from '../hooks/useTexts';
 import { useOutboxWatch } from './OutboxProvider';
 
 const BANNER_ICONS = {
@@ -23,6 +24,7 @@ const BANNER_ICONS = {
 export function OfflineBanner() {
   const { banner, sendNow } = useOutboxWatch();
   const palette = usePalette();
+  const t = useTexts();
   if (banner.kind === 'none') return null;
   return (
     <View accessibilityLiveRegion="polite" style={[styles.banner, { backgroundColor: palette.strong }]}>
@@ -34,7 +36,7 @@ export function OfflineBanner() {
       />
       <ThemedText style={[styles.text, { color: palette.background }]}>{banner.text}</ThemedText>
       {banner.kind === 'backOnline' ? (
-        <Button title="Send now" onPress={sendNow} style={styles.button} />
+        <Button title={t('outbox.sendNow')} onPress={sendNow} style={styles.button} />
       ) : null}
     </View>
   );

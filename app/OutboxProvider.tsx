@@ -12,7 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import {
   createAutoSender,
   keepAutoSend,
@@ -24,17 +23,11 @@ import { watchConnection, type Connection } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
-import {
-  roundOutcomeText,
-  SEND_FINISHED_TITLE,
-  SENDING_TEXT,
-  SIGN_IN_TO_SEND,
-  sendAllSummaryLines,
-  sendingText,
-  unsentUnreadText,
-} from '../texts/outboxTexts';
+import { t } from '../texts/i18n';
+import { roundOutcomeText, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { useTexts } from '../hooks/useTexts';
 
 /** What the provider shares with every screen: the banner, the unsent count and "Send now". */
 export interface OutboxWatch {
@@ -71,16 +64,20 @@ export const OUTCOME_MS = 10_000;
 function tell(result: SendAllResult): void {
   switch (result.kind) {
     case 'done':
-      showAlert(SEND_FINISHED_TITLE, sendAllSummaryLines(result).join('\n'), [{ text: 'OK' }]);
+      showAlert(t('outbox.finishedTitle'), sendAllSummaryLines(result).join('\n'), [
+        { text: t('common.ok') },
+      ]);
       return;
     case 'offline':
-      showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('error.network'), [{ text: t('common.ok') }]);
       return;
     case 'noUser':
-      showAlert('ERROR', SIGN_IN_TO_SEND, [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('outbox.signInFirst'), [{ text: t('common.ok') }]);
       return;
     case 'failed':
-      showAlert('ERROR', unsentUnreadText(result.message), [{ text: 'OK' }]);
+      showAlert(t('common.errorLoud'), t('outbox.readFailed', { reason: result.message }), [
+        { text: t('common.ok') },
+      ]);
       return;
     case 'nothing':
     case 'alreadySending':
@@ -97,6 +94,8 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const startTask = useScreenTask();
   const sending = useSingleFlight();
   const sender = useRef<AutoSender | null>(null);
+  // The banner's words are made with the value: a change of language makes them again.
+  const texts = useTexts();
 
   const refresh = useCallback(() => {
     startTask('count').apply(readUnsentCount(), (read) => {
@@ -174,7 +173,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const sendNow = useCallback(() => {
     // Set before anything is awaited: a second tap while the first runs does nothing.
     if (!sending.take()) return;
-    dispatch({ type: 'progress', text: SENDING_TEXT });
+    dispatch({ type: 'progress', text: t('outbox.sendingStart') });
     startTask('send').apply(
       sendAllUnsent((step) => dispatch({ type: 'progress', text: sendingText(step.position, step.total) })),
       (result) => {
@@ -189,7 +188,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo(
     () => ({
-      banner: bannerOf(state),
+      banner: bannerOf(state, texts),
       connection: state.connection,
       unsent: state.unsent,
       autoSend: state.autoSend,
@@ -198,7 +197,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
       setAutoSend,
       signedIn,
     }),
-    [state, refresh, sendNow, setAutoSend, signedIn],
+    [state, texts, refresh, sendNow, setAutoSend, signedIn],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }

@@ -6,7 +6,7 @@ import type { RootStackParamList, RouteName } from './routes';
 import { saveUserRecord } from '../store/UserRecord';
 import { setColorScheme } from '../test/colorScheme';
 import { renderApp } from '../test/renderApp';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { requests, resetService, scriptService, type EndpointName } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
@@ -55,8 +55,8 @@ const routes: [RouteName, RootStackParamList[RouteName], string | null, Settled]
   ['Customers', undefined, 'Customers', showsSearch],
   ['Outstanding', customer, 'Outstanding', asked('get-outstanding-data', 'New Order')],
   ['InvoiceList', customer, 'Invoice List', asked('get-customer-invoice-list', 'No Invoice')],
-  ['OrderSummary', undefined, 'Order Summary', shows(MessageCatalogue.error.noItems)],
-  ['LastOrderSummary', undefined, 'Last Order Summary', shows(MessageCatalogue.error.noOrders)],
+  ['OrderSummary', undefined, 'Order Summary', shows(t('error.noItems'))],
+  ['LastOrderSummary', undefined, 'Last Order Summary', shows(t('error.noOrders'))],
   ['PendingOrders', undefined, 'Pending Orders', asked('get-pending-order-list', 'No Orders')],
   ['CompletedOrders', undefined, 'Completed Orders', asked('get-completed-order-list', 'No Orders')],
   ['PriceList', undefined, 'Price List', showsSearch],
@@ -142,7 +142,7 @@ describe('the navigation rule', () => {
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne'));
     fireEvent.press(screen.getByLabelText('Last order summary'));
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'LastOrderSummary']);
-    await screen.findByText(MessageCatalogue.error.noOrders);
+    await screen.findByText(t('error.noOrders'));
   });
 });
 
@@ -163,7 +163,7 @@ describe('header buttons', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'Products', 'OrderSummary']);
     // No item was added, so the summary settles on its "No Items" alert.
-    await screen.findByText(MessageCatalogue.error.noItems);
+    await screen.findByText(t('error.noItems'));
     log.mockRestore();
   });
 });

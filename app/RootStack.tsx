@@ -29,6 +29,7 @@ import { LinkMap } from './LinkMap';
 import { WithOfflineBanner } from './OfflineBanner';
 import { OutboxWatchProvider } from './OutboxProvider';
 import type { RootStackParamList } from './routes';
+import { useTexts } from '../hooks/useTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,6 +44,7 @@ function stackScreenLayout({ route, children }: { route: { name: string }; child
 }
 
 export function RootStack() {
+  const t = useTexts();
   return (
     <Stack.Navigator
       initialRouteName="Root"
@@ -50,34 +52,50 @@ export function RootStack() {
       screenLayout={stackScreenLayout}
     >
       <Stack.Screen name="Root" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: t('titles.notFound') }} />
       <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false }} />
-      <Stack.Screen name="Customers" component={CustomersScreen} options={{ title: 'Customers' }} />
-      <Stack.Screen name="Outstanding" component={OutstandingScreen} options={{ title: 'Outstanding' }} />
-      <Stack.Screen name="InvoiceList" component={InvoiceListScreen} options={{ title: 'Invoice List' }} />
-      <Stack.Screen name="OrderSummary" component={OrderSummaryScreen} options={{ title: 'Order Summary' }} />
+      <Stack.Screen name="Customers" component={CustomersScreen} options={{ title: t('titles.customers') }} />
+      <Stack.Screen
+        name="Outstanding"
+        component={OutstandingScreen}
+        options={{ title: t('titles.outstanding') }}
+      />
+      <Stack.Screen
+        name="InvoiceList"
+        component={InvoiceListScreen}
+        options={{ title: t('titles.invoiceList') }}
+      />
+      <Stack.Screen
+        name="OrderSummary"
+        component={OrderSummaryScreen}
+        options={{ title: t('titles.orderSummary') }}
+      />
       <Stack.Screen
         name="LastOrderSummary"
         component={LastOrderSummaryScreen}
-        options={{ title: 'Last Order Summary' }}
+        options={{ title: t('titles.lastOrderSummary') }}
       />
-      <Stack.Screen name="PendingOrders" component={OrderListScreen} options={{ title: 'Pending Orders' }} />
+      <Stack.Screen
+        name="PendingOrders"
+        component={OrderListScreen}
+        options={{ title: t('titles.pendingOrders') }}
+      />
       <Stack.Screen
         name="CompletedOrders"
         component={OrderListScreen}
-        options={{ title: 'Completed Orders' }}
+        options={{ title: t('titles.completedOrders') }}
       />
-      <Stack.Screen name="PriceList" component={PriceListScreen} options={{ title: 'Price List' }} />
-      <Stack.Screen name="OrdersLog" component={OrdersLogScreen} options={{ title: 'Orders Log' }} />
+      <Stack.Screen name="PriceList" component={PriceListScreen} options={{ title: t('titles.priceList') }} />
+      <Stack.Screen name="OrdersLog" component={OrdersLogScreen} options={{ title: t('titles.ordersLog') }} />
       <Stack.Screen
         name="OrderLogSummary"
         component={OrderLogSummaryScreen}
-        options={{ title: 'Order Log Summary' }}
+        options={{ title: t('titles.orderLogSummary') }}
       />
       <Stack.Screen
         name="Products"
         component={OrderEntryScreen}
-        options={{ title: 'Products', headerRight: SendButton }}
+        options={{ title: t('titles.products'), headerRight: SendButton }}
       />
       <Stack.Screen name="Dashboard" component={HomeTabs} options={{ headerShown: false }} />
       <Stack.Group screenOptions={{ presentation: 'modal' }}>

@@ -5,6 +5,7 @@ import { Button } from '../components/ui/Button';
 import { usePalette } from '../config/ThemePalette';
 import { ThemedText } from '../components/ui/Themed';
 import { startAppWorker } from '../platform/appWorker';
+import { useTexts } from '../hooks/useTexts';
 import { Space } from '../config/DesignScale';
 
 /**
@@ -15,6 +16,7 @@ export function UpdateNotice() {
   const [apply, setApply] = useState<(() => void) | null>(null);
   const started = useRef(false);
   const palette = usePalette();
+  const t = useTexts();
 
   useEffect(() => {
     if (started.current) return;
@@ -28,10 +30,8 @@ export function UpdateNotice() {
       accessibilityRole="alert"
       style={[styles.notice, { backgroundColor: palette.dialog, borderColor: palette.border }]}
     >
-      <ThemedText style={[styles.text, { color: palette.dialogText }]}>
-        A new version of Vantio is ready.
-      </ThemedText>
-      <Button title="Reload" onPress={apply} />
+      <ThemedText style={[styles.text, { color: palette.dialogText }]}>{t('device.newVersion')}</ThemedText>
+      <Button title={t('common.reload')} onPress={apply} />
     </View>
   );
 }

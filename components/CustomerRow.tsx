@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { naWhenEmpty } from '../texts/rowTexts';
 import type { Customer } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 
 /** Every customer row has this height, so the list can place a row without measuring it. */
 export const CUSTOMER_ROW_HEIGHT = 68;
@@ -25,6 +26,8 @@ export const CustomerRow = memo(function CustomerRow({
   customer: Customer;
   onPress: (customer: Customer) => void;
 }) {
+  // Drawn again in a newly chosen language ("N/A").
+  useTexts();
   return (
     <ListRow
       endIcon="chevron-right"

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
+import { useTexts } from '../hooks/useTexts';
 import { targetShare, updatedText } from './figuresBar';
 import { Space, Type } from '../config/DesignScale';
 
@@ -15,18 +16,19 @@ interface FiguresBarProps {
 /** Sales achieved against the target as a bar, with the share in words for every reader. */
 export function FiguresBar({ achieved, traget, loadedAt }: FiguresBarProps) {
   const palette = usePalette();
+  const t = useTexts();
   const share = targetShare(achieved, traget);
   return (
     <View style={styles.frame}>
       {share.kind === 'share' ? (
         <>
           <View style={styles.ends}>
-            <ThemedText style={styles.end}>Achieved</ThemedText>
-            <ThemedText style={styles.end}>Traget</ThemedText>
+            <ThemedText style={styles.end}>{t('userDetails.barAchieved')}</ThemedText>
+            <ThemedText style={styles.end}>{t('userDetails.barTraget')}</ThemedText>
           </View>
           <View
             accessibilityRole="progressbar"
-            accessibilityLabel="Achieved against Traget"
+            accessibilityLabel={t('userDetails.barLabel')}
             accessibilityValue={{ min: 0, max: 100, now: Math.min(share.percent, 100) }}
             style={[styles.track, { backgroundColor: palette.border }]}
           >

@@ -1,11 +1,14 @@
 import { memo } from 'react';
 
 import { showValue } from '../lib/format';
-import { invoiceTitle } from '../lib/outstanding';
+import { invoiceTitle } from '../texts/rowTexts';
 import type { InvoiceRow as Invoice } from '../service/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 
 export const InvoiceRow = memo(function InvoiceRow({ invoice }: { invoice: Invoice }) {
+  // Drawn again in a newly chosen language.
+  useTexts();
   return (
     <ListRow endIcon="file-text-o">
       <RowTitle>{invoiceTitle(invoice)}</RowTitle>

@@ -5,6 +5,7 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 import { Field } from './ui/Field';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
@@ -101,10 +102,11 @@ export function DialogButtons({
   onAction: () => void;
   onClose: () => void;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.buttons}>
       <Button title={action} onPress={onAction} style={styles.button} />
-      <Button title="Close" kind="secondary" onPress={onClose} style={styles.button} />
+      <Button title={t('common.close')} kind="secondary" onPress={onClose} style={styles.button} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { changeField, type EntryField } from '../lib/entryChecks';
 import type { ItemEntries } from '../lib/entryValues';
 import type { OrderItem } from '../model/rows';
 import { entryRefusalText } from '../texts/entryTexts';
+import { useTexts } from '../hooks/useTexts';
 import { DialogButtons, DialogFrame, DialogTitle, ItemField } from './ItemDialogParts';
 
 export interface ItemEditDialogProps {
@@ -33,6 +34,7 @@ interface Entries {
 function EditForm(props: ItemEditDialogProps) {
   const { item, pDiscount, setIsVisible, editOrderItem } = props;
   const [entries, setEntries] = useState<Entries>({});
+  const t = useTexts();
   const bonusRef = useRef<TextInput>(null);
   const shown = (field: EntryField) => entries[field] ?? item[field];
 
@@ -43,7 +45,7 @@ function EditForm(props: ItemEditDialogProps) {
     else {
       // A new object even when nothing changed, so the field is drawn again without the keystroke.
       setEntries((current) => ({ ...current }));
-      showAlert('Error', entryRefusalText(refusal));
+      showAlert(t('common.error'), entryRefusalText(refusal));
     }
   };
 
@@ -62,17 +64,22 @@ function EditForm(props: ItemEditDialogProps) {
     <>
       <DialogTitle>{item.name}</DialogTitle>
       <ItemField
-        label="Qty"
+        label={t('item.qty')}
         value={shown('qty')}
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus
       />
-      <ItemField label="Bonus" inputRef={bonusRef} value={shown('bonus')} onChangeText={change('bonus')} />
+      <ItemField
+        label={t('item.bonus')}
+        inputRef={bonusRef}
+        value={shown('bonus')}
+        onChangeText={change('bonus')}
+      />
       {pDiscount ? (
-        <ItemField label="Discount" value={shown('discount')} onChangeText={change('discount')} />
+        <ItemField label={t('item.discount')} value={shown('discount')} onChangeText={change('discount')} />
       ) : null}
-      <DialogButtons action="Edit" onAction={edit} onClose={() => setIsVisible(false)} />
+      <DialogButtons action={t('item.edit')} onAction={edit} onClose={() => setIsVisible(false)} />
     </>
   );
 }

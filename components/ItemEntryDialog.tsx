@@ -8,6 +8,7 @@ import { entriesToPass, type ItemEntries } from '../lib/entryValues';
 import type { ItemTexts } from '../model/rows';
 import { DialogButtons, DialogFrame, DialogLine, DialogTitle, ItemField } from './ItemDialogParts';
 import { InlineLoading } from './LoadingView';
+import { useTexts } from '../hooks/useTexts';
 
 /** The product the dialog is for, and what its fields start with. */
 export interface EntryDialogContent {
@@ -46,6 +47,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
   const { id, qtyInHand, isEditSelectedProduct } = content;
   const [texts, setTexts] = useState(content.incoming);
   const entries = useRef<ItemEntries>(UNTOUCHED);
+  const t = useTexts();
   // The dialog is still on screen while it slides out: a second tap on "Add" must not add again.
   const added = useRef(false);
   const qtyRef = useRef<TextInput>(null);
@@ -63,7 +65,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
     const { text, refusal } = changeField(field, shown, typed, qtyInHand);
     setTexts((current) => ({ ...current, [field]: text }));
     if (refusal === null) entries.current = { ...entries.current, [field]: text };
-    else showAlert('Error', entryRefusalText(refusal));
+    else showAlert(t('common.error'), entryRefusalText(refusal));
   };
 
   const add = () => {
@@ -80,14 +82,14 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
       <DialogTitle>{content.productName}</DialogTitle>
       <DialogLine>{stockPriceText(qtyInHand, content.wSalePrice)}</DialogLine>
       <ItemField
-        label="Qty"
+        label={t('item.qty')}
         inputRef={qtyRef}
         value={texts.qty}
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
       />
       <ItemField
-        label="Bonus"
+        label={t('item.bonus')}
         inputRef={bonusRef}
         value={texts.bonus}
         onChangeText={change('bonus')}
@@ -96,13 +98,13 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
       />
       {pDiscount ? (
         <ItemField
-          label="Discount"
+          label={t('item.discount')}
           inputRef={discountRef}
           value={texts.discount}
           onChangeText={change('discount')}
         />
       ) : null}
-      <DialogButtons action="Add" onAction={add} onClose={() => props.setIsVisible(false)} />
+      <DialogButtons action={t('item.add')} onAction={add} onClose={() => props.setIsVisible(false)} />
     </>
   );
 }
@@ -111,6 +113,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
 export function ItemEntryDialog(props: ItemEntryDialogProps) {
   const { isVisible, isModalLoading, setIsVisible } = props;
   const [inView, setInView] = useState(false);
+  const t = useTexts();
   if (!isVisible && inView) setInView(false);
 
   return (
@@ -120,7 +123,11 @@ export function ItemEntryDialog(props: ItemEntryDialogProps) {
       onShow={() => setInView(true)}
       onClose={() => setIsVisible(false)}
     >
-      {isModalLoading ? <InlineLoading label="Loading item" /> : <EntryForm props={props} inView={inView} />}
+      {isModalLoading ? (
+        <InlineLoading label={t('item.loading')} />
+      ) : (
+        <EntryForm props={props} inView={inView} />
+      )}
     </DialogFrame>
   );
 }

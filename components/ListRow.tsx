@@ -98,8 +98,8 @@ export function RowTitle({ children }: { children: string }) {
   );
 }
 
-/** One line under a row's title: a small icon, then an optional label and the value. */
-export function IconLine({ icon, label, value }: { icon: IconName; label?: string; value: string }) {
+/** One line under a row's title: a small icon, then the line's text. */
+export function IconLine({ icon, value }: { icon: IconName; value: string }) {
   const colours = useContext(RowColoursContext);
   const lines = useContext(LinesContext);
   return (
@@ -113,7 +113,7 @@ export function IconLine({ icon, label, value }: { icon: IconName; label?: strin
         accessible={false}
       />
       <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines}>
-        {label === undefined ? value : `${label}${value}`}
+        {value}
       </ThemedText>
     </View>
   );

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 interface LoadingViewProps {
@@ -11,18 +12,22 @@ interface LoadingViewProps {
   line?: string;
 }
 
-export function LoadingView({ label = 'Loading', line }: LoadingViewProps) {
+export function LoadingView({ label, line }: LoadingViewProps) {
   const palette = usePalette();
+  const t = useTexts();
   return (
     <ThemedPanel style={styles.fill}>
-      <ActivityIndicator size="large" accessibilityLabel={label} />
+      <ActivityIndicator size="large" accessibilityLabel={label ?? t('common.loading')} />
       {line ? <ThemedText style={[styles.line, { color: palette.muted }]}>{line}</ThemedText> : null}
     </ThemedPanel>
   );
 }
 
-export function InlineLoading({ label = 'Loading' }: { label?: string }) {
-  return <ActivityIndicator size="large" style={styles.inline} accessibilityLabel={label} />;
+export function InlineLoading({ label }: { label?: string }) {
+  const t = useTexts();
+  return (
+    <ActivityIndicator size="large" style={styles.inline} accessibilityLabel={label ?? t('common.loading')} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,8 +5,9 @@ import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, useSchemeName } from '../config/ThemePalette';
-import { cardValues } from '../lib/orderTotals';
+import { cardValues } from '../texts/rowTexts';
 import type { OrderItem } from '../model/rows';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 interface OrderItemCardProps {
@@ -37,6 +38,7 @@ export const OrderItemCard = memo(function OrderItemCard({
 }: OrderItemCardProps) {
   const scheme = useSchemeName();
   const palette = usePalette();
+  const t = useTexts();
   const values = cardValues(item);
   const { name } = item;
   // In the dark scheme the card is raised off the background; in the light one the border does it.
@@ -45,11 +47,11 @@ export const OrderItemCard = memo(function OrderItemCard({
     <>
       <ThemedText style={styles.name}>{name}</ThemedText>
       <View style={styles.columns}>
-        <Column title="Qty" value={values.qty} />
-        <Column title="Bonus" value={values.bonus} />
-        {discountEnabled ? <Column title="Dis" value={values.discount} /> : null}
-        <Column title="W/S Price" value={values.wSalePrice} />
-        <Column title="Sub Total" value={values.subTotal} last />
+        <Column title={t('item.qty')} value={values.qty} />
+        <Column title={t('item.bonus')} value={values.bonus} />
+        {discountEnabled ? <Column title={t('item.dis')} value={values.discount} /> : null}
+        <Column title={t('item.wholesalePrice')} value={values.wSalePrice} />
+        <Column title={t('item.subTotal')} value={values.subTotal} last />
       </View>
     </>
   );
@@ -69,7 +71,7 @@ export const OrderItemCard = memo(function OrderItemCard({
       {onLongPress ? (
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${name}`}
+          accessibilityLabel={t('item.delete', { name })}
           onPress={() => onLongPress(item)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >

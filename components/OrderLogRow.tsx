@@ -8,6 +8,7 @@ import { statusChip } from './statusChip';
 import { takenByText } from '../texts/outboxTexts';
 import type { LoggedOrder } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 /** One order of the log: its customer, number, status and the time of its last send or save. */
@@ -22,6 +23,7 @@ export const OrderLogRow = memo(function OrderLogRow({
   onOpen: (order: LoggedOrder) => void;
 }) {
   const palette = usePalette();
+  const t = useTexts();
   const chip = statusChip(order.status);
   const colour = { accepted: palette.success, savedOffline: palette.link, refused: palette.danger }[
     chip.kind
@@ -29,7 +31,7 @@ export const OrderLogRow = memo(function OrderLogRow({
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
       <RowTitle>{order.cusName}</RowTitle>
-      <IconLine icon="file-text-o" label="OID " value={String(order.id)} />
+      <IconLine icon="file-text-o" value={t('rows.orderId', { id: String(order.id) })} />
       <View style={styles.line}>
         {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
         <View
@@ -44,7 +46,7 @@ export const OrderLogRow = memo(function OrderLogRow({
             aria-hidden
           />
           <ThemedText style={[styles.chipText, { color: palette.strong }]}>
-            {CHIP_LABELS[chip.kind]}
+            {t(CHIP_LABELS[chip.kind])}
           </ThemedText>
         </View>
         <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
@@ -60,7 +62,11 @@ const CHIP_ICONS = {
   savedOffline: 'cloud-upload',
   refused: 'times-circle',
 } as const;
-const CHIP_LABELS = { accepted: 'Accepted', savedOffline: 'Saved offline', refused: 'Refused' } as const;
+const CHIP_LABELS = {
+  accepted: 'chips.accepted',
+  savedOffline: 'chips.savedOffline',
+  refused: 'chips.refused',
+} as const;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },

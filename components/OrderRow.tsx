@@ -4,14 +4,16 @@ import { showValue } from '../lib/format';
 import { orderTitle } from '../texts/rowTexts';
 import type { ServiceOrderRow } from '../service/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 
 export const OrderRow = memo(function OrderRow({ order }: { order: ServiceOrderRow }) {
+  const t = useTexts();
   return (
     <ListRow endIcon="archive">
       <RowTitle>{orderTitle(order)}</RowTitle>
       <IconLine icon="calendar" value={showValue(order.TranDate)} />
       {order.Add3 === '' ? null : <IconLine icon="map-marker" value={showValue(order.Add3)} />}
-      <IconLine icon="money" label="Total Amount: Rs " value={showValue(order.totalAmount)} />
+      <IconLine icon="money" value={t('rows.totalAmount', { value: showValue(order.totalAmount) })} />
     </ListRow>
   );
 });

@@ -7,6 +7,7 @@ import type { OrderItem } from '../model/rows';
 import { OrderItemCard } from './OrderItemCard';
 import { TotalLine } from './TotalLine';
 import { Button } from './ui/Button';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 interface OrderViewProps {
@@ -56,11 +57,13 @@ export function OrderView({
 }
 
 export function SendOrderButton({ onPress }: { onPress: () => void }) {
-  return <Button title="Send Order" onPress={onPress} style={styles.send} />;
+  const t = useTexts();
+  return <Button title={t('order.send')} onPress={onPress} style={styles.send} />;
 }
 
 export function OrderAgainButton({ onPress }: { onPress: () => void }) {
-  return <Button title="Order again" kind="secondary" onPress={onPress} style={styles.send} />;
+  const t = useTexts();
+  return <Button title={t('order.orderAgain')} kind="secondary" onPress={onPress} style={styles.send} />;
 }
 
 /** A line above the send button that the rep must read before sending. */

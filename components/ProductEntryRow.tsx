@@ -4,10 +4,11 @@ import { Touchable } from './ui/Touchable';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
-import { markText, productDetailText, type EntryMarks } from '../lib/entryValues';
-import { PRICE_UNKNOWN } from '../texts/entryTexts';
+import type { EntryMarks } from '../lib/entryValues';
+import { markText, productDetailText } from '../texts/entryTexts';
 import type { Product } from '../model/rows';
 import { IconLine } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 /** Every row of order entry has this height, so the list can place a row without measuring it. */
@@ -57,13 +58,14 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   onPress,
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
+  const t = useTexts();
   const colour = marks ? colours.entered : colours.plain;
   const name = product.name;
   const outOfStock = isOutOfStock(product.qtyInHand);
   const markTexts = [
-    markText('Q', marks?.qtyValue),
-    markText('B', marks?.bonusValue),
-    ...(discountEnabled ? [markText('D', marks?.discountValue)] : []),
+    { field: 'qty', text: markText('Q', marks?.qtyValue) },
+    { field: 'bonus', text: markText('B', marks?.bonusValue) },
+    ...(discountEnabled ? [{ field: 'discount', text: markText('D', marks?.discountValue) }] : []),
   ];
   return (
     <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
@@ -76,13 +78,15 @@ export const ProductEntryRow = memo(function ProductEntryRow({
           <ThemedText style={[styles.name, colour]} numberOfLines={1}>
             {name}
           </ThemedText>
-          <IconLine icon="cube" value={productDetailText(product, PRICE_UNKNOWN)} />
-          {outOfStock ? <ThemedText style={[styles.note, colours.note]}>Out of stock</ThemedText> : null}
+          <IconLine icon="cube" value={productDetailText(product, t('item.priceUnknown'))} />
+          {outOfStock ? (
+            <ThemedText style={[styles.note, colours.note]}>{t('rows.outOfStock')}</ThemedText>
+          ) : null}
         </View>
         <View style={styles.marks}>
           {markTexts.map((mark) => (
-            <ThemedText key={mark[0]} style={[styles.mark, colour]}>
-              {mark}
+            <ThemedText key={mark.field} style={[styles.mark, colour]}>
+              {mark.text}
             </ThemedText>
           ))}
         </View>

@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
+import { t } from '../texts/i18n';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 /** "Could not reach the order service (no reply within 30 s)." */
 export function readFailedText(reason: string): string {
-  return `Could not reach the order service (${reason}).`;
+  return t('service.readFailed', { reason });
 }
 
 /**
@@ -17,6 +19,7 @@ export function readFailedText(reason: string): string {
  */
 export function ReadFailedLine({ reason, onTryAgain }: { reason: string; onTryAgain: () => void }) {
   const palette = usePalette();
+  const texts = useTexts();
   return (
     <View
       accessibilityRole="alert"
@@ -24,7 +27,7 @@ export function ReadFailedLine({ reason, onTryAgain }: { reason: string; onTryAg
     >
       <MaterialCommunityIcons name="cloud-off-outline" size={24} color={palette.text} aria-hidden />
       <ThemedText style={styles.text}>{readFailedText(reason)}</ThemedText>
-      <Button title="Try again" kind="secondary" onPress={onTryAgain} style={styles.button} />
+      <Button title={texts('common.tryAgain')} kind="secondary" onPress={onTryAgain} style={styles.button} />
     </View>
   );
 }

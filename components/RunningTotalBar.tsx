@@ -4,6 +4,7 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { runningTotalText } from '../texts/entryTexts';
 import { Button } from './ui/Button';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 interface RunningTotalBarProps {
@@ -16,6 +17,7 @@ interface RunningTotalBarProps {
 /** The foot of order entry: whom the order is for, how much is in it, and the way to the summary. */
 export function RunningTotalBar({ cusName, figures, onSend }: RunningTotalBarProps) {
   const palette = usePalette();
+  const t = useTexts();
   return (
     <View
       style={[styles.bar, { borderTopColor: palette.border, backgroundColor: palette.surface }]}
@@ -29,7 +31,7 @@ export function RunningTotalBar({ cusName, figures, onSend }: RunningTotalBarPro
           {runningTotalText(figures?.itemCount ?? 0, figures?.total ?? 0)}
         </ThemedText>
       </View>
-      <Button title="Send" accessibilityLabel="Review and send the order" onPress={onSend} />
+      <Button title={t('entry.send')} accessibilityLabel={t('entry.reviewAndSend')} onPress={onSend} />
     </View>
   );
 }

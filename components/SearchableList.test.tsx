@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { EmptyRow } from './EmptyRow';
-import { CLOSE_MATCHES_LINE, SearchableList, useSearchableList } from './SearchableList';
+import { SearchableList, useSearchableList } from './SearchableList';
+
+const CLOSE_MATCHES_LINE = 'No exact match: close matches';
 
 interface Row {
   id: number;

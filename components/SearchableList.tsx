@@ -9,9 +9,8 @@ import { warn } from '../platform/log';
 import { bringPatternEngine } from '../platform/patternEngine';
 import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
-
-export const CLOSE_MATCHES_LINE = 'No exact match: close matches';
 
 export interface SearchableListState<Row> {
   fullList: readonly Row[];
@@ -132,6 +131,7 @@ export function SearchableList<Row>({
 }: SearchableListProps<Row>) {
   const scheme = useSchemeName();
   const fieldStyles = FIELD_STYLES[scheme];
+  const t = useTexts();
   const getItemLayout = useMemo(
     () =>
       rowHeight === undefined
@@ -148,19 +148,19 @@ export function SearchableList<Row>({
       <View style={styles.searchRow}>
         <TextInput
           style={[styles.search, fieldStyles.search]}
-          placeholder="Search"
+          placeholder={t('lists.search')}
           placeholderTextColor={ThemePalette[scheme].placeholder}
-          accessibilityLabel="Search"
+          accessibilityLabel={t('lists.search')}
           value={state.searchText}
           onChangeText={state.onChangeSearch}
           autoCorrect={false}
           autoCapitalize="none"
         />
-        <Button title="CLEAR" kind="secondary" onPress={onClear} />
+        <Button title={t('lists.clear')} kind="secondary" onPress={onClear} />
       </View>
       {state.closeMatches ? (
         <ThemedText style={[styles.note, fieldStyles.note]} accessibilityLiveRegion="polite">
-          {CLOSE_MATCHES_LINE}
+          {t('lists.closeMatches')}
         </ThemedText>
       ) : null}
       <RowColoursContext.Provider value={ROW_COLOURS[scheme]}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { unsentHeaderText } from '../texts/outboxTexts';
 import { Button } from './ui/Button';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 /** The Orders Log header's right side: how many orders wait, and "Send all" while any does. */
@@ -14,11 +15,12 @@ export function SendAllHeader({
   /** Absent while the orders are being sent. */
   onSendAll?: () => void;
 }) {
+  const t = useTexts();
   if (unsent === 0) return null;
   return (
     <View style={styles.row}>
       <ThemedText style={styles.count}>{unsentHeaderText(unsent)}</ThemedText>
-      {onSendAll ? <Button title="Send all" onPress={onSendAll} style={styles.button} /> : null}
+      {onSendAll ? <Button title={t('outbox.sendAll')} onPress={onSendAll} style={styles.button} /> : null}
     </View>
   );
 }

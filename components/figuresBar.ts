@@ -1,5 +1,6 @@
 // The bar beside the rep's figures: sales achieved against the target, and when the figures were read.
 import { readNumber } from '../lib/format';
+import { t } from '../texts/i18n';
 
 export type TargetShare =
   | { kind: 'share'; percent: number; fill: number; text: string }
@@ -14,11 +15,16 @@ export function targetShare(achieved: unknown, traget: unknown): TargetShare {
   const share = (done ?? 0) / target;
   // "|| 0" turns the -0 of a tiny negative share into 0.
   const percent = Math.round(share * 100) || 0;
-  return { kind: 'share', percent, fill: Math.min(Math.max(share, 0), 1), text: `${percent} % of target` };
+  return {
+    kind: 'share',
+    percent,
+    fill: Math.min(Math.max(share, 0), 1),
+    text: t('userDetails.share', { percent }),
+  };
 }
 
 /** "Updated 10:42", in the phone's own time. */
 export function updatedText(at: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');
-  return `Updated ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return t('userDetails.updated', { time: `${two(at.getHours())}:${two(at.getMinutes())}` });
 }

@@ -2,7 +2,7 @@
 // order service out of reach; the automatic sending's progress and outcome; and, with the automatic
 // sending turned off, back online with orders waiting, an offer to send them.
 import type { Connection } from '../store/Connectivity';
-import { backOnlineText, OFFLINE_BANNER, UNREACHABLE_BANNER } from '../texts/outboxTexts';
+import { t as current, type Translate } from '../texts/i18n';
 
 export interface BannerState {
   connection: Connection;
@@ -69,15 +69,16 @@ export type Banner =
   | { kind: 'outcome'; text: string }
   | { kind: 'backOnline'; text: string; count: number };
 
-export function bannerOf(state: BannerState): Banner {
-  if (state.connection === 'offline') return { kind: 'offline', text: OFFLINE_BANNER };
+/** The banner in the language of `t`, by default the one chosen now. */
+export function bannerOf(state: BannerState, t: Translate = current): Banner {
+  if (state.connection === 'offline') return { kind: 'offline', text: t('outbox.offline') };
   if (state.progress !== null) return { kind: 'sending', text: state.progress };
-  if (state.connection === 'unreachable') return { kind: 'unreachable', text: UNREACHABLE_BANNER };
+  if (state.connection === 'unreachable') return { kind: 'unreachable', text: t('outbox.unreachable') };
   if (state.outcome !== null) return { kind: 'outcome', text: state.outcome };
-  const waiting = state.unsent !== null && state.unsent > 0;
+  const count = state.unsent ?? 0;
   // With the automatic sending on, the orders are on their way: there is nothing to offer.
-  if (state.autoSend === false && state.connection === 'online' && state.returned && waiting) {
-    return { kind: 'backOnline', text: backOnlineText(state.unsent ?? 0), count: state.unsent ?? 0 };
+  if (state.autoSend === false && state.connection === 'online' && state.returned && count > 0) {
+    return { kind: 'backOnline', text: t('outbox.backOnline', { count }), count };
   }
   return { kind: 'none' };
 }

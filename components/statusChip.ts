@@ -2,6 +2,7 @@
 // text tells the status.
 import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
 import { showValue } from '../lib/format';
+import { t } from '../texts/i18n';
 
 export type StatusKind = 'accepted' | 'savedOffline' | 'refused';
 
@@ -13,8 +14,8 @@ export interface StatusChip {
 
 /** Only "Success" is accepted; "Network Error" was saved on the device; any other answer was refused. */
 export function statusChip(status: unknown): StatusChip {
-  if (isDelivered(status)) return { kind: 'accepted', text: 'Accepted' };
-  if (status === SAVED_OFFLINE) return { kind: 'savedOffline', text: 'Saved offline' };
+  if (isDelivered(status)) return { kind: 'accepted', text: t('chips.accepted') };
+  if (status === SAVED_OFFLINE) return { kind: 'savedOffline', text: t('chips.savedOffline') };
   const answer = showValue(status);
-  return { kind: 'refused', text: answer === '' ? 'Refused' : `Refused: ${answer}` };
+  return { kind: 'refused', text: answer === '' ? t('chips.refused') : t('chips.refusedWith', { answer }) };
 }

@@ -2,7 +2,7 @@
 // service may hold it as it went, so it is frozen until its outcome is stored.
 import { errorMessage, log } from '../platform/log';
 import { LocalStore } from '../store/LocalStore';
-import { IN_DOUBT_FROZEN_MESSAGE } from '../texts/outboxTexts';
+import { inDoubtFrozenMessage } from '../texts/outboxTexts';
 
 /**
  * Why the items of an order being entered may not change now, or null when they may: once a send of
@@ -12,7 +12,7 @@ import { IN_DOUBT_FROZEN_MESSAGE } from '../texts/outboxTexts';
  */
 export async function changeRefusal(temOrderId: string): Promise<string | null> {
   try {
-    return (await LocalStore.sendStartedAt({ temOrderId })) === null ? null : IN_DOUBT_FROZEN_MESSAGE;
+    return (await LocalStore.sendStartedAt({ temOrderId })) === null ? null : inDoubtFrozenMessage();
   } catch (error) {
     const message = errorMessage(error);
     log('The send mark could not be read:', message);

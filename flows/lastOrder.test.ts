@@ -59,7 +59,7 @@ describe('the last order', () => {
     ]);
     await LocalStore.insertOrderItem('OPEN1', 'P2', 9, '', '', 1, 1);
     await LocalStore.insertTempOrder('OPEN1', 'C1');
-    await LocalStore.updateOrderStatus(first, 'Success', '2026-03-09 10:00:00');
+    await LocalStore.storeResendStatus(first, 'Success', '2026-03-09 10:00:00');
     expect(await names()).toEqual({ cusName: 'Silva Traders', items: ['Tea', 'Milk'] });
   });
 

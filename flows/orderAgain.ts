@@ -1,6 +1,7 @@
 // "Order again": an earlier order's products entered afresh for its customer under a new temporary
 // order code, as if the rep had added each one today.
 import { orderAgainNotice } from '../texts/entryTexts';
+import { t } from '../texts/i18n';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { drawTempOrderId } from '../lib/tempOrderId';
@@ -182,14 +183,9 @@ export type OrderAgainStep =
   | { kind: 'nothing'; message: string }
   | { kind: 'failed'; message: string };
 
-export const NOTHING_TO_ENTER = 'This order has no items to enter again.';
-export const NOTHING_IN_CATALOGUE =
-  "None of this order's products is in the catalogue any more: nothing was entered.";
-export const NOTHING_IN_STOCK = "None of this order's products is in stock: nothing was entered.";
-
 function nothingMessage(missing: readonly MissingItem[], outOfStock: readonly OutOfStockItem[]): string {
-  if (missing.length > 0) return NOTHING_IN_CATALOGUE;
-  return outOfStock.length > 0 ? NOTHING_IN_STOCK : NOTHING_TO_ENTER;
+  if (missing.length > 0) return t('order.nothingInCatalogue');
+  return outOfStock.length > 0 ? t('order.nothingInStock') : t('order.nothingToEnter');
 }
 
 /**

@@ -3,8 +3,8 @@
 import { LocalStore } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { readUserInfo } from '../store/UserRecord';
-import { NO_VALID_PRICE } from '../texts/entryTexts';
-import { NO_TOTAL_MESSAGE, ORDERS_NOTHING_MESSAGE } from '../texts/outboxTexts';
+import { noValidPriceText } from '../texts/entryTexts';
+import { noTotalMessage, nothingOrderedMessage } from '../texts/outboxTexts';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -105,7 +105,7 @@ describe('an order none of whose lines orders anything', () => {
       { productID: 'P1', qty, bonus: '', discount: '', salePrice: 1, wSalePrice: 100 },
       { productID: 'P1', qty, bonus: 0, discount: '', salePrice: 1, wSalePrice: 100 },
     ]);
-    expect(await sendOpenOrder()).toEqual({ kind: 'failed', message: ORDERS_NOTHING_MESSAGE });
+    expect(await sendOpenOrder()).toEqual({ kind: 'failed', message: nothingOrderedMessage() });
     // Saved as it was once, it is not resent either.
     await LocalStore.saveOrder({
       ...REP,
@@ -114,7 +114,7 @@ describe('an order none of whose lines orders anything', () => {
       date: 'd',
       temOrderId: CODE,
     });
-    expect(await resendOrder(REP, 1)).toEqual({ kind: 'failed', message: ORDERS_NOTHING_MESSAGE });
+    expect(await resendOrder(REP, 1)).toEqual({ kind: 'failed', message: nothingOrderedMessage() });
     expect(requests('create-new-order')).toEqual([]);
   });
 });
@@ -133,7 +133,7 @@ describe('prices', () => {
     const stored = (await LocalStore.listProducts()).map(readProduct);
     expect(await entry.addItem(stored[0], { qty: '2', bonus: null, discount: null })).toEqual({
       kind: 'failed',
-      message: NO_VALID_PRICE,
+      message: noValidPriceText(),
     });
     expect(itemRows()).toEqual([]);
   });
@@ -147,7 +147,7 @@ describe('prices', () => {
       { productID: 'GONE1', qty: 2, bonus: '', discount: '', salePrice: 1, wSalePrice: 10 },
       { productID: 'GONE2', qty: 1, bonus: '', discount: '', salePrice: 1, wSalePrice: price },
     ]);
-    expect(await sendOpenOrder()).toEqual({ kind: 'failed', message: NO_TOTAL_MESSAGE });
+    expect(await sendOpenOrder()).toEqual({ kind: 'failed', message: noTotalMessage() });
     expect(requests('create-new-order')).toEqual([]);
     expect(itemRows()).toEqual([
       { productID: 'GONE1', qty: 2, wSalePrice: 10 },

@@ -213,7 +213,7 @@ describe('which entry order entry begins with', () => {
       { ...item, productID: 'P-CHS', qty: 1 },
     ]);
     await LocalStore.writeTempOrder('SHUT1', 'C1', [{ ...item, productID: 'P-APL', qty: 9 }]);
-    await LocalStore.closeTempOrder('SHUT1');
+    database.db.exec("UPDATE tempOrders SET status = 1 WHERE temOrderId = 'SHUT1'");
   });
 
   const summary = (start: EntryStart) =>

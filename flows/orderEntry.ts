@@ -4,7 +4,7 @@ import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { orderTotal, usablePrice } from '../lib/orderTotals';
-import { NO_VALID_PRICE } from '../texts/entryTexts';
+import { noValidPriceText } from '../texts/entryTexts';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
@@ -106,7 +106,7 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
       const refusal = await changeRefusal(tempOrderId);
       if (refusal !== null) return { kind: 'failed', message: refusal };
       // A line must order something, at a price the order can be totalled with.
-      if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: NO_VALID_PRICE };
+      if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: noValidPriceText() };
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
       const failure = await attempt('insertOrderItem', () =>

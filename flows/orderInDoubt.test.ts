@@ -3,7 +3,7 @@
 import { LocalStore } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { readUserInfo } from '../store/UserRecord';
-import { IN_DOUBT_FROZEN_MESSAGE } from '../texts/outboxTexts';
+import { inDoubtFrozenMessage } from '../texts/outboxTexts';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -49,8 +49,8 @@ describe('an order whose send is in doubt', () => {
     scriptService({ 'create-new-order': { fault: 'no-reply' } });
     expect(await sendOrder(await toSend())).toMatchObject({ kind: 'offerOffline' });
     const entry = continueOrderEntry('C1', CODE);
-    const refused = { kind: 'refused', message: IN_DOUBT_FROZEN_MESSAGE };
-    const failed = { kind: 'failed', message: IN_DOUBT_FROZEN_MESSAGE };
+    const refused = { kind: 'refused', message: inDoubtFrozenMessage() };
+    const failed = { kind: 'failed', message: inDoubtFrozenMessage() };
     const [teaItem, milkItem] = (await toSend()).items;
     const seven = { qty: '7', bonus: null, discount: null };
     expect(await editItem(teaItem, seven)).toEqual(refused);

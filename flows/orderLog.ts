@@ -7,7 +7,7 @@ import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
 import type { UserInfo } from '../model/rep';
 import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
-import { NO_SUCH_ORDER } from '../texts/outboxTexts';
+import { noSuchOrderMessage } from '../texts/outboxTexts';
 import { sendOrderOnce } from './sending';
 
 /** The saved order as the device database holds it: the stored row decides, never a link. */
@@ -100,7 +100,7 @@ export async function resendOrder(rep: UserInfo, orderId: number): Promise<Resen
   let items: JoinedItemRow[];
   try {
     const [row] = await LocalStore.findSavedOrder(orderId);
-    if (!row) return { kind: 'failed', message: NO_SUCH_ORDER };
+    if (!row) return { kind: 'failed', message: noSuchOrderMessage() };
     order = savedOrder(row);
     items = await LocalStore.listOrderItems(orderId);
   } catch (error) {

@@ -4,7 +4,7 @@ import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import { SAVED_OFFLINE } from '../lib/orderStatus';
 import { ordersSomething } from '../lib/orderTotals';
-import { ENTER_A_QUANTITY } from '../texts/entryTexts';
+import { enterQuantityText } from '../texts/entryTexts';
 import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { SqlValue } from '../model/records';
@@ -75,7 +75,7 @@ export async function editItem(item: OrderItem, entries: ItemEntries): Promise<S
   const refusal = await changeRefusal(showValue(item.row.temOrderId));
   if (refusal !== null) return { kind: 'refused', message: refusal };
   const { qty, bonus, discount } = valuesAfter(entries, item.row);
-  if (!ordersSomething({ qty, bonus })) return { kind: 'refused', message: ENTER_A_QUANTITY };
+  if (!ordersSomething({ qty, bonus })) return { kind: 'refused', message: enterQuantityText() };
   try {
     await LocalStore.updateOrderItem(item.id, qty, bonus, discount);
   } catch (error) {

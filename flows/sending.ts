@@ -14,7 +14,7 @@ import type { JoinedItemRow } from '../model/records';
 import type { RecordValue } from '../model/rep';
 import { readOrderItem } from '../store/rows';
 import { timeText } from '../store/timeText';
-import { NO_TOTAL_MESSAGE, ORDERS_NOTHING_MESSAGE } from '../texts/outboxTexts';
+import { noTotalMessage, nothingOrderedMessage } from '../texts/outboxTexts';
 
 const RULE = '='.repeat(36);
 
@@ -83,10 +83,10 @@ export async function sendOrderOnce<Target extends SendTarget>(
 ): Promise<SendOutcome<Target>> {
   const lines = send.items.map(readOrderItem);
   if (!lines.some(ordersSomething)) {
-    return { kind: 'notSendable', reason: 'ordersNothing', message: ORDERS_NOTHING_MESSAGE };
+    return { kind: 'notSendable', reason: 'ordersNothing', message: nothingOrderedMessage() };
   }
   if (orderTotal(lines) === null) {
-    return { kind: 'notSendable', reason: 'noTotal', message: NO_TOTAL_MESSAGE };
+    return { kind: 'notSendable', reason: 'noTotal', message: noTotalMessage() };
   }
   const body = buildOrderBody(send.userNo, send.userLocId, send.customerID, send.items);
   if (send.logBody) {

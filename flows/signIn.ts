@@ -9,6 +9,7 @@ import type { ServiceTable } from '../store/statementCheck';
 import { saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
+import { t } from '../texts/i18n';
 import { forgetCatalogue, readCatalogueShortly } from './catalogue';
 
 export type SignInAnswer =
@@ -125,7 +126,7 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
  * that the sign-in has to be repeated. The technical reason goes to the log only.
  */
 export function downloadFailedMessage(result: { refused?: ServiceTable }): string {
-  if (result.refused === 'customers') return 'The order service sent customer data this app cannot accept.';
-  if (result.refused === 'products') return 'The order service sent product data this app cannot accept.';
-  return 'The download of customers and products failed. Please try again.';
+  if (result.refused === 'customers') return t('login.customersRefused');
+  if (result.refused === 'products') return t('login.productsRefused');
+  return t('login.downloadFailed');
 }

@@ -6,6 +6,7 @@ import { showAlert } from '../platform/alert';
 import { useScreenTask } from './useScreenTask';
 import { useSingleFlight } from './useSingleFlight';
 import type { ItemSource } from '../store/outboxQueries';
+import { t } from '../texts/i18n';
 
 /**
  * "Order again" of a summary: writes the order's items under a new entry for its customer, tells the
@@ -25,12 +26,12 @@ export function useOrderAgain(): (
       if (!once.take()) return;
       task('again').apply(startOrderAgain(source, customer, discountEnabled), (step) => {
         once.release();
-        if (step.kind === 'failed') showAlert('Error', step.message);
-        else if (step.kind === 'nothing') showAlert('Order again', step.message);
+        if (step.kind === 'failed') showAlert(t('common.error'), step.message);
+        else if (step.kind === 'nothing') showAlert(t('order.orderAgain'), step.message);
         else if (step.notice.length === 0) open('Products', step.params);
         else
-          showAlert('Order again', step.notice.join('\n'), [
-            { text: 'OK', onPress: () => open('Products', step.params) },
+          showAlert(t('order.orderAgain'), step.notice.join('\n'), [
+            { text: t('common.ok'), onPress: () => open('Products', step.params) },
           ]);
       });
     },

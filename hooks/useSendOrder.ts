@@ -4,14 +4,8 @@ import { useReturnHome } from '../app/navigation';
 import { isDelivered } from '../lib/orderStatus';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
-import {
-  deliveredAgainMessage,
-  NOT_ACCEPTED_TITLE,
-  notAcceptedMessage,
-  SEND_AGAIN_TITLE,
-  sendAgainMessage,
-} from '../texts/outboxTexts';
+import { t } from '../texts/i18n';
+import { deliveredAgainMessage, notAcceptedMessage, sendAgainMessage } from '../texts/outboxTexts';
 import { useSingleFlight } from './useSingleFlight';
 
 /** A status stored with the order, and the service's message when its reply carried one. */
@@ -53,14 +47,14 @@ export function useSendOrder(): SendOrderControls {
     const askFirst = (title: string, message: string, onOk: () => void) =>
       showAlert(title, message, [
         {
-          text: 'Cancel',
+          text: t('common.cancel'),
           style: 'cancel',
           onPress: () => {
             log('Cancel Pressed');
             guard.release();
           },
         },
-        { text: 'OK', onPress: onOk },
+        { text: t('common.ok'), onPress: onOk },
       ]);
     return {
       begin: () => guard.take(),
@@ -68,20 +62,20 @@ export function useSendOrder(): SendOrderControls {
       askFirst,
       sendOrAskAgain(sendStartedAt, send) {
         if (sendStartedAt === null) send();
-        else askFirst(SEND_AGAIN_TITLE, sendAgainMessage(sendStartedAt), send);
+        else askFirst(t('order.sendAgainTitle'), sendAgainMessage(sendStartedAt), send);
       },
       ended(stored) {
         if (!stored) guard.release();
       },
       tellStored({ status, message }, { savedOffline = false, sentAgain = false } = {}) {
         // A finished order stays finished: back from the dashboard does not reopen its screens.
-        const toDashboard = [{ text: 'OK', onPress: returnHome }];
-        const saved = MessageCatalogue.success.saveSuccess;
+        const toDashboard = [{ text: t('common.ok'), onPress: returnHome }];
+        const saved = t('success.saveSuccess');
         if (savedOffline || isDelivered(status)) {
           const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
-          showAlert('Successfully', told, toDashboard);
+          showAlert(t('common.successfully'), told, toDashboard);
         } else {
-          showAlert(NOT_ACCEPTED_TITLE, notAcceptedMessage(status, message), toDashboard);
+          showAlert(t('order.notAcceptedTitle'), notAcceptedMessage(status, message), toDashboard);
         }
       },
     };

@@ -4,6 +4,7 @@ import type { ListRead } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { useScreenEffect } from './useScreenTask';
 import { useSearchableList, type SearchableListState } from '../components/SearchableList';
+import { t } from '../texts/i18n';
 
 export interface StoredList<Row> {
   list: SearchableListState<Row>;
@@ -40,7 +41,7 @@ export function useStoredList<Row>(field: keyof Row, read: () => Promise<ListRea
       run.apply(read(), (result) => {
         setRows(result.kind === 'rows' ? result.rows : []);
         dispatch({ type: 'ended' });
-        if (result.kind === 'failed') showAlert('Error', result.message);
+        if (result.kind === 'failed') showAlert(t('common.error'), result.message);
       }),
     [state.reads, read, setRows],
   );

@@ -1,11 +1,5 @@
-import {
-  entriesToPass,
-  entryMarks,
-  isUntouched,
-  markText,
-  productDetailText,
-  valuesAfter,
-} from './entryValues';
+import { markText, productDetailText } from '../texts/entryTexts';
+import { entriesToPass, entryMarks, isUntouched, valuesAfter } from './entryValues';
 
 describe('isUntouched', () => {
   it.each([null, '', ' ', '0', '00', '000', '-0', '+0', '0.', '.0', '0.0', ' 0 '])(

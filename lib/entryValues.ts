@@ -1,6 +1,4 @@
-import type { ItemTexts, Product } from '../model/rows';
-import { showValue } from './format';
-import { usablePrice } from './orderTotals';
+import type { ItemTexts } from '../model/rows';
 
 // The rules of the item dialogs and of the marks order entry's "Add" leaves on the product list.
 
@@ -65,23 +63,4 @@ export function entryMarks(texts: ItemTexts): EntryMarks {
     bonusValue: markOf(texts.bonus),
     discountValue: markOf(texts.discount),
   };
-}
-
-/** "Q (5)"; a product not entered on this screen shows "N/A" in place of the value. */
-export function markText(prefix: 'Q' | 'B' | 'D', value: string | undefined): string {
-  return `${prefix} (${value ?? 'N/A'})`;
-}
-
-/**
- * The second line of a product row: stock, pack size, wholesale price and bonus offer; a price that
- * cannot be ordered at (none, negative, no number) shows `unknownPrice`.
- */
-export function productDetailText(
-  product: Pick<Product, 'qtyInHand' | 'packSize1' | 'wSalePrice' | 'bonus'>,
-  unknownPrice: string,
-): string {
-  const bonus = product.bonus === '' ? 'N/A' : showValue(product.bonus);
-  const price = usablePrice(product.wSalePrice);
-  const priceText = price === null ? unknownPrice : showValue(price);
-  return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${priceText}/${bonus} `;
 }

@@ -1,4 +1,5 @@
-import { cardValues, itemSubTotal, orderTotal, totalLineText } from './orderTotals';
+import { cardValues, totalLineText } from '../texts/rowTexts';
+import { itemSubTotal, orderTotal } from './orderTotals';
 
 // Items as the store gives them: the fields' texts ("" for none) and the price as a number or none.
 const item = (qty: string, wSalePrice: number | null, bonus = '', discount = '') => ({

@@ -42,28 +42,3 @@ export function orderTotal(items: readonly PricedItem[]): number | null {
 export function amountText(amount: number | null): string {
   return amount === null ? NO_AMOUNT : twoDecimals(amount);
 }
-
-export function totalLineText(total: number | null): string {
-  return `TOTAL: Rs ${amountText(total)}`;
-}
-
-/** What one item card shows under its column titles. */
-export interface CardValues {
-  qty: string;
-  bonus: string;
-  /** Only shown when the rep may give discounts. */
-  discount: string;
-  wSalePrice: string;
-  subTotal: string;
-}
-
-// A field the rep left empty, or one never written, shows "N/A".
-export function cardValues(item: PricedItem & Pick<OrderItem, 'bonus' | 'discount'>): CardValues {
-  return {
-    qty: item.qty,
-    bonus: item.bonus === '' ? 'N/A' : item.bonus,
-    discount: item.discount === '' ? 'N/A' : `${item.discount}%`,
-    wSalePrice: item.wSalePrice === null ? '' : twoDecimals(item.wSalePrice),
-    subTotal: amountText(itemSubTotal(item)),
-  };
-}

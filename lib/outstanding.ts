@@ -13,8 +13,3 @@ export function showsTotalButton(total: unknown): boolean {
 export function invoiceAmount(outstanding: unknown): string {
   return typeof outstanding === 'number' ? twoDecimals(outstanding) : showValue(outstanding);
 }
-
-/** The first line of an invoice row: "INV-7 (Rs: 12.50)". */
-export function invoiceTitle(invoice: Record<string, unknown>): string {
-  return `${showValue(invoice.ExtNo)} (Rs: ${invoiceAmount(invoice.Outstanding)})`;
-}

@@ -1,3 +1,4 @@
+import { t } from '../texts/i18n';
 import type { AlertButton, AlertRequest } from './alertTypes';
 
 // The in-app dialogs waiting to be answered, oldest first; the host shows the first one.
@@ -12,7 +13,7 @@ function publish(): void {
 }
 
 export function pushDialog(title: string, message: string | undefined, buttons: AlertButton[]): void {
-  const shown = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   dialogs = [...dialogs, { id: nextId++, title, message, buttons: shown }];
   publish();
 }

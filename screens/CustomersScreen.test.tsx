@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { makeCustomer, insertCustomers } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
@@ -133,7 +133,7 @@ describe('tapping a customer', () => {
     setReachable(false);
     fireEvent.press(screen.getByText('Zed'));
     expect(await screen.findByText('Network Error')).toBeOnTheScreen();
-    expect(screen.getByText(MessageCatalogue.error.networkError)).toBeOnTheScreen();
+    expect(screen.getByText(t('error.networkError'))).toBeOnTheScreen();
     expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers']);
   });
 

@@ -6,12 +6,12 @@ import { CUSTOMER_ROW_HEIGHT, CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../hooks/useStoredList';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readCatalogueAhead } from '../flows/catalogue';
 import { isOnlineNow } from '../flows/network';
 import { readCustomers } from '../flows/storedLists';
 import { confirmAction } from '../platform/confirm';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import type { Customer } from '../model/rows';
 
 const customerKey = (customer: Customer) => String(customer.id);
@@ -21,6 +21,7 @@ export function CustomersScreen() {
   const { list, busy, reload } = useStoredList<Customer>('cusName', readCustomers);
   const startTask = useScreenTask();
   const openRoute = useOpenRoute();
+  const t = useTexts();
 
   // Order entry is this list's next step: its catalogue is read while the rep picks a customer, after
   // the customers are on screen.
@@ -36,12 +37,12 @@ export function CustomersScreen() {
       startTask('tap').apply(isOnlineNow(), (online) => {
         if (online) openRoute('Outstanding', params);
         else
-          confirmAction('Network Error', MessageCatalogue.error.networkError, () =>
+          confirmAction(t('error.networkErrorTitle'), t('error.networkError'), () =>
             openRoute('Products', params),
           );
       });
     },
-    [startTask, openRoute],
+    [startTask, openRoute, t],
   );
 
   const renderRow = useCallback<ListRenderItem<Customer>>(
@@ -49,7 +50,7 @@ export function CustomersScreen() {
     [openCustomer],
   );
 
-  if (busy) return <LoadingView label="Loading customers" />;
+  if (busy) return <LoadingView label={t('lists.loadingCustomers')} />;
   return (
     <SearchableList
       state={list}

@@ -4,12 +4,13 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useOpenRoute } from '../app/navigation';
 import { useConnection, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedPanel } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
+import type { PlainKey, Translate } from '../texts/i18n';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
+import { useTexts } from '../hooks/useTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { Space } from '../config/DesignScale';
 
@@ -18,59 +19,63 @@ type TileId = '1' | '2' | '3' | '4' | '5' | '6';
 
 interface Tile {
   id: TileId;
-  title: string;
-  picture: TilePicture | null;
+  title: PlainKey;
+  picture: { name: TilePicture['name']; label: PlainKey } | null;
   /** None for the connection tile, which opens nothing. */
   route: TileRoute | null;
   /** Lists fetched from the order service open only while the internet is reachable. */
   online: boolean;
 }
 
-const CONNECTED_PICTURE: TilePicture = { name: 'wifi-check', label: 'Wi-Fi connected' };
+const CONNECTED_PICTURE = { name: 'wifi-check', label: 'dashboard.wifiPicture' } as const;
 
 // Tiles 2 to 6; the connection tile is built from the screen's connected flag.
 const ROUTE_TILES: Tile[] = [
   {
     id: '2',
-    title: 'Customers List',
-    picture: { name: 'format-list-bulleted', label: 'List' },
+    title: 'dashboard.customersList',
+    picture: { name: 'format-list-bulleted', label: 'dashboard.listPicture' },
     route: 'Customers',
     online: false,
   },
   {
     id: '3',
-    title: 'Pending Orders',
-    picture: { name: 'truck-delivery', label: 'Delivery truck' },
+    title: 'dashboard.pendingOrders',
+    picture: { name: 'truck-delivery', label: 'dashboard.truckPicture' },
     route: 'PendingOrders',
     online: true,
   },
   {
     id: '4',
-    title: 'Completed Orders',
-    picture: { name: 'package-variant-closed-check', label: 'Delivered box' },
+    title: 'dashboard.completedOrders',
+    picture: { name: 'package-variant-closed-check', label: 'dashboard.boxPicture' },
     route: 'CompletedOrders',
     online: true,
   },
   {
     id: '5',
-    title: 'Price List',
-    picture: { name: 'tag', label: 'Price tag' },
+    title: 'dashboard.priceList',
+    picture: { name: 'tag', label: 'dashboard.tagPicture' },
     route: 'PriceList',
     online: false,
   },
   {
     id: '6',
-    title: 'Orders Log',
-    picture: { name: 'book-open-variant', label: 'Book' },
+    title: 'dashboard.ordersLog',
+    picture: { name: 'book-open-variant', label: 'dashboard.bookPicture' },
     route: 'OrdersLog',
     online: false,
   },
 ];
 
+function pictureOf(tile: Tile, t: Translate): TilePicture | null {
+  return tile.picture && { name: tile.picture.name, label: t(tile.picture.label) };
+}
+
 function connectionTile(connected: boolean): Tile {
   return {
     id: '1',
-    title: connected ? 'Connected' : 'Not Connected',
+    title: connected ? 'dashboard.connected' : 'dashboard.notConnected',
     picture: connected ? CONNECTED_PICTURE : null,
     route: null,
     online: false,
@@ -92,6 +97,7 @@ export function DashboardScreen() {
   const open = useOpenRoute();
   const palette = usePalette();
   const startTask = useScreenTask();
+  const t = useTexts();
   const [connection, foundOnline] = useReducer(connectionReducer, 'looking');
   // The first look stands until the connection as the banner follows it is known: offline, or the
   // order service out of reach, is not connected.
@@ -100,8 +106,8 @@ export function DashboardScreen() {
   // Read again whenever the dashboard comes into view, so orders saved or sent elsewhere are counted.
   const unsent = useUnsentCount();
   const badge = useMemo(
-    () => (unsent !== null && unsent > 0 ? { count: unsent, label: unsentBadgeLabel(unsent) } : null),
-    [unsent],
+    () => (unsent !== null && unsent > 0 ? { count: unsent, label: unsentBadgeLabel(unsent, t) } : null),
+    [unsent, t],
   );
 
   useScreenEffect((run) => run.apply(isOnlineNow(), foundOnline), []);
@@ -120,23 +126,23 @@ export function DashboardScreen() {
       // One lane per tile: a second tap on the same tile answers once; the other tile's tap stands.
       startTask(route).apply(isOnlineNow(), (online) => {
         if (online) open(route);
-        else showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK' }]);
+        else showAlert(t('common.errorLoud'), t('error.network'), [{ text: t('common.ok') }]);
       });
     },
-    [startTask, open],
+    [startTask, open, t],
   );
 
   const renderTile = useCallback<ListRenderItem<Tile>>(
     ({ item }) => (
       <DashboardTile
         id={item.id}
-        title={item.title}
-        picture={item.picture}
+        title={t(item.title)}
+        picture={pictureOf(item, t)}
         onPress={item.route ? onTilePress : undefined}
         badge={item.route === 'OrdersLog' ? badge : null}
       />
     ),
-    [onTilePress, badge],
+    [onTilePress, badge, t],
   );
 
   return (

@@ -6,11 +6,13 @@ import { InvoiceRow } from '../components/InvoiceRow';
 import { RepReadList } from '../components/RepReadList';
 import { readInvoices } from '../flows/repReads';
 import type { InvoiceRow as Invoice } from '../service/replies';
+import { useTexts } from '../hooks/useTexts';
 
 const renderRow: ListRenderItem<Invoice> = ({ item }) => <InvoiceRow invoice={item} />;
 
 export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
   const [customerID] = useState(() => route.params?.customerID ?? '');
+  const t = useTexts();
   // Without a record there is no rep to ask for: the list opens the login screen, as outstanding does.
   const read = useCallback((busy: () => void) => readInvoices(customerID, busy), [customerID]);
   return (
@@ -19,9 +21,9 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
       searchField="ExtNo"
       keyField="ExtNo"
       renderRow={renderRow}
-      emptyText="No Invoice"
-      busyLabel="Loading invoices"
-      listLabel="Invoices"
+      emptyText={t('lists.noInvoice')}
+      busyLabel={t('lists.loadingInvoices')}
+      listLabel={t('lists.invoices')}
     />
   );
 }

@@ -3,6 +3,8 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { ThemePalette } from '../config/ThemePalette';
 import { showMessage } from '../platform/alert';
+import { useTexts } from '../hooks/useTexts';
+import { t as tNow } from '../texts/i18n';
 import { Space, Type } from '../config/DesignScale';
 
 // The keyboard check page is white in both schemes.
@@ -10,20 +12,21 @@ const page = ThemePalette.light;
 
 export function KeyboardDemoScreen() {
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => showMessage('Keyboard Shown'));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => showMessage('Keyboard Hidden'));
+    const shown = Keyboard.addListener('keyboardDidShow', () => showMessage(tNow('keyboardDemo.shown')));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => showMessage(tNow('keyboardDemo.hidden')));
     return () => {
       shown.remove();
       hidden.remove();
     };
   }, []);
+  const t = useTexts();
 
   return (
     <View style={[styles.container, { backgroundColor: page.background }]}>
       <TextInput
         style={[styles.input, { borderColor: page.fieldBorder, color: page.text }]}
         onSubmitEditing={() => Keyboard.dismiss()}
-        accessibilityLabel="Keyboard test field"
+        accessibilityLabel={t('keyboardDemo.field')}
       />
     </View>
   );

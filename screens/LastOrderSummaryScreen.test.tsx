@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
@@ -73,7 +73,7 @@ describe('last order summary', () => {
     // An order still being entered is no order yet.
     await LocalStore.insertTempOrder('OPEN1', 'C1');
     const app = await openLastOrder();
-    await screen.findByText(MessageCatalogue.error.noOrders);
+    await screen.findByText(t('error.noOrders'));
     expect(screen.getByText('No Orders')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
@@ -98,7 +98,7 @@ describe('last order summary', () => {
   it('a resend of an older order from the log does not change which order is the last', async () => {
     const first = await placeOrder('FIRST', 'C1', 'Network Error', [['P1', 1, '']]);
     await placeOrder('LAST1', 'C2', 'Network Error', [['P2', 3, '']]);
-    await LocalStore.updateOrderStatus(first, 'Success', '2026-03-09 10:00:00');
+    await LocalStore.storeResendStatus(first, 'Success', '2026-03-09 10:00:00');
     await openLastOrder();
     await screen.findByText('Silva Traders');
     expect(screen.getByText('TOTAL: Rs 30.00')).toBeOnTheScreen();

@@ -4,12 +4,14 @@ import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderAgainButton, OrderView } from '../components/OrderView';
 import { useOrderAgain } from '../hooks/useOrderAgain';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { loadLastOrder, type LastOrderLoad } from '../flows/lastOrder';
 import { readRep } from '../flows/orderContext';
 import { showAlert } from '../platform/alert';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
+// The first read's alerts take the language of the moment they are raised.
+import { t as tNow } from '../texts/i18n';
 import type { OrderItem } from '../model/rows';
 
 interface LastOrderState {
@@ -51,17 +53,18 @@ export function LastOrderSummaryScreen() {
   const open = useOpenRoute();
   const [state, dispatch] = useReducer(lastOrderReducer, INITIAL);
   const orderAgain = useOrderAgain();
+  const t = useTexts();
 
   useScreenEffect(
     (run) => {
       run.apply(loadLastOrder(), (load) => {
         dispatch({ type: 'loaded', load });
         if (load.kind === 'none') {
-          showAlert('No Orders', MessageCatalogue.error.noOrders, [
-            { text: 'OK', onPress: () => open('Dashboard') },
+          showAlert(tNow('error.noOrdersTitle'), tNow('error.noOrders'), [
+            { text: tNow('common.ok'), onPress: () => open('Dashboard') },
           ]);
         } else if (load.kind === 'failed') {
-          showAlert('Error', load.message);
+          showAlert(tNow('common.error'), load.message);
         }
       });
       run.apply(readRep(), (rep) => dispatch({ type: 'discount', enabled: rep.discountEnabled }));
@@ -74,7 +77,7 @@ export function LastOrderSummaryScreen() {
     orderAgain({ temOrderId: order.temOrderId }, customer, state.discountEnabled);
   }
 
-  if (state.phase === 'loading') return <LoadingView label="Loading the last order" />;
+  if (state.phase === 'loading') return <LoadingView label={t('order.loadingLast')} />;
   const { order } = state;
   return (
     <OrderView

@@ -7,7 +7,6 @@ import { useAutoSend } from '../app/OutboxProvider';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isSignedIn } from '../flows/session';
@@ -15,10 +14,12 @@ import { downloadFailedMessage, requestSignIn, syncMasterData, type SignInFailur
 import { showAlert } from '../platform/alert';
 import { keepDeviceStorage } from '../platform/keepStorage';
 import { log } from '../platform/log';
-import { SERVICE_ANSWERED_WRONGLY, SERVICE_NOT_REACHED } from '../texts/serviceFailureTexts';
+import type { Translate } from '../texts/i18n';
+import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { useTexts } from '../hooks/useTexts';
 
 interface Fields {
   user: string;
@@ -90,9 +91,9 @@ function LoginField({ label, icon, inputRef, ...input }: FieldProps) {
   );
 }
 
-function failureText(reason: SignInFailure): string {
-  if (reason === 'offline') return MessageCatalogue.error.network;
-  return reason === 'noReply' ? SERVICE_NOT_REACHED : SERVICE_ANSWERED_WRONGLY;
+function failureText(reason: SignInFailure, t: Translate): string {
+  if (reason === 'offline') return t('error.network');
+  return serviceFailureText(reason !== 'noReply');
 }
 
 export function LoginScreen() {
@@ -109,6 +110,7 @@ export function LoginScreen() {
   const signingIn = useSingleFlight();
   const passwordRef = useRef<TextInput>(null);
   const palette = usePalette();
+  const t = useTexts();
 
   useScreenEffect(
     (run) =>
@@ -128,12 +130,12 @@ export function LoginScreen() {
       if (answer.kind === 'failed') {
         // The reason names the address and the failure only, never what was sent.
         log('Login request failed:', answer.error);
-        showAlert('Error', failureText(answer.reason));
+        showAlert(t('common.error'), failureText(answer.reason, t));
         done();
         return;
       }
       if (answer.kind === 'refused') {
-        showAlert('Error', answer.message);
+        showAlert(t('common.error'), answer.message);
         done();
         return;
       }
@@ -148,20 +150,21 @@ export function LoginScreen() {
           return;
         }
         log(`Sign-in stopped at ${synced.step}:`, synced.error);
-        showAlert('Error', downloadFailedMessage(synced));
+        showAlert(t('common.error'), downloadFailedMessage(synced));
       });
     });
   }
 
-  if (state.phase === 'requesting') return <LoadingView label="Signing in" line="Signing in…" />;
+  if (state.phase === 'requesting')
+    return <LoadingView label={t('login.signingIn')} line={t('login.signingInLine')} />;
   return (
     <ThemedPanel style={styles.screen}>
       <View style={styles.column}>
         <ThemedText style={styles.title}>{AppSettings.appName}</ThemedText>
         <LoginField
-          label="User"
+          label={t('login.user')}
           icon="user"
-          placeholder="User"
+          placeholder={t('login.user')}
           keyboardType="email-address"
           autoComplete="username"
           returnKeyType="next"
@@ -171,10 +174,10 @@ export function LoginScreen() {
           onChangeText={(text) => dispatch({ type: 'typed', field: 'user', text })}
         />
         <LoginField
-          label="Password"
+          label={t('login.password')}
           icon="lock"
           inputRef={passwordRef}
-          placeholder="Password"
+          placeholder={t('login.password')}
           secureTextEntry
           autoComplete="current-password"
           returnKeyType="go"
@@ -182,12 +185,17 @@ export function LoginScreen() {
           value={state.shown.password}
           onChangeText={(text) => dispatch({ type: 'typed', field: 'password', text })}
         />
-        <Button title="Login" onPress={onLogin} disabled={state.phase === 'syncing'} style={styles.button} />
+        <Button
+          title={t('login.login')}
+          onPress={onLogin}
+          disabled={state.phase === 'syncing'}
+          style={styles.button}
+        />
         {state.phase === 'syncing' ? (
           <View style={styles.syncing} aria-live="polite">
-            <ActivityIndicator accessibilityLabel="Downloading customers and products" />
+            <ActivityIndicator accessibilityLabel={t('login.downloading')} />
             <ThemedText style={[styles.syncLine, { color: palette.muted }]}>
-              Downloading customers and products…
+              {t('login.downloadingLine')}
             </ThemedText>
           </View>
         ) : null}

@@ -4,17 +4,19 @@ import { ThemedText } from '../components/ui/Themed';
 
 import { useReplaceRoute } from '../app/navigation';
 import { usePalette } from '../config/ThemePalette';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 export function NotFoundScreen() {
   const replace = useReplaceRoute();
   // Drawn on the navigation theme's background, so the title takes the scheme's text colour.
   const palette = usePalette();
+  const t = useTexts();
   return (
     <View style={styles.container}>
-      <ThemedText style={[styles.title, { color: palette.text }]}>This screen doesn&apos;t exist.</ThemedText>
+      <ThemedText style={[styles.title, { color: palette.text }]}>{t('notFound.text')}</ThemedText>
       <Touchable onPress={() => replace('Root')} style={styles.link} accessibilityRole="link">
-        <ThemedText style={[styles.linkText, { color: palette.link }]}>Go to home screen!</ThemedText>
+        <ThemedText style={[styles.linkText, { color: palette.link }]}>{t('notFound.home')}</ThemedText>
       </Touchable>
     </View>
   );

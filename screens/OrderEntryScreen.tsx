@@ -10,7 +10,6 @@ import { RunningTotalBar } from '../components/RunningTotalBar';
 import { SearchableList } from '../components/SearchableList';
 import { Button } from '../components/ui/Button';
 import { useStoredList } from '../hooks/useStoredList';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedText } from '../components/ui/Themed';
 import { marksByProduct, type EnteredItem } from '../flows/enteredItems';
 import { readRep } from '../flows/orderContext';
@@ -29,6 +28,10 @@ import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
+// The opening's alerts take the language of the moment they are raised: a change of language does
+// not begin the entry again.
+import { t as tNow } from '../texts/i18n';
 import type { Product } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
 
@@ -137,8 +140,6 @@ const INITIAL: EntryState = {
 
 const productKey = (product: Product) => String(product.id);
 
-const DRAFT_TITLE = 'Unfinished order';
-
 /** Whether the route's parameters already say what the screen works on. */
 function paramsMatch(params: RootScreenProps<'Products'>['route']['params'], phase: EntryPhase): boolean {
   if (phase.kind !== 'entering') return true;
@@ -155,6 +156,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
   const [state, dispatch] = useReducer(entryReducer, INITIAL);
   const task = useScreenTask();
   const open = useOpenRoute();
+  const t = useTexts();
   const { phase } = state;
   const entry = phase.kind === 'entering' ? phase.entry : null;
 
@@ -164,8 +166,9 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       phase: { kind: 'entering', entry: start.entry, customer: start.customer },
       entered: start.entered,
     });
-    if (start.message) showAlert('Error', start.message);
-    else if (start.notice && start.notice.length > 0) showAlert(DRAFT_TITLE, start.notice.join('\n'));
+    if (start.message) showAlert(tNow('common.error'), start.message);
+    else if (start.notice && start.notice.length > 0)
+      showAlert(tNow('entry.draftTitle'), start.notice.join('\n'));
   }, []);
 
   // Route parameters are read once, when the screen is first shown.
@@ -175,7 +178,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       run.apply(beginOrderEntry(firstParams ?? {}), (start) => {
         if (start.kind === 'noCustomer') {
           dispatch({ type: 'phase', phase: { kind: 'noCustomer' } });
-          if (start.message) showAlert('Error', start.message);
+          if (start.message) showAlert(tNow('common.error'), start.message);
           return;
         }
         if (start.kind === 'entering') {
@@ -185,10 +188,10 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         dispatch({ type: 'phase', phase: { kind: 'asking' } });
         const { customer, temOrderId } = start;
         // "New order" is the dialog's cancel button, so a dismissed question starts a new entry.
-        showAlert(DRAFT_TITLE, start.question, [
-          { text: 'New order', style: 'cancel', onPress: () => enter(newEntry(customer)) },
+        showAlert(tNow('entry.draftTitle'), start.question, [
+          { text: tNow('entry.newOrder'), style: 'cancel', onPress: () => enter(newEntry(customer)) },
           {
-            text: 'Continue',
+            text: tNow('entry.continue'),
             onPress: () => task('begin').apply(resumeEntry(customer, temOrderId, true), enter),
           },
         ]);
@@ -236,7 +239,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       task('open').apply(entry.openProduct(product), (opening) => {
         if (opening.kind === 'failed') {
           dispatch({ type: 'lookUpFailed' });
-          showAlert('Error', opening.message);
+          showAlert(t('common.error'), opening.message);
           return;
         }
         const edit = opening.kind === 'edit';
@@ -254,7 +257,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         });
       });
     },
-    [entry, task],
+    [entry, task, t],
   );
 
   const setIsVisible = useCallback((visible: boolean) => dispatch({ type: 'visible', visible }), []);
@@ -273,10 +276,10 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         if (result.kind !== 'failed') refreshFigures();
         if (result.kind === 'stored') return;
         if (result.kind === 'failed') dispatch({ type: 'marked', id, marks: before });
-        showAlert('Error', result.message);
+        showAlert(t('common.error'), result.message);
       });
     },
-    [refreshFigures, setIsVisible, state.dialog.content.incoming, state.marks, task],
+    [refreshFigures, setIsVisible, state.dialog.content.incoming, state.marks, task, t],
   );
 
   const addOrderItemm = useCallback(
@@ -298,8 +301,8 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
 
   // The same as the header's send button.
   const finishItems = useCallback(
-    () => confirmAction('Alert', MessageCatalogue.msg.addItems, () => open('OrderSummary')),
-    [open],
+    () => confirmAction(t('common.alert'), t('msg.addItems'), () => open('OrderSummary')),
+    [open, t],
   );
 
   const { discountEnabled, marks, dialog } = state;
@@ -318,12 +321,12 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
   if (phase.kind === 'noCustomer') {
     return (
       <View style={styles.noCustomer}>
-        <ThemedText style={styles.noCustomerText}>Choose a customer first.</ThemedText>
-        <Button title="Open the customer list" onPress={() => open('Customers')} />
+        <ThemedText style={styles.noCustomerText}>{t('entry.chooseCustomer')}</ThemedText>
+        <Button title={t('entry.openCustomers')} onPress={() => open('Customers')} />
       </View>
     );
   }
-  if (busy || phase.kind !== 'entering') return <LoadingView label="Loading products" />;
+  if (busy || phase.kind !== 'entering') return <LoadingView label={t('entry.loading')} />;
   const { content } = dialog;
   return (
     <View style={styles.screen}>

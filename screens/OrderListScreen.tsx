@@ -6,12 +6,15 @@ import { OrderRow } from '../components/OrderRow';
 import { RepReadList } from '../components/RepReadList';
 import { readOrderList } from '../flows/repReads';
 import type { ServiceOrderRow as Order } from '../service/replies';
+import { useTexts } from '../hooks/useTexts';
 
 const renderRow: ListRenderItem<Order> = ({ item }) => <OrderRow order={item} />;
 
 /** The one screen of `PendingOrders` and `CompletedOrders`; only the operation asked differs. */
 export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'CompletedOrders'>) {
   const [routeName] = useState(route.name);
+  const t = useTexts();
+  const pending = routeName === 'PendingOrders';
   // The busy indicator goes up once the network state has answered, before the record is read.
   const read = useCallback((busy: () => void) => readOrderList(routeName, busy), [routeName]);
   return (
@@ -20,9 +23,9 @@ export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'Co
       searchField="CusName"
       keyField="IntNo"
       renderRow={renderRow}
-      emptyText="No Orders"
-      busyLabel={routeName === 'PendingOrders' ? 'Loading pending orders' : 'Loading completed orders'}
-      listLabel={routeName === 'PendingOrders' ? 'Pending orders' : 'Completed orders'}
+      emptyText={t('lists.noOrders')}
+      busyLabel={pending ? t('lists.loadingPending') : t('lists.loadingCompleted')}
+      listLabel={pending ? t('lists.pending') : t('lists.completed')}
     />
   );
 }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
-import { LINK_OTHER_CUSTOMER, sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { t } from '../texts/i18n';
+import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -254,7 +254,7 @@ describe('order log summary: resending', () => {
     setReachable(false);
     const app = await openOrder('Network Error');
     fireEvent.press(await sendButton());
-    await screen.findByText(MessageCatalogue.error.network);
+    await screen.findByText(t('error.network'));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
     expect(requests()).toHaveLength(0);
@@ -283,7 +283,7 @@ describe('order log summary: a link', () => {
     const app = renderApp();
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
     app.open('OrderLogSummary', { orderId: 1, customerID: 'C2', orderStatus: 'Network Error' });
-    expect(await screen.findByText(LINK_OTHER_CUSTOMER)).toBeOnTheScreen();
+    expect(await screen.findByText(t('order.linkOtherCustomer'))).toBeOnTheScreen();
     expect(screen.getByText('Perera Stores')).toBeOnTheScreen();
     expect(screen.queryByText('Silva Traders')).toBeNull();
     fireEvent.press(await sendButton());

@@ -6,7 +6,6 @@ import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
 import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
 import { useOrderAgain } from '../hooks/useOrderAgain';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import {
   loadSavedOrder,
@@ -17,12 +16,15 @@ import {
 } from '../flows/orderLog';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { NOT_SENT_TITLE, serviceFailureText } from '../texts/serviceFailureTexts';
+// The first read's alert takes the language of the moment it is raised.
+import { t as tNow } from '../texts/i18n';
+import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import { LINK_OTHER_CUSTOMER, sendInDoubtText, takenByText } from '../texts/outboxTexts';
+import { sendInDoubtText, takenByText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
+import { useTexts } from '../hooks/useTexts';
 import type { OrderItem } from '../model/rows';
 import type { UserInfo } from '../model/rep';
 
@@ -101,13 +103,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   );
   const [state, dispatch] = useReducer(logSummaryReducer, INITIAL);
   const task = useScreenTask();
+  const t = useTexts();
 
   useScreenEffect(
     (run) => {
       run.apply(readOnline(), (online) => dispatch({ type: 'online', online }));
       run.apply(loadSavedOrder(orderId, customerID), (load) => {
         dispatch({ type: 'read', load });
-        if (load.kind === 'failed') showAlert('Error', load.message);
+        if (load.kind === 'failed') showAlert(tNow('common.error'), load.message);
       });
     },
     [orderId, customerID],
@@ -136,9 +139,9 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
       // what went wrong at the service, not to check the internet.
-      showAlert(NOT_SENT_TITLE, serviceFailureText(result.answered));
+      showAlert(t('service.notSentTitle'), serviceFailureText(result.answered));
     } else {
-      showAlert('Error', result.message);
+      showAlert(t('common.error'), result.message);
     }
   }
 
@@ -158,11 +161,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       const { sendStartedAt } = state;
       sender.sendOrAskAgain(sendStartedAt, () => startResend(record, sendStartedAt !== null));
     } else {
-      showAlert('ERROR', MessageCatalogue.error.network, [{ text: 'OK', onPress: () => open('Dashboard') }]);
+      showAlert(t('common.errorLoud'), t('error.network'), [
+        { text: t('common.ok'), onPress: () => open('Dashboard') },
+      ]);
     }
   }
 
-  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
+  if (state.phase === 'sending')
+    return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
   const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.
@@ -184,7 +190,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       total={orderTotal(items)}
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
-      {state.otherCustomer ? <OrderNotice text={LINK_OTHER_CUSTOMER} /> : null}
+      {state.otherCustomer ? <OrderNotice text={t('order.linkOtherCustomer')} /> : null}
       {state.takenBy !== null ? <OrderNotice text={takenByText(state.takenBy)} /> : null}
       {offerSend && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />

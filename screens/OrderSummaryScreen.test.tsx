@@ -2,13 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MessageCatalogue } from '../texts/MessageCatalogue';
-import {
-  ALREADY_SAVED_MESSAGE,
-  NO_CUSTOMER_MESSAGE,
-  sendAgainMessage,
-  sendInDoubtText,
-} from '../texts/outboxTexts';
+import { t } from '../texts/i18n';
+import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -116,7 +111,7 @@ describe('order summary: what it shows', () => {
     app.open('Customers');
     app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: CODE });
     app.open('OrderSummary');
-    await screen.findByText(MessageCatalogue.error.noItems);
+    await screen.findByText(t('error.noItems'));
     expect(screen.getByText('No Items')).toBeOnTheScreen();
     fireEvent.press(dialogButton('OK'));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Products']));
@@ -145,7 +140,7 @@ describe('order summary: what it shows', () => {
   it('an order that names no customer shows why and offers no send', async () => {
     database.db.exec("UPDATE tempOrders SET customerID = ''");
     await openSummary();
-    expect(await screen.findByText(NO_CUSTOMER_MESSAGE)).toBeOnTheScreen();
+    expect(await screen.findByText(t('order.noCustomer'))).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
   });
 });
@@ -231,7 +226,7 @@ describe('order summary: editing and deleting', () => {
   it('a long press asks first; "Cancel" keeps the item, "OK" deletes it and shows the new total', async () => {
     await openSummary();
     fireEvent(screen.getByText('Milk'), 'longPress');
-    await screen.findByText(MessageCatalogue.msg.deleteItem);
+    await screen.findByText(t('msg.deleteItem'));
     fireEvent.press(dialogButton('Cancel'));
     expect(loggedLines()).toContain('Cancel Pressed');
     expect(items()).toHaveLength(3);
@@ -248,7 +243,7 @@ describe('order summary: editing and deleting', () => {
     const app = await openSummary();
     fireEvent(screen.getByText('Tea'), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await screen.findByText(MessageCatalogue.error.noItems);
+    await screen.findByText(t('error.noItems'));
     // The deleted item's card may stay beneath the alert, but it cannot be sent.
     await waitFor(() => expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull());
     expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
@@ -263,7 +258,7 @@ describe('order summary: sending', () => {
   async function finish(
     app: Awaited<ReturnType<typeof openSummary>>,
     title = 'Successfully',
-    message: string = MessageCatalogue.success.saveSuccess,
+    message: string = t('success.saveSuccess'),
   ) {
     await screen.findByText(message);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -343,7 +338,7 @@ describe('order summary: sending', () => {
     const app = await openSummary();
     database.db.exec('UPDATE tempOrders SET status = 1');
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    await finish(app, 'Already saved', ALREADY_SAVED_MESSAGE);
+    await finish(app, 'Already saved', t('order.alreadySaved'));
     expect(orders()).toHaveLength(0);
   });
 
@@ -376,7 +371,7 @@ describe('order summary: sending', () => {
     fireEvent(screen.getByText('Milk'), 'longPress');
     expect(screen.queryByLabelText(/^(Loading the order|Sending order)$/)).toBeNull();
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
-    expect(screen.queryByText(MessageCatalogue.msg.deleteItem)).toBeNull();
+    expect(screen.queryByText(t('msg.deleteItem'))).toBeNull();
     expect(orders()).toHaveLength(1);
   });
 
@@ -386,7 +381,7 @@ describe('order summary: sending', () => {
     const before = timeText();
     const app = await openSummary();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    await screen.findByText(MessageCatalogue.error.networkError);
+    await screen.findByText(t('error.networkError'));
     expect(screen.getByText('Network Error')).toBeOnTheScreen();
     fireEvent.press(dialogButton('Cancel'));
     expect(loggedLines()).toContain('Cancel Pressed');

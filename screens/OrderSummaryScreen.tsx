@@ -5,7 +5,6 @@ import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
 import { OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
 import {
   deleteItem,
@@ -21,18 +20,16 @@ import {
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { log } from '../platform/log';
-import { NOT_SENT_TITLE, SAVE_HERE_QUESTION, serviceFailureText } from '../texts/serviceFailureTexts';
-import {
-  ALREADY_SAVED_MESSAGE,
-  ALREADY_SAVED_TITLE,
-  NO_CUSTOMER_MESSAGE,
-  NO_CUSTOMER_TITLE,
-  sendInDoubtText,
-} from '../texts/outboxTexts';
+// The first load's alerts take the language of the moment they are raised: a change of language
+// does not read the order again.
+import { t as tNow } from '../texts/i18n';
+import { serviceFailureText } from '../texts/serviceFailureTexts';
+import { sendInDoubtText } from '../texts/outboxTexts';
 import type { ItemEntries } from '../lib/entryValues';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
+import { useTexts } from '../hooks/useTexts';
 import type { OrderItem } from '../model/rows';
 
 /** The item the edit dialog is open for; none before the first card is tapped. */
@@ -146,6 +143,7 @@ export function OrderSummaryScreen() {
   const open = useOpenRoute();
   const [state, dispatch] = useReducer(summaryReducer, INITIAL);
   const task = useScreenTask();
+  const t = useTexts();
   const { editOpen, deletions } = state;
   // The "No Items" alert reads the customer when it is answered, not when the load began.
   const customer = useRef({ customerID: '', cusName: '' });
@@ -160,14 +158,14 @@ export function OrderSummaryScreen() {
       run.apply(loadOpenOrder(), (load) => {
         dispatch({ type: 'loaded', load });
         if (load.kind === 'none') {
-          showAlert('No Items', MessageCatalogue.error.noItems, [
-            { text: 'OK', onPress: () => open('Products', customer.current) },
+          showAlert(tNow('error.noItemsTitle'), tNow('error.noItems'), [
+            { text: tNow('common.ok'), onPress: () => open('Products', customer.current) },
           ]);
         } else if (load.kind === 'failed') {
-          showAlert('Error', load.message);
+          showAlert(tNow('common.error'), load.message);
         } else if (load.items.length === 0) {
-          showAlert('No Items', MessageCatalogue.error.noItems, [
-            { text: 'OK', onPress: () => open('Customers') },
+          showAlert(tNow('error.noItemsTitle'), tNow('error.noItems'), [
+            { text: tNow('common.ok'), onPress: () => open('Customers') },
           ]);
         }
       });
@@ -188,23 +186,23 @@ export function OrderSummaryScreen() {
       // A failed write leaves the dialog open with the item's values: "Edit" again, or "Close".
       task('edit').apply(editItem(editTarget, entries), (result) => {
         if (result.kind === 'done') dispatch({ type: 'editClosed' });
-        if (result.kind === 'refused') showAlert('Error', result.message);
+        if (result.kind === 'refused') showAlert(t('common.error'), result.message);
       });
     },
-    [editTarget, task],
+    [editTarget, task, t],
   );
 
   const onDelete = useCallback(
     (item: OrderItem) => {
-      confirmAction('Alert', MessageCatalogue.msg.deleteItem, () => {
+      confirmAction(t('common.alert'), t('msg.deleteItem'), () => {
         // A failed delete keeps the card, as the item stays.
         task('delete').apply(deleteItem(item), (result) => {
           if (result.kind === 'done') dispatch({ type: 'deleted' });
-          if (result.kind === 'refused') showAlert('Error', result.message);
+          if (result.kind === 'refused') showAlert(t('common.error'), result.message);
         });
       });
     },
-    [task],
+    [task, t],
   );
 
   // One press is acted on until a send ends without storing the order.
@@ -217,28 +215,34 @@ export function OrderSummaryScreen() {
     dispatch({ type: 'sendEnded', result });
     if (result.kind === 'offerOffline') {
       // The phone is online: the rep is told what went wrong at the service, not to check the internet.
-      offerOfflineSave(send, NOT_SENT_TITLE, `${serviceFailureText(result.answered)} ${SAVE_HERE_QUESTION}`);
+      offerOfflineSave(
+        send,
+        t('service.notSentTitle'),
+        t('service.saveHereQuestion', { failure: serviceFailureText(result.answered) }),
+      );
       return;
     }
     sender.ended(isStored(result));
     if (result.kind === 'stored') {
       sender.tellStored(result, { savedOffline: offline, sentAgain });
     } else if (result.kind === 'alreadySaved') {
-      showAlert(ALREADY_SAVED_TITLE, ALREADY_SAVED_MESSAGE, [
-        { text: 'OK', onPress: () => open('Dashboard') },
+      showAlert(t('order.alreadySavedTitle'), t('order.alreadySaved'), [
+        { text: t('common.ok'), onPress: () => open('Dashboard') },
       ]);
     } else if (result.kind === 'noCustomer') {
-      showAlert(NO_CUSTOMER_TITLE, NO_CUSTOMER_MESSAGE, [{ text: 'OK', onPress: () => open('Customers') }]);
+      showAlert(t('order.noCustomerTitle'), t('order.noCustomer'), [
+        { text: t('common.ok'), onPress: () => open('Customers') },
+      ]);
     } else {
       // Nothing of the order was stored: the temporary order stays open for another try.
-      showAlert('Error', result.message);
+      showAlert(t('common.error'), result.message);
     }
   }
 
   function offerOfflineSave(
     send: OrderToSend,
-    title = 'Network Error',
-    message: string = MessageCatalogue.error.networkError,
+    title = t('error.networkErrorTitle'),
+    message: string = t('error.networkError'),
   ): void {
     sender.askFirst(title, message, () => {
       dispatch({ type: 'sending' });
@@ -275,8 +279,9 @@ export function OrderSummaryScreen() {
   const stored = state.phase === 'stored';
   const frozen = stored || state.sendStartedAt !== null;
 
-  if (state.phase === 'loading') return <LoadingView label="Loading the order" />;
-  if (state.phase === 'sending') return <LoadingView label="Sending order" line="Sending order…" />;
+  if (state.phase === 'loading') return <LoadingView label={t('order.loading')} />;
+  if (state.phase === 'sending')
+    return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
   return (
     <OrderView
       cusName={state.cusName}
@@ -289,7 +294,7 @@ export function OrderSummaryScreen() {
       {!stored && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}
-      {noCustomer ? <OrderNotice text={NO_CUSTOMER_MESSAGE} /> : null}
+      {noCustomer ? <OrderNotice text={t('order.noCustomer')} /> : null}
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
       <ItemEditDialog
         isVisible={editOpen}

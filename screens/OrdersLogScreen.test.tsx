@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { sendAllQuestion } from '../texts/outboxTexts';
 import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -224,7 +224,7 @@ describe('orders log: send all', () => {
 
     setReachable(false);
     await sendAll();
-    await screen.findByText(MessageCatalogue.error.network);
+    await screen.findByText(t('error.network'));
     expect(screen.getByText('ERROR')).toBeOnTheScreen();
     expect(requests()).toHaveLength(0);
   });

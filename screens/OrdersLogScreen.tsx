@@ -9,15 +9,15 @@ import { SearchableList } from '../components/SearchableList';
 import { SendAllHeader } from '../components/SendAllHeader';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
 import { readRepNumber, takenByOther } from '../flows/orderContext';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
-import { SEND_ALL_TITLE, sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
+import { sendAllQuestion, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import type { LoggedOrder } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
@@ -69,6 +69,7 @@ export function OrdersLogScreen() {
     rep: null,
   });
   const task = useScreenTask();
+  const t = useTexts();
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
 
@@ -87,21 +88,22 @@ export function OrdersLogScreen() {
       sendAllOnce.release();
       dispatch({ type: 'sendEnded' });
       reload();
-      if (result.kind === 'offline') showAlert('ERROR', MessageCatalogue.error.network);
+      if (result.kind === 'offline') showAlert(t('common.errorLoud'), t('error.network'));
       else if (result.kind === 'noUser') open('Login');
-      else if (result.kind === 'failed') showAlert('Error', result.message);
+      else if (result.kind === 'failed') showAlert(t('common.error'), result.message);
       else if (result.kind === 'alreadySending') {
-        showAlert(SEND_ALL_TITLE, 'The unsent orders are being sent already.');
-      } else if (result.kind === 'done') showAlert(SEND_ALL_TITLE, sendAllSummaryLines(result).join('\n'));
+        showAlert(t('outbox.sendAll'), t('outbox.alreadySending'));
+      } else if (result.kind === 'done')
+        showAlert(t('outbox.sendAll'), sendAllSummaryLines(result).join('\n'));
     },
-    [open, reload, sendAllOnce],
+    [open, reload, sendAllOnce, t],
   );
 
   const onSendAll = useCallback(() => {
     if (!sendAllOnce.take()) return;
-    showAlert(SEND_ALL_TITLE, sendAllQuestion(state.unsent), [
+    showAlert(t('outbox.sendAll'), sendAllQuestion(state.unsent), [
       {
-        text: 'Cancel',
+        text: t('common.cancel'),
         style: 'cancel',
         onPress: () => {
           log('Cancel Pressed');
@@ -109,7 +111,7 @@ export function OrdersLogScreen() {
         },
       },
       {
-        text: 'OK',
+        text: t('common.ok'),
         onPress: () => {
           dispatch({ type: 'sendStarted' });
           const progress = (step: SendProgress) => dispatch({ type: 'progress', progress: step });
@@ -117,7 +119,7 @@ export function OrdersLogScreen() {
         },
       },
     ]);
-  }, [state.unsent, task, sendAllEnded, sendAllOnce]);
+  }, [state.unsent, task, sendAllEnded, sendAllOnce, t]);
 
   const sending = state.sending !== null;
   // While the orders are being sent the log cannot be left: each answer must be stored and the summary
@@ -151,7 +153,7 @@ export function OrdersLogScreen() {
     const progress = state.sending === 'starting' ? null : state.sending;
     return (
       <ThemedPanel style={styles.sending}>
-        <ActivityIndicator size="large" accessibilityLabel="Sending orders" />
+        <ActivityIndicator size="large" accessibilityLabel={t('outbox.sendingOrders')} />
         {progress ? (
           <ThemedText style={styles.progress} accessibilityRole="alert">
             {sendingText(progress.position, progress.total)}
@@ -160,7 +162,7 @@ export function OrdersLogScreen() {
       </ThemedPanel>
     );
   }
-  if (busy) return <LoadingView label="Loading the orders log" />;
+  if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
   return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={rowKey} />;
 }
 

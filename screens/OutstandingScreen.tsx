@@ -15,6 +15,8 @@ import { readOutstanding } from '../flows/repReads';
 import { showValue } from '../lib/format';
 import { showsTotalButton } from '../lib/outstanding';
 import type { OutstandingRow } from '../service/replies';
+import type { PlainKey } from '../texts/i18n';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 // What the page shows before a reply, and under the failure line after a failed one.
@@ -30,11 +32,11 @@ const INITIAL: OutstandingRow = {
   total_outstanding: 0,
 };
 
-const AGEING: { label: string; field: keyof OutstandingRow }[] = [
-  { label: 'Less 30 Day', field: 'less_30_day' },
-  { label: '30 Days & Over', field: '_30_days_and_over' },
-  { label: '60 Days & Over', field: '_60_days_and_over' },
-  { label: '90 Days & Over', field: '_90_days_and_over' },
+const AGEING: { label: PlainKey; field: keyof OutstandingRow }[] = [
+  { label: 'outstanding.less30', field: 'less_30_day' },
+  { label: 'outstanding.over30', field: '_30_days_and_over' },
+  { label: 'outstanding.over60', field: '_60_days_and_over' },
+  { label: 'outstanding.over90', field: '_90_days_and_over' },
 ];
 
 export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
@@ -44,6 +46,7 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
     cusName: route.params?.cusName ?? '',
   }));
   const openRoute = useOpenRoute();
+  const t = useTexts();
   const openLogin = useCallback(() => openRoute('Login'), [openRoute]);
   // The busy indicator covers the request only: without a record it never shows.
   const read = useCallback((busy: () => void) => readOutstanding(customer.customerID, busy), [customer]);
@@ -59,35 +62,35 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
     onNoRecord: openLogin,
   });
 
-  if (phase === 'busy') return <LoadingView label="Loading the outstanding balance" />;
+  if (phase === 'busy') return <LoadingView label={t('outstanding.loading')} />;
   return (
     <ThemedPanel style={styles.fill}>
       <ScrollView contentContainerStyle={styles.page}>
         {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
-        <Card title="Customer Information">
+        <Card title={t('outstanding.customerInformation')}>
           <ThemedText style={styles.name}>{showValue(balance.customer_name)}</ThemedText>
           <ThemedText>{showValue(balance.customer_address)}</ThemedText>
         </Card>
         {showsTotalButton(balance.total_outstanding) ? (
           <Button
-            title={`Total ${showValue(balance.total_outstanding)}`}
+            title={t('outstanding.total', { amount: showValue(balance.total_outstanding) })}
             onPress={() => openRoute('InvoiceList', customer)}
           />
         ) : null}
         <Card>
           <View style={styles.boxes}>
             {AGEING.map(({ label, field }) => (
-              <AmountBox key={field} icon="money" label={label} value={balance[field]} />
+              <AmountBox key={field} icon="money" label={t(label)} value={balance[field]} />
             ))}
           </View>
         </Card>
-        <Card title="Credit Details">
+        <Card title={t('outstanding.creditDetails')}>
           <View style={styles.boxes}>
-            <AmountBox icon="credit-card" label="Credit Limit" value={balance.credit_limit} />
-            <AmountBox icon="clock-o" label="Credit Period" value={balance.credit_period} />
+            <AmountBox icon="credit-card" label={t('outstanding.creditLimit')} value={balance.credit_limit} />
+            <AmountBox icon="clock-o" label={t('outstanding.creditPeriod')} value={balance.credit_period} />
           </View>
         </Card>
-        <Button title="New Order" onPress={() => openRoute('Products', customer)} />
+        <Button title={t('outstanding.newOrder')} onPress={() => openRoute('Products', customer)} />
       </ScrollView>
     </ThemedPanel>
   );
@@ -105,11 +108,12 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 
 function AmountBox({ icon, label, value }: { icon: IconName; label: string; value: unknown }) {
   const palette = usePalette();
+  const t = useTexts();
   return (
     <View style={[styles.box, { backgroundColor: palette.box }]}>
       <FontAwesome name={icon} size={24} color={palette.primary} aria-hidden />
       <ThemedText style={styles.boxLabel}>{label}</ThemedText>
-      <ThemedText style={styles.boxValue}>{`Rs: ${showValue(value)}`}</ThemedText>
+      <ThemedText style={styles.boxValue}>{t('outstanding.amount', { value: showValue(value) })}</ThemedText>
     </View>
   );
 }

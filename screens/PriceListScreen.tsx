@@ -6,13 +6,15 @@ import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../hooks/useStoredList';
 import { readPriceList } from '../flows/storedLists';
 import type { Product } from '../model/rows';
+import { useTexts } from '../hooks/useTexts';
 
 const renderRow: ListRenderItem<Product> = ({ item }) => <PriceRow product={item} />;
 const productKey = (product: Product) => String(product.id);
 
 export function PriceListScreen() {
   const { list, busy } = useStoredList<Product>('name', readPriceList);
-  if (busy) return <LoadingView label="Loading the price list" />;
+  const t = useTexts();
+  if (busy) return <LoadingView label={t('lists.loadingPriceList')} />;
   return (
     <SearchableList
       state={list}
@@ -20,7 +22,7 @@ export function PriceListScreen() {
       renderRow={renderRow}
       rowKey={productKey}
       rowHeight={PRICE_ROW_HEIGHT}
-      listLabel="Price list"
+      listLabel={t('lists.priceList')}
     />
   );
 }

@@ -4,13 +4,11 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
 import { useAutoSend } from '../app/OutboxProvider';
-import { AUTO_SEND_LABEL } from '../texts/outboxTexts';
 import { FiguresBar } from '../components/FiguresBar';
 import { LoadingView } from '../components/LoadingView';
 import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
 import { useRepRead } from '../hooks/useRepRead';
-import { MessageCatalogue } from '../texts/MessageCatalogue';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette, useThemeColor } from '../config/ThemePalette';
 import { checkBeforeLogout } from '../flows/outbox';
@@ -21,6 +19,7 @@ import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
 /** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
@@ -37,18 +36,16 @@ const read = (busy: () => void) => {
 
 function FigureCard({
   icon,
-  label,
-  value,
+  text,
 }: {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  label: string;
-  value: unknown;
+  text: string;
 }) {
   const tint = useThemeColor({}, 'tint');
   return (
     <ThemedPanel style={styles.card}>
       <MaterialCommunityIcons name={icon} size={32} color={tint} aria-hidden />
-      <ThemedText style={styles.cardText}>{`${label}${showValue(value)}`}</ThemedText>
+      <ThemedText style={styles.cardText}>{text}</ThemedText>
     </ThemedPanel>
   );
 }
@@ -59,6 +56,7 @@ export function UserDetailsScreen() {
   const palette = usePalette();
   const { autoSend, setAutoSend } = useAutoSend();
   const startTask = useScreenTask();
+  const t = useTexts();
   // A later sign-in comes back to this tab: after a load without a record it shows usable cards
   // and "Refresh", not a busy indicator that no load will ever end.
   const openLogin = useCallback(() => open('Login'), [open]);
@@ -85,32 +83,38 @@ export function UserDetailsScreen() {
   function onLogout() {
     startTask('logout').apply(checkBeforeLogout(), (check) => {
       if (check.kind === 'clear') {
-        confirmAction('Alert', MessageCatalogue.msg.logout, logOutNow);
+        confirmAction(t('common.alert'), t('msg.logout'), logOutNow);
         return;
       }
-      showAlert('Unsent orders', check.message, [
-        { text: 'Cancel', style: 'cancel', onPress: () => log('Cancel Pressed') },
-        { text: 'Logout', style: 'destructive', onPress: logOutNow },
+      showAlert(t('userDetails.unsentTitle'), check.message, [
+        { text: t('common.cancel'), style: 'cancel', onPress: () => log('Cancel Pressed') },
+        { text: t('common.logout'), style: 'destructive', onPress: logOutNow },
       ]);
     });
   }
 
-  if (phase === 'busy') return <LoadingView label="Loading your figures" />;
+  if (phase === 'busy') return <LoadingView label={t('userDetails.loading')} />;
   return (
     <ThemedPanel style={[styles.panel, { backgroundColor: palette.surface }]}>
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
-      <FigureCard icon="trophy" label="Achieved: Rs " value={figures.achieved} />
-      <FigureCard icon="bullseye-arrow" label="Traget: Rs " value={figures.traget} />
-      <FigureCard icon="cash-refund" label="Return: Rs " value={figures.sellReturn} />
+      <FigureCard icon="trophy" text={t('userDetails.achieved', { value: showValue(figures.achieved) })} />
+      <FigureCard
+        icon="bullseye-arrow"
+        text={t('userDetails.traget', { value: showValue(figures.traget) })}
+      />
+      <FigureCard
+        icon="cash-refund"
+        text={t('userDetails.sellReturn', { value: showValue(figures.sellReturn) })}
+      />
       {loadedAt === null ? null : (
         <ThemedPanel style={styles.card}>
           <FiguresBar achieved={figures.achieved} traget={figures.traget} loadedAt={loadedAt} />
         </ThemedPanel>
       )}
       <ThemedPanel style={styles.card}>
-        <ThemedText style={styles.switchText}>{AUTO_SEND_LABEL}</ThemedText>
+        <ThemedText style={styles.switchText}>{t('outbox.autoSend')}</ThemedText>
         <Switch
-          accessibilityLabel={AUTO_SEND_LABEL}
+          accessibilityLabel={t('outbox.autoSend')}
           value={autoSend !== false}
           disabled={autoSend === null}
           onValueChange={setAutoSend}
@@ -119,8 +123,8 @@ export function UserDetailsScreen() {
         />
       </ThemedPanel>
       <View style={styles.buttons}>
-        <Button title="Refresh" onPress={readAgain} style={styles.button} />
-        <Button title="Logout" kind="danger" onPress={onLogout} style={styles.button} />
+        <Button title={t('userDetails.refresh')} onPress={readAgain} style={styles.button} />
+        <Button title={t('common.logout')} kind="danger" onPress={onLogout} style={styles.button} />
       </View>
     </ThemedPanel>
   );

@@ -90,12 +90,7 @@ describe('each layer rule refuses its probe', () => {
       value('replyField', '../service/replies'),
       'nothing above them',
     ],
-    [
-      'lib/ reaching the words',
-      'lib/probe.ts',
-      value('MessageCatalogue', '../texts/MessageCatalogue'),
-      'nothing above them',
-    ],
+    ['lib/ reaching the words', 'lib/probe.ts', value('t', '../texts/i18n'), 'nothing above them'],
     ['lib/ reaching a flow', 'lib/probe.ts', value('readRep', '../flows/orderContext'), 'nothing above them'],
     ['model/ reaching lib/', 'model/probe.ts', value('showValue', '../lib/format'), 'nothing above them'],
     [

@@ -1,4 +1,6 @@
+import type { OrderToSave } from '../model/records';
 import { SENT_ITEM_KEYS } from '../test/orderBody';
+import { insertOrders, type OrderFixture } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from './betterSqliteConnection';
@@ -12,6 +14,30 @@ const database = useTestDatabase();
 function rows(sql: string): unknown[] {
   return database.db.prepare(sql).all();
 }
+
+// Fixtures written straight into the database, for states the app reaches only through a whole save.
+const savedOrder = (id: number, fields: Partial<OrderFixture> = {}): OrderFixture => ({
+  id,
+  customerID: 'C1',
+  userNo: 'U1',
+  userLocId: 3,
+  ...fields,
+});
+const closeTempOrder = (temOrderId: string) =>
+  database.db.prepare('UPDATE tempOrders SET status = 1 WHERE temOrderId = ?').run(temOrderId);
+const attachItems = (orderId: number, temOrderId: string) =>
+  database.db
+    .prepare('UPDATE orderItems SET orderId = ?, status = 1 WHERE temOrderId = ?')
+    .run(orderId, temOrderId);
+const saving = (temOrderId: string, fields: Partial<OrderToSave> = {}): OrderToSave => ({
+  userNo: 'U1',
+  userLocId: 3,
+  customerID: 'C1',
+  status: 'Success',
+  date: '2024-05-06 07:08:09',
+  temOrderId,
+  ...fields,
+});
 
 async function enterItem(temOrderId: string, productID: string, qty: string | number = 1) {
   await LocalStore.insertOrderItem(temOrderId, productID, qty, '', '', 1, 1);
@@ -45,7 +71,7 @@ describe('tables', () => {
     insertProducts(database.db, [makeProduct({ productID: 'OLDP' })]);
     await LocalStore.insertTempOrder('T0001', 'OLD');
     await enterItem('T0001', 'OLDP');
-    await LocalStore.insertOrder('U1', 1, 'OLD', 'Success', '2024-01-01 00:00:00');
+    insertOrders(database.db, [savedOrder(1, { customerID: 'OLD', status: 'Success' })]);
 
     await LocalStore.replaceMasterData(
       "INSERT INTO customers (customerID, cusName) VALUES ('NEW', 'New')",
@@ -102,8 +128,8 @@ describe('temporary orders', () => {
     await LocalStore.insertTempOrder('AAAAA', 'C1');
     await LocalStore.insertTempOrder('BBBBB', 'C2');
     await LocalStore.insertTempOrder('CCCCC', 'C1');
-    await LocalStore.closeTempOrder('AAAAA');
-    await LocalStore.closeTempOrder('CCCCC');
+    closeTempOrder('AAAAA');
+    closeTempOrder('CCCCC');
 
     expect(await LocalStore.latestOpenTempOrder()).toEqual([
       { id: 2, temOrderId: 'BBBBB', customerID: 'C2', status: 0 },
@@ -113,11 +139,11 @@ describe('temporary orders', () => {
     ]);
   });
 
-  it('closes every row of the code and no other', async () => {
+  it('a save closes every row of its code and no other', async () => {
     await LocalStore.insertTempOrder('AAAAA', 'C1');
     await LocalStore.insertTempOrder('AAAAA', 'C2');
     await LocalStore.insertTempOrder('aaaaa', 'C3');
-    await LocalStore.closeTempOrder('AAAAA');
+    await LocalStore.saveOrder(saving('AAAAA'));
     expect(rows('SELECT temOrderId, status FROM tempOrders ORDER BY id')).toEqual([
       { temOrderId: 'AAAAA', status: 1 },
       { temOrderId: 'AAAAA', status: 1 },
@@ -232,7 +258,7 @@ describe('joined item lists', () => {
   it('lists a saved order by its id once its items are attached', async () => {
     await enterItem('T1', 'P1');
     await enterItem('T2', 'P1');
-    await LocalStore.attachItemsToOrder(8, 'T1');
+    attachItems(8, 'T1');
 
     const items = await LocalStore.listOrderItems(8);
     expect(items.map((item) => [item.id, item.orderId, item.status])).toEqual([[1, 8, 1]]);
@@ -242,15 +268,16 @@ describe('joined item lists', () => {
 });
 
 describe('orders', () => {
-  it('has no last order id while orders is empty, then the new order id', async () => {
-    expect(await LocalStore.lastOrderId()).toBeNull();
-    await LocalStore.insertOrder('U1', 3, 'C1', 'Network Error', '2024-05-06 07:08:09');
-    await LocalStore.insertOrder('U1', 3, 'C1', 'Success', '2024-05-06 07:08:10');
-    expect(await LocalStore.lastOrderId()).toBe(2);
+  it('gives each saved order the next id, 1 on an empty table', async () => {
+    await LocalStore.insertTempOrder('T1', 'C1');
+    await LocalStore.insertTempOrder('T2', 'C1');
+    expect(await LocalStore.saveOrder(saving('T1', { status: 'Network Error' }))).toBe(1);
+    expect(await LocalStore.saveOrder(saving('T2'))).toBe(2);
   });
 
   it('stores a numeric user number as its text and a location text as a number', async () => {
-    await LocalStore.insertOrder(12, '3', 'C1', 'Success', '2024-05-06 07:08:09');
+    await LocalStore.insertTempOrder('T1', 'C1');
+    await LocalStore.saveOrder(saving('T1', { userNo: 12, userLocId: '3' }));
     expect(rows('SELECT userNo, typeof(userNo) AS t, userLocId FROM orders')).toEqual([
       { userNo: '12', t: 'text', userLocId: 3 },
     ]);
@@ -262,9 +289,11 @@ describe('orders', () => {
       makeCustomer({ customerID: 'C2', cusName: 'Silva' }),
       makeCustomer({ customerID: 'C2', cusName: 'Silva Bros' }),
     ]);
-    await LocalStore.insertOrder('U1', 3, 'C1', 'Success', '2024-05-06 07:08:09');
-    await LocalStore.insertOrder('U1', 3, 'GONE', 'Network Error', '2024-05-06 07:08:10');
-    await LocalStore.insertOrder('U2', 4, 'C2', 'Network Error', '2024-05-06 07:08:11');
+    insertOrders(database.db, [
+      savedOrder(1, { status: 'Success', date: '2024-05-06 07:08:09' }),
+      savedOrder(2, { customerID: 'GONE', date: '2024-05-06 07:08:10' }),
+      savedOrder(3, { userNo: 'U2', userLocId: 4, customerID: 'C2', date: '2024-05-06 07:08:11' }),
+    ]);
 
     const orders = await LocalStore.listOrdersWithCustomers();
 
@@ -290,10 +319,12 @@ describe('orders', () => {
     expect(orders.map((order) => order.id)).toEqual([3, 3, 2, 1]);
   });
 
-  it('replaces the status and time of one order', async () => {
-    await LocalStore.insertOrder('U1', 3, 'C1', 'Network Error', '2024-05-06 07:08:09');
-    await LocalStore.insertOrder('U1', 3, 'C1', 'Network Error', '2024-05-06 07:08:10');
-    await LocalStore.updateOrderStatus(1, 'Success', '2024-05-07 00:00:00');
+  it("a resend's outcome replaces the status and time of its order only", async () => {
+    insertOrders(database.db, [
+      savedOrder(1, { date: '2024-05-06 07:08:09' }),
+      savedOrder(2, { date: '2024-05-06 07:08:10' }),
+    ]);
+    await LocalStore.storeResendStatus(1, 'Success', '2024-05-07 00:00:00');
     expect(rows('SELECT id, status, date FROM orders')).toEqual([
       { id: 1, status: 'Success', date: '2024-05-07 00:00:00' },
       { id: 2, status: 'Network Error', date: '2024-05-06 07:08:10' },
@@ -312,7 +343,15 @@ describe('saveOrder', () => {
   };
 
   beforeEach(async () => {
-    await LocalStore.insertOrder('U0', 1, 'C0', 'Success', '2024-01-01 00:00:00');
+    insertOrders(database.db, [
+      savedOrder(1, {
+        userNo: 'U0',
+        userLocId: 1,
+        customerID: 'C0',
+        status: 'Success',
+        date: '2024-01-01 00:00:00',
+      }),
+    ]);
     await LocalStore.insertTempOrder('T1', 'C1');
     await enterItem('T1', 'P1');
     await enterItem('T1', 'P2');
@@ -334,7 +373,7 @@ describe('saveOrder', () => {
 
   it.each([
     ['saved already', async () => LocalStore.saveOrder(order)],
-    ['closed', async () => LocalStore.closeTempOrder('T1')],
+    ['closed', async () => closeTempOrder('T1')],
     ['never stored', async () => undefined],
   ])('writes nothing for a temporary order that is %s', async (state, before) => {
     const gone = { ...order, temOrderId: state === 'never stored' ? 'T9' : 'T1' };
@@ -475,12 +514,12 @@ describe('the statement queue', () => {
     const started = [
       track('insert A', LocalStore.insertTempOrder('A', 'C1')),
       track('insert B', LocalStore.insertTempOrder('B', 'C1')),
-      track('close A', LocalStore.closeTempOrder('A')),
+      track('close A', LocalStore.saveOrder(saving('A'))),
       track('bad', LocalStore.loadProducts('DELETE FROM products')),
       track('open', LocalStore.latestOpenTempOrder()),
       track('insert C', LocalStore.insertTempOrder('C', 'C1')),
       track('closed', LocalStore.latestClosedTempOrder()),
-      track('close B', LocalStore.closeTempOrder('B')),
+      track('close B', LocalStore.saveOrder(saving('B'))),
       track('open again', LocalStore.latestOpenTempOrder()),
     ];
     const results = await Promise.all(started);
@@ -503,6 +542,7 @@ describe('the statement queue', () => {
 
   it('keeps an order started during a save out of the save', async () => {
     await LocalStore.insertTempOrder('T1', 'C1');
+    await LocalStore.insertTempOrder('T2', 'C2');
     const saved = LocalStore.saveOrder({
       userNo: 'U1',
       userLocId: 1,
@@ -511,7 +551,7 @@ describe('the statement queue', () => {
       date: '2024-05-06 07:08:09',
       temOrderId: 'T1',
     });
-    const other = LocalStore.insertOrder('U2', 2, 'C2', 'Network Error', '2024-05-06 07:08:10');
+    const other = LocalStore.saveOrder(saving('T2', { userNo: 'U2', customerID: 'C2' }));
 
     expect(await saved).toBe(1);
     await other;
@@ -525,7 +565,7 @@ describe('the statement queue', () => {
 describe('failures', () => {
   it('rejects with the database message and runs later operations', async () => {
     database.db.exec('DROP TABLE orders');
-    await expect(LocalStore.lastOrderId()).rejects.toThrow(/^no such table: orders$/);
+    await expect(LocalStore.listOrdersWithCustomers()).rejects.toThrow(/^no such table: orders$/);
     await expect(LocalStore.latestOpenTempOrder()).resolves.toEqual([]);
   });
 
@@ -565,7 +605,7 @@ describe('failures', () => {
 
     it.each([
       ['loadProducts', () => LocalStore.loadProducts("INSERT INTO products (productID) VALUES ('a')")],
-      ['insertOrder', () => LocalStore.insertOrder('U1', 1, 'C1', 'Success', '2024-01-01 00:00:00')],
+      ['saveOrder', () => LocalStore.saveOrder(saving('T1'))],
       ['listProducts', () => LocalStore.listProducts()],
     ])('%s writes nothing when it fails', async (_name, operation) => {
       database.failWhen(/./, 'database is locked');
@@ -589,7 +629,9 @@ describe('replaceMasterData', () => {
     insertProducts(database.db, [makeProduct({ productID: 'OLDP' })]);
     await LocalStore.insertTempOrder('T0001', 'OLD');
     await enterItem('T0001', 'OLDP');
-    await LocalStore.insertOrder('U1', 1, 'OLD', 'Network Error', '2024-01-01 00:00:00');
+    insertOrders(database.db, [
+      savedOrder(1, { userLocId: 1, customerID: 'OLD', date: '2024-01-01 00:00:00' }),
+    ]);
     database.statements.length = 0;
   });
 
@@ -628,10 +670,12 @@ describe('replaceMasterData', () => {
   it('indexes the codes after the load; the lists read through the indexes and give the same rows', async () => {
     const twice = "INSERT INTO products (productID, name) VALUES ('NEWP', 'Tea'), ('NEWP', 'Tea again')";
     await LocalStore.replaceMasterData(`${CUSTOMERS}, ('NEW', 'New twin')`, twice);
-    await LocalStore.insertOrder('U1', 1, 'NEW', 'Network Error', '2024-01-01 00:00:01');
+    insertOrders(database.db, [
+      savedOrder(2, { userLocId: 1, customerID: 'NEW', date: '2024-01-01 00:00:01' }),
+    ]);
     await enterItem('T0002', 'NEWP');
     await enterItem('T0002', 'OLDP');
-    await LocalStore.attachItemsToOrder(2, 'T0002');
+    attachItems(2, 'T0002');
 
     expect(indexes()).toEqual([
       { name: 'customers_cusName' },
@@ -712,7 +756,9 @@ describe('replaceMasterData', () => {
       ['a failed commit', CUSTOMERS, PRODUCTS, /^COMMIT/, 'disk I/O error'],
     ])('on %s', async (_case, customers, products, failing, message) => {
       await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
-      await LocalStore.insertOrder('U1', 1, 'NEW', 'Network Error', '2024-01-01 00:00:01');
+      insertOrders(database.db, [
+        savedOrder(2, { userLocId: 1, customerID: 'NEW', date: '2024-01-01 00:00:01' }),
+      ]);
       const before = [everyTable(), indexes(), settings()];
       if (failing) database.failWhen(failing, message);
 

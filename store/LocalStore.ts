@@ -444,7 +444,6 @@ export const LocalStore = {
   /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
   findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
     query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
-  closeTempOrder: (temOrderId: SqlValue): Promise<void> => execute(SQL.closeTempOrder, [CLOSED, temOrderId]),
 
   insertOrderItem: (
     temOrderId: SqlValue,
@@ -473,26 +472,14 @@ export const LocalStore = {
     logged('deleteOrderItem', execute(SQL.deleteOrderItem, [id])),
   listTempOrderItems: (temOrderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listTempOrderItems, [temOrderId]),
-  attachItemsToOrder: (orderId: SqlValue, temOrderId: SqlValue): Promise<void> =>
-    execute(SQL.attachItemsToOrder, [orderId, ATTACHED, temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
   /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
   findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
     query<SavedOrderRow>(SQL.findSavedOrder, [orderId]),
 
-  insertOrder: (
-    userNo: SqlValue,
-    userLocId: SqlValue,
-    customerID: SqlValue,
-    status: SqlValue,
-    date: SqlValue,
-  ): Promise<void> => execute(SQL.insertOrder, [userNo, userLocId, customerID, status, date]),
-  lastOrderId: (): Promise<number | null> => query(SQL.lastOrderId).then(readLastOrderId),
   listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
     query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
-  updateOrderStatus: (orderId: SqlValue, status: SqlValue, date: SqlValue): Promise<void> =>
-    execute(SQL.updateOrderStatus, [status, date, orderId]),
 
   /**
    * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its

@@ -1,3 +1,4 @@
+import { insertOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { LocalStore } from './LocalStore';
@@ -18,7 +19,7 @@ beforeEach(async () => {
   insertProducts(database.db, [makeProduct({ productID: 'KEEP', name: 'Kept tea' })]);
   await LocalStore.insertTempOrder('T1', 'KEEP');
   await LocalStore.insertOrderItem('T1', 'KEEP', 1, '', '', 1, 1);
-  await LocalStore.insertOrder('U1', 1, 'KEEP', 'Success', '2024-01-01 00:00:00');
+  insertOrders(database.db, [{ id: 1, customerID: 'KEEP', status: 'Success', date: '2024-01-01 00:00:00' }]);
 });
 
 afterEach(() => jest.restoreAllMocks());

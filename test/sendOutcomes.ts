@@ -1,12 +1,12 @@
 // The outcomes of a send as the rep is told them, one table for every screen that sends an order (the
 // order summary and the orders log summary), so the two cannot drift apart.
-import { MessageCatalogue } from '../texts/MessageCatalogue';
+import { t } from '../texts/i18n';
 import { notAcceptedMessage } from '../texts/outboxTexts';
 import type { ScriptedHandler } from './scriptedService';
 
 /** [case, reply, status stored, alert title, alert message] */
 export const STORED_REPLIES: [string, ScriptedHandler, string, string, string][] = [
-  ['"Success"', { status: 'Success' }, 'Success', 'Successfully', MessageCatalogue.success.saveSuccess],
+  ['"Success"', { status: 'Success' }, 'Success', 'Successfully', t('success.saveSuccess')],
   [
     'another status',
     { status: 'Credit limit exceeded' },

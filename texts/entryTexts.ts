@@ -1,17 +1,14 @@
 // What order entry tells the rep beyond the list: the offer to continue, the running total, the stock
 // and price of a product, and what "Order again" had to change.
-import { MAX_DISCOUNT, type EntryField, type EntryRefusal } from '../lib/entryChecks';
+import { MAX_DISCOUNT, type EntryRefusal } from '../lib/entryChecks';
 import { readNumber, showValue, twoDecimals } from '../lib/format';
 import { NO_AMOUNT, usablePrice } from '../lib/orderTotals';
-import { MessageCatalogue } from './MessageCatalogue';
-
-export function plural(count: number, one: string, many: string): string {
-  return `${count} ${count === 1 ? one : many}`;
-}
+import type { Product } from '../model/rows';
+import { t } from './i18n';
 
 /** "Continue the unfinished order for Café Lumière (3 items)?" */
 export function draftQuestion(cusName: string, itemCount: number): string {
-  return `Continue the unfinished order for ${cusName} (${plural(itemCount, 'item', 'items')})?`;
+  return t('entry.draftQuestion', { name: cusName, count: itemCount });
 }
 
 /** An amount with two decimals (the order total's rule) and thousands separators: "1,203.50". */
@@ -25,7 +22,7 @@ export function groupedAmount(value: number): string {
 /** The running total bar of order entry: "3 items · Rs 1,203.50" ("Rs —" when it cannot be worked out). */
 export function runningTotalText(itemCount: number, total: number | null): string {
   const amount = total === null ? NO_AMOUNT : groupedAmount(total);
-  return `${plural(itemCount, 'item', 'items')} \u00b7 Rs ${amount}`;
+  return t('entry.runningTotal', { count: itemCount, amount });
 }
 
 /**
@@ -33,10 +30,12 @@ export function runningTotalText(itemCount: number, total: number | null): strin
  * negative or no number is "price unknown".
  */
 export function stockPriceText(qtyInHand: unknown, wSalePrice: unknown): string {
-  const stock = showValue(qtyInHand);
+  const shown = showValue(qtyInHand);
+  const stock = shown === '' ? t('common.notAvailable') : shown;
   const price = usablePrice(readNumber(wSalePrice));
-  const stockText = `In stock: ${stock === '' ? 'N/A' : stock}`;
-  return `${stockText} \u00b7 ${price === null ? PRICE_UNKNOWN : `Rs ${groupedAmount(price)}`}`;
+  return price === null
+    ? t('item.inStockNoPrice', { stock })
+    : t('item.inStockPrice', { stock, price: groupedAmount(price) });
 }
 
 /**
@@ -50,42 +49,70 @@ export function orderAgainNotice(
 ): string[] {
   const lines: string[] = [];
   if (capped.length > 0) {
-    const items = capped.map((item) => `${item.name} (${showValue(item.ordered)} \u2192 ${item.written})`);
-    lines.push(`Lowered to today's stock: ${items.join(', ')}.`);
+    const items = capped.map((item) =>
+      t('order.loweredItem', { name: item.name, ordered: showValue(item.ordered), written: item.written }),
+    );
+    lines.push(t('order.lowered', { items: items.join(', ') }));
   }
   if (missing.length > 0) {
-    lines.push(
-      `No longer in the catalogue, left out: ${missing.map((item) => showValue(item.productID)).join(', ')}.`,
-    );
+    lines.push(t('order.leftOut', { items: missing.map((item) => showValue(item.productID)).join(', ') }));
   }
   if (outOfStock.length > 0) {
-    lines.push(`Out of stock, left out: ${outOfStock.map((item) => item.name).join(', ')}.`);
+    lines.push(t('order.outOfStockLeftOut', { items: outOfStock.map((item) => item.name).join(', ') }));
   }
   return lines;
 }
 
 /** "Add" or "Edit" of a line whose Qty and Bonus are both empty or 0. */
-export const ENTER_A_QUANTITY = 'Enter a quantity.';
+export function enterQuantityText(): string {
+  return t('item.enterQuantity');
+}
 
 /** A product whose wholesale price is not a number of 0 or more cannot be ordered. */
-export const NO_VALID_PRICE = 'This product has no valid price.';
-export const PRICE_UNKNOWN = 'price unknown';
+export function noValidPriceText(): string {
+  return t('item.noValidPrice');
+}
 
-const FIELD_LABELS: Record<EntryField, string> = { qty: 'Qty', bonus: 'Bonus', discount: 'Discount' };
+export function priceUnknownText(): string {
+  return t('item.priceUnknown');
+}
+
+const FIELD_LABELS = { qty: 'item.qty', bonus: 'item.bonus', discount: 'item.discount' } as const;
 
 /** Why a keystroke in an item dialog was taken back, naming the field and the rule it broke. */
 export function entryRefusalText(refusal: EntryRefusal): string {
-  const label = FIELD_LABELS[refusal.field];
+  const field = t(FIELD_LABELS[refusal.field]);
   switch (refusal.rule) {
     case 'number':
-      return `${label} must be a number.`;
+      return t('item.mustBeNumber', { field });
     case 'whole':
-      return `${label} must be a whole number.`;
+      return t('item.mustBeWhole', { field });
     case 'atLeastZero':
-      return `${label} must be 0 or more.`;
+      return t('item.mustNotBeNegative', { field });
     case 'discountRange':
-      return `${label} must be from 0 to ${MAX_DISCOUNT}.`;
+      return t('item.mustBeInRange', { field, max: MAX_DISCOUNT });
     case 'stock':
-      return `${MessageCatalogue.error.qtyInHand} (Max qty : ${showValue(refusal.limit)})`;
+      return t('item.overStock', { max: showValue(refusal.limit) });
   }
+}
+
+const MARKS = { Q: 'rows.qtyMark', B: 'rows.bonusMark', D: 'rows.discountMark' } as const;
+
+/** "Q (5)"; a product not entered on this screen shows "N/A" in place of the value. */
+export function markText(prefix: keyof typeof MARKS, value: string | undefined): string {
+  return t(MARKS[prefix], { value: value ?? t('common.notAvailable') });
+}
+
+/**
+ * The second line of a product row: stock, pack size, wholesale price and bonus offer; a price that
+ * cannot be ordered at (none, negative, no number) shows `unknownPrice`.
+ */
+export function productDetailText(
+  product: Pick<Product, 'qtyInHand' | 'packSize1' | 'wSalePrice' | 'bonus'>,
+  unknownPrice: string,
+): string {
+  const bonus = product.bonus === '' ? t('common.notAvailable') : showValue(product.bonus);
+  const price = usablePrice(product.wSalePrice);
+  const priceText = price === null ? unknownPrice : showValue(price);
+  return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${priceText}/${bonus} `;
 }

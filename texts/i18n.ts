@@ -1,0 +1,62 @@
+// The one place the app's words are looked up: every text the rep reads goes through `t` with a key of
+// the English catalogue, in the language chosen on the device.
+import { createInstance } from 'i18next';
+
+import { en } from './en';
+
+export type Catalogue = typeof en;
+
+/** The languages the app speaks, by their language codes; English is the reference and the fallback. */
+export const LANGUAGES = ['en'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+type PluralBase<K extends string> = K extends `${infer Base}_${'one' | 'other'}` ? Base : K;
+
+type Leaves<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string
+    ? { key: `${Prefix}${PluralBase<K>}`; text: T[K] }
+    : Leaves<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+type Entry = Leaves<Catalogue>;
+
+/** A key of the catalogue; a text with plural forms is named without its _one / _other ending. */
+export type TextKey = Entry['key'];
+
+type Names<S extends string> = S extends `${string}{{${infer Name}}}${infer Rest}`
+  ? Name | Names<Rest>
+  : never;
+
+/** The names a key's text fills in, over all its plural forms. */
+type ValueNames<K extends TextKey> = Names<Extract<Entry, { key: K }>['text']>;
+
+type Values<K extends TextKey> = [ValueNames<K>] extends [never]
+  ? []
+  : [values: Record<ValueNames<K>, string | number>];
+
+/** A key whose text fills in nothing: a title, a label, a button. */
+export type PlainKey = { [K in TextKey]: [ValueNames<K>] extends [never] ? K : never }[TextKey];
+
+export type Translate = <K extends TextKey>(key: K, ...values: Values<K>) => string;
+
+export const i18n = createInstance();
+
+// The catalogue is in the bundle, so the set-up ends before the first text is asked for.
+void i18n.init({
+  resources: { en: { translation: en } },
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: [...LANGUAGES],
+  initAsync: false,
+  // React escapes what it draws; the texts are never put into HTML as such.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+/** Wraps a lookup of the library in the catalogue's keys and the values each of them needs. */
+export function typed(lookup: (key: string, values?: Record<string, string | number>) => string): Translate {
+  return (key, ...values) => lookup(key, values[0]);
+}
+
+/** The text of `key` in the language chosen now. */
+export const t: Translate = typed((key, values) => i18n.t(key, values));
