@@ -22,6 +22,7 @@ withBrowser();
 // Customers of these journeys only: plain names that no other journey sends orders for.
 const [SURVIVOR, RELOADED, LOST] = plainCustomers.slice(-3);
 const HELD = plainCustomers[plainCustomers.length - 7];
+const [TAKEN, NAMED] = plainCustomers.slice(-9, -7);
 const [FIRST, SECOND] = plainProducts;
 
 /** The orders the service keeps for the demo rep and this customer, with their totals. */
@@ -117,6 +118,10 @@ describe('sending', () => {
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
 
     await seen(page, /it may already have reached the order service/).waitFor();
+    // The order in doubt stays as the service may hold it: its card opens no edit.
+    await seen(page, FIRST.name).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).count(), 0);
     await page.getByRole('button', { name: 'Send Order' }).click();
     await seen(page, /Send it again\?$/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -125,6 +130,32 @@ describe('sending', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await seen(page, 'Customers List').waitFor();
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
+    await context.close();
+  });
+
+  it('a link naming another customer sends the stored order to its own customer only', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await context.setOffline(true);
+    await chooseCustomer(page, TAKEN.cusName);
+    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await addProduct(page, SECOND.name, '2');
+    await finishItems(page);
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await answerSuccessfully(page);
+    await context.setOffline(false);
+
+    const link = `OrderLogSummary?orderId=1&customerID=${NAMED.customerID}&orderStatus=Network%20Error`;
+    await page.goto(new URL(link, appUrl).href);
+    await seen(page, 'This link names another customer for this order.').waitFor();
+    await seen(page, TAKEN.cusName).waitFor();
+    await page.getByRole('button', { name: 'Send Order' }).click();
+    await answerSuccessfully(page);
+    assert.deepEqual(await ordersAtService(NAMED.cusName), []);
+    assert.deepEqual(await ordersAtService(TAKEN.cusName), [twoDecimals(2 * SECOND.wSalePrice)]);
     await context.close();
   });
 

@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
@@ -10,7 +11,9 @@ type Item = [productID: string, qty: number | string];
 /** An order entered and then sent or saved from the order summary. */
 async function placeOrder(code: string, customerID: string, status: string, entered: Item[]) {
   for (const [productID, qty] of entered)
-    await LocalStore.insertOrderItem(code, productID, qty, '', '', 1, 1);
+    insertItems(database.db, [
+      { temOrderId: code, productID, qty, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
+    ]);
   await LocalStore.insertTempOrder(code, customerID);
   return LocalStore.saveOrder({
     userNo: 15,
@@ -57,7 +60,9 @@ describe('the last order', () => {
       ['P1', 2],
       ['P2', 3],
     ]);
-    await LocalStore.insertOrderItem('OPEN1', 'P2', 9, '', '', 1, 1);
+    insertItems(database.db, [
+      { temOrderId: 'OPEN1', productID: 'P2', qty: 9, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
+    ]);
     await LocalStore.insertTempOrder('OPEN1', 'C1');
     await LocalStore.storeResendStatus(first, 'Success', '2026-03-09 10:00:00');
     expect(await names()).toEqual({ cusName: 'Silva Traders', items: ['Tea', 'Milk'] });

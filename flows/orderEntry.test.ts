@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -17,7 +18,8 @@ const appleRow = makeProduct({ id: 1, productID: 'P-APL', name: 'Apple', salePri
 const cheeseRow = makeProduct({ id: 3, productID: 'P-CHS', name: 'Cheese', salePrice: 12, wSalePrice: 10 });
 const apple = readProduct(appleRow);
 const cheese = readProduct(cheeseRow);
-const EMPTY = { qty: '', bonus: '', discount: '' };
+// A line orders something: here a bonus alone, the quantity left empty.
+const BONUS_ONLY = { qty: '', bonus: '1', discount: '' };
 
 const items = () =>
   database.db
@@ -49,7 +51,7 @@ describe('the code of an order entry', () => {
 describe('adding items', () => {
   it('writes each item as passed with the product prices, and the temporary order only once', async () => {
     const entry = startOrderEntry('C1', () => 'AbC12');
-    expect(await entry.addItem(apple, EMPTY)).toEqual({ kind: 'stored' });
+    expect(await entry.addItem(apple, BONUS_ONLY)).toEqual({ kind: 'stored' });
     expect(await entry.addItem(cheese, { qty: '3', bonus: '1', discount: '5' })).toEqual({ kind: 'stored' });
     expect(items()).toEqual([
       {
@@ -58,7 +60,7 @@ describe('adding items', () => {
         temOrderId: 'AbC12',
         productID: 'P-APL',
         qty: '',
-        bonus: '',
+        bonus: 1,
         discount: '',
         salePrice: 120,
         wSalePrice: 100.5,
@@ -76,7 +78,7 @@ describe('adding items', () => {
 
   it('two adds started together still write one temporary order', async () => {
     const entry = startOrderEntry('C1');
-    await Promise.all([entry.addItem(apple, EMPTY), entry.addItem(cheese, EMPTY)]);
+    await Promise.all([entry.addItem(apple, BONUS_ONLY), entry.addItem(cheese, BONUS_ONLY)]);
     expect(items()).toHaveLength(2);
     expect(tempOrders()).toHaveLength(1);
   });
@@ -84,8 +86,8 @@ describe('adding items', () => {
   it('each entry writes under its own code and customer', async () => {
     const first = startOrderEntry('C1', () => 'FIRST');
     const second = startOrderEntry('C2', () => 'SECND');
-    await first.addItem(apple, EMPTY);
-    await second.addItem(apple, EMPTY);
+    await first.addItem(apple, BONUS_ONLY);
+    await second.addItem(apple, BONUS_ONLY);
     expect(tempOrders()).toEqual([
       { temOrderId: 'FIRST', customerID: 'C1', status: 0 },
       { temOrderId: 'SECND', customerID: 'C2', status: 0 },
@@ -108,20 +110,42 @@ describe('adding items', () => {
     expect(tempOrders()).toHaveLength(1);
   });
 
+  it.each([
+    ['both empty', { qty: '', bonus: '', discount: '5' }],
+    ['a Qty of 0', { qty: '0', bonus: '', discount: '' }],
+    ['both 0', { qty: '0', bonus: '0', discount: '' }],
+  ])(
+    'refuses a line that orders nothing (%s): "Enter a quantity.", writing nothing',
+    async (_case, entries) => {
+      const entry = startOrderEntry('C1', () => 'AbC12');
+      expect(await entry.addItem(apple, entries)).toEqual({ kind: 'failed', message: 'Enter a quantity.' });
+      expect(await entry.addItem(cheese, { qty: '2', bonus: '', discount: '' })).toEqual({ kind: 'stored' });
+      const opening = await entry.openProduct(cheese);
+      expect(opening.kind === 'edit' && (await opening.edit(entries))).toEqual({
+        kind: 'failed',
+        message: 'Enter a quantity.',
+      });
+      expect(items().map((item) => [item.productID, item.qty])).toEqual([['P-CHS', 2]]);
+    },
+  );
+
   it('a failed temporary order write keeps the item and is tried again with the next stored item', async () => {
     const entry = startOrderEntry('C1');
     database.failWhen(/INSERT INTO tempOrders/, 'disk I/O error', 1);
-    expect(await entry.addItem(apple, EMPTY)).toEqual({ kind: 'tempOrderFailed', message: 'disk I/O error' });
+    expect(await entry.addItem(apple, BONUS_ONLY)).toEqual({
+      kind: 'tempOrderFailed',
+      message: 'disk I/O error',
+    });
     expect(items()).toHaveLength(1);
     expect(tempOrders()).toEqual([]);
 
     // An item that is not written does not try the temporary order either.
     database.failWhen(/INSERT INTO orderItems/, 'database is locked', 1);
-    expect((await entry.addItem(cheese, EMPTY)).kind).toBe('failed');
+    expect((await entry.addItem(cheese, BONUS_ONLY)).kind).toBe('failed');
     expect(database.statements.filter((ran) => /INTO tempOrders/.test(ran.sql))).toHaveLength(1);
 
-    expect(await entry.addItem(cheese, EMPTY)).toEqual({ kind: 'stored' });
-    expect(await entry.addItem(apple, EMPTY)).toEqual({ kind: 'stored' });
+    expect(await entry.addItem(cheese, BONUS_ONLY)).toEqual({ kind: 'stored' });
+    expect(await entry.addItem(apple, BONUS_ONLY)).toEqual({ kind: 'stored' });
     expect(tempOrders()).toHaveLength(1);
   });
 });
@@ -130,7 +154,9 @@ describe('opening a product', () => {
   it('is "add" until the product has an item under this code, then "edit" with the stored values', async () => {
     const entry = startOrderEntry('C1', () => 'AbC12');
     // An item of another order for the same product does not count.
-    await LocalStore.insertOrderItem('OTHER', 'P-APL', 9, 9, 9, 1, 1);
+    insertItems(database.db, [
+      { temOrderId: 'OTHER', productID: 'P-APL', qty: 9, bonus: 9, discount: 9, salePrice: 1, wSalePrice: 1 },
+    ]);
     expect(await entry.openProduct(apple)).toEqual({ kind: 'add' });
     await entry.addItem(apple, { qty: '5', bonus: '2', discount: '10' });
     expect(await entry.openProduct(apple)).toEqual({
@@ -146,7 +172,7 @@ describe('opening a product', () => {
     const plus = '+'.repeat(36);
     await entry.openProduct(apple);
     expect(linesInOrder(linesOf(logged), [plus, '[]', plus])).toEqual([plus, '[]', plus]);
-    await entry.addItem(apple, EMPTY);
+    await entry.addItem(apple, BONUS_ONLY);
     logged.mockClear();
     await entry.openProduct(apple);
     const lines = linesOf(logged);
@@ -272,7 +298,7 @@ describe('which entry order entry begins with', () => {
   it('a continued entry adds under its code and writes no second temporary order', async () => {
     const start = await beginOrderEntry({ customerID: 'C1', TempOrderId: 'OPEN1' });
     if (start.kind !== 'entering') throw new Error(`began with ${start.kind}`);
-    await start.entry.addItem(apple, EMPTY);
+    await start.entry.addItem(apple, BONUS_ONLY);
     expect(items().filter((item) => item.temOrderId === 'OPEN1')).toHaveLength(3);
     expect(tempOrders()).toHaveLength(2);
   });
@@ -290,8 +316,18 @@ describe('the running total', () => {
   it('counts every item the summary lists, a gone product at its own price, and totals them', async () => {
     const entry = startOrderEntry('C1', () => 'AbC12');
     await entry.addItem(apple, { qty: '3', bonus: '', discount: '' });
-    await entry.addItem(cheese, { qty: '', bonus: '', discount: '' });
-    await LocalStore.insertOrderItem('AbC12', 'P-GONE', 2, '', '', 5, 4.25);
+    await entry.addItem(cheese, BONUS_ONLY);
+    insertItems(database.db, [
+      {
+        temOrderId: 'AbC12',
+        productID: 'P-GONE',
+        qty: 2,
+        bonus: '',
+        discount: '',
+        salePrice: 5,
+        wSalePrice: 4.25,
+      },
+    ]);
     expect(await readRunningTotal('AbC12')).toEqual({
       kind: 'total',
       itemCount: 3,

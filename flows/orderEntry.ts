@@ -3,8 +3,8 @@
 import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { orderTotal, usablePrice } from '../lib/orderTotals';
-import { noValidPriceText } from '../texts/entryTexts';
+import { orderTotal, ordersSomething, usablePrice } from '../lib/orderTotals';
+import { enterQuantityText, noValidPriceText } from '../texts/entryTexts';
 import { drawTempOrderId } from '../lib/tempOrderId';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
@@ -109,6 +109,7 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
       if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: noValidPriceText() };
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
+      if (!ordersSomething({ qty, bonus })) return { kind: 'failed', message: enterQuantityText() };
       const failure = await attempt('insertOrderItem', () =>
         LocalStore.insertOrderItem(tempOrderId, productID, qty, bonus, discount, salePrice, wSalePrice),
       );
@@ -125,6 +126,7 @@ async function editItem(
 ): Promise<ItemWrite> {
   const refusal = await changeRefusal(tempOrderId);
   if (refusal !== null) return { kind: 'failed', message: refusal };
+  if (!ordersSomething({ qty, bonus })) return { kind: 'failed', message: enterQuantityText() };
   const failure = await attempt('updateOrderItem', () =>
     LocalStore.updateOrderItem(itemId, qty, bonus, discount),
   );

@@ -1,5 +1,6 @@
 // An order whose send has started and whose outcome is not stored may be held by the service as it
 // was sent: it stays exactly so until its outcome is stored.
+import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { readUserInfo } from '../store/UserRecord';
@@ -33,9 +34,13 @@ beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
   insertProducts(database.db, [tea, milk, sugar]);
-  await LocalStore.insertOrderItem(CODE, 'P1', 3, '', '', 120, 100);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'P1', qty: 3, bonus: '', discount: '', salePrice: 120, wSalePrice: 100 },
+  ]);
   await LocalStore.insertTempOrder(CODE, 'C1');
-  await LocalStore.insertOrderItem(CODE, 'P2', 2, '', '', 12, 10);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'P2', qty: 2, bonus: '', discount: '', salePrice: 12, wSalePrice: 10 },
+  ]);
 });
 
 afterEach(() => {

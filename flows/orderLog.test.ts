@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStore } from '../store/LocalStore';
@@ -38,9 +39,21 @@ beforeEach(async () => {
     makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 100.5, salePrice: 120 }),
     makeProduct({ id: 2, productID: 'P2', name: 'Milk', wSalePrice: 10, salePrice: 12 }),
   ]);
-  await LocalStore.insertOrderItem('AbC12', 'P1', 2, 1, 5, 120, 100.5);
+  insertItems(database.db, [
+    {
+      temOrderId: 'AbC12',
+      productID: 'P1',
+      qty: 2,
+      bonus: 1,
+      discount: 5,
+      salePrice: 120,
+      wSalePrice: 100.5,
+    },
+  ]);
   await LocalStore.insertTempOrder('AbC12', 'C1');
-  await LocalStore.insertOrderItem('AbC12', 'P2', 3, '', '', 12, 10);
+  insertItems(database.db, [
+    { temOrderId: 'AbC12', productID: 'P2', qty: 3, bonus: '', discount: '', salePrice: 12, wSalePrice: 10 },
+  ]);
   await LocalStore.saveOrder({
     userNo: 15,
     userLocId: 3,

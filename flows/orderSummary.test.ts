@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItem } from '../model/rows';
 import { timeText } from '../store/timeText';
@@ -56,10 +57,16 @@ beforeEach(async () => {
     makeProduct({ id: 2, productID: 'P2', name: 'Milk', wSalePrice: 10, salePrice: 12 }),
   ]);
   // Tea with bonus and discount, Milk with both left empty, and an item whose product has gone.
-  await LocalStore.insertOrderItem(CODE, 'P1', 2, 1, 5, 120, 100.5);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'P1', qty: 2, bonus: 1, discount: 5, salePrice: 120, wSalePrice: 100.5 },
+  ]);
   await LocalStore.insertTempOrder(CODE, 'C1');
-  await LocalStore.insertOrderItem(CODE, 'P2', 3, '', '', 12, 10);
-  await LocalStore.insertOrderItem(CODE, 'GONE', 1, '', '', 5, 5);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'P2', qty: 3, bonus: '', discount: '', salePrice: 12, wSalePrice: 10 },
+  ]);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'GONE', qty: 1, bonus: '', discount: '', salePrice: 5, wSalePrice: 5 },
+  ]);
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
@@ -33,7 +34,17 @@ beforeEach(async () => {
   insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
   insertProducts(database.db, [makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 100 })]);
   // Order 1 saved offline, and an open entry AbC12 not yet sent.
-  await LocalStore.insertOrderItem('SAVED', 'P1', 2, '', '', 120, 100);
+  insertItems(database.db, [
+    {
+      temOrderId: 'SAVED',
+      productID: 'P1',
+      qty: 2,
+      bonus: '',
+      discount: '',
+      salePrice: 120,
+      wSalePrice: 100,
+    },
+  ]);
   await LocalStore.insertTempOrder('SAVED', 'C1');
   await LocalStore.saveOrder({
     userNo: 15,
@@ -43,7 +54,17 @@ beforeEach(async () => {
     date: '2026-03-02 09:30:15',
     temOrderId: 'SAVED',
   });
-  await LocalStore.insertOrderItem('AbC12', 'P1', 1, '', '', 120, 100);
+  insertItems(database.db, [
+    {
+      temOrderId: 'AbC12',
+      productID: 'P1',
+      qty: 1,
+      bonus: '',
+      discount: '',
+      salePrice: 120,
+      wSalePrice: 100,
+    },
+  ]);
   await LocalStore.insertTempOrder('AbC12', 'C1');
   scriptService({ 'create-new-order': { status: 'Success' } });
 });

@@ -7,7 +7,7 @@ import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
 import { LocalStore } from '../store/LocalStore';
-import { insertOrders } from '../test/orderRecords';
+import { insertItems, insertOrders } from '../test/orderRecords';
 import { downloadFailedMessage, requestSignIn, syncMasterData } from './signIn';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -39,7 +39,17 @@ beforeEach(async () => {
   insertCustomers(database.db, [makeCustomer({ customerID: 'OLD' })]);
   insertProducts(database.db, [makeProduct({ productID: 'OLDP' })]);
   await LocalStore.insertTempOrder('T0001', 'OLD');
-  await LocalStore.insertOrderItem('T0001', 'OLDP', 2, '', '', 120, 100);
+  insertItems(database.db, [
+    {
+      temOrderId: 'T0001',
+      productID: 'OLDP',
+      qty: 2,
+      bonus: '',
+      discount: '',
+      salePrice: 120,
+      wSalePrice: 100,
+    },
+  ]);
   insertOrders(database.db, [{ id: 1, customerID: 'OLD', date: '2024-01-01 00:00:00' }]);
 });
 

@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -22,7 +23,9 @@ type Item = [productID: string, qty: number | string, discount: number | string]
 /** An order entered and then sent or saved from the order summary. */
 async function placeOrder(code: string, customerID: string, status: string, entered: Item[]) {
   for (const [productID, qty, discount] of entered) {
-    await LocalStore.insertOrderItem(code, productID, qty, '', discount, 1, 1);
+    insertItems(database.db, [
+      { temOrderId: code, productID, qty, bonus: '', discount, salePrice: 1, wSalePrice: 1 },
+    ]);
   }
   await LocalStore.insertTempOrder(code, customerID);
   return LocalStore.saveOrder({
@@ -85,7 +88,9 @@ describe('last order summary', () => {
       ['P1', 2, 5],
       ['P2', 3, ''],
     ]);
-    await LocalStore.insertOrderItem('OPEN1', 'P2', 9, '', '', 1, 1);
+    insertItems(database.db, [
+      { temOrderId: 'OPEN1', productID: 'P2', qty: 9, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
+    ]);
     await LocalStore.insertTempOrder('OPEN1', 'C1');
     await openLastOrder();
     await screen.findByText('Silva Traders');

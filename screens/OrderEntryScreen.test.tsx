@@ -90,8 +90,11 @@ function tempOrders() {
     .all() as Record<string, unknown>[];
 }
 
-/** Adds one product with the given field texts (none: "Add" without typing) and waits for its row. */
-async function addProduct(name: string, fields: { qty?: string; bonus?: string; discount?: string } = {}) {
+/** Adds one product with the given field texts (a Qty of 1 when none is given) and waits for its row. */
+async function addProduct(
+  name: string,
+  fields: { qty?: string; bonus?: string; discount?: string } = { qty: '1' },
+) {
   const before = items().length;
   await tap(name);
   if (fields.qty !== undefined) type('Qty', fields.qty);
@@ -191,18 +194,23 @@ describe('first show', () => {
 describe('adding items', () => {
   afterEach(settle);
 
-  it('"Add" without typing marks the product with 0 and writes its item and the temporary order', async () => {
+  it('"Add" without typing is refused; a bonus alone marks Qty with 0 and writes the item and the temporary order', async () => {
     await openProducts();
-    await addProduct('Apple');
+    await tap('Apple');
+    press('Add');
+    await dismissAlert('Error', 'Enter a quantity.');
+    expect(items()).toEqual([]);
+    expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
+    await addProduct('Apple', { bonus: '2' });
     expect(within(rowOf('Apple')).getByText('Q (0)')).toBeOnTheScreen();
-    expect(within(rowOf('Apple')).getByText('B (0)')).toBeOnTheScreen();
+    expect(within(rowOf('Apple')).getByText('B (2)')).toBeOnTheScreen();
     expect(within(rowOf('Apple')).getByText('D (0)')).toBeOnTheScreen();
     expect(colorOf('Apple', 'Apple')).toBe(GREEN);
     expect(colorOf('Apple', 'D (0)')).toBe(GREEN);
     expect(colorOf('Bread', 'Bread')).toBe('#222');
     // What the rows hold, and that the temporary order is written once, is the order entry's rule.
     expect(items()).toEqual([
-      expect.objectContaining({ productID: 'P-APL', qty: '', bonus: '', discount: '' }),
+      expect.objectContaining({ productID: 'P-APL', qty: '', bonus: 2, discount: '' }),
     ]);
     await waitFor(() =>
       expect(tempOrders()).toEqual([{ temOrderId: items()[0].temOrderId, customerID: 'C1', status: 0 }]),
@@ -247,6 +255,12 @@ describe('adding items', () => {
     expect(told).toEqual(refusals);
     expect(screen.getByPlaceholderText('Qty').props.value).toBe(shown);
     press('Add');
+    // A line that orders nothing is refused.
+    if (stored === '') {
+      await dismissAlert('Error', 'Enter a quantity.');
+      expect(items()).toEqual([]);
+      return;
+    }
     await waitFor(() => expect(items()).toHaveLength(1));
     expect(items()[0].qty).toBe(stored);
   });
@@ -262,9 +276,10 @@ describe('adding items', () => {
     type(field, text);
     await dismissAlert('Error', message);
     expect(screen.getByPlaceholderText(field).props.value).toBe(shown);
+    type('Qty', '1');
     press('Add');
     await waitFor(() => expect(items()).toHaveLength(1));
-    expect(items()[0]).toMatchObject({ bonus: '', discount: '' });
+    expect(items()[0]).toMatchObject({ qty: 1, bonus: '', discount: '' });
   });
 
   it('the dialog shows the stock and the wholesale price', async () => {
@@ -284,9 +299,11 @@ describe('adding items', () => {
 
     await tap('Cheese');
     expect(screen.getByPlaceholderText('Qty').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Bonus').props.value).toBe('');
+    type('Qty', '1');
     press('Add');
     await waitFor(() => expect(items()).toHaveLength(1));
-    expect(items()[0]).toMatchObject({ productID: 'P-CHS', qty: '', bonus: '' });
+    expect(items()[0]).toMatchObject({ productID: 'P-CHS', qty: 1, bonus: '' });
     expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
   });
 
@@ -357,10 +374,11 @@ describe('editing items', () => {
     database.db.prepare('DELETE FROM orderItems').run();
     await tap('Apple');
     expect(screen.getByPlaceholderText('Qty').props.value).toBe('');
+    type('Qty', '4');
     press('Add');
     await waitFor(() => expect(items()).toHaveLength(1));
-    expect(items()[0]).toMatchObject({ productID: 'P-APL', qty: '' });
-    expect(within(rowOf('Apple')).getByText('Q (0)')).toBeOnTheScreen();
+    expect(items()[0]).toMatchObject({ productID: 'P-APL', qty: 4 });
+    expect(within(rowOf('Apple')).getByText('Q (4)')).toBeOnTheScreen();
   });
 });
 
@@ -440,9 +458,9 @@ describe('failures', () => {
     database.failWhen(/INSERT INTO tempOrders/, 'disk I/O error', 1);
     await addProduct('Apple');
     await dismissAlert('Error', 'disk I/O error');
-    expect(within(rowOf('Apple')).getByText('Q (0)')).toBeOnTheScreen();
+    expect(within(rowOf('Apple')).getByText('Q (1)')).toBeOnTheScreen();
     // The next add that writes its item writes the temporary order too (the order entry's rule).
-    await addProduct('Bread');
+    await addProduct('Bread', { bonus: '1' });
     await waitFor(() => expect(tempOrders()).toHaveLength(1));
   });
 
@@ -495,7 +513,7 @@ describe('which entry', () => {
     expect(within(rowOf('Apple')).getByText('Q (4)')).toBeOnTheScreen();
     expect(colorOf('Apple', 'Apple')).toBe(GREEN);
     await screen.findByText('1 item \u00b7 Rs 402.00');
-    await addProduct('Bread', { qty: '' });
+    await addProduct('Bread', { bonus: '1' });
     expect(items().map((item) => item.temOrderId)).toEqual(['KEEP1', 'KEEP1']);
     expect(tempOrders()).toHaveLength(1);
     expect(productsParams(app.navigation)).toEqual({ ...customer, TempOrderId: 'KEEP1' });
@@ -513,7 +531,7 @@ describe('which entry', () => {
     const drawn = (productsParams(app.navigation) as { TempOrderId: string }).TempOrderId;
     expect(drawn).toMatch(/^[A-Za-z0-9]{5}$/);
     expect(drawn).not.toBe('OLD01');
-    await addProduct('Bread');
+    await addProduct('Bread', { bonus: '1' });
     expect(items().at(-1)?.temOrderId).toBe(drawn);
   });
 
@@ -528,7 +546,7 @@ describe('which entry', () => {
     await screen.findByPlaceholderText('Search');
     await screen.findAllByText('D (N/A)');
     await waitFor(() => expect(within(rowOf('Apple')).getByText(appleMark)).toBeOnTheScreen());
-    await addProduct('Bread');
+    await addProduct('Bread', { bonus: '1' });
     const written = items().at(-1)?.temOrderId;
     if (code) expect(written).toBe(code);
     else expect(written).not.toBe('DRAFT');

@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -25,10 +26,16 @@ const CODE = 'AbC12';
 // Tea 2 × 100.5 with bonus and discount, Milk 3 × 10 with both left empty, and an item whose product
 // has gone from the catalogue since (1 × 5 at its own stored price, shown by its code).
 async function enterOrder() {
-  await LocalStore.insertOrderItem(CODE, 'P1', 2, 1, 5, 120, 100.5);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'P1', qty: 2, bonus: 1, discount: 5, salePrice: 120, wSalePrice: 100.5 },
+  ]);
   await LocalStore.insertTempOrder(CODE, 'C1');
-  await LocalStore.insertOrderItem(CODE, 'P2', 3, '', '', 12, 10);
-  await LocalStore.insertOrderItem(CODE, 'GONE', 1, '', '', 5, 5);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'P2', qty: 3, bonus: '', discount: '', salePrice: 12, wSalePrice: 10 },
+  ]);
+  insertItems(database.db, [
+    { temOrderId: CODE, productID: 'GONE', qty: 1, bonus: '', discount: '', salePrice: 5, wSalePrice: 5 },
+  ]);
 }
 
 async function signedIn(record: object | null = REP) {

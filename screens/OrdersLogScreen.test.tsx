@@ -1,3 +1,4 @@
+import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -25,7 +26,9 @@ async function placeOrder(
   date: string,
   userNo: number = 15,
 ) {
-  await LocalStore.insertOrderItem(code, 'P1', 2, '', '', 120, 100.5);
+  insertItems(database.db, [
+    { temOrderId: code, productID: 'P1', qty: 2, bonus: '', discount: '', salePrice: 120, wSalePrice: 100.5 },
+  ]);
   await LocalStore.insertTempOrder(code, customerID);
   return LocalStore.saveOrder({ userNo, userLocId: 3, customerID, status, date, temOrderId: code });
 }

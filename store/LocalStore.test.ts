@@ -1,6 +1,6 @@
 import type { OrderToSave } from '../model/records';
 import { SENT_ITEM_KEYS } from '../test/orderBody';
-import { insertOrders, type OrderFixture } from '../test/orderRecords';
+import { insertItems, insertOrders, type OrderFixture } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from './betterSqliteConnection';
@@ -40,7 +40,9 @@ const saving = (temOrderId: string, fields: Partial<OrderToSave> = {}): OrderToS
 });
 
 async function enterItem(temOrderId: string, productID: string, qty: string | number = 1) {
-  await LocalStore.insertOrderItem(temOrderId, productID, qty, '', '', 1, 1);
+  insertItems(database.db, [
+    { temOrderId, productID, qty, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
+  ]);
 }
 
 describe('tables', () => {
@@ -216,10 +218,18 @@ describe('joined item lists', () => {
   });
 
   it('has 13 entries in order, one row per item in ascending item id, with current prices', async () => {
-    await LocalStore.insertOrderItem('T1', 'P1', 2, '', '', 120, 100);
-    await LocalStore.insertOrderItem('T2', 'P1', 1, '', '', 1, 1);
-    await LocalStore.insertOrderItem('T1', 'P9', 1, '', '', 55, 45);
-    await LocalStore.insertOrderItem('T1', 'P2', 3, 1, 5, 1, 1);
+    insertItems(database.db, [
+      { temOrderId: 'T1', productID: 'P1', qty: 2, bonus: '', discount: '', salePrice: 120, wSalePrice: 100 },
+    ]);
+    insertItems(database.db, [
+      { temOrderId: 'T2', productID: 'P1', qty: 1, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
+    ]);
+    insertItems(database.db, [
+      { temOrderId: 'T1', productID: 'P9', qty: 1, bonus: '', discount: '', salePrice: 55, wSalePrice: 45 },
+    ]);
+    insertItems(database.db, [
+      { temOrderId: 'T1', productID: 'P2', qty: 3, bonus: 1, discount: 5, salePrice: 1, wSalePrice: 1 },
+    ]);
 
     const items = await LocalStore.listTempOrderItems('T1');
 
@@ -251,7 +261,9 @@ describe('joined item lists', () => {
 
   it('keeps the name a listed product holds, even none', async () => {
     insertProducts(database.db, [makeProduct({ productID: 'P3', name: null })]);
-    await LocalStore.insertOrderItem('T1', 'P3', 1, '', '', 1, 1);
+    insertItems(database.db, [
+      { temOrderId: 'T1', productID: 'P3', qty: 1, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
+    ]);
     expect((await LocalStore.listTempOrderItems('T1')).map((item) => item.name)).toEqual([null]);
   });
 

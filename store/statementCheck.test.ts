@@ -1,4 +1,4 @@
-import { insertOrders } from '../test/orderRecords';
+import { insertItems, insertOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { LocalStore } from './LocalStore';
@@ -18,7 +18,9 @@ beforeEach(async () => {
   insertCustomers(database.db, [makeCustomer({ customerID: 'KEEP' })]);
   insertProducts(database.db, [makeProduct({ productID: 'KEEP', name: 'Kept tea' })]);
   await LocalStore.insertTempOrder('T1', 'KEEP');
-  await LocalStore.insertOrderItem('T1', 'KEEP', 1, '', '', 1, 1);
+  insertItems(database.db, [
+    { temOrderId: 'T1', productID: 'KEEP', qty: 1, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
+  ]);
   insertOrders(database.db, [{ id: 1, customerID: 'KEEP', status: 'Success', date: '2024-01-01 00:00:00' }]);
 });
 
