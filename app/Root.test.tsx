@@ -32,15 +32,17 @@ describe('start-up', () => {
     const fonts = deferred();
     loadAsync.mockReturnValue(fonts.promise);
     render(<Root />);
+    // The language is settled meanwhile, from the device's stored choice.
+    await act(async () => undefined);
 
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(Object.keys(loadAsync.mock.calls[0][0])).toEqual(
-      expect.arrayContaining(['FontAwesome', 'space-mono']),
+      expect.arrayContaining(['FontAwesome', 'space-mono', 'NotoSansSinhala', 'NotoSansTamil']),
     );
     expect(screen.toJSON()).toBeNull();
     // No screen exists yet, so not even the stored user record has been looked at.
-    expect(AsyncStorage.getItem).not.toHaveBeenCalled();
+    expect(AsyncStorage.getItem).not.toHaveBeenCalledWith('user_info');
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     await act(async () => fonts.resolve());

@@ -1,3 +1,5 @@
+import { NotoSansSinhala_400Regular } from '@expo-google-fonts/noto-sans-sinhala';
+import { NotoSansTamil_400Regular } from '@expo-google-fonts/noto-sans-tamil';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
 import { ICON_FONT_SOURCES } from '../components/ui/Icons';
+import { TextLanguageProvider } from '../components/ui/TextLanguage';
+import { startLanguage } from '../flows/language';
+import { useLanguage } from '../hooks/useTexts';
+import { setDocumentLanguage } from '../platform/documentLanguage';
+import { phoneLanguages } from '../platform/phoneLanguages';
 import { errorMessage, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap } from './RootStack';
@@ -19,24 +26,36 @@ function ignore(): void {
   // Whether the splash screen could be held or hidden changes nothing about start-up.
 }
 
+// The Sinhala and Tamil fonts are part of the bundle: no letter waits for a download or shows as a box.
+const FONTS = {
+  ...ICON_FONT_SOURCES,
+  'space-mono': { uri: spaceMono, display: Font.FontDisplay.SWAP },
+  NotoSansSinhala: { uri: NotoSansSinhala_400Regular as number, display: Font.FontDisplay.SWAP },
+  NotoSansTamil: { uri: NotoSansTamil_400Regular as number, display: Font.FontDisplay.SWAP },
+};
+
 /**
- * Nothing of the screen map exists until the font request has ended, so no screen's first steps
- * (the stored user record, the database) run before then.
+ * Nothing of the screen map exists until the fonts and the language are settled, so no screen's first
+ * steps (the stored user record, the database) run before then, and no screen shows in a language
+ * it is about to leave.
  */
 export function Root() {
   const [ready, setReady] = useState(false);
   const started = useRef(false);
   const scheme = useSchemeName();
+  const language = useLanguage();
+
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     SplashScreen.preventAutoHideAsync().catch(ignore);
-    Font.loadAsync({
-      ...ICON_FONT_SOURCES,
-      'space-mono': { uri: spaceMono, display: Font.FontDisplay.SWAP },
-    })
-      .catch((error: unknown) => warn(`Font loading failed: ${errorMessage(error)}`))
+    const fonts = Font.loadAsync(FONTS).catch((error: unknown) =>
+      warn(`Font loading failed: ${errorMessage(error)}`),
+    );
+    Promise.all([fonts, startLanguage(phoneLanguages())])
+      .catch((error: unknown) => warn(`Start-up failed: ${errorMessage(error)}`))
       .finally(() => {
         setReady(true);
         SplashScreen.hideAsync().catch(ignore);
@@ -46,12 +65,14 @@ export function Root() {
   if (!ready) return null;
   return (
     <SafeAreaProvider>
-      <DeviceGate>
-        <ScreenMap scheme={scheme} />
-      </DeviceGate>
-      <StatusBar style="auto" />
-      <AlertHost />
-      <UpdateNotice />
+      <TextLanguageProvider language={language}>
+        <DeviceGate>
+          <ScreenMap scheme={scheme} />
+        </DeviceGate>
+        <StatusBar style="auto" />
+        <AlertHost />
+        <UpdateNotice />
+      </TextLanguageProvider>
     </SafeAreaProvider>
   );
 }

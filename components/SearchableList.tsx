@@ -10,6 +10,7 @@ import { bringPatternEngine } from '../platform/patternEngine';
 import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from './ui/TextLanguage';
 import { Space, Type } from '../config/DesignScale';
 
 export interface SearchableListState<Row> {
@@ -132,6 +133,7 @@ export function SearchableList<Row>({
   const scheme = useSchemeName();
   const fieldStyles = FIELD_STYLES[scheme];
   const t = useTexts();
+  const language = useTextLanguage();
   const getItemLayout = useMemo(
     () =>
       rowHeight === undefined
@@ -147,7 +149,7 @@ export function SearchableList<Row>({
     <ThemedPanel style={styles.container}>
       <View style={styles.searchRow}>
         <TextInput
-          style={[styles.search, fieldStyles.search]}
+          style={[styles.search, language.style, fieldStyles.search]}
           placeholder={t('lists.search')}
           placeholderTextColor={ThemePalette[scheme].placeholder}
           accessibilityLabel={t('lists.search')}

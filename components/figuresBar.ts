@@ -1,6 +1,7 @@
 // The bar beside the rep's figures: sales achieved against the target, and when the figures were read.
 import { readNumber } from '../lib/format';
 import { t } from '../texts/i18n';
+import { clockTime } from '../texts/timeTexts';
 
 export type TargetShare =
   | { kind: 'share'; percent: number; fill: number; text: string }
@@ -25,6 +26,5 @@ export function targetShare(achieved: unknown, traget: unknown): TargetShare {
 
 /** "Updated 10:42", in the phone's own time. */
 export function updatedText(at: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return t('userDetails.updated', { time: `${two(at.getHours())}:${two(at.getMinutes())}` });
+  return t('userDetails.updated', { time: clockTime(at) });
 }

@@ -22,7 +22,8 @@ withBrowser();
 // Customers of these journeys only: plain names that no other journey sends orders for.
 const [SURVIVOR, RELOADED, LOST] = plainCustomers.slice(-3);
 const HELD = plainCustomers[plainCustomers.length - 7];
-const [TAKEN, NAMED] = plainCustomers.slice(-9, -7);
+const [TAKEN, NAMED, DRAFTED] = plainCustomers.slice(-10, -7);
+const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
 const [FIRST, SECOND] = plainProducts;
 
 /** The orders the service keeps for the demo rep and this customer, with their totals. */
@@ -156,6 +157,35 @@ describe('sending', () => {
     await answerSuccessfully(page);
     assert.deepEqual(await ordersAtService(NAMED.cusName), []);
     assert.deepEqual(await ordersAtService(TAKEN.cusName), [twoDecimals(2 * SECOND.wSalePrice)]);
+    await context.close();
+  });
+
+  it('an unfinished order continued after the catalogue changed is checked against it', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    await context.setOffline(true);
+    await chooseCustomer(page, DRAFTED.cusName);
+    await seen(page, OFFER_OFFLINE).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await addProduct(page, FIRST.name, '3');
+    await addProduct(page, SECOND.name, '4');
+    await context.setOffline(false);
+
+    // The next sign-in's catalogue has dropped the first product and holds 1 of the second.
+    await startSignedOut(page);
+    await setFaults([`drop-product=${FIRST.productID}`, `low-stock=${SECOND.productID}`]);
+    await signIn(page);
+    await context.setOffline(true);
+    await chooseCustomer(page, DRAFTED.cusName);
+    await seen(page, OFFER_OFFLINE).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await seen(page, /^Continue the unfinished order/).waitFor();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await seen(page, new RegExp(`Lowered to today's stock: ${SECOND.name} \\(4 \u2192 1\\)\\.`)).waitFor();
+    await seen(page, new RegExp(`No longer in the catalogue, left out: ${FIRST.productID}\\.`)).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await finishItems(page);
+    await seen(page, `TOTAL: Rs ${twoDecimals(SECOND.wSalePrice)}`).waitFor();
     await context.close();
   });
 

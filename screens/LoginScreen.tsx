@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } f
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
 import { useAutoSend } from '../app/OutboxProvider';
+import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
 import { AppSettings } from '../config/AppSettings';
@@ -20,6 +21,7 @@ import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from '../components/ui/TextLanguage';
 
 interface Fields {
   user: string;
@@ -72,13 +74,14 @@ interface FieldProps extends TextInputProps {
 
 function LoginField({ label, icon, inputRef, ...input }: FieldProps) {
   const palette = usePalette();
+  const language = useTextLanguage();
   return (
     <View style={styles.labelled}>
       <ThemedText style={[styles.label, { color: palette.muted }]}>{label}</ThemedText>
       <View style={[styles.field, { borderColor: palette.fieldBorder }]}>
         <TextInput
           ref={inputRef}
-          style={[styles.input, { color: palette.text }]}
+          style={[styles.input, language.style, { color: palette.text }]}
           accessibilityLabel={label}
           placeholderTextColor={palette.placeholder}
           autoCapitalize="none"
@@ -161,6 +164,7 @@ export function LoginScreen() {
     <ThemedPanel style={styles.screen}>
       <View style={styles.column}>
         <ThemedText style={styles.title}>{AppSettings.appName}</ThemedText>
+        <LanguagePicker />
         <LoginField
           label={t('login.user')}
           icon="user"

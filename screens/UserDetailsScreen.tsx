@@ -5,6 +5,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 import { useOpenRoute, useStartOver } from '../app/navigation';
 import { useAutoSend } from '../app/OutboxProvider';
 import { FiguresBar } from '../components/FiguresBar';
+import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
 import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
@@ -126,6 +127,7 @@ export function UserDetailsScreen() {
         <Button title={t('userDetails.refresh')} onPress={readAgain} style={styles.button} />
         <Button title={t('common.logout')} kind="danger" onPress={onLogout} style={styles.button} />
       </View>
+      <LanguagePicker />
     </ThemedPanel>
   );
 }

@@ -24,6 +24,8 @@ const PRECACHED = [
   'assets/**/*.{wasm,png}',
   // The fonts the start-up loads, cut down to what the app draws (assets/fonts/).
   'assets/assets/fonts/*.ttf',
+  // The Sinhala and Tamil fonts, whole: names from the order service may hold any of their letters.
+  'assets/**/noto-sans-{sinhala,tamil}/400Regular/*.ttf',
 ];
 
 export interface PrecacheSummary {

@@ -847,7 +847,7 @@ describe('whole lists, read a page at a time', () => {
     );
   });
 
-  it('walk the name index after a sign-in, never sorting the table', async () => {
+  it('walk the name index after a sign-in, never sorting the table nor looking rows up in it', async () => {
     await LocalStore.replaceMasterData(
       "INSERT INTO customers (customerID, cusName) VALUES ('C1', 'b'), ('C2', 'a'), ('C3', 'a')",
       "INSERT INTO products (productID, name) VALUES ('P1', 'b'), ('P2', 'a'), ('P3', NULL)",
@@ -866,9 +866,7 @@ describe('whole lists, read a page at a time', () => {
     );
     expect(plans.length).toBeGreaterThan(4);
     for (const plan of plans) {
-      expect(plan).toMatch(
-        /USING (COVERING )?INDEX (customers_cusName|products_name)|USING INTEGER PRIMARY KEY/,
-      );
+      expect(plan).toMatch(/USING COVERING INDEX (customers_cusName|products_name)/);
       expect(plan).not.toMatch(/TEMP B-TREE/);
     }
   });

@@ -265,12 +265,14 @@ export const CREATE_TABLES: readonly string[] = [
 ];
 // The joined item lists and the orders log look rows up by these codes; without an index SQLite
 // builds a temporary one at every call.
-// The lists read by name walk these in order, a page at a time, instead of sorting the table each time.
+// The lists read by name walk the name indexes in order, a page at a time, instead of sorting the table
+// each time. Each holds every column after the name, so a walk never looks a row up in the table (on
+// the web's storage, a lookup per row costs more than the sort it saves).
 const CREATE_CODE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS products_productID ON products (productID)',
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
-  'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
-  'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
+  'CREATE INDEX IF NOT EXISTS products_name ON products (name, id, productID, salePrice, costPrice, packSize1, wSalePrice, retailPrice, bonus, qtyInHand)',
+  'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName, id, customerID, add1, add2, add3)',
 ];
 const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_productID',

@@ -75,6 +75,28 @@ export async function hasUserRecord(): Promise<boolean> {
   return (await readStored()) !== null;
 }
 
+// The rep's choice of language belongs to the device, not to a sign-in: a logout leaves it.
+const LANGUAGE_KEY = 'language';
+
+/** The language chosen on this device, as stored; null when none was chosen or it cannot be read. */
+export async function readLanguageChoice(): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(LANGUAGE_KEY);
+  } catch (error) {
+    warn('The language choice could not be read:', errorMessage(error));
+    return null;
+  }
+}
+
+/** Keeps the choice for the next start; a failed write is logged and the choice holds until then. */
+export async function saveLanguageChoice(language: string): Promise<void> {
+  try {
+    await AsyncStorage.setItem(LANGUAGE_KEY, language);
+  } catch (error) {
+    warn('The language choice could not be written:', errorMessage(error));
+  }
+}
+
 // Whether the unsent orders go by themselves: a setting of this phone, kept whoever signs in or out.
 const AUTO_SEND_KEY = 'auto_send';
 const AUTO_SEND_OFF = 'off';

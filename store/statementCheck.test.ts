@@ -13,10 +13,26 @@ function everyTable(): Record<string, unknown[]> {
   return Object.fromEntries(TABLES.map((table) => [table, dump(table)]));
 }
 
+// The statements reach the check as a sign-in's reply brings them: through the download that replaces
+// the customers and the products. The other statement of each download loads the kept row again as it
+// was, so a refused or failed one must leave every table as it found it.
+const KEPT_CUSTOMER = makeCustomer({ id: 1, customerID: 'KEEP' });
+const KEPT_PRODUCT = makeProduct({ id: 1, productID: 'KEEP', name: 'Kept tea' });
+const rowStatement = (table: string, row: Record<string, unknown>) =>
+  `INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.values(row)
+    .map((value) => (typeof value === 'number' ? String(value) : `'${String(value).replace(/'/g, "''")}'`))
+    .join(', ')})`;
+const signInWithCustomers = (sql: string) =>
+  LocalStore.replaceMasterData(sql, rowStatement('products', KEPT_PRODUCT));
+const signInWithProducts = (sql: string) =>
+  LocalStore.replaceMasterData(rowStatement('customers', KEPT_CUSTOMER), sql);
+const compiledCustomers = () =>
+  database.statements.filter((statement) => statement.sql.startsWith('EXPLAIN INSERT INTO customers'));
+
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  insertCustomers(database.db, [makeCustomer({ customerID: 'KEEP' })]);
-  insertProducts(database.db, [makeProduct({ productID: 'KEEP', name: 'Kept tea' })]);
+  insertCustomers(database.db, [KEPT_CUSTOMER]);
+  insertProducts(database.db, [KEPT_PRODUCT]);
   await LocalStore.insertTempOrder('T1', 'KEEP');
   insertItems(database.db, [
     { temOrderId: 'T1', productID: 'KEEP', qty: 1, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
@@ -82,32 +98,31 @@ describe('accepted customer statements', () => {
     ],
   ])('%s', async (_case, sql, names) => {
     const before = everyTable();
-    await LocalStore.loadCustomers(sql);
+    await signInWithCustomers(sql);
 
     const after = everyTable();
-    const added = (after.customers as { cusName: string }[]).slice(1).map((row) => row.cusName);
+    const added = (after.customers as { cusName: string }[]).map((row) => row.cusName);
     expect(added).toEqual(names);
     expect({ ...after, customers: [] }).toEqual({ ...before, customers: [] });
   });
 
   it('loads thousands of rows, compiling only the first one for the check', async () => {
     const names = Array.from({ length: 3000 }, (_, index) => `Customer ${index} 'quoted'`);
-    await LocalStore.loadCustomers(
+    await signInWithCustomers(
       `INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES ${customerRows(...names)};`,
     );
 
-    expect(database.db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 3001 });
-    const explained = database.statements.filter((statement) => statement.sql.startsWith('EXPLAIN'));
-    expect(explained.map((statement) => statement.sql)).toEqual([
+    expect(database.db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 3000 });
+    expect(compiledCustomers().map((statement) => statement.sql)).toEqual([
       `EXPLAIN INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES ${customerRows(names[0])}`,
     ]);
   });
 
   it('compiles the first row alone when comments stand among the rows', async () => {
-    await LocalStore.loadCustomers(
+    await signInWithCustomers(
       "INSERT INTO customers (customerID) VALUES ('a') /* 1 */, ('b') -- 2\n, ('c') ON CONFLICT DO NOTHING",
     );
-    expect(database.statements.filter((statement) => statement.sql.startsWith('EXPLAIN'))).toEqual([
+    expect(compiledCustomers()).toEqual([
       { sql: "EXPLAIN INSERT INTO customers (customerID) VALUES ('a') ON CONFLICT DO NOTHING", params: [] },
     ]);
   });
@@ -195,9 +210,7 @@ describe('refused statements', () => {
     ['INSERT INTO customers (customerID, 1) VALUES (1, 2)', NOT_THE_SHAPE],
   ])('%j: %s', async (sql, why) => {
     const before = everyTable();
-    await expect(LocalStore.loadCustomers(sql)).rejects.toThrow(
-      `The customers statement was refused: ${why}`,
-    );
+    await expect(signInWithCustomers(sql)).rejects.toThrow(`The customers statement was refused: ${why}`);
     expect(everyTable()).toEqual(before);
   });
 
@@ -241,16 +254,14 @@ describe('refused statements', () => {
     ],
   ])('refuses %s at once', async (_case, sql, why) => {
     const before = everyTable();
-    await expect(LocalStore.loadCustomers(sql)).rejects.toThrow(
-      `The customers statement was refused: ${why}`,
-    );
-    expect(database.statements.filter((statement) => statement.sql.startsWith('EXPLAIN'))).toEqual([]);
+    await expect(signInWithCustomers(sql)).rejects.toThrow(`The customers statement was refused: ${why}`);
+    expect(compiledCustomers()).toEqual([]);
     expect(everyTable()).toEqual(before);
   });
 
   it('refuses an insert into customers as the products statement', async () => {
     const before = everyTable();
-    await expect(LocalStore.loadProducts("INSERT INTO customers (cusName) VALUES ('x')")).rejects.toThrow(
+    await expect(signInWithProducts("INSERT INTO customers (cusName) VALUES ('x')")).rejects.toThrow(
       'The products statement was refused: it writes another table',
     );
     expect(everyTable()).toEqual(before);
@@ -258,14 +269,14 @@ describe('refused statements', () => {
 
   it('fails with the database message for a text that does not compile', async () => {
     const before = everyTable();
-    await expect(LocalStore.loadCustomers("INSERT INTO customers (nope) VALUES ('x')")).rejects.toThrow(
+    await expect(signInWithCustomers("INSERT INTO customers (nope) VALUES ('x')")).rejects.toThrow(
       'table customers has no column named nope',
     );
     expect(everyTable()).toEqual(before);
   });
 
   it.each([null, undefined, 42])('refuses a reply field that is not text (%p)', async (sql) => {
-    await expect(LocalStore.loadCustomers(sql as unknown as string)).rejects.toThrow(
+    await expect(signInWithCustomers(sql as unknown as string)).rejects.toThrow(
       'the text holds no statement',
     );
   });
@@ -288,7 +299,7 @@ describe('refusals read from the program', () => {
   ])('%s', async (_case, setup, why) => {
     database.db.exec(setup);
     const before = everyTable();
-    await expect(LocalStore.loadCustomers("INSERT INTO customers (customerID) VALUES ('a')")).rejects.toThrow(
+    await expect(signInWithCustomers("INSERT INTO customers (customerID) VALUES ('a')")).rejects.toThrow(
       `The customers statement was refused: ${why}`,
     );
     expect(everyTable()).toEqual(before);
@@ -302,7 +313,7 @@ describe('refusals read from the program', () => {
       `DROP TABLE customers; CREATE TABLE customers (${columns}); INSERT INTO customers VALUES (1, 'a')`,
     );
     await expect(
-      LocalStore.loadCustomers("INSERT INTO customers (id, customerID) VALUES (1, 'b')"),
+      signInWithCustomers("INSERT INTO customers (id, customerID) VALUES (1, 'b')"),
     ).rejects.toThrow(`The customers statement was refused: ${why}`);
     expect(database.db.prepare('SELECT * FROM customers').all()).toEqual([{ id: 1, customerID: 'a' }]);
   });
@@ -332,10 +343,10 @@ describe('a long statement', () => {
     let now = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
     const rows = Array.from({ length: 3000 }, (_, n) => row(n)).join(',');
-    const load = LocalStore.loadCustomers(
+    const load = signInWithCustomers(
       `INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES ${rows}`,
     );
     expect(await turnsDuring(load)).toBeGreaterThan(1);
-    expect(database.db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 3001 });
+    expect(database.db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 3000 });
   });
 });

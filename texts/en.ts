@@ -69,6 +69,9 @@ export const en = {
     heldElsewhere: 'Vantio is already open in another tab or window. Close it there, then press Retry.',
     newVersion: 'A new version of Vantio is ready.',
   },
+  language: {
+    label: 'Language',
+  },
   login: {
     user: 'User',
     password: 'Password',

@@ -3,12 +3,23 @@
 import { createInstance } from 'i18next';
 
 import { en } from './en';
+import { si } from './si';
+import { ta } from './ta';
 
 export type Catalogue = typeof en;
 
 /** The languages the app speaks, by their language codes; English is the reference and the fallback. */
-export const LANGUAGES = ['en'] as const;
+export const LANGUAGES = ['en', 'si', 'ta'] as const;
 export type Language = (typeof LANGUAGES)[number];
+
+/** Each language by its own name, as a rep who reads it looks for it. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', si: 'සිංහල', ta: 'தமிழ்' };
+
+/** The language of a stored choice or a language tag ("si-LK", "ta", "en-GB"); null for any other. */
+export function languageOf(tag: string | null | undefined): Language | null {
+  const code = tag?.split(/[-_]/)[0]?.toLowerCase();
+  return LANGUAGES.find((language) => language === code) ?? null;
+}
 
 type PluralBase<K extends string> = K extends `${infer Base}_${'one' | 'other'}` ? Base : K;
 
@@ -43,7 +54,7 @@ export const i18n = createInstance();
 
 // The catalogue is in the bundle, so the set-up ends before the first text is asked for.
 void i18n.init({
-  resources: { en: { translation: en } },
+  resources: { en: { translation: en }, si: { translation: si }, ta: { translation: ta } },
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: [...LANGUAGES],
@@ -60,3 +71,13 @@ export function typed(lookup: (key: string, values?: Record<string, string | num
 
 /** The text of `key` in the language chosen now. */
 export const t: Translate = typed((key, values) => i18n.t(key, values));
+
+/** The language the texts are in now. */
+export function currentLanguage(): Language {
+  return languageOf(i18n.language) ?? 'en';
+}
+
+/** Every text looked up from now on is in `language`; components that show texts draw themselves again. */
+export function applyLanguage(language: Language): void {
+  void i18n.changeLanguage(language);
+}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePalette, type Palette } from '../../config/ThemePalette';
+import { useTextLanguage } from './TextLanguage';
 import { Space, Type } from '../../config/DesignScale';
 
 export type ButtonKind = 'primary' | 'secondary' | 'danger';
@@ -35,6 +36,7 @@ export function Button({
   const palette = usePalette();
   const { fill, edge, label } = colours(palette, kind);
   const off = disabled === true || busy === true;
+  const language = useTextLanguage();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +55,12 @@ export function Button({
         // The button itself says it is busy; a second, unnamed progress bar inside it would only be noise.
         <ActivityIndicator color={label} aria-hidden />
       ) : (
-        <Text style={[styles.title, { color: label }]}>{title}</Text>
+        <Text
+          accessibilityLanguage={language.accessibilityLanguage}
+          style={[styles.title, language.style, { color: label }]}
+        >
+          {title}
+        </Text>
       )}
     </Pressable>
   );

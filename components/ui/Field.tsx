@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { usePalette } from '../../config/ThemePalette';
+import { useTextLanguage } from './TextLanguage';
 import { Space, Type } from '../../config/DesignScale';
 
 interface FieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
@@ -13,13 +14,20 @@ interface FieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
 /** A labelled single-line field on a dialog's card; the label above it is also its name. */
 export function Field({ label, inputRef, ...input }: FieldProps) {
   const palette = usePalette();
+  const language = useTextLanguage();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: palette.dialogLabel }]}>{label}</Text>
+      <Text
+        accessibilityLanguage={language.accessibilityLanguage}
+        style={[styles.label, language.style, { color: palette.dialogLabel }]}
+      >
+        {label}
+      </Text>
       <TextInput
         ref={inputRef}
         style={[
           styles.input,
+          language.style,
           {
             borderColor: palette.fieldBorder,
             color: palette.dialogFieldText,

@@ -1,6 +1,7 @@
 import { Text, View, type TextProps, type ViewProps } from 'react-native';
 
 import { useThemeColor } from '../../config/ThemePalette';
+import { useTextLanguage } from './TextLanguage';
 
 interface ThemeOverrides {
   lightColor?: string;
@@ -13,7 +14,14 @@ export type ThemedPanelProps = ViewProps & ThemeOverrides;
 // The themed colour comes first so that a colour in the element's own style wins.
 export function ThemedText({ style, lightColor, darkColor, ...rest }: ThemedTextProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  return <Text style={[{ color }, style]} {...rest} />;
+  const language = useTextLanguage();
+  return (
+    <Text
+      accessibilityLanguage={language.accessibilityLanguage}
+      style={[{ color }, language.style, style]}
+      {...rest}
+    />
+  );
 }
 
 export function ThemedPanel({ style, lightColor, darkColor, ...rest }: ThemedPanelProps) {

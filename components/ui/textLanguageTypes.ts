@@ -1,0 +1,12 @@
+import type { TextStyle } from 'react-native';
+
+import type { Language } from '../../texts/i18n';
+
+/** What every text of the app carries for the language it is in: the font, and on phones its name. */
+export interface TextLanguageProps {
+  style: TextStyle;
+  accessibilityLanguage?: string;
+}
+
+/** textLanguage.ts for the phones, textLanguage.web.ts for the browser. */
+export type TextLanguageOf = (language: Language) => TextLanguageProps;
