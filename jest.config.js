@@ -22,6 +22,8 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       setupFiles: ['<rootDir>/test/setupNode.ts'],
+      // The phones' random source needs a native module; Node's Web Crypto stands in for it.
+      moduleNameMapper: { '^expo-crypto$': '<rootDir>/test/nodeCrypto.ts' },
     },
     {
       displayName: 'app',
@@ -31,6 +33,8 @@ module.exports = {
         '<rootDir>/{app,components,screens,hooks,config}/**/*.test.{ts,tsx}',
         '<rootDir>/platform/**/*.test.tsx',
       ],
+      // jest-expo's stand-in for the native random source gives zeros: every order code would be AAAAA.
+      moduleNameMapper: { '^expo-crypto$': '<rootDir>/test/nodeCrypto.ts' },
       // After the framework is installed: the set-up fails a test that printed a console.error.
       setupFilesAfterEnv: ['<rootDir>/test/setupApp.ts'],
       transformIgnorePatterns: [

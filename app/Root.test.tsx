@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { useTestDatabase } from '../test/sqlite';
+import { dataClearedText } from '../texts/storageTexts';
 import { Root } from './Root';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
@@ -71,5 +73,30 @@ describe('start-up', () => {
     render(<Root />);
     await act(async () => undefined);
     expect(screen.toJSON()).not.toBeNull();
+  });
+});
+
+describe('a start that finds the device’s data gone', () => {
+  const database = useTestDatabase();
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    loadAsync.mockResolvedValue(undefined);
+    await AsyncStorage.clear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the tables gone beside a stored record', true],
+    ['nothing left but the note made when a screen met the loss', false],
+  ])('%s: the rep is told, signed out, and shown the login form', async (_case, record) => {
+    if (record) await AsyncStorage.setItem('user_info', '{"userNo":15}');
+    else await AsyncStorage.setItem('data_cleared', '{"unsent":null}');
+    database.db.exec('DROP TABLE orders; DROP TABLE orderItems; DROP TABLE tempOrders');
+    render(<Root />);
+
+    expect(await screen.findByText(dataClearedText())).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('User')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('user_info')).toBeNull();
   });
 });

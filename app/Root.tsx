@@ -17,6 +17,7 @@ import { phoneLanguages } from '../platform/phoneLanguages';
 import { errorMessage, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap } from './RootStack';
+import { SessionCheck } from './SessionCheck';
 import { UpdateNotice } from './UpdateNotice';
 
 // Space Mono cut to printable ASCII: the whole font is four times the size.
@@ -67,7 +68,7 @@ export function Root() {
     <SafeAreaProvider>
       <TextLanguageProvider language={language}>
         <DeviceGate>
-          <ScreenMap scheme={scheme} />
+          <SessionCheck>{(cleared) => <ScreenMap scheme={scheme} startAtLogin={cleared} />}</SessionCheck>
         </DeviceGate>
         <StatusBar style="auto" />
         <AlertHost />

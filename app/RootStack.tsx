@@ -106,18 +106,25 @@ export function RootStack() {
 }
 
 /** The screen map in the phone's colour scheme: the dark navigation theme for "dark" only. */
+// Given to the container, a state takes the place of the one the address would open.
+const AT_LOGIN = { index: 0, routes: [{ name: 'Root' as const }] };
+
 export function ScreenMap({
   scheme,
   navigationRef,
+  startAtLogin = false,
 }: {
   scheme: SchemeName;
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** Opens the login screen whatever the address names. */
+  startAtLogin?: boolean;
 }) {
   return (
     <OutboxWatchProvider>
       <NavigationContainer
         ref={navigationRef}
         linking={LinkMap}
+        initialState={startAtLogin ? AT_LOGIN : undefined}
         theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
       >
         <RootStack />

@@ -32,8 +32,8 @@ export type ReceivedOrderRow = {
 export type OrderBook = {
   file: string;
   add(order: ReceivedOrder): number;
-  /** The number of the order kept for this customer and temporary order id, or null. */
-  find(customerID: string, temOrderId: string): number | null;
+  /** The number of the order kept for this customer, temporary order id and rep, or null. */
+  find(customerID: string, temOrderId: string, userNo: string): number | null;
   pendingFor(userNo: string): ReceivedOrderRow[];
   close(): void;
 };
@@ -64,8 +64,8 @@ export function openOrderBook(dataDir: string): OrderBook {
     `INSERT INTO receivedOrders (temOrderId, userNo, userLocId, customerID, cusName, add3, totalAmount, tranDate, body)
      VALUES (@temOrderId, @userNo, @userLocId, @customerID, @cusName, @add3, @totalAmount, @tranDate, @body)`,
   );
-  const kept = db.prepare<[string, string], { id: number }>(
-    'SELECT id FROM receivedOrders WHERE customerID = ? AND temOrderId = ? ORDER BY id LIMIT 1',
+  const kept = db.prepare<[string, string, string], { id: number }>(
+    'SELECT id FROM receivedOrders WHERE customerID = ? AND temOrderId = ? AND userNo = ? ORDER BY id LIMIT 1',
   );
   const pending = db.prepare<[number, string], ReceivedOrderRow>(
     `SELECT id + ? AS IntNo, cusName AS CusName, tranDate AS TranDate, add3 AS Add3, totalAmount
@@ -74,8 +74,8 @@ export function openOrderBook(dataDir: string): OrderBook {
   return {
     file,
     add: (order) => FIRST_INT_NO + Number(insert.run(order).lastInsertRowid),
-    find: (customerID, temOrderId) => {
-      const earlier = kept.get(customerID, temOrderId);
+    find: (customerID, temOrderId, userNo) => {
+      const earlier = kept.get(customerID, temOrderId, userNo);
       return earlier ? FIRST_INT_NO + earlier.id : null;
     },
     pendingFor: (userNo) => pending.all(FIRST_INT_NO, userNo),

@@ -286,10 +286,12 @@ describe('create-new-order', () => {
     const otherCustomer = reply(
       await client.createNewOrder(buildOrderBody(NIMAL.userNo, 3, 'C00005', code('Rpt01'))),
     );
+    const otherRep = reply(await client.createNewOrder(buildOrderBody(27, 3, 'C00004', code('Rpt01'))));
 
     expect(first).toEqual({ status: 'Success', message: 'Order received.', IntNo: expect.any(Number) });
     expect(again).toEqual({ status: 'Success', message: 'Order already received.', IntNo: first.IntNo });
-    expect(new Set([first.IntNo, otherCode.IntNo, otherCustomer.IntNo]).size).toBe(3);
+    expect(otherRep.message).toBe('Order received.');
+    expect(new Set([first.IntNo, otherCode.IntNo, otherCustomer.IntNo, otherRep.IntNo]).size).toBe(4);
     expect(await pendingNumbers()).toEqual([otherCustomer.IntNo, otherCode.IntNo, first.IntNo, ...before]);
   });
 

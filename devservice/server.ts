@@ -253,7 +253,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const temOrderId = temOrderIdOf(items);
     // A repeat of an order kept already (a resend after a lost reply) is answered as the first was,
     // whatever faults are now in force: the rep must not be told to send it once more.
-    const earlier = temOrderId === null ? null : book.find(customerID, temOrderId);
+    // The code is unique on the phone that drew it only: another rep's phone may draw it too.
+    const earlier = temOrderId === null ? null : book.find(customerID, temOrderId, String(order.userNo));
     if (earlier !== null) return received(earlier, true);
     const rejection = faultsFor(faults, 'order-status', 'create-new-order')[0];
     if (rejection) return failed('The order was not accepted.', 200, rejection.status);

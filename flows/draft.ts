@@ -2,6 +2,7 @@
 // it was sent, is the newest open temporary order (the one the order summary would show) and has items.
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
+import { failureText } from './failureText';
 import { draftQuestion, orderAgainNotice } from '../texts/entryTexts';
 import type { OpenDraftRow } from '../store/outboxQueries';
 import { LocalStore } from '../store/LocalStore';
@@ -93,7 +94,7 @@ export async function continueDraft(temOrderId: string, recheck = false): Promis
       notice: orderAgainNotice(capped, missing, outOfStock),
     };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The unfinished order could not be read:', message);
     return { kind: 'failed', message };
   }

@@ -1,6 +1,7 @@
 // An order being entered whose send has started, and whose outcome is not stored, is in doubt: the
 // service may hold it as it went, so it is frozen until its outcome is stored.
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import { inDoubtFrozenMessage } from '../texts/outboxTexts';
 
@@ -14,7 +15,7 @@ export async function changeRefusal(temOrderId: string): Promise<string | null> 
   try {
     return (await LocalStore.sendStartedAt({ temOrderId })) === null ? null : inDoubtFrozenMessage();
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The send mark could not be read:', message);
     return message;
   }

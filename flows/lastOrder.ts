@@ -1,6 +1,7 @@
 // The last order summary: the order sent or saved last from the order summary, read only.
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
@@ -34,7 +35,7 @@ export async function loadLastOrder(): Promise<LastOrderLoad> {
     };
     return { kind: 'loaded', order, items, cusName: found ? showValue(found.cusName) : null };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The last order could not be read:', message);
     return { kind: 'failed', message, items };
   }

@@ -51,6 +51,34 @@ const newItems = () =>
   );
 
 describe('order again', () => {
+  it.each([
+    ['the earlier order’s own code', ['OLD01', 'NEW02'], 'NEW02'],
+    ['two codes in use in turn', ['OLD01', 'OLD01', 'NEW03'], 'NEW03'],
+  ])('draws again when %s is drawn, writing under the first free one', async (_case, drawn, code) => {
+    const [first, ...later] = drawn;
+    const draw = jest.fn(() => later.shift() ?? 'ZZZZZ');
+    const before = rows('SELECT * FROM orderItems ORDER BY id');
+    const result = await orderAgain({
+      source: { orderId: 7 },
+      customerID: 'C1',
+      temOrderId: first,
+      draw,
+      discountEnabled: true,
+    });
+
+    expect(result).toMatchObject({ kind: 'written', temOrderId: code });
+    expect(draw).toHaveBeenCalledTimes(drawn.length - 1);
+    expect(rows('SELECT temOrderId, status FROM tempOrders ORDER BY id')).toEqual([
+      { temOrderId: 'OLD01', status: 1 },
+      { temOrderId: code, status: 0 },
+    ]);
+    const added = rows('SELECT * FROM orderItems ORDER BY id').slice(before.length) as {
+      temOrderId: string;
+    }[];
+    expect(added.length).toBeGreaterThan(0);
+    expect(added.every((item) => item.temOrderId === code)).toBe(true);
+  });
+
   it.each([[{ orderId: 7 }], [{ temOrderId: 'OLD01' }]])(
     'from %j enters the products again at today’s prices, within today’s stock, naming what changed',
     async (source) => {

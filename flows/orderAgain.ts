@@ -1,12 +1,14 @@
 // "Order again": an earlier order's products entered afresh for its customer under a new temporary
 // order code, as if the rep had added each one today.
-import { orderAgainNotice } from '../texts/entryTexts';
+import { noFreeCodeText, orderAgainNotice } from '../texts/entryTexts';
 import { t } from '../texts/i18n';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import { drawTempOrderId } from '../lib/tempOrderId';
+import { failureText } from './failureText';
+import { newTempOrderId } from './orderCode';
+import { MOST_DRAWS } from '../lib/tempOrderId';
 import type { ItemSource, NewItem } from '../store/outboxQueries';
-import { LocalStore } from '../store/LocalStore';
+import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import { readItemTexts, textOrNone } from '../store/rows';
 import type { OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
@@ -78,6 +80,8 @@ export interface OrderAgainRequest {
   customerID: SqlValue;
   /** The code of the new entry, drawn by order entry before anything was added under it. */
   temOrderId: string;
+  /** Draws another code when another entry on this phone holds the one given. */
+  draw?: () => string;
   /** Whether the signed-in rep may give discounts; one who may not passes none, as the dialog does. */
   discountEnabled: boolean;
 }
@@ -152,22 +156,31 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
     const catalogue = await LocalStore.listSourceProducts(request.source);
     planned = planOrderAgain(earlier, catalogue, request.discountEnabled);
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The earlier order could not be read:', message);
     return { kind: 'failed', message };
   }
   if (planned.items.length === 0) {
     return { kind: 'empty', missing: planned.missing, outOfStock: planned.outOfStock };
   }
-  try {
-    await LocalStore.writeTempOrder(request.temOrderId, request.customerID, planned.items);
-  } catch (error) {
-    const message = errorMessage(error);
-    log('The new entry could not be written:', message);
-    return { kind: 'failed', message };
+  let temOrderId = request.temOrderId;
+  for (let draws = 1; ; draws += 1) {
+    try {
+      await LocalStore.writeTempOrder(temOrderId, request.customerID, planned.items);
+      break;
+    } catch (error) {
+      if (isTempOrderIdInUse(error) && draws < MOST_DRAWS) {
+        log(error.message);
+        temOrderId = (request.draw ?? newTempOrderId)();
+        continue;
+      }
+      const message = isTempOrderIdInUse(error) ? noFreeCodeText() : failureText(error);
+      log('The new entry could not be written:', errorMessage(error));
+      return { kind: 'failed', message };
+    }
   }
   const { entered, capped, missing, outOfStock } = planned;
-  return { kind: 'written', temOrderId: request.temOrderId, entered, capped, missing, outOfStock };
+  return { kind: 'written', temOrderId, entered, capped, missing, outOfStock };
 }
 
 /** The customer the new entry is for, as order entry is opened with it. */
@@ -197,7 +210,7 @@ export async function startOrderAgain(
   customer: OrderAgainCustomer,
   discountEnabled: boolean,
 ): Promise<OrderAgainStep> {
-  const temOrderId = drawTempOrderId();
+  const temOrderId = newTempOrderId();
   const result = await orderAgain({ source, customerID: customer.customerID, temOrderId, discountEnabled });
   if (result.kind === 'failed') return result;
   if (result.kind === 'empty') {

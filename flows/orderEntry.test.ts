@@ -4,6 +4,7 @@ import { readProduct } from '../store/rows';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { linesInOrder, linesOf } from '../test/logLines';
 import { useTestDatabase } from '../test/sqlite';
+import { noFreeCodeText } from '../texts/entryTexts';
 import {
   beginOrderEntry,
   readRunningTotal,
@@ -45,6 +46,59 @@ describe('the code of an order entry', () => {
     const second = startOrderEntry('C1');
     expect(first.tempOrderId).toMatch(/^[A-Za-z0-9]{5}$/);
     expect(second.tempOrderId).not.toBe(first.tempOrderId);
+  });
+
+  /** A random source forced to give the listed codes in turn. */
+  const codes = (...drawn: string[]) => {
+    const draw = jest.fn(() => drawn.shift() ?? 'ZZZZZ');
+    return draw;
+  };
+
+  it.each([
+    [
+      'an open temporary order',
+      "INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('SAME1', 'C9', 0)",
+    ],
+    ['a sent order', "INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('SAME1', 'C1', 1)"],
+    [
+      'an item alone',
+      "INSERT INTO orderItems (temOrderId, productID, qty, status) VALUES ('SAME1', 'P-CHS', 4, 0)",
+    ],
+  ])('is drawn again at the first item when %s on this phone holds it', async (_case, holder) => {
+    database.db.exec(holder);
+    const before = [items(), tempOrders()];
+    const draw = codes('SAME1', 'SAME1', 'FRESH');
+    const entry = startOrderEntry('C1', draw);
+
+    expect(await entry.addItem(apple, { qty: '2', bonus: '', discount: '' })).toEqual({ kind: 'stored' });
+    expect(await entry.addItem(cheese, { qty: '1', bonus: '', discount: '' })).toEqual({ kind: 'stored' });
+    expect(entry.tempOrderId).toBe('FRESH');
+    expect(draw).toHaveBeenCalledTimes(3);
+    expect(
+      items()
+        .slice(before[0].length)
+        .map((item) => [item.temOrderId, item.productID]),
+    ).toEqual([
+      ['FRESH', 'P-APL'],
+      ['FRESH', 'P-CHS'],
+    ]);
+    expect(tempOrders()).toEqual([...before[1], { temOrderId: 'FRESH', customerID: 'C1', status: 0 }]);
+  });
+
+  it('keeps two adds made at once under one code', async () => {
+    const entry = startOrderEntry('C1', codes('ONE01', 'TWO02'));
+    const writes = await Promise.all([entry.addItem(apple, BONUS_ONLY), entry.addItem(cheese, BONUS_ONLY)]);
+    expect(writes).toEqual([{ kind: 'stored' }, { kind: 'stored' }]);
+    expect(items().map((item) => item.temOrderId)).toEqual(['ONE01', 'ONE01']);
+    expect(tempOrders()).toEqual([{ temOrderId: 'ONE01', customerID: 'C1', status: 0 }]);
+  });
+
+  it('writes nothing and says so when every code drawn is held', async () => {
+    database.db.exec("INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('ZZZZZ', 'C9', 0)");
+    const entry = startOrderEntry('C1', codes());
+    expect(await entry.addItem(apple, BONUS_ONLY)).toEqual({ kind: 'failed', message: noFreeCodeText() });
+    expect(items()).toEqual([]);
+    expect(tempOrders()).toEqual([{ temOrderId: 'ZZZZZ', customerID: 'C9', status: 0 }]);
   });
 });
 
@@ -100,11 +154,13 @@ describe('adding items', () => {
     database.failWhen(/INSERT INTO orderItems/, 'database or disk is full', 1);
     expect(await entry.addItem(apple, { qty: '4', bonus: '', discount: '' })).toEqual({
       kind: 'failed',
-      message: 'database or disk is full',
+      message: "This phone's storage is full. Free some space and try again.",
     });
     expect(items()).toEqual([]);
     expect(tempOrders()).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('insertOrderItem failed: database or disk is full');
+    expect(logged).toHaveBeenCalledWith(
+      "insertOrderItem failed: This phone's storage is full. Free some space and try again.",
+    );
 
     expect(await entry.addItem(apple, { qty: '4', bonus: '', discount: '' })).toEqual({ kind: 'stored' });
     expect(tempOrders()).toHaveLength(1);
@@ -186,9 +242,11 @@ describe('opening a product', () => {
     database.failWhen(/FROM orderItems/, 'no such table: orderItems', 1);
     expect(await startOrderEntry('C1').openProduct(apple)).toEqual({
       kind: 'failed',
-      message: 'no such table: orderItems',
+      message: 'The data on this phone was cleared. Sign in again.',
     });
-    expect(logged).toHaveBeenCalledWith('findOrderItem failed: no such table: orderItems');
+    expect(logged).toHaveBeenCalledWith(
+      'findOrderItem failed: The data on this phone was cleared. Sign in again.',
+    );
   });
 });
 

@@ -3,10 +3,12 @@
 import { valuesAfter, type ItemEntries } from '../lib/entryValues';
 import { showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
+import { failureText } from './failureText';
+import { newTempOrderId } from './orderCode';
 import { orderTotal, ordersSomething, usablePrice } from '../lib/orderTotals';
-import { enterQuantityText, noValidPriceText } from '../texts/entryTexts';
-import { drawTempOrderId } from '../lib/tempOrderId';
-import { LocalStore } from '../store/LocalStore';
+import { MOST_DRAWS } from '../lib/tempOrderId';
+import { enterQuantityText, noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
+import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
 import type { ItemTexts, Product } from '../model/rows';
 import { readItemTexts, readOrderItem } from '../store/rows';
@@ -32,6 +34,7 @@ export type ItemWrite =
   | { kind: 'tempOrderFailed'; message: string };
 
 export interface OrderEntry {
+  /** The entry's code; a new entry's may change once, at its first item, when another entry holds it. */
   readonly tempOrderId: string;
   /** Whether the product already has an item under this code: "Add" then edits that item. */
   openProduct(product: Product): Promise<ProductOpening>;
@@ -47,27 +50,42 @@ async function attempt(operation: string, write: () => Promise<void>): Promise<s
     await write();
     return null;
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log(`${operation} failed:`, message);
     return message;
   }
 }
 
 /** One order being entered for a customer, under a newly drawn code. Its steps never reject. */
-export function startOrderEntry(customerID: string, draw: () => string = drawTempOrderId): OrderEntry {
-  return makeEntry(customerID, draw(), 'no');
+export function startOrderEntry(customerID: string, draw: () => string = newTempOrderId): OrderEntry {
+  return makeEntry(customerID, draw(), 'no', draw);
 }
 
 /** Carries on with an open temporary order of the customer: its row is written already. */
 export function continueOrderEntry(customerID: string, tempOrderId: string): OrderEntry {
-  return makeEntry(customerID, tempOrderId, 'written');
+  return makeEntry(customerID, tempOrderId, 'written', null);
 }
 
 // 'writing' keeps a second add from writing a second row while the first write is under way.
 type TempOrderState = 'no' | 'writing' | 'written';
 
-function makeEntry(customerID: string, tempOrderId: string, written: TempOrderState): OrderEntry {
+/**
+ * `draw` is null for an entry whose code is in use already (its own); otherwise the code is only
+ * claimed by the first item written, which checks in the same write that no other entry holds it and
+ * draws again when one does.
+ */
+function makeEntry(
+  customerID: string,
+  firstCode: string,
+  written: TempOrderState,
+  draw: (() => string) | null,
+): OrderEntry {
+  let tempOrderId = firstCode;
   let tempOrder = written;
+  let claimed = draw === null;
+  // The first add under way: a second add waits for it, or it would find the first one's item and
+  // take the code for another entry's.
+  let claiming: Promise<void> | null = null;
 
   async function writeTempOrderOnce(): Promise<ItemWrite> {
     if (tempOrder !== 'no') return { kind: 'stored' };
@@ -80,8 +98,42 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
     return failure === null ? { kind: 'stored' } : { kind: 'tempOrderFailed', message: failure };
   }
 
+  /** Writes the first item under a code no other entry holds; the failure's message, or null. */
+  async function claimWith(write: (code: string) => Promise<void>): Promise<string | null> {
+    for (let draws = 1; ; draws += 1) {
+      try {
+        await write(tempOrderId);
+        claimed = true;
+        return null;
+      } catch (error) {
+        if (!isTempOrderIdInUse(error) || draw === null) {
+          const message = failureText(error);
+          log('insertOrderItem failed:', message);
+          return message;
+        }
+        log(error.message);
+        if (draws === MOST_DRAWS) return noFreeCodeText();
+        tempOrderId = draw();
+      }
+    }
+  }
+
+  async function writeItem(write: (code: string) => Promise<void>): Promise<string | null> {
+    while (!claimed && claiming) await claiming;
+    if (claimed) return attempt('insertOrderItem', () => write(tempOrderId));
+    const pending = claimWith(write);
+    claiming = pending.then(() => undefined);
+    try {
+      return await pending;
+    } finally {
+      claiming = null;
+    }
+  }
+
   return {
-    tempOrderId,
+    get tempOrderId() {
+      return tempOrderId;
+    },
     async openProduct(product) {
       try {
         const rows = await LocalStore.findOrderItem(tempOrderId, product.row.productID);
@@ -97,7 +149,7 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
           edit: (entries) => editItem(tempOrderId, item.id, valuesAfter(entries, item)),
         };
       } catch (error) {
-        const message = errorMessage(error);
+        const message = failureText(error);
         log('findOrderItem failed:', message);
         return { kind: 'failed', message };
       }
@@ -110,8 +162,10 @@ function makeEntry(customerID: string, tempOrderId: string, written: TempOrderSt
       const { productID, salePrice, wSalePrice } = product.row;
       const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
       if (!ordersSomething({ qty, bonus })) return { kind: 'failed', message: enterQuantityText() };
-      const failure = await attempt('insertOrderItem', () =>
-        LocalStore.insertOrderItem(tempOrderId, productID, qty, bonus, discount, salePrice, wSalePrice),
+      const failure = await writeItem((code) =>
+        claimed
+          ? LocalStore.insertOrderItem(code, productID, qty, bonus, discount, salePrice, wSalePrice)
+          : LocalStore.insertFirstOrderItem(code, productID, qty, bonus, discount, salePrice, wSalePrice),
       );
       if (failure !== null) return { kind: 'failed', message: failure };
       return writeTempOrderOnce();
@@ -176,7 +230,7 @@ async function findEntryCustomer(
     const cusName = givenText(request.cusName) || showValue(known.cusName);
     return { kind: 'found', customer: { customerID, cusName } };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('findCustomer failed:', message);
     return { kind: 'none', message };
   }
@@ -247,7 +301,7 @@ export async function readRunningTotal(temOrderId: string): Promise<RunningTotal
     const items = await LocalStore.listTempOrderItems(temOrderId);
     return { kind: 'total', itemCount: items.length, total: orderTotal(items.map(readOrderItem)) };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('listTempOrderItems failed:', message);
     return { kind: 'failed', message };
   }

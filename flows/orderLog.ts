@@ -1,6 +1,7 @@
 // The orders log summary: reading a saved order and sending it again. Both steps never reject.
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SavedOrderRow, SqlValue } from '../model/records';
 import type { OrderItem } from '../model/rows';
@@ -72,7 +73,7 @@ export async function loadSavedOrder(orderId: number, linkCustomerID: string): P
       takenBy: takenByOther(row, repNumber(rep.record)),
     };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The saved order could not be read:', message);
     return { kind: 'failed', message, rep, items };
   }
@@ -104,7 +105,7 @@ export async function resendOrder(rep: UserInfo, orderId: number): Promise<Resen
     order = savedOrder(row);
     items = await LocalStore.listOrderItems(orderId);
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The saved order could not be read:', message);
     return { kind: 'failed', message };
   }

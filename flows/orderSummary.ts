@@ -1,7 +1,8 @@
 // The order summary: reading the newest open order, changing or deleting its items, and sending it
 // or saving it offline. Every step resolves with what happened and never rejects.
 import { showValue } from '../lib/format';
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { SAVED_OFFLINE } from '../lib/orderStatus';
 import { ordersSomething } from '../lib/orderTotals';
 import { enterQuantityText } from '../texts/entryTexts';
@@ -55,7 +56,7 @@ export async function loadOpenOrder(): Promise<OpenOrderLoad> {
     const cusName = found ? showValue(found.cusName) : null;
     return { kind: 'loaded', order, items, cusName, sendStartedAt };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The order summary could not be read:', message);
     return { kind: 'failed', message, order, items };
   }
@@ -79,7 +80,7 @@ export async function editItem(item: OrderItem, entries: ItemEntries): Promise<S
   try {
     await LocalStore.updateOrderItem(item.id, qty, bonus, discount);
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('updateOrderItem failed:', message);
     return { kind: 'failed', message };
   }
@@ -99,7 +100,7 @@ export async function deleteItem(item: OrderItem): Promise<StepResult> {
     return { kind: 'done' };
   } catch (error) {
     // deleteOrderItem writes its own failure to the log.
-    return { kind: 'failed', message: errorMessage(error) };
+    return { kind: 'failed', message: failureText(error) };
   }
 }
 
@@ -144,7 +145,7 @@ async function store({ rep, order }: OrderToSend, status: string): Promise<SaveR
     return { kind: 'stored', status };
   } catch (error) {
     if (isTempOrderNotOpen(error)) return { kind: 'alreadySaved' };
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('saveOrder failed:', message);
     return { kind: 'failed', message };
   }

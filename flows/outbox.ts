@@ -3,7 +3,8 @@
 // with it): only the signed-in rep's orders are counted and sent, each through the one send step under
 // its own rep's values, the order's customer, its items as the joined item list reads them, with the
 // reply's status stored with the current time.
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
 import { logoutGuardMessage, NOT_SENDABLE_STOPS } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
@@ -11,7 +12,7 @@ import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
-import { loadUserRecord } from '../store/UserRecord';
+import { loadUserRecord, rememberUnsentCount } from '../store/UserRecord';
 import type { RecordValue, UserInfo } from '../model/rep';
 import { repNumber } from './orderContext';
 import { sendOrderOnce } from './sending';
@@ -26,9 +27,12 @@ export async function readUnsentCount(): Promise<UnsentCount> {
   const record = await loadUserRecord();
   if (!record) return { kind: 'count', count: 0 };
   try {
-    return { kind: 'count', count: await LocalStore.countUnsentOrders(repNumber(record)) };
+    const count = await LocalStore.countUnsentOrders(repNumber(record));
+    // Kept for the start that finds the data gone: it can say how many orders went with it.
+    await rememberUnsentCount(count);
+    return { kind: 'count', count };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('countUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
@@ -173,7 +177,7 @@ async function sendEach(
   try {
     rows = await LocalStore.listUnsentOrders(repNumber(record));
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('listUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
@@ -185,7 +189,7 @@ async function sendEach(
         options.inDoubtToSend ?? new Set(),
       );
     } catch (error) {
-      const message = errorMessage(error);
+      const message = failureText(error);
       log('The sends in doubt could not be read:', message);
       return { kind: 'failed', message };
     }
@@ -216,7 +220,7 @@ async function sendEach(
     try {
       items = await LocalStore.listOrderItems(order.orderId);
     } catch (error) {
-      const message = errorMessage(error);
+      const message = failureText(error);
       log('listOrderItems failed:', message);
       return stopAt(index, 'listOrderItems', message);
     }

@@ -1,7 +1,8 @@
 // The online reads made for the signed-in rep: the stored record gives the rep's `userNo`, and the
 // order service answers for that rep. Without a record there is nobody to ask for, and the screen
 // sends the rep to sign in.
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { OrderService, type ServiceResult } from '../service/OrderService';
 import {
   readInvoiceRows,
@@ -42,7 +43,7 @@ export async function readForRep<Value>(
     if (!result.ok) return { kind: 'failed', error: result.error };
     return { kind: 'reply', value: read(result.reply) };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     if (!(error instanceof ReplyShapeError)) log('A read for the signed-in rep failed:', message);
     return { kind: 'failed', error: message };
   }

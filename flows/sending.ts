@@ -5,7 +5,8 @@
 import { showValue } from '../lib/format';
 import { NO_STATUS } from '../lib/orderStatus';
 import { orderTotal, ordersSomething } from '../lib/orderTotals';
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { OrderService } from '../service/OrderService';
 import { buildOrderBody, orderBodyText } from '../service/orderBody';
 import { replyField, replyStatus } from '../service/replies';
@@ -98,7 +99,7 @@ export async function sendOrderOnce<Target extends SendTarget>(
   try {
     await LocalStore.markSendStarted(send.target, sendStartedAt);
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log('The send could not be marked as started:', message);
     return { kind: 'notMarked', message };
   }
@@ -115,7 +116,7 @@ export async function sendOrderOnce<Target extends SendTarget>(
   } catch (error) {
     // Only saveOrder, that is a first send, refuses a temporary order that is no longer open.
     if (isTempOrderNotOpen(error)) return { kind: 'alreadySaved' } as SendOutcome<Target>;
-    const message = errorMessage(error);
+    const message = failureText(error);
     log(`${'orderId' in send.target ? 'updateOrderStatus' : 'saveOrder'} failed:`, message);
     return { kind: 'notStored', status, message };
   }

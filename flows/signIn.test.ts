@@ -56,6 +56,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetService();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('requestSignIn', () => {
@@ -167,11 +168,11 @@ describe('syncMasterData', () => {
       [
         'a failed statement',
         () => {
-          database.failWhen(/^INSERT INTO products/, 'database or disk is full');
+          database.failWhen(/^INSERT INTO products/, 'disk I/O error');
           return reply();
         },
         'replaceMasterData',
-        /^database or disk is full$/,
+        /^disk I\/O error$/,
         undefined,
       ],
     ])('on %s', async (_case, prepare, step, error, refused) => {
@@ -223,6 +224,10 @@ describe('syncMasterData', () => {
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
+      let inHand: () => void = () => undefined;
+      const firstPiece = new Promise<void>((resolve) => {
+        inHand = resolve;
+      });
       const pieces: string[] = [];
       const inner = betterSqliteConnection(database.db);
       setDeviceConnection({
@@ -230,21 +235,27 @@ describe('syncMasterData', () => {
         run: async (sql, params) => {
           if (sql.startsWith('INSERT INTO products')) {
             pieces.push(sql);
-            if (pieces.length === 1) await held;
+            if (pieces.length === 1) {
+              inHand();
+              await held;
+            }
           }
           return inner.run(sql, params);
         },
         runEach: (statements) => inner.runEach(statements),
       });
       const before = device();
+      // Only the time limit's clock is the test's: it runs out while the first piece is in hand.
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'Date'],
+      });
 
-      const givenUp = await syncMasterData(
-        reply({ customers_sql: CUSTOMERS_SQL, products_sql: longProducts }),
-        {
-          timeLimitMs: 30,
-        },
-      );
-      expect(givenUp).toMatchObject({ ok: false, error: 'the download took longer than 30 ms' });
+      const sync = syncMasterData(reply({ customers_sql: CUSTOMERS_SQL, products_sql: longProducts }), {
+        timeLimitMs: 30,
+      });
+      await firstPiece;
+      jest.advanceTimersByTime(30);
+      expect(await sync).toMatchObject({ ok: false, error: 'the download took longer than 30 ms' });
       release();
 
       expect(await syncMasterData(reply())).toEqual({ ok: true });

@@ -6,7 +6,9 @@ import { replyField, replyRecord } from '../service/replies';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
 import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
-import { saveUserRecord } from '../store/UserRecord';
+import { isStorageTrouble, type StorageTroubleKind } from '../store/storageTrouble';
+import { dataClearedText, storageFullText } from '../texts/storageTexts';
+import { forgetStorageNotes, saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
 import { t } from '../texts/i18n';
@@ -48,8 +50,13 @@ export async function requestSignIn(userName: string, password: string): Promise
   return { kind: 'refused', message: message === '' ? undefined : message };
 }
 
-/** `refused`: the data the service sent for that table could not be taken, whatever the reason. */
-export type SyncResult = { ok: true } | { ok: false; step: string; error: string; refused?: ServiceTable };
+/**
+ * `refused`: the data the service sent for that table could not be taken, whatever the reason;
+ * `trouble`: the phone's storage failed (its data gone, or full).
+ */
+export type SyncResult =
+  | { ok: true }
+  | { ok: false; step: string; error: string; refused?: ServiceTable; trouble?: StorageTroubleKind };
 
 /** How long the download may take before it is given up. */
 export const DOWNLOAD_TIME_LIMIT_MS = 120_000;
@@ -114,9 +121,18 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
     );
   } catch (error) {
     const refused = error instanceof RefusedStatementError ? error.table : undefined;
-    return { ok: false, step, error: errorMessage(error), ...(refused ? { refused } : {}) };
+    const trouble = isStorageTrouble(error) ? error.trouble : undefined;
+    return {
+      ok: false,
+      step,
+      error: errorMessage(error),
+      ...(refused ? { refused } : {}),
+      ...(trouble ? { trouble } : {}),
+    };
   }
   await saveUserRecord(info);
+  // The tables are made anew: a loss noted before this sign-in is no longer news.
+  await forgetStorageNotes();
   readCatalogueShortly();
   return { ok: true };
 }
@@ -125,7 +141,12 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
  * What the rep is told when the download stopped, in plain words: which data could not be taken, or
  * that the sign-in has to be repeated. The technical reason goes to the log only.
  */
-export function downloadFailedMessage(result: { refused?: ServiceTable }): string {
+export function downloadFailedMessage(result: {
+  refused?: ServiceTable;
+  trouble?: StorageTroubleKind;
+}): string {
+  if (result.trouble === 'full') return storageFullText();
+  if (result.trouble === 'cleared') return dataClearedText();
   if (result.refused === 'customers') return t('login.customersRefused');
   if (result.refused === 'products') return t('login.productsRefused');
   return t('login.downloadFailed');

@@ -1,6 +1,7 @@
 // The lists that screens read from the device database. Each read resolves with its rows or with the
 // failure, and writes the failure to the log under the operation's name.
-import { errorMessage, log } from '../platform/log';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import { readCatalogue } from './catalogue';
 import type { Customer, LoggedOrder, Product } from '../model/rows';
@@ -12,7 +13,7 @@ async function readList<Row>(operation: string, read: () => Promise<Row[]>): Pro
   try {
     return { kind: 'rows', rows: await read() };
   } catch (error) {
-    const message = errorMessage(error);
+    const message = failureText(error);
     log(`${operation} failed:`, message);
     return { kind: 'failed', message };
   }

@@ -1,39 +1,37 @@
+import { randomBytes } from '../platform/randomBytes';
 import { drawTempOrderId } from './tempOrderId';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-/** A random source that returns the given numbers in turn. */
-const sequence = (...values: number[]) => {
+/** A random source that hands out the given bytes in turn, as many as asked for each time. */
+const bytes = (...values: number[]) => {
   let next = 0;
-  return () => values[next++ % values.length];
+  return jest.fn((count: number) => Uint8Array.from({ length: count }, () => values[next++ % values.length]));
 };
 
 describe('drawTempOrderId', () => {
   it.each([
-    ['0 gives the first character', [0], 'AAAAA'],
-    ['just under 1 gives the last', [0.999999], '99999'],
-    ['position floor(r × 62)', [25 / 62, 26 / 62, 51.5 / 62, 52 / 62, 61 / 62], 'Zaz09'],
+    ['byte 0 gives the first character', [0], 'AAAAA'],
+    ['byte 61 gives the last', [61], '99999'],
+    ['a byte counts modulo 62', [62, 123, 124, 247, 25], 'A9A9Z'],
+    ['bytes of 248 and up are drawn again', [248, 0, 255, 1, 2, 3, 4, 5], 'ABCDE'],
   ])('%s', (_, values, code) => {
-    expect(drawTempOrderId(sequence(...values))).toBe(code);
+    expect(drawTempOrderId(bytes(...values))).toBe(code);
   });
 
-  it('reaches each of the 62 characters from one equal slice of [0, 1)', () => {
-    const seen = new Set<string>();
-    for (let slot = 0; slot < 62; slot++) {
-      const code = drawTempOrderId(sequence((slot + 0.5) / 62));
-      expect(code).toHaveLength(5);
-      seen.add(code[0]);
+  it('gives every character from exactly four of the 248 bytes it keeps', () => {
+    const counts = new Map<string, number>();
+    for (let byte = 0; byte < 248; byte++) {
+      const character = drawTempOrderId(bytes(byte))[0];
+      counts.set(character, (counts.get(character) ?? 0) + 1);
     }
-    expect([...seen].join('')).toBe(ALPHABET);
+    expect([...counts.keys()].sort().join('')).toBe([...ALPHABET].sort().join(''));
+    expect(new Set(counts.values())).toEqual(new Set([4]));
   });
 
-  it('draws each character independently, five draws per code', () => {
-    const random = jest.fn(sequence(0, 0.5, 0.99, 0.25, 0.75));
-    expect(drawTempOrderId(random)).toBe('Af9Pu');
-    expect(random).toHaveBeenCalledTimes(5);
-  });
-
-  it('with the default source gives 5 characters of the alphabet', () => {
-    expect(drawTempOrderId()).toMatch(/^[A-Za-z0-9]{5}$/);
+  it('draws from the platform source by default: 5 characters of the alphabet', () => {
+    const codes = new Set(Array.from({ length: 50 }, () => drawTempOrderId(randomBytes)));
+    for (const code of codes) expect(code).toMatch(/^[A-Za-z0-9]{5}$/);
+    expect(codes.size).toBeGreaterThan(45);
   });
 });

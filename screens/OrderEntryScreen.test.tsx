@@ -185,7 +185,7 @@ describe('first show', () => {
   it('a failed product read ends the busy indicator with an alert', async () => {
     database.failWhen(/FROM products/, 'no such table: products');
     await openProducts({ user: { userNo: 15, pDiscount: 0 } });
-    await dismissAlert('Error', 'no such table: products');
+    await dismissAlert('Error', 'The data on this phone was cleared. Sign in again.');
     expect(screen.getByPlaceholderText('Search')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Loading (products|item)$/)).toBeNull();
   });
@@ -433,7 +433,7 @@ describe('failures', () => {
     await tap('Apple');
     type('Qty', '4');
     press('Add');
-    await dismissAlert('Error', 'database or disk is full');
+    await dismissAlert('Error', "This phone's storage is full. Free some space and try again.");
     expect(within(rowOf('Apple')).getByText('Q (N/A)')).toBeOnTheScreen();
     expect(colorOf('Apple', 'Apple')).toBe('#222');
 
@@ -468,7 +468,7 @@ describe('failures', () => {
     await openProducts();
     database.failWhen(/FROM orderItems/, 'no such table: orderItems', 1);
     fireEvent.press(rowOf('Apple'));
-    await dismissAlert('Error', 'no such table: orderItems');
+    await dismissAlert('Error', 'The data on this phone was cleared. Sign in again.');
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
     expect(screen.queryByLabelText(/^Loading (products|item)$/)).toBeNull();
     await addProduct('Apple');

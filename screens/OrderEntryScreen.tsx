@@ -273,13 +273,27 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
       });
       setIsVisible(false);
       task(`write ${id}`).apply(write, (result) => {
+        // A new entry's first item draws another code when this phone holds the first one already.
+        if (entry && route.params?.TempOrderId !== entry.tempOrderId) {
+          navigation.setParams({ TempOrderId: entry.tempOrderId });
+        }
         if (result.kind !== 'failed') refreshFigures();
         if (result.kind === 'stored') return;
         if (result.kind === 'failed') dispatch({ type: 'marked', id, marks: before });
         showAlert(t('common.error'), result.message);
       });
     },
-    [refreshFigures, setIsVisible, state.dialog.content.incoming, state.marks, task, t],
+    [
+      entry,
+      navigation,
+      refreshFigures,
+      route.params,
+      setIsVisible,
+      state.dialog.content.incoming,
+      state.marks,
+      task,
+      t,
+    ],
   );
 
   const addOrderItemm = useCallback(

@@ -366,6 +366,31 @@ describe('order summary: sending', () => {
     expect(requests('create-new-order')).toHaveLength(1);
   });
 
+  it('an order in doubt opens no edit or delete; "Order again" enters it afresh under a new code', async () => {
+    await LocalStore.markSendStarted({ temOrderId: CODE }, '2026-03-02 09:30:15');
+    const app = await openSummary();
+    fireEvent.press(screen.getByText('Milk'));
+    fireEvent(screen.getByText('Milk'), 'longPress');
+    expect(screen.queryByPlaceholderText('Qty')).toBeNull();
+    expect(screen.queryByText(t('msg.deleteItem'))).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Order again' }));
+    await screen.findByText('No longer in the catalogue, left out: GONE.');
+    fireEvent.press(dialogButton('OK'));
+    // The order entry of the order in doubt is closed; a new one opens on the new code.
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Customers', 'Products']));
+    const params = app.navigation.getCurrentRoute()?.params as { TempOrderId: string };
+    expect(params.TempOrderId).not.toBe(CODE);
+    const entered = database.db
+      .prepare('SELECT productID, qty FROM orderItems WHERE temOrderId = ? ORDER BY id')
+      .all(params.TempOrderId);
+    expect(entered).toEqual([
+      { productID: 'P1', qty: 2 },
+      { productID: 'P2', qty: 3 },
+    ]);
+    expect(requests()).toHaveLength(0);
+  });
+
   it('a stored order, its alert dismissed without "OK", can be neither sent again nor changed', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openSummary();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
-import { OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
+import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
 import {
   deleteItem,
@@ -26,8 +26,10 @@ import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { sendInDoubtText } from '../texts/outboxTexts';
 import type { ItemEntries } from '../lib/entryValues';
+import { showValue } from '../lib/format';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
+import { useOrderAgain } from '../hooks/useOrderAgain';
 import { useSendOrder } from '../hooks/useSendOrder';
 import { useTexts } from '../hooks/useTexts';
 import type { OrderItem } from '../model/rows';
@@ -207,6 +209,15 @@ export function OrderSummaryScreen() {
 
   // One press is acted on until a send ends without storing the order.
   const sender = useSendOrder();
+  const orderAgain = useOrderAgain(true);
+
+  function onOrderAgain(): void {
+    // No new entry from an order whose send is under way.
+    if (sender.held() || !state.order) return;
+    const source = { temOrderId: showValue(state.order.temOrderId) };
+    const customer = { customerID: state.order.customerID, cusName: state.cusName };
+    orderAgain(source, customer, state.rep?.discountEnabled ?? false);
+  }
   // While a send runs the screen cannot be left (header back, hardware back, the browser's back): its
   // outcome must be stored and told here.
   usePreventRemove(state.phase === 'sending', () => log('Leaving the order summary waits for the send'));
@@ -296,6 +307,10 @@ export function OrderSummaryScreen() {
       ) : null}
       {noCustomer ? <OrderNotice text={t('order.noCustomer')} /> : null}
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
+      {/* An order in doubt stays as it went; the rep may take it again under a new code instead. */}
+      {sendable && !stored && state.sendStartedAt !== null ? (
+        <OrderAgainButton onPress={onOrderAgain} />
+      ) : null}
       <ItemEditDialog
         isVisible={editOpen}
         item={editTarget ?? NO_ITEM}

@@ -158,7 +158,7 @@ describe('orders log', () => {
   it('a failed read ends the busy indicator with an "Error" alert', async () => {
     database.failWhen(/FROM orders LEFT JOIN/, 'no such table: orders');
     await openLog();
-    expect(screen.getByText('no such table: orders')).toBeOnTheScreen();
+    expect(screen.getByText('The data on this phone was cleared. Sign in again.')).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^(Loading the orders log|Sending orders)$/)).toBeNull();
   });

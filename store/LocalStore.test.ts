@@ -576,20 +576,28 @@ describe('the statement queue', () => {
 
 describe('failures', () => {
   it('rejects with the database message and runs later operations', async () => {
-    database.db.exec('DROP TABLE orders');
-    await expect(LocalStore.listOrdersWithCustomers()).rejects.toThrow(/^no such table: orders$/);
+    database.db.exec(
+      "CREATE TRIGGER nope BEFORE INSERT ON tempOrders BEGIN SELECT RAISE(ABORT, 'refused here'); END",
+    );
+    await expect(LocalStore.insertTempOrder('T1', 'C1')).rejects.toThrow(/^refused here$/);
     await expect(LocalStore.latestOpenTempOrder()).resolves.toEqual([]);
   });
 
   it('rejects every operation when the database could not be opened', async () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setDeviceConnection(Promise.reject(new Error('unable to open database file')));
-    await expect(LocalStore.listProducts()).rejects.toThrow('unable to open database file');
+    await expect(LocalStore.listProducts()).rejects.toMatchObject({
+      trouble: 'cleared',
+      message: 'unable to open database file',
+    });
     await expect(LocalStore.insertTempOrder('T1', 'C1')).rejects.toThrow('unable to open database file');
     expect(warned).toHaveBeenCalledWith(
       'The device database could not be opened: unable to open database file',
     );
+    expect(logged).toHaveBeenCalledWith('The device storage failed: unable to open database file');
     warned.mockRestore();
+    logged.mockRestore();
   });
 
   describe('logging', () => {
@@ -763,7 +771,7 @@ describe('replaceMasterData', () => {
         'no column named nope',
       ],
       ['a failed clear', CUSTOMERS, PRODUCTS, /^DELETE FROM products/, 'disk I/O error'],
-      ['a failed load', CUSTOMERS, PRODUCTS, /^INSERT INTO products/, 'database or disk is full'],
+      ['a failed load', CUSTOMERS, PRODUCTS, /^INSERT INTO products/, 'constraint failed'],
       ['a failed index', CUSTOMERS, PRODUCTS, /^CREATE INDEX/, 'disk I/O error'],
       ['a failed commit', CUSTOMERS, PRODUCTS, /^COMMIT/, 'disk I/O error'],
     ])('on %s', async (_case, customers, products, failing, message) => {

@@ -19,6 +19,7 @@ import type {
   TempOrderRow,
 } from '../model/records';
 import {
+  claimNewCode,
   countUnsentOrders,
   latestOpenDraft,
   listSourceItems,
@@ -39,6 +40,10 @@ import {
   type ServiceTable,
 } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
+import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
+import { noteDataCleared } from './UserRecord';
+
+export { isTempOrderIdInUse } from './outboxQueries';
 
 const enqueue = createStatementQueue();
 
@@ -60,8 +65,35 @@ async function preparedConnection(): Promise<SqlConnection> {
   return connection;
 }
 
+/** Tells storage trouble apart from other failures, which pass unchanged. */
+function troubleIn(error: unknown): unknown {
+  if (isStorageTrouble(error)) return error;
+  const message = errorMessage(error);
+  const kind = storageTroubleOf(message);
+  return kind ? troubleFound(new StorageTroubleError(kind, message)) : error;
+}
+
+function troubleFound(trouble: StorageTroubleError): StorageTroubleError {
+  log('The device storage failed:', trouble.message);
+  // The browser may have cleared the rep's record with the database: the next start must still tell.
+  if (trouble.trouble === 'cleared') void noteDataCleared();
+  return trouble;
+}
+
 function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-  return enqueue(async () => work(await preparedConnection()));
+  return enqueue(async () => {
+    let connection: SqlConnection;
+    try {
+      connection = await preparedConnection();
+    } catch (error) {
+      throw troubleFound(new StorageTroubleError('cleared', errorMessage(error)));
+    }
+    try {
+      return await work(connection);
+    } catch (error) {
+      throw troubleIn(error);
+    }
+  });
 }
 
 function query<T extends SqlRecord>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
@@ -135,6 +167,7 @@ const SQL = {
   createTempOrdersTable:
     'CREATE TABLE IF NOT EXISTS tempOrders (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, customerID TEXT, status INTEGER);',
   clearCustomers: 'DELETE FROM customers;',
+  listTables: "SELECT name FROM sqlite_master WHERE type = 'table'",
   clearProducts: 'DELETE FROM products;',
   // The whole lists are read in pages (see readInPages): the first, the pages after a row, and, for the
   // lists by name, the rows without a name first (SQLite sorts NULL first) and then the named ones.
@@ -251,6 +284,7 @@ export interface ReplaceOptions {
 const GIVEN_UP = 'the download was given up';
 
 const APP_TABLES = [SQL.createSendMarksTable];
+const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
 /**
  * The five tables of the device database, each created when missing: by a sign-in's download on the
@@ -427,6 +461,12 @@ export const LocalStore = {
       }),
     ),
 
+  /** Which of the tables every sign-in makes are not on the device: all of them once its data is gone. */
+  missingTables: (): Promise<string[]> =>
+    query(SQL.listTables).then((rows) => {
+      const present = new Set(rows.map((row) => row.name));
+      return SIGN_IN_TABLES.filter((table) => !present.has(table));
+    }),
   /** Every customer by name; equal names in the order they were loaded. */
   listCustomersByName: (pageRows = READ_PAGE_ROWS): Promise<CustomerRow[]> =>
     readInPages<CustomerRow>(PAGED.customersByName, pageRows),
@@ -466,6 +506,35 @@ export const LocalStore = {
       wSalePrice,
       IN_TEMP_ORDER,
     ]),
+  /**
+   * `insertOrderItem` for the first item of a new entry, in one transaction with the check that no
+   * other entry on this phone holds the code: one that does writes nothing and rejects with a
+   * `TempOrderIdInUseError`.
+   */
+  insertFirstOrderItem: (
+    temOrderId: string,
+    productID: SqlValue,
+    qty: SqlValue,
+    bonus: SqlValue,
+    discount: SqlValue,
+    salePrice: SqlValue,
+    wSalePrice: SqlValue,
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await claimNewCode(connection, temOrderId);
+        await connection.run(SQL.insertOrderItem, [
+          temOrderId,
+          productID,
+          qty,
+          bonus,
+          discount,
+          salePrice,
+          wSalePrice,
+          IN_TEMP_ORDER,
+        ]);
+      }),
+    ),
   findOrderItem: (temOrderId: SqlValue, productID: SqlValue): Promise<OrderItemRow[]> =>
     query<OrderItemRow>(SQL.findOrderItem, [temOrderId, productID]),
   updateOrderItem: (id: SqlValue, qty: SqlValue, bonus: SqlValue, discount: SqlValue): Promise<void> =>

@@ -8,6 +8,10 @@ export type StoredUserRecord = Readonly<Record<string, unknown>>;
 
 const KEY = 'user_info';
 
+// Whether a rep's record was stored while the app ran: a browser that clears the site's data takes the
+// record too, and only this tells that loss from a device that never had a rep signed in.
+let recordSeen = false;
+
 /**
  * Stores the record as compact JSON. Completes once the write is handed to the store, which applies
  * writes and reads in order, so a later load sees it; a failed write is only logged.
@@ -20,6 +24,7 @@ export async function saveUserRecord(info: StoredUserRecord): Promise<void> {
     warn('The user record could not be written:', errorMessage(error));
     return;
   }
+  recordSeen = true;
   AsyncStorage.setItem(KEY, text).catch((error: unknown) => {
     warn('The user record could not be written:', errorMessage(error));
   });
@@ -27,7 +32,9 @@ export async function saveUserRecord(info: StoredUserRecord): Promise<void> {
 
 async function readStored(): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(KEY);
+    const text = await AsyncStorage.getItem(KEY);
+    if (text !== null) recordSeen = true;
+    return text;
   } catch (error) {
     warn('The user record could not be read:', errorMessage(error));
     return null;
@@ -68,6 +75,7 @@ export async function loadUserRecord(): Promise<UserInfo | null> {
 
 export async function clearUserRecord(): Promise<void> {
   await AsyncStorage.removeItem(KEY);
+  recordSeen = false;
 }
 
 /** Whether a record is stored, without reading it: a stored record means a rep is signed in. */
@@ -95,6 +103,66 @@ export async function saveLanguageChoice(language: string): Promise<void> {
   } catch (error) {
     warn('The language choice could not be written:', errorMessage(error));
   }
+}
+
+// The last number of unsent orders the app read, kept beside the record so that a start that finds
+// the data gone can say how many orders went with it. Kept in memory too: a browser that clears the
+// site's data while the app runs takes this key with the database.
+const UNSENT_KEY = 'unsent_count';
+const CLEARED_KEY = 'data_cleared';
+let lastUnsent: number | null = null;
+
+/** Notes the number of unsent orders just read. A failed write is only logged. */
+export async function rememberUnsentCount(count: number): Promise<void> {
+  if (count === lastUnsent) return;
+  lastUnsent = count;
+  await AsyncStorage.setItem(UNSENT_KEY, String(count)).catch((error: unknown) => {
+    warn('The number of unsent orders could not be kept:', errorMessage(error));
+  });
+}
+
+/** The last number of unsent orders kept, or null when none was. */
+export async function lastUnsentCount(): Promise<number | null> {
+  if (lastUnsent !== null) return lastUnsent;
+  const text = await AsyncStorage.getItem(UNSENT_KEY).catch(() => null);
+  const count = text === null ? NaN : Number(text);
+  return Number.isSafeInteger(count) && count >= 0 ? count : null;
+}
+
+/**
+ * Notes that the device database was found without its data, for the next start to tell; only where a
+ * rep was signed in: a device that never had one has no tables before its first sign-in.
+ */
+export async function noteDataCleared(): Promise<void> {
+  if (!recordSeen && (await readStored()) === null) return;
+  const unsent = await lastUnsentCount();
+  await AsyncStorage.setItem(CLEARED_KEY, JSON.stringify({ unsent })).catch((error: unknown) => {
+    warn('The loss of the data could not be noted:', errorMessage(error));
+  });
+}
+
+/**
+ * Whether the data was found gone since the last start, with the unsent orders lost then (null when
+ * not known); the note is removed, so it is told once.
+ */
+export async function takeDataClearedNote(): Promise<{ unsent: number | null } | null> {
+  const text = await AsyncStorage.getItem(CLEARED_KEY).catch(() => null);
+  if (text === null) return null;
+  await AsyncStorage.removeItem(CLEARED_KEY).catch(() => undefined);
+  try {
+    const unsent: unknown = (JSON.parse(text) as { unsent?: unknown }).unsent;
+    return { unsent: typeof unsent === 'number' ? unsent : null };
+  } catch {
+    return { unsent: null };
+  }
+}
+
+/** Forgets the numbers kept for a lost database, once the rep has been told and signs in afresh. */
+export async function forgetStorageNotes(): Promise<void> {
+  lastUnsent = null;
+  await AsyncStorage.multiRemove([UNSENT_KEY, CLEARED_KEY]).catch((error: unknown) => {
+    warn('The notes on the lost data could not be removed:', errorMessage(error));
+  });
 }
 
 // Whether the unsent orders go by themselves: a setting of this phone, kept whoever signs in or out.

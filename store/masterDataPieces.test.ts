@@ -56,10 +56,13 @@ function firstDifference(actual: Record<string, unknown[]>, expected: Record<str
   return null;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 const pieceCount = (table: string) =>
   database.statements.filter((statement) => statement.sql.startsWith(`INSERT INTO ${table}`)).length;
 
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   database.db.exec(
     "INSERT INTO customers (customerID, cusName) VALUES ('OLD', 'Old'); INSERT INTO tempOrders (temOrderId, customerID, status) VALUES ('T0001', 'OLD', 0)",
   );

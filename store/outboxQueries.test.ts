@@ -178,12 +178,16 @@ describe('writing a new entry', () => {
   it.each([[/INSERT INTO orderItems/], [/INSERT INTO tempOrders/]])(
     'leaves nothing behind when a write fails (%s)',
     async (failing) => {
+      const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       database.failWhen(failing, 'database or disk is full');
-      await expect(LocalStore.writeTempOrder('NEW01', 'C1', items)).rejects.toThrow(
-        'database or disk is full',
-      );
+      await expect(LocalStore.writeTempOrder('NEW01', 'C1', items)).rejects.toMatchObject({
+        trouble: 'full',
+      });
       expect(rows('SELECT id FROM orderItems')).toEqual([]);
       expect(rows('SELECT id FROM tempOrders')).toEqual([]);
+      // What SQLite said goes to the log only.
+      expect(logged).toHaveBeenCalledWith('The device storage failed: database or disk is full');
+      logged.mockRestore();
     },
   );
 });

@@ -53,7 +53,32 @@ const SQL = {
   insertOrderItem:
     'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
+  codeInUse:
+    'SELECT EXISTS (SELECT 1 FROM tempOrders WHERE temOrderId=?) OR EXISTS (SELECT 1 FROM orderItems WHERE temOrderId=?) AS used',
 } as const;
+
+/** Why a new entry's first write wrote nothing: another entry on this phone holds its code. */
+export class TempOrderIdInUseError extends Error {
+  readonly code = 'TEMP_ORDER_ID_IN_USE';
+  constructor(temOrderId: string) {
+    super(`The order code ${temOrderId} is already in use on this phone.`);
+    this.name = 'TempOrderIdInUseError';
+  }
+}
+
+/** Whether a write failed only because its new code was taken: the caller draws another. */
+export function isTempOrderIdInUse(error: unknown): error is TempOrderIdInUseError {
+  return error instanceof Error && (error as Partial<TempOrderIdInUseError>).code === 'TEMP_ORDER_ID_IN_USE';
+}
+
+/**
+ * Rejects with a `TempOrderIdInUseError` when a temporary order or an item holds the code. Run inside
+ * the transaction of the write that first uses the code, so nothing can take it in between.
+ */
+export async function claimNewCode(connection: SqlConnection, temOrderId: string): Promise<void> {
+  const rows = await connection.getAll(SQL.codeInUse, [temOrderId, temOrderId]);
+  if (Number(rows[0]?.used) !== 0) throw new TempOrderIdInUseError(temOrderId);
+}
 
 function sourceValue(source: ItemSource): SqlValue {
   return 'orderId' in source ? source.orderId : source.temOrderId;
@@ -90,8 +115,9 @@ export function listSourceProducts(connection: SqlConnection, source: ItemSource
 
 /**
  * Writes the items and then the temporary order row that ties the code to the customer, in one
- * transaction: a failure half-way leaves no entry with only some of its items. The caller must hold the
- * connection for the whole unit.
+ * transaction: a failure half-way leaves no entry with only some of its items. The code is new: one
+ * already held on this phone writes nothing and rejects with a `TempOrderIdInUseError`. The caller must
+ * hold the connection for the whole unit.
  */
 export function writeTempOrder(
   connection: SqlConnection,
@@ -100,6 +126,7 @@ export function writeTempOrder(
   items: readonly NewItem[],
 ): Promise<void> {
   return inTransaction(connection, async () => {
+    await claimNewCode(connection, temOrderId);
     for (const item of items) {
       await connection.run(SQL.insertOrderItem, [
         temOrderId,

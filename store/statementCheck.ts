@@ -35,10 +35,6 @@ export type CheckResult =
     }
   | { accepted: false; reason: string };
 
-export interface CheckOptions {
-  rowsPerPiece?: number;
-}
-
 export interface Shape {
   text: string;
   /** Where the statement starts and ends. */
@@ -75,7 +71,7 @@ class Reader {
     return kind === Token.Word ? this.scanner.upper() : '';
   }
 
-  /** The next significant token without moving past it: its kind and, for a word, the word. */
+  /** The next significant token without moving past it: the word it is, and whether it opens a bracket. */
   peek(): { word: string; opens: boolean } {
     const { start, end } = this.scanner;
     const kind = this.scanner.nextSignificant();
@@ -317,16 +313,10 @@ const refusal = (table: ServiceTable, why: string) => `The ${table} statement wa
  * Reads the shape of `text` without the database, giving the event loop a turn now and then: the app
  * can read one statement while the database loads another.
  */
-export async function readServiceStatement(
-  text: string,
-  table: ServiceTable,
-  options: CheckOptions = {},
-): Promise<ReadStatement> {
+export async function readServiceStatement(text: string, table: ServiceTable): Promise<ReadStatement> {
   // The text comes straight from a reply; anything but a text is no statement.
   const shape =
-    typeof text === 'string'
-      ? await readShape(text, options.rowsPerPiece ?? ROWS_PER_PIECE)
-      : 'the text holds no statement';
+    typeof text === 'string' ? await readShape(text, ROWS_PER_PIECE) : 'the text holds no statement';
   return typeof shape === 'string' ? { refused: refusal(table, shape) } : { shape };
 }
 
@@ -362,7 +352,6 @@ export async function checkServiceStatement(
   connection: SqlConnection,
   text: string,
   table: ServiceTable,
-  options: CheckOptions = {},
 ): Promise<CheckResult> {
-  return inspectServiceStatement(connection, await readServiceStatement(text, table, options), table);
+  return inspectServiceStatement(connection, await readServiceStatement(text, table), table);
 }

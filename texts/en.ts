@@ -84,6 +84,14 @@ export const en = {
     productsRefused: 'The order service sent product data this app cannot accept.',
     downloadFailed: 'The download of customers and products failed. Please try again.',
   },
+  storage: {
+    cleared: 'The data on this phone was cleared. Sign in again.',
+    clearedWithOrders_one:
+      'The data on this phone was cleared. Sign in again. {{count}} unsent order was lost with it.',
+    clearedWithOrders_other:
+      'The data on this phone was cleared. Sign in again. {{count}} unsent orders were lost with it.',
+    full: "This phone's storage is full. Free some space and try again.",
+  },
   service: {
     notReached: 'The order service could not be reached.',
     answeredWrongly: 'The order service answered wrongly.',
@@ -208,6 +216,7 @@ export const en = {
     runningTotal_other: '{{count}} items · Rs {{amount}}',
     send: 'Send',
     reviewAndSend: 'Review and send the order',
+    noFreeCode: 'No unused order code could be drawn. Please try again.',
   },
   order: {
     loading: 'Loading the order',

@@ -6,6 +6,11 @@ import { NO_AMOUNT, usablePrice } from '../lib/orderTotals';
 import type { Product } from '../model/rows';
 import { t } from './i18n';
 
+/** When every order code drawn for a new entry was held by another entry on this phone. */
+export function noFreeCodeText(): string {
+  return t('entry.noFreeCode');
+}
+
 /** "Continue the unfinished order for Café Lumière (3 items)?" */
 export function draftQuestion(cusName: string, itemCount: number): string {
   return t('entry.draftQuestion', { name: cusName, count: itemCount });
@@ -71,10 +76,6 @@ export function enterQuantityText(): string {
 /** A product whose wholesale price is not a number of 0 or more cannot be ordered. */
 export function noValidPriceText(): string {
   return t('item.noValidPrice');
-}
-
-export function priceUnknownText(): string {
-  return t('item.priceUnknown');
 }
 
 const FIELD_LABELS = { qty: 'item.qty', bonus: 'item.bonus', discount: 'item.discount' } as const;
