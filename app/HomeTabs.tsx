@@ -7,14 +7,17 @@ import {
 import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalette';
+import { useFontScale } from '../platform/fontScale';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { useTexts } from '../hooks/useTexts';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
-import { Type } from '../config/DesignScale';
+import { Space, textHeight, Type } from '../config/DesignScale';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -25,7 +28,7 @@ function tabIcon(name: ComponentProps<typeof FontAwesome>['name'], palette: Pale
     return (
       <FontAwesome
         name={name}
-        size={30}
+        size={TAB_ICON}
         color={focused ? palette.tint : palette.muted}
         style={styles.icon}
         aria-hidden
@@ -43,8 +46,15 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+// The bar holds the icon over one line of label, plus the phone's safe area below: its height follows
+// the label's line height, so a large text setting never cuts the label off.
+const TAB_ICON = 30;
+
 export function HomeTabs() {
   const palette = ThemePalette[useSchemeName()];
+  const fontScale = useFontScale();
+  const bottomInset = useSafeAreaInsets().bottom;
+  const tabBarHeight = 2 * Space.xs + TAB_ICON + textHeight('caption', 1, fontScale) + bottomInset;
   const t = useTexts();
   const icons = useMemo(
     () => ({ dashboard: tabIcon('dashboard', palette), user: tabIcon('user', palette) }),
@@ -59,6 +69,7 @@ export function HomeTabs() {
         tabBarActiveTintColor: palette.tintText,
         tabBarInactiveTintColor: palette.muted,
         tabBarLabelStyle: styles.label,
+        tabBarStyle: { height: tabBarHeight },
       }}
     >
       <Tab.Screen

@@ -29,6 +29,7 @@ import { LinkMap } from './LinkMap';
 import { WithOfflineBanner } from './OfflineBanner';
 import { OutboxWatchProvider } from './OutboxProvider';
 import type { RootStackParamList } from './routes';
+import { focusScreenStart } from '../platform/screenFocus';
 import { useTexts } from '../hooks/useTexts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -126,6 +127,8 @@ export function ScreenMap({
         linking={LinkMap}
         initialState={startAtLogin ? AT_LOGIN : undefined}
         theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
+        onReady={focusScreenStart}
+        onStateChange={focusScreenStart}
       >
         <RootStack />
       </NavigationContainer>

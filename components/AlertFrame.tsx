@@ -19,5 +19,5 @@ export const AlertFrame: AlertFrameComponent = ({ title, backdrop, onDismiss, ch
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
-  dialog: { width: '100%', maxWidth: 360 },
+  dialog: { width: '100%', maxWidth: 360, maxHeight: '100%' },
 });

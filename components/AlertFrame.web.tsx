@@ -91,5 +91,5 @@ const styles: { backdrop: CSSProperties; dialog: CSSProperties } = {
     justifyContent: 'center',
     padding: Space.xl,
   },
-  dialog: { display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 360 },
+  dialog: { display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 360, maxHeight: '100%' },
 };

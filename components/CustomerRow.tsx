@@ -2,11 +2,13 @@ import { memo } from 'react';
 
 import { naWhenEmpty } from '../texts/rowTexts';
 import type { Customer } from '../model/rows';
+import { useFontScale } from '../platform/fontScale';
 import { IconLine, ListRow, RowTitle } from './ListRow';
+import { listRowHeight } from './rowHeights';
 import { useTexts } from '../hooks/useTexts';
 
-/** Every customer row has this height, so the list can place a row without measuring it. */
-export const CUSTOMER_ROW_HEIGHT = 68;
+/** Every customer row has this height at a font scale, so the list can place a row without measuring it. */
+export const customerRowHeight = (fontScale: number) => listRowHeight(fontScale, 1);
 
 /**
  * What a screen reader says for the row: the name and the town, as a rep would name the customer. It
@@ -33,7 +35,7 @@ export const CustomerRow = memo(function CustomerRow({
       endIcon="chevron-right"
       onPress={() => onPress(customer)}
       accessibilityLabel={customerRowLabel(customer)}
-      height={CUSTOMER_ROW_HEIGHT}
+      height={customerRowHeight(useFontScale())}
     >
       <RowTitle>{customer.cusName}</RowTitle>
       <IconLine icon="map-marker" value={naWhenEmpty(customer.add3)} />

@@ -64,7 +64,10 @@ function DashboardTileView<Id extends string>({
             <ThemedText style={styles.badgeText}>{badge.count}</ThemedText>
           </View>
         ) : null}
-        <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} aria-hidden />
+        {/* The arrow says the tile opens something; a tile that opens nothing has none. */}
+        {onPress ? (
+          <MaterialCommunityIcons name="arrow-right" size={18} color={TILE_TEXT} aria-hidden />
+        ) : null}
       </View>
       <View style={styles.pictureBand} aria-hidden={onPress !== undefined}>
         {picture ? <Picture name={picture.name} label={picture.label} /> : null}

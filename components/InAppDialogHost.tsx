@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 
 import { usePalette } from '../config/ThemePalette';
@@ -37,7 +37,11 @@ export function InAppDialogHost() {
       // A dialog without a cancel button is simply dismissed.
       onDismiss={() => answerDialog(dialog.id, cancelButtonOf(dialog))}
     >
-      <View style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.border }]}>
+      {/* Taller than the screen, the card scrolls, so its buttons can always be reached. */}
+      <ScrollView
+        style={[styles.card, { backgroundColor: palette.dialog, borderColor: palette.border }]}
+        contentContainerStyle={styles.cardContent}
+      >
         <ThemedText nativeID={titleId} style={[styles.title, { color: palette.dialogTitle }]}>
           {dialog.title}
         </ThemedText>
@@ -56,14 +60,15 @@ export function InAppDialogHost() {
             />
           ))}
         </View>
-      </View>
+      </ScrollView>
     </AlertFrame>
   );
 }
 
 const styles = StyleSheet.create({
   // The edge sets the card apart from an item dialog of the same colour beneath it.
-  card: { borderRadius: 14, borderWidth: 1, padding: Space.lg, gap: Space.sm },
+  card: { flexGrow: 0, borderRadius: 14, borderWidth: 1 },
+  cardContent: { padding: Space.lg, gap: Space.sm },
   title: { ...Type.title, fontWeight: 'bold' },
   message: { ...Type.body },
   buttons: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Modal, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Modal, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ThemedText } from './ui/Themed';
 
 import { usePalette } from '../config/ThemePalette';
@@ -45,7 +45,15 @@ export function DialogFrame({
       aria-label={title}
     >
       <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
-        <View style={[styles.card, { backgroundColor: palette.dialog }]}>{children}</View>
+        {/* Taller than the screen (large text, a small phone), the card scrolls, so its buttons can
+            always be reached. */}
+        <ScrollView
+          style={[styles.card, { backgroundColor: palette.dialog }]}
+          contentContainerStyle={styles.cardContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -68,13 +76,16 @@ export function ItemField({
   value,
   onChangeText,
   onSubmitEditing,
+  last,
   autoFocus,
 }: {
   label: string;
   inputRef?: RefObject<TextInput | null>;
   value: string;
   onChangeText: (text: string) => void;
-  onSubmitEditing?: () => void;
+  /** Enter: the next field, or in the last field what the dialog's main button does. */
+  onSubmitEditing: () => void;
+  last?: boolean;
   autoFocus?: boolean;
 }) {
   return (
@@ -86,8 +97,8 @@ export function ItemField({
       value={value}
       onChangeText={onChangeText}
       autoFocus={autoFocus}
-      returnKeyType={onSubmitEditing ? 'next' : 'done'}
-      submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
       onSubmitEditing={onSubmitEditing}
     />
   );
@@ -113,7 +124,8 @@ export function DialogButtons({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
-  card: { width: '100%', maxWidth: 360, borderRadius: 12, padding: Space.lg, gap: Space.md },
+  card: { flexGrow: 0, width: '100%', maxWidth: 360, borderRadius: 12 },
+  cardContent: { padding: Space.lg, gap: Space.md },
   heading: { ...Type.title, fontWeight: 'bold' },
   line: { ...Type.detail },
   buttons: { flexDirection: 'row', gap: Space.md, marginTop: Space.sm },

@@ -8,7 +8,7 @@ import { ItemEditDialog } from './ItemEditDialog';
 // The edit dialog of the order summary, on its own: the same checks as the entry dialog, the stock
 // included, and a refused keystroke taken back out of its field.
 
-function openDialog(qtyInHand: number | null = 12) {
+function openDialog(qtyInHand: number | null = 12, pDiscount = true) {
   resetDialogs();
   const edits: ItemEntries[] = [];
   render(
@@ -16,7 +16,7 @@ function openDialog(qtyInHand: number | null = 12) {
       <ItemEditDialog
         isVisible
         item={{ name: 'Apple', qty: '4', bonus: '1', discount: '5', qtyInHand }}
-        pDiscount
+        pDiscount={pDiscount}
         setIsVisible={() => undefined}
         editOrderItem={(entries) => edits.push(entries)}
       />
@@ -69,4 +69,19 @@ describe('the edit dialog checks each field', () => {
     fireEvent.press(screen.getByText('Edit'));
     expect(edits).toEqual([{ qty: '999', bonus: null, discount: null }]);
   });
+
+  it.each([
+    ['shown', true, ['Qty', 'Bonus', 'Discount'], { qty: '6', bonus: null, discount: null }],
+    ['hidden', false, ['Qty', 'Bonus'], { qty: '6', bonus: null, discount: null }],
+  ] as const)(
+    'with the Discount field %s, Enter in the last field edits as "Edit" does',
+    (_, shown, fields, edited) => {
+      const edits = openDialog(12, shown);
+      fireEvent.changeText(field('Qty'), '6');
+      for (const name of fields.slice(0, -1)) fireEvent(field(name), 'submitEditing');
+      expect(edits).toEqual([]);
+      fireEvent(field(fields[fields.length - 1]), 'submitEditing');
+      expect(edits).toEqual([edited]);
+    },
+  );
 });

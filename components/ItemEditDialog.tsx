@@ -36,6 +36,7 @@ function EditForm(props: ItemEditDialogProps) {
   const [entries, setEntries] = useState<Entries>({});
   const t = useTexts();
   const bonusRef = useRef<TextInput>(null);
+  const discountRef = useRef<TextInput>(null);
   const shown = (field: EntryField) => entries[field] ?? item[field];
 
   // The same checks as the entry dialog; a refused keystroke is taken back out of the field.
@@ -75,9 +76,19 @@ function EditForm(props: ItemEditDialogProps) {
         inputRef={bonusRef}
         value={shown('bonus')}
         onChangeText={change('bonus')}
+        // Enter in the last field edits, as "Edit" does.
+        onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : edit}
+        last={!pDiscount}
       />
       {pDiscount ? (
-        <ItemField label={t('item.discount')} value={shown('discount')} onChangeText={change('discount')} />
+        <ItemField
+          label={t('item.discount')}
+          inputRef={discountRef}
+          value={shown('discount')}
+          onChangeText={change('discount')}
+          onSubmitEditing={edit}
+          last
+        />
       ) : null}
       <DialogButtons action={t('item.edit')} onAction={edit} onClose={() => setIsVisible(false)} />
     </>

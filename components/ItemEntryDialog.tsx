@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
 import { changeField, type EntryField } from '../lib/entryChecks';
@@ -93,8 +93,9 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
         inputRef={bonusRef}
         value={texts.bonus}
         onChangeText={change('bonus')}
-        // With no Discount field there is nowhere to go on: the keyboard is put away.
-        onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : Keyboard.dismiss}
+        // With no Discount field, Bonus is the last field: Enter adds, as "Add" does.
+        onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : add}
+        last={!pDiscount}
       />
       {pDiscount ? (
         <ItemField
@@ -102,6 +103,8 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
           inputRef={discountRef}
           value={texts.discount}
           onChangeText={change('discount')}
+          onSubmitEditing={add}
+          last
         />
       ) : null}
       <DialogButtons action={t('item.add')} onAction={add} onClose={() => props.setIsVisible(false)} />

@@ -6,6 +6,8 @@ import { Touchable } from './ui/Touchable';
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { ThemePalette, type Palette, type SchemeName } from '../config/ThemePalette';
 import { Space, Type } from '../config/DesignScale';
+import { useFontScale } from '../platform/fontScale';
+import { rowLines, type RowLines } from './rowHeights';
 
 export type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -31,8 +33,9 @@ export const ROW_COLOURS: Readonly<Record<SchemeName, RowColours>> = {
 
 export const RowColoursContext = createContext<RowColours>(ROW_COLOURS.light);
 
-// A row of fixed height keeps each of its texts to one line, cut short rather than pushed out of sight.
-const LinesContext = createContext<number | undefined>(undefined);
+// A row of fixed height gives each of its texts the lines its height was computed for, cut short
+// after them rather than pushed out of sight.
+const LinesContext = createContext<RowLines | undefined>(undefined);
 
 interface ListRowProps {
   children: ReactNode;
@@ -40,13 +43,14 @@ interface ListRowProps {
   onPress?: () => void;
   /** What a screen reader says for a row that responds to a tap: one short line, not every text in it. */
   accessibilityLabel?: string;
-  /** A fixed height, the one the list places the row at without measuring it. */
+  /** A fixed height, the one the list places the row at without measuring it (see rowHeights). */
   height?: number;
 }
 
 /** A list row: its lines on the left, an icon at the right end; it responds to a tap only when given one. */
 export function ListRow({ children, endIcon, onPress, accessibilityLabel, height }: ListRowProps) {
   const colours = useContext(RowColoursContext);
+  const lines = rowLines(useFontScale());
   const fixed: ViewStyle | undefined = height === undefined ? undefined : fixedHeight(height);
   const content = (
     <>
@@ -54,7 +58,7 @@ export function ListRow({ children, endIcon, onPress, accessibilityLabel, height
         {height === undefined ? (
           children
         ) : (
-          <LinesContext.Provider value={1}>{children}</LinesContext.Provider>
+          <LinesContext.Provider value={lines}>{children}</LinesContext.Provider>
         )}
       </View>
       <FontAwesome name={endIcon} size={20} color={colours.endIcon} aria-hidden accessible={false} />
@@ -92,16 +96,25 @@ function fixedHeight(height: number): ViewStyle {
 
 export function RowTitle({ children }: { children: string }) {
   return (
-    <ThemedText style={styles.title} numberOfLines={useContext(LinesContext)}>
+    <ThemedText style={styles.title} numberOfLines={useContext(LinesContext)?.title}>
       {children}
     </ThemedText>
   );
 }
 
 /** One line under a row's title: a small icon, then the line's text. */
-export function IconLine({ icon, value }: { icon: IconName; value: string }) {
+export function IconLine({
+  icon,
+  value,
+  lines,
+}: {
+  icon: IconName;
+  value: string;
+  /** Its lines, for a row of fixed height other than a ListRow. */
+  lines?: number;
+}) {
   const colours = useContext(RowColoursContext);
-  const lines = useContext(LinesContext);
+  const given = useContext(LinesContext)?.detail;
   return (
     <View style={styles.line}>
       <FontAwesome
@@ -112,7 +125,7 @@ export function IconLine({ icon, value }: { icon: IconName; value: string }) {
         aria-hidden
         accessible={false}
       />
-      <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines}>
+      <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines ?? given}>
         {value}
       </ThemedText>
     </View>

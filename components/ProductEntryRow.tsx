@@ -7,12 +7,11 @@ import { usePalette, type Palette } from '../config/ThemePalette';
 import type { EntryMarks } from '../lib/entryValues';
 import { markText, productDetailText } from '../texts/entryTexts';
 import type { Product } from '../model/rows';
+import { useFontScale } from '../platform/fontScale';
 import { IconLine } from './ListRow';
+import { productEntryRowHeight, rowLines } from './rowHeights';
 import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
-
-/** Every row of order entry has this height, so the list can place a row without measuring it. */
-export const PRODUCT_ENTRY_ROW_HEIGHT = 88;
 
 interface ProductEntryRowProps {
   product: Product;
@@ -58,6 +57,8 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   onPress,
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
+  const fontScale = useFontScale();
+  const lines = rowLines(fontScale);
   const t = useTexts();
   const colour = marks ? colours.entered : colours.plain;
   const name = product.name;
@@ -68,24 +69,36 @@ export const ProductEntryRow = memo(function ProductEntryRow({
     ...(discountEnabled ? [{ field: 'discount', text: markText('D', marks?.discountValue) }] : []),
   ];
   return (
-    <ThemedPanel style={[styles.border, marks ? colours.enteredBorder : colours.border]}>
+    <ThemedPanel
+      style={[
+        styles.border,
+        { height: productEntryRowHeight(fontScale) },
+        marks ? colours.enteredBorder : colours.border,
+      ]}
+    >
       <Touchable
         accessibilityRole="button"
         onPress={() => onPress(product)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.lines}>
-          <ThemedText style={[styles.name, colour]} numberOfLines={1}>
+          <ThemedText style={[styles.name, colour]} numberOfLines={lines.title}>
             {name}
           </ThemedText>
-          <IconLine icon="cube" value={productDetailText(product, t('item.priceUnknown'))} />
+          <IconLine
+            icon="cube"
+            value={productDetailText(product, t('item.priceUnknown'))}
+            lines={lines.detail}
+          />
           {outOfStock ? (
-            <ThemedText style={[styles.note, colours.note]}>{t('rows.outOfStock')}</ThemedText>
+            <ThemedText style={[styles.note, colours.note]} numberOfLines={1}>
+              {t('rows.outOfStock')}
+            </ThemedText>
           ) : null}
         </View>
         <View style={styles.marks}>
           {markTexts.map((mark) => (
-            <ThemedText key={mark.field} style={[styles.mark, colour]}>
+            <ThemedText key={mark.field} style={[styles.mark, colour]} numberOfLines={1}>
               {mark.text}
             </ThemedText>
           ))}
@@ -101,11 +114,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flex: 1,
     paddingHorizontal: Space.lg,
+    paddingVertical: Space.md,
     gap: Space.md,
   },
-  // The border is inside the height: a row takes exactly PRODUCT_ENTRY_ROW_HEIGHT.
+  // The border is inside the height: a row takes exactly productEntryRowHeight.
   border: {
-    height: PRODUCT_ENTRY_ROW_HEIGHT,
     overflow: 'hidden',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderLeftWidth: 4,

@@ -20,6 +20,8 @@ interface RepReadListProps<Row extends object> {
   keyField: keyof Row;
   renderRow: ListRenderItem<Row>;
   emptyText: string;
+  /** What the rows are, for the line a search that finds nothing shows ("No invoices match …"). */
+  things: 'invoices' | 'orders';
   /** The busy indicator's name ("Loading invoices"). */
   busyLabel: string;
   /** The list's name for assistive technology: its rows take no tap, so the list itself takes the focus. */
@@ -37,6 +39,7 @@ export function RepReadList<Row extends object>({
   keyField,
   renderRow,
   emptyText,
+  things,
   busyLabel,
   listLabel,
 }: RepReadListProps<Row>): ReactElement {
@@ -67,6 +70,7 @@ export function RepReadList<Row extends object>({
         renderRow={renderRow}
         rowKey={rowKey}
         emptyRow={emptyRow}
+        things={things}
         listLabel={listLabel}
       />
     </ThemedPanel>

@@ -29,6 +29,7 @@ function Harness() {
       onClear={list.clearSearch}
       rowKey={(row) => String(row.id)}
       renderRow={({ item }) => <Text>{item.name}</Text>}
+      things="products"
     />
   );
 }

@@ -20,10 +20,17 @@ const rows: Row[] = [
 ];
 const NAMES = rows.map((row) => row.name);
 
-function Harness({ reload, empty, listLabel }: { reload?: () => void; empty?: boolean; listLabel?: string }) {
+interface HarnessProps {
+  reload?: () => void;
+  empty?: boolean;
+  listLabel?: string;
+  loaded?: Row[];
+}
+
+function Harness({ reload, empty, listLabel, loaded = rows }: HarnessProps) {
   const list = useSearchableList<Row>('name');
   const { setRows } = list;
-  useEffect(() => setRows(rows), [setRows]);
+  useEffect(() => setRows(loaded), [setRows, loaded]);
   return (
     <SearchableList
       state={list}
@@ -31,6 +38,7 @@ function Harness({ reload, empty, listLabel }: { reload?: () => void; empty?: bo
       rowKey={(row) => String(row.id)}
       renderRow={({ item }) => <Text>{item.name}</Text>}
       emptyRow={empty ? <EmptyRow text="No Orders" /> : undefined}
+      things="orders"
       rowHeight={40}
       listLabel={listLabel}
     />
@@ -68,14 +76,23 @@ describe('searchable list', () => {
     expect(screen.getByPlaceholderText('Search').props.value).toBe('ban');
   });
 
-  it('a search that keeps no rows shows the empty-list row, and only where the screen has one', () => {
-    render(<Harness empty />);
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
-    expect(screen.getByText('No Orders')).toBeOnTheScreen();
-    screen.unmount();
-    render(<Harness />);
-    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
+  it.each([
+    ['with an empty-list row', true],
+    ['without one', false],
+  ])('a search that keeps no rows says so in words a screen reader reads, %s', (_case, empty) => {
+    render(<Harness empty={empty} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'panadl');
+    const line = screen.getByText('No orders match "panadl".');
+    expect(line.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
     expect(screen.queryByText('No Orders')).toBeNull();
+  });
+
+  it('an empty list shows its empty-list row, whatever the search, and no no-match line', () => {
+    render(<Harness empty loaded={[]} />);
+    expect(screen.getByText('No Orders')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'panadl');
+    expect(screen.getByText('No Orders')).toBeOnTheScreen();
+    expect(screen.queryByText(/match/)).toBeNull();
   });
 
   it.each([
@@ -92,7 +109,7 @@ describe('searchable list', () => {
     // The first pattern waits for the pattern engine.
     await waitFor(() => expect(shown()).toEqual(names));
     expect(screen.queryByText(CLOSE_MATCHES_LINE) !== null).toBe(close);
-    expect(screen.queryByText('No Orders') !== null).toBe(names.length === 0);
+    expect(screen.queryByText(`No orders match "${text}".`) !== null).toBe(names.length === 0);
   });
 
   it('the close-match line goes once the search finds rows again, and on CLEAR', () => {

@@ -94,6 +94,8 @@ interface SearchableListProps<Row> {
   renderRow: ListRenderItem<Row>;
   rowKey: (row: Row, index: number) => string;
   emptyRow?: ReactElement;
+  /** What the rows are, for the line a search that finds nothing shows ("No customers match …"). */
+  things: keyof typeof NO_MATCH;
   /** Every row's height, where rows have one: the list then places rows without measuring them. */
   rowHeight?: number;
   /**
@@ -127,6 +129,7 @@ export function SearchableList<Row>({
   renderRow,
   rowKey,
   emptyRow,
+  things,
   rowHeight,
   listLabel,
 }: SearchableListProps<Row>) {
@@ -145,6 +148,8 @@ export function SearchableList<Row>({
           }),
     [rowHeight],
   );
+  // Rows were there to search, and none matches: said in words, not by an empty list.
+  const noMatch = state.shownList.length === 0 && state.fullList.length > 0 && state.searchText !== '';
   return (
     <ThemedPanel style={styles.container}>
       <View style={styles.searchRow}>
@@ -157,8 +162,12 @@ export function SearchableList<Row>({
           onChangeText={state.onChangeSearch}
           autoCorrect={false}
           autoCapitalize="none"
+          // The list follows each keystroke, so Enter has nothing to submit: the field keeps the focus.
+          enterKeyHint="search"
+          submitBehavior="submit"
+          blurOnSubmit={false}
         />
-        <Button title={t('lists.clear')} kind="secondary" onPress={onClear} />
+        <Button title={t('lists.clear')} kind="secondary" onPress={onClear} style={styles.clear} />
       </View>
       {state.closeMatches ? (
         <ThemedText style={[styles.note, fieldStyles.note]} accessibilityLiveRegion="polite">
@@ -170,7 +179,9 @@ export function SearchableList<Row>({
           data={state.shownList}
           renderItem={renderRow}
           keyExtractor={rowKey}
-          ListEmptyComponent={emptyRow}
+          ListEmptyComponent={
+            noMatch ? <NoMatchLine text={t(NO_MATCH[things], { text: state.searchText })} /> : emptyRow
+          }
           getItemLayout={getItemLayout}
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={FIRST_ROWS}
@@ -186,6 +197,21 @@ export function SearchableList<Row>({
   );
 }
 
+const NO_MATCH = {
+  customers: 'lists.noCustomersMatch',
+  products: 'lists.noProductsMatch',
+  invoices: 'lists.noInvoicesMatch',
+  orders: 'lists.noOrdersMatch',
+} as const;
+
+function NoMatchLine({ text }: { text: string }) {
+  return (
+    <ThemedText style={styles.noMatch} accessibilityLiveRegion="polite" role="status">
+      {text}
+    </ThemedText>
+  );
+}
+
 const styles = StyleSheet.create({
   container: { flex: 1 },
   searchRow: {
@@ -195,13 +221,17 @@ const styles = StyleSheet.create({
     paddingVertical: Space.sm,
     gap: Space.sm,
   },
+  // The field takes the width "CLEAR" leaves, however narrow the screen.
   search: {
     flex: 1,
+    minWidth: 0,
     minHeight: 48,
     ...Type.body,
     borderRadius: 24,
     borderWidth: 1,
     paddingHorizontal: Space.lg,
   },
+  clear: { flexShrink: 0 },
+  noMatch: { ...Type.body, paddingHorizontal: Space.lg, paddingVertical: Space.xl, textAlign: 'center' },
   note: { paddingHorizontal: Space.lg, paddingBottom: Space.sm, ...Type.detail, fontStyle: 'italic' },
 });

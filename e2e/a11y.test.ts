@@ -1,9 +1,11 @@
-// The accessibility gate: one rep's walk through every screen and dialog, in the light and the dark
-// scheme, on a 390 × 844 phone and the order summary on a 320 px one. Each stop is checked by axe
-// (serious and critical findings fail), by the size of every control (44 × 44 at least), by icon
-// glyphs that a screen reader would read out and, on the narrow phone, by text running into text.
-// A screenshot of each stop and every finding land in e2e/screenshots/. A11Y_REPORT_ONLY=1 prints the
-// findings without failing, to measure where the app stands.
+// The accessibility gate: one rep's walk through every screen and dialog, in the light scheme on a
+// 320 × 568 phone and in the dark one on a 390 × 844 phone, and a shorter walk through order taking with
+// the browser's text at 200 %. Each stop is checked by axe (serious and critical findings fail), by the
+// size of every control (44 × 44 at least) and by icon glyphs that a screen reader would read out; on
+// the narrow phone and at large text also by boxes past the screen's right edge, text running into
+// text and text cut off by its box. A screenshot of each stop and every finding land in
+// e2e/screenshots/. A11Y_REPORT_ONLY=1 prints the findings without failing, to measure where the app
+// stands.
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,11 +17,14 @@ import {
   FAILING_IMPACTS,
   MIN_TARGET,
   axeFindings,
+  clippedTexts,
   heardGlyphs,
+  overflows,
   settle,
   smallTargets,
   textClashes,
   type AxeFinding,
+  type Overflow,
   type SmallTarget,
   type TextClash,
 } from './a11yProbe';
@@ -39,31 +44,53 @@ const [FIRST, SECOND] = generateDemoData().products.filter(
   (product) => product.qtyInHand >= 20 && product.qtyInHand < 999,
 );
 
-type Scheme = 'light' | 'dark';
+/** How one walk sees the app: its name in the report and the screenshots, and the browser it opens. */
+interface View {
+  name: string;
+  scheme: 'light' | 'dark';
+  viewport: { width: number; height: number };
+  textScale?: number;
+  /** Boxes past the right edge, text on text and cut text are measured at each stop. */
+  layout: boolean;
+}
+
+const NARROW_LIGHT: View = { name: 'light-320', scheme: 'light', viewport: NARROW_PHONE, layout: true };
+const DARK: View = { name: 'dark', scheme: 'dark', viewport: PHONE, layout: false };
+const LARGE_TEXT: View = {
+  name: 'light-text-200',
+  scheme: 'light',
+  viewport: PHONE,
+  textScale: 2,
+  layout: true,
+};
 
 interface StopResult {
-  scheme: Scheme;
+  view: string;
   stop: string;
   axe: AxeFinding[];
   targets: SmallTarget[];
   glyphs: string[];
   clashes: TextClash[];
+  overflows: Overflow[];
+  clipped: string[];
 }
 
 const results: StopResult[] = [];
 
-/** One stop of the walk: what is on screen now is measured and photographed. */
-async function check(page: Page, scheme: Scheme, stop: string, options: { clashes?: boolean } = {}) {
+/** One stop of a walk: what is on screen now is measured and photographed. */
+async function check(page: Page, view: View, stop: string) {
   await settle(page);
-  const number = String(results.filter((result) => result.scheme === scheme).length + 1).padStart(2, '0');
-  await page.screenshot({ path: path.join(SHOTS, `${scheme}-${number}-${stop}.png`) });
+  const number = String(results.filter((result) => result.view === view.name).length + 1).padStart(2, '0');
+  await page.screenshot({ path: path.join(SHOTS, `${view.name}-${number}-${stop}.png`) });
   results.push({
-    scheme,
+    view: view.name,
     stop,
     axe: await axeFindings(page),
     targets: await smallTargets(page),
     glyphs: await heardGlyphs(page),
-    clashes: options.clashes ? await textClashes(page) : [],
+    clashes: view.layout ? await textClashes(page) : [],
+    overflows: view.layout ? await overflows(page) : [],
+    clipped: view.layout ? await clippedTexts(page) : [],
   });
 }
 
@@ -97,9 +124,9 @@ async function openDialogOf(page: Page, product: string): Promise<void> {
   await field(page, 'Qty').waitFor();
 }
 
-async function walk(scheme: Scheme): Promise<void> {
-  const { page, context } = await openApp('', { viewport: PHONE, colorScheme: scheme });
-  const at = (stop: string, options?: { clashes?: boolean }) => check(page, scheme, stop, options);
+async function walk(view: View): Promise<void> {
+  const { page, context } = await openApp('', { viewport: view.viewport, colorScheme: view.scheme });
+  const at = (stop: string) => check(page, view, stop);
   try {
     await field(page, 'User').waitFor();
     await at('login');
@@ -180,7 +207,7 @@ async function walk(scheme: Scheme): Promise<void> {
       .first()
       .waitFor();
     await at('customers');
-    await field(page, 'Search').fill('pharmacy');
+    await field(page, 'Search').fill("o'brien");
     await seen(page, CUSTOMER).click();
     await seen(page, 'Credit Details').waitFor();
     await at('outstanding');
@@ -222,9 +249,6 @@ async function walk(scheme: Scheme): Promise<void> {
     await button(page, 'OK').click();
     await seen(page, /^TOTAL: Rs /).waitFor();
     await at('order-summary');
-    await page.setViewportSize(NARROW_PHONE);
-    await at('order-summary-320', { clashes: true });
-    await page.setViewportSize(PHONE);
     await seen(page, FIRST.name).click();
     await field(page, 'Qty').waitFor();
     await at('edit-dialog');
@@ -257,7 +281,7 @@ async function walk(scheme: Scheme): Promise<void> {
     await at('alert-network');
     await answer(page, 'Please check your internet connection.', 'OK');
     await seen(page, 'Customers List').click();
-    await field(page, 'Search').fill('pharmacy');
+    await field(page, 'Search').fill("o'brien");
     await seen(page, CUSTOMER).click();
     await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
     await at('alert-work-offline');
@@ -276,8 +300,46 @@ async function walk(scheme: Scheme): Promise<void> {
   }
 }
 
-function tally(scheme: Scheme): string[] {
-  const stops = results.filter((result) => result.scheme === scheme);
+/**
+ * Order taking with large text: the tab bar, the order entry list, both item dialogs and the order
+ * summary, where long names, fixed heights and tall dialogs would show first.
+ */
+async function largeTextWalk(view: View): Promise<void> {
+  const { page, context } = await openApp('', {
+    viewport: view.viewport,
+    colorScheme: view.scheme,
+    textScale: view.textScale,
+  });
+  const at = (stop: string) => check(page, view, stop);
+  try {
+    await field(page, 'User').waitFor();
+    await signIn(page);
+    await at('dashboard');
+    await seen(page, 'Customers List').click();
+    await field(page, 'Search').fill("o'brien");
+    await seen(page, CUSTOMER).click();
+    await button(page, 'New Order').click();
+    await field(page, 'Search').waitFor();
+    await at('order-entry');
+    await openDialogOf(page, FIRST.name);
+    await at('item-dialog');
+    await field(page, 'Qty').fill(String(FIRST.qtyInHand));
+    await button(page, 'Add').click();
+    await field(page, 'Qty').waitFor({ state: 'hidden' });
+    await button(page, 'Finish adding items').click();
+    await button(page, 'OK').click();
+    await seen(page, /^TOTAL: Rs /).waitFor();
+    await at('order-summary');
+    await seen(page, FIRST.name).click();
+    await field(page, 'Qty').waitFor();
+    await at('edit-dialog');
+  } finally {
+    await context.close();
+  }
+}
+
+function tally(view: View): string[] {
+  const stops = results.filter((result) => result.view === view.name);
   const rules = new Map<string, { impact: string; stops: Set<string>; nodes: number }>();
   for (const result of stops) {
     for (const finding of result.axe) {
@@ -287,7 +349,7 @@ function tally(scheme: Scheme): string[] {
       rules.set(finding.rule, entry);
     }
   }
-  const lines = [`${scheme}: ${stops.length} stops`];
+  const lines = [`${view.name}: ${stops.length} stops`];
   for (const [rule, entry] of [...rules].sort((a, b) => b[1].nodes - a[1].nodes)) {
     lines.push(`  axe ${rule} (${entry.impact}): ${entry.nodes} nodes on ${entry.stops.size} stops`);
   }
@@ -309,43 +371,45 @@ function tally(scheme: Scheme): string[] {
   for (const line of [...new Set(heard.flatMap((result) => result.glyphs))].slice(0, 8)) {
     lines.push(`    ${line.length > 100 ? `${line.slice(0, 100)}…` : line}`);
   }
-  for (const result of stops) {
-    for (const clash of result.clashes) {
-      lines.push(`  ${clash.kind} text on ${result.stop}: ${clash.texts.map((t) => `"${t}"`).join(' / ')}`);
-    }
+  if (view.layout) {
+    const count = (pick: (result: StopResult) => unknown[]) => stops.filter((r) => pick(r).length > 0).length;
+    const sum = (pick: (result: StopResult) => unknown[]) => stops.reduce((n, r) => n + pick(r).length, 0);
+    lines.push(
+      `  past the right edge: ${count((r) => r.overflows)} of ${stops.length} stops (${sum((r) => r.overflows)} boxes)`,
+      `  text on text: ${sum((r) => r.clashes)} on ${count((r) => r.clashes)} stops`,
+      `  text cut off: ${sum((r) => r.clipped)} on ${count((r) => r.clipped)} stops`,
+    );
   }
   return lines;
 }
 
 function failures(): string[] {
-  return results.flatMap((result) => [
-    ...result.axe
-      .filter((finding) => FAILING_IMPACTS.includes(finding.impact))
-      .flatMap((finding) =>
-        finding.nodes.map(
-          (node) => `${result.scheme} ${result.stop}: ${finding.rule} (${finding.help}) ${node}`,
-        ),
-      ),
-    ...result.targets.map(
-      (target) => `${result.scheme} ${result.stop}: ${target.what} is ${target.width} × ${target.height}`,
-    ),
-    ...result.glyphs.map((line) => `${result.scheme} ${result.stop}: icon glyph heard in ${line}`),
-    ...result.clashes.map(
-      (clash) => `${result.scheme} ${result.stop}: ${clash.kind} text ${clash.texts.join(' / ')}`,
-    ),
-  ]);
+  return results.flatMap((result) => {
+    const at = `${result.view} ${result.stop}:`;
+    return [
+      ...result.axe
+        .filter((finding) => FAILING_IMPACTS.includes(finding.impact))
+        .flatMap((finding) => finding.nodes.map((node) => `${at} ${finding.rule} (${finding.help}) ${node}`)),
+      ...result.targets.map((target) => `${at} ${target.what} is ${target.width} × ${target.height}`),
+      ...result.glyphs.map((line) => `${at} icon glyph heard in ${line}`),
+      ...result.clashes.map((clash) => `${at} ${clash.kind} text ${clash.texts.join(' / ')}`),
+      ...result.overflows.map((box) => `${at} ${box.what} reaches ${box.right} px`),
+      ...result.clipped.map((text) => `${at} text cut off: "${text}"`),
+    ];
+  });
 }
 
 describe('accessibility', () => {
-  it('every screen and dialog passes axe, target sizes and the narrow phone in both schemes', async () => {
+  it('every screen and dialog passes axe, target sizes, the narrow phone and large text', async () => {
     rmSync(SHOTS, { recursive: true, force: true });
     mkdirSync(SHOTS, { recursive: true });
     try {
-      await walk('light');
-      await walk('dark');
+      await walk(NARROW_LIGHT);
+      await walk(DARK);
+      await largeTextWalk(LARGE_TEXT);
     } finally {
       // What was measured up to a step that broke the walk is worth seeing too.
-      console.log([...tally('light'), ...tally('dark')].join('\n'));
+      console.log([NARROW_LIGHT, DARK, LARGE_TEXT].flatMap(tally).join('\n'));
       // Every finding with its elements, beside the screenshots, for whoever fixes them.
       writeFileSync(path.join(SHOTS, 'findings.json'), JSON.stringify(results, null, 2));
     }

@@ -59,7 +59,7 @@ describe('customer accounts and lists', () => {
   it('offline, tapping a customer asks whether to work offline', async () => {
     const { page, context } = await openApp();
     await signIn(page);
-    await searchCustomers(page, 'pharmacy');
+    await searchCustomers(page, "o'brien");
     await context.setOffline(true);
     await page.getByText(CUSTOMER, { exact: true }).click();
     await page.getByText('Network Error').waitFor();

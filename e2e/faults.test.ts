@@ -151,7 +151,9 @@ const ENDPOINTS: MakeEndpoint[] = [
     trigger: () => seen(page, CUSTOMER).click(),
     outcome: async (_page, reason) => {
       await toldReason(page, reason);
-      assert.equal(await seen(page, 'Rs: 0').count(), 6, 'every box keeps its first value');
+      // No reply gave a figure: every box says so, none shows a 0 the service never sent.
+      assert.equal(await seen(page, '\u2014').count(), 6, 'every box shows no figure');
+      assert.equal(await seen(page, 'Rs: 0').count(), 0);
       assert.equal(await page.getByRole('button', { name: /^Total / }).count(), 0);
       await page.getByRole('button', { name: 'New Order' }).filter({ visible: true }).waitFor();
     },

@@ -51,6 +51,8 @@ export function withBrowser(): void {
 export interface AppView {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  /** The browser's text size as a factor of its normal 16 px (2 for 200 %), set before the app loads. */
+  textScale?: number;
 }
 
 /**
@@ -70,6 +72,11 @@ export async function openApp(
   await context.exposeFunction('reportPolicyBreach', (text: string) => policyBreaches.push(text));
   await context.addInitScript(listenForPolicyBreaches);
   const page = await context.newPage();
+  if (view.textScale !== undefined) {
+    // The reader's own font-size setting, as the browser's settings page sets it.
+    const session = await context.newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * view.textScale) } });
+  }
   const log: string[] = [];
   page.on('console', (message) => {
     log.push(message.text());

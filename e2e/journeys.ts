@@ -56,7 +56,7 @@ export async function answerSuccessfully(page: Page): Promise<void> {
 
 /** From the dashboard, with the browser offline: one item for the customer, saved under "Network Error". */
 export async function saveOrderOffline(page: Page): Promise<void> {
-  await chooseCustomer(page, CUSTOMER, 'pharmacy');
+  await chooseCustomer(page, CUSTOMER, "o'brien");
   await seen(page, OFFER_OFFLINE).waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await addProduct(page, PRODUCT.name, '2');

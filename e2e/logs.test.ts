@@ -23,7 +23,7 @@ describe("the app's log", () => {
     assert.ok(record !== null, 'the user record is stored');
 
     await seen(page, 'Customers List').click();
-    await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
+    await page.getByPlaceholder('Search').filter({ visible: true }).fill("o'brien");
     await seen(page, "O'Brien Pharmacy").click();
     await page.getByRole('button', { name: 'New Order' }).click();
     await page.getByPlaceholder('Search').filter({ visible: true }).fill(PRODUCT.name.toLowerCase());

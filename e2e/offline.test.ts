@@ -67,7 +67,7 @@ describe('the web build offline', () => {
     );
 
     await seen(page, 'Customers List').click();
-    await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
+    await page.getByPlaceholder('Search').filter({ visible: true }).fill("o'brien");
     await seen(page, CUSTOMER).click();
     await seen(page, OFFER_OFFLINE).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();

@@ -16,7 +16,7 @@ const [FIRST, SECOND] = catalogue;
 
 async function chooseCustomer(page: Page): Promise<void> {
   await seen(page, 'Customers List').click();
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
+  await page.getByPlaceholder('Search').filter({ visible: true }).fill("o'brien");
   await seen(page, CUSTOMER).click();
 }
 

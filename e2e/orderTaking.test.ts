@@ -14,7 +14,7 @@ const [FIRST, SECOND] = generateDemoData().products.filter((product) => product.
 
 async function newOrder(page: Page): Promise<void> {
   await seen(page, 'Customers List').click();
-  await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
+  await page.getByPlaceholder('Search').filter({ visible: true }).fill("o'brien");
   await seen(page, CUSTOMER).click();
   await page.getByRole('button', { name: 'New Order' }).click();
 }

@@ -116,7 +116,7 @@ describe('the outbox', () => {
 
       // The customer list reads the device only: it still holds the lists of the earlier sign-in.
       await page.goto(new URL('customers', appUrl).href);
-      await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
+      await page.getByPlaceholder('Search').filter({ visible: true }).fill("o'brien");
       await seen(page, CUSTOMER).waitFor();
       await page.getByPlaceholder('Search').filter({ visible: true }).fill('hostile');
       assert.equal(await seen(page, 'Hostile Customer').count(), 0);

@@ -39,7 +39,7 @@ describe('a reload', () => {
     const { page, context } = await openApp();
     await signIn(page);
     await seen(page, 'Customers List').click();
-    await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
+    await page.getByPlaceholder('Search').filter({ visible: true }).fill("o'brien");
     await seen(page, CUSTOMER).click();
     await page.getByRole('button', { name: 'New Order' }).click();
     await addProduct(page, FIRST.name, '3');
@@ -88,7 +88,7 @@ describe('a reload', () => {
     const { page, context } = await openApp();
     await signIn(page);
     await seen(page, 'Customers List').click();
-    await page.getByPlaceholder('Search').filter({ visible: true }).fill('pharmacy');
+    await page.getByPlaceholder('Search').filter({ visible: true }).fill("o'brien");
     const outstanding = askedFor(page, 'get-outstanding-data');
     await seen(page, CUSTOMER).click();
     assert.match(await outstanding, new RegExp(`customerID=${CUSTOMER_ID}`));

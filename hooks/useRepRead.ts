@@ -18,6 +18,8 @@ interface State<Value> {
   reads: number;
   /** Why the last read failed; null once a read has answered or a new one is asked for. */
   failure: string | null;
+  /** The value is a reply's, not the initial one. */
+  replied: boolean;
 }
 
 type Event<Value> = { type: 'busy' } | { type: 'again' } | { type: 'ended'; read: RepRead<Value> };
@@ -31,9 +33,11 @@ function reducer<Value>(state: State<Value>, event: Event<Value>): State<Value> 
     case 'ended': {
       const { read } = event;
       // A failed request keeps what the page showed; without a record the page shows nothing read.
-      if (read.kind === 'reply') return { ...state, phase: 'settled', value: read.value, failure: null };
+      if (read.kind === 'reply') {
+        return { ...state, phase: 'settled', value: read.value, failure: null, replied: true };
+      }
       if (read.kind === 'noRecord') {
-        return { ...state, phase: 'settled', value: state.initial, failure: null };
+        return { ...state, phase: 'settled', value: state.initial, failure: null, replied: false };
       }
       return { ...state, phase: 'settled', failure: read.error };
     }
@@ -71,6 +75,7 @@ export function useRepRead<Value>({
     initial,
     reads: 0,
     failure: null,
+    replied: false,
   });
 
   useScreenEffect(
@@ -89,5 +94,8 @@ export function useRepRead<Value>({
   );
 
   const readAgain = useCallback(() => dispatch({ type: 'again' }), []);
-  return { phase: state.phase, value: state.value, failure: state.failure, readAgain };
+  // A failed read with no earlier reply has no figures to show: its initial values are no answer, so
+  // the page shows none rather than zeros a rep could take for the service's.
+  const noFigures = state.failure !== null && !state.replied;
+  return { phase: state.phase, value: state.value, failure: state.failure, noFigures, readAgain };
 }

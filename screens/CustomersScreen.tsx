@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { CUSTOMER_ROW_HEIGHT, CustomerRow } from '../components/CustomerRow';
+import { customerRowHeight, CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList } from '../components/SearchableList';
 import { useStoredList } from '../hooks/useStoredList';
@@ -13,10 +13,12 @@ import { confirmAction } from '../platform/confirm';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import type { Customer } from '../model/rows';
+import { useFontScale } from '../platform/fontScale';
 
 const customerKey = (customer: Customer) => String(customer.id);
 
 export function CustomersScreen() {
+  const fontScale = useFontScale();
   // "CLEAR" on this list reads the customers again; the search text stays as typed.
   const { list, busy, reload } = useStoredList<Customer>('cusName', readCustomers);
   const startTask = useScreenTask();
@@ -53,11 +55,12 @@ export function CustomersScreen() {
   if (busy) return <LoadingView label={t('lists.loadingCustomers')} />;
   return (
     <SearchableList
+      things="customers"
       state={list}
       onClear={reload}
       renderRow={renderRow}
       rowKey={customerKey}
-      rowHeight={CUSTOMER_ROW_HEIGHT}
+      rowHeight={customerRowHeight(fontScale)}
     />
   );
 }

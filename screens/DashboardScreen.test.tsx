@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RouteName } from '../app/routes';
 import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
-import { setReachable } from '../test/network';
+import { reportReachable, setReachable } from '../test/network';
 
 useTestDatabase();
 
@@ -61,6 +61,39 @@ describe('the connection tile', () => {
       expect(fetchState).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([true, false])(
+    'reachable %s at first show follows each report the offline banner follows',
+    async (reachable) => {
+      await openDashboard(reachable);
+      await screen.findByText(reachable ? 'Connected' : 'Not Connected');
+      for (const now of [!reachable, reachable, !reachable]) {
+        act(() => reportReachable(now));
+        expect(screen.getByText(now ? 'Connected' : 'Not Connected')).toBeOnTheScreen();
+        expect(screen.queryByText(now ? 'Not Connected' : 'Connected')).toBeNull();
+        expect(screen.queryAllByRole('image', { name: 'Wi-Fi connected' })).toHaveLength(now ? 1 : 0);
+      }
+      // Each report of the internet back starts the automatic sending, which finds nothing to send.
+      await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+      expect(fetchState).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is no button, where the tiles that open a list are', async () => {
+    await openDashboard(true);
+    const inButton = (text: string) => {
+      for (let node = screen.getByText(text).parent; node; node = node.parent) {
+        if (node.props.accessibilityRole === 'button') return true;
+      }
+      return false;
+    };
+    expect(await screen.findByText('Connected')).toBeOnTheScreen();
+    expect([inButton('Connected'), inButton('Customers List'), inButton('Orders Log')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
 
   it.each([true, false])('does nothing when tapped (reachable %s)', async (reachable) => {
     const app = await openDashboard(reachable);

@@ -83,8 +83,8 @@ function connectionTile(connected: boolean): Tile {
 }
 
 /**
- * What the first look at the network found. Set once and never turned back: it tells what the phone
- * had when the dashboard came up, not what it has now.
+ * What the first look at the network found: the tile says it until the platform reports a change,
+ * and from then on follows the reports, as the offline banner does.
  */
 type Connection = 'looking' | 'connected' | 'notConnected';
 

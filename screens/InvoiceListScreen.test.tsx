@@ -61,7 +61,7 @@ describe('invoice list', () => {
     await waitFor(() => expect(rowTitles()).toEqual(['INV-2 (Rs: 7.00)', 'INV-3 (Rs: 0.13)']));
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'zzz');
     expect(rowTitles()).toEqual([]);
-    expect(screen.getByText('No Invoice')).toBeOnTheScreen();
+    expect(screen.getByText('No invoices match "zzz".')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('CLEAR'));
     expect(screen.queryByLabelText('Loading invoices')).toBeNull();

@@ -22,6 +22,7 @@ export function InvoiceListScreen({ route }: RootScreenProps<'InvoiceList'>) {
       keyField="ExtNo"
       renderRow={renderRow}
       emptyText={t('lists.noInvoice')}
+      things="invoices"
       busyLabel={t('lists.loadingInvoices')}
       listLabel={t('lists.invoices')}
     />

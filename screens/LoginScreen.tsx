@@ -163,7 +163,9 @@ export function LoginScreen() {
   return (
     <ThemedPanel style={styles.screen}>
       <View style={styles.column}>
-        <ThemedText style={styles.title}>{AppSettings.appName}</ThemedText>
+        <ThemedText style={styles.title} accessibilityRole="header">
+          {AppSettings.appName}
+        </ThemedText>
         <LanguagePicker />
         <LoginField
           label={t('login.user')}
@@ -220,11 +222,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: Space.md,
-    height: 48,
+    minHeight: 48,
   },
-  input: { flex: 1, ...Type.body, height: '100%' },
+  input: { flex: 1, alignSelf: 'stretch', ...Type.body },
   fieldIcon: { marginLeft: Space.sm, width: 24, textAlign: 'center' },
-  button: { marginTop: Space.sm, height: 48 },
+  button: { marginTop: Space.sm },
   syncing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm },
   syncLine: { ...Type.body },
 });

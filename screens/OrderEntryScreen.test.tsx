@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import type { RootStackParamList } from '../app/routes';
@@ -321,15 +321,39 @@ describe('adding items', () => {
   });
 
   it.each([
-    ['hidden', { userNo: 15, pDiscount: 0 }, 1],
-    ['shown', { userNo: 15, pDiscount: 1 }, 0],
-  ])("the Bonus field's submit key with the Discount field %s", async (_, user, dismissals) => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    await openProducts({ user });
+    ['hidden', { userNo: 15, pDiscount: 0 }, ['Bonus'], { qty: 4, bonus: 1, discount: '' }],
+    ['shown', { userNo: 15, pDiscount: 1 }, ['Bonus', 'Discount'], { qty: 4, bonus: 1, discount: 2 }],
+  ] as const)(
+    'with the Discount field %s, Enter in the last field adds as "Add" does',
+    async (_, user, fields, stored) => {
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      await openProducts({ user });
+      await tap('Apple');
+      type('Qty', '4');
+      fireEvent(screen.getByPlaceholderText('Qty'), 'submitEditing');
+      type('Bonus', '1');
+      if (fields.length === 2) type('Discount', '2');
+      // Every field before the last one only moves on.
+      for (const field of fields.slice(0, -1)) fireEvent(screen.getByPlaceholderText(field), 'submitEditing');
+      expect(items()).toHaveLength(0);
+      expect(screen.getByPlaceholderText('Bonus')).toBeOnTheScreen();
+
+      fireEvent(screen.getByPlaceholderText(fields[fields.length - 1]), 'submitEditing');
+      await waitFor(() => expect(items()).toHaveLength(1));
+      expect(items()[0]).toMatchObject(stored);
+      expect(dismiss).toHaveBeenCalled();
+    },
+  );
+
+  it('Enter in the last field stores what "Add" would: a refused quantity is not taken', async () => {
+    await openProducts();
     await tap('Apple');
-    fireEvent(screen.getByPlaceholderText('Bonus'), 'submitEditing');
-    expect(dismiss).toHaveBeenCalledTimes(dismissals);
-    expect(screen.getByPlaceholderText('Bonus')).toBeOnTheScreen();
+    type('Qty', '5');
+    type('Qty', '50');
+    await dismissAlert('Error', 'Qty limit exceeded. (Max qty : 12)');
+    fireEvent(screen.getByPlaceholderText('Discount'), 'submitEditing');
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(items()[0]).toMatchObject({ qty: 5 });
   });
 
   it('a closing dialog gives up the keyboard at once', async () => {
@@ -580,5 +604,58 @@ describe('the running total', () => {
     await screen.findByText('Are you sure finish adding items? ');
     press('OK');
     await waitFor(() => expect(app.stack().at(-1)).toBe('OrderSummary'));
+  });
+});
+
+describe('text at the phone’s font scale', () => {
+  const normal = Dimensions.get('window');
+  const scaleText = (fontScale: number) =>
+    act(() => Dimensions.set({ window: { ...normal, fontScale }, screen: { ...normal, fontScale } }));
+  afterEach(async () => {
+    await settle();
+    scaleText(normal.fontScale);
+  });
+
+  // The row's frame around its pressable carries the height.
+  const drawnHeight = (name: string) => {
+    for (let node = rowOf(name).parent; node; node = node.parent) {
+      const height = StyleSheet.flatten(node.props.style)?.height;
+      if (height !== undefined) return height;
+    }
+    return undefined;
+  };
+  // The product list: the dashboard's tiles beneath it are placed by measuring.
+  const placedHeight = () =>
+    screen
+      .UNSAFE_getAllByType(FlatList)
+      .map((list) => list.props.getItemLayout)
+      .find(Boolean)(null, 2);
+
+  it.each([
+    // 24 of padding and a rule of 1 around a name of two lines, a stock line and the out-of-stock note.
+    [1, 113, 1],
+    // Twice the line heights; a stock line then gets two lines too.
+    [2, 233, 2],
+  ])(
+    'at %d each row is drawn %d high, where the list places it; names take two lines',
+    async (fontScale, height, detailLines) => {
+      scaleText(fontScale);
+      await openProducts();
+      expect(placedHeight()).toEqual({ length: height, offset: 2 * height, index: 2 });
+      expect([drawnHeight('Apple'), drawnHeight('Bread')]).toEqual([height, height]);
+      expect(within(rowOf('Apple')).getByText('Apple').props.numberOfLines).toBe(2);
+      expect(within(rowOf('Apple')).getByText(/^12 /).props.numberOfLines).toBe(detailLines);
+    },
+  );
+
+  it('at 2 the item dialog scrolls, so "Add" and "Close" can be reached however tall it grows', async () => {
+    scaleText(2);
+    await openProducts();
+    await tap('Apple');
+    const scroller = screen.UNSAFE_getAllByType(ScrollView).find((view) => within(view).queryByText('Add'));
+    expect(scroller).toBeDefined();
+    expect(within(scroller as Element).getByText('Close')).toBeOnTheScreen();
+    expect(within(scroller as Element).getByPlaceholderText('Qty')).toBeOnTheScreen();
+    press('Close');
   });
 });

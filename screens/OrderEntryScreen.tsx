@@ -5,7 +5,7 @@ import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { ItemEntryDialog, type EntryDialogContent } from '../components/ItemEntryDialog';
 import { LoadingView } from '../components/LoadingView';
-import { PRODUCT_ENTRY_ROW_HEIGHT, ProductEntryRow } from '../components/ProductEntryRow';
+import { ProductEntryRow } from '../components/ProductEntryRow';
 import { RunningTotalBar } from '../components/RunningTotalBar';
 import { SearchableList } from '../components/SearchableList';
 import { Button } from '../components/ui/Button';
@@ -34,6 +34,8 @@ import { useTexts } from '../hooks/useTexts';
 import { t as tNow } from '../texts/i18n';
 import type { Product } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
+import { productEntryRowHeight } from '../components/rowHeights';
+import { useFontScale } from '../platform/fontScale';
 
 /**
  * What the dialog shows: kept while it slides out, so it does not go blank on its way. `edit` writes
@@ -152,6 +154,7 @@ function paramsMatch(params: RootScreenProps<'Products'>['route']['params'], pha
 
 /** Order entry: each "Add" writes an item under this screen's temporary order code at once. */
 export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Products'>) {
+  const fontScale = useFontScale();
   const { list, busy } = useStoredList<Product>('name', readProductsByName);
   const [state, dispatch] = useReducer(entryReducer, INITIAL);
   const task = useScreenTask();
@@ -346,11 +349,12 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     <View style={styles.screen}>
       <View style={styles.list}>
         <SearchableList
+          things="products"
           state={list}
           onClear={list.clearSearch}
           renderRow={renderRow}
           rowKey={productKey}
-          rowHeight={PRODUCT_ENTRY_ROW_HEIGHT}
+          rowHeight={productEntryRowHeight(fontScale)}
         />
       </View>
       <RunningTotalBar cusName={phase.customer.cusName} figures={state.figures} onSend={finishItems} />

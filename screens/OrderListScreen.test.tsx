@@ -102,7 +102,7 @@ describe('pending and completed orders', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ACME');
     expect(rowTitles()).toEqual(['Acme Stores (INT42)', 'acme traders (INT44)']);
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'nobody');
-    expect(screen.getByText('No Orders')).toBeOnTheScreen();
+    expect(screen.getByText('No orders match "nobody".')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('CLEAR'));
     expect(screen.getByPlaceholderText('Search').props.value).toBe('');
     expect(rowTitles()).toHaveLength(3);

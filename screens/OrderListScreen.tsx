@@ -24,6 +24,7 @@ export function OrderListScreen({ route }: RootScreenProps<'PendingOrders' | 'Co
       keyField="IntNo"
       renderRow={renderRow}
       emptyText={t('lists.noOrders')}
+      things="orders"
       busyLabel={pending ? t('lists.loadingPending') : t('lists.loadingCompleted')}
       listLabel={pending ? t('lists.pending') : t('lists.completed')}
     />

@@ -163,7 +163,15 @@ export function OrdersLogScreen() {
     );
   }
   if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
-  return <SearchableList state={list} onClear={list.clearSearch} renderRow={renderRow} rowKey={rowKey} />;
+  return (
+    <SearchableList
+      things="orders"
+      state={list}
+      onClear={list.clearSearch}
+      renderRow={renderRow}
+      rowKey={rowKey}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

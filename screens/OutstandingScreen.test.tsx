@@ -59,7 +59,7 @@ describe('outstanding page', () => {
       ['60 Days & Over', 'Rs: 0.75'],
       ['90 Days & Over', 'Rs: 250'],
       ['Credit Limit', 'Rs: 50000.00'],
-      ['Credit Period', 'Rs: 45'],
+      ['Credit Period', '45 days'],
     ];
     for (const [label, amount] of boxes) {
       expect(screen.getByText(label)).toBeOnTheScreen();
@@ -91,7 +91,9 @@ describe('outstanding page', () => {
     await openOutstanding();
     await screen.findByText('Acme Stores');
     expect(screen.getByText('Rs: 5')).toBeOnTheScreen();
-    expect(screen.getAllByText('Rs:')).toHaveLength(5);
+    // Three ageing boxes and the credit limit; the missing credit period is no number of days.
+    expect(screen.getAllByText('Rs:')).toHaveLength(4);
+    expect(screen.queryByText(/days$/)).toBeNull();
   });
 
   it.each<[string, ScriptedAnswer, string]>([
@@ -100,7 +102,7 @@ describe('outstanding page', () => {
     ['a reply without data', { status: 'Success' }, 'the reply holds no data record'],
     ['data that is not a record', { data: [BALANCE] }, 'the reply holds no data record'],
   ])(
-    'after %s the page keeps its first values under the reason; "New Order" still works',
+    'after %s the page shows no figure under the reason, not a 0; "New Order" still works',
     async (_case, answer, reason) => {
       scriptService({ 'get-outstanding-data': answer });
       const app = await openOutstanding();
@@ -109,7 +111,9 @@ describe('outstanding page', () => {
       expect(screen.getByText(/^Could not reach the order service \(.+\)\.$/)).toHaveTextContent(reason, {
         exact: false,
       });
-      expect(screen.getAllByText('Rs: 0')).toHaveLength(6);
+      // Four ageing boxes, the credit limit and the credit period.
+      expect(screen.getAllByText('—')).toHaveLength(6);
+      expect(screen.queryByText(/^Rs: |days$/)).toBeNull();
       expect(totalButton()).toBeNull();
       expect(screen.queryByText('Error')).toBeNull();
 
@@ -137,7 +141,8 @@ describe('outstanding page', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Outstanding', 'Login']));
     expect(requests()).toEqual([]);
     act(() => app.navigation.goBack());
-    expect(screen.getAllByText('Rs: 0')).toHaveLength(6);
+    expect(screen.getAllByText('Rs: 0')).toHaveLength(5);
+    expect(screen.getByText('0 days')).toBeOnTheScreen();
     expect(screen.getByText('New Order')).toBeOnTheScreen();
   });
 

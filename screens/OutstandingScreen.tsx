@@ -15,6 +15,7 @@ import { readOutstanding } from '../flows/repReads';
 import { showValue } from '../lib/format';
 import { showsTotalButton } from '../lib/outstanding';
 import type { OutstandingRow } from '../service/replies';
+import { creditPeriodText } from '../texts/figureTexts';
 import type { PlainKey } from '../texts/i18n';
 import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
@@ -55,12 +56,17 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
     phase,
     value: balance,
     failure,
+    noFigures,
     readAgain,
   } = useRepRead<OutstandingRow>({
     initial: INITIAL,
     read,
     onNoRecord: openLogin,
   });
+
+  // A failed read with no reply before it has no figures: each box says so instead of a 0.
+  const amountText = (value: unknown) =>
+    noFigures ? t('outstanding.noFigure') : t('outstanding.amount', { value: showValue(value) });
 
   if (phase === 'busy') return <LoadingView label={t('outstanding.loading')} />;
   return (
@@ -80,14 +86,22 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
         <Card>
           <View style={styles.boxes}>
             {AGEING.map(({ label, field }) => (
-              <AmountBox key={field} icon="money" label={t(label)} value={balance[field]} />
+              <AmountBox key={field} icon="money" label={t(label)} text={amountText(balance[field])} />
             ))}
           </View>
         </Card>
         <Card title={t('outstanding.creditDetails')}>
           <View style={styles.boxes}>
-            <AmountBox icon="credit-card" label={t('outstanding.creditLimit')} value={balance.credit_limit} />
-            <AmountBox icon="clock-o" label={t('outstanding.creditPeriod')} value={balance.credit_period} />
+            <AmountBox
+              icon="credit-card"
+              label={t('outstanding.creditLimit')}
+              text={amountText(balance.credit_limit)}
+            />
+            <AmountBox
+              icon="clock-o"
+              label={t('outstanding.creditPeriod')}
+              text={noFigures ? t('outstanding.noFigure') : creditPeriodText(balance.credit_period, t)}
+            />
           </View>
         </Card>
         <Button title={t('outstanding.newOrder')} onPress={() => openRoute('Products', customer)} />
@@ -106,14 +120,13 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
   );
 }
 
-function AmountBox({ icon, label, value }: { icon: IconName; label: string; value: unknown }) {
+function AmountBox({ icon, label, text }: { icon: IconName; label: string; text: string }) {
   const palette = usePalette();
-  const t = useTexts();
   return (
     <View style={[styles.box, { backgroundColor: palette.box }]}>
       <FontAwesome name={icon} size={24} color={palette.primary} aria-hidden />
       <ThemedText style={styles.boxLabel}>{label}</ThemedText>
-      <ThemedText style={styles.boxValue}>{t('outstanding.amount', { value: showValue(value) })}</ThemedText>
+      <ThemedText style={styles.boxValue}>{text}</ThemedText>
     </View>
   );
 }

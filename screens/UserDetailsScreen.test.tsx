@@ -76,12 +76,15 @@ describe('the figures', () => {
     ['a list', [], /^Could not reach the order service \(the reply holds no figures\)\.$/],
     ['a number', 42, /^Could not reach the order service \(the reply holds no figures\)\.$/],
   ])(
-    'a first load answered by %s keeps the empty cards under the reason, and "Try again" loads',
+    'a first load answered by %s shows no figure under the reason, and "Try again" loads',
     async (_case, failing, told) => {
       const answers: ScriptedAnswer[] = [failing, { achieved: 150, traget: 200, sellReturn: 0 }];
       await openUserDetails(() => answers[requests('get-employee-details').length - 1]);
       expect(await screen.findByText(told)).toBeOnTheScreen();
-      expectFigures('', '', '');
+      for (const card of ['Achieved: —', 'Traget: —', 'Return: —']) {
+        expect(screen.getByText(card)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText(/Rs/)).toBeNull();
       expect(screen.queryByText(/% of target/)).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { useCallback, type ComponentProps } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
 import { useAutoSend } from '../app/OutboxProvider';
@@ -65,6 +65,7 @@ export function UserDetailsScreen() {
     phase,
     value: { figures, loadedAt },
     failure,
+    noFigures,
     readAgain,
   } = useRepRead({
     initial: NO_FIGURES,
@@ -96,16 +97,37 @@ export function UserDetailsScreen() {
 
   if (phase === 'busy') return <LoadingView label={t('userDetails.loading')} />;
   return (
-    <ThemedPanel style={[styles.panel, { backgroundColor: palette.surface }]}>
+    // On a small phone or with large text the cards, the buttons and the language picker run past the
+    // tab bar: the page scrolls.
+    <ScrollView
+      style={[styles.fill, { backgroundColor: palette.surface }]}
+      contentContainerStyle={styles.panel}
+    >
       {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
-      <FigureCard icon="trophy" text={t('userDetails.achieved', { value: showValue(figures.achieved) })} />
+      {/* A failed read with no reply before it has no figures: the cards say so instead of a 0. */}
+      <FigureCard
+        icon="trophy"
+        text={
+          noFigures
+            ? t('userDetails.achievedNone')
+            : t('userDetails.achieved', { value: showValue(figures.achieved) })
+        }
+      />
       <FigureCard
         icon="bullseye-arrow"
-        text={t('userDetails.traget', { value: showValue(figures.traget) })}
+        text={
+          noFigures
+            ? t('userDetails.tragetNone')
+            : t('userDetails.traget', { value: showValue(figures.traget) })
+        }
       />
       <FigureCard
         icon="cash-refund"
-        text={t('userDetails.sellReturn', { value: showValue(figures.sellReturn) })}
+        text={
+          noFigures
+            ? t('userDetails.sellReturnNone')
+            : t('userDetails.sellReturn', { value: showValue(figures.sellReturn) })
+        }
       />
       {loadedAt === null ? null : (
         <ThemedPanel style={styles.card}>
@@ -128,12 +150,13 @@ export function UserDetailsScreen() {
         <Button title={t('common.logout')} kind="danger" onPress={onLogout} style={styles.button} />
       </View>
       <LanguagePicker />
-    </ThemedPanel>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, padding: Space.lg, gap: Space.lg },
+  fill: { flex: 1 },
+  panel: { flexGrow: 1, padding: Space.lg, gap: Space.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -145,5 +168,5 @@ const styles = StyleSheet.create({
   switchText: { flex: 1, ...Type.title },
   switch: { minHeight: 44, minWidth: 44 },
   buttons: { flexDirection: 'row', gap: Space.lg, marginTop: Space.sm },
-  button: { flex: 1, height: 48 },
+  button: { flex: 1 },
 });
