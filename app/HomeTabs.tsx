@@ -14,6 +14,7 @@ import { useFontScale } from '../platform/fontScale';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from '../components/ui/TextLanguage';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
@@ -56,6 +57,8 @@ export function HomeTabs() {
   const bottomInset = useSafeAreaInsets().bottom;
   const tabBarHeight = 2 * Space.xs + TAB_ICON + textHeight('caption', 1, fontScale) + bottomInset;
   const t = useTexts();
+  // The tab bar and the headers are drawn by the navigator: they take the language's font too.
+  const { style: font } = useTextLanguage();
   const icons = useMemo(
     () => ({ dashboard: tabIcon('dashboard', palette), user: tabIcon('user', palette) }),
     [palette],
@@ -68,7 +71,8 @@ export function HomeTabs() {
       screenOptions={{
         tabBarActiveTintColor: palette.tintText,
         tabBarInactiveTintColor: palette.muted,
-        tabBarLabelStyle: styles.label,
+        tabBarLabelStyle: [styles.label, font],
+        headerTitleStyle: font,
         tabBarStyle: { height: tabBarHeight },
       }}
     >

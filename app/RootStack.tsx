@@ -31,6 +31,7 @@ import { OutboxWatchProvider } from './OutboxProvider';
 import type { RootStackParamList } from './routes';
 import { focusScreenStart } from '../platform/screenFocus';
 import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from '../components/ui/TextLanguage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -46,10 +47,15 @@ function stackScreenLayout({ route, children }: { route: { name: string }; child
 
 export function RootStack() {
   const t = useTexts();
+  // The navigator draws its titles itself: they take the language's font as every other text does.
+  const { style: font } = useTextLanguage();
   return (
     <Stack.Navigator
       initialRouteName="Root"
-      screenOptions={({ navigation }) => backButtonOptions(() => navigation.goBack())}
+      screenOptions={({ navigation }) => ({
+        headerTitleStyle: font,
+        ...backButtonOptions(() => navigation.goBack()),
+      })}
       screenLayout={stackScreenLayout}
     >
       <Stack.Screen name="Root" component={LoginScreen} options={{ headerShown: false }} />

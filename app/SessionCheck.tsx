@@ -4,6 +4,7 @@ import { LoadingView } from '../components/LoadingView';
 import { checkStoredSession, type StoredSession } from '../flows/session';
 import { useScreenEffect } from '../hooks/useScreenTask';
 import { showAlert } from '../platform/alert';
+import { t } from '../texts/i18n';
 
 /**
  * Before any screen reads the device database: whether its data is still there. A rep whose data the
@@ -17,7 +18,7 @@ export function SessionCheck({ children }: { children: (cleared: boolean) => Rea
     (run) =>
       run.apply(checkStoredSession(), (session) => {
         setFound(session);
-        if (session.kind === 'cleared') showAlert('Error', session.message);
+        if (session.kind === 'cleared') showAlert(t('common.error'), session.message);
       }),
     [],
   );

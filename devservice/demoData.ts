@@ -125,6 +125,35 @@ const ITEMS = [
   'Balm 25g',
   'Cordial 750ml',
 ];
+// Shops and goods named in Sinhala and Tamil, as a distributor's records hold them: every fiftieth
+// customer and every sixtieth product takes one of these names in place of its English one. They carry
+// vowel signs written as combining marks and, in ශ්‍රී, a zero-width joiner.
+const LOCAL_CUSTOMER_NAMES = [
+  'සෙනෙවිරත්න වෙළඳසැල',
+  'முருகன் ஸ்டோர்ஸ்',
+  'ශ්\u200dරී ලංකා ෆාමසි',
+  'சிவா மருந்தகம்',
+  'ගුණසේකර ට්\u200dරේඩර්ස්',
+  'லட்சுமி டிரேடர்ஸ்',
+];
+const LOCAL_PRODUCT_NAMES = [
+  'තේ කොළ 100g',
+  'தேயிலை 100g',
+  'කිරි පිටි 400g',
+  'பால் மா 400g',
+  'සබන් 90g',
+  'சவர்க்காரம் 90g',
+  'பிஸ்கட் 200g',
+];
+
+/** The Sinhala or Tamil name at `index` when it is one of every `every`, numbered once the list repeats. */
+function localName(names: string[], index: number, every: number): string | null {
+  if (index % every !== every - 1) return null;
+  const turn = Math.floor(index / every);
+  const name = names[turn % names.length];
+  return turn < names.length ? name : `${name} ${Math.floor(turn / names.length) + 1}`;
+}
+
 const PACK_SIZES = ['1 x 12', '10 x 10', '24', '6 x 1L', '100ml', '1 x 48', '12 x 6'];
 const BONUS_OFFERS = ['', '', '', '12+1', '6+1', '24+2'];
 
@@ -172,7 +201,7 @@ export function generateDemoData(size: DemoSize = 'normal'): DemoData {
   for (let i = 0; i < sizes.customers; i++) {
     customers.push({
       customerID: code('C', i + 1),
-      cusName: comboName(CUSTOMER_NAMES, CUSTOMER_KINDS, i),
+      cusName: localName(LOCAL_CUSTOMER_NAMES, i, 50) ?? comboName(CUSTOMER_NAMES, CUSTOMER_KINDS, i),
       add1: `${1 + Math.floor(random() * 400)} ${pick(STREETS, random)}`,
       add2: pick(AREAS, random),
       // Every seventh customer has no third address line, which the lists show differently.
@@ -185,7 +214,7 @@ export function generateDemoData(size: DemoSize = 'normal'): DemoData {
     const salePrice = i % 5 === 0 ? 50 * (1 + Math.floor(random() * 40)) : cents(20 + random() * 1980);
     products.push({
       productID: code('P', i + 1),
-      name: comboName(BRANDS, ITEMS, i),
+      name: localName(LOCAL_PRODUCT_NAMES, i, 60) ?? comboName(BRANDS, ITEMS, i),
       salePrice,
       costPrice: cents(salePrice * 0.72),
       packSize1: pick(PACK_SIZES, random),

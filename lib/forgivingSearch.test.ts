@@ -82,6 +82,11 @@ describe('folding', () => {
     expect(foldText(text)).toBe(folded);
   });
 
+  it('leaves out the joiners of a Sinhala cluster, as keyboards differ in typing them', () => {
+    expect(typedWords('ශ්රී')).toEqual([foldText('ශ්\u200dරී')]);
+    expect(foldText('ශ්\u200dරී')).not.toContain('\u200d');
+  });
+
   it('keeps the vowel signs of scripts that write them as marks', () => {
     expect(foldText('කඩේ')).toBe('කඩේ'.normalize('NFD'));
     expect(typedWords('කඩේ stores')).toEqual(['කඩේ'.normalize('NFD'), 'stores']);
@@ -102,12 +107,13 @@ describe('a search with close matches behind it', () => {
     ['brien', ["O'Brien", "O'Brien Pharmacy", 'Brien & Sons (Pvt) Ltd.'], false],
     ['caf.', ['Café Lumière', 'CAFE LUMIERE STORES', 'Cafe\u0301 Noir'], false],
     ['cafe lumiere', ['CAFE LUMIERE STORES'], false],
+    // Both sides composed first: a typed é finds the é written as e and a combining accent.
+    ['café noir', ['Cafe\u0301 Noir'], false],
     ['^b', ['Brien & Sons (Pvt) Ltd.'], false],
     ['', customers.map((row) => row.cusName), false],
     // Only when it finds none.
     ['obrien', ["O'Brien", "O'Brien Pharmacy"], true],
     ['pharmacy brien', ["O'Brien Pharmacy"], true],
-    ['café noir', ['Cafe\u0301 Noir'], true],
     ['lumiere cafe', ['Café Lumière', 'CAFE LUMIERE STORES'], true],
     // Neither finds anything: nothing, and no close-match line.
     ['zzz', [], false],

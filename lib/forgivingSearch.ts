@@ -12,10 +12,18 @@ const ACCENTS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\uf
 // dashes, the ellipsis).
 const PUNCTUATION = /[!-/:-@[-`{-~\u00a1-\u00bf\u00d7\u00f7\u2010-\u205e]/g;
 const SPACES = /[\s\u200b]+/;
+// The joiners that choose how a Sinhala or Tamil cluster is drawn (ශ්‍රී with or without one): keyboards
+// differ in whether they type them, so close matching leaves them out.
+const JOINERS = /[\u200c\u200d]/g;
 
 /** The text as close matching compares it: lower case, without accents or punctuation. */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(ACCENTS, '').toLowerCase().replace(PUNCTUATION, '');
+  return text
+    .normalize('NFD')
+    .replace(ACCENTS, '')
+    .replace(JOINERS, '')
+    .toLowerCase()
+    .replace(PUNCTUATION, '');
 }
 
 /** The typed words, folded; a text of only punctuation or spaces has none. */

@@ -114,3 +114,25 @@ describe('text without a pattern sign', () => {
     },
   );
 });
+
+describe('Sinhala, Tamil and accents match as typed, whichever form the keyboard wrote', () => {
+  // ශ්‍රී ලංකා with its joiner; ෝ and ொ are one character composed (NFC) or two decomposed (NFD).
+  const names: Row[] = [
+    { id: 1, name: 'ශ්\u200dරී ලංකා ස්ටෝර්ස්'.normalize('NFD') },
+    { id: 2, name: 'கொழும்பு கடை'.normalize('NFC') },
+    { id: 3, name: 'Café'.normalize('NFD') },
+    { id: 4, name: 'கோவில் கடை' },
+  ];
+  const scripts = buildSearchIndex(names, 'name');
+  const found = (text: string) => filterRows(scripts, text).map((row) => row.id);
+
+  it.each([
+    ['a Sinhala vowel sign typed composed', 'ස්ටෝර්'.normalize('NFC'), [1]],
+    ['a Tamil vowel sign typed decomposed', 'கொழும்பு'.normalize('NFD'), [2]],
+    ['an accent typed composed', 'café'.normalize('NFC'), [3]],
+    ['a word both Tamil names share', 'கடை', [2, 4]],
+    ['a vowel sign is part of the letter: கோ is not கொ', 'கோ', [4]],
+  ])('%s', (_case, text, expected) => {
+    expect(found(text)).toEqual(expected);
+  });
+});

@@ -13,12 +13,20 @@ export interface SearchIndex<Row> {
   lowered: readonly (string | null)[];
 }
 
+/**
+ * A text as the search compares it: composed (NFC) and lower-cased. A keyboard may write a Sinhala or
+ * Tamil vowel sign, or an accent, as one character or as two; both forms of a name then read alike.
+ */
+export function searchForm(text: string): string {
+  return text.normalize('NFC').toLowerCase();
+}
+
 export function buildSearchIndex<Row>(rows: readonly Row[], field: keyof Row): SearchIndex<Row> {
   return {
     rows,
     lowered: rows.map((row) => {
       const value = row[field];
-      return value === null || value === undefined ? null : showValue(value).toLowerCase();
+      return value === null || value === undefined ? null : searchForm(showValue(value));
     }),
   };
 }
@@ -63,7 +71,7 @@ export function loadPatternEngine(bring: () => Promise<typeof RE2JS>): Promise<b
  * not loaded.
  */
 export function compileSearch(text: string): SearchPattern {
-  const lowered = text.toLowerCase();
+  const lowered = searchForm(text);
   // Text without a pattern sign matches where it stands as it is: a plain substring test gives the
   // same rows many times faster, and most keystrokes are plain letters.
   if (!PATTERN_SIGN.test(lowered) || engine === null) return (field) => field.includes(lowered);

@@ -1,10 +1,8 @@
-import type { TextStyle } from 'react-native';
-
 import type { Language } from '../../texts/i18n';
 
 /** What every text of the app carries for the language it is in: the font, and on phones its name. */
 export interface TextLanguageProps {
-  style: TextStyle;
+  style: { fontFamily?: string };
   accessibilityLanguage?: string;
 }
 

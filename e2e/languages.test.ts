@@ -1,0 +1,82 @@
+// A rep who reads Sinhala or Tamil: the language chosen on the login screen, an order taken offline
+// and sent from the outbox, a logout, and the choice still there after a reload.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { si } from '../texts/si';
+import { ta } from '../texts/ta';
+import { LANGUAGE_NAMES } from '../texts/i18n';
+import { DEMO_REP, openApp, seen, withBrowser } from './harness';
+
+withBrowser();
+
+/** A catalogue text with its values filled in, as the app fills them. */
+function fill(template: string, values: Record<string, string | number>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name]));
+}
+
+const JOURNEYS = [
+  { language: 'si', words: si, customer: 'සෙනෙවිරත්න වෙළඳසැල', product: 'තේ කොළ 100g' },
+  { language: 'ta', words: ta, customer: 'முருகன் ஸ்டோர்ஸ்', product: 'தேயிலை 100g' },
+] as const;
+
+describe('the app in Sinhala and Tamil', () => {
+  for (const { language, words, customer, product } of JOURNEYS) {
+    it(`${language}: chosen on the login screen, an order taken offline and sent, kept after a logout and a reload`, async () => {
+      const { page, context } = await openApp();
+      const ok = () => page.getByRole('button', { name: words.common.ok, exact: true }).click();
+      try {
+        await page.getByRole('radio', { name: LANGUAGE_NAMES[language] }).click();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+        await page.getByPlaceholder(words.login.user).filter({ visible: true }).fill(DEMO_REP.user);
+        await page.getByPlaceholder(words.login.password).filter({ visible: true }).fill(DEMO_REP.password);
+        await page.getByRole('button', { name: words.login.login }).filter({ visible: true }).click();
+        await seen(page, words.dashboard.customersList).waitFor();
+
+        await context.setOffline(true);
+        await seen(page, words.outbox.offline).waitFor();
+        await seen(page, words.dashboard.customersList).click();
+        // Typed as a rep types it, a part of the name: the search finds the name as the service sent it.
+        await page
+          .getByPlaceholder(words.lists.search)
+          .filter({ visible: true })
+          .fill(customer.split(' ')[0]);
+        await seen(page, customer).click();
+        await seen(page, words.error.networkError).waitFor();
+        await ok();
+        await page.getByPlaceholder(words.lists.search).filter({ visible: true }).fill(product.split(' ')[0]);
+        await seen(page, product).click();
+        await page.getByPlaceholder(words.item.qty, { exact: true }).filter({ visible: true }).fill('2');
+        await page.getByRole('button', { name: words.item.add, exact: true }).click();
+        await seen(page, fill(words.rows.qtyMark, { value: 2 })).waitFor();
+        await page.getByRole('button', { name: words.header.finishItems }).first().click();
+        await seen(page, words.msg.addItems.trim()).waitFor();
+        await ok();
+        await page.getByRole('button', { name: words.order.send }).click();
+        await seen(page, words.error.networkError).waitFor();
+        await ok();
+        await seen(page, words.success.saveSuccess).waitFor();
+        await ok();
+
+        await context.setOffline(false);
+        await seen(page, fill(words.outbox.backOnline_one, { count: 1 })).waitFor();
+        await page.getByRole('button', { name: words.outbox.sendNow }).filter({ visible: true }).click();
+        await seen(page, words.outbox.finishedTitle).waitFor();
+        await seen(page, fill(words.outbox.accepted_one, { count: 1 })).waitFor();
+        await ok();
+
+        await page.getByRole('tab', { name: new RegExp(words.titles.userDetails) }).click();
+        await page.getByRole('button', { name: words.common.logout }).click();
+        await seen(page, words.msg.logout).waitFor();
+        await ok();
+        await page.getByPlaceholder(words.login.user).filter({ visible: true }).waitFor();
+
+        await page.reload();
+        await page.getByRole('button', { name: words.login.login }).filter({ visible: true }).waitFor();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
