@@ -7,6 +7,7 @@ import { Button } from './ui/Button';
 import { Field } from './ui/Field';
 import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
+import { stepLabel } from '../texts/entryTexts';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
 // numeric three-character fields and the two buttons side by side. The card follows the scheme.
@@ -78,6 +79,7 @@ export function ItemField({
   onSubmitEditing,
   last,
   autoFocus,
+  onStep,
 }: {
   label: string;
   inputRef?: RefObject<TextInput | null>;
@@ -87,8 +89,10 @@ export function ItemField({
   onSubmitEditing: () => void;
   last?: boolean;
   autoFocus?: boolean;
+  /** "−" and "+" beside the field: one less or one more, through the same checks as typing. */
+  onStep?: (step: 1 | -1) => void;
 }) {
-  return (
+  const field = (
     <Field
       label={label}
       inputRef={inputRef}
@@ -101,6 +105,26 @@ export function ItemField({
       submitBehavior={last ? 'blurAndSubmit' : 'submit'}
       onSubmitEditing={onSubmitEditing}
     />
+  );
+  if (!onStep) return field;
+  return (
+    <View style={styles.stepper}>
+      <Button
+        title={'\u2212'}
+        kind="secondary"
+        accessibilityLabel={stepLabel(label, -1)}
+        onPress={() => onStep(-1)}
+        style={styles.step}
+      />
+      <View style={styles.stepField}>{field}</View>
+      <Button
+        title="+"
+        kind="secondary"
+        accessibilityLabel={stepLabel(label, 1)}
+        onPress={() => onStep(1)}
+        style={styles.step}
+      />
+    </View>
   );
 }
 
@@ -130,4 +154,8 @@ const styles = StyleSheet.create({
   line: { ...Type.detail },
   buttons: { flexDirection: 'row', gap: Space.md, marginTop: Space.sm },
   button: { flex: 1 },
+  // The buttons line up with the field's input, below its label.
+  stepper: { flexDirection: 'row', alignItems: 'flex-end', gap: Space.sm },
+  stepField: { flex: 1 },
+  step: { width: 48, paddingHorizontal: 0 },
 });

@@ -63,6 +63,26 @@ describe('the edit dialog checks each field', () => {
     expect(edits).toEqual([{ qty: '12', bonus: '', discount: '7.5' }]);
   });
 
+  it('"\u2212" and "+" step Qty and Bonus within the same checks: not below 0, Qty not above the stock', async () => {
+    const edits = openDialog(5);
+    const press = (name: string, times = 1) => {
+      for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name }));
+    };
+    press('Increase Qty');
+    expect(field('Qty').props.value).toBe('5');
+    press('Increase Qty');
+    await refused('Qty limit exceeded. (Max qty : 5)');
+    expect(field('Qty').props.value).toBe('5');
+    press('Decrease Bonus');
+    expect(field('Bonus').props.value).toBe('0');
+    press('Decrease Bonus');
+    await refused('Bonus must be 0 or more.');
+    press('Increase Bonus', 2);
+    expect(screen.queryByRole('button', { name: 'Increase Discount' })).toBeNull();
+    fireEvent.press(screen.getByText('Edit'));
+    expect(edits).toEqual([{ qty: '5', bonus: '2', discount: null }]);
+  });
+
   it('sets no limit when the stock holds no number', () => {
     const edits = openDialog(null);
     fireEvent.changeText(field('Qty'), '999');

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { changeField, type EntryField } from '../lib/entryChecks';
+import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
 import type { ItemEntries } from '../lib/entryValues';
 import type { OrderItem } from '../model/rows';
 import { entryRefusalText } from '../texts/entryTexts';
@@ -50,6 +50,8 @@ function EditForm(props: ItemEditDialogProps) {
     }
   };
 
+  const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(shown(field), by));
+
   const edit = () => {
     // Only a field the rep changed passes its text, an emptied one included; the rest keep the item's.
     const passed: ItemEntries = {
@@ -70,12 +72,14 @@ function EditForm(props: ItemEditDialogProps) {
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus
+        onStep={step('qty')}
       />
       <ItemField
         label={t('item.bonus')}
         inputRef={bonusRef}
         value={shown('bonus')}
         onChangeText={change('bonus')}
+        onStep={step('bonus')}
         // Enter in the last field edits, as "Edit" does.
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : edit}
         last={!pDiscount}

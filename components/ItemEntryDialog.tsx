@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { changeField, type EntryField } from '../lib/entryChecks';
+import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
 import { entryRefusalText, stockPriceText } from '../texts/entryTexts';
 import { entriesToPass, type ItemEntries } from '../lib/entryValues';
 import type { ItemTexts } from '../model/rows';
@@ -68,6 +68,8 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
     else showAlert(t('common.error'), entryRefusalText(refusal));
   };
 
+  const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(texts[field], by));
+
   const add = () => {
     if (added.current) return;
     added.current = true;
@@ -87,12 +89,14 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
         value={texts.qty}
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
+        onStep={step('qty')}
       />
       <ItemField
         label={t('item.bonus')}
         inputRef={bonusRef}
         value={texts.bonus}
         onChangeText={change('bonus')}
+        onStep={step('bonus')}
         // With no Discount field, Bonus is the last field: Enter adds, as "Add" does.
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : add}
         last={!pDiscount}

@@ -4,23 +4,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
+import { orderAmountText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
 import { takenByText } from '../texts/outboxTexts';
-import type { LoggedOrder } from '../model/rows';
+import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
-/** One order of the log: its customer, number, status and the time of its last send or save. */
+/** One order of the log: its customer, number, amount, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
   order,
   takenBy,
   onOpen,
 }: {
-  order: LoggedOrder;
+  order: LogEntry;
   /** The rep who took the order, when it waits for another rep than the one signed in. */
   takenBy: string | null;
-  onOpen: (order: LoggedOrder) => void;
+  onOpen: (order: LogEntry) => void;
 }) {
   const palette = usePalette();
   const t = useTexts();
@@ -32,6 +33,7 @@ export const OrderLogRow = memo(function OrderLogRow({
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
       <RowTitle>{order.cusName}</RowTitle>
       <IconLine icon="file-text-o" value={t('rows.orderId', { id: String(order.id) })} />
+      <IconLine icon="money" value={orderAmountText(order.total)} />
       <View style={styles.line}>
         {/* The chip's colour and icon tell the kind at a glance; its text says it for everyone. */}
         <View

@@ -75,6 +75,11 @@ export function OrderNotice({ text }: { text: string }) {
   );
 }
 
+/** The customer's kept balance with its age, under the total. */
+export function CreditLine({ text }: { text: string }) {
+  return <ThemedText style={styles.credit}>{text}</ThemedText>;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   customer: {
@@ -86,5 +91,6 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   send: { marginHorizontal: Space.lg, marginBottom: Space.lg },
+  credit: { ...Type.detail, marginHorizontal: Space.lg, marginBottom: Space.md },
   notice: { ...Type.detail, fontWeight: 'bold', marginHorizontal: Space.lg, marginBottom: Space.md },
 });

@@ -11,11 +11,13 @@ interface RunningTotalBarProps {
   cusName: string;
   /** The items stored under the entry and their total; none until first read. */
   figures: { itemCount: number; total: number | null } | null;
+  /** The customer's kept balance with its age; none until it has been read. */
+  creditText: string | null;
   onSend: () => void;
 }
 
 /** The foot of order entry: whom the order is for, how much is in it, and the way to the summary. */
-export function RunningTotalBar({ cusName, figures, onSend }: RunningTotalBarProps) {
+export function RunningTotalBar({ cusName, figures, creditText, onSend }: RunningTotalBarProps) {
   const palette = usePalette();
   const t = useTexts();
   return (
@@ -30,6 +32,7 @@ export function RunningTotalBar({ cusName, figures, onSend }: RunningTotalBarPro
         <ThemedText style={styles.figures}>
           {runningTotalText(figures?.itemCount ?? 0, figures?.total ?? 0)}
         </ThemedText>
+        {creditText === null ? null : <ThemedText style={styles.credit}>{creditText}</ThemedText>}
       </View>
       <Button title={t('entry.send')} accessibilityLabel={t('entry.reviewAndSend')} onPress={onSend} />
     </View>
@@ -48,4 +51,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, gap: Space.xxs },
   name: { ...Type.body, fontWeight: 'bold' },
   figures: { ...Type.body },
+  credit: { ...Type.caption },
 });

@@ -183,12 +183,12 @@ const ENDPOINTS: MakeEndpoint[] = [
     prepare: async () => {
       await page.getByRole('tab', { name: /User Details/ }).click();
       await seen(page, 'Refresh').waitFor();
-      const refresh = page.getByRole('button', { name: 'Refresh' });
+      const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
       await refresh.click();
       await seen(page, /^Updated \d\d:\d\d$/).waitFor();
       figuresBefore = (await seen(page, /^Achieved: Rs /).textContent()) ?? '';
     },
-    trigger: () => page.getByRole('button', { name: 'Refresh' }).click(),
+    trigger: () => page.getByRole('button', { name: 'Refresh', exact: true }).click(),
     outcome: async (_page, reason) => {
       await toldReason(page, reason);
       assert.equal(await seen(page, /^Achieved: Rs /).textContent(), figuresBefore, 'earlier figures stay');

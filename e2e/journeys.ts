@@ -49,7 +49,7 @@ export async function finishItems(page: Page): Promise<void> {
 
 /** The success alert of a stored order, answered: back to the dashboard. */
 export async function answerSuccessfully(page: Page): Promise<void> {
-  await seen(page, 'Order saved successfully.').waitFor();
+  await seen(page, /^Order saved successfully\. Order \d+ on this phone\.$/).waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await seen(page, 'Customers List').waitFor();
 }

@@ -47,7 +47,7 @@ async function ordersFor(customer: string, total: string): Promise<number> {
 }
 
 async function answerSaved(page: Page): Promise<void> {
-  await seen(page, 'Order saved successfully.').waitFor();
+  await seen(page, /^Order saved successfully\. Order \d+ on this phone\.$/).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await seen(page, 'Customers List').waitFor();
 }
@@ -118,7 +118,7 @@ describe('the web build offline', () => {
     assert.equal(answer, `Persistent storage ${granted ? 'granted' : 'not granted'}.`);
     await context.setOffline(true);
     await page.goto(new URL('UserDetails', appUrl).href);
-    await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).waitFor();
+    await page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true }).waitFor();
 
     const offlineRequest = await page.evaluate(async (url) => {
       try {

@@ -127,7 +127,10 @@ describe('sending', () => {
     await seen(page, /Send it again\?$/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     // The service's word that it had the order already is told with the success.
-    await seen(page, 'Order saved successfully. The order service said: "Order already received."').waitFor();
+    await seen(
+      page,
+      /^Order saved successfully\. Order \d+ on this phone\. The order service said: "Order already received\."$/,
+    ).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await seen(page, 'Customers List').waitFor();
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);

@@ -76,6 +76,7 @@ describe('an order whose send is in doubt', () => {
       kind: 'stored',
       status: 'Success',
       message: 'Order already received.',
+      orderId: 1,
     });
     const [first, again] = requests('create-new-order');
     expect(again.body).toBe(first.body);

@@ -202,7 +202,7 @@ describe('resending', () => {
     async (_case, reply, status) => {
       scriptService({ 'create-new-order': reply });
       const before = timeText();
-      expect(await resendOrder(CURRENT_REP, 1)).toEqual({ kind: 'stored', status });
+      expect(await resendOrder(CURRENT_REP, 1)).toEqual({ kind: 'stored', status, orderId: 1 });
       const stored = order() as { status: string | null; date: string };
       expect(stored.status).toBe(status);
       expect(stored.date >= before && stored.date <= timeText()).toBe(true);

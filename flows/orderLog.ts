@@ -81,7 +81,8 @@ export async function loadSavedOrder(orderId: number, linkCustomerID: string): P
 
 export type ResendResult =
   /** `message` is the service's, when its reply carried one. */
-  | { kind: 'stored'; status: string; message?: string }
+  /** Stored as the order numbered `orderId` on this phone. */
+  | { kind: 'stored'; status: string; message?: string; orderId: number }
   /**
    * The request failed (no reply, no JSON, or no status in it): the order stays as it was stored, to be
    * sent again later. `error` says why; the service may have the order all the same, and
@@ -118,7 +119,7 @@ export async function resendOrder(rep: UserInfo, orderId: number): Promise<Resen
   });
   switch (outcome.kind) {
     case 'stored':
-      return { kind: 'stored', status: outcome.status, message: outcome.message };
+      return { kind: 'stored', status: outcome.status, message: outcome.message, orderId: outcome.orderId };
     case 'notSent':
       return outcome;
     case 'notSendable':

@@ -243,7 +243,7 @@ describe('sending', () => {
     async (_case, reply, status) => {
       scriptService({ 'create-new-order': reply });
       const before = timeText();
-      expect(await sendOrder(await toSend())).toEqual({ kind: 'stored', status });
+      expect(await sendOrder(await toSend())).toEqual({ kind: 'stored', status, orderId: 1 });
       expectStored(status, before);
       expect(marks()).toEqual([]);
     },
@@ -272,7 +272,11 @@ describe('sending', () => {
       expect(startedAt !== null && startedAt >= before && startedAt <= timeText()).toBe(true);
 
       // Saved offline after all, the order is no longer in doubt.
-      expect(await saveOffline(await toSend())).toEqual({ kind: 'stored', status: 'Network Error' });
+      expect(await saveOffline(await toSend())).toEqual({
+        kind: 'stored',
+        status: 'Network Error',
+        orderId: 1,
+      });
       expect(marks()).toEqual([]);
     },
   );
@@ -280,7 +284,7 @@ describe('sending', () => {
   it('a second save of the same order writes nothing and says it was saved already', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     const send = await toSend();
-    expect(await sendOrder(send)).toEqual({ kind: 'stored', status: 'Success' });
+    expect(await sendOrder(send)).toEqual({ kind: 'stored', status: 'Success', orderId: 1 });
     expect(await saveOffline(send)).toEqual({ kind: 'alreadySaved' });
     expect(await sendOrder(send)).toEqual({ kind: 'alreadySaved' });
     expect(orders()).toHaveLength(1);
@@ -308,7 +312,11 @@ describe('sending', () => {
   it('the offline save stores the order as "Network Error" without a request', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     const before = timeText();
-    expect(await saveOffline(await toSend())).toEqual({ kind: 'stored', status: 'Network Error' });
+    expect(await saveOffline(await toSend())).toEqual({
+      kind: 'stored',
+      status: 'Network Error',
+      orderId: 1,
+    });
     expectStored('Network Error', before);
     expect(requests()).toHaveLength(0);
   });
@@ -327,7 +335,7 @@ describe('sending', () => {
       expectNothingStored();
       expect(loggedLines()).toContain('saveOrder failed: database is locked');
 
-      expect(await sendOrder(send)).toEqual({ kind: 'stored', status: 'Success' });
+      expect(await sendOrder(send)).toEqual({ kind: 'stored', status: 'Success', orderId: 1 });
       expect(orders()).toHaveLength(1);
     },
   );

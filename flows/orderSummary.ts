@@ -113,10 +113,10 @@ export interface OrderToSend {
 
 export type SaveResult =
   /**
-   * Stored under `status`: "Success", another answer of the service, or "Network Error" offline;
-   * `message` is the service's, when its reply carried one.
+   * Stored under `status` ("Success", another answer of the service, or "Network Error" offline) as the
+   * order numbered `orderId` on this phone; `message` is the service's, when its reply carried one.
    */
-  | { kind: 'stored'; status: string; message?: string }
+  | { kind: 'stored'; status: string; message?: string; orderId: number }
   /** Nothing was written: the order was sent or saved already, by an earlier press or another screen. */
   | { kind: 'alreadySaved' }
   /** Nothing was sent or written: an order that names no customer could never be delivered. */
@@ -134,7 +134,7 @@ export type SendResult =
 /** Stores the order whole under `status`; a failure stores nothing and leaves it open for another try. */
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
   try {
-    await LocalStore.saveOrder({
+    const orderId = await LocalStore.saveOrder({
       userNo: rep.userNo,
       userLocId: rep.userLocId,
       customerID: order.customerID,
@@ -142,7 +142,7 @@ async function store({ rep, order }: OrderToSend, status: string): Promise<SaveR
       date: timeText(),
       temOrderId: showValue(order.temOrderId),
     });
-    return { kind: 'stored', status };
+    return { kind: 'stored', status, orderId };
   } catch (error) {
     if (isTempOrderNotOpen(error)) return { kind: 'alreadySaved' };
     const message = failureText(error);
@@ -167,7 +167,7 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
   });
   switch (outcome.kind) {
     case 'stored':
-      return { kind: 'stored', status: outcome.status, message: outcome.message };
+      return { kind: 'stored', status: outcome.status, message: outcome.message, orderId: outcome.orderId };
     case 'alreadySaved':
       return outcome;
     case 'notSent':

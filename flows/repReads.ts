@@ -15,6 +15,7 @@ import {
 } from '../service/replies';
 import { checkConnectivity } from '../store/Connectivity';
 import { loadUserRecord } from '../store/UserRecord';
+import { keepBalance } from './credit';
 
 /**
  * A JSON reply that lacks what the page shows: no answer either, since read as data it would show a
@@ -62,12 +63,21 @@ function readBalance(reply: unknown): OutstandingRow {
   return row;
 }
 
-/** The customer's outstanding balance; a reply without a `data` record has failed. */
-export function readOutstanding(
+/**
+ * The customer's outstanding balance; a reply without a `data` record has failed. A balance read is
+ * kept on the phone with its time, for order taking to show offline too.
+ */
+export async function readOutstanding(
   customerID: string,
   requesting?: () => void,
 ): Promise<RepRead<OutstandingRow>> {
-  return readForRep((userNo) => OrderService.getOutstandingData(userNo, customerID), readBalance, requesting);
+  const read = await readForRep(
+    (userNo) => OrderService.getOutstandingData(userNo, customerID),
+    readBalance,
+    requesting,
+  );
+  if (read.kind === 'reply') await keepBalance(customerID, read.value);
+  return read;
 }
 
 /** The customer's invoices; a reply without a `list` has failed. */

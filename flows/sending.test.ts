@@ -114,6 +114,7 @@ describe('the send step', () => {
       kind: 'stored',
       status: 'Success',
       message: 'Order already received.',
+      orderId: 1,
     });
     expect(marks()).toEqual([]);
     expect(orderRows()).toEqual([{ id: 1, status: 'Success', date: expect.any(String) }]);

@@ -36,8 +36,11 @@ export interface OrderSend<Target extends SendTarget = SendTarget> {
 }
 
 export type SendOutcome<Target extends SendTarget = SendTarget> =
-  /** The service answered `status`, stored with the order; `message` is the reply's, when it sent one. */
-  | { kind: 'stored'; status: string; message: string | undefined }
+  /**
+   * The service answered `status`, stored with the order numbered `orderId` on this phone; `message` is
+   * the reply's, when it sent one.
+   */
+  | { kind: 'stored'; status: string; message: string | undefined; orderId: number }
   /** Only for a first send: its temporary order was saved meanwhile, and nothing was written. */
   | (Target extends { temOrderId: string } ? { kind: 'alreadySaved' } : never)
   /**
@@ -62,13 +65,14 @@ function messageOf(reply: unknown): string | undefined {
   return message === '' ? undefined : message;
 }
 
-async function storeOutcome(send: OrderSend, status: string): Promise<void> {
+/** Stores the answer; resolves with the order's number on this phone. */
+async function storeOutcome(send: OrderSend, status: string): Promise<number> {
   const date = timeText();
   if ('orderId' in send.target) {
     await LocalStore.storeResendStatus(send.target.orderId, status, date);
-    return;
+    return send.target.orderId;
   }
-  await LocalStore.saveOrder({
+  return LocalStore.saveOrder({
     userNo: send.userNo,
     userLocId: send.userLocId,
     customerID: send.customerID,
@@ -111,8 +115,8 @@ export async function sendOrderOnce<Target extends SendTarget>(
     return { kind: 'notSent', error: NO_STATUS, sendStartedAt, answered: true };
   }
   try {
-    await storeOutcome(send, status);
-    return { kind: 'stored', status, message: messageOf(result.reply) };
+    const orderId = await storeOutcome(send, status);
+    return { kind: 'stored', status, message: messageOf(result.reply), orderId };
   } catch (error) {
     // Only saveOrder, that is a first send, refuses a temporary order that is no longer open.
     if (isTempOrderNotOpen(error)) return { kind: 'alreadySaved' } as SendOutcome<Target>;

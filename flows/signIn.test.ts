@@ -7,6 +7,7 @@ import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
 import { LocalStore } from '../store/LocalStore';
+import { readDataAge } from './dataAge';
 import { insertItems, insertOrders } from '../test/orderRecords';
 import { downloadFailedMessage, requestSignIn, syncMasterData } from './signIn';
 
@@ -112,10 +113,13 @@ describe('requestSignIn', () => {
 });
 
 describe('syncMasterData', () => {
-  it('replaces the master data, keeps the orders, then stores the record', async () => {
+  it('replaces the master data, keeps the orders, then stores the record and the time', async () => {
     const orders = device().slice(2);
+    const started = Math.floor(Date.now() / 1000) * 1000;
     expect(await syncMasterData(reply())).toEqual({ ok: true });
 
+    expect((await readDataAge())?.getTime()).toBeGreaterThanOrEqual(started);
+    expect((await readDataAge())?.getTime()).toBeLessThanOrEqual(Date.now());
     expect(device()[0]).toEqual([expect.objectContaining({ customerID: 'NEW', cusName: 'New Stores' })]);
     expect(device()[1]).toEqual([expect.objectContaining({ productID: 'NEWP', name: 'Green tea' })]);
     expect(device().slice(2)).toEqual(orders);
@@ -185,6 +189,7 @@ describe('syncMasterData', () => {
       database.clearFailures();
       expect(device()).toEqual(before);
       expect(await AsyncStorage.getItem('user_info')).toBeNull();
+      expect(await readDataAge()).toBeNull();
     });
 
     it('on a download longer than its time limit, whose transaction then rolls back', async () => {

@@ -8,7 +8,7 @@ import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
 import { isStorageTrouble, type StorageTroubleKind } from '../store/storageTrouble';
 import { dataClearedText, storageFullText } from '../texts/storageTexts';
-import { forgetStorageNotes, saveUserRecord } from '../store/UserRecord';
+import { forgetStorageNotes, saveSignInName, saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
 import { t } from '../texts/i18n';
@@ -63,6 +63,8 @@ export const DOWNLOAD_TIME_LIMIT_MS = 120_000;
 
 export interface SyncOptions {
   timeLimitMs?: number;
+  /** The user name the sign-in was made with: kept with the record, so a refresh asks only the password. */
+  userName?: string;
 }
 
 function statementOf(reply: unknown, name: 'customers_sql' | 'products_sql'): string {
@@ -131,6 +133,7 @@ export async function syncMasterData(reply: unknown, options: SyncOptions = {}):
     };
   }
   await saveUserRecord(info);
+  if (options.userName !== undefined) await saveSignInName(options.userName);
   // The tables are made anew: a loss noted before this sign-in is no longer news.
   await forgetStorageNotes();
   readCatalogueShortly();

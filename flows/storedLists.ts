@@ -4,8 +4,10 @@ import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import { readCatalogue } from './catalogue';
-import type { Customer, LoggedOrder, Product } from '../model/rows';
-import { readCustomer, readLoggedOrder } from '../store/rows';
+import { orderTotal } from '../lib/orderTotals';
+import type { SqlValue } from '../model/records';
+import type { Customer, LogEntry, OrderItem, Product } from '../model/rows';
+import { readCustomer, readLoggedOrder, readOrderItem } from '../store/rows';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 
@@ -32,7 +34,15 @@ export const readProductsByName = (): Promise<ListRead<Product>> =>
 export const readPriceList = (): Promise<ListRead<Product>> =>
   readList('listProducts', () => readCatalogue('asStored'));
 
-export const readOrdersLog = (): Promise<ListRead<LoggedOrder>> =>
-  readList('listOrdersWithCustomers', () =>
-    LocalStore.listOrdersWithCustomers().then((rows) => rows.map(readLoggedOrder)),
-  );
+// Each order with its amount, as its summary counts it: its items are read in the same go.
+async function withTotals(): Promise<LogEntry[]> {
+  const orders = await LocalStore.listOrdersWithCustomers();
+  const items = new Map<SqlValue, OrderItem[]>();
+  for (const row of await LocalStore.listSavedOrderItems()) {
+    items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);
+  }
+  return orders.map((row) => ({ ...readLoggedOrder(row), total: orderTotal(items.get(row.id) ?? []) }));
+}
+
+export const readOrdersLog = (): Promise<ListRead<LogEntry>> =>
+  readList('listOrdersWithCustomers', withTotals);

@@ -5,6 +5,7 @@ import { isDelivered } from '../lib/orderStatus';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { t } from '../texts/i18n';
+import { savedMessage } from '../texts/orderTexts';
 import { deliveredAgainMessage, notAcceptedMessage, sendAgainMessage } from '../texts/outboxTexts';
 import { useSingleFlight } from './useSingleFlight';
 
@@ -12,6 +13,8 @@ import { useSingleFlight } from './useSingleFlight';
 export interface StoredAnswer {
   status: string;
   message?: string;
+  /** The order's number on this phone. */
+  orderId: number;
 }
 
 /** What both order summaries do around a send, whatever flow step sends. */
@@ -33,9 +36,10 @@ export interface SendOrderControls {
    */
   ended(stored: boolean): void;
   /**
-   * The alert for an answer stored: "Successfully", or "Not accepted" with the status and the service's
-   * message; both lead to the dashboard. After a send again of an order in doubt (`sentAgain`) the
-   * service's message is told with "Successfully" too: it may say that it had the order already.
+   * The alert for an answer stored: "Successfully" with the order's number on this phone, or "Not
+   * accepted" with the status and the service's message; both lead to the dashboard. After a send again
+   * of an order in doubt (`sentAgain`) the service's message is told with "Successfully" too: it may say
+   * that it had the order already.
    */
   tellStored(stored: StoredAnswer, how?: { savedOffline?: boolean; sentAgain?: boolean }): void;
 }
@@ -67,11 +71,11 @@ export function useSendOrder(): SendOrderControls {
       ended(stored) {
         if (!stored) guard.release();
       },
-      tellStored({ status, message }, { savedOffline = false, sentAgain = false } = {}) {
+      tellStored({ status, message, orderId }, { savedOffline = false, sentAgain = false } = {}) {
         // A finished order stays finished: back from the dashboard does not reopen its screens.
         const toDashboard = [{ text: t('common.ok'), onPress: returnHome }];
-        const saved = t('success.saveSuccess');
         if (savedOffline || isDelivered(status)) {
+          const saved = savedMessage(orderId);
           const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
           showAlert(t('common.successfully'), told, toDashboard);
         } else {

@@ -1,4 +1,4 @@
-import { changeField, checkEntry, type EntryField, type EntryRefusal } from './entryChecks';
+import { changeField, checkEntry, steppedText, type EntryField, type EntryRefusal } from './entryChecks';
 
 const passes = { ok: true };
 const refusedWith = (refusal: EntryRefusal) => ({ ok: false, refusal });
@@ -37,6 +37,19 @@ describe('checkEntry', () => {
     ['discount', '.', undefined, refusedWith({ field: 'discount', rule: 'number' })],
   ])('%s %j (stock %j)', (field, text, stock, expected) => {
     expect(checkEntry(field, text, stock)).toEqual(expected);
+  });
+});
+
+describe('steppedText', () => {
+  it.each<[string, 1 | -1, string]>([
+    ['4', 1, '5'],
+    ['4', -1, '3'],
+    ['', 1, '1'],
+    ['', -1, '-1'],
+    [' 7 ', 1, '8'],
+    ['1.5', 1, '1'],
+  ])('%p stepped by %p gives %p, for the checks to judge', (shown, step, text) => {
+    expect(steppedText(shown, step)).toBe(text);
   });
 });
 

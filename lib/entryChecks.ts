@@ -57,3 +57,13 @@ export function changeField(
   const check = checkEntry(field, typed, qtyInHand);
   return check.ok ? { text: typed, refusal: null } : { text: shown, refusal: check.refusal };
 }
+
+/**
+ * What "−" or "+" beside a field would make of its text: one less or one more than the whole number it
+ * shows, an empty field counting as 0. The result goes through the same checks as a keystroke.
+ */
+export function steppedText(shown: string, step: 1 | -1): string {
+  const value = readQuantity(shown);
+  const base = value !== null && Number.isInteger(value) ? value : 0;
+  return String(base + step);
+}

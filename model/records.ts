@@ -80,3 +80,11 @@ export interface OrderToSave {
   date: string;
   temOrderId: string;
 }
+
+/** A customer's balance as last read on this phone: amounts as numbers, `readAt` a UTC time text. */
+export interface BalanceRow extends SqlRecord {
+  customerID: string;
+  outstanding: number;
+  creditLimit: number | null;
+  readAt: string;
+}

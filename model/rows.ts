@@ -62,3 +62,8 @@ export interface LoggedOrder {
   status: string | null;
   date: string;
 }
+
+/** An order of the orders log with its amount, as its summary counts it; none when it is unknown. */
+export interface LogEntry extends LoggedOrder {
+  total: number | null;
+}

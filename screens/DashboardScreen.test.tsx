@@ -7,8 +7,9 @@ import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { reportReachable, setReachable } from '../test/network';
+import { timeText } from '../store/timeText';
 
-useTestDatabase();
+const database = useTestDatabase();
 
 const fetchState = jest.mocked(NetInfo.fetch);
 
@@ -37,6 +38,20 @@ beforeEach(async () => {
 afterEach(() => {
   resetService();
   jest.restoreAllMocks();
+});
+
+describe('the age of the data', () => {
+  it('says nothing before a download is known, and the time of the last one after it', async () => {
+    const app = await openDashboard(false);
+    await waitFor(() => expect(database.statements.some(({ sql }) => /FROM downloads/.test(sql))).toBe(true));
+    expect(screen.queryByText(/^Customers and products from/)).toBeNull();
+
+    database.db.prepare('INSERT INTO downloads (id, downloadedAt) VALUES (1, ?)').run(timeText());
+    fireEvent.press(screen.getByText('Price List'));
+    await waitFor(() => expect(top(app)).toBe('PriceList'));
+    app.open('Dashboard');
+    expect(await screen.findByText(/^Customers and products from \d\d:\d\d today$/)).toBeOnTheScreen();
+  });
 });
 
 describe('the connection tile', () => {

@@ -1,18 +1,21 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { useConnection, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
-import { ThemedPanel } from '../components/ui/Themed';
+import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
+import { readDataAge } from '../flows/dataAge';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
+import { dataAgeText } from '../texts/ageTexts';
 import type { PlainKey, Translate } from '../texts/i18n';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useTexts } from '../hooks/useTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import { Space } from '../config/DesignScale';
+import { Space, Type } from '../config/DesignScale';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';
@@ -88,9 +91,22 @@ function connectionTile(connected: boolean): Tile {
  */
 type Connection = 'looking' | 'connected' | 'notConnected';
 
-function connectionReducer(state: Connection, online: boolean): Connection {
-  if (state !== 'looking') return state;
-  return online ? 'connected' : 'notConnected';
+interface DashboardState {
+  connection: Connection;
+  /** When customers and products were last downloaded; null when not known. */
+  downloadedAt: Date | null;
+}
+
+type DashboardEvent = { type: 'online'; online: boolean } | { type: 'dataAge'; downloadedAt: Date | null };
+
+function dashboardReducer(state: DashboardState, event: DashboardEvent): DashboardState {
+  switch (event.type) {
+    case 'online':
+      if (state.connection !== 'looking') return state;
+      return { ...state, connection: event.online ? 'connected' : 'notConnected' };
+    case 'dataAge':
+      return { ...state, downloadedAt: event.downloadedAt };
+  }
 }
 
 export function DashboardScreen() {
@@ -98,7 +114,10 @@ export function DashboardScreen() {
   const palette = usePalette();
   const startTask = useScreenTask();
   const t = useTexts();
-  const [connection, foundOnline] = useReducer(connectionReducer, 'looking');
+  const [{ connection, downloadedAt }, dispatch] = useReducer(dashboardReducer, {
+    connection: 'looking',
+    downloadedAt: null,
+  });
   // The first look stands until the connection as the banner follows it is known: offline, or the
   // order service out of reach, is not connected.
   const live = useConnection();
@@ -110,7 +129,13 @@ export function DashboardScreen() {
     [unsent, t],
   );
 
-  useScreenEffect((run) => run.apply(isOnlineNow(), foundOnline), []);
+  useScreenEffect((run) => run.apply(isOnlineNow(), (online) => dispatch({ type: 'online', online })), []);
+  // Read whenever the dashboard comes into view: a refresh on the other tab changes it.
+  useFocusEffect(
+    useCallback(() => {
+      startTask('dataAge').apply(readDataAge(), (at) => dispatch({ type: 'dataAge', downloadedAt: at }));
+    }, [startTask]),
+  );
 
   const tiles = useMemo(() => [connectionTile(connected), ...ROUTE_TILES], [connected]);
 
@@ -154,6 +179,11 @@ export function DashboardScreen() {
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
+        ListFooterComponent={
+          downloadedAt === null ? null : (
+            <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
+          )
+        }
       />
     </ThemedPanel>
   );
@@ -163,4 +193,5 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   grid: { paddingVertical: Space.lg, gap: Space.lg },
   row: { justifyContent: 'space-evenly' },
+  dataAge: { ...Type.detail, textAlign: 'center', paddingHorizontal: Space.lg },
 });

@@ -141,8 +141,10 @@ describe('an accepted sign-in', () => {
       tempOrders: rows('tempOrders'),
     }).toEqual(kept);
     // The tables are made sure of first, then customers and products are each emptied before their load,
-    // all in one transaction.
+    // all in one transaction, which also notes the time of the download.
+    const commit = database.statements.findIndex((statement) => /^COMMIT/.test(statement.sql));
     const steps = database.statements
+      .slice(0, commit)
       .map((statement) => /^(CREATE TABLE IF NOT EXISTS|DELETE FROM|INSERT INTO) (\w+)/.exec(statement.sql))
       .filter((match) => match !== null)
       .map((match) => `${match[1].split(' ')[0]} ${match[2]}`);
@@ -156,6 +158,7 @@ describe('an accepted sign-in', () => {
       'INSERT customers',
       'DELETE products',
       'INSERT products',
+      'INSERT downloads',
     ]);
     expect(database.statements.filter((statement) => /^BEGIN/.test(statement.sql))).toHaveLength(1);
     expect(logged()).not.toContain(PASSWORD);

@@ -142,7 +142,7 @@ export function LoginScreen() {
         done();
         return;
       }
-      run.apply(syncMasterData(answer.reply), (synced) => {
+      run.apply(syncMasterData(answer.reply, { userName: state.typed.user }), (synced) => {
         dispatch({ type: 'synced' });
         done();
         if (synced.ok) {

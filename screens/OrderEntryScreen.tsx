@@ -12,6 +12,7 @@ import { Button } from '../components/ui/Button';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedText } from '../components/ui/Themed';
 import { marksByProduct, type EnteredItem } from '../flows/enteredItems';
+import { readKeptBalance } from '../flows/credit';
 import { readRep } from '../flows/orderContext';
 import {
   beginOrderEntry,
@@ -27,6 +28,8 @@ import { readProductsByName } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
+import type { KeptBalance } from '../lib/credit';
+import { creditLineText } from '../texts/creditTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 // The opening's alerts take the language of the moment they are raised: a change of language does
@@ -80,6 +83,8 @@ interface EntryState {
   /** What was stored under a continued entry, until the product list is in to mark it. */
   unmarked: EnteredItem[];
   figures: RunningFigures | null;
+  /** The customer's kept balance: undefined until read, null when none is kept. */
+  credit: KeptBalance | null | undefined;
   discountEnabled: boolean;
   // Kept apart from the rows so that the full and the shown list show the same marks.
   marks: Marks;
@@ -90,6 +95,7 @@ type EntryEvent =
   | { type: 'phase'; phase: EntryPhase; entered?: EnteredItem[] }
   | { type: 'seeded'; marks: Marks }
   | { type: 'figures'; figures: RunningFigures }
+  | { type: 'credit'; credit: KeptBalance | null }
   | { type: 'discount'; enabled: boolean }
   | { type: 'tapped' }
   | { type: 'found'; content: DialogContent }
@@ -112,6 +118,8 @@ function entryReducer(state: EntryState, event: EntryEvent): EntryState {
       return { ...state, unmarked: [], marks: new Map([...event.marks, ...state.marks]) };
     case 'figures':
       return { ...state, figures: event.figures };
+    case 'credit':
+      return { ...state, credit: event.credit };
     case 'discount':
       return { ...state, discountEnabled: event.enabled };
     case 'tapped':
@@ -135,6 +143,7 @@ const INITIAL: EntryState = {
   phase: { kind: 'starting' },
   unmarked: [],
   figures: null,
+  credit: undefined,
   discountEnabled: false,
   marks: new Map(),
   dialog: { phase: 'closed', content: NO_CONTENT },
@@ -205,6 +214,17 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
   useScreenEffect(
     (run) => run.apply(readRep(), (rep) => dispatch({ type: 'discount', enabled: rep.discountEnabled })),
     [],
+  );
+
+  // The balance kept from the last read on the outstanding page, online or not.
+  const creditCustomer = phase.kind === 'entering' ? phase.customer.customerID : null;
+  useScreenEffect(
+    (run) => {
+      if (creditCustomer !== null) {
+        run.apply(readKeptBalance(creditCustomer), (credit) => dispatch({ type: 'credit', credit }));
+      }
+    },
+    [creditCustomer],
   );
 
   // The address names the customer and the entry, so that a reload carries on with the same order.
@@ -357,7 +377,12 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
           rowHeight={productEntryRowHeight(fontScale)}
         />
       </View>
-      <RunningTotalBar cusName={phase.customer.cusName} figures={state.figures} onSend={finishItems} />
+      <RunningTotalBar
+        cusName={phase.customer.cusName}
+        figures={state.figures}
+        creditText={state.credit === undefined ? null : creditLineText(state.credit, new Date(), t)}
+        onSend={finishItems}
+      />
       <ItemEntryDialog
         isVisible={dialog.phase !== 'closed'}
         isModalLoading={dialog.phase === 'lookingUp'}

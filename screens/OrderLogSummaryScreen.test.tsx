@@ -144,7 +144,7 @@ describe('order log summary', () => {
   });
 
   it('a failed read of the items says why and offers no resend', async () => {
-    database.failWhen(/WHERE orderItems.orderId/, 'disk I/O error');
+    database.failWhen(/WHERE orderItems.orderId=\?/, 'disk I/O error');
     await openOrder('Network Error');
     await screen.findByText('disk I/O error');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

@@ -12,6 +12,7 @@ import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
 import { FAILED_REQUESTS, STORED_REPLIES } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
+import { savedMessage } from '../texts/orderTexts';
 import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
@@ -91,6 +92,32 @@ afterEach(() => {
 
 describe('order summary: what it shows', () => {
   afterEach(settle);
+
+  it.each<[string, { outstanding: number; creditLimit: number | null } | null, string, string | null]>([
+    ['no balance kept', null, 'No balance read on this phone yet', null],
+    [
+      'within the limit',
+      { outstanding: 100, creditLimit: 336 },
+      'Outstanding Rs 100.00 \u00b7 limit Rs 336',
+      null,
+    ],
+    [
+      'past the limit',
+      { outstanding: 100, creditLimit: 200 },
+      'Outstanding Rs 100.00 \u00b7 limit Rs 200',
+      'This order takes Perera Stores Rs 136.00 past its credit limit.',
+    ],
+  ])('the kept balance, %s; the order can be sent all the same', async (_case, kept, line, warning) => {
+    if (kept) await LocalStore.keepBalance({ customerID: 'C1', ...kept, readAt: timeText() });
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await openSummary();
+    expect(await screen.findByText(new RegExp(`^${line}`))).toBeOnTheScreen();
+    if (warning) expect(screen.getByRole('alert')).toHaveTextContent(warning);
+    else expect(screen.queryByText(/past its credit limit/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    expect(await screen.findByText(savedMessage(1))).toBeOnTheScreen();
+    expect(requests('create-new-order')).toHaveLength(1);
+  });
 
   it('the customer, a card per item with its values, and the total', async () => {
     await openSummary();
@@ -265,7 +292,7 @@ describe('order summary: sending', () => {
   async function finish(
     app: Awaited<ReturnType<typeof openSummary>>,
     title = 'Successfully',
-    message: string = t('success.saveSuccess'),
+    message: string = savedMessage(1),
   ) {
     await screen.findByText(message);
     expect(screen.getByText(title)).toBeOnTheScreen();

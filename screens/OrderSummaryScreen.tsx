@@ -4,7 +4,14 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useOpenRoute } from '../app/navigation';
 import { ItemEditDialog } from '../components/ItemEditDialog';
 import { LoadingView } from '../components/LoadingView';
-import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
+import {
+  CreditLine,
+  OrderAgainButton,
+  OrderNotice,
+  OrderView,
+  SendOrderButton,
+} from '../components/OrderView';
+import { readKeptBalance } from '../flows/credit';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
 import {
   deleteItem,
@@ -26,6 +33,8 @@ import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { sendInDoubtText } from '../texts/outboxTexts';
 import type { ItemEntries } from '../lib/entryValues';
+import { amountPastLimit, type KeptBalance } from '../lib/credit';
+import { creditLineText, pastLimitText } from '../texts/creditTexts';
 import { showValue } from '../lib/format';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
@@ -64,6 +73,8 @@ interface SummaryState {
   deletions: number;
   /** When a send of this order started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
+  /** The customer's kept balance: undefined until read, null when none is kept. */
+  credit: KeptBalance | null | undefined;
 }
 
 type SummaryEvent =
@@ -73,6 +84,7 @@ type SummaryEvent =
   | { type: 'editOpened'; target: EditTarget }
   | { type: 'editClosed' }
   | { type: 'deleted' }
+  | { type: 'credit'; credit: KeptBalance | null }
   | { type: 'sending' }
   | { type: 'sendEnded'; result: SendResult };
 
@@ -115,6 +127,8 @@ function summaryReducer(state: SummaryState, event: SummaryEvent): SummaryState 
       return state.editOpen ? { ...state, editOpen: false, phase: 'loading' } : state;
     case 'deleted':
       return { ...state, deletions: state.deletions + 1, phase: 'loading' };
+    case 'credit':
+      return { ...state, credit: event.credit };
     case 'sending':
       return { ...state, phase: 'sending' };
     case 'sendEnded': {
@@ -138,6 +152,7 @@ const INITIAL: SummaryState = {
   editTarget: NO_TARGET,
   deletions: 0,
   sendStartedAt: null,
+  credit: undefined,
 };
 
 /** The newest open order: its cards and total, edits and deletes, and sending or saving it offline. */
@@ -173,6 +188,17 @@ export function OrderSummaryScreen() {
       });
     },
     [editOpen, deletions, open],
+  );
+
+  // The balance kept from the last read on the outstanding page, online or not.
+  const creditCustomer = state.order?.customerID ?? null;
+  useScreenEffect(
+    (run) => {
+      if (creditCustomer !== null && creditCustomer !== '') {
+        run.apply(readKeptBalance(creditCustomer), (credit) => dispatch({ type: 'credit', credit }));
+      }
+    },
+    [creditCustomer],
   );
 
   const onEdit = useCallback((item: OrderItem) => dispatch({ type: 'editOpened', target: item }), []);
@@ -290,6 +316,10 @@ export function OrderSummaryScreen() {
   const stored = state.phase === 'stored';
   const frozen = stored || state.sendStartedAt !== null;
 
+  const total = orderTotal(state.items);
+  // The rep may send or save all the same: the distributor decides, the app informs.
+  const pastLimit = stored ? null : amountPastLimit(state.credit ?? null, total);
+
   if (state.phase === 'loading') return <LoadingView label={t('order.loading')} />;
   if (state.phase === 'sending')
     return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
@@ -297,11 +327,13 @@ export function OrderSummaryScreen() {
     <OrderView
       cusName={state.cusName}
       items={state.items}
-      total={orderTotal(state.items)}
+      total={total}
       discountEnabled={state.rep?.discountEnabled ?? false}
       onPressItem={frozen ? undefined : onEdit}
       onLongPressItem={frozen ? undefined : onDelete}
     >
+      {state.credit === undefined ? null : <CreditLine text={creditLineText(state.credit, new Date(), t)} />}
+      {pastLimit === null ? null : <OrderNotice text={pastLimitText(state.cusName, pastLimit, t)} />}
       {!stored && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}

@@ -79,6 +79,8 @@ describe('orders log', () => {
   it('lists the orders newest first with their customer, status chip and date; only "Success" is accepted', async () => {
     await openLog();
     expect(shownOrders()).toEqual(['OID 5', 'OID 4', 'OID 3', 'OID 2', 'OID 1']);
+    // Each order's amount, as its summary counts it: 2 × 100.5.
+    expect(screen.getAllByText('Rs 201.00')).toHaveLength(5);
     expect(screen.getAllByText('Perera Stores')).toHaveLength(2);
     // The order whose customer is gone is listed by its customer id.
     expect(screen.getByText('C9')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import { useSingleFlight } from '../hooks/useSingleFlight';
-import type { LoggedOrder } from '../model/rows';
+import type { LogEntry } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
 
 interface LogState {
@@ -60,7 +60,7 @@ function logReducer(state: LogState, event: LogEvent): LogState {
 export function OrdersLogScreen() {
   const open = useOpenRoute();
   const navigation = useNavigation();
-  const { list, busy, reload } = useStoredList<LoggedOrder>('cusName', readOrdersLog);
+  const { list, busy, reload } = useStoredList<LogEntry>('cusName', readOrdersLog);
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, {
     unsent: 0,
@@ -133,7 +133,7 @@ export function OrdersLogScreen() {
   }, [navigation, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
-    (order: LoggedOrder) =>
+    (order: LogEntry) =>
       open('OrderLogSummary', {
         orderId: order.id,
         customerID: order.customerID,
@@ -141,13 +141,13 @@ export function OrdersLogScreen() {
       }),
     [open],
   );
-  const renderRow = useCallback<ListRenderItem<LoggedOrder>>(
+  const renderRow = useCallback<ListRenderItem<LogEntry>>(
     ({ item }) => <OrderLogRow order={item} takenBy={takenByOther(item, state.rep)} onOpen={onOpen} />,
     [onOpen, state.rep],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
-  const rowKey = useCallback((order: LoggedOrder) => keys.get(order) ?? String(order.id), [keys]);
+  const rowKey = useCallback((order: LogEntry) => keys.get(order) ?? String(order.id), [keys]);
 
   if (state.sending !== null) {
     const progress = state.sending === 'starting' ? null : state.sending;

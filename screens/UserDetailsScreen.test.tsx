@@ -50,6 +50,43 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('"Refresh data"', () => {
+  it('asks for the password, downloads again and says what the phone now holds', async () => {
+    await AsyncStorage.setItem('sign_in_name', 'nimal@vantio.test');
+    scriptService({
+      login: {
+        status: 'Success',
+        user_info: USER_INFO,
+        data: {
+          customers_sql: "INSERT INTO customers (customerID, cusName) VALUES ('N1', 'New Stores')",
+          products_sql: "INSERT INTO products (productID, name) VALUES ('P1', 'Tea'), ('P2', 'Milk')",
+        },
+      },
+    });
+    await openUserDetails({ achieved: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Refresh data' }));
+    expect(await screen.findByText(/^Enter the password of the signed-in rep/)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('User').props.value).toBe('nimal@vantio.test');
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), 'demo1234');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Refresh data' }).at(-1)!);
+    expect(await screen.findByText('1 customer and 2 products are now on this phone.')).toBeOnTheScreen();
+    expect(requests('login')[0].fields).toEqual({ user_name: 'nimal@vantio.test', password: 'demo1234' });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Password')).toBeNull());
+  });
+
+  it('a refusal closes the dialog and says why', async () => {
+    scriptService({ login: { status: 'Failed', message: 'Wrong password.' } });
+    await openUserDetails({ achieved: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Refresh data' }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Password'), 'nope');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Refresh data' }).at(-1)!);
+    expect(await screen.findByText('Wrong password. Nothing on this phone was changed.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Password')).toBeNull());
+  });
+});
+
 describe('the figures', () => {
   it.each<[string, object, [string, string, string]]>([
     ['whole numbers', { achieved: 150, traget: 200, sellReturn: 0 }, ['150', '200', '0']],

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '../components/ui/Icons';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback, useReducer, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useOpenRoute, useStartOver } from '../app/navigation';
@@ -7,6 +7,7 @@ import { useAutoSend } from '../app/OutboxProvider';
 import { FiguresBar } from '../components/FiguresBar';
 import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
+import { RefreshDataDialog } from '../components/RefreshDataDialog';
 import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
 import { useRepRead } from '../hooks/useRepRead';
@@ -14,12 +15,14 @@ import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette, useThemeColor } from '../config/ThemePalette';
 import { checkBeforeLogout } from '../flows/outbox';
 import { logOut } from '../flows/session';
+import { readRefreshStart, refreshMasterData } from '../flows/refresh';
 import { readFigures, type LoadedFigures } from '../flows/userDetails';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
+import { notRefreshedMessage, refreshedMessage } from '../texts/refreshTexts';
 import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
 
@@ -51,6 +54,25 @@ function FigureCard({
   );
 }
 
+/** The refresh of customers and products: its dialog closed, asking, or the download running. */
+interface RefreshState {
+  phase: 'closed' | 'asking' | 'refreshing';
+  userName: string;
+}
+
+type RefreshEvent = { type: 'ask'; userName: string } | { type: 'refreshing' } | { type: 'closed' };
+
+function refreshReducer(state: RefreshState, event: RefreshEvent): RefreshState {
+  switch (event.type) {
+    case 'ask':
+      return state.phase === 'closed' ? { phase: 'asking', userName: event.userName } : state;
+    case 'refreshing':
+      return state.phase === 'asking' ? { ...state, phase: 'refreshing' } : state;
+    case 'closed':
+      return { ...state, phase: 'closed' };
+  }
+}
+
 export function UserDetailsScreen() {
   const open = useOpenRoute();
   const startOver = useStartOver();
@@ -73,6 +95,27 @@ export function UserDetailsScreen() {
     read,
     onNoRecord: openLogin,
   });
+
+  const [refresh, dispatchRefresh] = useReducer(refreshReducer, {
+    phase: 'closed',
+    userName: '',
+  });
+
+  function onRefreshData() {
+    startTask('refreshStart').apply(readRefreshStart(), (start) =>
+      dispatchRefresh({ type: 'ask', ...start }),
+    );
+  }
+
+  function refreshNow(userName: string, password: string) {
+    dispatchRefresh({ type: 'refreshing' });
+    startTask('refresh').apply(refreshMasterData(userName, password), (result) => {
+      dispatchRefresh({ type: 'closed' });
+      if (result.kind === 'noRecord') open('Login');
+      else if (result.kind === 'done') showAlert(t('refresh.doneTitle'), refreshedMessage(result.counts, t));
+      else showAlert(t('refresh.failedTitle'), notRefreshedMessage(result, t));
+    });
+  }
 
   function logOutNow() {
     startTask('logout').apply(logOut(), (result) => {
@@ -147,8 +190,18 @@ export function UserDetailsScreen() {
       </ThemedPanel>
       <View style={styles.buttons}>
         <Button title={t('userDetails.refresh')} onPress={readAgain} style={styles.button} />
+        <Button title={t('refresh.title')} kind="secondary" onPress={onRefreshData} style={styles.button} />
+      </View>
+      <View style={styles.buttons}>
         <Button title={t('common.logout')} kind="danger" onPress={onLogout} style={styles.button} />
       </View>
+      <RefreshDataDialog
+        visible={refresh.phase !== 'closed'}
+        busy={refresh.phase === 'refreshing'}
+        userName={refresh.userName}
+        onRefresh={refreshNow}
+        onClose={() => dispatchRefresh({ type: 'closed' })}
+      />
       <LanguagePicker />
     </ScrollView>
   );

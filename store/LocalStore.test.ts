@@ -641,7 +641,10 @@ describe('replaceMasterData', () => {
   const TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
   const everyTable = () => TABLES.map((table) => rows(`SELECT * FROM ${table} ORDER BY id`));
-  const indexes = () => rows("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+  const indexes = () =>
+    rows(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name IN ('customers', 'products') ORDER BY name",
+    );
   const settings = () => [database.db.pragma('cache_size'), database.db.pragma('synchronous')];
 
   beforeEach(async () => {

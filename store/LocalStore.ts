@@ -7,6 +7,7 @@
 import { errorMessage, log, warn } from '../platform/log';
 import { deviceConnection } from './deviceDatabase';
 import type {
+  BalanceRow,
   CustomerRow,
   JoinedItemRow,
   OrderItemRow,
@@ -40,6 +41,7 @@ import {
   type ServiceTable,
 } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
+import { timeText } from './timeText';
 import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
 import { noteDataCleared } from './UserRecord';
 
@@ -207,6 +209,7 @@ const SQL = {
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
   findOpenTempOrder: 'SELECT * FROM tempOrders WHERE temOrderId=? AND status=? ORDER BY id ASC',
   listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
+  listSavedOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId IS NOT NULL ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
   lastOrderId: 'SELECT MAX(id) AS LastInsertId FROM orders ORDER BY id DESC',
   // An order whose customer has left the customer list is kept, named by its customer id, so that it
@@ -225,6 +228,21 @@ const SQL = {
   orderSendMark: 'SELECT MIN(startedAt) AS startedAt FROM sendMarks WHERE orderId=?',
   clearTempOrderSendMarks: 'DELETE FROM sendMarks WHERE temOrderId=?',
   clearOrderSendMarks: 'DELETE FROM sendMarks WHERE orderId=?',
+  // A customer's balance as last read from the order service on this phone, with the time it was read,
+  // so that order taking can show it offline too. One row per customer: a new read replaces the old.
+  createBalancesTable:
+    'CREATE TABLE IF NOT EXISTS balances (customerID TEXT PRIMARY KEY NOT NULL, outstanding FLOAT, creditLimit FLOAT, readAt TEXT);',
+  keepBalance:
+    'INSERT INTO balances (customerID,outstanding,creditLimit,readAt) VALUES(?,?,?,?) ON CONFLICT(customerID) DO UPDATE SET outstanding=excluded.outstanding, creditLimit=excluded.creditLimit, readAt=excluded.readAt',
+  findBalance: 'SELECT * FROM balances WHERE customerID=?',
+  // When customers and products last came down whole: one row, replaced by every successful download.
+  createDownloadsTable:
+    'CREATE TABLE IF NOT EXISTS downloads (id INTEGER PRIMARY KEY NOT NULL, downloadedAt TEXT);',
+  noteDownload:
+    'INSERT INTO downloads (id,downloadedAt) VALUES(1,?) ON CONFLICT(id) DO UPDATE SET downloadedAt=excluded.downloadedAt',
+  lastDownload: 'SELECT downloadedAt FROM downloads WHERE id=1',
+  countMasterData:
+    'SELECT (SELECT count(*) FROM customers) AS customers, (SELECT count(*) FROM products) AS products',
 } as const;
 
 /** Which send a mark is for: the first send of a temporary order, or a resend of a saved order. */
@@ -279,11 +297,13 @@ async function applyLoadSettings(connection: SqlConnection, settings: LoadSettin
 export interface ReplaceOptions {
   /** Once aborted, the replacement rolls back at its next step and leaves the tables as they were. */
   signal?: AbortSignal;
+  /** The time text stored as the download's time, in the same transaction; now when not given. */
+  downloadedAt?: string;
 }
 
 const GIVEN_UP = 'the download was given up';
 
-const APP_TABLES = [SQL.createSendMarksTable];
+const APP_TABLES = [SQL.createSendMarksTable, SQL.createBalancesTable, SQL.createDownloadsTable];
 const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
 /**
@@ -451,6 +471,7 @@ export const LocalStore = {
             }
             stillWanted();
             await connection.runEach(CREATE_CODE_INDEXES);
+            await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
             stillWanted();
           });
         } finally {
@@ -545,6 +566,8 @@ export const LocalStore = {
     query<JoinedItemRow>(SQL.listTempOrderItems, [temOrderId]),
   listOrderItems: (orderId: SqlValue): Promise<JoinedItemRow[]> =>
     query<JoinedItemRow>(SQL.listOrderItems, [orderId]),
+  /** The items of every saved order, joined as `listOrderItems` joins them. */
+  listSavedOrderItems: (): Promise<JoinedItemRow[]> => query<JoinedItemRow>(SQL.listSavedOrderItems),
   /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
   findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
     query<SavedOrderRow>(SQL.findSavedOrder, [orderId]),
@@ -625,6 +648,25 @@ export const LocalStore = {
           : await connection.getAll(SQL.orderSendMark, [target.orderId]);
       return readStartedAt(rows);
     }),
+
+  /** Keeps a customer's balance as read, replacing the one kept before; `readAt` is a time text. */
+  keepBalance: (balance: BalanceRow): Promise<void> =>
+    execute(SQL.keepBalance, [balance.customerID, balance.outstanding, balance.creditLimit, balance.readAt]),
+  /** The customer's kept balance; an empty list when none was ever read on this phone. */
+  findBalance: (customerID: SqlValue): Promise<BalanceRow[]> =>
+    query<BalanceRow>(SQL.findBalance, [customerID]),
+  /** The time text of the last successful download, or null when none is known on this phone. */
+  lastDownloadAt: (): Promise<string | null> =>
+    query(SQL.lastDownload).then((rows) => {
+      const value = rows[0]?.downloadedAt;
+      return typeof value === 'string' ? value : null;
+    }),
+  /** How many customers and products the phone holds. */
+  countMasterData: (): Promise<{ customers: number; products: number }> =>
+    query(SQL.countMasterData).then((rows) => ({
+      customers: Number(rows[0]?.customers ?? 0),
+      products: Number(rows[0]?.products ?? 0),
+    })),
 
   /** `userNo` as text: the rep whose orders are counted, the one who took them. */
   countUnsentOrders: (userNo: string): Promise<number> =>

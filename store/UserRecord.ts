@@ -73,9 +73,33 @@ export async function loadUserRecord(): Promise<UserInfo | null> {
   return null;
 }
 
+// The user name typed at the last successful sign-in (never the password), so that a refresh of the
+// data asks the rep for the password only.
+const NAME_KEY = 'sign_in_name';
+
 export async function clearUserRecord(): Promise<void> {
   await AsyncStorage.removeItem(KEY);
+  await AsyncStorage.removeItem(NAME_KEY).catch((error: unknown) => {
+    warn('The sign-in name could not be removed:', errorMessage(error));
+  });
   recordSeen = false;
+}
+
+/** Stores the user name of a successful sign-in; a failed write is only logged. */
+export async function saveSignInName(userName: string): Promise<void> {
+  await AsyncStorage.setItem(NAME_KEY, userName).catch((error: unknown) => {
+    warn('The sign-in name could not be written:', errorMessage(error));
+  });
+}
+
+/** The user name of the last successful sign-in, or the empty text when none is kept. */
+export async function loadSignInName(): Promise<string> {
+  try {
+    return (await AsyncStorage.getItem(NAME_KEY)) ?? '';
+  } catch (error) {
+    warn('The sign-in name could not be read:', errorMessage(error));
+    return '';
+  }
 }
 
 /** Whether a record is stored, without reading it: a stored record means a rep is signed in. */

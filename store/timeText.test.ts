@@ -1,4 +1,4 @@
-import { timeText } from './timeText';
+import { fromTimeText, timeText } from './timeText';
 
 describe('timeText', () => {
   it.each([
@@ -16,4 +16,18 @@ describe('timeText', () => {
     expect(timeText()).toBe('2025-02-03 04:05:06');
     jest.useRealTimers();
   });
+});
+
+describe('fromTimeText', () => {
+  it('reads a stored time text back as the moment it was written', () => {
+    const at = new Date('2026-12-24T10:42:07.000Z');
+    expect(fromTimeText(timeText(at))?.toISOString()).toBe(at.toISOString());
+  });
+
+  it.each(['', '2026-12-24', '2026-12-24T10:42:07', '2026-13-45 99:99:99', 'yesterday'])(
+    '%p is no time',
+    (text) => {
+      expect(fromTimeText(text)).toBeNull();
+    },
+  );
 });

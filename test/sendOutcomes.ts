@@ -1,12 +1,12 @@
 // The outcomes of a send as the rep is told them, one table for every screen that sends an order (the
 // order summary and the orders log summary), so the two cannot drift apart.
-import { t } from '../texts/i18n';
+import { savedMessage } from '../texts/orderTexts';
 import { notAcceptedMessage } from '../texts/outboxTexts';
 import type { ScriptedHandler } from './scriptedService';
 
-/** [case, reply, status stored, alert title, alert message] */
+/** [case, reply, status stored, alert title, alert message]; the order sent is the first on the phone. */
 export const STORED_REPLIES: [string, ScriptedHandler, string, string, string][] = [
-  ['"Success"', { status: 'Success' }, 'Success', 'Successfully', t('success.saveSuccess')],
+  ['"Success"', { status: 'Success' }, 'Success', 'Successfully', savedMessage(1)],
   [
     'another status',
     { status: 'Credit limit exceeded' },

@@ -28,6 +28,7 @@ export const en = {
   },
   success: {
     saveSuccess: 'Order saved successfully.',
+    savedNumber: '{{saved}} Order {{orderId}} on this phone.',
   },
   msg: {
     logout: 'Are you sure you want to logout?',
@@ -177,6 +178,7 @@ export const en = {
     bonus: 'Bonus: {{value}}',
     qtyInHand: 'Qty in Hand: {{value}}',
     orderId: 'OID {{id}}',
+    orderAmount: 'Rs {{amount}}',
     outOfStock: 'Out of stock',
     qtyMark: 'Q ({{value}})',
     bonusMark: 'B ({{value}})',
@@ -211,6 +213,8 @@ export const en = {
     enterQuantity: 'Enter a quantity.',
     noValidPrice: 'This product has no valid price.',
     priceUnknown: 'price unknown',
+    increase: 'Increase {{field}}',
+    decrease: 'Decrease {{field}}',
   },
   entry: {
     loading: 'Loading products',
@@ -305,6 +309,41 @@ export const en = {
     stopped: 'Sending stopped: {{error}}.',
     waiting_one: '{{count}} order waits on this device, to be sent later.',
     waiting_other: '{{count}} orders wait on this device, to be sent later.',
+  },
+  age: {
+    months: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+    clock: '{{hours}}:{{minutes}}',
+    day: '{{day}} {{month}}',
+    dayOfYear: '{{day}} {{month}} {{year}}',
+    dateTime: '{{day}} {{month}} {{year}} {{hours}}:{{minutes}}',
+    dataToday: 'Customers and products from {{age}} today',
+    dataOn: 'Customers and products from {{age}}',
+  },
+  credit: {
+    noBalance: 'No balance read on this phone yet',
+    outstanding: 'Outstanding Rs {{amount}}',
+    limit: 'limit Rs {{amount}}',
+    asOf: 'as of {{age}}',
+    pastLimit: 'This order takes {{name}} Rs {{amount}} past its credit limit.',
+    thisCustomer: 'this customer',
+  },
+  refresh: {
+    title: 'Refresh data',
+    question:
+      'Enter the password of the signed-in rep to download customers and products again. Orders and unfinished orders stay on this phone.',
+    downloading: 'Downloading customers and products…',
+    doneTitle: 'Data refreshed',
+    failedTitle: 'Not refreshed',
+    customers_one: '{{count}} customer',
+    customers_other: '{{count}} customers',
+    products_one: '{{count}} product',
+    products_other: '{{count}} products',
+    done: '{{customers}} and {{products}} are now on this phone.',
+    doneUncounted: 'Customers and products are downloaded.',
+    unchanged: '{{reason}} Nothing on this phone was changed.',
+    refused: 'The order service refused the password.',
+    otherRep: 'These are the details of another rep. To work as that rep, log out and sign in.',
+    downloadFailed: 'The download of customers and products failed.',
   },
 } as const;
 

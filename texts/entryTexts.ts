@@ -117,3 +117,8 @@ export function productDetailText(
   const priceText = price === null ? unknownPrice : showValue(price);
   return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${priceText}/${bonus} `;
 }
+
+/** The names of the "−" and "+" beside a field: "Decrease Qty", "Increase Bonus". */
+export function stepLabel(field: string, step: 1 | -1): string {
+  return t(step > 0 ? 'item.increase' : 'item.decrease', { field });
+}

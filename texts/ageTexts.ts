@@ -1,0 +1,40 @@
+// How old the data on the phone is, in the phone's own time: the clock time on the day itself, the
+// date on any other day.
+import { t, type Translate } from './i18n';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function monthName(at: Date, lookUp: Translate): string {
+  return lookUp('age.months').split(' ')[at.getMonth()] ?? '';
+}
+
+/** "10:42" today, "21 Dec" on another day of this year, "21 Dec 2025" in another year. */
+export function ageText(at: Date, now: Date = new Date(), lookUp: Translate = t): string {
+  if (sameDay(at, now))
+    return lookUp('age.clock', { hours: two(at.getHours()), minutes: two(at.getMinutes()) });
+  const day = { day: at.getDate(), month: monthName(at, lookUp) };
+  return at.getFullYear() === now.getFullYear()
+    ? lookUp('age.day', day)
+    : lookUp('age.dayOfYear', { ...day, year: at.getFullYear() });
+}
+
+/** The dashboard's line: "Customers and products from 08:10 today", "… from 21 Dec". */
+export function dataAgeText(downloadedAt: Date, now: Date = new Date(), lookUp: Translate = t): string {
+  const age = ageText(downloadedAt, now, lookUp);
+  return lookUp(sameDay(downloadedAt, now) ? 'age.dataToday' : 'age.dataOn', { age });
+}
+
+/** "24 Dec 2026 10:42": a moment written out whole, for a document that outlives the day. */
+export function dateTimeText(at: Date, lookUp: Translate = t): string {
+  return lookUp('age.dateTime', {
+    day: at.getDate(),
+    month: monthName(at, lookUp),
+    year: at.getFullYear(),
+    hours: two(at.getHours()),
+    minutes: two(at.getMinutes()),
+  });
+}

@@ -1,0 +1,32 @@
+// The customer's credit as order taking shows it: the balance kept on the phone with its age, and the
+// line before "Send Order" when the order takes the customer past the limit.
+import { knownLimit, type KeptBalance } from '../lib/credit';
+import { ageText } from './ageTexts';
+import { groupedAmount } from './entryTexts';
+import { t, type Translate } from './i18n';
+
+// A limit is a round figure as a rule: "50,000", but "50,000.50" where it has cents.
+function limitText(limit: number): string {
+  const text = groupedAmount(limit);
+  return Number.isInteger(limit) ? text.slice(0, -3) : text;
+}
+
+/** "Outstanding Rs 48,211.69 · limit Rs 50,000 · as of 10:42"; without a known limit, no limit part. */
+export function creditLineText(
+  balance: KeptBalance | null,
+  now: Date = new Date(),
+  lookUp: Translate = t,
+): string {
+  if (!balance) return lookUp('credit.noBalance');
+  const limit = knownLimit(balance.creditLimit);
+  const parts = [lookUp('credit.outstanding', { amount: groupedAmount(balance.outstanding) })];
+  if (limit !== null) parts.push(lookUp('credit.limit', { amount: limitText(limit) }));
+  parts.push(lookUp('credit.asOf', { age: ageText(balance.readAt, now, lookUp) }));
+  return parts.join(' \u00b7 ');
+}
+
+/** "This order takes O'Brien Pharmacy Rs 304,767.89 past its credit limit." */
+export function pastLimitText(cusName: string, amount: number, lookUp: Translate = t): string {
+  const name = cusName === '' ? lookUp('credit.thisCustomer') : cusName;
+  return lookUp('credit.pastLimit', { name, amount: groupedAmount(amount) });
+}

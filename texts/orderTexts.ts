@@ -1,0 +1,14 @@
+// An order as the rep names it: by its number on this phone and its amount.
+import { NO_AMOUNT } from '../lib/orderTotals';
+import { groupedAmount } from './entryTexts';
+import { t, type Translate } from './i18n';
+
+/** "Rs 1,203.50": an order's total in the log; "Rs —" when a price is unknown. */
+export function orderAmountText(total: number | null, lookUp: Translate = t): string {
+  return lookUp('rows.orderAmount', { amount: total === null ? NO_AMOUNT : groupedAmount(total) });
+}
+
+/** "Order saved successfully. Order 42 on this phone.": the number the orders log shows it under. */
+export function savedMessage(orderId: number, lookUp: Translate = t): string {
+  return lookUp('success.savedNumber', { saved: lookUp('success.saveSuccess'), orderId });
+}
