@@ -35,6 +35,7 @@ function fillUp(): void {
 }
 
 const bigText = 'x'.repeat(200_000);
+const PRODUCTS = "INSERT INTO products (productID) VALUES ('P1')";
 
 describe('storage trouble told in the rep’s words', () => {
   it.each([
@@ -114,6 +115,6 @@ describe('storage trouble told in the rep’s words', () => {
       'table customers has no column named nope',
     ],
   ])('keeps the message of other failures: %s', async (_case, sql, message) => {
-    expect(await toldOf(() => LocalStore.loadCustomers(sql))).toContain(message);
+    expect(await toldOf(() => LocalStore.replaceMasterData(sql, PRODUCTS))).toContain(message);
   });
 });
