@@ -42,7 +42,8 @@ describe('the app in Sinhala and Tamil', () => {
         await page.getByRole('tab', { name: new RegExp(words.titles.dashboard) }).click();
 
         await context.setOffline(true);
-        await seen(page, words.outbox.offline).waitFor();
+        // Both tabs hold a banner once User Details has been shown.
+        await seen(page, words.outbox.offline).first().waitFor();
         await seen(page, words.dashboard.customersList).click();
         // Typed as a rep types it, a part of the name: the search finds the name as the service sent it.
         await page
@@ -68,8 +69,14 @@ describe('the app in Sinhala and Tamil', () => {
         await ok();
 
         await context.setOffline(false);
-        await seen(page, fill(words.outbox.backOnline_one, { count: 1 })).waitFor();
-        await page.getByRole('button', { name: words.outbox.sendNow }).filter({ visible: true }).click();
+        await seen(page, fill(words.outbox.backOnline_one, { count: 1 }))
+          .first()
+          .waitFor();
+        await page
+          .getByRole('button', { name: words.outbox.sendNow })
+          .filter({ visible: true })
+          .first()
+          .click();
         await seen(page, words.outbox.finishedTitle).waitFor();
         await seen(page, fill(words.outbox.accepted_one, { count: 1 })).waitFor();
         await ok();
