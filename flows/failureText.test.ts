@@ -20,8 +20,10 @@ async function toldOf(operation: () => Promise<unknown>): Promise<string> {
 const database = useTestDatabase();
 
 let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
 beforeEach(() => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -85,6 +87,8 @@ describe('storage trouble told in the rep’s words', () => {
 
     expect(await toldOf(operation)).toBe(words);
     expect(logged).toHaveBeenCalledWith(`The device storage failed: ${sqlite}`);
+    // SQLite rolls a full disk's transaction back itself; that is no fault of the rollback.
+    expect(warned).not.toHaveBeenCalled();
     // A full storage loses nothing already stored; the failed write leaves nothing half-done.
     if (words === storageFullText()) expect(stored()).toEqual(before);
   });
