@@ -103,7 +103,7 @@ describe('storage trouble told in the rep’s words', () => {
       }
     });
     setDeviceConnection(opened);
-    expect(await toldOf(() => LocalStore.countUnsentOrders())).toBe(dataClearedText());
+    expect(await toldOf(() => LocalStore.countUnsentOrders('15'))).toBe(dataClearedText());
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^The device storage failed: \S/));
   });
 

@@ -641,8 +641,11 @@ export const LocalStore = {
       products: Number(rows[0]?.products ?? 0),
     })),
 
-  countUnsentOrders: (): Promise<number> => withConnection(countUnsentOrders),
-  listUnsentOrders: (): Promise<UnsentOrderRow[]> => withConnection(listUnsentOrders),
+  /** `userNo` as text: the rep whose orders are counted, the one who took them. */
+  countUnsentOrders: (userNo: string): Promise<number> =>
+    withConnection((connection) => countUnsentOrders(connection, userNo)),
+  listUnsentOrders: (userNo: string): Promise<UnsentOrderRow[]> =>
+    withConnection((connection) => listUnsentOrders(connection, userNo)),
   latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),
   listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
     withConnection((connection) => listSourceItems(connection, source)),
