@@ -66,6 +66,17 @@ export function OrderAgainButton({ onPress }: { onPress: () => void }) {
   return <Button title={t('order.orderAgain')} kind="secondary" onPress={onPress} style={styles.send} />;
 }
 
+/** "Share Order" and "Copy Text": the order as a page for the shop, or as a text for a message. */
+export function ShareOrderButtons({ onShare, onCopy }: { onShare: () => void; onCopy: () => void }) {
+  const t = useTexts();
+  return (
+    <>
+      <Button title={t('share.button')} kind="secondary" onPress={onShare} style={styles.send} />
+      <Button title={t('share.copy')} kind="secondary" onPress={onCopy} style={styles.send} />
+    </>
+  );
+}
+
 /** A line above the send button that the rep must read before sending. */
 export function OrderNotice({ text }: { text: string }) {
   return (
