@@ -5,19 +5,20 @@ import { insertItems, insertOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { reportReachable, setReachable } from '../test/network';
-import { requests, resetService, scriptService } from '../test/scriptedService';
+import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
 
 const OFFLINE = 'Offline: orders are saved on this device.';
+const UNREACHABLE = 'The order service cannot be reached: orders are saved on this phone.';
 
-function seedOrders(statuses: string[]): void {
+function seedOrders(statuses: string[], userNo = '15'): void {
   insertCustomers(database.db, [makeCustomer({ customerID: 'C1', cusName: 'Acme Stores' })]);
   insertProducts(database.db, [makeProduct({ productID: 'P1', name: 'Tea' })]);
   insertOrders(
     database.db,
-    statuses.map((status, index) => ({ id: index + 1, customerID: 'C1', status })),
+    statuses.map((status, index) => ({ id: index + 1, userNo, customerID: 'C1', status })),
   );
   insertItems(
     database.db,
@@ -82,13 +83,15 @@ describe('the Orders Log badge', () => {
     await screen.findByLabelText('1 unsent order');
     fireEvent.press(screen.getByText('Price List'));
     await waitFor(() => expect(app.stack().at(-1)).toBe('PriceList'));
-    insertOrders(database.db, [{ id: 9, customerID: 'C1', status: 'Network Error' }]);
+    insertOrders(database.db, [{ id: 9, userNo: '15', customerID: 'C1', status: 'Network Error' }]);
     act(() => app.navigation.goBack());
     expect(await screen.findByLabelText('2 unsent orders')).toBeOnTheScreen();
   });
 });
 
-describe('the offline banner', () => {
+describe('the banner with the automatic sending off', () => {
+  beforeEach(() => AsyncStorage.setItem('auto_send', 'off'));
+
   it('follows the platform: offline on every screen, gone again once online with nothing waiting', async () => {
     const app = await openDashboard();
     expect(screen.queryByText(OFFLINE)).toBeNull();
@@ -161,5 +164,73 @@ describe('the offline banner', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(await screen.findByLabelText('1 unsent order')).toBeOnTheScreen();
     expect(screen.queryByText(/Back online/)).toBeNull();
+  });
+});
+
+describe('the automatic sending', () => {
+  const orderOf = (request: ScriptedRequest) =>
+    (request.json as { orderItems: { orderId: number }[] }).orderItems[0]?.orderId;
+
+  it("back online, sends the rep's orders by itself, telling progress and outcome in the banner, not in a dialog", async () => {
+    seedOrders(['Network Error', 'Network Error', 'Network Error']);
+    insertOrders(database.db, [{ id: 4, userNo: '99', customerID: 'C1', status: 'Network Error' }]);
+    let first: () => void = () => undefined;
+    scriptService({
+      'create-new-order': (request) => {
+        if (orderOf(request) === 1)
+          return new Promise((resolve) => (first = () => resolve({ status: 'Success' })));
+        return orderOf(request) === 2 ? { status: 'Credit limit exceeded' } : { status: 'Success' };
+      },
+    });
+    await openDashboard();
+    act(() => reportReachable(false));
+    await screen.findByText(OFFLINE);
+    act(() => reportReachable(true));
+
+    expect(await screen.findByText('Sending 1 of 3\u2026')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Send now' })).toBeNull();
+    act(() => first());
+    expect(
+      await screen.findByText('2 orders accepted. 1 order not accepted: see the orders log'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Sending finished')).toBeNull();
+    expect(requests('create-new-order').map(orderOf)).toEqual([1, 2, 3]);
+    expect(statuses()).toEqual(['Success', 'Credit limit exceeded', 'Success', 'Network Error']);
+    expect(await screen.findByLabelText('1 unsent order')).toBeOnTheScreen();
+  });
+
+  it('a request with no reply while online says the service cannot be reached, until a request gets one', async () => {
+    seedOrders(['Network Error']);
+    scriptService({ 'create-new-order': { fault: 'no-reply' } });
+    await openDashboard();
+    act(() => reportReachable(true));
+    expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+    expect(screen.getByText('Not Connected')).toBeOnTheScreen();
+    expect(statuses()).toEqual(['Network Error']);
+
+    // Any request that gets a reply shows the service is back; the order goes at once.
+    scriptService({ 'create-new-order': { status: 'Success' }, 'get-pending-order-list': { list: [] } });
+    fireEvent.press(screen.getByText('Pending Orders'));
+    expect(await screen.findByText('1 order accepted.')).toBeOnTheScreen();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(requests('create-new-order')).toHaveLength(2);
+    expect(statuses()).toEqual(['Success']);
+  });
+
+  it('turned off on User Details, stays off and the orders wait for "Send now"', async () => {
+    seedOrders(['Network Error']);
+    scriptService({ 'create-new-order': { status: 'Success' }, 'get-employee-details': {} });
+    await openDashboard();
+    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    const toggle = await screen.findByRole('switch', { name: 'Send orders by themselves' });
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    await waitFor(async () => expect(await AsyncStorage.getItem('auto_send')).toBe('off'));
+
+    act(() => reportReachable(false));
+    act(() => reportReachable(true));
+    expect(await screen.findByText('Back online: 1 unsent order.')).toBeOnTheScreen();
+    expect(requests('create-new-order')).toHaveLength(0);
+    expect(screen.getByRole('switch', { name: 'Send orders by themselves' }).props.value).toBe(false);
   });
 });

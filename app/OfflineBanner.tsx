@@ -9,30 +9,35 @@ import { usePalette } from '../config/ThemePalette';
 import { useTexts } from '../hooks/useTexts';
 import { useOutboxWatch } from './OutboxProvider';
 
-/** The slim line under a screen's header: offline, or back online with orders to send. */
+const BANNER_ICONS = {
+  offline: 'wifi-off',
+  unreachable: 'cloud-off-outline',
+  sending: 'send-circle',
+  outcome: 'send-circle',
+  backOnline: 'wifi',
+} as const;
+
+/**
+ * The slim line under a screen's header: offline, the service out of reach, the automatic sending's
+ * progress and outcome, or back online with orders to send.
+ */
 export function OfflineBanner() {
-  const { banner, progress, sendNow } = useOutboxWatch();
+  const { banner, sendNow } = useOutboxWatch();
   const palette = usePalette();
   const t = useTexts();
   if (banner.kind === 'none') return null;
-  const offline = banner.kind === 'offline';
   return (
     <View accessibilityLiveRegion="polite" style={[styles.banner, { backgroundColor: palette.strong }]}>
       <MaterialCommunityIcons
-        name={offline ? 'wifi-off' : 'wifi'}
+        name={BANNER_ICONS[banner.kind]}
         size={18}
         color={palette.background}
         aria-hidden
       />
-      <ThemedText style={[styles.text, { color: palette.background }]}>{progress ?? banner.text}</ThemedText>
-      {offline ? null : (
-        <Button
-          title={t('outbox.sendNow')}
-          onPress={sendNow}
-          busy={progress !== null}
-          style={styles.button}
-        />
-      )}
+      <ThemedText style={[styles.text, { color: palette.background }]}>{banner.text}</ThemedText>
+      {banner.kind === 'backOnline' ? (
+        <Button title={t('outbox.sendNow')} onPress={sendNow} style={styles.button} />
+      ) : null}
     </View>
   );
 }

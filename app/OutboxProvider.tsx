@@ -8,16 +8,23 @@ import {
   useEffect,
   useMemo,
   useReducer,
-  useState,
+  useRef,
   type ReactNode,
 } from 'react';
 
-import { watchReachability, type Reachability } from '../flows/network';
+import {
+  createAutoSender,
+  keepAutoSend,
+  readAutoSend,
+  type AutoSender,
+  type AutoSendReport,
+} from '../flows/autoSend';
+import { watchConnection, type Connection } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
 import { t } from '../texts/i18n';
-import { sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
+import { roundOutcomeText, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
@@ -25,25 +32,33 @@ import { useTexts } from '../hooks/useTexts';
 /** What the provider shares with every screen: the banner, the unsent count and "Send now". */
 export interface OutboxWatch {
   banner: Banner;
-  /** The platform's last report of the internet, the one the banner follows. */
-  reachability: Reachability;
+  /** What the platform and the requests to the order service found, as it changes. */
+  connection: Connection;
   /** The last count of orders the service has not accepted; null until one has been read. */
   unsent: number | null;
-  /** "Sending 2 of 5…" while the banner's "Send now" runs. */
-  progress: string | null;
+  /** Whether the unsent orders go by themselves; null until the setting has been read. */
+  autoSend: boolean | null;
   /** Reads the unsent count again (after a screen came into view, a send, a save). */
   refresh: () => void;
   sendNow: () => void;
+  setAutoSend: (on: boolean) => void;
+  /** A rep has signed in: that rep's orders go now, when they go by themselves. */
+  signedIn: () => void;
 }
 
 const Context = createContext<OutboxWatch>({
   banner: { kind: 'none' },
-  reachability: 'unknown',
+  connection: 'unknown',
   unsent: null,
-  progress: null,
+  autoSend: null,
   refresh: () => undefined,
   sendNow: () => undefined,
+  setAutoSend: () => undefined,
+  signedIn: () => undefined,
 });
+
+/** How long the outcome of an automatic round stays in the banner. */
+export const OUTCOME_MS = 10_000;
 
 // The one summary of a send started from the banner; nothing at all when there was nothing to send.
 function tell(result: SendAllResult): void {
@@ -76,9 +91,9 @@ function tell(result: SendAllResult): void {
  */
 export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(bannerReducer, INITIAL_BANNER);
-  const [progress, setProgress] = useState<string | null>(null);
   const startTask = useScreenTask();
   const sending = useSingleFlight();
+  const sender = useRef<AutoSender | null>(null);
   // The banner's words are made with the value: a change of language makes them again.
   const texts = useTexts();
 
@@ -88,25 +103,82 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
     });
   }, [startTask]);
 
+  // One automatic sender for as long as the app runs; its reports go to the banner, never to a dialog.
+  useEffect(() => {
+    const onReport = (report: AutoSendReport) => {
+      if (report.kind === 'progress') {
+        const { position, total } = report.progress;
+        dispatch({ type: 'progress', text: sendingText(position, total) });
+        return;
+      }
+      dispatch({ type: 'progress', text: null });
+      const { result } = report;
+      if (result.kind === 'done') {
+        dispatch({ type: 'outcome', text: roundOutcomeText(result.accepted.length, result.refused.length) });
+      }
+      refresh();
+    };
+    const auto = createAutoSender(onReport);
+    sender.current = auto;
+    return () => {
+      auto.cancel();
+      sender.current = null;
+    };
+  }, [refresh]);
+
+  useEffect(() => {
+    startTask('autoSend').apply(readAutoSend(), (on) => dispatch({ type: 'autoSend', on }));
+  }, [startTask]);
+
   useEffect(
     () =>
-      watchReachability((reachability) => {
-        dispatch({ type: 'reachability', reachability });
+      watchConnection((connection) => {
+        dispatch({ type: 'connection', connection });
         // Orders saved while offline are counted by the time the connection is back.
         refresh();
       }),
     [refresh],
   );
 
+  // Back online, started online, or the service answering again: the orders go, when they go by
+  // themselves. The retries of a failed round are the automatic sender's own.
+  useEffect(() => {
+    if (state.autoSend !== true) {
+      sender.current?.cancel();
+      return;
+    }
+    if (state.connection === 'online') sender.current?.start();
+  }, [state.autoSend, state.connection]);
+
+  useEffect(() => {
+    if (state.outcome === null) return;
+    const timer = setTimeout(() => dispatch({ type: 'outcome', text: null }), OUTCOME_MS);
+    return () => clearTimeout(timer);
+  }, [state.outcome]);
+
+  const autoSendOn = state.autoSend === true;
+  const signedIn = useCallback(() => {
+    refresh();
+    if (autoSendOn) sender.current?.start();
+  }, [autoSendOn, refresh]);
+
+  const setAutoSend = useCallback(
+    (on: boolean) => {
+      dispatch({ type: 'autoSend', on });
+      startTask('keepAutoSend').apply(keepAutoSend(on), () => undefined);
+    },
+    [startTask],
+  );
+
   const sendNow = useCallback(() => {
     // Set before anything is awaited: a second tap while the first runs does nothing.
     if (!sending.take()) return;
-    setProgress(t('outbox.sendingStart'));
+    dispatch({ type: 'progress', text: t('outbox.sendingStart') });
     startTask('send').apply(
-      sendAllUnsent((step) => setProgress(sendingText(step.position, step.total))),
+      sendAllUnsent((step) => dispatch({ type: 'progress', text: sendingText(step.position, step.total) })),
       (result) => {
         sending.release();
-        setProgress(null);
+        dispatch({ type: 'progress', text: null });
         if (result.kind === 'done') dispatch({ type: 'dismiss' });
         refresh();
         tell(result);
@@ -117,20 +189,28 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const value = useMemo(
     () => ({
       banner: bannerOf(state, texts),
-      reachability: state.reachability,
+      connection: state.connection,
       unsent: state.unsent,
-      progress,
+      autoSend: state.autoSend,
       refresh,
       sendNow,
+      setAutoSend,
+      signedIn,
     }),
-    [state, texts, progress, refresh, sendNow],
+    [state, texts, refresh, sendNow, setAutoSend, signedIn],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
-/** The internet as the platform last reported it: the same report the offline banner shows. */
-export function useReachability(): Reachability {
-  return useContext(Context).reachability;
+/** The automatic sending's switch, and the start of a signed-in rep's sending. */
+export function useAutoSend(): Pick<OutboxWatch, 'autoSend' | 'setAutoSend' | 'signedIn'> {
+  const { autoSend, setAutoSend, signedIn } = useContext(Context);
+  return { autoSend, setAutoSend, signedIn };
+}
+
+/** The connection as the banner tells it: offline, online, or the order service out of reach. */
+export function useConnection(): Connection {
+  return useContext(Context).connection;
 }
 
 /** The unsent count, read again each time the calling screen comes into view. */

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -24,6 +30,43 @@ export function useOpenRoute(): OpenRoute {
     (...[name, params]) => navigation.dispatch(navigateAction(name, params)),
     [navigation],
   );
+}
+
+/**
+ * Puts one screen in place of the whole root stack, tabs and all, and of the browser history behind it:
+ * a sign-in starts a fresh home, and a logout leaves nothing of the rep's screens to go back to.
+ */
+export function useStartOver(): (name: 'Dashboard' | 'Login') => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    (name: 'Dashboard' | 'Login') =>
+      rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name }] })),
+    [navigation],
+  );
+}
+
+// From inside a tab an action must go to the root stack, not to the tab container.
+function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = root.getParent()) root = parent;
+  return root;
+}
+
+/**
+ * Back to the dashboard once an order is sent or saved: the screens that took it leave the stack and
+ * the browser's history, so that back does not open them again. The dashboard, and whatever lies below
+ * it, stay as they are.
+ */
+export function useReturnHome(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(() => {
+    const root = rootOf(navigation);
+    const state = root.getState();
+    const home = state.routes.findIndex((route) => route.name === 'Dashboard');
+    if (home < 0) root.dispatch(navigateAction('Dashboard'));
+    else
+      root.dispatch(CommonActions.reset({ ...state, index: home, routes: state.routes.slice(0, home + 1) }));
+  }, [navigation]);
 }
 
 /** Only the not-found screen uses this: it puts a new login screen in its own place. */

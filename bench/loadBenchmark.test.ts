@@ -17,8 +17,7 @@ describe('the load benchmark', () => {
     const database = useTestDatabase();
 
     it('keeps names with quotes and accents intact', async () => {
-      await LocalStore.loadCustomers(customersStatement(200));
-      await LocalStore.loadProducts(productsStatement(200));
+      await LocalStore.replaceMasterData(customersStatement(200), productsStatement(200));
       const names = (await LocalStore.listCustomersByName()).map((row) => String(row.cusName));
       expect(names.some((name) => name.includes("'"))).toBe(true);
       expect(names.some((name) => name.includes('"'))).toBe(true);

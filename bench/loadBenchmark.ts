@@ -1,7 +1,7 @@
 // How much the service-statement check adds to a sign-in's master-data load: the customers and products
-// statements run through LocalStore.loadCustomers/loadProducts (check, then run) against the same
-// statements run directly on the same Node connection; and a whole sign-in's replacement
-// (LocalStore.replaceMasterData) against both statements run directly in one transaction.
+// statements each checked by the store's statement check and then run, against the same statements run
+// directly on the same Node connection; and a whole sign-in's replacement (LocalStore.replaceMasterData)
+// against both statements run directly in one transaction.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +16,7 @@ import {
 import { setDeviceConnection } from '../store/deviceDatabase';
 import { CREATE_TABLES, LocalStore } from '../store/LocalStore';
 import type { SqlConnection } from '../store/SqlConnection';
+import { loadCheckedStatement } from '../test/serviceStatement';
 
 export interface LoadOptions {
   customers: number;
@@ -135,7 +136,6 @@ async function measure(
   rounds: number,
 ): Promise<{ direct: number[]; checked: number[] }> {
   const clear = () => connection.run(`DELETE FROM ${table}`);
-  const load = table === 'customers' ? LocalStore.loadCustomers : LocalStore.loadProducts;
   const direct: number[] = [];
   const checked: number[] = [];
   // One untimed round of each warms SQLite's page cache and the JIT; then the two alternate.
@@ -143,7 +143,7 @@ async function measure(
     await clear();
     const directMs = await timed(() => connection.run(statement));
     await clear();
-    const checkedMs = await timed(() => load(statement));
+    const checkedMs = await timed(() => loadCheckedStatement(connection, statement, table));
     if (count(db, table) === 0) throw new Error(`The ${table} statement loaded no rows`);
     if (round >= 0) {
       direct.push(directMs);

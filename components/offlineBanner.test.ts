@@ -1,11 +1,16 @@
 import { bannerOf, bannerReducer, INITIAL_BANNER, type BannerEvent } from './offlineBanner';
 
-const offline: BannerEvent = { type: 'reachability', reachability: 'offline' };
-const online: BannerEvent = { type: 'reachability', reachability: 'online' };
-const checking: BannerEvent = { type: 'reachability', reachability: 'unknown' };
+const offline: BannerEvent = { type: 'connection', connection: 'offline' };
+const online: BannerEvent = { type: 'connection', connection: 'online' };
+const checking: BannerEvent = { type: 'connection', connection: 'unknown' };
+const unreachable: BannerEvent = { type: 'connection', connection: 'unreachable' };
 const unsent = (count: number): BannerEvent => ({ type: 'unsent', count });
+const autoSend = (on: boolean): BannerEvent => ({ type: 'autoSend', on });
+const progress = (text: string | null): BannerEvent => ({ type: 'progress', text });
+const outcome = (text: string | null): BannerEvent => ({ type: 'outcome', text });
 
 const OFF = 'Offline: orders are saved on this device.';
+const AWAY = 'The order service cannot be reached: orders are saved on this phone.';
 
 /** The banner's text after each event, from a fresh start; '' where none shows. */
 function walk(events: BannerEvent[]): string[] {
@@ -17,7 +22,7 @@ function walk(events: BannerEvent[]): string[] {
   });
 }
 
-describe('the offline banner', () => {
+describe('the banner with the automatic sending off', () => {
   it.each<[string, BannerEvent[], string[]]>([
     ['online from the start, orders waiting: nothing to say', [unsent(2), online], ['', '']],
     [
@@ -53,12 +58,61 @@ describe('the offline banner', () => {
       [unsent(1), offline, online, { type: 'dismiss' }, unsent(2), offline, online],
       ['', OFF, 'Back online: 1 unsent order.', '', '', OFF, 'Back online: 2 unsent orders.'],
     ],
+    [
+      'a service that answers again counts as a return',
+      [unsent(1), online, unreachable, online],
+      ['', '', AWAY, 'Back online: 1 unsent order.'],
+    ],
   ])('%s', (_case, events, texts) => {
-    expect(walk(events)).toEqual(texts);
+    expect(walk([autoSend(false), ...events]).slice(1)).toEqual(texts);
   });
 
   it('names the count with the offer so that "Send now" can confirm it', () => {
-    const state = [unsent(4), offline, online].reduce(bannerReducer, INITIAL_BANNER);
+    const state = [autoSend(false), unsent(4), offline, online].reduce(bannerReducer, INITIAL_BANNER);
     expect(bannerOf(state)).toEqual({ kind: 'backOnline', text: 'Back online: 4 unsent orders.', count: 4 });
+  });
+});
+
+describe('the banner with the automatic sending on', () => {
+  it.each<[string, BannerEvent[], string[]]>([
+    [
+      'back online, the orders go without an offer, then the outcome shows',
+      [
+        unsent(2),
+        offline,
+        online,
+        progress('Sending 1 of 2\u2026'),
+        progress('Sending 2 of 2\u2026'),
+        progress(null),
+        outcome('2 orders accepted.'),
+        unsent(0),
+        outcome(null),
+      ],
+      [
+        '',
+        OFF,
+        '',
+        'Sending 1 of 2\u2026',
+        'Sending 2 of 2\u2026',
+        '',
+        '2 orders accepted.',
+        '2 orders accepted.',
+        '',
+      ],
+    ],
+    [
+      'a service out of reach is said until it answers; going offline says offline',
+      [unsent(1), online, unreachable, progress('Sending 1 of 1\u2026'), progress(null), offline, online],
+      ['', '', AWAY, 'Sending 1 of 1\u2026', AWAY, OFF, ''],
+    ],
+    [
+      'a new round takes the place of the last outcome',
+      [online, outcome('1 order not accepted: see the orders log'), progress('Sending 1 of 1\u2026')],
+      ['', '1 order not accepted: see the orders log', 'Sending 1 of 1\u2026'],
+    ],
+    ['the setting not read yet offers nothing', [unsent(2), offline, online], ['', OFF, '']],
+  ])('%s', (_case, events, texts) => {
+    const setting = _case.startsWith('the setting') ? [] : [autoSend(true)];
+    expect(walk([...setting, ...events]).slice(setting.length)).toEqual(texts);
   });
 });

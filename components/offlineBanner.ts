@@ -1,50 +1,84 @@
-// The slim banner under every screen's header: offline, orders are kept on the device; back online
-// with orders waiting, an offer to send them (nothing goes without the rep's tap).
-import type { Reachability } from '../store/Connectivity';
+// The slim banner under every screen's header: offline, orders are kept on the device; online but the
+// order service out of reach; the automatic sending's progress and outcome; and, with the automatic
+// sending turned off, back online with orders waiting, an offer to send them.
+import type { Connection } from '../store/Connectivity';
 import { t as current, type Translate } from '../texts/i18n';
 
 export interface BannerState {
-  reachability: Reachability;
-  /** The connection came back after the platform had reported none. */
+  connection: Connection;
+  /** The connection came back after the platform had reported none, or the service had not answered. */
   returned: boolean;
   /** The last unsent count read; null until one has been read. */
   unsent: number | null;
+  /** Whether the unsent orders go by themselves; null until the setting has been read. */
+  autoSend: boolean | null;
+  /** "Sending 2 of 5…" while a send of the unsent orders runs. */
+  progress: string | null;
+  /** What the last automatic round achieved, until the next one or until it has been shown a while. */
+  outcome: string | null;
 }
 
-export const INITIAL_BANNER: BannerState = { reachability: 'unknown', returned: false, unsent: null };
+export const INITIAL_BANNER: BannerState = {
+  connection: 'unknown',
+  returned: false,
+  unsent: null,
+  autoSend: null,
+  progress: null,
+  outcome: null,
+};
 
 export type BannerEvent =
-  | { type: 'reachability'; reachability: Reachability }
+  | { type: 'connection'; connection: Connection }
   | { type: 'unsent'; count: number }
+  | { type: 'autoSend'; on: boolean }
+  | { type: 'progress'; text: string | null }
+  | { type: 'outcome'; text: string | null }
   /** The rep closed the back-online offer; it comes again only after the next loss of connection. */
   | { type: 'dismiss' };
 
 export function bannerReducer(state: BannerState, event: BannerEvent): BannerState {
   switch (event.type) {
-    case 'reachability':
+    case 'connection': {
+      const { connection } = event;
       // A check under way says nothing new; keeping the last answer spares the banner a flicker.
-      if (event.reachability === 'unknown') return state;
-      if (event.reachability === 'offline') return { ...state, reachability: 'offline', returned: false };
-      return {
-        ...state,
-        reachability: 'online',
-        returned: state.returned || state.reachability === 'offline',
-      };
+      if (connection === 'unknown') return state;
+      if (connection === 'online') {
+        const lost = state.connection === 'offline' || state.connection === 'unreachable';
+        return { ...state, connection, returned: state.returned || lost };
+      }
+      return { ...state, connection, returned: false };
+    }
     case 'unsent':
       return { ...state, unsent: event.count };
+    case 'autoSend':
+      return { ...state, autoSend: event.on };
+    case 'progress':
+      return { ...state, progress: event.text, outcome: event.text === null ? state.outcome : null };
+    case 'outcome':
+      return { ...state, outcome: event.text };
     case 'dismiss':
       return { ...state, returned: false };
   }
 }
 
 export type Banner =
-  { kind: 'none' } | { kind: 'offline'; text: string } | { kind: 'backOnline'; text: string; count: number };
+  | { kind: 'none' }
+  | { kind: 'offline'; text: string }
+  | { kind: 'unreachable'; text: string }
+  | { kind: 'sending'; text: string }
+  | { kind: 'outcome'; text: string }
+  | { kind: 'backOnline'; text: string; count: number };
 
 /** The banner in the language of `t`, by default the one chosen now. */
 export function bannerOf(state: BannerState, t: Translate = current): Banner {
-  if (state.reachability === 'offline') return { kind: 'offline', text: t('outbox.offline') };
-  if (state.reachability === 'online' && state.returned && state.unsent !== null && state.unsent > 0) {
-    return { kind: 'backOnline', text: t('outbox.backOnline', { count: state.unsent }), count: state.unsent };
+  if (state.connection === 'offline') return { kind: 'offline', text: t('outbox.offline') };
+  if (state.progress !== null) return { kind: 'sending', text: state.progress };
+  if (state.connection === 'unreachable') return { kind: 'unreachable', text: t('outbox.unreachable') };
+  if (state.outcome !== null) return { kind: 'outcome', text: state.outcome };
+  const count = state.unsent ?? 0;
+  // With the automatic sending on, the orders are on their way: there is nothing to offer.
+  if (state.autoSend === false && state.connection === 'online' && state.returned && count > 0) {
+    return { kind: 'backOnline', text: t('outbox.backOnline', { count }), count };
   }
   return { kind: 'none' };
 }

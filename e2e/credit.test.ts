@@ -10,6 +10,7 @@ import {
   CUSTOMER,
   finishItems,
   plainProducts,
+  sendOrdersByHand,
 } from './journeys';
 
 withBrowser();
@@ -30,6 +31,8 @@ describe('credit and data age in view', () => {
   it('warns before an order past the limit, keeps the figures offline, and refreshes without losing a draft', async () => {
     const { page, context } = await openApp();
     await signIn(page);
+    // The unsent order must still be waiting after the refresh: the rep sends by hand here.
+    await sendOrdersByHand(page);
     await seen(page, /^Customers and products from \d\d:\d\d today$/).waitFor();
     await page.screenshot({ path: `${SHOTS}/dashboard-data-age.png` });
 

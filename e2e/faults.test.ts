@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_TIMEOUT_MS } from '../service/orderServiceClient';
 import { DEMO_REP, openApp, seen, setFaults, signIn, withBrowser } from './harness';
-import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
+import { CUSTOMER, OFFLINE, saveOrderOffline, sendOrdersByHand, serviceOrders } from './journeys';
 
 withBrowser();
 
@@ -115,17 +115,19 @@ const sendNow: MakeEndpoint = async (page, context) => {
     endpoint: 'create-new-order',
     wrongShape: 'the reply holds no status',
     setUp: async () => {
+      // The rep's own "Send now": the orders do not go by themselves.
+      await sendOrdersByHand(page);
       await context.setOffline(true);
       await saveOrderOffline(page);
     },
     prepare: async () => {
       await context.setOffline(true);
-      await seen(page, OFFLINE).waitFor();
+      await seen(page, OFFLINE).first().waitFor();
       await context.setOffline(false);
-      await seen(page, 'Back online: 1 unsent order.').waitFor();
+      await seen(page, 'Back online: 1 unsent order.').first().waitFor();
       heldByService = await serviceOrders();
     },
-    trigger: () => page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).click(),
+    trigger: () => page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).first().click(),
     outcome: async (_page, reason) => {
       await seen(page, 'Sending finished').waitFor({ timeout: DEFAULT_TIMEOUT_MS + 5_000 });
       const summary = seen(page, /^No order was accepted\./);

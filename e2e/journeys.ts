@@ -77,3 +77,10 @@ export async function serviceOrders(): Promise<number> {
   const reply = (await response.json()) as { list: { CusName: string }[] };
   return reply.list.filter((order) => order.CusName === CUSTOMER).length;
 }
+
+/** On User Details, the switch that sends the orders by themselves turned off: "Send now" is the rep's. */
+export async function sendOrdersByHand(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /User Details/ }).click();
+  await page.getByRole('switch', { name: 'Send orders by themselves' }).click();
+  await page.getByRole('tab', { name: /Dashboard/ }).click();
+}

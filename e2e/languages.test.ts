@@ -15,6 +15,10 @@ function fill(template: string, values: Record<string, string | number>): string
   return template.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name]));
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 const JOURNEYS = [
   { language: 'si', words: si, customer: 'සෙනෙවිරත්න වෙළඳසැල', product: 'තේ කොළ 100g' },
   { language: 'ta', words: ta, customer: 'முருகன் ஸ்டோர்ஸ்', product: 'தேயிலை 100g' },
@@ -32,9 +36,14 @@ describe('the app in Sinhala and Tamil', () => {
         await page.getByPlaceholder(words.login.password).filter({ visible: true }).fill(DEMO_REP.password);
         await page.getByRole('button', { name: words.login.login }).filter({ visible: true }).click();
         await seen(page, words.dashboard.customersList).waitFor();
+        // The order is sent from the outbox by the rep's own tap: the switch on User Details turned off.
+        await page.getByRole('tab', { name: new RegExp(words.titles.userDetails) }).click();
+        await page.getByRole('switch', { name: words.outbox.autoSend }).click();
+        await page.getByRole('tab', { name: new RegExp(words.titles.dashboard) }).click();
 
         await context.setOffline(true);
-        await seen(page, words.outbox.offline).waitFor();
+        // Both tabs hold a banner once User Details has been shown.
+        await seen(page, words.outbox.offline).first().waitFor();
         await seen(page, words.dashboard.customersList).click();
         // Typed as a rep types it, a part of the name: the search finds the name as the service sent it.
         await page
@@ -55,12 +64,19 @@ describe('the app in Sinhala and Tamil', () => {
         await page.getByRole('button', { name: words.order.send }).click();
         await seen(page, words.error.networkError).waitFor();
         await ok();
-        await seen(page, words.success.saveSuccess).waitFor();
+        // The saved alert names the order's number after the saved words.
+        await seen(page, new RegExp(`^${escapeRegExp(words.success.saveSuccess)} `)).waitFor();
         await ok();
 
         await context.setOffline(false);
-        await seen(page, fill(words.outbox.backOnline_one, { count: 1 })).waitFor();
-        await page.getByRole('button', { name: words.outbox.sendNow }).filter({ visible: true }).click();
+        await seen(page, fill(words.outbox.backOnline_one, { count: 1 }))
+          .first()
+          .waitFor();
+        await page
+          .getByRole('button', { name: words.outbox.sendNow })
+          .filter({ visible: true })
+          .first()
+          .click();
         await seen(page, words.outbox.finishedTitle).waitFor();
         await seen(page, fill(words.outbox.accepted_one, { count: 1 })).waitFor();
         await ok();

@@ -93,10 +93,10 @@ describe('the web build offline', () => {
     await seen(page, 'Network Error').waitFor();
     assert.equal(await ordersFor(CUSTOMER, total), 0);
 
+    // Back online, the order goes by itself.
     await context.setOffline(false);
-    await seen(page, 'Network Error').click();
-    await page.getByRole('button', { name: 'Send Order' }).click();
-    await answerSaved(page);
+    await seen(page, '1 order accepted.').waitFor();
+    await page.goBack();
     await seen(page, 'Orders Log').click();
     await seen(page, 'Success').waitFor();
     assert.equal(await seen(page, 'Network Error').count(), 0);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { generateDemoData } from '../devservice/demoData';
 import { twoDecimals } from '../lib/format';
 import { openApp, seen, serviceUrl, signIn, withBrowser } from './harness';
-import { answerSuccessfully, finishItems } from './journeys';
+import { answerSuccessfully, finishItems, sendOrdersByHand } from './journeys';
 
 withBrowser();
 
@@ -50,6 +50,7 @@ describe('the road of one order', () => {
   it('is sent online, then another is saved offline and resent from the orders log', async () => {
     const { page, context } = await openApp();
     await signIn(page);
+    await sendOrdersByHand(page);
 
     await chooseCustomer(page);
     await page.getByRole('button', { name: 'New Order' }).click();

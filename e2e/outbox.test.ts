@@ -5,12 +5,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { appUrl, DEMO_REP, openApp, seen, setFaults, signIn, withBrowser } from './harness';
-import { CUSTOMER, OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
+import { CUSTOMER, OFFLINE, saveOrderOffline, sendOrdersByHand, serviceOrders } from './journeys';
 
 withBrowser();
 
 const GUARD =
-  '2 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.';
+  '2 orders on this device have not been sent. They stay on this phone until this rep signs in again.';
 
 function badge(page: Page, label: string) {
   return page.getByRole('img', { name: label }).filter({ visible: true });
@@ -26,15 +26,16 @@ describe('the outbox', () => {
     const { page, context } = await openApp();
     try {
       await signIn(page);
+      await sendOrdersByHand(page);
       const before = await serviceOrders();
 
       await context.setOffline(true);
-      await seen(page, OFFLINE).waitFor();
+      await seen(page, OFFLINE).first().waitFor();
       await saveOrderOffline(page);
       await saveOrderOffline(page);
       await badge(page, '2 unsent orders').waitFor();
       assert.equal(await badge(page, '2 unsent orders').textContent(), '2');
-      await seen(page, OFFLINE).waitFor();
+      await seen(page, OFFLINE).first().waitFor();
 
       // Logout names the orders first; "Cancel" stays, "Logout" leaves them on the device.
       await openUserDetails(page);
@@ -47,11 +48,10 @@ describe('the outbox', () => {
       await page.getByRole('button', { name: 'Logout' }).last().click();
       await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
 
-      // Back online, the offer is made, and nothing goes before the rep's tap.
+      // Back online, the offer is made to the rep who took them, and nothing goes before the tap.
       await context.setOffline(false);
-      await seen(page, 'Back online: 2 unsent orders.').waitFor();
       await signIn(page);
-      await page.getByRole('tab', { name: /Dashboard/ }).click();
+      await seen(page, 'Back online: 2 unsent orders.').waitFor();
       await badge(page, '2 unsent orders').waitFor();
       assert.equal(await serviceOrders(), before, 'nothing is sent without the tap');
 
@@ -78,6 +78,7 @@ describe('the outbox', () => {
     const { page, context } = await openApp();
     try {
       await signIn(page);
+      await sendOrdersByHand(page);
       await context.setOffline(true);
       await saveOrderOffline(page);
       await setFaults(['order-status=Credit limit exceeded']);

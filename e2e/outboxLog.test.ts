@@ -13,6 +13,7 @@ import {
   finishItems,
   plainCustomers,
   plainProducts,
+  sendOrdersByHand,
 } from './journeys';
 
 withBrowser();
@@ -50,6 +51,7 @@ describe('the orders log', () => {
   it('"Send all" sends every unsent order once, oldest first, and names the refused one', async () => {
     const { page, context } = await openApp();
     await signIn(page);
+    await sendOrdersByHand(page);
     await context.setOffline(true);
     await saveOffline(page, FIRST_SHOP.cusName, TEA.name, '2');
     await saveOffline(page, REFUSING_SHOP.cusName, MILK.name, '1');

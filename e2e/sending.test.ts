@@ -14,6 +14,7 @@ import {
   finishItems,
   plainCustomers,
   plainProducts,
+  sendOrdersByHand,
 } from './journeys';
 
 withBrowser();
@@ -53,6 +54,8 @@ describe('sending', () => {
   it('an order saved offline survives a refused download and a dropped product, and goes with all its items', async () => {
     const { page, context } = await openApp();
     await signIn(page);
+    // Resent by the rep from the log, after the sign-ins: it does not go by itself.
+    await sendOrdersByHand(page);
     await context.setOffline(true);
     await chooseCustomer(page, SURVIVOR.cusName);
     await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();

@@ -20,8 +20,10 @@ async function toldOf(operation: () => Promise<unknown>): Promise<string> {
 const database = useTestDatabase();
 
 let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
 beforeEach(() => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,6 +37,7 @@ function fillUp(): void {
 }
 
 const bigText = 'x'.repeat(200_000);
+const PRODUCTS = "INSERT INTO products (productID) VALUES ('P1')";
 
 describe('storage trouble told in the rep’s words', () => {
   it.each([
@@ -84,6 +87,8 @@ describe('storage trouble told in the rep’s words', () => {
 
     expect(await toldOf(operation)).toBe(words);
     expect(logged).toHaveBeenCalledWith(`The device storage failed: ${sqlite}`);
+    // SQLite rolls a full disk's transaction back itself; that is no fault of the rollback.
+    expect(warned).not.toHaveBeenCalled();
     // A full storage loses nothing already stored; the failed write leaves nothing half-done.
     if (words === storageFullText()) expect(stored()).toEqual(before);
   });
@@ -98,7 +103,7 @@ describe('storage trouble told in the rep’s words', () => {
       }
     });
     setDeviceConnection(opened);
-    expect(await toldOf(() => LocalStore.countUnsentOrders())).toBe(dataClearedText());
+    expect(await toldOf(() => LocalStore.countUnsentOrders('15'))).toBe(dataClearedText());
     expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^The device storage failed: \S/));
   });
 
@@ -114,6 +119,6 @@ describe('storage trouble told in the rep’s words', () => {
       'table customers has no column named nope',
     ],
   ])('keeps the message of other failures: %s', async (_case, sql, message) => {
-    expect(await toldOf(() => LocalStore.loadCustomers(sql))).toContain(message);
+    expect(await toldOf(() => LocalStore.replaceMasterData(sql, PRODUCTS))).toContain(message);
   });
 });

@@ -81,6 +81,27 @@ describe('loading a saved order', () => {
     expect(load.kind === 'loaded' && load.items.map((item) => item.name)).toEqual(['Tea', 'Milk']);
   });
 
+  it.each([
+    ['another rep is signed in', CURRENT_REP, 'Network Error', '15'],
+    [
+      'the rep who took it is signed in, the number held as a number',
+      { userNo: 15, locNo: 3 },
+      'Network Error',
+      null,
+    ],
+    [
+      'the rep who took it is signed in, the number held as text',
+      { userNo: '15', locNo: 3 },
+      'Network Error',
+      null,
+    ],
+    ['it was accepted, whoever is signed in', CURRENT_REP, 'Success', null],
+  ])('names the rep who took the order when %s', async (_case, rep, status, takenBy) => {
+    await AsyncStorage.setItem('user_info', JSON.stringify(rep));
+    database.db.prepare('UPDATE orders SET status=?').run(status);
+    expect(await loadSavedOrder(1, 'C1')).toMatchObject({ kind: 'loaded', takenBy });
+  });
+
   it('without a stored user record reads nothing of the order', async () => {
     await AsyncStorage.clear();
     const before = database.statements.length;

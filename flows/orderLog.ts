@@ -8,7 +8,7 @@ import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
 import { fromTimeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
-import { readRep, type OrderRep } from './orderContext';
+import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
 import { noSuchOrderMessage } from '../texts/outboxTexts';
 import { sendOrderOnce } from './sending';
 
@@ -29,7 +29,8 @@ export type SavedOrderLoad =
   /**
    * `cusName` is null when the customer is not in the customer list; `sendStartedAt` is when a resend
    * started whose outcome was never stored, null when there is none; `otherCustomer`: the link named
-   * another customer than the stored order's.
+   * another customer than the stored order's; `takenBy` is the number of the rep who took the order
+   * when it waits for another rep than the one signed in, who cannot send it.
    */
   | {
       kind: 'loaded';
@@ -39,6 +40,7 @@ export type SavedOrderLoad =
       items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
+      takenBy: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
   | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
@@ -76,6 +78,7 @@ export async function loadSavedOrder(orderId: number, linkCustomerID: string): P
       items,
       cusName: found ? showValue(found.cusName) : null,
       sendStartedAt,
+      takenBy: takenByOther(row, repNumber(rep.record)),
     };
   } catch (error) {
     const message = failureText(error);

@@ -45,13 +45,16 @@ beforeEach(async () => {
   insertProducts(database.db, [
     makeProduct({ id: 5, productID: 'P1', name: 'Tea', salePrice: 120, wSalePrice: 100.5 }),
   ]);
-  // Taken by another rep, oldest first: 2 and 3 and 5 wait, 1 and 4 were accepted.
+  // Taken by the signed-in rep, oldest first: 2 and 3 and 5 wait, 1 and 4 were accepted; 6 and 7 wait
+  // for the reps who took them.
   insertOrders(database.db, [
-    { id: 1, customerID: 'C1', status: 'Success', userNo: 'U1' },
-    { id: 2, customerID: 'C1', status: 'Network Error', userNo: 'U1' },
-    { id: 3, customerID: 'C2', status: 'Credit limit exceeded', userNo: 'U1' },
-    { id: 4, customerID: 'C2', status: 'Success', userNo: 'U1' },
-    { id: 5, customerID: 'C2', status: null, userNo: 'U1' },
+    { id: 1, customerID: 'C1', status: 'Success', userNo: 'U7', userLocId: 3 },
+    { id: 2, customerID: 'C1', status: 'Network Error', userNo: 'U7', userLocId: 3 },
+    { id: 3, customerID: 'C2', status: 'Credit limit exceeded', userNo: 'U7', userLocId: 3 },
+    { id: 4, customerID: 'C2', status: 'Success', userNo: 'U7', userLocId: 3 },
+    { id: 5, customerID: 'C2', status: null, userNo: 'U7', userLocId: 3 },
+    { id: 6, customerID: 'C1', status: 'Network Error', userNo: 'U9', userLocId: 4 },
+    { id: 7, customerID: 'C1', status: 'Network Error', userNo: null, userLocId: null },
   ]);
   insertItems(database.db, [
     {
@@ -66,6 +69,8 @@ beforeEach(async () => {
     },
     { orderId: 3, temOrderId: 'BBBBB', productID: 'P1', qty: 1 },
     { orderId: 5, temOrderId: 'CCCCC', productID: 'P1', qty: 4 },
+    { orderId: 6, temOrderId: 'DDDDD', productID: 'P1', qty: 6 },
+    { orderId: 7, temOrderId: 'EEEEE', productID: 'P1', qty: 7 },
   ]);
 });
 
@@ -79,8 +84,12 @@ function orderOf(request: ScriptedRequest): unknown {
 }
 
 describe('the unsent count', () => {
-  it('counts the orders whose status is not "Success", refused and unanswered ones included', async () => {
+  it('counts the signed-in rep\'s orders whose status is not "Success", refused and unanswered ones included', async () => {
     expect(await readUnsentCount()).toEqual({ kind: 'count', count: 3 });
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 'U9', locNo: 4 }));
+    expect(await readUnsentCount()).toEqual({ kind: 'count', count: 1 });
+    await AsyncStorage.removeItem('user_info');
+    expect(await readUnsentCount()).toEqual({ kind: 'count', count: 0 });
   });
 
   it('is a failure, logged, when the orders cannot be read', async () => {
@@ -96,7 +105,7 @@ describe('before a logout', () => {
       kind: 'ask',
       count: 3,
       message:
-        '3 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.',
+        '3 orders on this device have not been sent. They stay on this phone until this rep signs in again.',
     });
   });
 
@@ -130,7 +139,8 @@ describe('sending all', () => {
 
     expect(requests('create-new-order').map(orderOf)).toEqual([2, 3, 5]);
     expect(most).toBe(1);
-    // The signed-in rep sends it, with the order's customer and its items as the joined list reads them.
+    // Under the rep who took it, with the order's customer and its items as the joined list reads them;
+    // another rep's orders are not sent.
     expect(requests('create-new-order')[0].body).toBe(
       sentBodyText('U7', 3, 'C1', [
         {
@@ -180,6 +190,8 @@ describe('sending all', () => {
       [3, 'Credit limit exceeded'],
       [4, 'Success'],
       [5, 'Success'],
+      [6, 'Network Error'],
+      [7, 'Network Error'],
     ]);
     for (const row of rows.filter((sent) => [2, 3, 5].includes(sent.id))) {
       expect(row.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -216,6 +228,7 @@ describe('sending all', () => {
         order: { orderId: 3, customerID: 'C2', cusName: 'Café Lumière' },
         step: 'createNewOrder',
         error: expect.any(String),
+        answered: expect.any(Boolean),
       },
     });
     expect(stored()).toEqual([
@@ -224,7 +237,29 @@ describe('sending all', () => {
       { id: 3, status: 'Credit limit exceeded', date: OLD_DATE },
       expect.objectContaining({ id: 4 }),
       { id: 5, status: null, date: OLD_DATE },
+      expect.objectContaining({ id: 6, status: 'Network Error' }),
+      expect.objectContaining({ id: 7, status: 'Network Error' }),
     ]);
+  });
+
+  it.each([
+    ['as the record holds it when it is the same value', 3, 3],
+    ['as stored when the rep has moved since', 2, 2],
+  ])('sends the location the order was taken at, %s', async (_case, storedLocation, sent) => {
+    database.db.exec("UPDATE orders SET status='Success' WHERE id <> 2");
+    database.db.prepare('UPDATE orders SET userLocId=? WHERE id=2').run(storedLocation);
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await sendAllUnsent();
+    expect(requests('create-new-order').map((request) => request.json)).toEqual([
+      expect.objectContaining({ userNo: 'U7', userLocId: sent }),
+    ]);
+  });
+
+  it('sends only the orders saved for want of a connection when asked to, never a refused one', async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const result = await sendAllUnsent(undefined, { savedOfflineOnly: true });
+    expect(requests('create-new-order').map(orderOf)).toEqual([2]);
+    expect(result).toMatchObject({ kind: 'done', accepted: [{ orderId: 2 }], refused: [], waiting: [] });
   });
 
   it.each([

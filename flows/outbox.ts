@@ -1,10 +1,11 @@
 // The orders on this device that the service has not accepted: how many there are, sending them all in
-// one go, and the question before a logout. Each order goes through the one send step, as the orders log
-// resends it: the signed-in rep's userNo and locNo, the order's customer, its items as the joined item
-// list reads them, and the reply's status stored with the current time.
+// one go, and the question before a logout. Each order belongs to the rep who took it (the userNo stored
+// with it): only the signed-in rep's orders are counted and sent, each through the one send step under
+// its own rep's values, the order's customer, its items as the joined item list reads them, with the
+// reply's status stored with the current time.
 import { log } from '../platform/log';
 import { failureText } from './failureText';
-import { isDelivered } from '../lib/orderStatus';
+import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
 import { logoutGuardMessage, NOT_SENDABLE_STOPS } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
@@ -12,14 +13,21 @@ import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 import { loadUserRecord, rememberUnsentCount } from '../store/UserRecord';
+import type { RecordValue, UserInfo } from '../model/rep';
+import { repNumber } from './orderContext';
 import { sendOrderOnce } from './sending';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };
 
-/** The number of orders whose status is not "Success". Never rejects. */
+/**
+ * The number of the signed-in rep's orders whose status is not "Success"; 0 when no rep is signed in.
+ * Never rejects.
+ */
 export async function readUnsentCount(): Promise<UnsentCount> {
+  const record = await loadUserRecord();
+  if (!record) return { kind: 'count', count: 0 };
   try {
-    const count = await LocalStore.countUnsentOrders();
+    const count = await LocalStore.countUnsentOrders(repNumber(record));
     // Kept for the start that finds the data gone: it can say how many orders went with it.
     await rememberUnsentCount(count);
     return { kind: 'count', count };
@@ -65,6 +73,8 @@ export interface SendStop {
   order: OutboxOrder;
   step: 'listOrderItems' | 'checkOrder' | 'markSendStarted' | 'createNewOrder' | 'updateOrderStatus';
   error: string;
+  /** Only when the request failed: no reply came at all (false), or one that could not be read. */
+  answered?: boolean;
 }
 
 export interface SendProgress {
@@ -94,49 +104,113 @@ function outboxOrder(row: UnsentOrderRow): OutboxOrder {
   return { orderId: row.id, customerID: row.customerID, cusName: showValue(row.cusName) };
 }
 
-// Two starts (the banner's "Send now" and the log's "Send all") must not send the same orders twice.
+// Every start (the banner's "Send now", the log's "Send all", the automatic sending) must not send the
+// same orders twice.
 let sending = false;
 
+/** Whether a send of the unsent orders is under way. */
+export function isSendingAll(): boolean {
+  return sending;
+}
+
+export interface SendAllOptions {
+  /**
+   * Only the orders saved on the device for want of a connection: an order the service refused is
+   * sent again only when the rep asks.
+   */
+  savedOfflineOnly?: boolean;
+  /**
+   * With `savedOfflineOnly`: an order whose earlier send got no answer that was stored may already be
+   * at the service, and goes again only when the rep decides, unless it is one of these (an automatic
+   * round's own request that got no reply at all).
+   */
+  inDoubtToSend?: ReadonlySet<number>;
+  /** With `savedOfflineOnly`: orders not to send in this round (ones that cannot be sent as they are). */
+  leaveOut?: ReadonlySet<number>;
+}
+
 /**
- * Sends every unsent order, oldest first, one request at a time, and stops at the first that fails.
- * A reply whose status is not "Success" is a refusal, stored like any answer, and the sending goes on.
- * Never rejects.
+ * Sends every unsent order of the signed-in rep, oldest first, one request at a time, and stops at the
+ * first that fails. A reply whose status is not "Success" is a refusal, stored like any answer, and the
+ * sending goes on. Never rejects.
  */
 export async function sendAllUnsent(
   onProgress: (progress: SendProgress) => void = () => {},
+  options: SendAllOptions = {},
 ): Promise<SendAllResult> {
   if (sending) return { kind: 'alreadySending' };
   sending = true;
   try {
-    return await sendEach(onProgress);
+    return await sendEach(onProgress, options);
   } finally {
     sending = false;
   }
 }
 
-async function sendEach(onProgress: (progress: SendProgress) => void): Promise<SendAllResult> {
+// The rep's location as the order was stored with it, in the type the record holds when it is the same
+// value, so that the body is what the first send would have sent.
+function locationOf(row: UnsentOrderRow, record: UserInfo): RecordValue {
+  return showValue(row.userLocId) === showValue(record.userLocId) ? record.userLocId : row.userLocId;
+}
+
+async function offlineOrdersToSend(
+  rows: UnsentOrderRow[],
+  inDoubtToSend: ReadonlySet<number>,
+): Promise<UnsentOrderRow[]> {
+  const chosen: UnsentOrderRow[] = [];
+  for (const row of rows) {
+    if (row.status !== SAVED_OFFLINE) continue;
+    if (inDoubtToSend.has(row.id) || (await LocalStore.sendStartedAt({ orderId: row.id })) === null) {
+      chosen.push(row);
+    }
+  }
+  return chosen;
+}
+
+async function sendEach(
+  onProgress: (progress: SendProgress) => void,
+  options: SendAllOptions,
+): Promise<SendAllResult> {
+  const record = await loadUserRecord();
+  if (!record) return { kind: 'noUser' };
   let rows: UnsentOrderRow[];
   try {
-    rows = await LocalStore.listUnsentOrders();
+    rows = await LocalStore.listUnsentOrders(repNumber(record));
   } catch (error) {
     const message = failureText(error);
     log('listUnsentOrders failed:', message);
     return { kind: 'failed', message };
   }
+  if (options.savedOfflineOnly) {
+    try {
+      const leaveOut = options.leaveOut ?? new Set();
+      rows = await offlineOrdersToSend(
+        rows.filter((row) => !leaveOut.has(row.id)),
+        options.inDoubtToSend ?? new Set(),
+      );
+    } catch (error) {
+      const message = failureText(error);
+      log('The sends in doubt could not be read:', message);
+      return { kind: 'failed', message };
+    }
+  }
   if (rows.length === 0) return { kind: 'nothing' };
-  const record = await loadUserRecord();
-  if (!record) return { kind: 'noUser' };
   if (!isOnline(await checkConnectivity())) return { kind: 'offline' };
 
   const orders = rows.map(outboxOrder);
   const accepted: OutboxOrder[] = [];
   const refused: RefusedOrder[] = [];
-  const stopAt = (index: number, step: SendStop['step'], error: string): SendAllResult => ({
+  const stopAt = (
+    index: number,
+    step: SendStop['step'],
+    error: string,
+    answered?: boolean,
+  ): SendAllResult => ({
     kind: 'done',
     accepted,
     refused,
     waiting: orders.slice(index),
-    stopped: { order: orders[index], step, error },
+    stopped: { order: orders[index], step, error, ...(answered === undefined ? {} : { answered }) },
   });
 
   for (let index = 0; index < orders.length; index++) {
@@ -150,11 +224,11 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
       log('listOrderItems failed:', message);
       return stopAt(index, 'listOrderItems', message);
     }
-    // The rep signed in now sends it, whoever took the order.
+    // Under the rep who took it, who is the rep signed in now.
     const outcome = await sendOrderOnce({
       target: { orderId: order.orderId },
       userNo: record.userNo,
-      userLocId: record.userLocId,
+      userLocId: locationOf(rows[index], record),
       customerID: showValue(order.customerID),
       items,
     });
@@ -163,7 +237,9 @@ async function sendEach(onProgress: (progress: SendProgress) => void): Promise<S
       return stopAt(index, 'checkOrder', NOT_SENDABLE_STOPS[outcome.reason]);
     }
     if (outcome.kind === 'notMarked') return stopAt(index, 'markSendStarted', outcome.message);
-    if (outcome.kind === 'notSent') return stopAt(index, 'createNewOrder', outcome.error);
+    if (outcome.kind === 'notSent') {
+      return stopAt(index, 'createNewOrder', outcome.error, outcome.answered);
+    }
     if (outcome.kind === 'notStored') return stopAt(index, 'updateOrderStatus', outcome.message);
     const { status, message } = outcome;
     if (isDelivered(status)) accepted.push(order);

@@ -23,8 +23,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   insertOrders(database.db, [
-    { id: 1, customerID: 'C1' },
-    { id: 2, customerID: 'C2' },
+    { id: 1, userNo: '15', customerID: 'C1' },
+    { id: 2, userNo: '15', customerID: 'C2' },
   ]);
 });
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useOpenRoute } from '../app/navigation';
+import { useReturnHome } from '../app/navigation';
 import { isDelivered } from '../lib/orderStatus';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -45,7 +45,7 @@ export interface SendOrderControls {
 }
 
 export function useSendOrder(): SendOrderControls {
-  const open = useOpenRoute();
+  const returnHome = useReturnHome();
   const guard = useSingleFlight();
   return useMemo(() => {
     const askFirst = (title: string, message: string, onOk: () => void) =>
@@ -72,7 +72,8 @@ export function useSendOrder(): SendOrderControls {
         if (!stored) guard.release();
       },
       tellStored({ status, message, orderId }, { savedOffline = false, sentAgain = false } = {}) {
-        const toDashboard = [{ text: t('common.ok'), onPress: () => open('Dashboard') }];
+        // A finished order stays finished: back from the dashboard does not reopen its screens.
+        const toDashboard = [{ text: t('common.ok'), onPress: returnHome }];
         if (savedOffline || isDelivered(status)) {
           const saved = savedMessage(orderId);
           const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
@@ -82,5 +83,5 @@ export function useSendOrder(): SendOrderControls {
         }
       },
     };
-  }, [guard, open]);
+  }, [guard, returnHome]);
 }

@@ -52,6 +52,8 @@ export interface OrderItem extends ItemTexts {
 /** An order of the orders log. */
 export interface LoggedOrder {
   id: number;
+  /** The number of the rep who took the order, as text; the empty text when none was stored. */
+  userNo: string;
   customerID: string;
   /** The customer's name, or the customer id when the customer has left the list. */
   cusName: string;

@@ -88,6 +88,8 @@ describe('the connection tile', () => {
         expect(screen.queryByText(now ? 'Not Connected' : 'Connected')).toBeNull();
         expect(screen.queryAllByRole('image', { name: 'Wi-Fi connected' })).toHaveLength(now ? 1 : 0);
       }
+      // Each report of the internet back starts the automatic sending, which finds nothing to send.
+      await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 50)));
       expect(fetchState).toHaveBeenCalledTimes(1);
     },
   );

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
-import { useReachability, useUnsentCount } from '../app/OutboxProvider';
+import { useConnection, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
@@ -118,8 +118,10 @@ export function DashboardScreen() {
     connection: 'looking',
     downloadedAt: null,
   });
-  const reported = useReachability();
-  const connected = reported === 'unknown' ? connection === 'connected' : reported === 'online';
+  // The first look stands until the connection as the banner follows it is known: offline, or the
+  // order service out of reach, is not connected.
+  const live = useConnection();
+  const connected = live === 'unknown' ? connection === 'connected' : live === 'online';
   // Read again whenever the dashboard comes into view, so orders saved or sent elsewhere are counted.
   const unsent = useUnsentCount();
   const badge = useMemo(

@@ -127,7 +127,7 @@ describe('an accepted sign-in', () => {
 
     typeCredentials('nimal@vantio.test', PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
 
     expect(requests('login').map((request) => request.fields)).toEqual([
       { user_name: 'nimal@vantio.test', password: PASSWORD },
@@ -171,27 +171,20 @@ describe('an accepted sign-in', () => {
     scriptService({ login: accepted() });
     const app = await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
     expect(rows('customers')).toHaveLength(2);
     expect(rows('orders')).toEqual([]);
   });
 
-  it('after going back, shows the form without asking again, and signs in again', async () => {
+  it('starts a fresh home: the dashboard alone, with nothing of the sign-in to go back to', async () => {
     scriptService({ login: accepted() });
     const app = await startApp();
     typeCredentials('nimal@vantio.test', PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
-    const readsBefore = (AsyncStorage.getItem as jest.Mock).mock.calls.length;
-
-    act(() => app.navigation.goBack());
-    await waitFor(() => expect(app.stack()).toEqual(['Root']));
-    expect(screen.getByPlaceholderText('User')).toBeOnTheScreen();
-    expect(AsyncStorage.getItem).toHaveBeenCalledTimes(readsBefore);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
-    expect(requests('login')).toHaveLength(2);
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
+    expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne');
+    expect(app.navigation.canGoBack()).toBe(false);
+    await screen.findByText('Customers List');
   });
 });
 
@@ -271,7 +264,7 @@ describe('a failed login request', () => {
 
     scriptService({ login: accepted() });
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
   });
 
   it('with both fields empty still sends the request, with two empty values', async () => {
@@ -353,7 +346,7 @@ describe('a failed download', () => {
 
     scriptService({ login: accepted() });
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
     expect(rows('customers')).toHaveLength(2);
   });
 });
@@ -379,7 +372,7 @@ describe('"Login" while a sign-in is running', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => openGate());
 
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
     expect(requests('login')).toHaveLength(1);
     expect(create).toHaveBeenCalledTimes(1);
   });
@@ -401,7 +394,7 @@ describe('the form', () => {
     fireEvent(screen.getByLabelText('User'), 'submitEditing');
     expect(requests('login')).toHaveLength(0);
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
     expect(requests('login')).toHaveLength(1);
   });
 });

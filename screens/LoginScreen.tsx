@@ -2,7 +2,8 @@ import { FontAwesome } from '../components/ui/Icons';
 import { useReducer, useRef, type ComponentProps, type RefObject } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useOpenRoute } from '../app/navigation';
+import { useOpenRoute, useStartOver } from '../app/navigation';
+import { useAutoSend } from '../app/OutboxProvider';
 import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
 import { Button } from '../components/ui/Button';
@@ -100,6 +101,8 @@ function failureText(reason: SignInFailure, t: Translate): string {
 
 export function LoginScreen() {
   const open = useOpenRoute();
+  const startOver = useStartOver();
+  const { signedIn } = useAutoSend();
   const startTask = useScreenTask();
   const [state, dispatch] = useReducer(loginReducer, {
     phase: 'form',
@@ -144,7 +147,9 @@ export function LoginScreen() {
         done();
         if (synced.ok) {
           void keepDeviceStorage();
-          open('Dashboard');
+          // A fresh home: the dashboard tab, nothing of an earlier rep's screens beneath it.
+          startOver('Dashboard');
+          signedIn();
           return;
         }
         log(`Sign-in stopped at ${synced.step}:`, synced.error);

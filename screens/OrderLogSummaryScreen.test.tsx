@@ -20,7 +20,7 @@ const database = useTestDatabase();
 // runs before the library's own unmount.
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 const SAVED_AT = '2026-03-02 09:30:15';
-// Another rep has signed in since the order was taken by rep 15.
+// The rep who took the order, signed in again: only that rep sends it.
 const CURRENT_REP = { userNo: '31', locNo: '7', pDiscount: '1' };
 
 async function openOrder(status: string | null, record: object | null = CURRENT_REP) {
@@ -72,8 +72,8 @@ beforeEach(async () => {
     { temOrderId: 'AbC12', productID: 'P2', qty: 3, bonus: '', discount: '', salePrice: 12, wSalePrice: 10 },
   ]);
   await LocalStore.saveOrder({
-    userNo: 15,
-    userLocId: 3,
+    userNo: 31,
+    userLocId: 7,
     customerID: 'C1',
     status: 'Network Error',
     date: SAVED_AT,
@@ -157,7 +157,7 @@ describe('order log summary: resending', () => {
   afterEach(settle);
 
   // The exact body is tested with the resend flow; here the screen hands it the order it read.
-  it('sends the saved order with the rep signed in now', async () => {
+  it('sends the saved order under the rep who took it, the values typed as the record holds them', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await openOrder('Network Error');
     fireEvent.press(await sendButton());

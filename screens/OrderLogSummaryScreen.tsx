@@ -26,7 +26,7 @@ import { log } from '../platform/log';
 import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import { sendInDoubtText } from '../texts/outboxTexts';
+import { sendInDoubtText, takenByText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
@@ -57,6 +57,8 @@ interface LogSummaryState {
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
+  /** The rep who took the order, when another than the one signed in: then it cannot be sent here. */
+  takenBy: string | null;
 }
 
 type LogSummaryEvent =
@@ -75,8 +77,8 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
       if (load.kind === 'noOrder') return { ...state, phase: 'shown', rep: load.rep };
       if (load.kind === 'failed') return { ...state, phase: 'shown', rep: load.rep, items: load.items };
       const cusName = load.cusName ?? state.cusName;
-      const { rep, order, otherCustomer, items, sendStartedAt } = load;
-      return { ...state, phase: 'shown', rep, order, otherCustomer, items, cusName, sendStartedAt };
+      const { rep, order, otherCustomer, items, sendStartedAt, takenBy } = load;
+      return { ...state, phase: 'shown', rep, order, otherCustomer, items, cusName, sendStartedAt, takenBy };
     }
     case 'sending':
       return { ...state, phase: 'sending' };
@@ -98,6 +100,7 @@ const INITIAL: LogSummaryState = {
   items: null,
   cusName: '',
   sendStartedAt: null,
+  takenBy: null,
 };
 
 function sharedLogOrder(
@@ -170,7 +173,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
 
   function startResend(record: UserInfo, sentAgain: boolean): void {
     dispatch({ type: 'sending' });
-    // The rep signed in now sends it, whoever took the order; the order goes as it is stored.
+    // Offered only for the signed-in rep's own orders: the rep who took it sends it, as it is stored.
     task('send').apply(resendOrder(record, orderId), (result) => resendEnded(result, sentAgain));
   }
 
@@ -203,6 +206,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     state.online !== null &&
     // The stored status decides once it is read; the route's only helps draw the screen before.
     !isDelivered(state.order ? state.order.status : orderStatus) &&
+    state.takenBy === null &&
     (state.rep === null || (state.items !== null && state.items.length > 0));
   // A signed-in rep can take any order of the log again, delivered or not.
   const offerAgain =
@@ -215,6 +219,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
       {state.otherCustomer ? <OrderNotice text={t('order.linkOtherCustomer')} /> : null}
+      {state.takenBy !== null ? <OrderNotice text={takenByText(state.takenBy)} /> : null}
       {offerSend && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}

@@ -19,12 +19,18 @@ const database = useTestDatabase();
 const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 /** An order as the order summary stores it: its items, its temporary order, then the save. */
-async function placeOrder(code: string, customerID: string, status: string | null, date: string) {
+async function placeOrder(
+  code: string,
+  customerID: string,
+  status: string | null,
+  date: string,
+  userNo: number = 15,
+) {
   insertItems(database.db, [
     { temOrderId: code, productID: 'P1', qty: 2, bonus: '', discount: '', salePrice: 120, wSalePrice: 100.5 },
   ]);
   await LocalStore.insertTempOrder(code, customerID);
-  return LocalStore.saveOrder({ userNo: 15, userLocId: 3, customerID, status, date, temOrderId: code });
+  return LocalStore.saveOrder({ userNo, userLocId: 3, customerID, status, date, temOrderId: code });
 }
 
 async function openLog() {
@@ -125,6 +131,22 @@ describe('orders log', () => {
     expect(screen.getByPlaceholderText('Search').props.value).toBe('silva');
     expect(shownOrders()).toEqual(['OID 4', 'OID 2']);
     expect(logReads()).toBe(1);
+  });
+
+  it("marks another rep's waiting order with that rep's number, opens it without a send, and never counts it", async () => {
+    await placeOrder('FFFFF', 'C1', 'Network Error', '2026-03-06 13:00:00', 31);
+    await placeOrder('GGGGG', 'C2', 'Success', '2026-03-07 14:00:00', 31);
+    const app = await openLog();
+    const mark = 'Taken by rep 31: sign in as that rep to send it';
+    expect(screen.getAllByText(mark)).toHaveLength(1);
+    expect(screen.getByText('4 unsent')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('OID 6'));
+    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('OrderLogSummary'));
+    await screen.findByText('TOTAL: Rs 201.00');
+    expect(screen.getByText(mark)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Order again' })).toBeOnTheScreen();
   });
 
   it('with no order to show there is only the search row, and no "Send all"', async () => {

@@ -10,6 +10,7 @@ import { SendAllHeader } from '../components/SendAllHeader';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
+import { readRepNumber, takenByOther } from '../flows/orderContext';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -28,9 +29,12 @@ interface LogState {
   counts: number;
   /** Null unless "Send all" is under way; then the order being sent, once the first has started. */
   sending: SendProgress | 'starting' | null;
+  /** The signed-in rep's number; the orders of other reps are marked with theirs. */
+  rep: string | null;
 }
 
 type LogEvent =
+  | { type: 'rep'; rep: string | null }
   | { type: 'counted'; unsent: number }
   | { type: 'sendStarted' }
   | { type: 'progress'; progress: SendProgress }
@@ -38,6 +42,8 @@ type LogEvent =
 
 function logReducer(state: LogState, event: LogEvent): LogState {
   switch (event.type) {
+    case 'rep':
+      return { ...state, rep: event.rep };
     case 'counted':
       return { ...state, unsent: event.unsent };
     case 'sendStarted':
@@ -56,11 +62,18 @@ export function OrdersLogScreen() {
   const navigation = useNavigation();
   const { list, busy, reload } = useStoredList<LogEntry>('cusName', readOrdersLog);
   const { fullList } = list;
-  const [state, dispatch] = useReducer(logReducer, { unsent: 0, counts: 0, sending: null });
+  const [state, dispatch] = useReducer(logReducer, {
+    unsent: 0,
+    counts: 0,
+    sending: null,
+    rep: null,
+  });
   const task = useScreenTask();
   const t = useTexts();
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
+
+  useScreenEffect((run) => run.apply(readRepNumber(), (rep) => dispatch({ type: 'rep', rep })), []);
 
   useScreenEffect(
     (run) =>
@@ -129,8 +142,8 @@ export function OrdersLogScreen() {
     [open],
   );
   const renderRow = useCallback<ListRenderItem<LogEntry>>(
-    ({ item }) => <OrderLogRow order={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => <OrderLogRow order={item} takenBy={takenByOther(item, state.rep)} onOpen={onOpen} />,
+    [onOpen, state.rep],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);

@@ -182,10 +182,10 @@ describe('the figures', () => {
       },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
-    expectFigures('', '', '');
-
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
+    // A fresh home: the dashboard tab; user details load anew when chosen.
+    await screen.findByText('Customers List');
+    fireEvent.press(screen.getByLabelText(/User Details, tab/));
     await screen.findByText('Achieved: Rs 7');
   });
 });
@@ -212,13 +212,45 @@ describe('logout', () => {
     await screen.findByText('Are you sure you want to logout?');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
     expect(await AsyncStorage.getItem('user_info')).toBeNull();
     expect(AsyncStorage.removeItem).toHaveBeenCalledWith('user_info');
     expect(database.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 1 });
     // With no record left, the login screen stays on its form instead of moving on.
     await screen.findByPlaceholderText('User');
-    expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']);
+    expect(app.stack()).toEqual(['Login']);
+  });
+
+  it("a sign-in after logout shows the dashboard, and user details show the new rep's figures", async () => {
+    const app = await openUserDetails((request) =>
+      request.fields?.userNo === '15'
+        ? { achieved: 111, traget: 222, sellReturn: 3 }
+        : { achieved: 9, traget: 8, sellReturn: 7 },
+    );
+    await screen.findByText('Achieved: Rs 111');
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByText('Are you sure you want to logout?');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+
+    scriptService({
+      login: {
+        status: 'Success',
+        user_info: { userNo: 27, locNo: 4, pDiscount: 0 },
+        data: {
+          customers_sql: "INSERT INTO customers (customerID,cusName) VALUES ('C1','Acme')",
+          products_sql: "INSERT INTO products (productID,name) VALUES ('P1','Tea')",
+        },
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
+    await screen.findByText('Customers List');
+    expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne');
+    expect(screen.queryByText('Achieved: Rs 111')).toBeNull();
+    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    await screen.findByText('Achieved: Rs 9');
+    expect(requests('get-employee-details').map((request) => request.fields?.userNo)).toEqual(['15', '27']);
   });
 
   it('with unsent orders asks first, naming them; "Cancel" and "Logout" both keep every order', async () => {
@@ -227,7 +259,7 @@ describe('logout', () => {
     addOrder('Success');
     const app = await openUserDetails({ achieved: 1, traget: 2, sellReturn: 3 });
     const guard =
-      '2 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.';
+      '2 orders on this device have not been sent. They stay on this phone until this rep signs in again.';
 
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     await screen.findByText(guard);
@@ -240,7 +272,7 @@ describe('logout', () => {
     await screen.findByText(guard);
     const buttons = screen.getAllByRole('button', { name: 'Logout' });
     fireEvent.press(buttons[buttons.length - 1]);
-    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard', 'Login']));
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
     expect(await AsyncStorage.getItem('user_info')).toBeNull();
     expect(database.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 3 });
     await screen.findByPlaceholderText('User');

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '../components/ui/Icons';
 import { useCallback, useReducer, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { useOpenRoute } from '../app/navigation';
+import { useOpenRoute, useStartOver } from '../app/navigation';
+import { useAutoSend } from '../app/OutboxProvider';
 import { FiguresBar } from '../components/FiguresBar';
 import { LanguagePicker } from '../components/LanguagePicker';
 import { LoadingView } from '../components/LoadingView';
@@ -74,7 +75,9 @@ function refreshReducer(state: RefreshState, event: RefreshEvent): RefreshState 
 
 export function UserDetailsScreen() {
   const open = useOpenRoute();
+  const startOver = useStartOver();
   const palette = usePalette();
+  const { autoSend, setAutoSend } = useAutoSend();
   const startTask = useScreenTask();
   const t = useTexts();
   // A later sign-in comes back to this tab: after a load without a record it shows usable cards
@@ -116,7 +119,8 @@ export function UserDetailsScreen() {
 
   function logOutNow() {
     startTask('logout').apply(logOut(), (result) => {
-      if (result.ok) open('Login');
+      // Nothing of this rep's screens stays behind the login form, for the next rep to go back to.
+      if (result.ok) startOver('Login');
     });
   }
 
@@ -173,6 +177,17 @@ export function UserDetailsScreen() {
           <FiguresBar achieved={figures.achieved} traget={figures.traget} loadedAt={loadedAt} />
         </ThemedPanel>
       )}
+      <ThemedPanel style={styles.card}>
+        <ThemedText style={styles.switchText}>{t('outbox.autoSend')}</ThemedText>
+        <Switch
+          accessibilityLabel={t('outbox.autoSend')}
+          value={autoSend !== false}
+          disabled={autoSend === null}
+          onValueChange={setAutoSend}
+          trackColor={{ true: palette.link, false: palette.muted }}
+          style={styles.switch}
+        />
+      </ThemedPanel>
       <View style={styles.buttons}>
         <Button title={t('userDetails.refresh')} onPress={readAgain} style={styles.button} />
         <Button title={t('refresh.title')} kind="secondary" onPress={onRefreshData} style={styles.button} />
@@ -203,6 +218,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   cardText: { flexShrink: 1, ...Type.title, fontWeight: 'bold' },
+  switchText: { flex: 1, ...Type.title },
+  switch: { minHeight: 44, minWidth: 44 },
   buttons: { flexDirection: 'row', gap: Space.lg, marginTop: Space.sm },
   button: { flex: 1 },
 });

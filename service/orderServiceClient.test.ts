@@ -176,6 +176,19 @@ describe('replies', () => {
     expect(result).toEqual({ ok: false, error: 'no reply within 150 ms', answered: false });
   });
 
+  it.each<[string, Answer, boolean]>([
+    ['a JSON reply', { body: '{"status":"Success"}' }, true],
+    ['an HTML error page', { status: 500, type: 'text/html', body: '<html></html>' }, true],
+    ['a dropped connection', 'drop', false],
+    ['no reply within the time limit', 'hang', false],
+  ])('tells whoever follows the replies whether %s came as a reply', async (_case, given, answered) => {
+    answer = given;
+    const told: boolean[] = [];
+    const client = createOrderService(baseUrl, { timeoutMs: 150, onReply: (came) => told.push(came) });
+    await client.getPendingOrderList(15);
+    expect(told).toEqual([answered]);
+  });
+
   it('fails when nothing listens at the address', async () => {
     const idle = createServer();
     await new Promise<void>((resolve) => idle.listen(0, '127.0.0.1', resolve));

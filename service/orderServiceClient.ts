@@ -22,6 +22,8 @@ export type OrderServiceClient = {
 export type OrderServiceOptions = {
   /** How long a request may take, reply body included, before it fails as having no reply. */
   timeoutMs?: number;
+  /** Told after each request whether any reply came (a body that is not JSON is a reply too). */
+  onReply?: (answered: boolean) => void;
 };
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -66,6 +68,7 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
       status = response.status;
       text = await response.text();
     } catch (error) {
+      options.onReply?.(false);
       if (timedOut) return { ok: false, error: `no reply within ${limitText(timeoutMs)}`, answered: false };
       return {
         ok: false,
@@ -75,6 +78,7 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
     } finally {
       clearTimeout(timer);
     }
+    options.onReply?.(true);
     try {
       return { ok: true, reply: JSON.parse(text) as unknown };
     } catch {

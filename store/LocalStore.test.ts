@@ -15,6 +15,10 @@ function rows(sql: string): unknown[] {
   return database.db.prepare(sql).all();
 }
 
+// A sign-in's two service statements, each of one row.
+const LOADED_CUSTOMERS = "INSERT INTO customers (customerID) VALUES ('a')";
+const LOADED_PRODUCTS = "INSERT INTO products (productID) VALUES ('a')";
+
 // Fixtures written straight into the database, for states the app reaches only through a whole save.
 const savedOrder = (id: number, fields: Partial<OrderFixture> = {}): OrderFixture => ({
   id,
@@ -510,6 +514,8 @@ describe('the statement queue', () => {
   beforeEach(() => setDeviceConnection(slowerFirst(betterSqliteConnection(database.db))));
 
   it('runs and completes statements in the order started; a failed one stops nothing', async () => {
+    // The refused sign-in writes its line to the log.
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const done: string[] = [];
     const track = <T>(name: string, pending: Promise<T>) =>
       pending.then(
@@ -527,7 +533,7 @@ describe('the statement queue', () => {
       track('insert A', LocalStore.insertTempOrder('A', 'C1')),
       track('insert B', LocalStore.insertTempOrder('B', 'C1')),
       track('close A', LocalStore.saveOrder(saving('A'))),
-      track('bad', LocalStore.loadProducts('DELETE FROM products')),
+      track('bad', LocalStore.replaceMasterData(LOADED_CUSTOMERS, 'DELETE FROM products')),
       track('open', LocalStore.latestOpenTempOrder()),
       track('insert C', LocalStore.insertTempOrder('C', 'C1')),
       track('closed', LocalStore.latestClosedTempOrder()),
@@ -550,6 +556,7 @@ describe('the statement queue', () => {
     expect(results[4]).toEqual([expect.objectContaining({ temOrderId: 'B' })]);
     expect(results[6]).toEqual([expect.objectContaining({ temOrderId: 'A' })]);
     expect(results[8]).toEqual([expect.objectContaining({ temOrderId: 'C' })]);
+    logged.mockRestore();
   });
 
   it('keeps an order started during a save out of the save', async () => {
@@ -608,7 +615,7 @@ describe('failures', () => {
     afterEach(() => logged.mockRestore());
 
     it.each([
-      ['loadCustomers', () => LocalStore.loadCustomers("INSERT INTO customers (customerID) VALUES ('a')")],
+      ['replaceMasterData', () => LocalStore.replaceMasterData(LOADED_CUSTOMERS, LOADED_PRODUCTS)],
       ['deleteOrderItem', () => LocalStore.deleteOrderItem(1)],
     ])('%s writes its database error to the log', async (name, operation) => {
       database.failWhen(/./, 'database is locked');
@@ -616,15 +623,17 @@ describe('failures', () => {
       expect(logged).toHaveBeenCalledWith(`${name} failed: database is locked`);
     });
 
-    it('loadCustomers writes a refusal to the log', async () => {
-      await expect(LocalStore.loadCustomers('DROP TABLE orders')).rejects.toThrow(/refused/);
+    it('replaceMasterData writes a refusal to the log', async () => {
+      await expect(LocalStore.replaceMasterData('DROP TABLE orders', LOADED_PRODUCTS)).rejects.toThrow(
+        /refused/,
+      );
       expect(logged).toHaveBeenCalledWith(
-        'loadCustomers failed: The customers statement was refused: it is not an INSERT statement',
+        'replaceMasterData failed: The customers statement was refused: it is not an INSERT statement',
       );
     });
 
     it.each([
-      ['loadProducts', () => LocalStore.loadProducts("INSERT INTO products (productID) VALUES ('a')")],
+      ['insertTempOrder', () => LocalStore.insertTempOrder('T1', 'C1')],
       ['saveOrder', () => LocalStore.saveOrder(saving('T1'))],
       ['listProducts', () => LocalStore.listProducts()],
     ])('%s writes nothing when it fails', async (_name, operation) => {

@@ -34,7 +34,6 @@ import {
 } from './outboxQueries';
 import { inTransaction, type SqlConnection } from './SqlConnection';
 import {
-  checkServiceStatement,
   inspectServiceStatement,
   readServiceStatement,
   type ReadStatement,
@@ -132,22 +131,6 @@ async function acceptedPieces(
   const check = await inspectServiceStatement(connection, read, table);
   if (!check.accepted) throw new RefusedStatementError(table, check.reason);
   return check.pieces();
-}
-
-async function acceptedStatement(
-  connection: SqlConnection,
-  sql: string,
-  table: ServiceTable,
-): Promise<string> {
-  const check = await checkServiceStatement(connection, sql, table);
-  if (!check.accepted) throw new RefusedStatementError(table, check.reason);
-  return check.statement;
-}
-
-function loadServiceStatement(sql: string, table: ServiceTable): Promise<void> {
-  return withConnection(async (connection) => {
-    await connection.run(await acceptedStatement(connection, sql, table));
-  });
 }
 
 // Every item of an order, each once: a product code listed twice in the catalogue is joined to its first
@@ -412,16 +395,6 @@ function readLastOrderId(rows: SqlRecord[]): number | null {
 }
 
 export const LocalStore = {
-  /** Runs the sign-in reply's `customers_sql` once it has passed the service-statement check. */
-  loadCustomers: (sql: string): Promise<void> =>
-    logged('loadCustomers', loadServiceStatement(sql, 'customers')),
-  /**
-   * Runs the sign-in reply's `products_sql` once it has passed the service-statement check. Unlike
-   * `loadCustomers` it writes nothing to the log: the log keeps the lines its readers know, and the
-   * product load has never been one of them.
-   */
-  loadProducts: (sql: string): Promise<void> => loadServiceStatement(sql, 'products'),
-
   /**
    * A sign-in's download, all or nothing: creates whichever tables are missing, checks both service
    * statements, then empties and refills customers and products and indexes their codes, in one
@@ -668,8 +641,11 @@ export const LocalStore = {
       products: Number(rows[0]?.products ?? 0),
     })),
 
-  countUnsentOrders: (): Promise<number> => withConnection(countUnsentOrders),
-  listUnsentOrders: (): Promise<UnsentOrderRow[]> => withConnection(listUnsentOrders),
+  /** `userNo` as text: the rep whose orders are counted, the one who took them. */
+  countUnsentOrders: (userNo: string): Promise<number> =>
+    withConnection((connection) => countUnsentOrders(connection, userNo)),
+  listUnsentOrders: (userNo: string): Promise<UnsentOrderRow[]> =>
+    withConnection((connection) => listUnsentOrders(connection, userNo)),
   latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),
   listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
     withConnection((connection) => listSourceItems(connection, source)),

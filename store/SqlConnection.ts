@@ -23,6 +23,8 @@ export interface SqlConnection {
  * Runs `work` between BEGIN and COMMIT, rolling back when any of its statements fails. The caller must
  * hold the connection for the whole unit, or another caller's statement would land inside it.
  */
+const NO_TRANSACTION = /no transaction is active/;
+
 export async function inTransaction<T>(connection: SqlConnection, work: () => Promise<T>): Promise<T> {
   await connection.run('BEGIN');
   let result: T;
@@ -31,8 +33,10 @@ export async function inTransaction<T>(connection: SqlConnection, work: () => Pr
     await connection.run('COMMIT');
   } catch (error) {
     await connection.run('ROLLBACK').catch((rollbackError: unknown) => {
-      // SQLite may already have rolled back on its own (a failed COMMIT does); the first error is the news.
-      warn('ROLLBACK failed:', errorMessage(rollbackError));
+      const message = errorMessage(rollbackError);
+      // A full disk, an interrupt or a failed COMMIT makes SQLite roll back on its own: nothing is left
+      // to undo then. Any other ROLLBACK failure is worth a line; either way the first error is the news.
+      if (!NO_TRANSACTION.test(message)) warn('ROLLBACK failed:', message);
     });
     throw error;
   }

@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearUserRecord, hasUserRecord, loadUserRecord, readUserInfo, saveUserRecord } from './UserRecord';
+import {
+  clearUserRecord,
+  hasUserRecord,
+  loadAutoSend,
+  loadUserRecord,
+  readUserInfo,
+  saveAutoSend,
+  saveUserRecord,
+} from './UserRecord';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -9,6 +17,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
+});
+
+// First: the tests below replace the store's own mock functions.
+describe('the sending setting', () => {
+  it('is on at first, kept when turned off and on again, and outlives a logout', async () => {
+    expect(await loadAutoSend()).toBe(true);
+    await saveAutoSend(false);
+    await clearUserRecord();
+    expect(await loadAutoSend()).toBe(false);
+    await saveAutoSend(true);
+    expect(await loadAutoSend()).toBe(true);
+  });
+
+  it('stays on when the store cannot be read, and a failed write is only logged', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+    expect(await loadAutoSend()).toBe(true);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(saveAutoSend(false)).resolves.toBeUndefined();
+    expect(warned).toHaveBeenCalledWith('The sending setting could not be written: disk full');
+  });
 });
 
 describe('the stored record', () => {

@@ -188,3 +188,26 @@ export async function forgetStorageNotes(): Promise<void> {
     warn('The notes on the lost data could not be removed:', errorMessage(error));
   });
 }
+
+// Whether the unsent orders go by themselves: a setting of this phone, kept whoever signs in or out.
+const AUTO_SEND_KEY = 'auto_send';
+const AUTO_SEND_OFF = 'off';
+
+/** On unless the rep turned it off; a store that cannot be read keeps it on. */
+export async function loadAutoSend(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(AUTO_SEND_KEY)) !== AUTO_SEND_OFF;
+  } catch (error) {
+    warn('The sending setting could not be read:', errorMessage(error));
+    return true;
+  }
+}
+
+/** Keeps the switch; a failed write is only logged, and the switch holds until the app restarts. */
+export async function saveAutoSend(on: boolean): Promise<void> {
+  try {
+    await AsyncStorage.setItem(AUTO_SEND_KEY, on ? 'on' : AUTO_SEND_OFF);
+  } catch (error) {
+    warn('The sending setting could not be written:', errorMessage(error));
+  }
+}

@@ -15,8 +15,10 @@ const creations = () => database.statements.filter((statement) => CREATE_SEND_MA
 afterEach(() => jest.restoreAllMocks());
 
 it('the first operation on a connection makes the send marks, once, even when it fails itself', async () => {
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   expect(hasSendMarks()).toBe(false);
   await expect(LocalStore.listCustomersByName()).rejects.toThrow('no such table: customers');
+  expect(logged).toHaveBeenCalledWith('The device storage failed: no such table: customers');
   expect(hasSendMarks()).toBe(true);
 
   await LocalStore.markSendStarted({ orderId: 1 }, '2024-05-06 07:00:00');

@@ -25,15 +25,21 @@ describe('unsent orders', () => {
       { id: 5, customerID: 'C1', status: 'success' },
       { id: 6, customerID: 'C1', status: 'Success ' },
       { id: 7, customerID: 'C2', status: 'Success' },
+      // Taken by other reps, or stored without a rep: never this rep's to count or send.
+      { id: 8, userNo: 'U2', customerID: 'C1', status: 'Network Error' },
+      { id: 9, userNo: null, customerID: 'C1', status: 'Network Error' },
+      { id: 10, userNo: 'U10', customerID: 'C1', status: 'Network Error' },
     ]);
   });
 
-  it('counts every order whose status is not exactly "Success", its customer known or not', async () => {
-    expect(await LocalStore.countUnsentOrders()).toBe(5);
+  it('counts every order of the rep whose status is not exactly "Success", its customer known or not', async () => {
+    expect(await LocalStore.countUnsentOrders('U1')).toBe(5);
+    expect(await LocalStore.countUnsentOrders('U2')).toBe(1);
+    expect(await LocalStore.countUnsentOrders('')).toBe(0);
   });
 
   it('lists them oldest taken first (by id, not by the date a resend rewrites), each once', async () => {
-    expect(await LocalStore.listUnsentOrders()).toEqual([
+    expect(await LocalStore.listUnsentOrders('U1')).toEqual([
       expect.objectContaining({
         id: 2,
         customerID: 'C1',
@@ -54,10 +60,10 @@ describe('unsent orders', () => {
 
   it('counts 0 with no orders, and fails with the database message', async () => {
     database.db.exec('DELETE FROM orders');
-    expect(await LocalStore.countUnsentOrders()).toBe(0);
-    expect(await LocalStore.listUnsentOrders()).toEqual([]);
+    expect(await LocalStore.countUnsentOrders('U1')).toBe(0);
+    expect(await LocalStore.listUnsentOrders('U1')).toEqual([]);
     database.failWhen(/FROM orders/, 'disk I/O error');
-    await expect(LocalStore.countUnsentOrders()).rejects.toThrow('disk I/O error');
+    await expect(LocalStore.countUnsentOrders('U1')).rejects.toThrow('disk I/O error');
   });
 });
 

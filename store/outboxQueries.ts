@@ -34,12 +34,13 @@ const IN_TEMP_ORDER = 0;
 
 const SQL = {
   // "IS NOT" also counts an order stored without any status; only the exact text "Success" is delivered.
-  countUnsentOrders: 'SELECT COUNT(*) AS unsent FROM orders WHERE status IS NOT ?',
+  // An order counts for the rep who took it: its stored userNo, a text column, against the rep's as text.
+  countUnsentOrders: 'SELECT COUNT(*) AS unsent FROM orders WHERE status IS NOT ? AND userNo = ?',
   // By id, not by date: a resend rewrites the date, the id keeps the order in which orders were taken.
   // The name comes from a sub-query so that an order whose customer is gone, or listed twice, still comes
   // once.
   listUnsentOrders:
-    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.status IS NOT ? ORDER BY orders.id ASC',
+    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.status IS NOT ? AND orders.userNo = ? ORDER BY orders.id ASC',
   // The count is of the joined items, the ones the order summary shows and sends.
   latestOpenDraft:
     'SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=?)',
@@ -83,15 +84,16 @@ function sourceValue(source: ItemSource): SqlValue {
   return 'orderId' in source ? source.orderId : source.temOrderId;
 }
 
-export async function countUnsentOrders(connection: SqlConnection): Promise<number> {
-  const rows = await connection.getAll(SQL.countUnsentOrders, [DELIVERED]);
+/** The orders of the rep whose userNo this is that the service has not accepted. */
+export async function countUnsentOrders(connection: SqlConnection, userNo: string): Promise<number> {
+  const rows = await connection.getAll(SQL.countUnsentOrders, [DELIVERED, userNo]);
   const count = rows[0]?.unsent;
   return typeof count === 'number' ? count : 0;
 }
 
-/** Every order whose status is not "Success", oldest first. */
-export function listUnsentOrders(connection: SqlConnection): Promise<UnsentOrderRow[]> {
-  return connection.getAll(SQL.listUnsentOrders, [DELIVERED]) as Promise<UnsentOrderRow[]>;
+/** Every order of the rep whose userNo this is and whose status is not "Success", oldest first. */
+export function listUnsentOrders(connection: SqlConnection, userNo: string): Promise<UnsentOrderRow[]> {
+  return connection.getAll(SQL.listUnsentOrders, [DELIVERED, userNo]) as Promise<UnsentOrderRow[]>;
 }
 
 /** A list of one record, the newest open temporary order; empty when none is open. */

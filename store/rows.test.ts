@@ -64,6 +64,7 @@ it('an order of the log keeps a status never set apart from a text', () => {
   };
   expect(readLoggedOrder({ ...order, status: null, cusName: 'Acme' })).toEqual({
     id: 4,
+    userNo: 'U1',
     customerID: 'C1',
     cusName: 'Acme',
     add3: null,

@@ -59,6 +59,7 @@ export function readOrderItem(row: JoinedItemRow): OrderItem {
 export function readLoggedOrder(row: OrderWithCustomerRow): LoggedOrder {
   return {
     id: row.id,
+    userNo: showValue(row.userNo),
     customerID: showValue(row.customerID),
     cusName: showValue(row.cusName),
     add3: textOrNone(row.add3),

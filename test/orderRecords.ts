@@ -36,7 +36,7 @@ export function insertOrders(db: BetterSqliteDatabase, orders: OrderFixture[]): 
     statement.run(
       ...[
         order.id,
-        order.userNo ?? 'U1',
+        order.userNo === undefined ? 'U1' : order.userNo,
         order.userLocId ?? 1,
         order.customerID,
         order.status === undefined ? 'Network Error' : order.status,

@@ -285,9 +285,14 @@ export const en = {
     readFailed: 'The unsent orders could not be read ({{reason}}).',
     alreadySending: 'The unsent orders are being sent already.',
     logoutGuard_one:
-      '{{count}} order on this device has not been sent. It stays on this device, and whoever signs in next can send it from the Orders Log.',
+      '{{count}} order on this device has not been sent. It stays on this phone until this rep signs in again.',
     logoutGuard_other:
-      '{{count}} orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.',
+      '{{count}} orders on this device have not been sent. They stay on this phone until this rep signs in again.',
+    unreachable: 'The order service cannot be reached: orders are saved on this phone.',
+    autoSend: 'Send orders by themselves',
+    takenBy: 'Taken by rep {{userNo}}: sign in as that rep to send it',
+    roundRefused_one: '{{count}} order not accepted: see the orders log',
+    roundRefused_other: '{{count}} orders not accepted: see the orders log',
     sendAllQuestion_one:
       'Send the unsent order now? They go oldest first, one at a time; sending stops at the first that cannot be sent.',
     sendAllQuestion_other:

@@ -2,6 +2,7 @@ import {
   backOnlineText,
   logoutGuardMessage,
   notAcceptedMessage,
+  roundOutcomeText,
   sendAgainMessage,
   sendAllSummaryLines,
   sendingText,
@@ -21,15 +22,24 @@ describe('counted texts', () => {
 
   it('names the count before a logout, in the singular for one order', () => {
     expect(logoutGuardMessage(3)).toBe(
-      '3 orders on this device have not been sent. They stay on this device, and whoever signs in next can send them from the Orders Log.',
+      '3 orders on this device have not been sent. They stay on this phone until this rep signs in again.',
     );
     expect(logoutGuardMessage(1)).toBe(
-      '1 order on this device has not been sent. It stays on this device, and whoever signs in next can send it from the Orders Log.',
+      '1 order on this device has not been sent. It stays on this phone until this rep signs in again.',
     );
   });
 
   it('tells the progress of a send', () => {
     expect(sendingText(2, 5)).toBe('Sending 2 of 5\u2026');
+  });
+
+  it.each([
+    [5, 0, '5 orders accepted.'],
+    [0, 1, '1 order not accepted: see the orders log'],
+    [1, 2, '1 order accepted. 2 orders not accepted: see the orders log'],
+    [0, 0, null],
+  ])('tells the end of an automatic round: %i accepted, %i refused', (accepted, refused, text) => {
+    expect(roundOutcomeText(accepted, refused)).toBe(text);
   });
 });
 

@@ -2,6 +2,17 @@
 import { showValue } from '../lib/format';
 import { t, type Translate } from './i18n';
 
+/**
+ * The banner after an automatic round: "5 orders accepted.", "1 order not accepted: see the orders
+ * log", or both; null when the round sent nothing.
+ */
+export function roundOutcomeText(accepted: number, refused: number): string | null {
+  const parts: string[] = [];
+  if (accepted > 0) parts.push(t('outbox.accepted', { count: accepted }));
+  if (refused > 0) parts.push(t('outbox.roundRefused', { count: refused }));
+  return parts.length === 0 ? null : parts.join(' ');
+}
+
 /** The accessibility label of the Orders Log tile's badge: "3 unsent orders". */
 export function unsentBadgeLabel(count: number, lookUp: Translate = t): string {
   return lookUp('outbox.unsentOrders', { count });
@@ -20,6 +31,11 @@ export function backOnlineText(count: number): string {
 /** "Sending 2 of 5…" */
 export function sendingText(position: number, total: number): string {
   return t('outbox.sendingStep', { position, total });
+}
+
+/** Beside an unsent order of another rep, in the log and its summary. */
+export function takenByText(userNo: string): string {
+  return t('outbox.takenBy', { userNo });
 }
 
 export function logoutGuardMessage(count: number): string {
