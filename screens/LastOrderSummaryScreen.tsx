@@ -97,12 +97,14 @@ export function LastOrderSummaryScreen() {
       cusName={state.cusName}
       items={state.items}
       total={orderTotal(state.items)}
+      listFooter={
+        state.items.length > 0 ? (
+          <ShareOrderButtons onShare={() => sharer.share(toShare())} onCopy={() => sharer.copy(toShare())} />
+        ) : null
+      }
       discountEnabled={state.discountEnabled}
     >
       {order && state.items.length > 0 ? <OrderAgainButton onPress={() => onOrderAgain(order)} /> : null}
-      {state.items.length > 0 ? (
-        <ShareOrderButtons onShare={() => sharer.share(toShare())} onCopy={() => sharer.copy(toShare())} />
-      ) : null}
     </OrderView>
   );
 }

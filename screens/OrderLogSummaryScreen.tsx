@@ -216,6 +216,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       cusName={state.cusName}
       items={items}
       total={orderTotal(items)}
+      listFooter={
+        state.order !== null && items.length > 0 ? (
+          <ShareOrderButtons
+            onShare={() => sharer.share(sharedLogOrder(state.order, state.cusName, items, state.rep))}
+            onCopy={() => sharer.copy(sharedLogOrder(state.order, state.cusName, items, state.rep))}
+          />
+        ) : null
+      }
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
       {state.otherCustomer ? <OrderNotice text={t('order.linkOtherCustomer')} /> : null}
@@ -225,12 +233,6 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       ) : null}
       {offerSend ? <SendOrderButton onPress={onSend} /> : null}
       {offerAgain ? <OrderAgainButton onPress={onOrderAgain} /> : null}
-      {state.order !== null && items.length > 0 ? (
-        <ShareOrderButtons
-          onShare={() => sharer.share(sharedLogOrder(state.order, state.cusName, items, state.rep))}
-          onCopy={() => sharer.copy(sharedLogOrder(state.order, state.cusName, items, state.rep))}
-        />
-      ) : null}
     </OrderView>
   );
 }

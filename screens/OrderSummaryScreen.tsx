@@ -349,6 +349,11 @@ export function OrderSummaryScreen() {
       cusName={state.cusName}
       items={state.items}
       total={total}
+      listFooter={
+        state.itemsFound ? (
+          <ShareOrderButtons onShare={() => sharer.share(toShare())} onCopy={() => sharer.copy(toShare())} />
+        ) : null
+      }
       discountEnabled={state.rep?.discountEnabled ?? false}
       onPressItem={frozen ? undefined : onEdit}
       onLongPressItem={frozen ? undefined : onDelete}
@@ -360,9 +365,6 @@ export function OrderSummaryScreen() {
       ) : null}
       {noCustomer ? <OrderNotice text={t('order.noCustomer')} /> : null}
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
-      {state.itemsFound ? (
-        <ShareOrderButtons onShare={() => sharer.share(toShare())} onCopy={() => sharer.copy(toShare())} />
-      ) : null}
       {/* An order in doubt stays as it went; the rep may take it again under a new code instead. */}
       {sendable && !stored && state.sendStartedAt !== null ? (
         <OrderAgainButton onPress={onOrderAgain} />
