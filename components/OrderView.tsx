@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
@@ -18,6 +18,8 @@ interface OrderViewProps {
   discountEnabled: boolean;
   onPressItem?: (item: OrderItem) => void;
   onLongPressItem?: (item: OrderItem) => void;
+  /** Below the cards, scrolled with them: what a rep does with the order as it is (sharing it). */
+  listFooter?: ReactElement | null;
   /** Below the total line: the send button and dialogs of the screen. */
   children?: ReactNode;
 }
@@ -30,6 +32,7 @@ export function OrderView({
   discountEnabled,
   onPressItem,
   onLongPressItem,
+  listFooter,
   children,
 }: OrderViewProps) {
   // An item whose product code occurs twice in the catalogue is listed twice.
@@ -49,7 +52,13 @@ export function OrderView({
   return (
     <ThemedPanel style={styles.screen}>
       <ThemedText style={styles.customer}>{cusName}</ThemedText>
-      <FlatList style={styles.list} data={items} renderItem={renderCard} keyExtractor={keyOf} />
+      <FlatList
+        style={styles.list}
+        data={items}
+        renderItem={renderCard}
+        keyExtractor={keyOf}
+        ListFooterComponent={listFooter}
+      />
       <TotalLine total={total} />
       {children}
     </ThemedPanel>
@@ -64,6 +73,17 @@ export function SendOrderButton({ onPress }: { onPress: () => void }) {
 export function OrderAgainButton({ onPress }: { onPress: () => void }) {
   const t = useTexts();
   return <Button title={t('order.orderAgain')} kind="secondary" onPress={onPress} style={styles.send} />;
+}
+
+/** "Share Order" and "Copy Text": the order as a page for the shop, or as a text for a message. */
+export function ShareOrderButtons({ onShare, onCopy }: { onShare: () => void; onCopy: () => void }) {
+  const t = useTexts();
+  return (
+    <>
+      <Button title={t('share.button')} kind="secondary" onPress={onShare} style={styles.share} />
+      <Button title={t('share.copy')} kind="secondary" onPress={onCopy} style={styles.share} />
+    </>
+  );
 }
 
 /** A line above the send button that the rep must read before sending. */
@@ -91,6 +111,7 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   send: { marginHorizontal: Space.lg, marginBottom: Space.lg },
+  share: { marginHorizontal: Space.lg, marginBottom: Space.md },
   credit: { ...Type.detail, marginHorizontal: Space.lg, marginBottom: Space.md },
   notice: { ...Type.detail, fontWeight: 'bold', marginHorizontal: Space.lg, marginBottom: Space.md },
 });

@@ -6,6 +6,7 @@ import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SavedOrderRow, SqlValue } from '../model/records';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
+import { fromTimeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
 import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
 import { noSuchOrderMessage } from '../texts/outboxTexts';
@@ -16,6 +17,8 @@ export interface SavedOrder {
   orderId: number;
   customerID: string;
   status: SqlValue;
+  /** When the order was stored or last sent; none when the stored text names no moment. */
+  date: Date | null;
 }
 
 export type SavedOrderLoad =
@@ -43,7 +46,12 @@ export type SavedOrderLoad =
   | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
 
 function savedOrder(row: SavedOrderRow): SavedOrder {
-  return { orderId: row.id, customerID: showValue(row.customerID), status: row.status };
+  return {
+    orderId: row.id,
+    customerID: showValue(row.customerID),
+    status: row.status,
+    date: fromTimeText(showValue(row.date)),
+  };
 }
 
 /**

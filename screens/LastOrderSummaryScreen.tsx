@@ -2,8 +2,10 @@ import { useReducer } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
-import { OrderAgainButton, OrderView } from '../components/OrderView';
+import { OrderAgainButton, OrderView, ShareOrderButtons } from '../components/OrderView';
 import { useOrderAgain } from '../hooks/useOrderAgain';
+import { useShareOrder } from '../hooks/useShareOrder';
+import type { OrderToShare } from '../flows/shareOrder';
 import { loadLastOrder, type LastOrderLoad } from '../flows/lastOrder';
 import { readRep } from '../flows/orderContext';
 import { showAlert } from '../platform/alert';
@@ -54,6 +56,7 @@ export function LastOrderSummaryScreen() {
   const [state, dispatch] = useReducer(lastOrderReducer, INITIAL);
   const orderAgain = useOrderAgain();
   const t = useTexts();
+  const sharer = useShareOrder();
 
   useScreenEffect(
     (run) => {
@@ -77,6 +80,16 @@ export function LastOrderSummaryScreen() {
     orderAgain({ temOrderId: order.temOrderId }, customer, state.discountEnabled);
   }
 
+  // The last order's number and status are not kept with its temporary order: the page leaves them out.
+  const toShare = (): OrderToShare => ({
+    cusName: state.cusName,
+    at: new Date(),
+    orderNumber: null,
+    status: null,
+    items: state.items,
+    discountEnabled: state.discountEnabled,
+  });
+
   if (state.phase === 'loading') return <LoadingView label={t('order.loadingLast')} />;
   const { order } = state;
   return (
@@ -84,6 +97,11 @@ export function LastOrderSummaryScreen() {
       cusName={state.cusName}
       items={state.items}
       total={orderTotal(state.items)}
+      listFooter={
+        state.items.length > 0 ? (
+          <ShareOrderButtons onShare={() => sharer.share(toShare())} onCopy={() => sharer.copy(toShare())} />
+        ) : null
+      }
       discountEnabled={state.discountEnabled}
     >
       {order && state.items.length > 0 ? <OrderAgainButton onPress={() => onOrderAgain(order)} /> : null}

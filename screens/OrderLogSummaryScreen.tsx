@@ -4,7 +4,13 @@ import { useReducer, useState } from 'react';
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
-import { OrderAgainButton, OrderNotice, OrderView, SendOrderButton } from '../components/OrderView';
+import {
+  OrderAgainButton,
+  OrderNotice,
+  OrderView,
+  SendOrderButton,
+  ShareOrderButtons,
+} from '../components/OrderView';
 import { useOrderAgain } from '../hooks/useOrderAgain';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import {
@@ -24,6 +30,9 @@ import { sendInDoubtText, takenByText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
+import { useShareOrder } from '../hooks/useShareOrder';
+import type { OrderToShare } from '../flows/shareOrder';
+import { showValue } from '../lib/format';
 import { useTexts } from '../hooks/useTexts';
 import type { OrderItem } from '../model/rows';
 import type { UserInfo } from '../model/rep';
@@ -93,6 +102,23 @@ const INITIAL: LogSummaryState = {
   sendStartedAt: null,
   takenBy: null,
 };
+
+function sharedLogOrder(
+  order: SavedOrder | null,
+  cusName: string,
+  items: OrderItem[],
+  rep: OrderRep | null,
+): OrderToShare {
+  const status = showValue(order?.status);
+  return {
+    cusName,
+    at: order?.date ?? new Date(),
+    orderNumber: order?.orderId ?? null,
+    status: status === '' ? null : status,
+    items,
+    discountEnabled: rep?.discountEnabled ?? false,
+  };
+}
 
 /** A saved order with its cards and total; one the service has not accepted can be sent again. */
 export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummary'>) {
@@ -167,6 +193,8 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     }
   }
 
+  const sharer = useShareOrder();
+
   if (state.phase === 'sending')
     return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
   const items = state.items ?? [];
@@ -188,6 +216,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       cusName={state.cusName}
       items={items}
       total={orderTotal(items)}
+      listFooter={
+        state.order !== null && items.length > 0 ? (
+          <ShareOrderButtons
+            onShare={() => sharer.share(sharedLogOrder(state.order, state.cusName, items, state.rep))}
+            onCopy={() => sharer.copy(sharedLogOrder(state.order, state.cusName, items, state.rep))}
+          />
+        ) : null
+      }
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
       {state.otherCustomer ? <OrderNotice text={t('order.linkOtherCustomer')} /> : null}

@@ -10,6 +10,7 @@ import {
   OrderNotice,
   OrderView,
   SendOrderButton,
+  ShareOrderButtons,
 } from '../components/OrderView';
 import { readKeptBalance } from '../flows/credit';
 import { readOnline, readRep, type OrderRep } from '../flows/orderContext';
@@ -40,6 +41,8 @@ import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useOrderAgain } from '../hooks/useOrderAgain';
 import { useSendOrder } from '../hooks/useSendOrder';
+import { useShareOrder } from '../hooks/useShareOrder';
+import type { OrderToShare } from '../flows/shareOrder';
 import { useTexts } from '../hooks/useTexts';
 import type { OrderItem } from '../model/rows';
 
@@ -75,6 +78,8 @@ interface SummaryState {
   sendStartedAt: string | null;
   /** The customer's kept balance: undefined until read, null when none is kept. */
   credit: KeptBalance | null | undefined;
+  /** The order's number on this phone and its status, once this screen has stored it. */
+  storedAs: { orderId: number; status: string } | null;
 }
 
 type SummaryEvent =
@@ -133,6 +138,8 @@ function summaryReducer(state: SummaryState, event: SummaryEvent): SummaryState 
       return { ...state, phase: 'sending' };
     case 'sendEnded': {
       const { result } = event;
+      if (result.kind === 'stored')
+        return { ...state, phase: 'stored', storedAs: { orderId: result.orderId, status: result.status } };
       if (isStored(result)) return { ...state, phase: 'stored' };
       const sendStartedAt = result.kind === 'offerOffline' ? result.sendStartedAt : state.sendStartedAt;
       return { ...state, phase: 'ready', sendStartedAt };
@@ -153,6 +160,7 @@ const INITIAL: SummaryState = {
   deletions: 0,
   sendStartedAt: null,
   credit: undefined,
+  storedAs: null,
 };
 
 /** The newest open order: its cards and total, edits and deletes, and sending or saving it offline. */
@@ -316,6 +324,19 @@ export function OrderSummaryScreen() {
   const stored = state.phase === 'stored';
   const frozen = stored || state.sendStartedAt !== null;
 
+  const sharer = useShareOrder();
+  function toShare(): OrderToShare {
+    const { storedAs } = state;
+    return {
+      cusName: state.cusName,
+      at: new Date(),
+      orderNumber: storedAs?.orderId ?? null,
+      status: storedAs ? storedAs.status : stored ? null : t('share.notSent'),
+      items: state.items,
+      discountEnabled: state.rep?.discountEnabled ?? false,
+    };
+  }
+
   const total = orderTotal(state.items);
   // The rep may send or save all the same: the distributor decides, the app informs.
   const pastLimit = stored ? null : amountPastLimit(state.credit ?? null, total);
@@ -328,6 +349,11 @@ export function OrderSummaryScreen() {
       cusName={state.cusName}
       items={state.items}
       total={total}
+      listFooter={
+        state.itemsFound ? (
+          <ShareOrderButtons onShare={() => sharer.share(toShare())} onCopy={() => sharer.copy(toShare())} />
+        ) : null
+      }
       discountEnabled={state.rep?.discountEnabled ?? false}
       onPressItem={frozen ? undefined : onEdit}
       onLongPressItem={frozen ? undefined : onDelete}

@@ -1,0 +1,22 @@
+// Sharing an order, online or not: everything it needs is on the phone.
+import { copyOrderText, shareOrderDocument } from '../platform/shareOrder';
+import type { ShareOutcome } from '../platform/shareOrderTypes';
+import { loadSignInName } from '../store/UserRecord';
+import { orderDocument, type SharedOrder } from '../texts/shareTexts';
+
+/** An order as a summary screen holds it; the rep is read here. */
+export type OrderToShare = Omit<SharedOrder, 'rep'>;
+
+export type { ShareOutcome };
+
+/** The page to the printer or the share sheet, with the text where the platform takes it. Never rejects. */
+export async function shareOrder(order: OrderToShare): Promise<ShareOutcome> {
+  const rep = await loadSignInName();
+  return shareOrderDocument(orderDocument({ ...order, rep }));
+}
+
+/** The text form on the clipboard, for a messaging app. Never rejects. */
+export async function copyOrder(order: OrderToShare): Promise<ShareOutcome> {
+  const rep = await loadSignInName();
+  return copyOrderText(orderDocument({ ...order, rep }).text);
+}

@@ -1,0 +1,11 @@
+import type { OrderDocument } from '../texts/shareTexts';
+
+/** How a share ended: handed on (or the sheet closed by the rep), or why it could not be. */
+export type ShareOutcome = { kind: 'shared' } | { kind: 'failed'; message: string };
+
+export interface ShareOrderLayer {
+  /** Hands the order's page and text on as the platform can; never rejects. */
+  shareOrderDocument: (document: OrderDocument) => Promise<ShareOutcome>;
+  /** Puts the order's text on the clipboard; never rejects. */
+  copyOrderText: (text: string) => Promise<ShareOutcome>;
+}

@@ -1,0 +1,107 @@
+import { readOrderItem } from '../store/rows';
+import { makeJoinedItem } from '../test/records';
+import { escapeHtml, orderShareHtml, orderShareText, type SharedOrder } from './shareTexts';
+
+const item = (fields: Parameters<typeof makeJoinedItem>[0]) => readOrderItem(makeJoinedItem(fields));
+
+function order(fields: Partial<SharedOrder> = {}): SharedOrder {
+  return {
+    cusName: "O'Brien Pharmacy",
+    rep: 'nimal@vantio.test',
+    at: new Date(2026, 11, 24, 10, 42),
+    orderNumber: 42,
+    status: 'Network Error',
+    items: [
+      item({ name: 'Panadol Tablets 500mg', qty: 3, bonus: 1, wSalePrice: 102185.4 }),
+      item({ name: 'Vitamin C', qty: 2, discount: 5, wSalePrice: 0.1 }),
+    ],
+    discountEnabled: true,
+    ...fields,
+  };
+}
+
+/** The page's text as a reader sees it: tags dropped, entities read back. */
+function pageText(html: string): string {
+  const body = html.slice(html.indexOf('<body>'));
+  return body
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ');
+}
+
+describe('the shared order page', () => {
+  it('holds the details, every item with its figures and the total', () => {
+    const text = pageText(orderShareHtml(order()));
+    for (const part of [
+      "Customer O'Brien Pharmacy",
+      'Rep nimal@vantio.test',
+      'Date and time 24 Dec 2026 10:42',
+      'Order number on this phone 42',
+      'Status Network Error',
+      'Panadol Tablets 500mg 3 1 N/A 102,185.40 306,556.20',
+      'Vitamin C 2 N/A 5% 0.10 0.20',
+      'Total Rs 306,556.40',
+    ])
+      expect(text).toContain(part);
+  });
+
+  it('prints a product named like markup as written, and lets no markup in', () => {
+    const html = orderShareHtml(order({ cusName: '<script>x</script>', items: [item({ name: `<b>&"'` })] }));
+    expect(html).toContain('&lt;b&gt;&amp;&quot;&#39;');
+    expect(html).not.toMatch(/<b>|<script>/);
+    expect(pageText(html)).toContain(`<b>&"'`);
+  });
+
+  it('leaves out the discount column without discounts, and what the screen does not know', () => {
+    const html = orderShareHtml(order({ discountEnabled: false, orderNumber: null, status: null }));
+    expect(html).not.toContain('>Dis<');
+    expect(pageText(html)).not.toMatch(/Order number|Status/);
+    expect(pageText(html)).toContain('Order for');
+  });
+});
+
+describe('the shared order text', () => {
+  it.each<[string, Partial<SharedOrder>, string]>([
+    [
+      'a stored order',
+      {},
+      [
+        "Order 42 for O'Brien Pharmacy, 24 Dec 2026 10:42",
+        'Panadol Tablets 500mg × 3, bonus 1',
+        'Vitamin C × 2, discount 5%',
+        'Total Rs 306,556.40',
+        'Status: Network Error',
+      ].join('\n'),
+    ],
+    [
+      'an open order without discounts',
+      { orderNumber: null, status: 'Not sent yet', discountEnabled: false },
+      [
+        "Order for O'Brien Pharmacy, 24 Dec 2026 10:42",
+        'Panadol Tablets 500mg × 3, bonus 1',
+        'Vitamin C × 2',
+        'Total Rs 306,556.40',
+        'Status: Not sent yet',
+      ].join('\n'),
+    ],
+    [
+      'an item without a usable price',
+      { items: [item({ name: 'Gone', qty: 1, wSalePrice: null })], status: null },
+      ["Order 42 for O'Brien Pharmacy, 24 Dec 2026 10:42", 'Gone × 1', 'Total Rs \u2014'].join('\n'),
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(orderShareText(order(fields))).toBe(expected);
+  });
+});
+
+it.each([
+  ['&<>"\'', '&amp;&lt;&gt;&quot;&#39;'],
+  ['plain', 'plain'],
+  ['&amp;', '&amp;amp;'],
+])('escapes %j', (text, escaped) => {
+  expect(escapeHtml(text)).toBe(escaped);
+});

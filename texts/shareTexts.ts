@@ -1,0 +1,141 @@
+// An order as it leaves the phone: a one-page document for the printer and the share sheet, and a text
+// for messaging apps. The figures are the summary's own (the same totals and two-decimal rule), so what
+// the shop reads matches what the rep saw.
+import { itemSubTotal, NO_AMOUNT, orderTotal } from '../lib/orderTotals';
+import type { OrderItem } from '../model/rows';
+import { dateTimeText } from './ageTexts';
+import { groupedAmount } from './entryTexts';
+import { t, type Translate } from './i18n';
+import { cardValues } from './rowTexts';
+
+/** What a shared order shows. */
+export interface SharedOrder {
+  cusName: string;
+  /** The signed-in rep's sign-in name; the empty text when none is kept. */
+  rep: string;
+  /** When the order was stored; for an open order, when it is shared. */
+  at: Date;
+  /** The order's number on this phone; none while it is open, or where the screen does not know it. */
+  orderNumber: number | null;
+  /** As stored ("Success", "Network Error", ...), or "Not sent yet"; none where the screen does not know it. */
+  status: string | null;
+  items: readonly OrderItem[];
+  discountEnabled: boolean;
+}
+
+/** What the platform hands on: the page to print and the text form, with a title for the share sheet. */
+export interface OrderDocument {
+  title: string;
+  html: string;
+  text: string;
+}
+
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Every text put into the page goes through here: a product named `<b>` prints as written. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ENTITIES[char]);
+}
+
+function amountOrDash(amount: number | null): string {
+  return amount === null ? NO_AMOUNT : groupedAmount(amount);
+}
+
+function headingText(order: SharedOrder, lookUp: Translate): string {
+  const when = dateTimeText(order.at, lookUp);
+  return order.orderNumber === null
+    ? lookUp('share.headingUnnumbered', { name: order.cusName, when })
+    : lookUp('share.heading', { number: order.orderNumber, name: order.cusName, when });
+}
+
+/** "Order 42 for O'Brien Pharmacy, 24 Dec 2026 10:42", a line per item, the total and the status. */
+export function orderShareText(order: SharedOrder, lookUp: Translate = t): string {
+  const lines = order.items.map((item) => {
+    const parts = [lookUp('share.line', { name: item.name, qty: item.qty })];
+    if (item.bonus !== '') parts.push(lookUp('share.lineBonus', { bonus: item.bonus }));
+    if (order.discountEnabled && item.discount !== '')
+      parts.push(
+        lookUp('share.lineDiscount', { discount: lookUp('item.discountValue', { value: item.discount }) }),
+      );
+    return parts.join(', ');
+  });
+  return [
+    headingText(order, lookUp),
+    ...lines,
+    lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) }),
+    ...(order.status === null ? [] : [lookUp('share.statusLine', { status: order.status })]),
+  ].join('\n');
+}
+
+// One A4 page in print; on screen the same layout, readable at any width.
+const STYLE = `
+@page { size: A4; margin: 16mm; }
+body { font-family: sans-serif; color: #111; margin: 0; padding: 16px; }
+h1 { font-size: 20px; margin: 0 0 12px; }
+dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
+dt { font-weight: bold; }
+dd { margin: 0; }
+table { border-collapse: collapse; width: 100%; font-size: 13px; }
+th, td { border-bottom: 1px solid #999; padding: 6px 4px; text-align: right; }
+th:first-child, td:first-child { text-align: left; }
+tfoot td { font-weight: bold; border-bottom: none; }
+`;
+
+/** The page given to the printer: the order's details, a row per item and the total, every text escaped. */
+export function orderShareHtml(order: SharedOrder, lookUp: Translate = t): string {
+  const cell = (text: string, tag = 'td') => `<${tag}>${escapeHtml(text)}</${tag}>`;
+  const columns = [
+    lookUp('share.product'),
+    lookUp('item.qty'),
+    lookUp('item.bonus'),
+    ...(order.discountEnabled ? [lookUp('item.dis')] : []),
+    lookUp('item.wholesalePrice'),
+    lookUp('item.subTotal'),
+  ];
+  const rows = order.items.map((item) => {
+    const values = cardValues(item);
+    const cells = [
+      item.name,
+      values.qty,
+      values.bonus,
+      ...(order.discountEnabled ? [values.discount] : []),
+      item.wSalePrice === null ? '' : groupedAmount(item.wSalePrice),
+      amountOrDash(itemSubTotal(item)),
+    ];
+    return `<tr>${cells.map((text) => cell(text)).join('')}</tr>`;
+  });
+  const details: [string, string][] = [
+    [lookUp('share.customer'), order.cusName],
+    [lookUp('share.rep'), order.rep],
+    [lookUp('share.dateTime'), dateTimeText(order.at, lookUp)],
+  ];
+  if (order.orderNumber !== null) details.push([lookUp('share.number'), String(order.orderNumber)]);
+  if (order.status !== null) details.push([lookUp('share.status'), order.status]);
+  const total = lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) });
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(headingText(order, lookUp))}</title><style>${STYLE}</style></head><body>`,
+    `<h1>${escapeHtml(headingText(order, lookUp))}</h1>`,
+    `<dl>${details.map(([term, value]) => cell(term, 'dt') + cell(value, 'dd')).join('')}</dl>`,
+    `<table><thead><tr>${columns.map((text) => cell(text, 'th')).join('')}</tr></thead>`,
+    `<tbody>${rows.join('')}</tbody>`,
+    `<tfoot><tr><td colspan="${columns.length}">${escapeHtml(total)}</td></tr></tfoot></table>`,
+    '</body></html>',
+  ].join('');
+}
+
+/** The document and the text of one order, in the catalogue's words. */
+export function orderDocument(order: SharedOrder, lookUp: Translate = t): OrderDocument {
+  return {
+    title: headingText(order, lookUp),
+    html: orderShareHtml(order, lookUp),
+    text: orderShareText(order, lookUp),
+  };
+}
