@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Modal, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Modal, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ThemedText } from './ui/Themed';
 
 import { usePalette } from '../config/ThemePalette';
@@ -40,7 +40,9 @@ export function DialogFrame({
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      // On the web the Modal names itself a dialog only once its slide-in has ended, while saying it
+      // is modal from the start; unanimated, it is a dialog from the frame it is first seen in.
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
       onShow={onShow}
       onRequestClose={onClose}
       aria-label={title}

@@ -30,8 +30,8 @@ interface RepReadListProps<Row extends object> {
 
 /**
  * A searchable list the order service sends for the signed-in rep (invoices, pending and completed
- * orders). Without a record it opens the login screen; a failed request keeps the list empty under the
- * reason and a way to ask again.
+ * orders). Without a record it opens the login screen; a failed request keeps the rows it showed under
+ * the reason and a way to ask again, and with none shown yet names no empty list.
  */
 export function RepReadList<Row extends object>({
   read,
@@ -48,7 +48,7 @@ export function RepReadList<Row extends object>({
   const openRoute = useOpenRoute();
   // Coming back from the login screen, the rep sees an empty list rather than a load that never ends.
   const openLogin = useCallback(() => openRoute('Login'), [openRoute]);
-  const { phase, failure, readAgain } = useRepRead({
+  const { phase, failure, noFigures, readAgain } = useRepRead({
     initial: [],
     read,
     onNoRecord: openLogin,
@@ -69,7 +69,8 @@ export function RepReadList<Row extends object>({
         onClear={list.clearSearch}
         renderRow={renderRow}
         rowKey={rowKey}
-        emptyRow={emptyRow}
+        // "No Invoice" would say the service has none; a failed first read has no such answer.
+        emptyRow={noFigures ? undefined : emptyRow}
         things={things}
         listLabel={listLabel}
       />

@@ -122,6 +122,22 @@ async function openDialogOf(page: Page, product: string): Promise<void> {
   await field(page, 'Search').fill(product.toLowerCase());
   await seen(page, product).click();
   await field(page, 'Qty').waitFor();
+  await modalsAreNamedDialogs(page);
+}
+
+/** Right as it opens, everything that says it is modal is a dialog with a name, not in a moment. */
+async function modalsAreNamedDialogs(page: Page): Promise<void> {
+  const modals = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-modal]')].map((element) => ({
+      role: element.getAttribute('role'),
+      named: (element.getAttribute('aria-label') ?? '') !== '',
+    })),
+  );
+  assert.ok(modals.length > 0, 'a dialog is open');
+  assert.deepEqual(
+    modals,
+    modals.map(() => ({ role: 'dialog', named: true })),
+  );
 }
 
 async function walk(view: View): Promise<void> {
@@ -251,6 +267,7 @@ async function walk(view: View): Promise<void> {
     await at('order-summary');
     await seen(page, FIRST.name).click();
     await field(page, 'Qty').waitFor();
+    await modalsAreNamedDialogs(page);
     await at('edit-dialog');
     await button(page, 'Close').click();
     await field(page, 'Qty').waitFor({ state: 'hidden' });

@@ -97,7 +97,7 @@ async function orderList(page: Page, tile: 'Pending Orders' | 'Completed Orders'
     trigger: () => seen(page, tile).first().click(),
     outcome: async (_page, reason) => {
       await toldReason(page, reason);
-      await seen(page, 'No Orders').waitFor();
+      assert.equal(await seen(page, 'No Orders').count(), 0, 'a failed read names no empty list');
     },
     leave: () => backToDashboard(page, 1),
   };
@@ -170,7 +170,7 @@ const ENDPOINTS: MakeEndpoint[] = [
     trigger: () => page.getByRole('button', { name: /^Total \d/ }).click(),
     outcome: async (_page, reason) => {
       await toldReason(page, reason);
-      await seen(page, 'No Invoice').waitFor();
+      assert.equal(await seen(page, 'No Invoice').count(), 0, 'a failed read names no empty list');
     },
     leave: () => backToDashboard(page, 3),
   }),

@@ -77,15 +77,18 @@ describe('invoice list', () => {
     ['a list that is no list', { list: 'none' }, 'the reply holds no list'],
     ['no reply', { fault: 'no-reply' }, 'no reply from the order service'],
     ['a reply that is not JSON', { fault: 'not-json' }, 'the reply is not JSON'],
-  ])('%s shows "No Invoice", under the reason when it failed', async (_case, answer, reason) => {
+  ])('%s shows "No Invoice", or the reason without it when it failed', async (_case, answer, reason) => {
     scriptService({ 'get-customer-invoice-list': answer });
     await openInvoices();
-    expect(await screen.findByText('No Invoice')).toBeOnTheScreen();
+    expect(await screen.findByText(reason === null ? 'No Invoice' : /^Could not reach/)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading invoices')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
     const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
     if (reason === null) expect(told).toBeNull();
-    else expect(told).toHaveTextContent(reason, { exact: false });
+    else {
+      expect(told).toHaveTextContent(reason, { exact: false });
+      expect(screen.queryByText('No Invoice')).toBeNull();
+    }
   });
 
   it('shows odd records without stopping: repeated or missing numbers, amounts that are no number', async () => {

@@ -118,7 +118,7 @@ describe('pending and completed orders', () => {
     expect(screen.queryByLabelText(/^Loading (pending|completed) orders$/)).toBeNull();
 
     await act(async () => answer(netState(false)));
-    expect(await screen.findByText('No Orders')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     expect(requests('get-completed-order-list')).toHaveLength(1);
   });
 
@@ -127,15 +127,18 @@ describe('pending and completed orders', () => {
     ['a list of no records', { list: [7, 'x'] }, null],
     ['no list', { status: 'Success' }, 'the reply holds no list'],
     ['a reply that is not JSON', { fault: 'not-json' }, 'the reply is not JSON'],
-  ])('%s shows "No Orders", under the reason when it failed', async (_case, answer, reason) => {
+  ])('%s shows "No Orders", or the reason without it when it failed', async (_case, answer, reason) => {
     scriptService({ 'get-pending-order-list': answer });
     await openOrders('PendingOrders');
-    expect(await screen.findByText('No Orders')).toBeOnTheScreen();
+    expect(await screen.findByText(reason === null ? 'No Orders' : /^Could not reach/)).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Loading (pending|completed) orders$/)).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
     const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
     if (reason === null) expect(told).toBeNull();
-    else expect(told).toHaveTextContent(reason, { exact: false });
+    else {
+      expect(told).toHaveTextContent(reason, { exact: false });
+      expect(screen.queryByText('No Orders')).toBeNull();
+    }
   });
 
   it('"Try again" after a failure asks once more and shows the orders', async () => {
