@@ -12,6 +12,14 @@ import { requests, resetService, scriptService } from '../test/scriptedService';
 import { FAILED_REQUESTS, STORED_REPLIES } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
 import { setReachable } from '../test/network';
+import * as Clipboard from 'expo-clipboard';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+
+// The phones' printer and share sheet are native: they record what they are handed.
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const database = useTestDatabase();
 
@@ -335,5 +343,69 @@ describe('order log summary: order again', () => {
       { productID: 'P2', qty: 3, bonus: '', discount: '', status: 0 },
     ]);
     expect(requests()).toHaveLength(0);
+  });
+});
+
+describe('sharing a saved order', () => {
+  afterEach(settle);
+
+  const printed = jest.mocked(Print.printToFileAsync);
+  const shared = jest.mocked(Sharing.shareAsync);
+  const available = jest.mocked(Sharing.isAvailableAsync);
+
+  beforeEach(() => {
+    printed.mockReset().mockResolvedValue({ uri: 'file:///cache/order.pdf', numberOfPages: 1 });
+    shared.mockReset().mockResolvedValue(undefined);
+    available.mockReset().mockResolvedValue(true);
+  });
+
+  it('prints the order to a PDF and hands it to the share sheet, offline', async () => {
+    setReachable(false);
+    await openOrder('Network Error');
+    fireEvent.press(screen.getByRole('button', { name: 'Share Order' }));
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    const { html } = printed.mock.calls[0][0] ?? {};
+    for (const part of [
+      'Perera Stores',
+      '>Tea<',
+      '>Milk<',
+      '201.00',
+      '30.00',
+      'Total Rs 231.00',
+      'Network Error',
+    ])
+      expect(html).toContain(part);
+    expect(html).toMatch(/Order number on this phone<\/dt><dd>1</);
+    expect(shared).toHaveBeenCalledWith(
+      'file:///cache/order.pdf',
+      expect.objectContaining({ mimeType: 'application/pdf' }),
+    );
+    expect(screen.queryByText('Not shared')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['no share sheet', () => available.mockResolvedValue(false), 'Sharing is not available on this device.'],
+    ['a failed print', () => printed.mockRejectedValue(new Error('printer gone')), 'printer gone'],
+  ])('tells of %s and shares nothing', async (_case, breakIt, message) => {
+    breakIt();
+    await openOrder('Network Error');
+    fireEvent.press(screen.getByRole('button', { name: 'Share Order' }));
+    await screen.findByText('Not shared');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(shared).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
+  it('copies the text form, with the number and status', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockReset().mockResolvedValue(true);
+    await openOrder('Network Error');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy Text' }));
+    await screen.findByText('Copied');
+    const [text] = jest.mocked(Clipboard.setStringAsync).mock.calls[0];
+    expect(text).toMatch(
+      /^Order 1 for Perera Stores, \d+ Mar 2026 \d\d:\d\d\nTea × 2, bonus 1, discount 5%\nMilk × 3\n/,
+    );
+    expect(text).toMatch(/\nTotal Rs 231.00\nStatus: Network Error$/);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 });

@@ -13,7 +13,7 @@ export interface SharedOrder {
   cusName: string;
   /** The signed-in rep's sign-in name; the empty text when none is kept. */
   rep: string;
-  /** When the order was stored; for an open order, when it is shared. */
+  /** When the order was stored; when it is shared, for an open order or one whose time the screen lacks. */
   at: Date;
   /** The order's number on this phone; none while it is open, or where the screen does not know it. */
   orderNumber: number | null;
