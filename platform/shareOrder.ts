@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
@@ -25,13 +24,4 @@ export const shareOrderDocument: ShareOrderLayer['shareOrderDocument'] = async (
   }
 };
 
-export const copyOrderText: ShareOrderLayer['copyOrderText'] = async (text) => {
-  try {
-    await Clipboard.setStringAsync(text);
-    return { kind: 'shared' };
-  } catch (error) {
-    const message = errorMessage(error);
-    warn('The order text could not be copied:', message);
-    return { kind: 'failed', message };
-  }
-};
+export { copyOrderText } from './copyOrderText';

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { errorMessage, warn } from './log';
 import type { ShareOrderLayer } from './shareOrderTypes';
 
@@ -55,13 +53,4 @@ export const shareOrderDocument: ShareOrderLayer['shareOrderDocument'] = async (
   return shareFailure === null ? { kind: 'shared' } : { kind: 'failed', message: shareFailure };
 };
 
-export const copyOrderText: ShareOrderLayer['copyOrderText'] = async (text) => {
-  try {
-    await Clipboard.setStringAsync(text);
-    return { kind: 'shared' };
-  } catch (error) {
-    const message = errorMessage(error);
-    warn('The order text could not be copied:', message);
-    return { kind: 'failed', message };
-  }
-};
+export { copyOrderText } from './copyOrderText';

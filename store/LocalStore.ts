@@ -394,6 +394,19 @@ function readLastOrderId(rows: SqlRecord[]): number | null {
   return typeof value === 'number' ? value : null;
 }
 
+/** The values of `SQL.insertOrderItem` for a new item: an item is written open, in its temporary order. */
+function newItemValues(
+  temOrderId: SqlValue,
+  productID: SqlValue,
+  qty: SqlValue,
+  bonus: SqlValue,
+  discount: SqlValue,
+  salePrice: SqlValue,
+  wSalePrice: SqlValue,
+): SqlValue[] {
+  return [temOrderId, productID, qty, bonus, discount, salePrice, wSalePrice, IN_TEMP_ORDER];
+}
+
 export const LocalStore = {
   /**
    * A sign-in's download, all or nothing: creates whichever tables are missing, checks both service
@@ -490,16 +503,10 @@ export const LocalStore = {
     salePrice: SqlValue,
     wSalePrice: SqlValue,
   ): Promise<void> =>
-    execute(SQL.insertOrderItem, [
-      temOrderId,
-      productID,
-      qty,
-      bonus,
-      discount,
-      salePrice,
-      wSalePrice,
-      IN_TEMP_ORDER,
-    ]),
+    execute(
+      SQL.insertOrderItem,
+      newItemValues(temOrderId, productID, qty, bonus, discount, salePrice, wSalePrice),
+    ),
   /**
    * `insertOrderItem` for the first item of a new entry, in one transaction with the check that no
    * other entry on this phone holds the code: one that does writes nothing and rejects with a
@@ -517,16 +524,10 @@ export const LocalStore = {
     withConnection((connection) =>
       inTransaction(connection, async () => {
         await claimNewCode(connection, temOrderId);
-        await connection.run(SQL.insertOrderItem, [
-          temOrderId,
-          productID,
-          qty,
-          bonus,
-          discount,
-          salePrice,
-          wSalePrice,
-          IN_TEMP_ORDER,
-        ]);
+        await connection.run(
+          SQL.insertOrderItem,
+          newItemValues(temOrderId, productID, qty, bonus, discount, salePrice, wSalePrice),
+        );
       }),
     ),
   findOrderItem: (temOrderId: SqlValue, productID: SqlValue): Promise<OrderItemRow[]> =>
