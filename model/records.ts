@@ -28,6 +28,21 @@ export interface ProductRow extends SqlRecord {
   qtyInHand: SqlValue;
 }
 
+/**
+ * A row of a list as its names are read: its id and the name the list is sorted and searched by
+ * (`cusName` of a customer, `name` of a product).
+ */
+export interface NamedRow extends SqlRecord {
+  id: number;
+  name: SqlValue;
+}
+
+/** A product row's id and code, as a product is found by its code. */
+export interface ProductCodeRow extends SqlRecord {
+  id: number;
+  productID: SqlValue;
+}
+
 export interface TempOrderRow extends SqlRecord {
   id: number;
   temOrderId: SqlValue;

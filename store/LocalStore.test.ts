@@ -1,11 +1,11 @@
-import type { OrderToSave } from '../model/records';
+import type { NamedRow, OrderToSave } from '../model/records';
 import { SENT_ITEM_KEYS } from '../test/orderBody';
 import { insertItems, insertOrders, type OrderFixture } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from './betterSqliteConnection';
 import { setDeviceConnection } from './deviceDatabase';
-import { isTempOrderNotOpen, LocalStore } from './LocalStore';
+import { isTempOrderNotOpen, LocalStore, type NameListKind } from './LocalStore';
 import type { SqlConnection } from './SqlConnection';
 
 // Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
@@ -810,11 +810,11 @@ describe('replaceMasterData', () => {
       const inner = betterSqliteConnection(database.db);
       setDeviceConnection({
         getAll: (sql, params) => inner.getAll(sql, params),
-        run: async (sql, params) => {
-          await inner.run(sql, params);
-          if (sql === CUSTOMERS) controller.abort();
+        run: (sql, params) => inner.run(sql, params),
+        runEach: async (statements) => {
+          await inner.runEach(statements);
+          if (statements.includes(CUSTOMERS)) controller.abort();
         },
-        runEach: (statements) => inner.runEach(statements),
       });
 
       await expect(
@@ -898,5 +898,106 @@ describe('whole lists, read a page at a time', () => {
     const found = LocalStore.findCustomer('C0').then(() => done.push('find'));
     await Promise.all([list, found]);
     expect(done).toEqual(['find', 'list']);
+  });
+});
+
+describe('lists as ids and names, a page at a time, and rows by their ids', () => {
+  // Equal names and missing names on both sides of every page boundary, and ids out of name order.
+  const NAMES = ['b', 'a', 'a', null, 'a', null, 'c', 'a', 'B', '', 'a'];
+  const seed = () => {
+    insertCustomers(
+      database.db,
+      NAMES.map((cusName, i) => makeCustomer({ id: 100 - i * 3, customerID: `C${i}`, cusName })),
+    );
+    insertProducts(
+      database.db,
+      NAMES.map((name, i) => makeProduct({ id: 100 - i * 3, productID: `P${i % 4}`, name })),
+    );
+  };
+
+  async function everyPage(list: NameListKind, limit: number) {
+    const names: NamedRow[] = [];
+    for (;;) {
+      const page = await LocalStore.listNames(
+        list,
+        names.length === 0 ? null : names[names.length - 1],
+        limit,
+      );
+      names.push(...page);
+      if (page.length < limit) return names;
+    }
+  }
+
+  const FULL_READS: [NameListKind, string][] = [
+    ['customersByName', 'SELECT id, cusName AS name FROM customers ORDER BY cusName ASC, id ASC'],
+    ['productsByName', 'SELECT id, name FROM products ORDER BY name ASC, id ASC'],
+    ['productsAsStored', 'SELECT id, name FROM products ORDER BY id ASC'],
+  ];
+
+  it.each([1, 2, 3, 4, 5000])(
+    'give the ids and names of one full read, in its order, %i a page',
+    async (limit) => {
+      seed();
+      database.db.exec(
+        'CREATE INDEX customers_cusName ON customers (cusName); CREATE INDEX products_name ON products (name)',
+      );
+      for (const [list, sql] of FULL_READS) expect(await everyPage(list, limit)).toEqual(rows(sql));
+    },
+  );
+
+  it('read the same without the name indexes (a database loaded before they were built)', async () => {
+    seed();
+    for (const [list, sql] of FULL_READS) expect(await everyPage(list, 2)).toEqual(rows(sql));
+  });
+
+  it('walk the name index after a sign-in, never sorting the table nor reading it', async () => {
+    await LocalStore.replaceMasterData(
+      "INSERT INTO customers (customerID, cusName) VALUES ('C1', 'b'), ('C2', 'a'), ('C3', NULL)",
+      "INSERT INTO products (productID, name) VALUES ('P1', 'b'), ('P2', 'a'), ('P3', NULL)",
+    );
+    database.statements.length = 0;
+    await everyPage('customersByName', 1);
+    await everyPage('productsByName', 1);
+    const plans = database.statements.map((statement) =>
+      (
+        database.db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as {
+          detail: string;
+        }[]
+      )
+        .map((step) => step.detail)
+        .join('; '),
+    );
+    expect(plans.length).toBeGreaterThan(6);
+    for (const plan of plans) {
+      expect(plan).toMatch(/USING COVERING INDEX (customers_cusName|products_name)/);
+      expect(plan).not.toMatch(/TEMP B-TREE/);
+    }
+  });
+
+  it('find the rows of the ids asked for, every column, any number of ids', async () => {
+    seed();
+    const ids = [100, 97, 1234, 70];
+    expect((await LocalStore.findProductsById(ids)).sort((a, b) => a.id - b.id)).toEqual(
+      rows('SELECT * FROM products WHERE id IN (70, 97, 100) ORDER BY id'),
+    );
+    expect((await LocalStore.findCustomersById([91])).map((row) => row.cusName)).toEqual([null]);
+    expect(await LocalStore.findProductsById([])).toEqual([]);
+    // More ids than one statement takes.
+    const many = Array.from({ length: 1203 }, (_, i) => 1000 + i);
+    insertProducts(
+      database.db,
+      many.map((id) => makeProduct({ id })),
+    );
+    expect((await LocalStore.findProductsById(many)).map((row) => row.id).sort((a, b) => a - b)).toEqual(
+      many,
+    );
+  });
+
+  it('find every product row of the codes asked for', async () => {
+    seed();
+    const found = await LocalStore.findProductIdsByCode(['P1', 'P9', "P1' OR 1=1 --"]);
+    expect(found.sort((a, b) => a.id - b.id)).toEqual(
+      rows("SELECT id, productID FROM products WHERE productID = 'P1' ORDER BY id"),
+    );
   });
 });

@@ -12,7 +12,9 @@ import type {
   JoinedItemRow,
   OrderItemRow,
   OrderToSave,
+  NamedRow,
   OrderWithCustomerRow,
+  ProductCodeRow,
   ProductRow,
   SavedOrderRow,
   SqlRecord,
@@ -32,12 +34,14 @@ import {
   type OpenDraftRow,
   type UnsentOrderRow,
 } from './outboxQueries';
-import { inTransaction, type SqlConnection } from './SqlConnection';
+import { inTransaction, rollBack, type SqlConnection } from './SqlConnection';
 import {
   inspectServiceStatement,
   readServiceStatement,
+  readTablePages,
   type ReadStatement,
   type ServiceTable,
+  type TablePages,
 } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
 import { timeText } from './timeText';
@@ -127,10 +131,45 @@ async function acceptedPieces(
   connection: SqlConnection,
   read: ReadStatement,
   table: ServiceTable,
+  pages: TablePages,
 ): Promise<Iterable<string>> {
-  const check = await inspectServiceStatement(connection, read, table);
+  const check = await inspectServiceStatement(connection, read, table, pages);
   if (!check.accepted) throw new RefusedStatementError(table, check.reason);
   return check.pieces();
+}
+
+// Pieces sent to the database in one trip. Every trip to the web's database worker costs a few
+// milliseconds of messages beside the work; a few pieces a trip keep each message to a few megabytes
+// and let a given-up download stop within a fraction of a second.
+export const PIECES_PER_TRIP = 5;
+
+/**
+ * Runs `first`, then every piece, a few pieces a trip, checking before each trip that the download is
+ * still wanted. Each piece is a whole checked statement on its own (see the check), so
+ * nothing runs that the check did not accept.
+ */
+async function runInTrips(
+  connection: SqlConnection,
+  pieces: Iterable<string>,
+  stillWanted: () => void,
+  first: readonly string[],
+): Promise<void> {
+  let trip: string[] = [...first];
+  let inTrip = 0;
+  for (const piece of pieces) {
+    trip.push(piece);
+    inTrip += 1;
+    if (inTrip === PIECES_PER_TRIP) {
+      stillWanted();
+      await connection.runEach(trip);
+      trip = [];
+      inTrip = 0;
+    }
+  }
+  if (trip.length > 0) {
+    stillWanted();
+    await connection.runEach(trip);
+  }
 }
 
 // Every item of an order, each once: a product code listed twice in the catalogue is joined to its first
@@ -174,6 +213,29 @@ const SQL = {
   // The table's own order is its ids' (the row id).
   productsFirst: 'SELECT * FROM products ORDER BY id ASC LIMIT ?',
   productsAfter: 'SELECT * FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
+  // The lists as their ids and names, a page at a time (see namesAfter), in the same orders as the
+  // whole lists above. The name index holds the row id beside each name, so a page never reads the
+  // table.
+  customerNamesFirst: 'SELECT id, cusName AS name FROM customers ORDER BY cusName ASC, id ASC LIMIT ?',
+  customerNamesWithoutNameAfter:
+    'SELECT id, cusName AS name FROM customers WHERE cusName IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
+  customerNamesNamedFirst:
+    'SELECT id, cusName AS name FROM customers WHERE cusName IS NOT NULL ORDER BY cusName ASC, id ASC LIMIT ?',
+  customerNamesAfter:
+    'SELECT id, cusName AS name FROM customers WHERE (cusName, id) > (?, ?) ORDER BY cusName ASC, id ASC LIMIT ?',
+  productNamesFirst: 'SELECT id, name FROM products ORDER BY name ASC, id ASC LIMIT ?',
+  productNamesWithoutNameAfter:
+    'SELECT id, name FROM products WHERE name IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
+  productNamesNamedFirst:
+    'SELECT id, name FROM products WHERE name IS NOT NULL ORDER BY name ASC, id ASC LIMIT ?',
+  productNamesAfter:
+    'SELECT id, name FROM products WHERE (name, id) > (?, ?) ORDER BY name ASC, id ASC LIMIT ?',
+  storedProductNamesFirst: 'SELECT id, name FROM products ORDER BY id ASC LIMIT ?',
+  storedProductNamesAfter: 'SELECT id, name FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
+  // The rows a list draws, looked up by their ids (see byIds: the statement takes one value per id).
+  customersWithIds: 'SELECT * FROM customers WHERE id IN',
+  productsWithIds: 'SELECT * FROM products WHERE id IN',
+  productIdsWithCodes: 'SELECT id, productID FROM products WHERE productID IN',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
   latestOpenTempOrder:
     'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
@@ -260,20 +322,26 @@ interface LoadSettings {
   synchronous: number;
 }
 
-async function readPragma(connection: SqlConnection, name: 'cache_size' | 'synchronous'): Promise<number> {
-  const value = (await connection.getAll(`PRAGMA ${name}`))[0]?.[name];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new Error(`PRAGMA ${name} gave no whole number`);
-  }
-  return value;
+const READ_LOAD_SETTINGS = 'SELECT cache_size, synchronous FROM pragma_cache_size, pragma_synchronous';
+
+async function readLoadSettings(connection: SqlConnection): Promise<LoadSettings> {
+  const row = (await connection.getAll(READ_LOAD_SETTINGS))[0] ?? {};
+  const whole = (name: 'cache_size' | 'synchronous') => {
+    const value = row[name];
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new Error(`PRAGMA ${name} gave no whole number`);
+    }
+    return value;
+  };
+  return { cacheSize: whole('cache_size'), synchronous: whole('synchronous') };
 }
 
 // PRAGMA takes no bound values; only whole numbers read from the database itself are written into it.
-async function applyLoadSettings(connection: SqlConnection, settings: LoadSettings): Promise<void> {
-  await connection.runEach([
+function loadSettingStatements(settings: LoadSettings): string[] {
+  return [
     `PRAGMA cache_size = ${Math.trunc(settings.cacheSize)}`,
     `PRAGMA synchronous = ${Math.trunc(settings.synchronous)}`,
-  ]);
+  ];
 }
 
 /** What `replaceMasterData` needs besides the two statements. */
@@ -379,6 +447,58 @@ async function readInPages<T extends SqlRecord>(list: PagedList, pageRows: numbe
   }
 }
 
+/** The lists read as ids and names: the customers and the products by name, the products as stored. */
+export type NameListKind = 'customersByName' | 'productsByName' | 'productsAsStored';
+
+interface NamePages {
+  first: string;
+  after: string;
+  /** For a list by a name that may be NULL: the two statements for its NULLs. */
+  byName?: { withoutNameAfter: string; namedFirst: string };
+}
+
+const NAME_PAGES: Record<NameListKind, NamePages> = {
+  customersByName: {
+    first: SQL.customerNamesFirst,
+    after: SQL.customerNamesAfter,
+    byName: { withoutNameAfter: SQL.customerNamesWithoutNameAfter, namedFirst: SQL.customerNamesNamedFirst },
+  },
+  productsByName: {
+    first: SQL.productNamesFirst,
+    after: SQL.productNamesAfter,
+    byName: { withoutNameAfter: SQL.productNamesWithoutNameAfter, namedFirst: SQL.productNamesNamedFirst },
+  },
+  productsAsStored: { first: SQL.storedProductNamesFirst, after: SQL.storedProductNamesAfter },
+};
+
+/** The page that follows the row `last` (or the first page), of at most `limit` rows. */
+async function namesAfter(list: NamePages, last: NamedRow | null, limit: number): Promise<NamedRow[]> {
+  if (last === null) return query<NamedRow>(list.first, [limit]);
+  const { byName } = list;
+  if (byName === undefined) return query<NamedRow>(list.after, [last.id, limit]);
+  if (last.name !== null) return query<NamedRow>(list.after, [last.name, last.id, limit]);
+  const unnamed = await query<NamedRow>(byName.withoutNameAfter, [last.id, limit]);
+  if (unnamed.length === limit) return unnamed;
+  return [...unnamed, ...(await query<NamedRow>(byName.namedFirst, [limit - unnamed.length]))];
+}
+
+// Values one look-up statement binds at most: far below SQLite's own limit on every build.
+const VALUES_PER_LOOKUP = 500;
+
+/**
+ * The rows whose column holds one of the values, in no particular order: one statement per 500
+ * values, each value bound to a placeholder of its own, each statement queued on its own.
+ */
+async function lookUp<T extends SqlRecord>(head: string, values: readonly SqlValue[]): Promise<T[]> {
+  const rows: T[] = [];
+  for (let start = 0; start < values.length; start += VALUES_PER_LOOKUP) {
+    const chunk = values.slice(start, start + VALUES_PER_LOOKUP);
+    const placeholders = chunk.map(() => '?').join(',');
+    for (const row of await query<T>(`${head} (${placeholders})`, chunk)) rows.push(row);
+  }
+  return rows;
+}
+
 const OPEN = 0;
 const CLOSED = 1;
 const IN_TEMP_ORDER = 0;
@@ -426,42 +546,38 @@ export const LocalStore = {
           if (options.signal?.aborted) throw new Error(GIVEN_UP);
         };
         stillWanted();
-        const normal: LoadSettings = {
-          cacheSize: await readPragma(connection, 'cache_size'),
-          synchronous: await readPragma(connection, 'synchronous'),
-        };
+        const normal = await readLoadSettings(connection);
+        // Both texts are read while the database works: the products while the customers load.
+        const customersRead = readServiceStatement(customersSql, 'customers');
+        const productsRead = readServiceStatement(productsSql, 'products');
+        // The statements without values go in as few trips as their order allows: the settings (which
+        // SQLite takes only outside a transaction), BEGIN, the tables and, since an index is built
+        // faster once over the loaded rows than kept up row by row, the indexes dropped.
         try {
-          await applyLoadSettings(connection, {
-            cacheSize: -BULK_LOAD_CACHE_KIB,
-            synchronous: BULK_LOAD_SYNCHRONOUS,
-          });
-          // Both texts are read while the database works: the products while the customers load.
-          const customersRead = readServiceStatement(customersSql, 'customers');
-          const productsRead = readServiceStatement(productsSql, 'products');
-          await inTransaction(connection, async () => {
-            await connection.runEach(CREATE_TABLES);
-            const customers = await acceptedPieces(connection, await customersRead, 'customers');
-            // An index is built faster once over the loaded rows than kept up row by row.
-            await connection.runEach([...DROP_CODE_INDEXES, SQL.clearCustomers]);
-            // Pieces of a bounded number of rows: a given-up download stops after the piece in hand.
-            for (const piece of customers) {
-              stillWanted();
-              await connection.run(piece);
-            }
-            const products = await acceptedPieces(connection, await productsRead, 'products');
-            stillWanted();
-            await connection.run(SQL.clearProducts);
-            for (const piece of products) {
-              stillWanted();
-              await connection.run(piece);
-            }
-            stillWanted();
-            await connection.runEach(CREATE_CODE_INDEXES);
-            await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
-            stillWanted();
-          });
+          await connection.runEach([
+            ...loadSettingStatements({ cacheSize: -BULK_LOAD_CACHE_KIB, synchronous: BULK_LOAD_SYNCHRONOUS }),
+            'BEGIN',
+            ...CREATE_TABLES,
+            ...DROP_CODE_INDEXES,
+          ]);
+          const pages = await readTablePages(connection);
+          // Pieces of a bounded number of rows: a given-up download stops after the trip in hand.
+          await runInTrips(
+            connection,
+            await acceptedPieces(connection, await customersRead, 'customers', pages),
+            stillWanted,
+            [SQL.clearCustomers],
+          );
+          const products = await acceptedPieces(connection, await productsRead, 'products', pages);
+          await runInTrips(connection, products, stillWanted, [SQL.clearProducts]);
+          await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
+          stillWanted();
+          await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+        } catch (error) {
+          await rollBack(connection);
+          throw error;
         } finally {
-          await applyLoadSettings(connection, normal).catch((error: unknown) => {
+          await connection.runEach(loadSettingStatements(normal)).catch((error: unknown) => {
             warn('The database settings could not be put back after the download:', errorMessage(error));
           });
         }
@@ -485,6 +601,23 @@ export const LocalStore = {
   /** Every product in the table's own order. */
   listProducts: (pageRows = READ_PAGE_ROWS): Promise<ProductRow[]> =>
     readInPages<ProductRow>(PAGED.productsAsStored, pageRows),
+
+  /**
+   * One page of a list's ids and names: the first `limit` rows, or the `limit` rows after the row
+   * `after`. By name, equal names come in the order they were loaded and rows without a name first;
+   * as stored, in the table's own order.
+   */
+  listNames: (list: NameListKind, after: NamedRow | null, limit: number): Promise<NamedRow[]> =>
+    namesAfter(NAME_PAGES[list], after, Math.max(1, Math.floor(limit))),
+  /** The customers of those ids, in no particular order; an id without a row gives none. */
+  findCustomersById: (ids: readonly number[]): Promise<CustomerRow[]> =>
+    lookUp<CustomerRow>(SQL.customersWithIds, ids),
+  /** The products of those ids, in no particular order; an id without a row gives none. */
+  findProductsById: (ids: readonly number[]): Promise<ProductRow[]> =>
+    lookUp<ProductRow>(SQL.productsWithIds, ids),
+  /** The id and code of every product row whose code is one of those given. */
+  findProductIdsByCode: (productIDs: readonly string[]): Promise<ProductCodeRow[]> =>
+    lookUp<ProductCodeRow>(SQL.productIdsWithCodes, productIDs),
 
   insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
     execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
