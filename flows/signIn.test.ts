@@ -6,7 +6,8 @@ import { resetService, scriptService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { betterSqliteConnection } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
-import { LocalStore } from '../store/LocalStore';
+import { LocalStore, PIECES_PER_TRIP } from '../store/LocalStore';
+import { ROWS_PER_PIECE } from '../store/sqlTokens';
 import { readDataAge } from './dataAge';
 import { insertItems, insertOrders } from '../test/orderRecords';
 import { downloadFailedMessage, requestSignIn, syncMasterData } from './signIn';
@@ -200,11 +201,11 @@ describe('syncMasterData', () => {
       const inner = betterSqliteConnection(database.db);
       setDeviceConnection({
         getAll: (sql, params) => inner.getAll(sql, params),
-        run: async (sql, params) => {
-          if (sql === PRODUCTS_SQL) await held;
-          return inner.run(sql, params);
+        run: (sql, params) => inner.run(sql, params),
+        runEach: async (statements) => {
+          if (statements.includes(PRODUCTS_SQL)) await held;
+          return inner.runEach(statements);
         },
-        runEach: (statements) => inner.runEach(statements),
       });
       const before = device();
 
@@ -222,32 +223,33 @@ describe('syncMasterData', () => {
       expect(database.db.inTransaction).toBe(false);
     });
 
-    it('on a time-out in a long load, stopping after the piece in hand so the next sign-in runs at once', async () => {
-      const rows = Array.from({ length: 25_000 }, (_, n) => `('P${n}', 'Tea ${n}')`).join(',');
+    it('on a time-out in a long load, stopping after the trip in hand so the next sign-in runs at once', async () => {
+      // One trip of pieces and one more piece.
+      const rowCount = (PIECES_PER_TRIP + 1) * ROWS_PER_PIECE;
+      const rows = Array.from({ length: rowCount }, (_, n) => `('P${n}', 'Tea ${n}')`).join(',');
       const longProducts = `INSERT INTO products (productID, name) VALUES ${rows}`;
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
       let inHand: () => void = () => undefined;
-      const firstPiece = new Promise<void>((resolve) => {
+      const firstTrip = new Promise<void>((resolve) => {
         inHand = resolve;
       });
       const pieces: string[] = [];
       const inner = betterSqliteConnection(database.db);
       setDeviceConnection({
         getAll: (sql, params) => inner.getAll(sql, params),
-        run: async (sql, params) => {
-          if (sql.startsWith('INSERT INTO products')) {
-            pieces.push(sql);
-            if (pieces.length === 1) {
-              inHand();
-              await held;
-            }
-          }
-          return inner.run(sql, params);
+        run: (sql, params) => inner.run(sql, params),
+        runEach: async (statements) => {
+          const loads = statements.filter((sql) => sql.startsWith('INSERT INTO products'));
+          if (loads.length > 0 && pieces.length === 0) {
+            pieces.push(...loads);
+            inHand();
+            await held;
+          } else pieces.push(...loads);
+          return inner.runEach(statements);
         },
-        runEach: (statements) => inner.runEach(statements),
       });
       const before = device();
       // Only the time limit's clock is the test's: it runs out while the first piece is in hand.
@@ -258,15 +260,15 @@ describe('syncMasterData', () => {
       const sync = syncMasterData(reply({ customers_sql: CUSTOMERS_SQL, products_sql: longProducts }), {
         timeLimitMs: 30,
       });
-      await firstPiece;
+      await firstTrip;
       jest.advanceTimersByTime(30);
       expect(await sync).toMatchObject({ ok: false, error: 'the download took longer than 30 ms' });
       release();
 
       expect(await syncMasterData(reply())).toEqual({ ok: true });
-      // Of the long load's three pieces only the one in hand ran; then the rep's next sign-in.
-      expect(pieces).toHaveLength(2);
-      expect(pieces[1]).toBe(PRODUCTS_SQL);
+      // Of the long load's pieces only the trip in hand ran; then the rep's next sign-in.
+      expect(pieces).toHaveLength(PIECES_PER_TRIP + 1);
+      expect(pieces[PIECES_PER_TRIP]).toBe(PRODUCTS_SQL);
       expect(device().slice(2)).toEqual(before.slice(2));
       expect(database.db.prepare('SELECT productID FROM products').all()).toEqual([{ productID: 'NEWP' }]);
     });

@@ -813,11 +813,11 @@ describe('replaceMasterData', () => {
       const inner = betterSqliteConnection(database.db);
       setDeviceConnection({
         getAll: (sql, params) => inner.getAll(sql, params),
-        run: async (sql, params) => {
-          await inner.run(sql, params);
-          if (sql === CUSTOMERS) controller.abort();
+        run: (sql, params) => inner.run(sql, params),
+        runEach: async (statements) => {
+          await inner.runEach(statements);
+          if (statements.includes(CUSTOMERS)) controller.abort();
         },
-        runEach: (statements) => inner.runEach(statements),
       });
 
       await expect(

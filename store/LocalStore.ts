@@ -34,12 +34,14 @@ import {
   type OpenDraftRow,
   type UnsentOrderRow,
 } from './outboxQueries';
-import { inTransaction, type SqlConnection } from './SqlConnection';
+import { inTransaction, rollBack, type SqlConnection } from './SqlConnection';
 import {
   inspectServiceStatement,
   readServiceStatement,
+  readTablePages,
   type ReadStatement,
   type ServiceTable,
+  type TablePages,
 } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
 import { timeText } from './timeText';
@@ -129,10 +131,45 @@ async function acceptedPieces(
   connection: SqlConnection,
   read: ReadStatement,
   table: ServiceTable,
+  pages: TablePages,
 ): Promise<Iterable<string>> {
-  const check = await inspectServiceStatement(connection, read, table);
+  const check = await inspectServiceStatement(connection, read, table, pages);
   if (!check.accepted) throw new RefusedStatementError(table, check.reason);
   return check.pieces();
+}
+
+// Pieces sent to the database in one trip. Every trip to the web's database worker costs a few
+// milliseconds of messages beside the work; a few pieces a trip keep each message to a few megabytes
+// and let a given-up download stop within a fraction of a second.
+export const PIECES_PER_TRIP = 5;
+
+/**
+ * Runs `first`, then every piece, a few pieces a trip, checking before each trip that the download is
+ * still wanted. Each piece is a whole checked statement on its own (see the check), so
+ * nothing runs that the check did not accept.
+ */
+async function runInTrips(
+  connection: SqlConnection,
+  pieces: Iterable<string>,
+  stillWanted: () => void,
+  first: readonly string[],
+): Promise<void> {
+  let trip: string[] = [...first];
+  let inTrip = 0;
+  for (const piece of pieces) {
+    trip.push(piece);
+    inTrip += 1;
+    if (inTrip === PIECES_PER_TRIP) {
+      stillWanted();
+      await connection.runEach(trip);
+      trip = [];
+      inTrip = 0;
+    }
+  }
+  if (trip.length > 0) {
+    stillWanted();
+    await connection.runEach(trip);
+  }
 }
 
 // Every item of an order, each once: a product code listed twice in the catalogue is joined to its first
@@ -270,20 +307,26 @@ interface LoadSettings {
   synchronous: number;
 }
 
-async function readPragma(connection: SqlConnection, name: 'cache_size' | 'synchronous'): Promise<number> {
-  const value = (await connection.getAll(`PRAGMA ${name}`))[0]?.[name];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new Error(`PRAGMA ${name} gave no whole number`);
-  }
-  return value;
+const READ_LOAD_SETTINGS = 'SELECT cache_size, synchronous FROM pragma_cache_size, pragma_synchronous';
+
+async function readLoadSettings(connection: SqlConnection): Promise<LoadSettings> {
+  const row = (await connection.getAll(READ_LOAD_SETTINGS))[0] ?? {};
+  const whole = (name: 'cache_size' | 'synchronous') => {
+    const value = row[name];
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+      throw new Error(`PRAGMA ${name} gave no whole number`);
+    }
+    return value;
+  };
+  return { cacheSize: whole('cache_size'), synchronous: whole('synchronous') };
 }
 
 // PRAGMA takes no bound values; only whole numbers read from the database itself are written into it.
-async function applyLoadSettings(connection: SqlConnection, settings: LoadSettings): Promise<void> {
-  await connection.runEach([
+function loadSettingStatements(settings: LoadSettings): string[] {
+  return [
     `PRAGMA cache_size = ${Math.trunc(settings.cacheSize)}`,
     `PRAGMA synchronous = ${Math.trunc(settings.synchronous)}`,
-  ]);
+  ];
 }
 
 /** What `replaceMasterData` needs besides the two statements. */
@@ -426,42 +469,38 @@ export const LocalStore = {
           if (options.signal?.aborted) throw new Error(GIVEN_UP);
         };
         stillWanted();
-        const normal: LoadSettings = {
-          cacheSize: await readPragma(connection, 'cache_size'),
-          synchronous: await readPragma(connection, 'synchronous'),
-        };
+        const normal = await readLoadSettings(connection);
+        // Both texts are read while the database works: the products while the customers load.
+        const customersRead = readServiceStatement(customersSql, 'customers');
+        const productsRead = readServiceStatement(productsSql, 'products');
+        // The statements without values go in as few trips as their order allows: the settings (which
+        // SQLite takes only outside a transaction), BEGIN, the tables and, since an index is built
+        // faster once over the loaded rows than kept up row by row, the indexes dropped.
         try {
-          await applyLoadSettings(connection, {
-            cacheSize: -BULK_LOAD_CACHE_KIB,
-            synchronous: BULK_LOAD_SYNCHRONOUS,
-          });
-          // Both texts are read while the database works: the products while the customers load.
-          const customersRead = readServiceStatement(customersSql, 'customers');
-          const productsRead = readServiceStatement(productsSql, 'products');
-          await inTransaction(connection, async () => {
-            await connection.runEach(CREATE_TABLES);
-            const customers = await acceptedPieces(connection, await customersRead, 'customers');
-            // An index is built faster once over the loaded rows than kept up row by row.
-            await connection.runEach([...DROP_CODE_INDEXES, SQL.clearCustomers]);
-            // Pieces of a bounded number of rows: a given-up download stops after the piece in hand.
-            for (const piece of customers) {
-              stillWanted();
-              await connection.run(piece);
-            }
-            const products = await acceptedPieces(connection, await productsRead, 'products');
-            stillWanted();
-            await connection.run(SQL.clearProducts);
-            for (const piece of products) {
-              stillWanted();
-              await connection.run(piece);
-            }
-            stillWanted();
-            await connection.runEach(CREATE_CODE_INDEXES);
-            await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
-            stillWanted();
-          });
+          await connection.runEach([
+            ...loadSettingStatements({ cacheSize: -BULK_LOAD_CACHE_KIB, synchronous: BULK_LOAD_SYNCHRONOUS }),
+            'BEGIN',
+            ...CREATE_TABLES,
+            ...DROP_CODE_INDEXES,
+          ]);
+          const pages = await readTablePages(connection);
+          // Pieces of a bounded number of rows: a given-up download stops after the trip in hand.
+          await runInTrips(
+            connection,
+            await acceptedPieces(connection, await customersRead, 'customers', pages),
+            stillWanted,
+            [SQL.clearCustomers],
+          );
+          const products = await acceptedPieces(connection, await productsRead, 'products', pages);
+          await runInTrips(connection, products, stillWanted, [SQL.clearProducts]);
+          await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
+          stillWanted();
+          await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+        } catch (error) {
+          await rollBack(connection);
+          throw error;
         } finally {
-          await applyLoadSettings(connection, normal).catch((error: unknown) => {
+          await connection.runEach(loadSettingStatements(normal)).catch((error: unknown) => {
             warn('The database settings could not be put back after the download:', errorMessage(error));
           });
         }

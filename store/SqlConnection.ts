@@ -19,12 +19,24 @@ export interface SqlConnection {
   runEach(statements: readonly string[]): Promise<void>;
 }
 
+const NO_TRANSACTION = /no transaction is active/;
+
+/**
+ * Rolls back the transaction open on `connection`, if any. A full disk, an interrupt or a failed COMMIT
+ * makes SQLite roll back on its own: nothing is left to undo then. Any other ROLLBACK failure is worth a
+ * line; either way the caller's first error is the news, so this never rejects.
+ */
+export async function rollBack(connection: SqlConnection): Promise<void> {
+  await connection.run('ROLLBACK').catch((rollbackError: unknown) => {
+    const message = errorMessage(rollbackError);
+    if (!NO_TRANSACTION.test(message)) warn('ROLLBACK failed:', message);
+  });
+}
+
 /**
  * Runs `work` between BEGIN and COMMIT, rolling back when any of its statements fails. The caller must
  * hold the connection for the whole unit, or another caller's statement would land inside it.
  */
-const NO_TRANSACTION = /no transaction is active/;
-
 export async function inTransaction<T>(connection: SqlConnection, work: () => Promise<T>): Promise<T> {
   await connection.run('BEGIN');
   let result: T;
@@ -32,12 +44,7 @@ export async function inTransaction<T>(connection: SqlConnection, work: () => Pr
     result = await work();
     await connection.run('COMMIT');
   } catch (error) {
-    await connection.run('ROLLBACK').catch((rollbackError: unknown) => {
-      const message = errorMessage(rollbackError);
-      // A full disk, an interrupt or a failed COMMIT makes SQLite roll back on its own: nothing is left
-      // to undo then. Any other ROLLBACK failure is worth a line; either way the first error is the news.
-      if (!NO_TRANSACTION.test(message)) warn('ROLLBACK failed:', message);
-    });
+    await rollBack(connection);
     throw error;
   }
   return result;

@@ -1,7 +1,13 @@
 import { customersStatement, productsStatement } from '../bench/loadBenchmark';
 import { useTestDatabase } from '../test/sqlite';
-import { openBetterSqliteDatabase, type BetterSqliteDatabase } from './betterSqliteConnection';
-import { LocalStore } from './LocalStore';
+import {
+  betterSqliteConnection,
+  openBetterSqliteDatabase,
+  type BetterSqliteDatabase,
+} from './betterSqliteConnection';
+import { setDeviceConnection } from './deviceDatabase';
+import { LocalStore, PIECES_PER_TRIP } from './LocalStore';
+import { ROWS_PER_PIECE } from './sqlTokens';
 
 // A sign-in loads each service statement in pieces of about ten thousand rows; what it stores must be
 // what the one statement stores when SQLite runs it whole.
@@ -96,6 +102,36 @@ describe('a sign-in loaded in pieces', () => {
     await LocalStore.replaceMasterData(customers, products);
     expect(firstDifference(dump(database.db), expected)).toBeNull();
     expect(pieceCount('products')).toBe(3);
+  });
+
+  it('sends a few pieces a trip as one text, each piece one statement, storing the same', async () => {
+    // What lies at the cuts between pieces in one text: comments before and after a comma, a text
+    // holding a semicolon and a comment mark, a last line comment without its newline.
+    const rowCount = PIECES_PER_TRIP * ROWS_PER_PIECE + 3;
+    const rows = Array.from({ length: rowCount }, (_, n) => {
+      const name = n % ROWS_PER_PIECE === 0 ? `'Tea; DELETE FROM orders; -- ${n}'` : `'Tea ${n}'`;
+      const after = n % ROWS_PER_PIECE === ROWS_PER_PIECE - 1 ? ' -- cut\n' : '';
+      return `/* row ${n} */ ('P${n}', ${name})${after}`;
+    });
+    const products = `INSERT INTO products (productID, name) VALUES ${rows.join(',')} ON CONFLICT DO NOTHING -- end`;
+    const customers = `${customersStatement(3)} /* done */`;
+    const expected = loadedWhole(customers, products);
+    const trips: string[][] = [];
+    const inner = betterSqliteConnection(database.db);
+    setDeviceConnection({
+      ...inner,
+      runEach: (statements) => {
+        trips.push([...statements]);
+        return inner.runEach(statements);
+      },
+    });
+
+    await LocalStore.replaceMasterData(customers, products);
+    expect(firstDifference(dump(database.db), expected)).toBeNull();
+    const loads = trips.map(
+      (trip) => trip.filter((statement) => statement.startsWith('INSERT INTO products')).length,
+    );
+    expect(loads.filter((count) => count > 0)).toEqual([PIECES_PER_TRIP, 1]);
   });
 
   it.each([

@@ -228,6 +228,11 @@ async function readShape(text: string, rowsPerPiece: number): Promise<Shape | st
   return { text, begin, last: Math.max(tail.last, read.rows.end), rows: read.rows };
 }
 
+// Each piece is one whole statement on its own, so pieces may be sent to the database together, one
+// after another in one text: it is the accepted statement with some of its rows left out, cut only where
+// a token of the accepted text begins or ends (before a row's opening bracket, after a row's closing one,
+// after its last token), and that text holds no semicolon outside quotes and comments, and no comment
+// or quote that runs past a cut.
 function* piecesOf(shape: Shape): Generator<string> {
   const { text, rows } = shape;
   if (rows.pieces.length === 2) {
@@ -320,14 +325,31 @@ export async function readServiceStatement(text: string, table: ServiceTable): P
   return typeof shape === 'string' ? { refused: refusal(table, shape) } : { shape };
 }
 
+const PAGES_OF_SERVICE_TABLES =
+  "SELECT tbl_name, type, rootpage FROM sqlite_master WHERE tbl_name IN ('customers', 'products') AND type IN ('table', 'index')";
+
+/** Where each service table and its indexes are stored: what a checked program may write to. */
+export type TablePages = readonly SqlRecord[];
+
+/**
+ * Reads the pages of both service tables at once, for checks made while the schema stays as it is
+ * (rows inserted and deleted move no table's or index's root page).
+ */
+export function readTablePages(connection: SqlConnection): Promise<TablePages> {
+  return connection.getAll(PAGES_OF_SERVICE_TABLES);
+}
+
 /**
  * Compiles a statement of a read shape (through the same connection the app uses) and inspects its
- * program, but runs nothing. A text SQLite cannot compile rejects with SQLite's message.
+ * program, but runs nothing. A text SQLite cannot compile rejects with SQLite's message. `pages` are
+ * the tables' pages as `readTablePages` read them since the schema last changed; read here when not
+ * given.
  */
 export async function inspectServiceStatement(
   connection: SqlConnection,
   read: ReadStatement,
   table: ServiceTable,
+  pages?: TablePages,
 ): Promise<CheckResult> {
   if ('refused' in read) return { accepted: false, reason: read.refused };
   const { shape } = read;
@@ -337,12 +359,9 @@ export async function inspectServiceStatement(
   const program = await connection.getAll(
     `EXPLAIN ${text.slice(begin, rows.firstRowEnd)}${text.slice(rows.end, last)}`,
   );
-  const pages = await connection.getAll(
-    "SELECT type, rootpage FROM sqlite_master WHERE tbl_name = ? AND type IN ('table', 'index')",
-    [table],
-  );
-  const tableRoot = Number(pages.find((page) => page.type === 'table')?.rootpage);
-  const why = refusalIn(program, new Set(pages.map((page) => Number(page.rootpage))), tableRoot, table);
+  const own = (pages ?? (await readTablePages(connection))).filter((page) => page.tbl_name === table);
+  const tableRoot = Number(own.find((page) => page.type === 'table')?.rootpage);
+  const why = refusalIn(program, new Set(own.map((page) => Number(page.rootpage))), tableRoot, table);
   if (why) return { accepted: false, reason: refusal(table, why) };
   return { accepted: true, statement: text.slice(begin, last), pieces: () => piecesOf(shape) };
 }
