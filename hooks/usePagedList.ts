@@ -72,8 +72,10 @@ export function usePagedList<Row>(open: () => PagedList<Row>): PagedListState<Ro
   const filterText = useRef('');
   const applied = useRef<ShownNames | null>(null);
   const visible = useRef<Range>(FIRST_VISIBLE);
-  // Counts the changes asked for: a change whose rows arrive after a newer one was asked never shows.
+  // Counts the changes put in hand: a change whose rows arrive after a newer one was begun never shows.
   const changes = useRef(0);
+  // Counts the changes of the search text: a pattern whose engine arrives after a newer one never applies.
+  const typed = useRef(0);
   const failureTold = useRef(false);
   const following = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastShownAt = useRef(0);
@@ -161,19 +163,19 @@ export function usePagedList<Row>(open: () => PagedList<Row>): PagedListState<Ro
   const onChangeSearch = useCallback((text: string) => {
     setSearchText(text);
     list.current?.names.resume();
-    const change = ++changes.current;
+    const change = ++typed.current;
     if (!needsPatternEngine(text)) {
       filterText.current = text;
       // After the field has taken the keystroke: typing never waits for the search.
       setTimeout(() => {
-        if (change === changes.current) refresh.current();
+        if (change === typed.current) refresh.current();
       }, 0);
       return;
     }
     // The first pattern typed: the list keeps its rows until the pattern can be read.
     void loadPatternEngine(bringPatternEngine).then((loaded) => {
       if (!loaded) warn('The pattern search could not be loaded; the text is searched as it stands.');
-      if (change !== changes.current) return;
+      if (change !== typed.current) return;
       filterText.current = text;
       refresh.current();
     });
@@ -182,6 +184,7 @@ export function usePagedList<Row>(open: () => PagedList<Row>): PagedListState<Ro
   const { shown } = onScreen;
   const clearSearch = useCallback(() => {
     setSearchText('');
+    typed.current += 1;
     filterText.current = '';
     refresh.current();
   }, []);
