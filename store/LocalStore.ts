@@ -62,7 +62,7 @@ async function preparedConnection(): Promise<SqlConnection> {
   const connection = await deviceConnection();
   if (preparedConnections.has(connection)) return connection;
   try {
-    for (const create of APP_TABLES) await connection.run(create);
+    await connection.runEach(APP_TABLES);
     preparedConnections.add(connection);
   } catch (error) {
     warn("The app's own tables could not be created:", errorMessage(error));
@@ -373,7 +373,7 @@ export const CREATE_TABLES: readonly string[] = [
 // The lists read by name walk the name indexes in order, a page at a time, instead of sorting the table
 // each time. Each holds every column after the name, so a walk never looks a row up in the table (on
 // the web's storage, a lookup per row costs more than the sort it saves).
-const CREATE_CODE_INDEXES = [
+export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS products_productID ON products (productID)',
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
   'CREATE INDEX IF NOT EXISTS products_name ON products (name, id, productID, salePrice, costPrice, packSize1, wSalePrice, retailPrice, bonus, qtyInHand)',
@@ -546,10 +546,10 @@ export const LocalStore = {
           if (options.signal?.aborted) throw new Error(GIVEN_UP);
         };
         stillWanted();
-        const normal = await readLoadSettings(connection);
-        // Both texts are read while the database works: the products while the customers load.
+        // Each text is read while the database works, in slices: the customers while the load begins,
+        // the products while the customers load (so that none of the steps before waits behind a slice).
         const customersRead = readServiceStatement(customersSql, 'customers');
-        const productsRead = readServiceStatement(productsSql, 'products');
+        const normal = await readLoadSettings(connection);
         // The statements without values go in as few trips as their order allows: the settings (which
         // SQLite takes only outside a transaction), BEGIN, the tables and, since an index is built
         // faster once over the loaded rows than kept up row by row, the indexes dropped.
@@ -561,13 +561,10 @@ export const LocalStore = {
             ...DROP_CODE_INDEXES,
           ]);
           const pages = await readTablePages(connection);
+          const customers = await acceptedPieces(connection, await customersRead, 'customers', pages);
+          const productsRead = readServiceStatement(productsSql, 'products');
           // Pieces of a bounded number of rows: a given-up download stops after the trip in hand.
-          await runInTrips(
-            connection,
-            await acceptedPieces(connection, await customersRead, 'customers', pages),
-            stillWanted,
-            [SQL.clearCustomers],
-          );
+          await runInTrips(connection, customers, stillWanted, [SQL.clearCustomers]);
           const products = await acceptedPieces(connection, await productsRead, 'products', pages);
           await runInTrips(connection, products, stillWanted, [SQL.clearProducts]);
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
