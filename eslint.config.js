@@ -99,6 +99,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useScreenEffect)' }] },
   },
   {
+    // The web's script fonts are WOFF2, which Metro takes as an asset here (metro.config.js).
+    files: ['components/ui/scriptFonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     files: ['**/*.tsx', '**/*.ts'],
     ignores: ['config/**', ...tests],
     plugins: { 'react-native': reactNative },

@@ -40,7 +40,7 @@ describe('start-up', () => {
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
     expect(loadAsync).toHaveBeenCalledTimes(1);
     expect(Object.keys(loadAsync.mock.calls[0][0])).toEqual(
-      expect.arrayContaining(['FontAwesome', 'space-mono', 'NotoSansSinhala', 'NotoSansTamil']),
+      expect.arrayContaining(['FontAwesome', 'NotoSansSinhala', 'NotoSansTamil']),
     );
     expect(screen.toJSON()).toBeNull();
     // No screen exists yet, so not even the stored user record has been looked at.

@@ -1,5 +1,3 @@
-import { NotoSansSinhala_400Regular } from '@expo-google-fonts/noto-sans-sinhala';
-import { NotoSansTamil_400Regular } from '@expo-google-fonts/noto-sans-tamil';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
 import { ICON_FONT_SOURCES } from '../components/ui/Icons';
+import { SCRIPT_FONT_SOURCES } from '../components/ui/scriptFonts';
 import { TextLanguageProvider } from '../components/ui/TextLanguage';
 import { startLanguage } from '../flows/language';
 import { useLanguage } from '../hooks/useTexts';
@@ -20,20 +19,12 @@ import { ScreenMap } from './RootStack';
 import { SessionCheck } from './SessionCheck';
 import { UpdateNotice } from './UpdateNotice';
 
-// Space Mono cut to printable ASCII: the whole font is four times the size.
-const spaceMono: number = require('../assets/fonts/SpaceMono-Regular-ascii.ttf');
-
 function ignore(): void {
   // Whether the splash screen could be held or hidden changes nothing about start-up.
 }
 
 // The Sinhala and Tamil fonts are part of the bundle: no letter waits for a download or shows as a box.
-const FONTS = {
-  ...ICON_FONT_SOURCES,
-  'space-mono': { uri: spaceMono, display: Font.FontDisplay.SWAP },
-  NotoSansSinhala: { uri: NotoSansSinhala_400Regular as number, display: Font.FontDisplay.SWAP },
-  NotoSansTamil: { uri: NotoSansTamil_400Regular as number, display: Font.FontDisplay.SWAP },
-};
+const FONTS = { ...ICON_FONT_SOURCES, ...SCRIPT_FONT_SOURCES };
 
 /**
  * Nothing of the screen map exists until the fonts and the language are settled, so no screen's first

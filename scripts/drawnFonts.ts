@@ -1,7 +1,9 @@
 // `npm run fonts`: cuts the fonts the app loads down to what it draws with them, and writes them to
 // assets/fonts/, where the phones' bundles and the web export take them from: the two icon fonts of
 // @expo/vector-icons to the glyphs in components/ui/iconGlyphs.ts (1.5 MB whole, a few kilobytes cut),
-// and the monospace font to printable ASCII (98 KB whole).
+// and, for the web only, the Sinhala and Tamil fonts to their scripts as WOFF2 (322 KB of TrueType
+// whole, 45 KB cut).
+import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -18,8 +20,6 @@ export async function packagedGlyphs(family: string): Promise<Record<string, num
   >;
 }
 
-const PRINTABLE_ASCII = String.fromCharCode(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
-
 export interface DrawnFont {
   /** The whole font, as its package ships it. */
   source: string;
@@ -27,6 +27,52 @@ export interface DrawnFont {
   drawn: string;
   /** Where the cut font is kept, from the project's root. */
   file: string;
+  /** TrueType for the phones, which read nothing else; WOFF2 for the browsers, a fifth of the size. */
+  format: 'sfnt' | 'woff2';
+}
+
+type Range = readonly [first: number, last: number];
+
+/**
+ * What a script font keeps: its whole Unicode block, as names from the order service may hold any
+ * letter of it; printable ASCII, so digits, codes and Latin names in a Sinhala or Tamil text are drawn
+ * as before; the joiners that form Sinhala conjuncts, the dotted circle a lone vowel sign is drawn on,
+ * the dandas; and the punctuation beyond ASCII the texts and names use.
+ */
+const SCRIPT_COMMON: readonly Range[] = [
+  [0x20, 0x7e],
+  [0xa0, 0xa0],
+  [0xb7, 0xb7],
+  [0xd7, 0xd7],
+  [0x0964, 0x0965],
+  [0x200b, 0x200d],
+  [0x2013, 0x2014],
+  [0x2018, 0x2019],
+  [0x201c, 0x201d],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x25cc, 0x25cc],
+];
+
+const SCRIPT_FONTS = path.join(ROOT, 'node_modules/@expo-google-fonts');
+
+/** Every character of the ranges that the whole font has a glyph for. */
+function scriptCharacters(source: string, block: Range): string {
+  const whole = mappedCharacters(readFileSync(source));
+  const kept: number[] = [];
+  for (const [first, last] of [block, ...SCRIPT_COMMON])
+    for (let code = first; code <= last; code++) if (whole.has(code)) kept.push(code);
+  return String.fromCodePoint(...kept);
+}
+
+function scriptFont(pkg: string, family: string, block: Range): DrawnFont {
+  const source = path.join(SCRIPT_FONTS, pkg, '400Regular', `${family}_400Regular.ttf`);
+  return {
+    source,
+    drawn: scriptCharacters(source, block),
+    file: `assets/fonts/${family}-Regular-script.woff2`,
+    format: 'woff2',
+  };
 }
 
 export const DRAWN_FONTS: readonly DrawnFont[] = [
@@ -34,19 +80,17 @@ export const DRAWN_FONTS: readonly DrawnFont[] = [
     source: path.join(VENDOR, 'Fonts', `${font.family}.ttf`),
     drawn: String.fromCodePoint(...Object.values(font.glyphs)),
     file: font.file,
+    format: 'sfnt' as const,
   })),
-  {
-    source: path.join(ROOT, 'node_modules/@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf'),
-    drawn: PRINTABLE_ASCII,
-    file: 'assets/fonts/SpaceMono-Regular-ascii.ttf',
-  },
+  scriptFont('noto-sans-sinhala', 'NotoSansSinhala', [0x0d80, 0x0dff]),
+  scriptFont('noto-sans-tamil', 'NotoSansTamil', [0x0b80, 0x0bff]),
 ];
 
-/** The font holding only the characters drawn, as TrueType (the phones read nothing else). */
+/** The font holding only the characters drawn, in its format. */
 async function cutFont(font: DrawnFont): Promise<Buffer> {
-  // Only this command needs the subsetter, so nothing else waits for its WebAssembly.
+  // Only this command and its test need the subsetter, so nothing else waits for its WebAssembly.
   const { default: subsetFont } = await import('subset-font');
-  return subsetFont(await readFile(font.source), font.drawn, { targetFormat: 'sfnt' });
+  return subsetFont(await readFile(font.source), font.drawn, { targetFormat: font.format });
 }
 
 /**

@@ -22,10 +22,9 @@ const PRECACHED = [
   `${ICON_DIR}/*.png`,
   '_expo/static/**/*.{js,css}',
   'assets/**/*.{wasm,png}',
-  // The fonts the start-up loads, cut down to what the app draws (assets/fonts/).
-  'assets/assets/fonts/*.ttf',
-  // The Sinhala and Tamil fonts, whole: names from the order service may hold any of their letters.
-  'assets/**/noto-sans-{sinhala,tamil}/400Regular/*.ttf',
+  // The fonts the start-up loads, cut down to what the app draws (assets/fonts/): the Sinhala and Tamil
+  // ones to their whole scripts, as names from the order service may hold any of their letters.
+  'assets/assets/fonts/*.{ttf,woff2}',
 ];
 
 export interface PrecacheSummary {
