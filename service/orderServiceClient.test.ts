@@ -9,7 +9,13 @@ import { buildOrderBody } from './orderBody';
 import { createOrderService } from './orderServiceClient';
 
 type Recorded = { method: string; path: string; headers: IncomingHttpHeaders; body: Buffer };
-type Answer = { status?: number; type?: string; body: string } | 'drop' | 'hang' | 'stall';
+type Answer =
+  | { status?: number; type?: string; body: string }
+  /** The body's bytes in pieces, each sent on its own a moment after the one before. */
+  | { pieces: Buffer[] }
+  | 'drop'
+  | 'hang'
+  | 'stall';
 
 let server: Server;
 let baseUrl: string;
@@ -33,6 +39,17 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"status":');
         return;
+      }
+      if ('pieces' in answer) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const pieces = [...answer.pieces];
+        const next = () => {
+          const piece = pieces.shift();
+          if (piece === undefined) return res.end();
+          res.write(piece);
+          setTimeout(next, 20);
+        };
+        return next();
       }
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'application/json' });
       res.end(answer.body);
@@ -149,6 +166,21 @@ describe('replies', () => {
   ])('%s is the answer, whatever its status code', async (_case, given, reply) => {
     answer = given;
     expect(await createOrderService(baseUrl).serviceLogin('u', 'p')).toEqual({ ok: true, reply });
+  });
+
+  it('reads a reply that arrives in pieces as its whole text is read, cut inside a character', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from([0xef, 0xbb, 0xbf]),
+      Buffer.from('{"status":"Success","message":"Ünal Café 日本 ', 'utf8'),
+      Buffer.from([0xff]),
+      Buffer.from('"}', 'utf8'),
+    ]);
+    const cuts = [1, 35, 37, 48, 49];
+    answer = { pieces: [0, ...cuts].map((at, n) => bytes.subarray(at, [...cuts, bytes.length][n])) };
+    expect(await createOrderService(baseUrl).serviceLogin('u', 'p')).toEqual({
+      ok: true,
+      reply: { status: 'Success', message: 'Ünal Café 日本 \uFFFD' },
+    });
   });
 
   it.each<[string, Answer, RegExp, boolean]>([

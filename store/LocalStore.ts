@@ -62,7 +62,7 @@ async function preparedConnection(): Promise<SqlConnection> {
   const connection = await deviceConnection();
   if (preparedConnections.has(connection)) return connection;
   try {
-    for (const create of APP_TABLES) await connection.run(create);
+    await connection.runEach(APP_TABLES);
     preparedConnections.add(connection);
   } catch (error) {
     warn("The app's own tables could not be created:", errorMessage(error));
@@ -357,7 +357,7 @@ export const CREATE_TABLES: readonly string[] = [
 // builds a temporary one at every call. The lists by name walk the name indexes in order instead of
 // sorting the table at each page: each entry holds the row id beside the name, which is all a list
 // keeps of its rows; the rows drawn are looked up by their ids.
-const CREATE_CODE_INDEXES = [
+export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS products_productID ON products (productID)',
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
   'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
@@ -469,10 +469,10 @@ export const LocalStore = {
           if (options.signal?.aborted) throw new Error(GIVEN_UP);
         };
         stillWanted();
-        const normal = await readLoadSettings(connection);
-        // Both texts are read while the database works: the products while the customers load.
+        // Each text is read while the database works, in slices: the customers while the load begins,
+        // the products while the customers load (so that none of the steps before waits behind a slice).
         const customersRead = readServiceStatement(customersSql, 'customers');
-        const productsRead = readServiceStatement(productsSql, 'products');
+        const normal = await readLoadSettings(connection);
         // The statements without values go in as few trips as their order allows: the settings (which
         // SQLite takes only outside a transaction), BEGIN, the tables and, since an index is built
         // faster once over the loaded rows than kept up row by row, the indexes dropped.
@@ -484,13 +484,10 @@ export const LocalStore = {
             ...DROP_CODE_INDEXES,
           ]);
           const pages = await readTablePages(connection);
+          const customers = await acceptedPieces(connection, await customersRead, 'customers', pages);
+          const productsRead = readServiceStatement(productsSql, 'products');
           // Pieces of a bounded number of rows: a given-up download stops after the trip in hand.
-          await runInTrips(
-            connection,
-            await acceptedPieces(connection, await customersRead, 'customers', pages),
-            stillWanted,
-            [SQL.clearCustomers],
-          );
+          await runInTrips(connection, customers, stillWanted, [SQL.clearCustomers]);
           const products = await acceptedPieces(connection, await productsRead, 'products', pages);
           await runInTrips(connection, products, stillWanted, [SQL.clearProducts]);
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
