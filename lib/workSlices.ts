@@ -27,7 +27,7 @@ export class WorkSlices {
   private sliceStart = performance.now();
 
   constructor(
-    private readonly sliceMs = 8,
+    private readonly sliceMs = 4,
     private readonly pause: () => Promise<void> = nextTurn,
   ) {}
 

@@ -183,6 +183,35 @@ describe('replies', () => {
     });
   });
 
+  it('reads a long reply in slices when all of it has come in, giving other work turns', async () => {
+    const message = 'x'.repeat(1_200_000);
+    const bytes = new TextEncoder().encode(JSON.stringify({ status: 'Success', message }));
+    // Every piece is there before the first read: reading them is no pause of its own.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 65_536) controller.enqueue(bytes.subarray(at, at + 65_536));
+        controller.close();
+      },
+    });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
+    // A clock that runs 10 ms between two looks: every look finds its slice used up.
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    let turns = 0;
+    let running = true;
+    const tick = () => {
+      if (!running) return;
+      turns += 1;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+    const result = await createOrderService(baseUrl).serviceLogin('u', 'p');
+    running = false;
+    jest.restoreAllMocks();
+    expect(result).toEqual({ ok: true, reply: { status: 'Success', message } });
+    expect(turns).toBeGreaterThan(10);
+  });
+
   it.each<[string, Answer, RegExp, boolean]>([
     [
       'an HTML error page',

@@ -55,16 +55,18 @@ const enqueue = createStatementQueue();
 // The tables the app adds beside the five of the order service's data and the orders (which a sign-in
 // creates): made once on each connection, before its first operation, so that no operation has to make
 // one on its way. A failure is told and tried again at the next operation; until then only the
-// operations that use the table fail.
+// operations that use the table fail. They are made in one transaction: on a new device that is one
+// write to the storage instead of one per table (a first sign-in waits for it).
 const preparedConnections = new WeakSet<SqlConnection>();
 
 async function preparedConnection(): Promise<SqlConnection> {
   const connection = await deviceConnection();
   if (preparedConnections.has(connection)) return connection;
   try {
-    await connection.runEach(APP_TABLES);
+    await connection.runEach(['BEGIN', ...APP_TABLES, 'COMMIT']);
     preparedConnections.add(connection);
   } catch (error) {
+    await rollBack(connection);
     warn("The app's own tables could not be created:", errorMessage(error));
   }
   return connection;

@@ -26,16 +26,24 @@ it('the first operation on a connection makes the send marks, once, even when it
   expect(creations()).toHaveLength(1);
 });
 
-it('a table that cannot be made is told, stops no other operation and is made at the next one', async () => {
-  const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  database.db.exec('CREATE TABLE products (id INTEGER PRIMARY KEY NOT NULL, name TEXT)');
-  database.failWhen(CREATE_SEND_MARKS, 'disk is full', 1);
+// Made in one transaction: a later table that cannot be made takes the earlier ones back with it.
+it.each([
+  ['the first table', CREATE_SEND_MARKS],
+  ['a later table', /^CREATE TABLE IF NOT EXISTS balances/],
+])(
+  '%s that cannot be made is told, stops no other operation and is made at the next one',
+  async (_case, failing) => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    database.db.exec('CREATE TABLE products (id INTEGER PRIMARY KEY NOT NULL, name TEXT)');
+    database.failWhen(failing, 'disk is full', 1);
 
-  expect(await LocalStore.findProductsById([1])).toEqual([]);
-  expect(warned).toHaveBeenCalledWith("The app's own tables could not be created: disk is full");
-  expect(hasSendMarks()).toBe(false);
+    expect(await LocalStore.findProductsById([1])).toEqual([]);
+    expect(warned).toHaveBeenCalledWith("The app's own tables could not be created: disk is full");
+    expect(hasSendMarks()).toBe(false);
+    expect(database.db.inTransaction).toBe(false);
 
-  await LocalStore.markSendStarted({ temOrderId: 'T1' }, '2024-05-06 07:00:00');
-  expect(await LocalStore.sendStartedAt({ temOrderId: 'T1' })).toBe('2024-05-06 07:00:00');
-  expect(creations()).toHaveLength(2);
-});
+    await LocalStore.markSendStarted({ temOrderId: 'T1' }, '2024-05-06 07:00:00');
+    expect(await LocalStore.sendStartedAt({ temOrderId: 'T1' })).toBe('2024-05-06 07:00:00');
+    expect(creations()).toHaveLength(2);
+  },
+);
