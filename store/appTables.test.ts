@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 it('the first operation on a connection makes the send marks, once, even when it fails itself', async () => {
   const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   expect(hasSendMarks()).toBe(false);
-  await expect(LocalStore.listCustomersByName()).rejects.toThrow('no such table: customers');
+  await expect(LocalStore.findCustomer('C1')).rejects.toThrow('no such table: customers');
   expect(logged).toHaveBeenCalledWith('The device storage failed: no such table: customers');
   expect(hasSendMarks()).toBe(true);
 
@@ -38,7 +38,7 @@ it.each([
     database.db.exec('CREATE TABLE products (id INTEGER PRIMARY KEY NOT NULL, name TEXT)');
     database.failWhen(failing, 'disk is full', 1);
 
-    expect(await LocalStore.listProducts()).toEqual([]);
+    expect(await LocalStore.findProductsById([1])).toEqual([]);
     expect(warned).toHaveBeenCalledWith("The app's own tables could not be created: disk is full");
     expect(hasSendMarks()).toBe(false);
     expect(database.db.inTransaction).toBe(false);
