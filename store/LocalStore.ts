@@ -53,8 +53,8 @@ export { isTempOrderIdInUse } from './outboxQueries';
 const enqueue = createStatementQueue();
 
 // The tables the app adds beside the five of the order service's data and the orders (which a sign-in
-// creates): made once on each connection, before its first operation, so that no operation has to make
-// one on its way. A failure is told and tried again at the next operation; until then only the
+// creates): made once on each connection, before its first operation (or within it, when that is a
+// sign-in's download), so that no other operation has to make one on its way. A failure is told and tried again at the next operation; until then only the
 // operations that use the table fail. They are made in one transaction: on a new device that is one
 // write to the storage instead of one per table (a first sign-in waits for it).
 const preparedConnections = new WeakSet<SqlConnection>();
@@ -87,11 +87,15 @@ function troubleFound(trouble: StorageTroubleError): StorageTroubleError {
   return trouble;
 }
 
-function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+/** Runs `work` in its turn; `open` gives the connection, made ready for any operation unless told. */
+function withConnection<T>(
+  work: (connection: SqlConnection) => Promise<T>,
+  open: () => Promise<SqlConnection> = preparedConnection,
+): Promise<T> {
   return enqueue(async () => {
     let connection: SqlConnection;
     try {
-      connection = await preparedConnection();
+      connection = await open();
     } catch (error) {
       throw troubleFound(new StorageTroubleError('cleared', errorMessage(error)));
     }
@@ -467,6 +471,10 @@ export const LocalStore = {
     logged(
       'replaceMasterData',
       withConnection(async (connection) => {
+        // On a connection not yet prepared (a new device's first sign-in) the app's own tables are made
+        // in the download's transaction, sparing a write of their own; a failed download leaves them to
+        // the next operation.
+        const appTables = preparedConnections.has(connection) ? [] : APP_TABLES;
         const stillWanted = () => {
           if (options.signal?.aborted) throw new Error(GIVEN_UP);
         };
@@ -483,6 +491,7 @@ export const LocalStore = {
             ...loadSettingStatements({ cacheSize: -BULK_LOAD_CACHE_KIB, synchronous: BULK_LOAD_SYNCHRONOUS }),
             'BEGIN',
             ...CREATE_TABLES,
+            ...appTables,
             ...DROP_CODE_INDEXES,
           ]);
           const pages = await readTablePages(connection);
@@ -495,6 +504,7 @@ export const LocalStore = {
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
           stillWanted();
           await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+          preparedConnections.add(connection);
         } catch (error) {
           await rollBack(connection);
           throw error;
@@ -503,7 +513,7 @@ export const LocalStore = {
             warn('The database settings could not be put back after the download:', errorMessage(error));
           });
         }
-      }),
+      }, deviceConnection),
     ),
 
   /** Which of the tables every sign-in makes are not on the device: all of them once its data is gone. */

@@ -2,7 +2,8 @@ import { useTestDatabase } from '../test/sqlite';
 import { LocalStore } from './LocalStore';
 
 // The tables the app adds beside the five a sign-in creates are made at the first operation on a
-// connection, whatever that operation is, and by nothing else.
+// connection, whatever that operation is (a sign-in's download makes them in its own transaction), and
+// by nothing else.
 
 // Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
 const database = useTestDatabase({ createTables: false });
@@ -47,3 +48,32 @@ it.each([
     expect(creations()).toHaveLength(2);
   },
 );
+
+describe('a first sign-in on a connection', () => {
+  const CUSTOMERS = "INSERT INTO customers (customerID) VALUES ('C1')";
+  const PRODUCTS = "INSERT INTO products (productID) VALUES ('P1')";
+
+  it('makes them within its own transaction, once', async () => {
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    const ran = database.statements.map((statement) => statement.sql);
+    const made = ran.findIndex((sql) => CREATE_SEND_MARKS.test(sql));
+    expect(made).toBeGreaterThan(ran.indexOf('BEGIN'));
+    expect(made).toBeLessThan(ran.indexOf('COMMIT'));
+
+    await LocalStore.markSendStarted({ orderId: 1 }, '2024-05-06 07:00:00');
+    expect(await LocalStore.sendStartedAt({ orderId: 1 })).toBe('2024-05-06 07:00:00');
+    expect(creations()).toHaveLength(1);
+  });
+
+  it('that is refused leaves them to the next operation', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(LocalStore.replaceMasterData('DROP TABLE orders', PRODUCTS)).rejects.toThrow(
+      'The customers statement was refused',
+    );
+    expect(hasSendMarks()).toBe(false);
+
+    await LocalStore.markSendStarted({ orderId: 1 }, '2024-05-06 07:00:00');
+    expect(hasSendMarks()).toBe(true);
+    expect(creations()).toHaveLength(2);
+  });
+});
