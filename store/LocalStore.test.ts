@@ -657,7 +657,8 @@ describe('replaceMasterData', () => {
     rows(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name IN ('customers', 'products') ORDER BY name",
     );
-  const settings = () => [database.db.pragma('cache_size'), database.db.pragma('synchronous')];
+  const settings = () =>
+    ['cache_size', 'synchronous', 'temp_store'].map((name) => database.db.pragma(name, { simple: true }));
 
   beforeEach(async () => {
     insertCustomers(database.db, [makeCustomer({ customerID: 'OLD' })]);
@@ -695,11 +696,31 @@ describe('replaceMasterData', () => {
 
     const ran = database.statements.map((statement) => statement.sql);
     const loads = [ran.indexOf(CUSTOMERS), ran.indexOf(PRODUCTS)];
-    expect(ran.indexOf('PRAGMA synchronous = 1')).toBeLessThan(ran.indexOf('BEGIN'));
-    expect(ran.indexOf('PRAGMA cache_size = -32768')).toBeLessThan(ran.indexOf('BEGIN'));
+    expect(ran.slice(0, ran.indexOf('BEGIN'))).toEqual(
+      expect.arrayContaining(['PRAGMA synchronous = 1', 'PRAGMA cache_size = -2048']),
+    );
     expect(Math.min(...loads)).toBeGreaterThan(ran.indexOf('BEGIN'));
     expect(Math.max(...loads)).toBeLessThan(ran.indexOf('COMMIT'));
+    // The sorts go to files once the statements are checked, for the index builds only.
+    const sortsInFiles = ran.indexOf('PRAGMA temp_store = 1');
+    expect(sortsInFiles).toBeGreaterThan(Math.max(...loads));
+    expect(sortsInFiles).toBeLessThan(ran.findIndex((sql) => sql.startsWith('CREATE INDEX')));
     expect(settings()).toEqual(normal);
+  });
+
+  it('loads with the sorts in memory while the connection holds a temporary table, and keeps it', async () => {
+    database.db.exec("CREATE TEMP TABLE scratch (note TEXT); INSERT INTO scratch VALUES ('kept')");
+    const normal = settings();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+
+    expect(rows('SELECT productID FROM products')).toEqual([{ productID: 'NEWP' }]);
+    expect(indexes()).toHaveLength(4);
+    expect(rows('SELECT note FROM temp.scratch')).toEqual([{ note: 'kept' }]);
+    expect(settings()).toEqual(normal);
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('The index builds sort in memory:'));
+    warned.mockRestore();
   });
 
   it('indexes the codes after the load; the lists read through the indexes and give the same rows', async () => {

@@ -303,36 +303,62 @@ export function isTempOrderNotOpen(error: unknown): error is TempOrderNotOpenErr
   return error instanceof Error && (error as Partial<TempOrderNotOpenError>).code === 'TEMP_ORDER_NOT_OPEN';
 }
 
-// Settings for the bulk load only: a larger page cache (in KiB when negative) and no sync at every
-// journal write, which the one transaction does not need to survive a crash half-way (it rolls back).
-const BULK_LOAD_CACHE_KIB = 32 * 1024;
+// Settings for the bulk load only: no sync at every journal write, which the one transaction does not
+// need to survive a crash half-way (it rolls back); a small page cache (in KiB when negative); and the
+// index builds' sorts in temporary files, whose runs in memory the page cache bounds (the web build
+// otherwise keeps temporary files, and so the whole sort of a million names, in memory). On the web
+// both live in SQLite's WebAssembly memory, which never shrinks: a 32 MiB cache and sorts in memory
+// left it 70 MB larger after a million products, and made the sign-in no faster.
+const BULK_LOAD_CACHE_KIB = 2 * 1024;
 const BULK_LOAD_SYNCHRONOUS = 1; // NORMAL
+const BULK_LOAD_TEMP_STORE = 1; // FILE
 
 interface LoadSettings {
   cacheSize: number;
   synchronous: number;
+  /** Put back after the load only: it is changed inside the transaction (see `sortInFiles`). */
+  tempStore?: number;
 }
 
-const READ_LOAD_SETTINGS = 'SELECT cache_size, synchronous FROM pragma_cache_size, pragma_synchronous';
+const READ_LOAD_SETTINGS =
+  'SELECT cache_size, synchronous, temp_store FROM pragma_cache_size, pragma_synchronous, pragma_temp_store';
 
 async function readLoadSettings(connection: SqlConnection): Promise<LoadSettings> {
   const row = (await connection.getAll(READ_LOAD_SETTINGS))[0] ?? {};
-  const whole = (name: 'cache_size' | 'synchronous') => {
+  const whole = (name: 'cache_size' | 'synchronous' | 'temp_store') => {
     const value = row[name];
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       throw new Error(`PRAGMA ${name} gave no whole number`);
     }
     return value;
   };
-  return { cacheSize: whole('cache_size'), synchronous: whole('synchronous') };
+  return {
+    cacheSize: whole('cache_size'),
+    synchronous: whole('synchronous'),
+    tempStore: whole('temp_store'),
+  };
 }
 
 // PRAGMA takes no bound values; only whole numbers read from the database itself are written into it.
 function loadSettingStatements(settings: LoadSettings): string[] {
-  return [
+  const statements = [
     `PRAGMA cache_size = ${Math.trunc(settings.cacheSize)}`,
     `PRAGMA synchronous = ${Math.trunc(settings.synchronous)}`,
   ];
+  if (settings.tempStore !== undefined)
+    statements.push(`PRAGMA temp_store = ${Math.trunc(settings.tempStore)}`);
+  return statements;
+}
+
+/**
+ * Sends the index builds' sorts to temporary files, inside the load's transaction: outside one, SQLite
+ * drops the connection's temporary tables at this change, and with them what the statement check has
+ * seen. Inside one it refuses the change while a temporary table exists; the sorts then stay in memory.
+ */
+async function sortInFiles(connection: SqlConnection): Promise<void> {
+  await connection.runEach([`PRAGMA temp_store = ${BULK_LOAD_TEMP_STORE}`]).catch((error: unknown) => {
+    warn('The index builds sort in memory:', errorMessage(error));
+  });
 }
 
 /** What `replaceMasterData` needs besides the two statements. */
@@ -503,6 +529,7 @@ export const LocalStore = {
           await runInTrips(connection, products, stillWanted, [SQL.clearProducts]);
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
           stillWanted();
+          await sortInFiles(connection);
           await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
           preparedConnections.add(connection);
         } catch (error) {
