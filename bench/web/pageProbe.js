@@ -252,9 +252,10 @@
     },
 
     /**
-     * The sign-in's physical limits, each timed on its own: the reply fetched (request to its whole text)
-     * and parsed as the page would, and, on a database of its own in the page's SQLite worker, each
-     * INSERT statement run raw and then the indexes built over the rows.
+     * The sign-in's physical limits, each timed on its own: the reply fetched (request to its whole text,
+     * decoded as it arrives, which Chromium does faster than text()) and parsed, and, on a database of
+     * its own in the page's SQLite worker, each INSERT statement run raw and then the indexes built
+     * over the rows.
      */
     async rawSignIn(login, setup, timed, indexes) {
       if (workers.length !== 1) throw new Error(`expected one SQLite worker, found ${workers.length}`);
@@ -264,7 +265,16 @@
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: login.body,
       });
-      const text = await response.text();
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      const parts = [];
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(decoder.decode(value, { stream: true }));
+      }
+      parts.push(decoder.decode());
+      const text = parts.join('');
       const parseStarted = performance.now();
       JSON.parse(text);
       const parseMs = performance.now() - parseStarted;
