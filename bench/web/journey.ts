@@ -162,8 +162,6 @@ export async function oneRun(
   const reply = await page.evaluate((request) => window.__vantioBench.rawReply(request), login);
   samples.rawFetchMs.push(reply.fetchMs);
   samples.rawParseMs.push(reply.parseMs);
-  // Its garbage collected now, not during the sign-in.
-  await heapAfterGc(page);
 
   const visible = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
   await visible('User').fill(REP.user);
