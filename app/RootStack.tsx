@@ -26,8 +26,9 @@ import { useTextLanguage } from '../components/ui/TextLanguage';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The first bundle holds the screens a link can open before signing in: the login screen, the
-// not-found page and the keyboard demo. The rest come in one chunk, loaded when a route first needs them.
-const signedIn = chunkScreens(() => import('./signedInScreens'));
+// not-found page and the keyboard demo. The rest come in one chunk, loaded when a route first needs them,
+// or at start when a rep is signed in (Root).
+export const signedIn = chunkScreens(() => import('./signedInScreens'));
 const HomeTabs = signedIn.lazyScreen((screens) => screens.HomeTabs);
 const CustomersScreen = signedIn.lazyScreen((screens) => screens.CustomersScreen);
 const InvoiceListScreen = signedIn.lazyScreen((screens) => screens.InvoiceListScreen);
