@@ -18,7 +18,7 @@ describe('the load benchmark', () => {
 
     it('keeps names with quotes and accents intact', async () => {
       await LocalStore.replaceMasterData(customersStatement(200), productsStatement(200));
-      const names = (await LocalStore.listCustomersByName()).map((row) => String(row.cusName));
+      const names = (await LocalStore.listNames('customersByName', null, 200)).map((row) => String(row.name));
       expect(names.some((name) => name.includes("'"))).toBe(true);
       expect(names.some((name) => name.includes('"'))).toBe(true);
       expect(names.some((name) => /[^\x00-\x7f]/.test(name))).toBe(true);

@@ -1,10 +1,11 @@
 // What the list search costs per keystroke over a big catalogue: the search filter of every list
-// screen (pattern compiled per keystroke, matching rows collected in order) against a bare loop that
-// only tests an already compiled pattern against already lower-cased names.
+// screen over what a list keeps in memory (the ids and the names' search forms; pattern compiled per
+// keystroke, matching ids collected in order) against a bare loop that only tests an already compiled
+// pattern against already lower-cased names.
 
 import { performance } from 'node:perf_hooks';
 
-import { buildSearchIndex, filterRows, loadPatternEngine } from '../lib/search';
+import { filterRows, loadPatternEngine, searchForm, type SearchIndex } from '../lib/search';
 import { bringPatternEngine } from '../platform/patternEngine';
 
 export interface SearchOptions {
@@ -22,6 +23,11 @@ export interface SearchFigures {
 }
 
 export const CATALOGUE_SIZE: SearchOptions = { names: 20000, rounds: 15 };
+/** The catalogues of `npm run bench -- --huge`: 200,000 and 1,000,000 products, in fewer rounds. */
+export const HUGE_SIZES: SearchOptions[] = [
+  { names: 200_000, rounds: 5 },
+  { names: 1_000_000, rounds: 3 },
+];
 
 /** What a rep types, one keystroke at a time: plain words, a caret, a full stop, a capital letter. */
 const TYPED = ['anchor milk', '^mal', 'Tea', 'gold.m', 'crackers 4', 'zzz'];
@@ -62,7 +68,10 @@ export async function runSearchBenchmark(options: SearchOptions = CATALOGUE_SIZE
   await loadPatternEngine(bringPatternEngine);
   const rows = catalogueNames(options.names);
   const texts = keystrokes();
-  const index = buildSearchIndex(rows, 'name');
+  const index: SearchIndex<number> = {
+    rows: rows.map((row) => row.id),
+    lowered: rows.map((row) => searchForm(row.name)),
+  };
   const lowered = rows.map((row) => row.name.toLowerCase());
   const patterns = texts.map((text) => new RegExp(text.toLowerCase()));
 
@@ -100,16 +109,22 @@ export async function runSearchBenchmark(options: SearchOptions = CATALOGUE_SIZE
   return { names: options.names, keystrokes: texts.length, filterMs, loopMs, ratio: filterMs / loopMs };
 }
 
-export function describeSearchFigures(figures: SearchFigures): string {
+export function describeSearchFigures(...figures: SearchFigures[]): string {
   return [
     'List search per keystroke (median; target: ratio at most 1.50x)',
-    `${String(figures.names).padStart(6)} names ${figures.keystrokes} keystrokes` +
-      `  filter ${figures.filterMs.toFixed(3)} ms  bare loop ${figures.loopMs.toFixed(3)} ms` +
-      `  ratio ${figures.ratio.toFixed(2)}x`,
+    ...figures.map(
+      (figure) =>
+        `${String(figure.names).padStart(7)} names ${figure.keystrokes} keystrokes` +
+        `  filter ${figure.filterMs.toFixed(3)} ms  bare loop ${figure.loopMs.toFixed(3)} ms` +
+        `  ratio ${figure.ratio.toFixed(2)}x`,
+    ),
   ].join('\n');
 }
 
-/** The benchmark as `npm run bench` prints it. */
-export async function searchBenchmarkReport(): Promise<string> {
-  return describeSearchFigures(await runSearchBenchmark());
+/** The benchmark as `npm run bench` prints it; `huge` adds the catalogues of 200,000 and 1,000,000. */
+export async function searchBenchmarkReport(huge = false): Promise<string> {
+  const figures: SearchFigures[] = [];
+  for (const size of [CATALOGUE_SIZE, ...(huge ? HUGE_SIZES : [])])
+    figures.push(await runSearchBenchmark(size));
+  return describeSearchFigures(...figures);
 }

@@ -1,7 +1,17 @@
 import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
+import { InlineLoading } from './LoadingView';
 import { ThemePalette, useSchemeName, type Palette, type SchemeName } from '../config/ThemePalette';
 import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from '../lib/forgivingSearch';
 import { buildSearchIndex, loadPatternEngine, needsPatternEngine } from '../lib/search';
@@ -13,15 +23,23 @@ import { useTexts } from '../hooks/useTexts';
 import { useTextLanguage } from './ui/TextLanguage';
 import { Space, Type } from '../config/DesignScale';
 
-export interface SearchableListState<Row> {
-  fullList: readonly Row[];
-  shownList: readonly Row[];
+/** What a searchable list shows, however its rows are held. */
+export interface SearchableListView<Item> {
+  shownList: readonly Item[];
+  /** There are rows to search: a search that keeps none says so. */
+  hasRows: boolean;
   /** The shown rows are close matches: the search itself found none. */
   closeMatches: boolean;
+  /** Part of the list is still being read: a search that has found nothing yet waits for the rest. */
+  reading?: boolean;
   searchText: string;
+  onChangeSearch: (text: string) => void;
+}
+
+export interface SearchableListState<Row> extends SearchableListView<Row> {
+  fullList: readonly Row[];
   /** A load delivered rows: both lists become them; the search text stays as it is. */
   setRows: (rows: readonly Row[]) => void;
-  onChangeSearch: (text: string) => void;
   /** The common "CLEAR": empty the search text and show the full list again. */
   clearSearch: () => void;
 }
@@ -79,6 +97,7 @@ export function useSearchableList<Row>(field: keyof Row): SearchableListState<Ro
 
   return {
     fullList,
+    hasRows: fullList.length > 0,
     shownList: shown.rows,
     closeMatches: shown.close,
     searchText,
@@ -89,7 +108,7 @@ export function useSearchableList<Row>(field: keyof Row): SearchableListState<Ro
 }
 
 interface SearchableListProps<Row> {
-  state: SearchableListState<Row>;
+  state: SearchableListView<Row>;
   onClear: () => void;
   renderRow: ListRenderItem<Row>;
   rowKey: (row: Row, index: number) => string;
@@ -103,6 +122,13 @@ interface SearchableListProps<Row> {
    * focus, so it can be scrolled without a pointer.
    */
   listLabel?: string;
+  /**
+   * Told the positions of the rows in view whenever the list scrolls or is laid out (only where rows
+   * have a fixed height): a list that reads its rows as they are drawn reads those.
+   */
+  onVisibleRange?: (first: number, last: number) => void;
+  /** What the busy indicator names while a search waits for the rest of the list. */
+  readingLabel?: string;
 }
 
 function makeFieldStyles(palette: Palette) {
@@ -132,6 +158,8 @@ export function SearchableList<Row>({
   things,
   rowHeight,
   listLabel,
+  onVisibleRange,
+  readingLabel,
 }: SearchableListProps<Row>) {
   const scheme = useSchemeName();
   const fieldStyles = FIELD_STYLES[scheme];
@@ -148,8 +176,29 @@ export function SearchableList<Row>({
           }),
     [rowHeight],
   );
-  // Rows were there to search, and none matches: said in words, not by an empty list.
-  const noMatch = state.shownList.length === 0 && state.fullList.length > 0 && state.searchText !== '';
+  const tellVisible = useMemo(() => {
+    if (rowHeight === undefined || onVisibleRange === undefined) return undefined;
+    return (offset: number, height: number) =>
+      onVisibleRange(Math.max(0, Math.floor(offset / rowHeight)), Math.ceil((offset + height) / rowHeight));
+  }, [rowHeight, onVisibleRange]);
+  const onScroll = useMemo(
+    () =>
+      tellVisible &&
+      ((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, layoutMeasurement } = event.nativeEvent;
+        tellVisible(contentOffset.y, layoutMeasurement.height);
+      }),
+    [tellVisible],
+  );
+  const onLayout = useMemo(
+    () => tellVisible && ((event: LayoutChangeEvent) => tellVisible(0, event.nativeEvent.layout.height)),
+    [tellVisible],
+  );
+  const searching = state.shownList.length === 0 && state.searchText !== '';
+  // Rows were there to search, and none matches: said in words, not by an empty list. While the rest
+  // of the list is still read, nothing found yet is no answer: the busy indicator shows instead.
+  const waiting = searching && state.reading === true;
+  const noMatch = searching && state.hasRows && !waiting;
   return (
     <ThemedPanel style={styles.container}>
       <View style={styles.searchRow}>
@@ -180,13 +229,22 @@ export function SearchableList<Row>({
           renderItem={renderRow}
           keyExtractor={rowKey}
           ListEmptyComponent={
-            noMatch ? <NoMatchLine text={t(NO_MATCH[things], { text: state.searchText })} /> : emptyRow
+            waiting ? (
+              <InlineLoading label={readingLabel} />
+            ) : noMatch ? (
+              <NoMatchLine text={t(NO_MATCH[things], { text: state.searchText })} />
+            ) : (
+              emptyRow
+            )
           }
           getItemLayout={getItemLayout}
           initialNumToRender={FIRST_ROWS}
           maxToRenderPerBatch={FIRST_ROWS}
           windowSize={WINDOW_SCREENS}
           keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={onScroll ? 16 : undefined}
+          onLayout={onLayout}
           role={listLabel === undefined ? undefined : 'region'}
           accessibilityLabel={listLabel}
           tabIndex={listLabel === undefined ? undefined : 0}

@@ -1,16 +1,18 @@
-import { LocalStore } from '../store/LocalStore';
+import type { NamedRow } from '../model/records';
 import { readProduct } from '../store/rows';
 import { insertProducts, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import {
+  catalogueNames,
+  catalogueRows,
   forgetCatalogue,
   READ_AHEAD_DELAY_MS,
-  readCatalogue,
   readCatalogueAhead,
   readCatalogueShortly,
 } from './catalogue';
+import type { NameList } from './nameList';
 import { syncMasterData } from './signIn';
-import { readPriceList, readProductsByName } from './storedLists';
+import { openPriceList, openProductsByName } from './storedLists';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: {} }));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -20,12 +22,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
 
 const database = useTestDatabase();
-const productReads = () => database.statements.filter((ran) => /FROM products/.test(ran.sql)).length;
+// The reads of the lists themselves: their pages of names.
+const nameReads = () =>
+  database.statements.filter((ran) => /^SELECT id, name FROM products/.test(ran.sql)).length;
 
-async function waitForReads(count: number): Promise<void> {
-  for (let turn = 0; turn < 50 && productReads() < count; turn += 1)
-    await new Promise((resolve) => setImmediate(resolve));
+function whenRead(list: NameList): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (list.view().phase !== 'reading') resolve();
+    };
+    list.subscribe(check);
+    check();
+  });
 }
+
+async function idsOf(list: NameList): Promise<number[]> {
+  await whenRead(list);
+  const { index, count } = list.view();
+  return index.rows.slice(0, count);
+}
+
+const idsRead = (sql: string) => (database.db.prepare(sql).all() as NamedRow[]).map((row) => row.id);
 
 // Names out of the table's order, with a tie, an accented and a lower-case one (byte order puts
 // "Zest" before "apple" and "Éclair" last).
@@ -44,50 +61,39 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('the catalogue copy', () => {
-  it('serves each order exactly as the table reads, and reads the table once for every opening', async () => {
-    const byName = (await LocalStore.listProductsByName()).map(readProduct);
-    const asStored = (await LocalStore.listProducts()).map(readProduct);
-    database.statements.length = 0;
-
+describe('the catalogue', () => {
+  it('holds each order as the table reads it, read once for every opening of either screen', async () => {
     for (let opening = 0; opening < 3; opening += 1) {
-      expect(await readProductsByName()).toEqual({ kind: 'rows', rows: byName });
-      expect(await readPriceList()).toEqual({ kind: 'rows', rows: asStored });
+      expect(await idsOf(openProductsByName().names)).toEqual([30, 50, 40, 10, 20]);
+      expect(await idsOf(openPriceList().names)).toEqual([10, 20, 30, 40, 50]);
     }
-    expect(productReads()).toBe(2);
+    expect(nameReads()).toBe(2);
+    expect(openProductsByName().rows).toBe(openPriceList().rows);
   });
 
-  it('holds a product once when both orders have been read', async () => {
-    const asStored = await readCatalogue('asStored');
-    const byName = await readCatalogue('byName');
-    for (const row of byName) expect(asStored).toContain(row);
+  it('reads the rows drawn by their ids, as the table holds them', async () => {
+    const rows = catalogueRows();
+    await rows.want([40, 10]);
+    expect(rows.rowOf(40)).toEqual(readProduct(PRODUCTS[3]));
+    expect(rows.rowOf(30)).toBeUndefined();
   });
 
-  it('openings at the same moment share one read', async () => {
-    const [first, second] = await Promise.all([readCatalogue('byName'), readCatalogue('byName')]);
-    expect(first).toBe(second);
-    expect(productReads()).toBe(1);
-  });
-
-  it('a sign-in forgets it, and a read started before the sign-in is not kept after it', async () => {
-    const before = readCatalogue('byName');
+  it('a sign-in forgets it: a list read before is stopped, and the next opening reads the new table', async () => {
+    const before = catalogueNames('byName');
+    const rowsBefore = catalogueRows();
     forgetCatalogue();
-    await before;
     database.db.prepare('DELETE FROM products WHERE id = 40').run();
     database.db.prepare('UPDATE products SET qtyInHand = 7 WHERE id = 30').run();
-    expect((await readCatalogue('byName')).map((row) => row.id)).toEqual([30, 50, 10, 20]);
-    forgetCatalogue();
-    const stale = readCatalogue('byName');
-    forgetCatalogue();
-    await stale;
-    database.db.prepare('UPDATE products SET qtyInHand = 8 WHERE id = 30').run();
-    const asStored = await readCatalogue('asStored');
-    expect(asStored.find((row) => row.id === 30)?.qtyInHand).toBe(8);
-    expect(productReads()).toBe(4);
+    const after = catalogueNames('byName');
+    expect(after).not.toBe(before);
+    expect(await idsOf(after)).toEqual([30, 50, 10, 20]);
+    expect(catalogueRows()).not.toBe(rowsBefore);
+    await catalogueRows().want([30]);
+    expect(catalogueRows().rowOf(30)?.qtyInHand).toBe(7);
   });
 
-  it("a sign-in's download replaces the copy order entry opens with", async () => {
-    expect((await readCatalogue('byName')).map((row) => row.name)).toContain('Zest');
+  it("a sign-in's download replaces what order entry opens with", async () => {
+    await whenRead(catalogueNames('byName'));
     const data = {
       customers_sql: "INSERT INTO customers (customerID, cusName) VALUES ('C1', 'New Stores')",
       products_sql: "INSERT INTO products (productID, name) VALUES ('P1', 'Green tea')",
@@ -95,11 +101,8 @@ describe('the catalogue copy', () => {
     expect(await syncMasterData({ status: 'Success', user_info: { userNo: 15 }, data })).toEqual({
       ok: true,
     });
-    expect(await readProductsByName()).toEqual({
-      kind: 'rows',
-      rows: (await LocalStore.listProductsByName()).map(readProduct),
-    });
-    expect((await readCatalogue('byName')).map((row) => row.name)).toEqual(['Green tea']);
+    expect(await idsOf(openProductsByName().names)).toEqual(idsRead('SELECT id FROM products'));
+    expect(database.db.prepare('SELECT count(*) AS n FROM products').get()).toEqual({ n: 1 });
   });
 
   it('is read shortly after a sign-in, unless another sign-in comes first', async () => {
@@ -108,36 +111,26 @@ describe('the catalogue copy', () => {
       readCatalogueShortly();
       forgetCatalogue();
       jest.advanceTimersByTime(READ_AHEAD_DELAY_MS);
-      expect(productReads()).toBe(0);
+      expect(nameReads()).toBe(0);
       readCatalogueShortly();
       jest.advanceTimersByTime(READ_AHEAD_DELAY_MS - 1);
-      expect(productReads()).toBe(0);
+      expect(nameReads()).toBe(0);
       jest.advanceTimersByTime(1);
     } finally {
       jest.useRealTimers();
     }
-    await waitForReads(1);
-    await readProductsByName();
-    expect(productReads()).toBe(1);
+    await idsOf(openProductsByName().names);
+    expect(nameReads()).toBe(1);
   });
 
-  it('a failed read is reported and read again at the next opening', async () => {
+  it('a failed read is told by the list and read on at the next opening', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     database.failWhen(/FROM products/, 'disk I/O error', 1);
-    expect(await readPriceList()).toEqual({ kind: 'failed', message: 'disk I/O error' });
-    expect(await readPriceList()).toEqual({
-      kind: 'rows',
-      rows: (await LocalStore.listProducts()).map(readProduct),
-    });
-  });
-
-  it('reading ahead never rejects, and the opening after it reads nothing more', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    database.failWhen(/FROM products/, 'disk I/O error', 1);
-    await expect(readCatalogueAhead()).resolves.toBeUndefined();
-    await readCatalogueAhead();
-    expect(productReads()).toBe(2);
-    await readProductsByName();
-    expect(productReads()).toBe(2);
+    readCatalogueAhead();
+    const failed = catalogueNames('byName');
+    await whenRead(failed);
+    expect(failed.view()).toMatchObject({ phase: 'failed', message: 'disk I/O error' });
+    expect(await idsOf(openProductsByName().names)).toEqual([30, 50, 40, 10, 20]);
+    expect(nameReads()).toBe(2);
   });
 });

@@ -1,51 +1,45 @@
-// The product catalogue as order entry and the price list show it, read from the device database once
-// per sign-in and shared by every opening of either screen. Only a sign-in replaces the products, so
-// the copy stays true until the next one forgets it. Order entry lists the products by name, the price
-// list in the table's own order; each order is read when first asked for, and a product read in both
-// is held once.
+// The product catalogue as order entry and the price list search it, read from the device database
+// once per sign-in and shared by every opening of either screen: the ids with the names' search forms,
+// by name and in the table's own order, and one small cache of the product rows drawn. Only a sign-in
+// replaces the products, so what is held stays true until the next one forgets it. Each order is read
+// when first asked for; the products by name are read ahead after a sign-in.
 import { LocalStore } from '../store/LocalStore';
 import type { Product } from '../model/rows';
 import { readProduct } from '../store/rows';
+import { readNameList, type NameList } from './nameList';
+import { createRowWindow, type RowWindow } from './rowWindow';
 
 type CatalogueOrder = 'byName' | 'asStored';
 
-const READS: Record<CatalogueOrder, () => Promise<Product[]>> = {
-  byName: () => LocalStore.listProductsByName().then((rows) => rows.map(readProduct)),
-  asStored: () => LocalStore.listProducts().then((rows) => rows.map(readProduct)),
-};
+const READS = {
+  byName: () => readNameList('productsByName', 'listProductsByName'),
+  asStored: () => readNameList('productsAsStored', 'listProducts'),
+} satisfies Record<CatalogueOrder, () => NameList>;
 
-let held: Partial<Record<CatalogueOrder, Promise<Product[]>>> = {};
-const settled: Partial<Record<CatalogueOrder, Product[]>> = {};
-// Counts the sign-ins seen, so a read started before one is never kept after it.
-let generation = 0;
-
-/** The same products as the copy already held in the other order, so each is in memory once. */
-function sharedWith(rows: Product[], other: readonly Product[] | undefined): Product[] {
-  if (!other) return rows;
-  const byId = new Map(other.map((row) => [row.id, row]));
-  return rows.map((row) => byId.get(row.id) ?? row);
-}
+let held: Partial<Record<CatalogueOrder, NameList>> = {};
+let rows: RowWindow<Product> | null = null;
 
 /**
- * The catalogue in the order asked for: the copy held since the last sign-in, or a read of the device
- * database that becomes that copy. A failed read is not kept: the next opening reads again. The rows
- * are shared between screens and must not be changed.
+ * The catalogue's names in the order asked for: those held since the last sign-in, or a read of the
+ * device database that becomes them. A list whose reading failed reads on from where it stopped.
  */
-export function readCatalogue(order: CatalogueOrder): Promise<Product[]> {
+export function catalogueNames(order: CatalogueOrder): NameList {
   const kept = held[order];
-  if (kept) return kept;
-  const startedIn = generation;
-  const reading = READS[order]().then((rows) => {
-    const other = settled[order === 'byName' ? 'asStored' : 'byName'];
-    const shared = sharedWith(rows, other);
-    if (startedIn === generation) settled[order] = shared;
-    return shared;
-  });
+  if (kept) {
+    kept.resume();
+    return kept;
+  }
+  const reading = READS[order]();
   held[order] = reading;
-  reading.catch(() => {
-    if (held[order] === reading) delete held[order];
-  });
   return reading;
+}
+
+/** The product rows drawn by either screen, read by their ids. */
+export function catalogueRows(): RowWindow<Product> {
+  rows ??= createRowWindow('findProductsById', (ids) =>
+    LocalStore.findProductsById(ids).then((found) => found.map(readProduct)),
+  );
+  return rows;
 }
 
 let aheadTimer: ReturnType<typeof setTimeout> | null = null;
@@ -54,22 +48,18 @@ let aheadTimer: ReturnType<typeof setTimeout> | null = null;
 export function forgetCatalogue(): void {
   if (aheadTimer !== null) clearTimeout(aheadTimer);
   aheadTimer = null;
-  generation += 1;
+  held.byName?.stop();
+  held.asStored?.stop();
   held = {};
-  delete settled.byName;
-  delete settled.asStored;
+  rows = null;
 }
 
 /**
- * Reads the catalogue by name ahead of order entry, while the rep is still choosing a customer, so
- * that the first opening finds it in memory. Never rejects: a failure is read again, and reported,
- * by the opening itself.
+ * Starts reading the catalogue by name ahead of order entry, while the rep is still choosing a
+ * customer, so that the first opening finds it read or under way. A failure is told by the opening.
  */
-export function readCatalogueAhead(): Promise<void> {
-  return readCatalogue('byName').then(
-    () => undefined,
-    () => undefined,
-  );
+export function readCatalogueAhead(): void {
+  catalogueNames('byName');
 }
 
 // Long enough for the dashboard to start reading what it shows first: the reads share one queue.
@@ -80,6 +70,6 @@ export function readCatalogueShortly(): void {
   if (aheadTimer !== null) clearTimeout(aheadTimer);
   aheadTimer = setTimeout(() => {
     aheadTimer = null;
-    void readCatalogueAhead();
+    readCatalogueAhead();
   }, READ_AHEAD_DELAY_MS);
 }

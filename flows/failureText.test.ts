@@ -44,7 +44,7 @@ describe('storage trouble told in the rep’s words', () => {
     [
       'a table gone',
       () => database.db.exec('DROP TABLE customers'),
-      () => LocalStore.listCustomersByName(),
+      () => LocalStore.findCustomer('C1'),
       dataClearedText(),
       'no such table: customers',
     ],

@@ -130,7 +130,7 @@ describe('prices', () => {
     const product = makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice });
     insertProducts(database.db, [product]);
     const entry = startOrderEntry('C1', () => CODE);
-    const stored = (await LocalStore.listProducts()).map(readProduct);
+    const stored = (await LocalStore.findProductsById([1])).map(readProduct);
     expect(await entry.addItem(stored[0], { qty: '2', bonus: null, discount: null })).toEqual({
       kind: 'failed',
       message: noValidPriceText(),

@@ -218,7 +218,7 @@ describe('syncMasterData', () => {
 
       // The statement in flight ends; the transaction meets the given-up download and rolls back.
       release();
-      await LocalStore.listCustomersByName();
+      await LocalStore.countMasterData();
       expect(device()).toEqual(before);
       expect(database.db.inTransaction).toBe(false);
     });

@@ -3,7 +3,9 @@
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
-import { readCatalogue } from './catalogue';
+import { catalogueNames, catalogueRows } from './catalogue';
+import { readNameList, type NameList } from './nameList';
+import { createRowWindow, type RowWindow } from './rowWindow';
 import { orderTotal } from '../lib/orderTotals';
 import type { SqlValue } from '../model/records';
 import type { Customer, LogEntry, OrderItem, Product } from '../model/rows';
@@ -21,18 +23,34 @@ async function readList<Row>(operation: string, read: () => Promise<Row[]>): Pro
   }
 }
 
-export const readCustomers = (): Promise<ListRead<Customer>> =>
-  readList('listCustomersByName', () =>
-    LocalStore.listCustomersByName().then((rows) => rows.map(readCustomer)),
+/**
+ * A list read a page at a time: its names for the search, its rows by id as they are drawn. `release`
+ * tells it the screen has gone: a list of its own stops reading, a shared one reads on.
+ */
+export interface PagedList<Row> {
+  names: NameList;
+  rows: RowWindow<Row>;
+  release: () => void;
+}
+
+/** The customers by name, read again at each opening (and at the customer list's "CLEAR"). */
+export function openCustomers(): PagedList<Customer> {
+  const names = readNameList('customersByName', 'listCustomersByName');
+  const rows = createRowWindow('findCustomersById', (ids) =>
+    LocalStore.findCustomersById(ids).then((found) => found.map(readCustomer)),
   );
+  return { names, rows, release: () => names.stop() };
+}
 
-/** Order entry's products, by name, from the catalogue copy held since the sign-in. */
-export const readProductsByName = (): Promise<ListRead<Product>> =>
-  readList('listProductsByName', () => readCatalogue('byName'));
+/** Order entry's products, by name, from the catalogue held since the sign-in. */
+export function openProductsByName(): PagedList<Product> {
+  return { names: catalogueNames('byName'), rows: catalogueRows(), release: () => undefined };
+}
 
-/** The price list's products, in the table's order, from the same copy. */
-export const readPriceList = (): Promise<ListRead<Product>> =>
-  readList('listProducts', () => readCatalogue('asStored'));
+/** The price list's products, in the table's order, from the same catalogue. */
+export function openPriceList(): PagedList<Product> {
+  return { names: catalogueNames('asStored'), rows: catalogueRows(), release: () => undefined };
+}
 
 // Each order with its amount, as its summary counts it: its items are read in the same go.
 async function withTotals(): Promise<LogEntry[]> {

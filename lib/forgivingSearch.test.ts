@@ -7,7 +7,7 @@ import {
   searchWithCloseMatches,
   typedWords,
 } from './forgivingSearch';
-import { buildSearchIndex, loadPatternEngine } from './search';
+import { buildSearchIndex, loadPatternEngine, searchForm } from './search';
 
 const customers = [
   "O'Brien",
@@ -85,6 +85,21 @@ describe('folding', () => {
   it('leaves out the joiners of a Sinhala cluster, as keyboards differ in typing them', () => {
     expect(typedWords('ශ්රී')).toEqual([foldText('ශ්\u200dරී')]);
     expect(foldText('ශ්\u200dරී')).not.toContain('\u200d');
+  });
+
+  // A list that keeps only its names' search forms folds those: it must find what folding the names finds.
+  it('folds a search form as it folds the text itself, for every character and the names here', () => {
+    const differing: string[] = [];
+    for (let code = 0; code <= 0x2ffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      for (const text of [String.fromCodePoint(code), `A${String.fromCodePoint(code)}\u0301b`]) {
+        if (foldText(searchForm(text)) !== foldText(text)) differing.push(code.toString(16));
+      }
+    }
+    expect(differing).toEqual([]);
+    for (const name of customers) {
+      if (typeof name === 'string') expect(foldText(searchForm(name))).toBe(foldText(name));
+    }
   });
 
   it('keeps the vowel signs of scripts that write them as marks', () => {

@@ -51,6 +51,15 @@ export function buildForgivingIndex<Row>(rows: readonly Row[], field: keyof Row)
   };
 }
 
+/**
+ * The close-match index of a search index, folded from its search forms: folding a text's search form
+ * gives what folding the text itself gives (both fold away the same case and accents), so a list that
+ * keeps only the search forms still finds the same close matches.
+ */
+export function foldSearchIndex<Row>(index: SearchIndex<Row>): ForgivingIndex<Row> {
+  return { rows: index.rows, folded: index.lowered.map((text) => (text === null ? null : foldText(text))) };
+}
+
 /** The rows whose field holds every typed word, in the list's order; no words, no rows. */
 export function closeMatches<Row>(index: ForgivingIndex<Row>, text: string): Row[] {
   const words = typedWords(text);

@@ -87,9 +87,18 @@ export function compileSearch(text: string): SearchPattern {
 /** The rows whose field matches the text, in the full list's order; the empty text keeps every row. */
 export function filterRows<Row>(index: SearchIndex<Row>, text: string): Row[] {
   if (text === '') return [...index.rows];
+  return filterRange(index, text, 0, index.rows.length);
+}
+
+/**
+ * The rows from position `from` up to (not including) `to` whose field matches the text, in the
+ * list's order: a list read a page at a time is searched one page after another, and the pages'
+ * matches in turn are the matches of the whole.
+ */
+export function filterRange<Row>(index: SearchIndex<Row>, text: string, from: number, to: number): Row[] {
   const matches = compileSearch(text);
   const shown: Row[] = [];
-  for (let i = 0; i < index.rows.length; i++) {
+  for (let i = from; i < to; i++) {
     const field = index.lowered[i];
     if (field !== null && matches(field)) shown.push(index.rows[i]);
   }

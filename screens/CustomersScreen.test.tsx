@@ -13,7 +13,9 @@ const database = useTestDatabase();
 
 const NAMES = /^(Apple|Zed|apple|banana|Émile|Ünal|Apricot)$/;
 const shownNames = () => screen.queryAllByText(NAMES).map((node) => node.props.children as string);
-const listReads = () => database.statements.filter((ran) => /FROM customers/.test(ran.sql)).length;
+// The reads of the list itself: its first page of names (the rows drawn are then read by their ids).
+const listReads = () =>
+  database.statements.filter((ran) => /^SELECT id, cusName AS name FROM customers/.test(ran.sql)).length;
 
 // A signed-in rep: the login screen goes on to the dashboard, from where the list is opened.
 async function openCustomers() {
@@ -86,7 +88,7 @@ describe('customer list', () => {
   it('"CLEAR" reads the customers again and keeps the typed text', async () => {
     await openCustomers();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ap');
-    expect(shownNames()).toEqual(['Apple', 'apple']);
+    await waitFor(() => expect(shownNames()).toEqual(['Apple', 'apple']));
 
     insertCustomers(database.db, [makeCustomer({ id: 7, customerID: 'C7', cusName: 'Apricot' })]);
     fireEvent.press(screen.getByText('CLEAR'));
@@ -97,7 +99,7 @@ describe('customer list', () => {
     expect(shownNames()).toHaveLength(7);
 
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'apr');
-    expect(shownNames()).toEqual(['Apricot']);
+    await waitFor(() => expect(shownNames()).toEqual(['Apricot']));
   });
 
   it('a failed read ends the load with an empty list and says why', async () => {

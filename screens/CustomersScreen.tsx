@@ -1,26 +1,27 @@
-import { useCallback, useEffect } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useOpenRoute } from '../app/navigation';
 import { customerRowHeight, CustomerRow } from '../components/CustomerRow';
 import { LoadingView } from '../components/LoadingView';
 import { SearchableList } from '../components/SearchableList';
-import { useStoredList } from '../hooks/useStoredList';
+import { windowedRows } from '../components/WindowedRow';
+import { usePagedList } from '../hooks/usePagedList';
 import { readCatalogueAhead } from '../flows/catalogue';
 import { isOnlineNow } from '../flows/network';
-import { readCustomers } from '../flows/storedLists';
+import { openCustomers } from '../flows/storedLists';
 import { confirmAction } from '../platform/confirm';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import type { Customer } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
 
-const customerKey = (customer: Customer) => String(customer.id);
+const customerKey = (id: number) => String(id);
 
 export function CustomersScreen() {
   const fontScale = useFontScale();
   // "CLEAR" on this list reads the customers again; the search text stays as typed.
-  const { list, busy, reload } = useStoredList<Customer>('cusName', readCustomers);
+  const list = usePagedList(openCustomers);
+  const { busy, reload } = list;
   const startTask = useScreenTask();
   const openRoute = useOpenRoute();
   const t = useTexts();
@@ -28,7 +29,7 @@ export function CustomersScreen() {
   // Order entry is this list's next step: its catalogue is read while the rep picks a customer, after
   // the customers are on screen.
   useEffect(() => {
-    if (!busy) void readCatalogueAhead();
+    if (!busy) readCatalogueAhead();
   }, [busy]);
 
   // The network is asked at the moment of the tap: the list itself works offline. Only the latest
@@ -47,9 +48,13 @@ export function CustomersScreen() {
     [startTask, openRoute, t],
   );
 
-  const renderRow = useCallback<ListRenderItem<Customer>>(
-    ({ item }) => <CustomerRow customer={item} onPress={openCustomer} />,
-    [openCustomer],
+  const rowHeight = customerRowHeight(fontScale);
+  const renderRow = useMemo(
+    () =>
+      windowedRows<Customer>(list.rows, rowHeight, (customer) => (
+        <CustomerRow customer={customer} onPress={openCustomer} />
+      )),
+    [list.rows, rowHeight, openCustomer],
   );
 
   if (busy) return <LoadingView label={t('lists.loadingCustomers')} />;
@@ -60,7 +65,9 @@ export function CustomersScreen() {
       onClear={reload}
       renderRow={renderRow}
       rowKey={customerKey}
-      rowHeight={customerRowHeight(fontScale)}
+      rowHeight={rowHeight}
+      onVisibleRange={list.onVisibleRange}
+      readingLabel={t('lists.loadingCustomers')}
     />
   );
 }

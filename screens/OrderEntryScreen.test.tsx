@@ -310,7 +310,7 @@ describe('adding items', () => {
   it('an add while the list is filtered shows in the filtered list and after "CLEAR"', async () => {
     await openProducts();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'ch');
-    expect(screen.queryByText('Apple')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Apple')).toBeNull());
     await addProduct('Cheese', { qty: '4' });
     expect(colorOf('Cheese', 'Q (4)')).toBe(GREEN);
     press('CLEAR');

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
@@ -9,9 +9,10 @@ import { ProductEntryRow } from '../components/ProductEntryRow';
 import { RunningTotalBar } from '../components/RunningTotalBar';
 import { SearchableList } from '../components/SearchableList';
 import { Button } from '../components/ui/Button';
-import { useStoredList } from '../hooks/useStoredList';
+import { windowedRows } from '../components/WindowedRow';
+import { usePagedList } from '../hooks/usePagedList';
 import { ThemedText } from '../components/ui/Themed';
-import { marksByProduct, type EnteredItem } from '../flows/enteredItems';
+import { readEnteredMarks, type EnteredItem } from '../flows/enteredItems';
 import { readKeptBalance } from '../flows/credit';
 import { readRep } from '../flows/orderContext';
 import {
@@ -24,7 +25,7 @@ import {
   type ItemWrite,
   type OrderEntry,
 } from '../flows/orderEntry';
-import { readProductsByName } from '../flows/storedLists';
+import { openProductsByName } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
@@ -45,6 +46,8 @@ import { useFontScale } from '../platform/fontScale';
  * the product's stored item when the dialog is in edit mode.
  */
 interface DialogContent extends EntryDialogContent {
+  /** The product tapped, as its row was drawn: "Add" writes its item. */
+  product: Product | null;
   edit: ((entries: ItemEntries) => Promise<ItemWrite>) | null;
 }
 
@@ -55,6 +58,7 @@ const NO_CONTENT: DialogContent = {
   wSalePrice: null,
   incoming: { qty: '', bonus: '', discount: '' },
   isEditSelectedProduct: false,
+  product: null,
   edit: null,
 };
 
@@ -80,7 +84,7 @@ interface RunningFigures {
 
 interface EntryState {
   phase: EntryPhase;
-  /** What was stored under a continued entry, until the product list is in to mark it. */
+  /** What was stored under a continued entry, until its products are found to mark them. */
   unmarked: EnteredItem[];
   figures: RunningFigures | null;
   /** The customer's kept balance: undefined until read, null when none is kept. */
@@ -149,7 +153,7 @@ const INITIAL: EntryState = {
   dialog: { phase: 'closed', content: NO_CONTENT },
 };
 
-const productKey = (product: Product) => String(product.id);
+const productKey = (id: number) => String(id);
 
 /** Whether the route's parameters already say what the screen works on. */
 function paramsMatch(params: RootScreenProps<'Products'>['route']['params'], phase: EntryPhase): boolean {
@@ -164,7 +168,8 @@ function paramsMatch(params: RootScreenProps<'Products'>['route']['params'], pha
 /** Order entry: each "Add" writes an item under this screen's temporary order code at once. */
 export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Products'>) {
   const fontScale = useFontScale();
-  const { list, busy } = useStoredList<Product>('name', readProductsByName);
+  const list = usePagedList(openProductsByName);
+  const { busy } = list;
   const [state, dispatch] = useReducer(entryReducer, INITIAL);
   const task = useScreenTask();
   const open = useOpenRoute();
@@ -234,12 +239,16 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     navigation.setParams({ ...phase.customer, TempOrderId: phase.entry.tempOrderId });
   }, [navigation, phase, route.params]);
 
-  // The items stored under a continued entry are marked once the products are in.
+  // The items stored under a continued entry are marked once their products are found.
   const { unmarked } = state;
-  useEffect(() => {
-    if (busy || unmarked.length === 0) return;
-    dispatch({ type: 'seeded', marks: marksByProduct(list.fullList, unmarked) });
-  }, [busy, list.fullList, unmarked]);
+  useScreenEffect(
+    (run) => {
+      if (unmarked.length > 0) {
+        run.apply(readEnteredMarks(unmarked), (marks) => dispatch({ type: 'seeded', marks }));
+      }
+    },
+    [unmarked],
+  );
 
   const refreshFigures = useCallback(() => {
     if (!entry) return;
@@ -275,6 +284,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
             wSalePrice: product.wSalePrice,
             incoming: edit ? opening.stored : NO_CONTENT.incoming,
             isEditSelectedProduct: edit,
+            product,
             edit: edit ? opening.edit : null,
           },
         });
@@ -319,13 +329,13 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     ],
   );
 
+  const { product: dialogProduct } = state.dialog.content;
   const addOrderItemm = useCallback(
     (id: number, entries: ItemEntries) => {
-      const product = list.fullList.find((candidate) => candidate.id === id);
-      if (!product || !entry) return;
-      markUntilFailure(id, entries, entry.addItem(product, entries));
+      if (dialogProduct?.id !== id || !entry) return;
+      markUntilFailure(id, entries, entry.addItem(dialogProduct, entries));
     },
-    [entry, list.fullList, markUntilFailure],
+    [entry, dialogProduct, markUntilFailure],
   );
 
   const { edit } = state.dialog.content;
@@ -343,16 +353,18 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
   );
 
   const { discountEnabled, marks, dialog } = state;
-  const renderRow = useCallback<ListRenderItem<Product>>(
-    ({ item }) => (
-      <ProductEntryRow
-        product={item}
-        marks={marks.get(item.id)}
-        discountEnabled={discountEnabled}
-        onPress={openProduct}
-      />
-    ),
-    [discountEnabled, marks, openProduct],
+  const rowHeight = productEntryRowHeight(fontScale);
+  const renderRow = useMemo(
+    () =>
+      windowedRows<Product>(list.rows, rowHeight, (product) => (
+        <ProductEntryRow
+          product={product}
+          marks={marks.get(product.id)}
+          discountEnabled={discountEnabled}
+          onPress={openProduct}
+        />
+      )),
+    [list.rows, rowHeight, discountEnabled, marks, openProduct],
   );
 
   if (phase.kind === 'noCustomer') {
@@ -374,7 +386,9 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
           onClear={list.clearSearch}
           renderRow={renderRow}
           rowKey={productKey}
-          rowHeight={productEntryRowHeight(fontScale)}
+          rowHeight={rowHeight}
+          onVisibleRange={list.onVisibleRange}
+          readingLabel={t('entry.loading')}
         />
       </View>
       <RunningTotalBar

@@ -9,7 +9,9 @@ const database = useTestDatabase();
 
 const NAMES = /^(Zeta Soap|Anchor Milk 400g|Marie Biscuits)$/;
 const shownNames = () => screen.queryAllByText(NAMES).map((node) => node.props.children as string);
-const productReads = () => database.statements.filter((ran) => /FROM products/.test(ran.sql)).length;
+// The reads of the list itself: its first page of names (the rows drawn are then read by their ids).
+const productReads = () =>
+  database.statements.filter((ran) => /^SELECT id, name FROM products/.test(ran.sql)).length;
 
 async function openPriceList() {
   const app = renderApp();
@@ -74,9 +76,9 @@ describe('price list', () => {
   it('searches by name; "CLEAR" empties the field and shows every product without reading again', async () => {
     await openPriceList();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'M');
-    expect(shownNames()).toEqual(['Anchor Milk 400g', 'Marie Biscuits']);
+    await waitFor(() => expect(shownNames()).toEqual(['Anchor Milk 400g', 'Marie Biscuits']));
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'nothing like it');
-    expect(shownNames()).toEqual([]);
+    await waitFor(() => expect(shownNames()).toEqual([]));
     expect(screen.queryByText(/^Whole Sale Price/)).toBeNull();
 
     fireEvent.press(screen.getByText('CLEAR'));
@@ -101,5 +103,32 @@ describe('price list', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByLabelText('Loading the price list')).toBeNull();
     expect(shownNames()).toEqual([]);
+  });
+
+  it('a failed read of the rows drawn is told once, leaves the list usable and is read again at the next scroll', async () => {
+    database.failWhen(/WHERE id IN/, 'disk I/O error', 2);
+    await openPriceList();
+    expect(await screen.findByText('disk I/O error')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    // Placeholders of the rows' height stand in; the search row works.
+    expect(shownNames()).toEqual([]);
+    expect(screen.queryByLabelText('Loading the price list')).toBeNull();
+    const scroll = () =>
+      fireEvent.scroll(screen.getByLabelText('Price list'), {
+        nativeEvent: {
+          contentOffset: { y: 0 },
+          layoutMeasurement: { height: 600 },
+          contentSize: { height: 600 },
+        },
+      });
+    // Failing once more is not told again.
+    scroll();
+    await waitFor(() =>
+      expect(database.statements.filter((ran) => /WHERE id IN/.test(ran.sql))).toHaveLength(2),
+    );
+    expect(screen.queryByText('disk I/O error')).toBeNull();
+    scroll();
+    await waitFor(() => expect(shownNames()).toEqual(['Zeta Soap', 'Anchor Milk 400g', 'Marie Biscuits']));
+    expect(logged).toHaveBeenCalledWith('findProductsById failed: disk I/O error');
   });
 });

@@ -1,22 +1,25 @@
-import type { ListRenderItem } from 'react-native';
+import { useMemo } from 'react';
 
 import { LoadingView } from '../components/LoadingView';
 import { priceRowHeight, PriceRow } from '../components/PriceRow';
 import { SearchableList } from '../components/SearchableList';
-import { useStoredList } from '../hooks/useStoredList';
-import { readPriceList } from '../flows/storedLists';
+import { windowedRows } from '../components/WindowedRow';
+import { usePagedList } from '../hooks/usePagedList';
+import { openPriceList } from '../flows/storedLists';
 import type { Product } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
 import { useTexts } from '../hooks/useTexts';
 
-const renderRow: ListRenderItem<Product> = ({ item }) => <PriceRow product={item} />;
-const productKey = (product: Product) => String(product.id);
+const drawProduct = (product: Product) => <PriceRow product={product} />;
+const productKey = (id: number) => String(id);
 
 export function PriceListScreen() {
   const fontScale = useFontScale();
-  const { list, busy } = useStoredList<Product>('name', readPriceList);
+  const list = usePagedList(openPriceList);
   const t = useTexts();
-  if (busy) return <LoadingView label={t('lists.loadingPriceList')} />;
+  const rowHeight = priceRowHeight(fontScale);
+  const renderRow = useMemo(() => windowedRows(list.rows, rowHeight, drawProduct), [list.rows, rowHeight]);
+  if (list.busy) return <LoadingView label={t('lists.loadingPriceList')} />;
   return (
     <SearchableList
       things="products"
@@ -24,8 +27,10 @@ export function PriceListScreen() {
       onClear={list.clearSearch}
       renderRow={renderRow}
       rowKey={productKey}
-      rowHeight={priceRowHeight(fontScale)}
+      rowHeight={rowHeight}
       listLabel={t('lists.priceList')}
+      onVisibleRange={list.onVisibleRange}
+      readingLabel={t('lists.loadingPriceList')}
     />
   );
 }

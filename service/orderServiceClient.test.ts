@@ -9,7 +9,13 @@ import { buildOrderBody } from './orderBody';
 import { createOrderService } from './orderServiceClient';
 
 type Recorded = { method: string; path: string; headers: IncomingHttpHeaders; body: Buffer };
-type Answer = { status?: number; type?: string; body: string } | 'drop' | 'hang' | 'stall';
+type Answer =
+  | { status?: number; type?: string; body: string }
+  /** The body's bytes in pieces, each sent on its own a moment after the one before. */
+  | { pieces: Buffer[] }
+  | 'drop'
+  | 'hang'
+  | 'stall';
 
 let server: Server;
 let baseUrl: string;
@@ -33,6 +39,17 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"status":');
         return;
+      }
+      if ('pieces' in answer) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        const pieces = [...answer.pieces];
+        const next = () => {
+          const piece = pieces.shift();
+          if (piece === undefined) return res.end();
+          res.write(piece);
+          setTimeout(next, 20);
+        };
+        return next();
       }
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? 'application/json' });
       res.end(answer.body);
@@ -149,6 +166,50 @@ describe('replies', () => {
   ])('%s is the answer, whatever its status code', async (_case, given, reply) => {
     answer = given;
     expect(await createOrderService(baseUrl).serviceLogin('u', 'p')).toEqual({ ok: true, reply });
+  });
+
+  it('reads a reply that arrives in pieces as its whole text is read, cut inside a character', async () => {
+    const bytes = Buffer.concat([
+      Buffer.from([0xef, 0xbb, 0xbf]),
+      Buffer.from('{"status":"Success","message":"Ünal Café 日本 ', 'utf8'),
+      Buffer.from([0xff]),
+      Buffer.from('"}', 'utf8'),
+    ]);
+    const cuts = [1, 35, 37, 48, 49];
+    answer = { pieces: [0, ...cuts].map((at, n) => bytes.subarray(at, [...cuts, bytes.length][n])) };
+    expect(await createOrderService(baseUrl).serviceLogin('u', 'p')).toEqual({
+      ok: true,
+      reply: { status: 'Success', message: 'Ünal Café 日本 \uFFFD' },
+    });
+  });
+
+  it('reads a long reply in slices when all of it has come in, giving other work turns', async () => {
+    const message = 'x'.repeat(1_200_000);
+    const bytes = new TextEncoder().encode(JSON.stringify({ status: 'Success', message }));
+    // Every piece is there before the first read: reading them is no pause of its own.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 65_536) controller.enqueue(bytes.subarray(at, at + 65_536));
+        controller.close();
+      },
+    });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
+    // A clock that runs 10 ms between two looks: every look finds its slice used up.
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+    let turns = 0;
+    let running = true;
+    const tick = () => {
+      if (!running) return;
+      turns += 1;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
+    const result = await createOrderService(baseUrl).serviceLogin('u', 'p');
+    running = false;
+    jest.restoreAllMocks();
+    expect(result).toEqual({ ok: true, reply: { status: 'Success', message } });
+    expect(turns).toBeGreaterThan(10);
   });
 
   it.each<[string, Answer, RegExp, boolean]>([

@@ -2,6 +2,7 @@
 // completes with the parsed JSON reply or with a readable reason; it never rejects, so a screen only
 // has to look at `ok`. The HTTP status is never examined: a JSON body is the answer, whatever the code.
 // This module stays free of the app settings so that Node (tests, tools) can use it against any URL.
+import { nextTurn, WorkSlices } from '../lib/workSlices';
 import { errorMessage, warn } from '../platform/log';
 import { formEncode } from './formEncode';
 import { type OrderBody, orderBodyText } from './orderBody';
@@ -35,6 +36,38 @@ function limitText(ms: number): string {
   return ms % 1000 === 0 ? `${ms / 1000} s` : `${ms} ms`;
 }
 
+// Above this many characters a reply's pieces are joined, and the whole parsed, each in a turn of its own.
+const LONG_REPLY_CHARS = 1_000_000;
+
+// A sign-in reply runs to tens of megabytes. Read whole by text(), it is decoded in one step that keeps
+// the page from painting for a tenth of a second; read as it arrives, a piece at a time in slices, no
+// step grows with the reply. The decoding is text()'s: UTF-8, a leading byte-order mark dropped, a
+// broken sequence replaced. React Native's fetch gives no body stream: there text() reads it.
+async function bodyText(response: Response): Promise<string> {
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function' || typeof TextDecoder !== 'function') {
+    return response.text();
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const slices = new WorkSlices();
+  const parts: string[] = [];
+  let length = 0;
+  for (;;) {
+    // Pieces that came in while the page was busy are all there at once: each read is then no pause.
+    await slices.breathe();
+    const { done, value } = await reader.read();
+    if (done) break;
+    const part = decoder.decode(value, { stream: true });
+    parts.push(part);
+    length += part.length;
+  }
+  parts.push(decoder.decode());
+  // Joining the pieces and parsing the whole take tens of milliseconds each at a sign-in's size.
+  if (length > LONG_REPLY_CHARS) await nextTurn();
+  return parts.join('');
+}
+
 function failureReason(error: unknown): string {
   const cause = error instanceof Error && error.cause !== undefined ? errorMessage(error.cause) : '';
   const message = errorMessage(error);
@@ -66,7 +99,7 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
         signal: controller.signal,
       });
       status = response.status;
-      text = await response.text();
+      text = await bodyText(response);
     } catch (error) {
       options.onReply?.(false);
       if (timedOut) return { ok: false, error: `no reply within ${limitText(timeoutMs)}`, answered: false };
@@ -79,6 +112,7 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
       clearTimeout(timer);
     }
     options.onReply?.(true);
+    if (text.length > LONG_REPLY_CHARS) await nextTurn();
     try {
       return { ok: true, reply: JSON.parse(text) as unknown };
     } catch {

@@ -105,13 +105,16 @@ describe('customers and products', () => {
     );
     const expected = [null, '10 Downing', 'Apple', 'Zebra', 'apple', 'banana', 'Ébène'];
 
-    expect((await LocalStore.listCustomersByName()).map((row) => row.cusName)).toEqual(expected);
-    expect((await LocalStore.listProductsByName()).map((row) => row.name)).toEqual(expected);
+    for (const list of ['customersByName', 'productsByName'] as const) {
+      expect((await LocalStore.listNames(list, null, 100)).map((row) => row.name)).toEqual(expected);
+    }
   });
 
   it('lists products in ascending id, whatever order they were written in', async () => {
     insertProducts(database.db, [makeProduct({ id: 30 }), makeProduct({ id: 10 }), makeProduct({ id: 20 })]);
-    expect((await LocalStore.listProducts()).map((row) => row.id)).toEqual([10, 20, 30]);
+    expect((await LocalStore.listNames('productsAsStored', null, 100)).map((row) => row.id)).toEqual([
+      10, 20, 30,
+    ]);
   });
 
   it('finds every customer with a code, in ascending id, and keeps every column', async () => {
@@ -594,7 +597,7 @@ describe('failures', () => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setDeviceConnection(Promise.reject(new Error('unable to open database file')));
-    await expect(LocalStore.listProducts()).rejects.toMatchObject({
+    await expect(LocalStore.findProductsById([1])).rejects.toMatchObject({
       trouble: 'cleared',
       message: 'unable to open database file',
     });
@@ -635,7 +638,7 @@ describe('failures', () => {
     it.each([
       ['insertTempOrder', () => LocalStore.insertTempOrder('T1', 'C1')],
       ['saveOrder', () => LocalStore.saveOrder(saving('T1'))],
-      ['listProducts', () => LocalStore.listProducts()],
+      ['findProductsById', () => LocalStore.findProductsById([1])],
     ])('%s writes nothing when it fails', async (_name, operation) => {
       database.failWhen(/./, 'database is locked');
       await expect(operation()).rejects.toThrow('database is locked');
@@ -823,81 +826,6 @@ describe('replaceMasterData', () => {
       expect(everyTable()).toEqual(before);
       expect(database.db.inTransaction).toBe(false);
     });
-  });
-});
-
-describe('whole lists, read a page at a time', () => {
-  // Equal names and missing names on both sides of every page boundary, and ids out of name order.
-  const NAMES = ['b', 'a', 'a', null, 'a', null, 'c', 'a', 'B', '', 'a'];
-  const seed = () => {
-    insertCustomers(
-      database.db,
-      NAMES.map((cusName, i) => makeCustomer({ id: 100 - i * 3, customerID: `C${i}`, cusName })),
-    );
-    insertProducts(
-      database.db,
-      NAMES.map((name, i) => makeProduct({ id: 100 - i * 3, productID: `P${i}`, name })),
-    );
-  };
-
-  it.each([1, 2, 3, 4, 5000])(
-    'give the rows of one full read, in its order, %i rows a page',
-    async (pageRows) => {
-      seed();
-      database.db.exec(
-        'CREATE INDEX customers_cusName ON customers (cusName); CREATE INDEX products_name ON products (name)',
-      );
-      expect(await LocalStore.listCustomersByName(pageRows)).toEqual(
-        rows('SELECT * FROM customers ORDER BY cusName ASC, id ASC'),
-      );
-      expect(await LocalStore.listProductsByName(pageRows)).toEqual(
-        rows('SELECT * FROM products ORDER BY name ASC, id ASC'),
-      );
-      expect(await LocalStore.listProducts(pageRows)).toEqual(rows('SELECT * FROM products ORDER BY id ASC'));
-    },
-  );
-
-  it('read the same without the name indexes (a database loaded before they were built)', async () => {
-    seed();
-    const names = (await LocalStore.listProductsByName(2)).map((row) => [row.name, row.id]);
-    expect(names).toEqual(
-      rows('SELECT name, id FROM products ORDER BY name ASC, id ASC').map((row) =>
-        Object.values(row as object),
-      ),
-    );
-  });
-
-  it('walk the name index after a sign-in, never sorting the table nor looking rows up in it', async () => {
-    await LocalStore.replaceMasterData(
-      "INSERT INTO customers (customerID, cusName) VALUES ('C1', 'b'), ('C2', 'a'), ('C3', 'a')",
-      "INSERT INTO products (productID, name) VALUES ('P1', 'b'), ('P2', 'a'), ('P3', NULL)",
-    );
-    database.statements.length = 0;
-    await LocalStore.listCustomersByName(1);
-    await LocalStore.listProductsByName(1);
-    const plans = database.statements.map((statement) =>
-      (
-        database.db.prepare(`EXPLAIN QUERY PLAN ${statement.sql}`).all(...statement.params) as {
-          detail: string;
-        }[]
-      )
-        .map((step) => step.detail)
-        .join('; '),
-    );
-    expect(plans.length).toBeGreaterThan(4);
-    for (const plan of plans) {
-      expect(plan).toMatch(/USING COVERING INDEX (customers_cusName|products_name)/);
-      expect(plan).not.toMatch(/TEMP B-TREE/);
-    }
-  });
-
-  it('let an operation started meanwhile through between pages', async () => {
-    seed();
-    const done: string[] = [];
-    const list = LocalStore.listProductsByName(1).then(() => done.push('list'));
-    const found = LocalStore.findCustomer('C0').then(() => done.push('find'));
-    await Promise.all([list, found]);
-    expect(done).toEqual(['find', 'list']);
   });
 });
 

@@ -53,18 +53,20 @@ export { isTempOrderIdInUse } from './outboxQueries';
 const enqueue = createStatementQueue();
 
 // The tables the app adds beside the five of the order service's data and the orders (which a sign-in
-// creates): made once on each connection, before its first operation, so that no operation has to make
-// one on its way. A failure is told and tried again at the next operation; until then only the
-// operations that use the table fail.
+// creates): made once on each connection, before its first operation (or within it, when that is a
+// sign-in's download), so that no other operation has to make one on its way. A failure is told and tried again at the next operation; until then only the
+// operations that use the table fail. They are made in one transaction: on a new device that is one
+// write to the storage instead of one per table (a first sign-in waits for it).
 const preparedConnections = new WeakSet<SqlConnection>();
 
 async function preparedConnection(): Promise<SqlConnection> {
   const connection = await deviceConnection();
   if (preparedConnections.has(connection)) return connection;
   try {
-    for (const create of APP_TABLES) await connection.run(create);
+    await connection.runEach(['BEGIN', ...APP_TABLES, 'COMMIT']);
     preparedConnections.add(connection);
   } catch (error) {
+    await rollBack(connection);
     warn("The app's own tables could not be created:", errorMessage(error));
   }
   return connection;
@@ -85,11 +87,15 @@ function troubleFound(trouble: StorageTroubleError): StorageTroubleError {
   return trouble;
 }
 
-function withConnection<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+/** Runs `work` in its turn; `open` gives the connection, made ready for any operation unless told. */
+function withConnection<T>(
+  work: (connection: SqlConnection) => Promise<T>,
+  open: () => Promise<SqlConnection> = preparedConnection,
+): Promise<T> {
   return enqueue(async () => {
     let connection: SqlConnection;
     try {
-      connection = await preparedConnection();
+      connection = await open();
     } catch (error) {
       throw troubleFound(new StorageTroubleError('cleared', errorMessage(error)));
     }
@@ -193,29 +199,13 @@ const SQL = {
   clearCustomers: 'DELETE FROM customers;',
   listTables: "SELECT name FROM sqlite_master WHERE type = 'table'",
   clearProducts: 'DELETE FROM products;',
-  // The whole lists are read in pages (see readInPages): the first, the pages after a row, and, for the
-  // lists by name, the rows without a name first (SQLite sorts NULL first) and then the named ones.
-  // Equal names keep the order of their ids, so a page may end in the middle of them.
-  customersByNameFirst: 'SELECT * FROM customers ORDER BY cusName ASC, id ASC LIMIT ?',
-  customersWithoutNameAfter:
-    'SELECT * FROM customers WHERE cusName IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
-  customersNamedFirst:
-    'SELECT * FROM customers WHERE cusName IS NOT NULL ORDER BY cusName ASC, id ASC LIMIT ?',
-  customersByNameAfter:
-    'SELECT * FROM customers WHERE (cusName, id) > (?, ?) ORDER BY cusName ASC, id ASC LIMIT ?',
   // Callers take the first row; ascending id makes that the customer loaded first, not whichever row
   // the query plan (an index, say) happens to give first.
   findCustomer: 'SELECT * FROM customers WHERE customerID=? ORDER BY id ASC',
-  productsByNameFirst: 'SELECT * FROM products ORDER BY name ASC, id ASC LIMIT ?',
-  productsWithoutNameAfter: 'SELECT * FROM products WHERE name IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
-  productsNamedFirst: 'SELECT * FROM products WHERE name IS NOT NULL ORDER BY name ASC, id ASC LIMIT ?',
-  productsByNameAfter: 'SELECT * FROM products WHERE (name, id) > (?, ?) ORDER BY name ASC, id ASC LIMIT ?',
-  // The table's own order is its ids' (the row id).
-  productsFirst: 'SELECT * FROM products ORDER BY id ASC LIMIT ?',
-  productsAfter: 'SELECT * FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
-  // The lists as their ids and names, a page at a time (see namesAfter), in the same orders as the
-  // whole lists above. The name index holds the row id beside each name, so a page never reads the
-  // table.
+  // The lists are read as their ids and names, a page at a time (see namesAfter): the first page, the
+  // pages after a row, and, for the lists by name, the rows without a name first (SQLite sorts NULL
+  // first) and then the named ones. Equal names keep the order of their ids, so a page may end in the
+  // middle of them. The name index holds the row id beside each name, so a page never reads the table.
   customerNamesFirst: 'SELECT id, cusName AS name FROM customers ORDER BY cusName ASC, id ASC LIMIT ?',
   customerNamesWithoutNameAfter:
     'SELECT id, cusName AS name FROM customers WHERE cusName IS NULL AND id > ? ORDER BY id ASC LIMIT ?',
@@ -230,6 +220,7 @@ const SQL = {
     'SELECT id, name FROM products WHERE name IS NOT NULL ORDER BY name ASC, id ASC LIMIT ?',
   productNamesAfter:
     'SELECT id, name FROM products WHERE (name, id) > (?, ?) ORDER BY name ASC, id ASC LIMIT ?',
+  // The table's own order is its ids' (the row id).
   storedProductNamesFirst: 'SELECT id, name FROM products ORDER BY id ASC LIMIT ?',
   storedProductNamesAfter: 'SELECT id, name FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
   // The rows a list draws, looked up by their ids (see byIds: the statement takes one value per id).
@@ -369,15 +360,14 @@ export const CREATE_TABLES: readonly string[] = [
   SQL.createTempOrdersTable,
 ];
 // The joined item lists and the orders log look rows up by these codes; without an index SQLite
-// builds a temporary one at every call.
-// The lists read by name walk the name indexes in order, a page at a time, instead of sorting the table
-// each time. Each holds every column after the name, so a walk never looks a row up in the table (on
-// the web's storage, a lookup per row costs more than the sort it saves).
-const CREATE_CODE_INDEXES = [
+// builds a temporary one at every call. The lists by name walk the name indexes in order instead of
+// sorting the table at each page: each entry holds the row id beside the name, which is all a list
+// keeps of its rows; the rows drawn are looked up by their ids.
+export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS products_productID ON products (productID)',
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
-  'CREATE INDEX IF NOT EXISTS products_name ON products (name, id, productID, salePrice, costPrice, packSize1, wSalePrice, retailPrice, bonus, qtyInHand)',
-  'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName, id, customerID, add1, add2, add3)',
+  'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
+  'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
 ];
 const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_productID',
@@ -385,67 +375,6 @@ const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_name',
   'DROP INDEX IF EXISTS customers_cusName',
 ];
-
-/**
- * Rows a whole-list read takes per statement. Each page is queued on its own, so an operation started
- * while a long list is read (the customer list opened while the catalogue is read ahead) waits for one
- * page, not for the whole table.
- */
-export const READ_PAGE_ROWS = 5000;
-
-interface PagedList {
-  first: string;
-  after: string;
-  /** For a list by a column that may be NULL: that column, and the two statements for its NULLs. */
-  byColumn?: { column: string; withoutValueAfter: string; valuedFirst: string };
-}
-
-const PAGED = {
-  customersByName: {
-    first: SQL.customersByNameFirst,
-    after: SQL.customersByNameAfter,
-    byColumn: {
-      column: 'cusName',
-      withoutValueAfter: SQL.customersWithoutNameAfter,
-      valuedFirst: SQL.customersNamedFirst,
-    },
-  },
-  productsByName: {
-    first: SQL.productsByNameFirst,
-    after: SQL.productsByNameAfter,
-    byColumn: {
-      column: 'name',
-      withoutValueAfter: SQL.productsWithoutNameAfter,
-      valuedFirst: SQL.productsNamedFirst,
-    },
-  },
-  productsAsStored: { first: SQL.productsFirst, after: SQL.productsAfter },
-} satisfies Record<string, PagedList>;
-
-/** The page that follows the row `last` (or the first page), of at most `limit` rows. */
-function pageAfter<T extends SqlRecord>(list: PagedList, last: T | null, limit: number): Promise<T[]> {
-  if (last === null) return query<T>(list.first, [limit]);
-  const { byColumn } = list;
-  if (byColumn === undefined) return query<T>(list.after, [last.id as SqlValue, limit]);
-  const value = last[byColumn.column] as SqlValue;
-  if (value !== null && value !== undefined) return query<T>(list.after, [value, last.id as SqlValue, limit]);
-  return query<T>(byColumn.withoutValueAfter, [last.id as SqlValue, limit]).then(async (unnamed) =>
-    unnamed.length === limit
-      ? unnamed
-      : [...unnamed, ...(await query<T>(byColumn.valuedFirst, [limit - unnamed.length]))],
-  );
-}
-
-/** A whole list, read a page at a time by its keys (never by an offset, which rereads what it skips). */
-async function readInPages<T extends SqlRecord>(list: PagedList, pageRows: number): Promise<T[]> {
-  const limit = Math.max(1, Math.floor(pageRows));
-  const rows: T[] = [];
-  for (;;) {
-    const page = await pageAfter<T>(list, rows.length === 0 ? null : rows[rows.length - 1], limit);
-    for (const row of page) rows.push(row);
-    if (page.length < limit) return rows;
-  }
-}
 
 /** The lists read as ids and names: the customers and the products by name, the products as stored. */
 export type NameListKind = 'customersByName' | 'productsByName' | 'productsAsStored';
@@ -542,14 +471,18 @@ export const LocalStore = {
     logged(
       'replaceMasterData',
       withConnection(async (connection) => {
+        // On a connection not yet prepared (a new device's first sign-in) the app's own tables are made
+        // in the download's transaction, sparing a write of their own; a failed download leaves them to
+        // the next operation.
+        const appTables = preparedConnections.has(connection) ? [] : APP_TABLES;
         const stillWanted = () => {
           if (options.signal?.aborted) throw new Error(GIVEN_UP);
         };
         stillWanted();
-        const normal = await readLoadSettings(connection);
-        // Both texts are read while the database works: the products while the customers load.
+        // Each text is read while the database works, in slices: the customers while the load begins,
+        // the products while the customers load (so that none of the steps before waits behind a slice).
         const customersRead = readServiceStatement(customersSql, 'customers');
-        const productsRead = readServiceStatement(productsSql, 'products');
+        const normal = await readLoadSettings(connection);
         // The statements without values go in as few trips as their order allows: the settings (which
         // SQLite takes only outside a transaction), BEGIN, the tables and, since an index is built
         // faster once over the loaded rows than kept up row by row, the indexes dropped.
@@ -558,21 +491,20 @@ export const LocalStore = {
             ...loadSettingStatements({ cacheSize: -BULK_LOAD_CACHE_KIB, synchronous: BULK_LOAD_SYNCHRONOUS }),
             'BEGIN',
             ...CREATE_TABLES,
+            ...appTables,
             ...DROP_CODE_INDEXES,
           ]);
           const pages = await readTablePages(connection);
+          const customers = await acceptedPieces(connection, await customersRead, 'customers', pages);
+          const productsRead = readServiceStatement(productsSql, 'products');
           // Pieces of a bounded number of rows: a given-up download stops after the trip in hand.
-          await runInTrips(
-            connection,
-            await acceptedPieces(connection, await customersRead, 'customers', pages),
-            stillWanted,
-            [SQL.clearCustomers],
-          );
+          await runInTrips(connection, customers, stillWanted, [SQL.clearCustomers]);
           const products = await acceptedPieces(connection, await productsRead, 'products', pages);
           await runInTrips(connection, products, stillWanted, [SQL.clearProducts]);
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
           stillWanted();
           await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+          preparedConnections.add(connection);
         } catch (error) {
           await rollBack(connection);
           throw error;
@@ -581,7 +513,7 @@ export const LocalStore = {
             warn('The database settings could not be put back after the download:', errorMessage(error));
           });
         }
-      }),
+      }, deviceConnection),
     ),
 
   /** Which of the tables every sign-in makes are not on the device: all of them once its data is gone. */
@@ -590,18 +522,8 @@ export const LocalStore = {
       const present = new Set(rows.map((row) => row.name));
       return SIGN_IN_TABLES.filter((table) => !present.has(table));
     }),
-  /** Every customer by name; equal names in the order they were loaded. */
-  listCustomersByName: (pageRows = READ_PAGE_ROWS): Promise<CustomerRow[]> =>
-    readInPages<CustomerRow>(PAGED.customersByName, pageRows),
   findCustomer: (customerID: SqlValue): Promise<CustomerRow[]> =>
     query<CustomerRow>(SQL.findCustomer, [customerID]),
-  /** Every product by name; equal names in the order they were loaded. */
-  listProductsByName: (pageRows = READ_PAGE_ROWS): Promise<ProductRow[]> =>
-    readInPages<ProductRow>(PAGED.productsByName, pageRows),
-  /** Every product in the table's own order. */
-  listProducts: (pageRows = READ_PAGE_ROWS): Promise<ProductRow[]> =>
-    readInPages<ProductRow>(PAGED.productsAsStored, pageRows),
-
   /**
    * One page of a list's ids and names: the first `limit` rows, or the `limit` rows after the row
    * `after`. By name, equal names come in the order they were loaded and rows without a name first;

@@ -1,4 +1,5 @@
-import { scanLiteralRows, STEPS_PER_LOOK, WorkSlices } from './sqlTokens';
+import { WorkSlices } from '../lib/workSlices';
+import { scanLiteralRows, STEPS_PER_LOOK } from './sqlTokens';
 
 describe('scanLiteralRows', () => {
   it.each([

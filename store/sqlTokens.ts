@@ -3,6 +3,8 @@
 // statements run to megabytes, so it reads one token at a time without building token objects, and a
 // VALUES list of literals is read by a tighter loop of its own.
 
+import { WorkSlices } from '../lib/workSlices';
+
 export enum Token {
   End,
   Space,
@@ -255,42 +257,6 @@ export class RowSpans {
 
 /** Rows per statement when a long VALUES list is loaded in pieces. */
 export const ROWS_PER_PIECE = 10_000;
-
-// Statements of 200,000 rows take a few hundred milliseconds to read, and the app's one thread must
-// keep painting meanwhile: the reading gives the event loop a turn whenever a slice of it has run for
-// a few milliseconds. A message through a channel comes back at once; a timer may wait 4 ms or more.
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      channel.port2.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** Cuts a long piece of work into slices of about `sliceMs`, with an event loop turn between two. */
-export class WorkSlices {
-  private sliceStart = performance.now();
-
-  constructor(
-    private readonly sliceMs = 8,
-    private readonly pause: () => Promise<void> = nextTurn,
-  ) {}
-
-  /** Yields when the current slice has run its time; cheap enough to call every few hundred steps. */
-  async breathe(): Promise<void> {
-    if (performance.now() - this.sliceStart < this.sliceMs) return;
-    await this.pause();
-    this.sliceStart = performance.now();
-  }
-}
 
 // How many rows or tokens are read between two looks at the clock.
 export const STEPS_PER_LOOK = 256;

@@ -8,6 +8,7 @@
 // is inspected for every read and write it would make. Keywords alone cannot tell what a statement
 // writes (a trigger, a REPLACE conflict rule declared on the table), the program can.
 
+import { WorkSlices } from '../lib/workSlices';
 import type { SqlRecord } from '../model/records';
 import type { SqlConnection } from './SqlConnection';
 import {
@@ -18,7 +19,6 @@ import {
   SqlScanner,
   STEPS_PER_LOOK,
   Token,
-  WorkSlices,
   type LiteralRows,
 } from './sqlTokens';
 

@@ -91,12 +91,14 @@ export function useTestDatabase(options: { createTables?: boolean } = {}): TestD
     if (options.createTables !== false) {
       db.exec(CREATE_TABLES.join('\n'));
       // A first operation makes the app's own tables, as it does on a device.
-      await LocalStore.listCustomersByName();
+      await LocalStore.countMasterData();
       statements.length = 0;
     }
   });
 
   afterEach(() => {
+    // The catalogue read ahead stops before its database closes.
+    forgetCatalogue();
     db?.close();
     db = null;
   });

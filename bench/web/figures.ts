@@ -6,6 +6,11 @@ export interface Samples {
   signInLongestTaskMs: number[];
   rawCustomersMs: number[];
   rawProductsMs: number[];
+  /** The sign-in reply fetched by the page itself, request to its whole text; then parsed. */
+  rawFetchMs: number[];
+  rawParseMs: number[];
+  /** The sign-in's indexes built over the raw rows. */
+  rawIndexesMs: number[];
   /** Tapped as soon as the dashboard is drawn after the sign-in. */
   customerListAtOnceMs: number[];
   orderEntryAtOnceMs: number[];
@@ -45,9 +50,19 @@ export function ratioText(value: number, base: number): string {
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
-/** Each run's two raw INSERTs together, the sign-in's physical limit. */
+/** Each run's two raw INSERTs together. */
 export function rawBoth(samples: Samples): number[] {
   return samples.rawCustomersMs.map((customers, run) => customers + samples.rawProductsMs[run]);
+}
+
+/**
+ * Each run's sign-in at its physical limit: the reply fetched and parsed, both INSERTs run raw and the
+ * indexes built, one after another, with nothing of the app's own between them.
+ */
+export function rawSignIn(samples: Samples): number[] {
+  return rawBoth(samples).map(
+    (inserts, run) => inserts + samples.rawFetchMs[run] + samples.rawParseMs[run] + samples.rawIndexesMs[run],
+  );
 }
 
 // A long task is one over 50 ms; a step with none shows as under 50.
@@ -84,9 +99,23 @@ const LINES: Line[] = [
   },
   { step: '  raw: the products INSERT', value: (s) => median(s.rawProductsMs), show: millis, compare: true },
   { step: '  raw: both INSERTs', value: (s) => median(rawBoth(s)), show: millis, compare: true },
+  { step: '  raw: the reply fetched', value: (s) => median(s.rawFetchMs), show: millis, compare: true },
+  { step: '  raw: the reply parsed', value: (s) => median(s.rawParseMs), show: millis, compare: true },
+  { step: '  raw: the index builds', value: (s) => median(s.rawIndexesMs), show: millis, compare: true },
   {
-    step: '  sign-in app ÷ raw',
+    step: '  raw: fetch + parse + INSERTs + index builds',
+    value: (s) => median(rawSignIn(s)),
+    show: millis,
+    compare: true,
+  },
+  {
+    step: '  sign-in app ÷ raw INSERTs',
     value: (s) => median(s.signInMs) / median(rawBoth(s)),
+    show: (ratio) => `${ratio.toFixed(2)}×`,
+  },
+  {
+    step: '  sign-in app ÷ (fetch + parse + INSERTs + index builds)',
+    value: (s) => median(s.signInMs) / median(rawSignIn(s)),
     show: (ratio) => `${ratio.toFixed(2)}×`,
   },
   {

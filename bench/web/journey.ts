@@ -8,9 +8,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { generateDemoData, type DemoSize } from '../../devservice/demoData';
 import { compileSearch } from '../../lib/search';
+import { CREATE_CODE_INDEXES, CREATE_TABLES } from '../../store/LocalStore';
 import type { Samples } from './figures';
 
 export const REP = { user: 'nimal@vantio.test', password: 'demo1234' };
+
+/** The sign-in request as the app sends it, for the page to fetch on its own. */
+export interface SignInRequest {
+  url: string;
+  body: string;
+}
 const KEYSTROKES_PER_RUN = 3;
 const SCROLL_STEPS = 120;
 
@@ -27,7 +34,12 @@ interface Bench {
   result(): Promise<Timed>;
   coldStart(): Promise<number>;
   whenIdle(quietMs: number, timeoutMs: number): Promise<number>;
-  rawStatements(setup: string[], timed: string[]): Promise<number[]>;
+  rawSignIn(
+    login: SignInRequest,
+    setup: readonly string[],
+    timed: string[],
+    indexes: readonly string[],
+  ): Promise<{ fetchMs: number; parseMs: number; insertMs: number[]; indexMs: number }>;
   startScroll(text: string): { x: number; y: number };
   stopScroll(): { frames: number; blankFrames: number; scrolledPx: number; longestTaskMs: number };
 }
@@ -95,11 +107,6 @@ async function whenIdle(page: Page, timeoutMs: number): Promise<void> {
   ] as const);
 }
 
-const TABLES = [
-  'CREATE TABLE IF NOT EXISTS customers (id INTEGER PRIMARY KEY NOT NULL, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT);',
-  'CREATE TABLE IF NOT EXISTS products (id INTEGER PRIMARY KEY NOT NULL, productID TEXT, name TEXT, salePrice FLOAT, costPrice FLOAT, packSize1 TEXT, wSalePrice FLOAT,retailPrice FLOAT, bonus TEXT, qtyInHand INTEGER);',
-];
-
 /** Where a journey runs: a browser profile of its own, and the renderer memory it can read. */
 export interface Profile {
   context: BrowserContext;
@@ -137,6 +144,7 @@ export async function oneRun(
   appUrl: string,
   size: DemoSize,
   statements: string[],
+  login: SignInRequest,
   samples: Samples,
 ): Promise<void> {
   const marks = landmarks(size);
@@ -170,12 +178,15 @@ export async function oneRun(
   samples.rendererAfterOrderEntryMb.push(memory.residentMb);
   samples.rendererPeakMb.push(memory.peakMb);
 
-  const raw = await page.evaluate(([setup, timed]) => window.__vantioBench.rawStatements(setup, timed), [
-    TABLES,
-    statements,
-  ] as const);
-  samples.rawCustomersMs.push(raw[0]);
-  samples.rawProductsMs.push(raw[1]);
+  const raw = await page.evaluate(
+    ([request, setup, timed, indexes]) => window.__vantioBench.rawSignIn(request, setup, timed, indexes),
+    [login, CREATE_TABLES, statements, CREATE_CODE_INDEXES] as const,
+  );
+  samples.rawCustomersMs.push(raw.insertMs[0]);
+  samples.rawProductsMs.push(raw.insertMs[1]);
+  samples.rawFetchMs.push(raw.fetchMs);
+  samples.rawParseMs.push(raw.parseMs);
+  samples.rawIndexesMs.push(raw.indexMs);
 
   const search = visible('Search');
   for (let stroke = 0; stroke < KEYSTROKES_PER_RUN; stroke += 1) {

@@ -251,9 +251,24 @@
       };
     },
 
-    /** Runs each statement on a database of its own in the page's SQLite worker, timing each run. */
-    async rawStatements(setup, timed) {
+    /**
+     * The sign-in's physical limits, each timed on its own: the reply fetched (request to its whole text)
+     * and parsed as the page would, and, on a database of its own in the page's SQLite worker, each
+     * INSERT statement run raw and then the indexes built over the rows.
+     */
+    async rawSignIn(login, setup, timed, indexes) {
       if (workers.length !== 1) throw new Error(`expected one SQLite worker, found ${workers.length}`);
+      const fetchStarted = performance.now();
+      const response = await fetch(login.url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: login.body,
+      });
+      const text = await response.text();
+      const parseStarted = performance.now();
+      JSON.parse(text);
+      const parseMs = performance.now() - parseStarted;
+      const fetchMs = parseStarted - fetchStarted;
       const worker = workers[0];
       const nativeDatabaseId = nextDatabaseId++;
       await callWorker(worker, 'open', {
@@ -262,14 +277,17 @@
         options: {},
       });
       for (const source of setup) await callWorker(worker, 'exec', { nativeDatabaseId, source });
-      const times = [];
+      const insertMs = [];
       for (const source of timed) {
         const started = performance.now();
         await callWorker(worker, 'exec', { nativeDatabaseId, source });
-        times.push(performance.now() - started);
+        insertMs.push(performance.now() - started);
       }
+      const indexStarted = performance.now();
+      await callWorker(worker, 'exec', { nativeDatabaseId, source: indexes.join(';\n') });
+      const indexMs = performance.now() - indexStarted;
       await callWorker(worker, 'close', { nativeDatabaseId });
-      return times;
+      return { fetchMs, parseMs, insertMs, indexMs };
     },
   };
 })();

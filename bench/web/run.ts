@@ -33,6 +33,9 @@ function emptySamples(): Samples {
     signInLongestTaskMs: [],
     rawCustomersMs: [],
     rawProductsMs: [],
+    rawFetchMs: [],
+    rawParseMs: [],
+    rawIndexesMs: [],
     customerListAtOnceMs: [],
     orderEntryAtOnceMs: [],
     repeatCustomerListAtOnceMs: [],
@@ -174,11 +177,15 @@ async function measureSize(
     const statements = [data?.customers_sql, data?.products_sql];
     if (!statements.every((statement) => typeof statement === 'string'))
       throw new Error('the sign-in reply carries no statements');
+    const login = {
+      url: `${service.baseUrl}login`,
+      body: new URLSearchParams({ user_name: REP.user, password: REP.password }).toString(),
+    };
     const samples = emptySamples();
     const journey = async (into: Samples) => {
       const opened = await browsers.open();
       try {
-        await oneRun(opened.profile, appUrl, size, statements as string[], into);
+        await oneRun(opened.profile, appUrl, size, statements as string[], login, into);
       } finally {
         await opened.close();
       }
