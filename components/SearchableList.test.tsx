@@ -133,4 +133,29 @@ describe('searchable list', () => {
     render(<Harness />);
     expect(screen.queryByRole('region')).toBeNull();
   });
+
+  it.each([
+    ['while the list is still read, the busy indicator, no answer yet', true],
+    ['once the whole list is read, that nothing matches', false],
+  ])('a search that has found nothing shows, %s', (_case, reading) => {
+    render(
+      <SearchableList<Row>
+        state={{
+          shownList: [],
+          hasRows: true,
+          closeMatches: false,
+          reading,
+          searchText: 'tea',
+          onChangeSearch: jest.fn(),
+        }}
+        onClear={jest.fn()}
+        rowKey={(row) => String(row.id)}
+        renderRow={({ item }) => <Text>{item.name}</Text>}
+        things="orders"
+        readingLabel="Loading products"
+      />,
+    );
+    expect(screen.queryByLabelText('Loading products') !== null).toBe(reading);
+    expect(screen.queryByText('No orders match "tea".') !== null).toBe(!reading);
+  });
 });

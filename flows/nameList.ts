@@ -12,8 +12,8 @@ import { LocalStore, type NameListKind } from '../store/LocalStore';
 import { failureText } from './failureText';
 
 /** The first page is small, so that the first rows are on screen at once; the rest comes in bigger pages. */
-export const FIRST_PAGE_ROWS = 200;
-export const PAGE_ROWS = 5000;
+const FIRST_PAGE_ROWS = 200;
+const PAGE_ROWS = 5000;
 
 /** What has been read of a list so far. */
 export interface NameListView {

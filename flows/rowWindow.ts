@@ -22,7 +22,7 @@ export interface RowWindow<Row> {
 }
 
 /** Rows held at most: several screens of rows around the visible ones, on a phone's memory a trifle. */
-export const WINDOW_CACHE_ROWS = 2000;
+const WINDOW_CACHE_ROWS = 2000;
 
 /**
  * `read` gives the rows of the ids asked for in any order (an id without a row gives none); `operation`

@@ -1,5 +1,7 @@
-// The lists that screens read from the device database. Each read resolves with its rows or with the
-// failure, and writes the failure to the log under the operation's name.
+// The lists that screens read from the device database. The customers and the products are read a
+// page of names at a time and their rows a window at a time (PagedList); the orders log is read whole.
+// Each read resolves with its rows or with the failure, and writes the failure to the log under the
+// operation's name.
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
