@@ -1,5 +1,10 @@
 // Two projects: plain Node for the data, service and library code (real SQLite through better-sqlite3,
 // real HTTP on 127.0.0.1), and jest-expo for everything that renders.
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [, expoBabel] = expoPreset.transform[SOURCE];
+
 const nodeDirs = [
   'model',
   'store',
@@ -33,6 +38,10 @@ module.exports = {
         '<rootDir>/{app,components,screens,hooks,config}/**/*.test.{ts,tsx}',
         '<rootDir>/platform/**/*.test.tsx',
       ],
+      // The screen map loads the signed-in screens with import(), which jest's CommonJS cannot run.
+      transform: {
+        [SOURCE]: ['babel-jest', { ...expoBabel, plugins: [require.resolve('./test/importAsRequire.js')] }],
+      },
       // jest-expo's stand-in for the native random source gives zeros: every order code would be AAAAA.
       moduleNameMapper: { '^expo-crypto$': '<rootDir>/test/nodeCrypto.ts' },
       // After the framework is installed: the set-up fails a test that printed a console.error.

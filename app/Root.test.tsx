@@ -43,8 +43,9 @@ describe('start-up', () => {
       expect.arrayContaining(['FontAwesome', 'NotoSansSinhala', 'NotoSansTamil']),
     );
     expect(screen.toJSON()).toBeNull();
-    // No screen exists yet, so not even the stored user record has been looked at.
-    expect(AsyncStorage.getItem).not.toHaveBeenCalledWith('user_info');
+    // No screen exists yet: the session check has not even looked for a cleared device's note. (The
+    // user record is read, only to start loading a signed-in rep's screens beside the fonts.)
+    expect(AsyncStorage.getItem).not.toHaveBeenCalledWith('data_cleared');
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     await act(async () => fonts.resolve());

@@ -10,12 +10,13 @@ import { ICON_FONT_SOURCES } from '../components/ui/Icons';
 import { SCRIPT_FONT_SOURCES } from '../components/ui/scriptFonts';
 import { TextLanguageProvider } from '../components/ui/TextLanguage';
 import { startLanguage } from '../flows/language';
+import { isSignedIn } from '../flows/session';
 import { useLanguage } from '../hooks/useTexts';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { phoneLanguages } from '../platform/phoneLanguages';
 import { errorMessage, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
-import { ScreenMap } from './RootStack';
+import { ScreenMap, signedIn } from './RootStack';
 import { SessionCheck } from './SessionCheck';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -45,6 +46,13 @@ export function Root() {
     SplashScreen.preventAutoHideAsync().catch(ignore);
     const fonts = Font.loadAsync(FONTS).catch((error: unknown) =>
       warn(`Font loading failed: ${errorMessage(error)}`),
+    );
+    // A signed-in rep's first screen is in the signed-in chunk: it loads beside the fonts, not after them.
+    isSignedIn().then(
+      (signedInAtStart) => {
+        if (signedInAtStart) void signedIn.load();
+      },
+      (error: unknown) => warn(`Start-up failed: ${errorMessage(error)}`),
     );
     Promise.all([fonts, startLanguage(phoneLanguages())])
       .catch((error: unknown) => warn(`Start-up failed: ${errorMessage(error)}`))

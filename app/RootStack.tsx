@@ -11,20 +11,10 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardDemoScreen } from '../screens/KeyboardDemoScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import type { SchemeName } from '../config/ThemePalette';
-import { CustomersScreen } from '../screens/CustomersScreen';
-import { InvoiceListScreen } from '../screens/InvoiceListScreen';
-import { LastOrderSummaryScreen } from '../screens/LastOrderSummaryScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { OrderListScreen } from '../screens/OrderListScreen';
-import { OrderLogSummaryScreen } from '../screens/OrderLogSummaryScreen';
-import { OrderSummaryScreen } from '../screens/OrderSummaryScreen';
-import { OrdersLogScreen } from '../screens/OrdersLogScreen';
-import { OutstandingScreen } from '../screens/OutstandingScreen';
-import { PriceListScreen } from '../screens/PriceListScreen';
-import { OrderEntryScreen } from '../screens/OrderEntryScreen';
 import { backButtonOptions } from './backButton';
 import { SendButton } from './HeaderButtons';
-import { HomeTabs } from './HomeTabs';
+import { chunkScreens } from './lazyScreens';
 import { LinkMap } from './LinkMap';
 import { WithOfflineBanner } from './OfflineBanner';
 import { OutboxWatchProvider } from './OutboxProvider';
@@ -34,6 +24,22 @@ import { useTexts } from '../hooks/useTexts';
 import { useTextLanguage } from '../components/ui/TextLanguage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The first bundle holds the screens a link can open before signing in: the login screen, the
+// not-found page and the keyboard demo. The rest come in one chunk, loaded when a route first needs them,
+// or at start when a rep is signed in (Root).
+export const signedIn = chunkScreens(() => import('./signedInScreens'));
+const HomeTabs = signedIn.lazyScreen((screens) => screens.HomeTabs);
+const CustomersScreen = signedIn.lazyScreen((screens) => screens.CustomersScreen);
+const InvoiceListScreen = signedIn.lazyScreen((screens) => screens.InvoiceListScreen);
+const LastOrderSummaryScreen = signedIn.lazyScreen((screens) => screens.LastOrderSummaryScreen);
+const OrderEntryScreen = signedIn.lazyScreen((screens) => screens.OrderEntryScreen);
+const OrderListScreen = signedIn.lazyScreen((screens) => screens.OrderListScreen);
+const OrderLogSummaryScreen = signedIn.lazyScreen((screens) => screens.OrderLogSummaryScreen);
+const OrderSummaryScreen = signedIn.lazyScreen((screens) => screens.OrderSummaryScreen);
+const OrdersLogScreen = signedIn.lazyScreen((screens) => screens.OrdersLogScreen);
+const OutstandingScreen = signedIn.lazyScreen((screens) => screens.OutstandingScreen);
+const PriceListScreen = signedIn.lazyScreen((screens) => screens.PriceListScreen);
 
 // Each screen's content is the page's main landmark; the header above it stays outside. The tab
 // container draws its own headers, and its tabs carry the offline banner under them.

@@ -1,5 +1,5 @@
 // A rep who reads Sinhala or Tamil: the language chosen on the login screen, an order taken offline
-// and sent from the outbox, a logout, and the choice still there after a reload.
+// and sent from the outbox, a logout, and the choice still there after a reload, online and offline.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -23,6 +23,8 @@ const JOURNEYS = [
   { language: 'si', words: si, customer: 'සෙනෙවිරත්න වෙළඳසැල', product: 'තේ කොළ 100g' },
   { language: 'ta', words: ta, customer: 'முருகன் ஸ்டோர்ஸ்', product: 'தேயிலை 100g' },
 ] as const;
+
+const FONTS = { si: 'NotoSansSinhala', ta: 'NotoSansTamil' } as const;
 
 describe('the app in Sinhala and Tamil', () => {
   for (const { language, words, customer, product } of JOURNEYS) {
@@ -90,6 +92,19 @@ describe('the app in Sinhala and Tamil', () => {
         await page.reload();
         await page.getByRole('button', { name: words.login.login }).filter({ visible: true }).waitFor();
         assert.equal(await page.evaluate(() => document.documentElement.lang), language);
+
+        // Without network the next start is in the chosen language too, drawn in its own font.
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        await context.setOffline(true);
+        await page.reload();
+        await page.getByRole('button', { name: words.login.login }).filter({ visible: true }).waitFor();
+        const fontLoaded = await page.evaluate(async (family) => {
+          await document.fonts.ready;
+          return [...document.fonts].some(
+            (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+          );
+        }, FONTS[language]);
+        assert.equal(fontLoaded, true, `${FONTS[language]} is loaded offline`);
       } finally {
         await context.close();
       }

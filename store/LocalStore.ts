@@ -54,9 +54,10 @@ const enqueue = createStatementQueue();
 
 // The tables the app adds beside the five of the order service's data and the orders (which a sign-in
 // creates): made once on each connection, before its first operation (or within it, when that is a
-// sign-in's download), so that no other operation has to make one on its way. A failure is told and tried again at the next operation; until then only the
-// operations that use the table fail. They are made in one transaction: on a new device that is one
-// write to the storage instead of one per table (a first sign-in waits for it).
+// sign-in's download), so that no other operation has to make one on its way. A failure is told and
+// tried again at the next operation; until then only the operations that use the table fail. They are
+// made in one transaction: on a new device that is one write to the storage instead of one per table
+// (a first sign-in waits for it).
 const preparedConnections = new WeakSet<SqlConnection>();
 
 async function preparedConnection(): Promise<SqlConnection> {
@@ -151,8 +152,8 @@ export const PIECES_PER_TRIP = 5;
 
 /**
  * Runs `first`, then every piece, a few pieces a trip, checking before each trip that the download is
- * still wanted. Each piece is a whole checked statement on its own (see the check), so
- * nothing runs that the check did not accept.
+ * still wanted. Each piece is a whole checked statement on its own (see the check), so nothing runs
+ * that the check did not accept.
  */
 async function runInTrips(
   connection: SqlConnection,

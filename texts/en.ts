@@ -13,6 +13,7 @@ export const en = {
     retry: 'Retry',
     reload: 'Reload',
     tryAgain: 'Try again',
+    screenNotLoaded: 'This screen could not be loaded. Please check your internet connection.',
     notAvailable: 'N/A',
     successfully: 'Successfully',
     logout: 'Logout',

@@ -13,6 +13,7 @@ export const si: Translation = {
     retry: 'නැවත උත්සාහ කරන්න',
     reload: 'නැවත පූරණය කරන්න',
     tryAgain: 'නැවත උත්සාහ කරන්න',
+    screenNotLoaded: 'මෙම තිරය පූරණය කළ නොහැකි විය. කරුණාකර ඔබගේ අන්තර්ජාල සම්බන්ධතාවය පරීක්ෂා කරන්න.',
     notAvailable: 'නැත',
     successfully: 'සාර්ථකයි',
     logout: 'ඉවත් වන්න',

@@ -13,6 +13,7 @@ export const ta: Translation = {
     retry: 'மீண்டும் முயல்க',
     reload: 'மீண்டும் ஏற்று',
     tryAgain: 'மீண்டும் முயல்க',
+    screenNotLoaded: 'இந்தத் திரையை ஏற்ற முடியவில்லை. உங்கள் இணைய இணைப்பைச் சரிபார்க்கவும்.',
     notAvailable: 'இல்லை',
     successfully: 'வெற்றிகரமாக முடிந்தது',
     logout: 'வெளியேறு',

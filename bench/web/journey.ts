@@ -1,7 +1,8 @@
 // One rep's journey through the web build in a fresh browser profile, timed by the page probe: cold
-// start, sign-in, the customer list and order entry tapped at once, the same two INSERTs as the sign-in
-// run raw on the page's own SQLite once the app is idle, search keystrokes, a scroll through the
-// products, and two repeat visits: the lists tapped at once, and once the app has settled.
+// start, the sign-in reply fetched and parsed by the page from the login form, sign-in, the customer
+// list and order entry tapped at once, the same two INSERTs as the sign-in run raw on the page's own
+// SQLite once the app is idle with the indexes built over them, search keystrokes, a scroll through
+// the products, and two repeat visits: the lists tapped at once, and once the app has settled.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -34,12 +35,12 @@ interface Bench {
   result(): Promise<Timed>;
   coldStart(): Promise<number>;
   whenIdle(quietMs: number, timeoutMs: number): Promise<number>;
-  rawSignIn(
-    login: SignInRequest,
+  rawReply(login: SignInRequest): Promise<{ fetchMs: number; parseMs: number }>;
+  rawStatements(
     setup: readonly string[],
     timed: string[],
     indexes: readonly string[],
-  ): Promise<{ fetchMs: number; parseMs: number; insertMs: number[]; indexMs: number }>;
+  ): Promise<{ insertMs: number[]; indexMs: number }>;
   startScroll(text: string): { x: number; y: number };
   stopScroll(): { frames: number; blankFrames: number; scrolledPx: number; longestTaskMs: number };
 }
@@ -157,6 +158,10 @@ export async function oneRun(
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl);
   samples.coldStartMs.push(await page.evaluate(() => window.__vantioBench.coldStart()));
+  // The reply fetched as the app fetches it: from the login form, with nothing else under way.
+  const reply = await page.evaluate((request) => window.__vantioBench.rawReply(request), login);
+  samples.rawFetchMs.push(reply.fetchMs);
+  samples.rawParseMs.push(reply.parseMs);
 
   const visible = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
   await visible('User').fill(REP.user);
@@ -179,13 +184,11 @@ export async function oneRun(
   samples.rendererPeakMb.push(memory.peakMb);
 
   const raw = await page.evaluate(
-    ([request, setup, timed, indexes]) => window.__vantioBench.rawSignIn(request, setup, timed, indexes),
-    [login, CREATE_TABLES, statements, CREATE_CODE_INDEXES] as const,
+    ([setup, timed, indexes]) => window.__vantioBench.rawStatements(setup, timed, indexes),
+    [CREATE_TABLES, statements, CREATE_CODE_INDEXES] as const,
   );
   samples.rawCustomersMs.push(raw.insertMs[0]);
   samples.rawProductsMs.push(raw.insertMs[1]);
-  samples.rawFetchMs.push(raw.fetchMs);
-  samples.rawParseMs.push(raw.parseMs);
   samples.rawIndexesMs.push(raw.indexMs);
 
   const search = visible('Search');

@@ -252,23 +252,37 @@
     },
 
     /**
-     * The sign-in's physical limits, each timed on its own: the reply fetched (request to its whole text)
-     * and parsed as the page would, and, on a database of its own in the page's SQLite worker, each
-     * INSERT statement run raw and then the indexes built over the rows.
+     * The sign-in reply fetched by the page itself (request to its whole text, decoded as it arrives,
+     * which Chromium does faster than text()) and parsed: the sign-in's first two physical limits.
      */
-    async rawSignIn(login, setup, timed, indexes) {
-      if (workers.length !== 1) throw new Error(`expected one SQLite worker, found ${workers.length}`);
+    async rawReply(login) {
       const fetchStarted = performance.now();
       const response = await fetch(login.url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         body: login.body,
       });
-      const text = await response.text();
+      const reader = response.body.getReader();
+      const decoder = new TextDecoder();
+      const parts = [];
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(decoder.decode(value, { stream: true }));
+      }
+      parts.push(decoder.decode());
+      const text = parts.join('');
       const parseStarted = performance.now();
       JSON.parse(text);
-      const parseMs = performance.now() - parseStarted;
-      const fetchMs = parseStarted - fetchStarted;
+      return { fetchMs: parseStarted - fetchStarted, parseMs: performance.now() - parseStarted };
+    },
+
+    /**
+     * On a database of its own in the page's SQLite worker, each INSERT statement run raw and then the
+     * indexes built over the rows: the sign-in's other physical limits.
+     */
+    async rawStatements(setup, timed, indexes) {
+      if (workers.length !== 1) throw new Error(`expected one SQLite worker, found ${workers.length}`);
       const worker = workers[0];
       const nativeDatabaseId = nextDatabaseId++;
       await callWorker(worker, 'open', {
@@ -287,7 +301,7 @@
       await callWorker(worker, 'exec', { nativeDatabaseId, source: indexes.join(';\n') });
       const indexMs = performance.now() - indexStarted;
       await callWorker(worker, 'close', { nativeDatabaseId });
-      return { fetchMs, parseMs, insertMs, indexMs };
+      return { insertMs, indexMs };
     },
   };
 })();
