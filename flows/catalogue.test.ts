@@ -1,6 +1,7 @@
 import type { NamedRow } from '../model/records';
 import { readProduct } from '../store/rows';
 import { insertProducts, makeProduct } from '../test/records';
+import { whenRead } from '../test/nameLists';
 import { useTestDatabase } from '../test/sqlite';
 import {
   catalogueNames,
@@ -25,16 +26,6 @@ const database = useTestDatabase();
 // The reads of the lists themselves: their pages of names.
 const nameReads = () =>
   database.statements.filter((ran) => /^SELECT id, name FROM products/.test(ran.sql)).length;
-
-function whenRead(list: NameList): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (list.view().phase !== 'reading') resolve();
-    };
-    list.subscribe(check);
-    check();
-  });
-}
 
 async function idsOf(list: NameList): Promise<number[]> {
   await whenRead(list);

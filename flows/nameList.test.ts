@@ -6,8 +6,9 @@ import type { NamedRow, ProductRow } from '../model/records';
 import { LocalStore, type NameListKind } from '../store/LocalStore';
 import { readProduct } from '../store/rows';
 import { insertProducts, makeProduct } from '../test/records';
+import { whenRead } from '../test/nameLists';
 import { useTestDatabase } from '../test/sqlite';
-import { readNameList, searchNames, type NameList, type PageSizes } from './nameList';
+import { readNameList, searchNames, type PageSizes } from './nameList';
 
 const database = useTestDatabase();
 
@@ -69,16 +70,6 @@ const PATTERNS = [
   'nothing like it',
   '...',
 ];
-
-function whenRead(list: NameList): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (list.view().phase !== 'reading') resolve();
-    };
-    list.subscribe(check);
-    check();
-  });
-}
 
 const FULL_READS: Record<NameListKind, string> = {
   customersByName: 'SELECT id, cusName AS name FROM customers ORDER BY cusName ASC, id ASC',

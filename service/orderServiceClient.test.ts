@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { JoinedItemRow } from '../model/records';
 import { sentBodyText, type SentItem } from '../test/orderBody';
+import { turnsDuring } from '../test/turns';
 import { buildOrderBody } from './orderBody';
 import { createOrderService } from './orderServiceClient';
 
@@ -197,16 +198,7 @@ describe('replies', () => {
     // A clock that runs 10 ms between two looks: every look finds its slice used up.
     let now = 0;
     jest.spyOn(performance, 'now').mockImplementation(() => (now += 10));
-    let turns = 0;
-    let running = true;
-    const tick = () => {
-      if (!running) return;
-      turns += 1;
-      setImmediate(tick);
-    };
-    setImmediate(tick);
-    const result = await createOrderService(baseUrl).serviceLogin('u', 'p');
-    running = false;
+    const { result, turns } = await turnsDuring(createOrderService(baseUrl).serviceLogin('u', 'p'));
     jest.restoreAllMocks();
     expect(result).toEqual({ ok: true, reply: { status: 'Success', message } });
     expect(turns).toBeGreaterThan(10);

@@ -1,6 +1,7 @@
 import { insertItems, insertOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
+import { turnsDuring } from '../test/turns';
 import { LocalStore } from './LocalStore';
 
 // Not a React hook: it registers jest's beforeEach/afterEach, which is what the name says.
@@ -320,21 +321,6 @@ describe('refusals read from the program', () => {
 });
 
 describe('a long statement', () => {
-  // Counts the turns other work gets while the load runs: the app's one thread must keep painting.
-  async function turnsDuring(work: Promise<void>): Promise<number> {
-    let turns = 0;
-    let running = true;
-    const tick = () => {
-      if (!running) return;
-      turns += 1;
-      setImmediate(tick);
-    };
-    setImmediate(tick);
-    await work;
-    running = false;
-    return turns;
-  }
-
   it.each([
     ['literal rows', (n: number) => `('C${n}', 'Shop ${n}', 'a', 'b', 'c')`],
     ['rows read token by token', (n: number) => `('C${n}', 'Shop ' /* ${n} */, 'a', 'b', 'c')`],
@@ -346,7 +332,7 @@ describe('a long statement', () => {
     const load = signInWithCustomers(
       `INSERT INTO customers (customerID, cusName, add1, add2, add3) VALUES ${rows}`,
     );
-    expect(await turnsDuring(load)).toBeGreaterThan(1);
+    expect((await turnsDuring(load)).turns).toBeGreaterThan(1);
     expect(database.db.prepare('SELECT count(*) AS n FROM customers').get()).toEqual({ n: 3000 });
   });
 });
