@@ -1,12 +1,29 @@
+import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
-import { writeServiceWorker } from './webOffline';
+import type { PrecacheSummary } from './webOffline';
 
-// The app's configuration loads its address rule through tsx, which jest has no use for; the worker
-// needs none of it.
-jest.mock('../app.config', () => ({ __esModule: true, default: {} }));
+const ROOT = path.join(__dirname, '..');
+
+/**
+ * Writes the worker as the export does, in a process of its own: Workbox's bundler loads a native
+ * module that keeps a jest worker from ever exiting.
+ */
+async function writeServiceWorkerApart(site: string): Promise<PrecacheSummary> {
+  const script = `import { writeServiceWorker } from './scripts/webOffline';
+writeServiceWorker(process.argv[1]).then((summary) => process.stdout.write(JSON.stringify(summary)));`;
+  const { stdout } = await promisify(execFile)(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    ['-e', script, site],
+    {
+      cwd: ROOT,
+    },
+  );
+  return JSON.parse(stdout) as PrecacheSummary;
+}
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -43,7 +60,7 @@ describe('the service worker of a web export', () => {
   afterAll(() => rm(site, { recursive: true, force: true }));
 
   it('precaches the page, every chunk, the wasm and the fonts the app loads, and nothing else', async () => {
-    const summary = await writeServiceWorker(site);
+    const summary = await writeServiceWorkerApart(site);
     const worker = await readFile(path.join(site, 'sw.js'), 'utf8');
     const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
     expect(urls.sort()).toEqual([...PRECACHED].sort());
