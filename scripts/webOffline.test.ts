@@ -8,6 +8,9 @@ import type { PrecacheSummary } from './webOffline';
 
 const ROOT = path.join(__dirname, '..');
 
+// The process compiles the script and loads Workbox's bundler first: seconds on a busy machine.
+const APART_MS = 60_000;
+
 /**
  * Writes the worker as the export does, in a process of its own: Workbox's bundler loads a native
  * module that keeps a jest worker from ever exiting.
@@ -59,11 +62,15 @@ describe('the service worker of a web export', () => {
   });
   afterAll(() => rm(site, { recursive: true, force: true }));
 
-  it('precaches the page, every chunk, the wasm and the fonts the app loads, and nothing else', async () => {
-    const summary = await writeServiceWorkerApart(site);
-    const worker = await readFile(path.join(site, 'sw.js'), 'utf8');
-    const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
-    expect(urls.sort()).toEqual([...PRECACHED].sort());
-    expect(summary.files).toBe(PRECACHED.length);
-  });
+  it(
+    'precaches the page, every chunk, the wasm and the fonts the app loads, and nothing else',
+    async () => {
+      const summary = await writeServiceWorkerApart(site);
+      const worker = await readFile(path.join(site, 'sw.js'), 'utf8');
+      const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+      expect(urls.sort()).toEqual([...PRECACHED].sort());
+      expect(summary.files).toBe(PRECACHED.length);
+    },
+    APART_MS,
+  );
 });
