@@ -172,6 +172,9 @@ describe('sending', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await addProduct(page, FIRST.name, '3');
     await addProduct(page, SECOND.name, '4');
+    // The marks show at the tap, the running total once both items are stored: leaving before then
+    // could overtake the second write.
+    await seen(page, /^2 items · Rs /).waitFor();
     await context.setOffline(false);
 
     // The next sign-in's catalogue has dropped the first product and holds 1 of the second.
