@@ -14,9 +14,8 @@ import { ThemedPanel, ThemedText } from './ui/Themed';
 import { InlineLoading } from './LoadingView';
 import { ThemePalette, useSchemeName, type Palette, type SchemeName } from '../config/ThemePalette';
 import { buildForgivingIndex, searchWithCloseMatches, type ForgivingIndex } from '../lib/forgivingSearch';
-import { buildSearchIndex, loadPatternEngine, needsPatternEngine } from '../lib/search';
-import { warn } from '../platform/log';
-import { bringPatternEngine } from '../platform/patternEngine';
+import { buildSearchIndex } from '../lib/search';
+import { patternReady } from '../flows/patternSearch';
 import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
@@ -78,14 +77,13 @@ export function useSearchableList<Row>(field: keyof Row): SearchableListState<Ro
   const onChangeSearch = useCallback((text: string) => {
     changes.current += 1;
     setSearchText(text);
-    if (!needsPatternEngine(text)) {
+    const ready = patternReady(text);
+    if (ready === null) {
       setFilterText(text);
       return;
     }
-    // The first pattern typed: the list keeps its rows until the pattern can be read.
     const change = changes.current;
-    void loadPatternEngine(bringPatternEngine).then((loaded) => {
-      if (!loaded) warn('The pattern search could not be loaded; the text is searched as it stands.');
+    void ready.then(() => {
       if (change === changes.current) setFilterText(text);
     });
   }, []);

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { sentBodyText } from '../test/orderBody';
 import { insertItems, insertOrders } from '../test/orderRecords';
@@ -11,6 +10,7 @@ import {
   type ScriptedHandler,
   type ScriptedRequest,
 } from '../test/scriptedService';
+import { setReachable } from '../test/network';
 import { useTestDatabase } from '../test/sqlite';
 import { checkBeforeLogout, readUnsentCount, sendAllUnsent, type SendProgress } from './outbox';
 
@@ -21,10 +21,6 @@ jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEvent
 jest.mock('expo-constants', () => ({ expoConfig: {} }));
 
 const database = useTestDatabase();
-
-function setReachable(isInternetReachable: boolean): void {
-  jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable } as NetInfoState);
-}
 
 function stored(): unknown[] {
   return database.db.prepare('SELECT id, status, date FROM orders ORDER BY id').all();

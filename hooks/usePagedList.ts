@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { SearchableListView } from '../components/SearchableList';
-import { loadPatternEngine, needsPatternEngine } from '../lib/search';
 import { searchNames, type ShownNames } from '../flows/nameList';
+import { patternReady } from '../flows/patternSearch';
 import type { PagedList } from '../flows/storedLists';
 import type { RowWindow, WindowRead } from '../flows/rowWindow';
 import { showAlert } from '../platform/alert';
-import { warn } from '../platform/log';
-import { bringPatternEngine } from '../platform/patternEngine';
 import { t } from '../texts/i18n';
 
 export interface PagedListState<Row> extends SearchableListView<number> {
@@ -164,7 +162,8 @@ export function usePagedList<Row>(open: () => PagedList<Row>): PagedListState<Ro
     setSearchText(text);
     list.current?.names.resume();
     const change = ++typed.current;
-    if (!needsPatternEngine(text)) {
+    const ready = patternReady(text);
+    if (ready === null) {
       filterText.current = text;
       // After the field has taken the keystroke: typing never waits for the search.
       setTimeout(() => {
@@ -172,9 +171,7 @@ export function usePagedList<Row>(open: () => PagedList<Row>): PagedListState<Ro
       }, 0);
       return;
     }
-    // The first pattern typed: the list keeps its rows until the pattern can be read.
-    void loadPatternEngine(bringPatternEngine).then((loaded) => {
-      if (!loaded) warn('The pattern search could not be loaded; the text is searched as it stands.');
+    void ready.then(() => {
       if (change !== typed.current) return;
       filterText.current = text;
       refresh.current();
