@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
@@ -25,30 +25,36 @@ export function RunningTotalBar({ cusName, figures, creditText, onSend }: Runnin
       style={[styles.bar, { borderTopColor: palette.border, backgroundColor: palette.surface }]}
       accessibilityRole="summary"
     >
-      <View style={styles.lines}>
-        <ThemedText style={styles.name} numberOfLines={1}>
-          {cusName}
-        </ThemedText>
-        <ThemedText style={styles.figures}>
-          {runningTotalText(figures?.itemCount ?? 0, figures?.total ?? 0)}
-        </ThemedText>
-        {creditText === null ? null : <ThemedText style={styles.credit}>{creditText}</ThemedText>}
-      </View>
-      <Button title={t('entry.send')} accessibilityLabel={t('entry.reviewAndSend')} onPress={onSend} />
+      {/* With large text on a small phone the bar would cover the list: it scrolls within its height. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.lines}>
+          <ThemedText style={styles.name} numberOfLines={1}>
+            {cusName}
+          </ThemedText>
+          <ThemedText style={styles.figures}>
+            {runningTotalText(figures?.itemCount ?? 0, figures?.total ?? 0)}
+          </ThemedText>
+          {creditText === null ? null : <ThemedText style={styles.credit}>{creditText}</ThemedText>}
+        </View>
+        <Button title={t('entry.send')} accessibilityLabel={t('entry.reviewAndSend')} onPress={onSend} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
+  // Never more than a third of the screen, so the list stays in reach.
+  bar: { maxHeight: '33%', borderTopWidth: StyleSheet.hairlineWidth },
+  // The button goes under the lines when both do not fit side by side.
+  content: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Space.md,
     paddingHorizontal: Space.lg,
     paddingVertical: Space.sm,
-    borderTopWidth: StyleSheet.hairlineWidth,
   },
-  lines: { flex: 1, gap: Space.xxs },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: Space.xxs },
   name: { ...Type.body, fontWeight: 'bold' },
   figures: { ...Type.body },
   credit: { ...Type.caption },

@@ -270,16 +270,20 @@ function NoMatchLine({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  // "CLEAR" goes under the field when the field would be left too narrow to type in.
   searchRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: Space.md,
     paddingVertical: Space.sm,
     gap: Space.sm,
   },
-  // The field takes the width "CLEAR" leaves, however narrow the screen.
+  // The field takes the width "CLEAR" leaves, and the whole row when that would be under 160.
   search: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
     minWidth: 0,
     minHeight: 48,
     ...Type.body,
@@ -287,7 +291,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: Space.lg,
   },
-  clear: { flexShrink: 0 },
+  clear: { flexGrow: 0, flexShrink: 0 },
   noMatch: { ...Type.body, paddingHorizontal: Space.lg, paddingVertical: Space.xl, textAlign: 'center' },
   note: { paddingHorizontal: Space.lg, paddingBottom: Space.sm, ...Type.detail, fontStyle: 'italic' },
 });
