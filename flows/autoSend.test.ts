@@ -269,6 +269,25 @@ describe('a round of automatic sending', () => {
     expect(requests('create-new-order')).toHaveLength(2);
   });
 
+  it('cancelled while a round is under way, a failed round waits for no retry', async () => {
+    const time = fakeClock();
+    const { auto, roundEnd, ends } = sender(time.clock);
+    scriptService({
+      'create-new-order': () => {
+        auto.cancel();
+        return { fault: 'no-reply' };
+      },
+    });
+
+    const ended = roundEnd();
+    auto.start();
+    await ended;
+
+    expect(requests('create-new-order').map(orderOf)).toEqual([1]);
+    expect(ends()).toEqual([expect.objectContaining({ retryInMs: null })]);
+    expect(time.waiting()).toBe(0);
+  });
+
   it.each([
     [
       'offline',

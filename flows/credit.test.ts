@@ -127,6 +127,18 @@ describe('the credit line of order taking', () => {
     expect(await readKeptBalance('OTHER')).toBeNull();
   });
 
+  // The warning must not vanish because one reply left the total out.
+  it.each([
+    ['without a total outstanding', undefined],
+    ['with a total that is no number', 'n/a'],
+  ])('a later reply %s keeps the balance read before, and its warning', async (_case, total) => {
+    await creditShown(balance(48211.69, 50000), 0);
+    expect(await creditShown(balance(total, 60000), 306556.2)).toEqual({
+      line: 'Outstanding Rs 48,211.69 \u00b7 limit Rs 50,000 \u00b7 as of 10:42',
+      warning: "This order takes O'Brien Pharmacy Rs 304,767.89 past its credit limit.",
+    });
+  });
+
   it('a new read replaces the kept balance of that customer', async () => {
     await creditShown(balance(48211.69, 50000), 0);
     scriptService({ 'get-outstanding-data': balance(120, 0) });

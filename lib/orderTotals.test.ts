@@ -20,6 +20,8 @@ describe('order totals', () => {
     ['a quantity that is no number', '1-', 100, 0],
     ['a lone sign', '-', 100, 0],
     ['a quantity with decimals', '4', 2.5, 10],
+    // A product given away has a price of 0: a real price, not a missing one.
+    ['a wholesale price of 0', '3', 0, 0],
   ])('%s counts as described', (_case, qty, price, expected) => {
     expect(itemSubTotal(item(qty, price))).toBe(expected);
     expect(orderTotal([item(qty, price), item('1', 7)])).toBe(expected + 7);
@@ -62,6 +64,11 @@ describe('card values', () => {
       'a product without a wholesale price',
       item('3', null, '0', '0'),
       { qty: '3', bonus: '0', discount: '0%', wSalePrice: '', subTotal: '\u2014' },
+    ],
+    [
+      'a product at a wholesale price of 0',
+      item('3', 0),
+      { qty: '3', bonus: 'N/A', discount: 'N/A', wSalePrice: '0.00', subTotal: '0.00' },
     ],
     [
       'a quantity typed as no number',
