@@ -4,11 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
 // Imports flow one way. model/ is the ground floor and imports nothing of the app; lib/ holds pure
-// rules over it; texts/ stands on those two, platform/ on them and texts/ (a dialog's own buttons are
-// words of the catalogue); store/ and service/ keep the data and are reached through flows/ only;
-// components/, hooks/, screens/ and app/ render. Each folder has one block
-// below that says everything it may not import, because a later block's options for the same rule
-// replace an earlier one's. scripts/eslintConfig.test.ts lints a probe file against every rule.
+// rules over it; texts/ stands on those two, platform/ on lib/ and model/ only (the words a dialog
+// shows are given it from above); config/ on all of these; store/ and service/ keep the data and are
+// reached through flows/ only, types included (the types the screens are given live in model/);
+// components/, hooks/, screens/ and app/ render. Each folder has one block below that says everything
+// it may not import, because a later block's options for the same rule replace an earlier one's. An
+// import() or a require() would slip past these rules, so both are refused where the app's code lives.
+// scripts/eslintConfig.test.ts lints a probe file against every rule.
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
 // Each platform library is touched by the store only.
@@ -29,11 +31,12 @@ const rawPrimitives = {
 const folder = (name) => [`**/${name}`, `**/${name}/**`];
 const group = (names, message, extra = {}) => ({ group: names.flatMap(folder), message, ...extra });
 
-// Values of the store and the service are reached through flows/; their types may be named anywhere.
+// The store and the service are reached through flows/; the types the UI names live in model/.
 const dataValues = (who) =>
-  group(['store', 'service'], `${who} reach the store and the service through flows/ (types are fine).`, {
-    allowTypeImports: true,
-  });
+  group(
+    ['store', 'service'],
+    `${who} reach the store and the service through flows/, their types in model/.`,
+  );
 const aboveGround = (who, allowed) =>
   group(
     [
@@ -57,6 +60,12 @@ const ui = (who) =>
   group(['app', 'components', 'hooks', 'screens'], `${who} never import the UI: it imports them.`);
 const flowsFolder = (who) => group(['flows'], `${who} never import the flows: the flows call them.`);
 
+// A module named with its file's suffix would slip past the patterns that name a file (`dialogQueue`).
+const suffixed = {
+  regex: '\\.[cm]?[jt]sx?$',
+  message: 'import a module by its name, without the file suffix: the layer patterns name modules.',
+};
+
 /** One block per folder: everything its files may not import, values and types as each pattern says. */
 function layer(files, { paths = [], patterns = [], primitives = true, ignores = [] }) {
   return {
@@ -66,11 +75,36 @@ function layer(files, { paths = [], patterns = [], primitives = true, ignores = 
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [...paths, ...(primitives ? [rawPrimitives] : [])], patterns },
+        { paths: [...paths, ...(primitives ? [rawPrimitives] : [])], patterns: [...patterns, suffixed] },
       ],
     },
   };
 }
+
+// The folders of the app's own code, where the layer rules hold.
+const appCode = [
+  'app',
+  'components',
+  'config',
+  'flows',
+  'hooks',
+  'lib',
+  'model',
+  'platform',
+  'screens',
+  'service',
+  'store',
+  'texts',
+].map((name) => `${name}/**`);
+// What Metro takes as an asset by require(): expo's list, and the web's WOFF2 script fonts.
+const ASSET_REQUIRE =
+  '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$';
+const dynamicImport = (allowed) => ({
+  selector: allowed ? `ImportExpression:not([source.value='${allowed}'])` : 'ImportExpression',
+  message: allowed
+    ? `the only import() here is of ${allowed}: any other slips past the layer rules.`
+    : 'no import(): a module loaded that way slips past the layer rules.',
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -99,9 +133,23 @@ module.exports = defineConfig([
     rules: { 'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '(useScreenEffect)' }] },
   },
   {
-    // The web's script fonts are WOFF2, which Metro takes as an asset here (metro.config.js).
-    files: ['components/ui/scriptFonts.web.ts'],
-    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+    // A require() takes assets only (the web's script fonts are WOFF2, an asset in metro.config.js);
+    // one of a module would pass every layer rule unseen.
+    files: ['index.ts', ...appCode],
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: [ASSET_REQUIRE] }],
+      'no-restricted-syntax': ['error', dynamicImport(null)],
+    },
+  },
+  // The two chunks of their own: the signed-in screens, and RE2 on the web.
+  {
+    files: ['app/RootStack.tsx'],
+    rules: { 'no-restricted-syntax': ['error', dynamicImport('./signedInScreens')] },
+  },
+  {
+    files: ['platform/patternEngine.web.ts'],
+    rules: { 'no-restricted-syntax': ['error', dynamicImport('re2js')] },
   },
   {
     files: ['**/*.tsx', '**/*.ts'],
@@ -113,16 +161,13 @@ module.exports = defineConfig([
   layer(['model/**'], { paths: storeOnly, patterns: [aboveGround('model/ files', [])] }),
   layer(['lib/**'], { paths: storeOnly, patterns: [aboveGround('lib/ files', ['model'])] }),
   layer(['texts/**'], { paths: storeOnly, patterns: [aboveGround('texts/ files', ['lib', 'model'])] }),
-  layer(['platform/**'], {
-    paths: storeOnly,
-    patterns: [aboveGround('platform/ files', ['lib', 'model', 'config', 'texts'])],
-  }),
+  layer(['platform/**'], { paths: storeOnly, patterns: [aboveGround('platform/ files', ['lib', 'model'])] }),
   layer(['config/**'], {
     paths: storeOnly,
     patterns: [aboveGround('config/ files', ['lib', 'model', 'texts', 'platform', 'config'])],
   }),
   // The store and the service keep the data: they never reach up into the UI or the flows, and the
-  // service leaves storing to the store (types are fine).
+  // service leaves storing to the store.
   layer(['store/**'], {
     primitives: false,
     patterns: [
@@ -137,9 +182,7 @@ module.exports = defineConfig([
     patterns: [
       ui('service/ files'),
       flowsFolder('service/ files'),
-      group(['store'], 'the service sends and reads; storing is the store’s (types are fine).', {
-        allowTypeImports: true,
-      }),
+      group(['store'], 'the service sends and reads; storing is the store’s.'),
     ],
   }),
   // A flow is plain steps that return what happened; the screen decides what the rep sees.
@@ -154,7 +197,6 @@ module.exports = defineConfig([
           'react-native-*',
           '@react-navigation/*',
           '**/platform/alert*',
-          '**/platform/confirm',
           '**/platform/dialogQueue',
           ...folder('hooks'),
           ...folder('app'),
@@ -185,19 +227,6 @@ module.exports = defineConfig([
   layer(['screens/**'], { paths: storeOnly, patterns: [dataValues('screens')] }),
   // The device gate asks flows/deviceAccess; only index.ts opens the database, before any view exists.
   layer(['app/**'], { paths: storeOnly, patterns: [dataValues('app/ files')] }),
-  {
-    files: ['screens/**'],
-    ignores: tests,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression',
-          message: 'no import() in a screen: a module loaded that way slips past the layer rules above.',
-        },
-      ],
-    },
-  },
   {
     // Test helpers such as useTestDatabase() set up jest hooks, not React ones.
     files: tests,

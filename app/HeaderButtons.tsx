@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Touchable } from '../components/ui/Touchable';
 
 import { useThemeColor } from '../config/ThemePalette';
-import { confirmAction } from '../platform/confirm';
+import { confirmAction } from '../components/confirm';
 import { useTexts } from '../hooks/useTexts';
 import { useOpenRoute } from './navigation';
 import { Space } from '../config/DesignScale';

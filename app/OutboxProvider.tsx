@@ -19,7 +19,8 @@ import {
   type AutoSender,
   type AutoSendReport,
 } from '../flows/autoSend';
-import { watchConnection, type Connection } from '../flows/network';
+import type { Connection } from '../model/connection';
+import { watchConnection } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { confirmAction } from '../platform/confirm';
+import { confirmAction } from './confirm';
 import { pushDialog, resetDialogs } from '../platform/dialogQueue';
 import { InAppDialogHost } from './InAppDialogHost';
 

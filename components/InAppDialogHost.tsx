@@ -8,6 +8,7 @@ import { answerDialog, cancelButtonOf, subscribeDialogs } from '../platform/dial
 import { AlertFrame } from './AlertFrame';
 import { Button, type ButtonKind } from './ui/Button';
 import { Space, Type } from '../config/DesignScale';
+import { useTexts } from '../hooks/useTexts';
 
 function kindOf(button: AlertButton): ButtonKind {
   if (button.style === 'cancel') return 'secondary';
@@ -23,8 +24,12 @@ export function InAppDialogHost() {
   useEffect(() => subscribeDialogs(setDialogs), []);
   const dialog = dialogs[0];
   const palette = usePalette();
+  const t = useTexts();
 
   if (!dialog) return null;
+  // A plain alert, or one given no buttons, is answered with "OK", as the platform alert is.
+  const buttons: readonly AlertButton[] =
+    dialog.buttons.length > 0 ? dialog.buttons : [{ text: t('common.ok') }];
   const titleId = `alert-title-${dialog.id}`;
   const messageId = dialog.message ? `alert-message-${dialog.id}` : undefined;
   return (
@@ -51,7 +56,7 @@ export function InAppDialogHost() {
           </ThemedText>
         ) : null}
         <View style={styles.buttons}>
-          {dialog.buttons.map((button, index) => (
+          {buttons.map((button, index) => (
             <Button
               key={`${index}-${button.text}`}
               title={button.text}

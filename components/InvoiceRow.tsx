@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { showValue } from '../lib/format';
 import { invoiceTitle } from '../texts/rowTexts';
-import type { InvoiceRow as Invoice } from '../service/replies';
+import type { InvoiceRow as Invoice } from '../model/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { showValue } from '../lib/format';
 import { orderTitle } from '../texts/rowTexts';
-import type { ServiceOrderRow } from '../service/replies';
+import type { ServiceOrderRow } from '../model/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
 

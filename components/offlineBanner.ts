@@ -1,7 +1,7 @@
 // The slim banner under every screen's header: offline, orders are kept on the device; online but the
 // order service out of reach; the automatic sending's progress and outcome; and, with the automatic
 // sending turned off, back online with orders waiting, an offer to send them.
-import type { Connection } from '../store/Connectivity';
+import type { Connection } from '../model/connection';
 import { t as current, type Translate } from '../texts/i18n';
 
 export interface BannerState {

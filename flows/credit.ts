@@ -3,7 +3,7 @@
 import type { KeptBalance } from '../lib/credit';
 import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
-import type { OutstandingRow } from '../service/replies';
+import type { OutstandingRow } from '../model/replies';
 import { LocalStore } from '../store/LocalStore';
 import { fromTimeText, timeText } from '../store/timeText';
 

@@ -2,7 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { OrderService } from '../service/OrderService';
 import { resetService, scriptService } from '../test/scriptedService';
-import { isOnlineNow, watchConnection, type Connection } from './network';
+import type { Connection } from '../model/connection';
+import { isOnlineNow, watchConnection } from './network';
 
 jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
 jest.mock('expo-constants', () => ({ expoConfig: {} }));

@@ -1,23 +1,13 @@
 // The network state as screens ask it: at the moment of a tap, once when a screen comes up, or as it
 // changes, together with what the requests to the order service found.
 import { watchServiceReplies } from '../service/OrderService';
-import {
-  checkConnectivity,
-  isOnline,
-  watchReachability,
-  type Connection,
-  type Reachability,
-} from '../store/Connectivity';
+import type { Connection, Reachability } from '../model/connection';
+import { checkConnectivity, isOnline, watchReachability } from '../store/Connectivity';
 
 /** Only a reachable internet counts as online; unknown or a failed query is offline. Never rejects. */
 export async function isOnlineNow(): Promise<boolean> {
   return isOnline(await checkConnectivity());
 }
-
-/** The platform's reports of the internet as they come, for what stays on screen while they change. */
-export { watchReachability, type Reachability };
-
-export type { Connection };
 
 /**
  * Follows the platform's reports and every request to the order service, and calls `onChange` with

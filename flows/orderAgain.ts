@@ -7,10 +7,10 @@ import { errorMessage, log } from '../platform/log';
 import { failureText } from './failureText';
 import { newTempOrderId } from './orderCode';
 import { MOST_DRAWS } from '../lib/tempOrderId';
-import type { ItemSource, NewItem } from '../store/outboxQueries';
+import type { NewItem } from '../store/outboxQueries';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import { readItemTexts, textOrNone } from '../store/rows';
-import type { OrderItemRow, ProductRow, SqlValue } from '../model/records';
+import type { ItemSource, OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
 
 /** A product whose quantity was lowered to today's stock. */

@@ -4,15 +4,8 @@
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { OrderService, type ServiceResult } from '../service/OrderService';
-import {
-  readInvoiceRows,
-  readOrderRows,
-  readOutstandingRow,
-  replyField,
-  type InvoiceRow,
-  type OutstandingRow,
-  type ServiceOrderRow,
-} from '../service/replies';
+import type { InvoiceRow, OutstandingRow, ServiceOrderRow } from '../model/replies';
+import { readInvoiceRows, readOrderRows, readOutstandingRow, replyField } from '../service/replies';
 import { checkConnectivity } from '../store/Connectivity';
 import { loadUserRecord } from '../store/UserRecord';
 import { keepBalance } from './credit';

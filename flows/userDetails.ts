@@ -1,7 +1,8 @@
 // The rep's own figures and logging out, for the user details tab.
 import { log } from '../platform/log';
 import { OrderService } from '../service/OrderService';
-import { readEmployeeFigures, type EmployeeFigures } from '../service/replies';
+import type { EmployeeFigures } from '../model/replies';
+import { readEmployeeFigures } from '../service/replies';
 import { readForRep, ReplyShapeError, type RepRead } from './repReads';
 
 export interface LoadedFigures {

@@ -5,7 +5,7 @@ import { startOrderAgain, type OrderAgainCustomer } from '../flows/orderAgain';
 import { showAlert } from '../platform/alert';
 import { useScreenTask } from './useScreenTask';
 import { useSingleFlight } from './useSingleFlight';
-import type { ItemSource } from '../store/outboxQueries';
+import type { ItemSource } from '../model/records';
 import { t } from '../texts/i18n';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { copyOrder, shareOrder, type OrderToShare, type ShareOutcome } from '../flows/shareOrder';
+import { copyOrder, shareOrder, type OrderToShare, type ShareResult } from '../flows/shareOrder';
 import { showAlert } from '../platform/alert';
 import { errorMessage, log } from '../platform/log';
 import { useScreenTask } from './useScreenTask';
@@ -17,7 +17,7 @@ export function useShareOrder(): {
   const t = useTexts();
 
   const run = useCallback(
-    (work: (order: OrderToShare) => Promise<ShareOutcome>, order: OrderToShare, copied: boolean) => {
+    (work: (order: OrderToShare) => Promise<ShareResult>, order: OrderToShare, copied: boolean) => {
       if (!guard.take()) return;
       const current = task('share');
       // The guard is released even when the screen has gone meanwhile; only the alert is dropped.

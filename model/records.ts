@@ -70,6 +70,9 @@ export interface JoinedItemRow extends OrderItemRow {
   name: SqlValue;
 }
 
+/** Where the items of an earlier order are read from: the saved order, or its temporary order code. */
+export type ItemSource = { orderId: number } | { temOrderId: string };
+
 /** A row of `orders`. */
 export interface SavedOrderRow extends SqlRecord {
   id: number;

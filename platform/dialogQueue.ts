@@ -1,4 +1,3 @@
-import { t } from '../texts/i18n';
 import type { AlertButton, AlertRequest } from './alertTypes';
 
 // The in-app dialogs waiting to be answered, oldest first; the host shows the first one.
@@ -12,9 +11,9 @@ function publish(): void {
   for (const listener of listeners) listener(dialogs);
 }
 
+/** Queues a dialog; one without buttons is drawn with a single "OK" (components/InAppDialogHost). */
 export function pushDialog(title: string, message: string | undefined, buttons: AlertButton[]): void {
-  const shown = buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
-  dialogs = [...dialogs, { id: nextId++, title, message, buttons: shown }];
+  dialogs = [...dialogs, { id: nextId++, title, message, buttons }];
   publish();
 }
 

@@ -1,7 +1,6 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { t } from '../texts/i18n';
 import { errorMessage, warn } from './log';
 import type { ShareOrderLayer } from './shareOrderTypes';
 
@@ -9,7 +8,7 @@ import type { ShareOrderLayer } from './shareOrderTypes';
 // sends it to the shop by mail or a messaging app.
 export const shareOrderDocument: ShareOrderLayer['shareOrderDocument'] = async (document) => {
   try {
-    if (!(await Sharing.isAvailableAsync())) return { kind: 'failed', message: t('share.unavailable') };
+    if (!(await Sharing.isAvailableAsync())) return { kind: 'unavailable' };
     const { uri } = await Print.printToFileAsync({ html: document.html });
     await Sharing.shareAsync(uri, {
       mimeType: 'application/pdf',

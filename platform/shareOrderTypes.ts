@@ -1,7 +1,10 @@
-import type { OrderDocument } from '../texts/shareTexts';
+import type { OrderDocument } from '../model/orderDocument';
 
-/** How a share ended: handed on (or the sheet closed by the rep), or why it could not be. */
-export type ShareOutcome = { kind: 'shared' } | { kind: 'failed'; message: string };
+/**
+ * How a share ended: handed on (or the sheet closed by the rep), not possible on this phone at all, or
+ * why it could not be.
+ */
+export type ShareOutcome = { kind: 'shared' } | { kind: 'unavailable' } | { kind: 'failed'; message: string };
 
 export interface ShareOrderLayer {
   /** Hands the order's page and text on as the platform can; never rejects. */

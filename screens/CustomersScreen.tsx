@@ -9,7 +9,7 @@ import { usePagedList } from '../hooks/usePagedList';
 import { readCatalogueAhead } from '../flows/catalogue';
 import { isOnlineNow } from '../flows/network';
 import { openCustomers } from '../flows/storedLists';
-import { confirmAction } from '../platform/confirm';
+import { confirmAction } from '../components/confirm';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import type { Customer } from '../model/rows';

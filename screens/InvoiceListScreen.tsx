@@ -5,7 +5,7 @@ import type { RootScreenProps } from '../app/routes';
 import { InvoiceRow } from '../components/InvoiceRow';
 import { RepReadList } from '../components/RepReadList';
 import { readInvoices } from '../flows/repReads';
-import type { InvoiceRow as Invoice } from '../service/replies';
+import type { InvoiceRow as Invoice } from '../model/replies';
 import { useTexts } from '../hooks/useTexts';
 
 const renderRow: ListRenderItem<Invoice> = ({ item }) => <InvoiceRow invoice={item} />;

@@ -27,7 +27,7 @@ import {
 } from '../flows/orderEntry';
 import { openProductsByName } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
-import { confirmAction } from '../platform/confirm';
+import { confirmAction } from '../components/confirm';
 import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
 import type { KeptBalance } from '../lib/credit';
 import { creditLineText } from '../texts/creditTexts';

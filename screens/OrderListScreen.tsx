@@ -5,7 +5,7 @@ import type { RootScreenProps } from '../app/routes';
 import { OrderRow } from '../components/OrderRow';
 import { RepReadList } from '../components/RepReadList';
 import { readOrderList } from '../flows/repReads';
-import type { ServiceOrderRow as Order } from '../service/replies';
+import type { ServiceOrderRow as Order } from '../model/replies';
 import { useTexts } from '../hooks/useTexts';
 
 const renderRow: ListRenderItem<Order> = ({ item }) => <OrderRow order={item} />;

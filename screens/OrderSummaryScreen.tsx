@@ -26,7 +26,7 @@ import {
   type SendResult,
 } from '../flows/orderSummary';
 import { showAlert } from '../platform/alert';
-import { confirmAction } from '../platform/confirm';
+import { confirmAction } from '../components/confirm';
 import { log } from '../platform/log';
 // The first load's alerts take the language of the moment they are raised: a change of language
 // does not read the order again.

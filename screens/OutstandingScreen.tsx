@@ -14,7 +14,7 @@ import { usePalette } from '../config/ThemePalette';
 import { readOutstanding } from '../flows/repReads';
 import { showValue } from '../lib/format';
 import { showsTotalButton } from '../lib/outstanding';
-import type { OutstandingRow } from '../service/replies';
+import type { OutstandingRow } from '../model/replies';
 import { creditPeriodText } from '../texts/figureTexts';
 import type { PlainKey } from '../texts/i18n';
 import { useTexts } from '../hooks/useTexts';

@@ -18,7 +18,7 @@ import { logOut } from '../flows/session';
 import { readRefreshStart, refreshMasterData } from '../flows/refresh';
 import { readFigures, type LoadedFigures } from '../flows/userDetails';
 import { showAlert } from '../platform/alert';
-import { confirmAction } from '../platform/confirm';
+import { confirmAction } from '../components/confirm';
 import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';

@@ -24,7 +24,10 @@ const IMPORTS = '@typescript-eslint/no-restricted-imports';
 
 async function problems(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+  // A warning lets lint pass, so each problem says which it is.
+  return result.messages.map(
+    (message) => `${message.severity === 2 ? 'error' : 'warning'} ${message.ruleId}: ${message.message}`,
+  );
 }
 
 const value = (name: string, from: string) =>
@@ -58,6 +61,30 @@ describe('each layer rule refuses its probe', () => {
       'screens/Probe.tsx',
       value('OrderService', '../service/OrderService'),
       'through flows/',
+    ],
+    [
+      'a store type in a component',
+      'components/Probe.tsx',
+      type('SendTarget', '../store/LocalStore'),
+      'their types in model/',
+    ],
+    [
+      'a service type in a screen',
+      'screens/Probe.tsx',
+      type('ServiceResult', '../service/OrderService'),
+      'their types in model/',
+    ],
+    [
+      'a store type in a hook',
+      'hooks/useProbe.ts',
+      type('NetworkState', '../store/Connectivity'),
+      'through flows/',
+    ],
+    [
+      'a module named with its suffix, past a pattern that names a file',
+      'flows/probe.ts',
+      value('pushDialog', '../platform/dialogQueue.ts'),
+      'without the file suffix',
     ],
     [
       'a store value in a component',
@@ -97,6 +124,13 @@ describe('each layer rule refuses its probe', () => {
       'platform/ reaching the store',
       'platform/probe.ts',
       value('LocalStore', '../store/LocalStore'),
+      'nothing above them',
+    ],
+    ['platform/ reaching the words', 'platform/probe.ts', value('t', '../texts/i18n'), 'nothing above them'],
+    [
+      'platform/ reaching the settings',
+      'platform/probe.ts',
+      value('Space', '../config/DesignScale'),
       'nothing above them',
     ],
     [
@@ -139,7 +173,7 @@ describe('each layer rule refuses its probe', () => {
     [
       'a flow asking to confirm',
       'flows/probe.ts',
-      value('confirmAction', '../platform/confirm'),
+      value('confirmAction', '../components/confirm'),
       'flows hold no React',
     ],
     [
@@ -158,6 +192,12 @@ describe('each layer rule refuses its probe', () => {
       'the service storing',
       'service/probe.ts',
       value('LocalStore', '../store/LocalStore'),
+      'storing is the store',
+    ],
+    [
+      'the service naming a type of the store',
+      'service/probe.ts',
+      type('SendTarget', '../store/LocalStore'),
       'storing is the store',
     ],
     [
@@ -180,14 +220,50 @@ describe('each layer rule refuses its probe', () => {
     ],
   ])('%s', async (_rule, file, code, message) => {
     expect(await problems(file, code)).toEqual([
-      expect.stringMatching(new RegExp(`^${IMPORTS}: .*${message}`)),
+      expect.stringMatching(new RegExp(`^error ${IMPORTS}: .*${message}`)),
     ]);
   });
 
-  it('a dynamic import() in a screen', async () => {
-    expect(
-      await problems('screens/Probe.tsx', "export const probe = () => import('../flows/signIn');\n"),
-    ).toEqual([expect.stringMatching(/^no-restricted-syntax: no import\(\) in a screen/)]);
+  // import() and require() pass the import rules unseen, so they are refused where the app's code lives.
+  it.each<[string, string, string, string]>([
+    [
+      'import() in a screen',
+      'screens/Probe.tsx',
+      "export const probe = () => import('../flows/signIn');\n",
+      'no-restricted-syntax: no import()',
+    ],
+    [
+      'import() of the store in a flow',
+      'flows/probe.ts',
+      "export const probe = () => import('../store/LocalStore');\n",
+      'no-restricted-syntax: no import()',
+    ],
+    [
+      'import() in a component',
+      'components/Probe.tsx',
+      "export const probe = () => import('../screens/CustomersScreen');\n",
+      'no-restricted-syntax: no import()',
+    ],
+    [
+      'import() of another module beside the signed-in chunk',
+      'app/RootStack.tsx',
+      "export const probe = () => import('../store/LocalStore');\n",
+      'no-restricted-syntax: the only import\\(\\) here is of ./signedInScreens',
+    ],
+    [
+      'require() of the store in a screen',
+      'screens/Probe.tsx',
+      "export const probe: unknown = require('../store/LocalStore');\n",
+      '@typescript-eslint/no-require-imports: ',
+    ],
+    [
+      'require() of the store in a flow',
+      'flows/probe.ts',
+      "export const probe: unknown = require('../store/LocalStore');\n",
+      '@typescript-eslint/no-require-imports: ',
+    ],
+  ])('%s', async (_rule, file, code, message) => {
+    expect(await problems(file, code)).toEqual([expect.stringMatching(new RegExp(`^error ${message}`))]);
   });
 });
 
@@ -196,7 +272,25 @@ describe('each layer takes what it may', () => {
   it.each<[string, string, string]>([
     ['the primitives their raw pieces', 'components/ui/Probe.tsx', value('Pressable', 'react-native')],
     ['a screen a flow', 'screens/Probe.tsx', value('readRep', '../flows/orderContext')],
-    ['a component a type of the store', 'components/Probe.tsx', type('SendTarget', '../store/LocalStore')],
+    ['a component a type of model/', 'components/Probe.tsx', type('InvoiceRow', '../model/replies')],
+    ['a flow a type of the store', 'flows/probe.ts', type('SendTarget', '../store/LocalStore')],
+    ['platform/ a rule of lib/', 'platform/probe.ts', value('showValue', '../lib/format')],
+    ['the settings a platform layer', 'config/probe.ts', value('textZoom', '../platform/fontScale')],
+    [
+      'the signed-in chunk by import()',
+      'app/RootStack.tsx',
+      "export const probe = () => import('./signedInScreens');\n",
+    ],
+    [
+      'RE2 by import() on the web',
+      'platform/patternEngine.web.ts',
+      "export const probe = () => import('re2js');\n",
+    ],
+    [
+      'an asset by require()',
+      'components/ui/Probe.tsx',
+      "export const probe: number = require('../../assets/fonts/NotoSansTamil-Regular-script.woff2');\n",
+    ],
     [
       'a flow the store and the service',
       'flows/probe.ts',
@@ -204,7 +298,6 @@ describe('each layer takes what it may', () => {
     ],
     ['lib/ the ground floor', 'lib/probe.ts', type('SqlValue', '../model/records')],
     ['texts/ a rule of lib/', 'texts/probe.ts', value('showValue', '../lib/format')],
-    ['the service a type of the store', 'service/probe.ts', type('SendTarget', '../store/LocalStore')],
   ])('%s', async (_case, file, code) => {
     expect(await problems(file, code)).toEqual([]);
   });

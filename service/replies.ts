@@ -1,6 +1,14 @@
 // Readers for what the order service sends: every reply is `unknown` until one of these looks at it,
 // so a reply of the wrong shape gives a missing value instead of stopping a screen.
 
+import type {
+  EmployeeFigures,
+  InvoiceRow,
+  OutstandingField,
+  OutstandingRow,
+  ServiceOrderRow,
+} from '../model/replies';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -23,47 +31,19 @@ export function replyList(reply: unknown, name = 'list'): Record<string, unknown
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-// The rows of the service's lists and records, as the screens read them. Every field stays `unknown`
-// and exactly as received (a number, a text, or undefined when the reply lacks it): the screens show
-// values, they never compute with them.
-
-/** One invoice of `get-customer-invoice-list`. */
-export type InvoiceRow = {
-  readonly ExtNo: unknown;
-  readonly Outstanding: unknown;
-  readonly TranDate: unknown;
+// The outstanding record's fields, as its row type names them: a field left out here fails to compile.
+const OUTSTANDING: Record<OutstandingField, true> = {
+  customer_name: true,
+  customer_address: true,
+  credit_limit: true,
+  credit_period: true,
+  less_30_day: true,
+  _30_days_and_over: true,
+  _60_days_and_over: true,
+  _90_days_and_over: true,
+  total_outstanding: true,
 };
-
-/** One order of `get-pending-order-list` or `get-completed-order-list`; both lists send the same fields. */
-export type ServiceOrderRow = {
-  readonly CusName: unknown;
-  readonly IntNo: unknown;
-  readonly TranDate: unknown;
-  readonly Add3: unknown;
-  readonly totalAmount: unknown;
-};
-
-const OUTSTANDING_FIELDS = [
-  'customer_name',
-  'customer_address',
-  'credit_limit',
-  'credit_period',
-  'less_30_day',
-  '_30_days_and_over',
-  '_60_days_and_over',
-  '_90_days_and_over',
-  'total_outstanding',
-] as const;
-
-/** The `data` record of `get-outstanding-data`. */
-export type OutstandingRow = { readonly [Field in (typeof OUTSTANDING_FIELDS)[number]]: unknown };
-
-/** The rep's figures of `get-employee-details` (the service spells the target `traget`). */
-export type EmployeeFigures = {
-  readonly achieved: unknown;
-  readonly traget: unknown;
-  readonly sellReturn: unknown;
-};
+const OUTSTANDING_FIELDS = Object.keys(OUTSTANDING) as OutstandingField[];
 
 function pick<Field extends string>(
   record: Record<string, unknown>,

@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
+import type { Reachability } from '../model/connection';
 import { errorMessage, warn } from '../platform/log';
 
 /** The part of the network state the app reads. */
@@ -48,16 +49,6 @@ export async function checkConnectivity(settleMs: number = SETTLE_MS): Promise<N
 export function isOnline(state: NetworkState | null | undefined): boolean {
   return state?.isInternetReachable === true;
 }
-
-/**
- * What the app knows of its way to the order service: the platform's report, and whether the last
- * request got any reply. `unreachable`: the phone says it is online, but a request got no reply (a
- * signal without data, a service that is down); it holds until a request gets a reply.
- */
-export type Connection = 'unknown' | 'offline' | 'online' | 'unreachable';
-
-/** What the platform last said about the internet; unknown while its reachability check is under way. */
-export type Reachability = 'online' | 'offline' | 'unknown';
 
 function reachabilityOf(state: NetInfoState): Reachability {
   if (state.isInternetReachable === true) return 'online';

@@ -8,6 +8,7 @@ import { errorMessage, log, warn } from '../platform/log';
 import { deviceConnection } from './deviceDatabase';
 import type {
   BalanceRow,
+  ItemSource,
   CustomerRow,
   JoinedItemRow,
   OrderItemRow,
@@ -29,7 +30,6 @@ import {
   listSourceProducts,
   listUnsentOrders,
   writeTempOrder,
-  type ItemSource,
   type NewItem,
   type OpenDraftRow,
   type UnsentOrderRow,

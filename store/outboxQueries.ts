@@ -2,7 +2,14 @@
 // offer to continue an unfinished entry. Each function takes the connection LocalStore runs on and runs
 // its statements on it; values are always bound. LocalStore queues them like its own operations.
 
-import type { OrderItemRow, ProductRow, SavedOrderRow, SqlValue, TempOrderRow } from '../model/records';
+import type {
+  ItemSource,
+  OrderItemRow,
+  ProductRow,
+  SavedOrderRow,
+  SqlValue,
+  TempOrderRow,
+} from '../model/records';
 import { inTransaction, type SqlConnection } from './SqlConnection';
 
 /** An order the service has not accepted, with its customer's name when the customer is still known. */
@@ -14,9 +21,6 @@ export interface UnsentOrderRow extends SavedOrderRow {
 export interface OpenDraftRow extends TempOrderRow {
   itemCount: number;
 }
-
-/** Where the items of an earlier order are read from: the saved order, or its temporary order code. */
-export type ItemSource = { orderId: number } | { temOrderId: string };
 
 /** One item to write under a new temporary order, as order entry writes it. */
 export interface NewItem {

@@ -3,6 +3,7 @@
 // the shop reads matches what the rep saw.
 import { itemSubTotal, NO_AMOUNT, orderTotal } from '../lib/orderTotals';
 import type { OrderItem } from '../model/rows';
+import type { OrderDocument } from '../model/orderDocument';
 import { dateTimeText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
@@ -21,13 +22,6 @@ export interface SharedOrder {
   status: string | null;
   items: readonly OrderItem[];
   discountEnabled: boolean;
-}
-
-/** What the platform hands on: the page to print and the text form, with a title for the share sheet. */
-export interface OrderDocument {
-  title: string;
-  html: string;
-  text: string;
 }
 
 const ENTITIES: Record<string, string> = {

@@ -1,6 +1,6 @@
-import { showAlert } from './alert';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 import { t } from '../texts/i18n';
-import { log } from './log';
 
 /** A confirmation: "Cancel" changes nothing and says so in the log, "OK" carries out the action. */
 export function confirmAction(title: string, message: string, onOk: () => void): void {
