@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { useState } from 'react';
 
-import { showAlert } from '../platform/alert';
-import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
-import { entryRefusalText, stockPriceText } from '../texts/entryTexts';
+import { stockPriceText } from '../texts/entryTexts';
 import { entriesToPass, type ItemEntries } from '../lib/entryValues';
 import type { ItemTexts } from '../model/rows';
-import { DialogButtons, DialogFrame, DialogLine, DialogTitle, ItemField } from './ItemDialogParts';
+import { DialogFrame } from './ItemDialogParts';
+import { ItemForm } from './ItemForm';
 import { InlineLoading } from './LoadingView';
 import { useTexts } from '../hooks/useTexts';
 
@@ -38,81 +36,33 @@ export interface ItemEntryDialogProps {
   editOrderItem: (id: number, entries: ItemEntries) => void;
 }
 
-const UNTOUCHED: ItemEntries = { qty: null, bonus: null, discount: null };
-
 // Mounted afresh whenever the fields come into view, so every opening starts with untouched entries
 // and fields showing the incoming values.
 function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boolean }) {
   const { pDiscount, content } = props;
   const { id, qtyInHand, isEditSelectedProduct } = content;
-  const [texts, setTexts] = useState(content.incoming);
-  const entries = useRef<ItemEntries>(UNTOUCHED);
   const t = useTexts();
-  // The dialog is still on screen while it slides out: a second tap on "Add" must not add again.
-  const added = useRef(false);
-  const qtyRef = useRef<TextInput>(null);
-  const bonusRef = useRef<TextInput>(null);
-  const discountRef = useRef<TextInput>(null);
 
-  // The Qty field takes the focus once the dialog has slid in and its fields are shown, whichever is later.
-  useEffect(() => {
-    if (inView) qtyRef.current?.focus();
-  }, [inView]);
-
-  // A refused keystroke is taken back out of the field too, so the field shows what "Add" would store.
-  const change = (field: EntryField) => (typed: string) => {
-    const shown = texts[field];
-    const { text, refusal } = changeField(field, shown, typed, qtyInHand);
-    setTexts((current) => ({ ...current, [field]: text }));
-    if (refusal === null) entries.current = { ...entries.current, [field]: text };
-    else showAlert(t('common.error'), entryRefusalText(refusal));
-  };
-
-  const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(texts[field], by));
-
-  const add = () => {
-    if (added.current) return;
-    added.current = true;
-    const passed = entriesToPass(entries.current, pDiscount);
-    entries.current = UNTOUCHED;
+  // A field left blank or at zero keeps its incoming value.
+  const add = (entries: ItemEntries) => {
+    const passed = entriesToPass(entries, pDiscount);
     if (isEditSelectedProduct) props.editOrderItem(id, passed);
     else props.addOrderItemm(id, passed);
   };
 
   return (
-    <>
-      <DialogTitle>{content.productName}</DialogTitle>
-      <DialogLine>{stockPriceText(qtyInHand, content.wSalePrice)}</DialogLine>
-      <ItemField
-        label={t('item.qty')}
-        inputRef={qtyRef}
-        value={texts.qty}
-        onChangeText={change('qty')}
-        onSubmitEditing={() => bonusRef.current?.focus()}
-        onStep={step('qty')}
-      />
-      <ItemField
-        label={t('item.bonus')}
-        inputRef={bonusRef}
-        value={texts.bonus}
-        onChangeText={change('bonus')}
-        onStep={step('bonus')}
-        // With no Discount field, Bonus is the last field: Enter adds, as "Add" does.
-        onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : add}
-        last={!pDiscount}
-      />
-      {pDiscount ? (
-        <ItemField
-          label={t('item.discount')}
-          inputRef={discountRef}
-          value={texts.discount}
-          onChangeText={change('discount')}
-          onSubmitEditing={add}
-          last
-        />
-      ) : null}
-      <DialogButtons action={t('item.add')} onAction={add} onClose={() => props.setIsVisible(false)} />
-    </>
+    <ItemForm
+      title={content.productName}
+      line={stockPriceText(qtyInHand, content.wSalePrice)}
+      incoming={content.incoming}
+      qtyInHand={qtyInHand}
+      pDiscount={pDiscount}
+      action={t('item.add')}
+      onAction={add}
+      after="once"
+      onClose={() => props.setIsVisible(false)}
+      inView={inView}
+    />
   );
 }
 
