@@ -28,6 +28,22 @@ const rawPrimitives = {
   message: 'use the primitives of components/ui/: Touchable, Button, ThemedText.',
 };
 
+// The folders of the app's own code, where the layer rules hold.
+const APP_FOLDERS = [
+  'app',
+  'components',
+  'config',
+  'flows',
+  'hooks',
+  'lib',
+  'model',
+  'platform',
+  'screens',
+  'service',
+  'store',
+  'texts',
+];
+
 const folder = (name) => [`**/${name}`, `**/${name}/**`];
 const group = (names, message, extra = {}) => ({ group: names.flatMap(folder), message, ...extra });
 
@@ -39,21 +55,7 @@ const dataValues = (who) =>
   );
 const aboveGround = (who, allowed) =>
   group(
-    [
-      'app',
-      'components',
-      'config',
-      'flows',
-      'hooks',
-      'lib',
-      'model',
-      'platform',
-      'screens',
-      'service',
-      'store',
-      'texts',
-      'devservice',
-    ].filter((name) => !allowed.includes(name)),
+    [...APP_FOLDERS, 'devservice'].filter((name) => !allowed.includes(name)),
     `${who} import only ${allowed.length > 0 ? `${allowed.join(', ')}/` : 'each other'}: nothing above them.`,
   );
 const ui = (who) =>
@@ -81,21 +83,7 @@ function layer(files, { paths = [], patterns = [], primitives = true, ignores = 
   };
 }
 
-// The folders of the app's own code, where the layer rules hold.
-const appCode = [
-  'app',
-  'components',
-  'config',
-  'flows',
-  'hooks',
-  'lib',
-  'model',
-  'platform',
-  'screens',
-  'service',
-  'store',
-  'texts',
-].map((name) => `${name}/**`);
+const appCode = APP_FOLDERS.map((name) => `${name}/**`);
 // What Metro takes as an asset by require(): expo's list, and the web's WOFF2 script fonts.
 const ASSET_REQUIRE =
   '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$';
