@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { confirmAction } from './confirm';
-import { pushDialog, resetDialogs } from '../platform/dialogQueue';
+import { pushDialog } from '../platform/dialogQueue';
+import { closeAllDialogs } from '../test/dialogs';
 import { InAppDialogHost } from './InAppDialogHost';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -18,7 +19,7 @@ function dialogAround(text: string): { label: string; texts: string[] } {
 }
 
 describe('in-app alerts', () => {
-  beforeEach(() => resetDialogs());
+  beforeEach(() => closeAllDialogs());
 
   it('are alert dialogs named by their title, holding the message and one button per answer', () => {
     render(<InAppDialogHost />);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AlertHost } from './AlertHost';
-import { resetDialogs } from '../platform/dialogQueue';
+import { closeAllDialogs } from '../test/dialogs';
 import type { ItemEntries } from '../lib/entryValues';
 import { ItemEditDialog } from './ItemEditDialog';
 
@@ -9,7 +9,7 @@ import { ItemEditDialog } from './ItemEditDialog';
 // included, and a refused keystroke taken back out of its field.
 
 function openDialog(qtyInHand: number | null = 12, pDiscount = true) {
-  resetDialogs();
+  closeAllDialogs();
   const edits: ItemEntries[] = [];
   render(
     <>

@@ -1,5 +1,6 @@
 import type { AlertRequest } from '../platform/alertTypes';
-import { answerDialog, resetDialogs, subscribeDialogs } from '../platform/dialogQueue';
+import { answerDialog, subscribeDialogs } from '../platform/dialogQueue';
+import { closeAllDialogs } from '../test/dialogs';
 import { confirmAction } from './confirm';
 
 describe('confirmations', () => {
@@ -8,7 +9,7 @@ describe('confirmations', () => {
     open = dialogs;
   });
   afterAll(unsubscribe);
-  beforeEach(resetDialogs);
+  beforeEach(closeAllDialogs);
 
   it('"Cancel" is the cancel button, logs "Cancel Pressed" and does nothing else', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
-import { channels, contrastRatio, relativeLuminance } from './contrast';
-import { PALETTE_PAIRS, pairContrast } from './paletteContrast';
+import { channels, contrastRatio, relativeLuminance } from '../test/contrast';
+import { PALETTE_PAIRS, pairContrast } from '../test/paletteContrast';
 import type { SchemeName } from './ThemePalette';
 
 describe('WCAG contrast', () => {

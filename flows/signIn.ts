@@ -11,6 +11,7 @@ import { dataClearedText, storageFullText } from '../texts/storageTexts';
 import { forgetStorageNotes, saveSignInName, saveUserRecord } from '../store/UserRecord';
 import { errorMessage } from '../platform/log';
 import { showValue } from '../lib/format';
+import { ACCEPTED } from '../lib/orderStatus';
 import { t } from '../texts/i18n';
 import { forgetCatalogue, readCatalogueShortly } from './catalogue';
 
@@ -38,7 +39,7 @@ export async function requestSignIn(userName: string, password: string): Promise
     return { kind: 'failed', error: result.error, reason: online ? 'noReply' : 'offline' };
   }
   const status = replyField(result.reply, 'status');
-  if (status === 'Success') return { kind: 'accepted', reply: result.reply };
+  if (status === ACCEPTED) return { kind: 'accepted', reply: result.reply };
   const message = showValue(replyField(result.reply, 'message'));
   if (message === '' && (typeof status !== 'string' || status === '')) {
     return {

@@ -36,9 +36,3 @@ export function subscribeDialogs(listener: Listener): () => void {
 export function cancelButtonOf(dialog: AlertRequest): AlertButton | undefined {
   return dialog.buttons.find((button) => button.style === 'cancel');
 }
-
-/** Drops every open dialog without running any action (a fresh start in tests). */
-export function resetDialogs(): void {
-  dialogs = [];
-  publish();
-}

@@ -179,7 +179,7 @@ describe('each layer rule refuses its probe', () => {
     [
       'a flow queueing a dialog',
       'flows/probe.ts',
-      value('resetDialogs', '../platform/dialogQueue'),
+      value('pushDialog', '../platform/dialogQueue'),
       'flows hold no React',
     ],
     [

@@ -10,6 +10,7 @@ import type {
   SqlValue,
   TempOrderRow,
 } from '../model/records';
+import { DELIVERED } from '../lib/orderStatus';
 import { inTransaction, type SqlConnection } from './SqlConnection';
 
 /** An order the service has not accepted, with its customer's name when the customer is still known. */
@@ -32,7 +33,6 @@ export interface NewItem {
   wSalePrice: SqlValue;
 }
 
-const DELIVERED = 'Success';
 const OPEN = 0;
 const IN_TEMP_ORDER = 0;
 

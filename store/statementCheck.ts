@@ -365,12 +365,3 @@ export async function inspectServiceStatement(
   if (why) return { accepted: false, reason: refusal(table, why) };
   return { accepted: true, statement: text.slice(begin, last), pieces: () => piecesOf(shape) };
 }
-
-/** Decides whether `text` may run as the service statement for `table`: its shape, then its program. */
-export async function checkServiceStatement(
-  connection: SqlConnection,
-  text: string,
-  table: ServiceTable,
-): Promise<CheckResult> {
-  return inspectServiceStatement(connection, await readServiceStatement(text, table), table);
-}

@@ -1,7 +1,7 @@
 import { useTestDatabase } from '../test/sqlite';
 import { deviceConnection } from './deviceDatabase';
 import type { SqlConnection } from './SqlConnection';
-import { checkServiceStatement } from './statementCheck';
+import { inspectServiceStatement, readServiceStatement } from './statementCheck';
 
 // The second half of the service-statement check on its own: the program SQLite compiles. No statement
 // of the accepted shape compiles to an update today, so a real program of one (an upsert's, compiled by
@@ -36,7 +36,8 @@ it.each([
     'The customers statement was refused: it updates rows',
   ],
 ])('a program of %s is judged by what it does', async (_case, compiled, refusal) => {
-  const check = await checkServiceStatement(await compilingAs(compiled), ACCEPTED_SHAPE, 'customers');
+  const shape = await readServiceStatement(ACCEPTED_SHAPE, 'customers');
+  const check = await inspectServiceStatement(await compilingAs(compiled), shape, 'customers');
   expect(check).toEqual(
     refusal === null ? expect.objectContaining({ accepted: true }) : { accepted: false, reason: refusal },
   );

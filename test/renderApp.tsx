@@ -11,7 +11,7 @@ import { ScreenMap } from '../app/RootStack';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import type { SchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
-import { resetDialogs } from '../platform/dialogQueue';
+import { closeAllDialogs } from './dialogs';
 // The signed-in screens come in a chunk of their own, which jest requires on its first use. Required
 // here, before any test runs, so that a test's first screen does not spend its wait on compiling them
 // (seconds on a machine whose transform cache is cold).
@@ -20,7 +20,7 @@ import '../app/signedInScreens';
 export type AppNavigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 export function renderApp(options: { scheme?: SchemeName } = {}) {
-  resetDialogs();
+  closeAllDialogs();
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <SafeAreaProvider>

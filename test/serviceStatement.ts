@@ -3,14 +3,15 @@
 // gives the benchmark one table's cost of the check.
 
 import type { SqlConnection } from '../store/SqlConnection';
-import { checkServiceStatement, type ServiceTable } from '../store/statementCheck';
+import { inspectServiceStatement, readServiceStatement, type ServiceTable } from '../store/statementCheck';
 
 export async function loadCheckedStatement(
   connection: SqlConnection,
   sql: string,
   table: ServiceTable,
 ): Promise<void> {
-  const check = await checkServiceStatement(connection, sql, table);
+  // Its shape, then its program, as a sign-in checks it.
+  const check = await inspectServiceStatement(connection, await readServiceStatement(sql, table), table);
   if (!check.accepted) throw new Error(check.reason);
   await connection.run(check.statement);
 }

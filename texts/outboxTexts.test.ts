@@ -1,5 +1,4 @@
 import {
-  backOnlineText,
   logoutGuardMessage,
   notAcceptedMessage,
   roundOutcomeText,
@@ -12,11 +11,10 @@ import {
 
 describe('counted texts', () => {
   it.each([
-    [1, '1 unsent order', 'Back online: 1 unsent order.', '1 unsent'],
-    [3, '3 unsent orders', 'Back online: 3 unsent orders.', '3 unsent'],
-  ])('%i order(s)', (count, badge, banner, header) => {
+    [1, '1 unsent order', '1 unsent'],
+    [3, '3 unsent orders', '3 unsent'],
+  ])('%i order(s)', (count, badge, header) => {
     expect(unsentBadgeLabel(count)).toBe(badge);
-    expect(backOnlineText(count)).toBe(banner);
     expect(unsentHeaderText(count)).toBe(header);
   });
 

@@ -23,11 +23,6 @@ export function unsentHeaderText(count: number): string {
   return t('outbox.unsentHeader', { count });
 }
 
-/** The banner once the connection is back and orders wait: "Back online: 3 unsent orders." */
-export function backOnlineText(count: number): string {
-  return t('outbox.backOnline', { count });
-}
-
 /** "Sending 2 of 5…" */
 export function sendingText(position: number, total: number): string {
   return t('outbox.sendingStep', { position, total });

@@ -3,7 +3,7 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 
 import { AA_LARGE, AA_TEXT, contrastRatio } from './contrast';
-import { ThemePalette, type ColorName, type SchemeName } from './ThemePalette';
+import { ThemePalette, type ColorName, type SchemeName } from '../config/ThemePalette';
 
 /** The header and tab bars, and screens without a panel of their own, take the navigation theme. */
 const NAVIGATION = {
