@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { useTexts } from '../hooks/useTexts';
-import { targetShare, updatedText } from './figuresBar';
+import { targetShare, updatedText } from './targetShare';
 import { Space, Type } from '../config/DesignScale';
 
 interface FiguresBarProps {

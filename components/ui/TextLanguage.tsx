@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Language } from '../../texts/i18n';
-import { textLanguageOf } from './textLanguage';
+import { textLanguageOf } from './textLanguageProps';
 import type { TextLanguageProps } from './textLanguageTypes';
 
 const TextLanguageContext = createContext<TextLanguageProps>(textLanguageOf('en'));

@@ -6,5 +6,5 @@ export interface TextLanguageProps {
   accessibilityLanguage?: string;
 }
 
-/** textLanguage.ts for the phones, textLanguage.web.ts for the browser. */
+/** textLanguageProps.ts for the phones, textLanguageProps.web.ts for the browser. */
 export type TextLanguageOf = (language: Language) => TextLanguageProps;

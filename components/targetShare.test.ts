@@ -1,4 +1,4 @@
-import { targetShare, updatedText } from './figuresBar';
+import { targetShare, updatedText } from './targetShare';
 
 describe('the share of the target', () => {
   it.each([
