@@ -10,7 +10,7 @@ import { DEMO_REP, openApp, seen, withBrowser } from './harness';
 
 withBrowser();
 
-/** A catalogue text with its values filled in, as the app fills them. */
+/** A word list's text with its values filled in, as the app fills them. */
 function fill(template: string, values: Record<string, string | number>): string {
   return template.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => String(values[name]));
 }

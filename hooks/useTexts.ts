@@ -5,7 +5,7 @@ import { i18n, languageOf, typed, type Language, type Translate } from '../texts
 
 const OPTIONS = { i18n };
 
-/** The catalogue's lookup for a component, drawn again in the new language as soon as it changes. */
+/** The word list's lookup for a component, drawn again in the new language as soon as it changes. */
 export function useTexts(): Translate {
   const { t } = useTranslation(undefined, OPTIONS);
   return useMemo(() => typed((key, values) => t(key, values)), [t]);

@@ -1,4 +1,4 @@
-// The screens a rep reads first, in each language: their words come from that language's catalogue,
+// The screens a rep reads first, in each language: their words come from that language's word list,
 // and a change of language redraws them at once without losing what the rep has typed or opened.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -16,7 +16,7 @@ import { setReachable } from '../test/network';
 
 const database = useTestDatabase();
 
-const CATALOGUES = { en, si, ta } as const;
+const WORD_LISTS = { en, si, ta } as const;
 const LANGUAGES = ['en', 'si', 'ta'] as const;
 // Each language, and one it is switched to.
 const SWITCHES: [Language, Language][] = [
@@ -50,13 +50,13 @@ describe('the login screen', () => {
     const app = renderApp();
     await waitFor(() => expect(app.stack()).toEqual(['Root']));
     choose(from);
-    const before = CATALOGUES[from].login;
+    const before = WORD_LISTS[from].login;
     fireEvent.changeText(screen.getByLabelText(before.user), 'nimal@vantio.test');
     expect(screen.getByRole('button', { name: before.login })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: LANGUAGE_NAMES[from] })).toBeChecked();
 
     choose(to);
-    const after = CATALOGUES[to].login;
+    const after = WORD_LISTS[to].login;
     expect(screen.getByRole('button', { name: after.login })).toBeOnTheScreen();
     expect(screen.getByLabelText(after.user)).toHaveDisplayValue('nimal@vantio.test');
     expect(screen.getByRole('radio', { name: LANGUAGE_NAMES[to] })).toBeChecked();
@@ -66,16 +66,16 @@ describe('the login screen', () => {
 });
 
 describe('the dashboard', () => {
-  it.each(LANGUAGES)('in %s names its tiles and tabs from the catalogue', async (language) => {
+  it.each(LANGUAGES)('in %s names its tiles and tabs from the word list', async (language) => {
     applyLanguage(language);
     await AsyncStorage.setItem('user_info', JSON.stringify(REP));
     const app = renderApp();
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
-    const words = CATALOGUES[language].dashboard;
+    const words = WORD_LISTS[language].dashboard;
     for (const title of [words.customersList, words.pendingOrders, words.priceList, words.ordersLog]) {
       expect(await screen.findByText(title)).toBeOnTheScreen();
     }
-    expect(screen.getAllByText(CATALOGUES[language].titles.userDetails).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(WORD_LISTS[language].titles.userDetails).length).toBeGreaterThan(0);
   });
 });
 
@@ -94,12 +94,12 @@ describe('the order summary', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
     app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: 'AbC12' });
     app.open('OrderSummary');
-    const before = CATALOGUES[from];
+    const before = WORD_LISTS[from];
     expect(await screen.findByText(before.item.total.replace('{{amount}}', '201.00'))).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: before.order.send })).toBeOnTheScreen();
 
     act(() => applyLanguage(to));
-    const after = CATALOGUES[to];
+    const after = WORD_LISTS[to];
     expect(screen.getByText(after.item.total.replace('{{amount}}', '201.00'))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: after.order.send })).toBeOnTheScreen();
     expect(screen.getByText(after.item.subTotal)).toBeOnTheScreen();

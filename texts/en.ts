@@ -373,5 +373,5 @@ export const en = {
 
 type Widened<T> = { readonly [K in keyof T]: T[K] extends string ? string : Widened<T[K]> };
 
-/** Another language's catalogue: every key of the English one, each with a text of its own. */
+/** Another language's word list: every key of the English one, each with a text of its own. */
 export type Translation = Widened<typeof en>;

@@ -1,12 +1,12 @@
 // The one place the app's words are looked up: every text the rep reads goes through `t` with a key of
-// the English catalogue, in the language chosen on the device.
+// the English word list, in the language chosen on the device.
 import { createInstance } from 'i18next';
 
 import { en } from './en';
 import { si } from './si';
 import { ta } from './ta';
 
-export type Catalogue = typeof en;
+export type WordList = typeof en;
 
 /** The languages the app speaks, by their language codes; English is the reference and the fallback. */
 export const LANGUAGES = ['en', 'si', 'ta'] as const;
@@ -29,9 +29,9 @@ type Leaves<T, Prefix extends string = ''> = {
     : Leaves<T[K], `${Prefix}${K}.`>;
 }[keyof T & string];
 
-type Entry = Leaves<Catalogue>;
+type Entry = Leaves<WordList>;
 
-/** A key of the catalogue; a text with plural forms is named without its _one / _other ending. */
+/** A key of the word list; a text with plural forms is named without its _one / _other ending. */
 export type TextKey = Entry['key'];
 
 type Names<S extends string> = S extends `${string}{{${infer Name}}}${infer Rest}`
@@ -52,7 +52,7 @@ export type Translate = <K extends TextKey>(key: K, ...values: Values<K>) => str
 
 export const i18n = createInstance();
 
-// The catalogue is in the bundle, so the set-up ends before the first text is asked for.
+// The word lists are in the bundle, so the set-up ends before the first text is asked for.
 void i18n.init({
   resources: { en: { translation: en }, si: { translation: si }, ta: { translation: ta } },
   lng: 'en',
@@ -64,7 +64,7 @@ void i18n.init({
   returnNull: false,
 });
 
-/** Wraps a lookup of the library in the catalogue's keys and the values each of them needs. */
+/** Wraps a lookup of the library in the word list's keys and the values each of them needs. */
 export function typed(lookup: (key: string, values?: Record<string, string | number>) => string): Translate {
   return (key, ...values) => lookup(key, values[0]);
 }

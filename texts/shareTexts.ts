@@ -125,7 +125,7 @@ export function orderShareHtml(order: SharedOrder, lookUp: Translate = t): strin
   ].join('');
 }
 
-/** The document and the text of one order, in the catalogue's words. */
+/** The document and the text of one order, in the chosen language's words. */
 export function orderDocument(order: SharedOrder, lookUp: Translate = t): OrderDocument {
   return {
     title: headingText(order, lookUp),

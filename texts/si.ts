@@ -1,4 +1,4 @@
-// සිංහල: the English catalogue's keys, in the words of texts/GLOSSARY.md.
+// සිංහල: the English word list's keys, in the words of texts/GLOSSARY.md.
 import type { Translation } from './en';
 
 export const si: Translation = {

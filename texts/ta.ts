@@ -1,4 +1,4 @@
-// தமிழ்: the English catalogue's keys, in the words of texts/GLOSSARY.md.
+// தமிழ்: the English word list's keys, in the words of texts/GLOSSARY.md.
 import type { Translation } from './en';
 
 export const ta: Translation = {

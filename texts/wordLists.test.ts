@@ -8,7 +8,7 @@ import { ta } from './ta';
 
 type Tree = { readonly [key: string]: string | Tree };
 
-/** Every text of a catalogue by its full key, plural forms apart ("outbox.unsentOrders_one"). */
+/** Every text of a word list by its full key, plural forms apart ("outbox.unsentOrders_one"). */
 function leaves(tree: Tree, prefix = ''): Map<string, string> {
   const found = new Map<string, string>();
   for (const [key, value] of Object.entries(tree)) {
@@ -44,8 +44,8 @@ const english = leaves(en);
 describe.each([
   ['si', si],
   ['ta', ta],
-])('the %s catalogue', (_language, catalogue) => {
-  const texts = leaves(catalogue);
+])('the %s word list', (_language, wordList) => {
+  const texts = leaves(wordList);
 
   it('has every English key and no other', () => {
     expect([...texts.keys()].sort()).toEqual([...english.keys()].sort());
