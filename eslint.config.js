@@ -87,6 +87,11 @@ const appCode = APP_FOLDERS.map((name) => `${name}/**`);
 // What Metro takes as an asset by require(): expo's list, and the web's WOFF2 script fonts.
 const ASSET_REQUIRE =
   '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$';
+// Corners come from the design scale, like spacing and type.
+const rawRadius = {
+  selector: "Property[key.name=/^border.*Radius$/][value.type='Literal']",
+  message: 'take a corner from Radius in config/DesignScale, not a number of pixels.',
+};
 const dynamicImport = (allowed) => ({
   selector: allowed ? `ImportExpression:not([source.value='${allowed}'])` : 'ImportExpression',
   message: allowed
@@ -127,17 +132,17 @@ module.exports = defineConfig([
     ignores: tests,
     rules: {
       '@typescript-eslint/no-require-imports': ['error', { allow: [ASSET_REQUIRE] }],
-      'no-restricted-syntax': ['error', dynamicImport(null)],
+      'no-restricted-syntax': ['error', dynamicImport(null), rawRadius],
     },
   },
   // The two chunks of their own: the signed-in screens, and RE2 on the web.
   {
     files: ['app/RootStack.tsx'],
-    rules: { 'no-restricted-syntax': ['error', dynamicImport('./signedInScreens')] },
+    rules: { 'no-restricted-syntax': ['error', dynamicImport('./signedInScreens'), rawRadius] },
   },
   {
     files: ['platform/patternEngine.web.ts'],
-    rules: { 'no-restricted-syntax': ['error', dynamicImport('re2js')] },
+    rules: { 'no-restricted-syntax': ['error', dynamicImport('re2js'), rawRadius] },
   },
   {
     files: ['**/*.tsx', '**/*.ts'],

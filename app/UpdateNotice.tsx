@@ -6,7 +6,7 @@ import { usePalette } from '../config/ThemePalette';
 import { ThemedText } from '../components/ui/Themed';
 import { startAppWorker } from '../platform/appWorker';
 import { useTexts } from '../hooks/useTexts';
-import { Space } from '../config/DesignScale';
+import { Radius, Space } from '../config/DesignScale';
 
 /**
  * A newer build never takes over by itself (the rep may be in the middle of an order): the notice
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     gap: Space.md,
     padding: Space.md,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
   },
   text: { flexShrink: 1 },
 });

@@ -6,7 +6,7 @@ import { ThemedText } from './ui/Themed';
 
 import { ThemePalette } from '../config/ThemePalette';
 import { PICTURE_SIZE, Picture, type PictureName } from './Picture';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 export interface TilePicture {
   name: PictureName;
@@ -82,7 +82,7 @@ export const DashboardTile = memo(DashboardTileView) as typeof DashboardTileView
 const styles = StyleSheet.create({
   card: {
     width: '48%',
-    borderRadius: 12,
+    borderRadius: Radius.md,
     backgroundColor: TILE_COLOR,
     paddingHorizontal: Space.md,
     paddingTop: Space.md,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: Radius.pill,
     paddingHorizontal: Space.xs,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { useTexts } from '../hooks/useTexts';
 import { targetShare, updatedText } from './targetShare';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 interface FiguresBarProps {
   achieved: unknown;
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, gap: Space.xs },
   ends: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { ...Type.detail },
-  track: { height: 16, borderRadius: 8, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 8 },
+  track: { height: 16, borderRadius: Radius.sm, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: Radius.sm },
   share: { ...Type.body, fontWeight: 'bold' },
 });

@@ -7,7 +7,7 @@ import type { AlertButton, AlertRequest } from '../platform/alertTypes';
 import { answerDialog, cancelButtonOf, subscribeDialogs } from '../platform/dialogQueue';
 import { AlertFrame } from './AlertFrame';
 import { Button, type ButtonKind } from './ui/Button';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 import { useTexts } from '../hooks/useTexts';
 
 function kindOf(button: AlertButton): ButtonKind {
@@ -72,7 +72,7 @@ export function InAppDialogHost() {
 
 const styles = StyleSheet.create({
   // The edge sets the card apart from an item dialog of the same colour beneath it.
-  card: { flexGrow: 0, borderRadius: 14, borderWidth: 1 },
+  card: { flexGrow: 0, borderRadius: Radius.lg, borderWidth: 1 },
   cardContent: { padding: Space.lg, gap: Space.sm },
   title: { ...Type.title, fontWeight: 'bold' },
   message: { ...Type.body },

@@ -6,7 +6,7 @@ import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 import { Field } from './ui/Field';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 import { stepLabel } from '../texts/entryTexts';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
@@ -150,7 +150,7 @@ export function DialogButtons({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
-  card: { flexGrow: 0, width: '100%', maxWidth: 360, borderRadius: 12 },
+  card: { flexGrow: 0, width: '100%', maxWidth: 360, borderRadius: Radius.md },
   cardContent: { padding: Space.lg, gap: Space.md },
   heading: { ...Type.title, fontWeight: 'bold' },
   line: { ...Type.detail },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 import { usePalette } from '../config/ThemePalette';
 import { chooseLanguage } from '../flows/language';
 import { useLanguage, useTexts } from '../hooks/useTexts';
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingVertical: Space.xs,
     borderWidth: 1,
-    borderRadius: 22,
+    borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import { usePalette, useSchemeName } from '../config/ThemePalette';
 import { cardValues } from '../texts/rowTexts';
 import type { OrderItem } from '../model/rows';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 interface OrderItemCardProps {
   item: OrderItem;
@@ -83,7 +83,7 @@ export const OrderItemCard = memo(function OrderItemCard({
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: Space.md, marginVertical: Space.xs, borderRadius: 8, borderWidth: 1 },
+  card: { marginHorizontal: Space.md, marginVertical: Space.xs, borderRadius: Radius.sm, borderWidth: 1 },
   content: { padding: Space.md, gap: Space.sm },
   withActions: { flexDirection: 'row', alignItems: 'flex-start' },
   pressable: { flex: 1 },

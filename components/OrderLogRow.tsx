@@ -10,7 +10,7 @@ import { takenByText } from '../texts/outboxTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 /** One order of the log: its customer, number, amount, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space.xs,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: Radius.md,
     paddingHorizontal: Space.sm,
     paddingVertical: Space.xxs,
   },

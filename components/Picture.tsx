@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from './ui/Icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Radius } from '../config/DesignScale';
 import { ThemePalette } from '../config/ThemePalette';
 
 export type PictureName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   badge: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
-    borderRadius: PICTURE_SIZE / 2,
+    borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 import { t } from '../texts/i18n';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 /** "Could not reach the order service (no reply within 30 s)." */
 export function readFailedText(reason: string): string {
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     gap: Space.md,
     margin: Space.sm,
     padding: Space.md,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     borderLeftWidth: 4,
   },
   text: { flex: 1, ...Type.body },

@@ -20,7 +20,7 @@ import { Button } from './ui/Button';
 import { ROW_COLOURS, RowColoursContext } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
 import { useTextLanguage } from './ui/TextLanguage';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 /** What a searchable list shows, however its rows are held. */
 export interface SearchableListView<Item> {
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: 48,
     ...Type.body,
-    borderRadius: 24,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     paddingHorizontal: Space.lg,
   },

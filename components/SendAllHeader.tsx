@@ -5,7 +5,7 @@ import { usePalette } from '../config/ThemePalette';
 import { unsentHeaderText } from '../texts/outboxTexts';
 import { Button } from './ui/Button';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 // Below this width the title, the count in words and "Send all" do not fit one header line.
 const NARROW = 400;
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 28,
     borderWidth: 2,
-    borderRadius: 14,
+    borderRadius: Radius.pill,
     paddingHorizontal: Space.xs,
     alignItems: 'center',
   },

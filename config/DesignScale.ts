@@ -1,5 +1,5 @@
-// The steps every screen lays out with: a spacing scale and a type scale, named so that a component
-// says what a gap or a text is ("sm", "body"), never how many pixels. Sizes outside these steps are
+// The steps every screen lays out with: a spacing scale, a type scale and a corner scale, named so that a
+// component says what a gap, a text or a corner is ("sm", "body"), never how many pixels. Sizes outside these steps are
 // sizes of things (a 44 px target, an 88 px picture), not spacing or type.
 import { textZoom } from '../platform/fontScale';
 
@@ -11,6 +11,17 @@ export const Space = {
   lg: 16,
   xl: 24,
   xxl: 48,
+} as const;
+
+/**
+ * Corners: `sm` for fields, buttons and small cards, `md` for cards, tiles and item dialogs, `lg` for
+ * the alert card; `pill` rounds the ends of a box whatever its height (a pill, or a circle when square).
+ */
+export const Radius = {
+  sm: 8,
+  md: 12,
+  lg: 14,
+  pill: 999,
 } as const;
 
 export type TypeStep = 'caption' | 'detail' | 'body' | 'title' | 'heading' | 'display';

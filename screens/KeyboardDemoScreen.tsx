@@ -5,7 +5,7 @@ import { ThemePalette } from '../config/ThemePalette';
 import { showMessage } from '../platform/alert';
 import { useTexts } from '../hooks/useTexts';
 import { t as tNow } from '../texts/i18n';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 // The keyboard check page is white in both schemes.
 const page = ThemePalette.light;
@@ -34,5 +34,11 @@ export function KeyboardDemoScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, padding: Space.xl },
-  input: { minHeight: 48, ...Type.body, borderWidth: 1, borderRadius: 8, paddingHorizontal: Space.md },
+  input: {
+    minHeight: 48,
+    ...Type.body,
+    borderWidth: 1,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Space.md,
+  },
 });

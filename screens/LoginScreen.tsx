@@ -18,7 +18,7 @@ import { log } from '../platform/log';
 import type { Translate } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
 import { useTextLanguage } from '../components/ui/TextLanguage';
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     paddingHorizontal: Space.md,
     minHeight: 48,
   },

@@ -18,7 +18,7 @@ import type { OutstandingRow } from '../model/replies';
 import { creditPeriodText } from '../texts/figureTexts';
 import type { PlainKey } from '../texts/i18n';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 // What the page shows before a reply, and under the failure line after a failed one.
 const INITIAL: OutstandingRow = {
@@ -134,7 +134,7 @@ function AmountBox({ icon, label, text }: { icon: IconName; label: string; text:
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flexGrow: 1, padding: Space.lg, gap: Space.lg },
-  card: { borderRadius: 12, borderWidth: 1, padding: Space.lg, gap: Space.sm },
+  card: { borderRadius: Radius.md, borderWidth: 1, padding: Space.lg, gap: Space.sm },
   cardTitle: { ...Type.title, fontWeight: 'bold' },
   name: { ...Type.body, fontWeight: 'bold' },
   boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     flexBasis: '47%',
     flexGrow: 1,
     alignItems: 'center',
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     padding: Space.md,
     gap: Space.xs,
   },

@@ -24,7 +24,7 @@ import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { notRefreshedMessage, refreshedMessage } from '../texts/refreshTexts';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { Radius, Space, Type } from '../config/DesignScale';
 
 /** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
 const NO_FIGURES: LoadedFigures = {
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space.lg,
     padding: Space.lg,
-    borderRadius: 12,
+    borderRadius: Radius.md,
   },
   cardText: { flexShrink: 1, ...Type.title, fontWeight: 'bold' },
   switchText: { flex: 1, ...Type.title },

@@ -251,6 +251,12 @@ describe('each layer rule refuses its probe', () => {
       'no-restricted-syntax: the only import\\(\\) here is of ./signedInScreens',
     ],
     [
+      'a corner of raw pixels',
+      'components/Probe.tsx',
+      'export const probe = { borderRadius: 6, borderTopLeftRadius: 2 };\n',
+      'no-restricted-syntax: take a corner from Radius',
+    ],
+    [
       'require() of the store in a screen',
       'screens/Probe.tsx',
       "export const probe: unknown = require('../store/LocalStore');\n",
@@ -263,7 +269,9 @@ describe('each layer rule refuses its probe', () => {
       '@typescript-eslint/no-require-imports: ',
     ],
   ])('%s', async (_rule, file, code, message) => {
-    expect(await problems(file, code)).toEqual([expect.stringMatching(new RegExp(`^error ${message}`))]);
+    const found = await problems(file, code);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found).toEqual(found.map(() => expect.stringMatching(new RegExp(`^error ${message}`))));
   });
 });
 
@@ -285,6 +293,11 @@ describe('each layer takes what it may', () => {
       'RE2 by import() on the web',
       'platform/patternEngine.web.ts',
       "export const probe = () => import('re2js');\n",
+    ],
+    [
+      'a corner of the design scale',
+      'components/Probe.tsx',
+      "import { Radius } from '../config/DesignScale';\nexport const probe = { borderRadius: Radius.sm };\n",
     ],
     [
       'an asset by require()',

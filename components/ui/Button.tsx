@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { usePalette, type Palette } from '../../config/ThemePalette';
 import { useTextLanguage } from './TextLanguage';
-import { Space, Type } from '../../config/DesignScale';
+import { Radius, Space, Type } from '../../config/DesignScale';
 
 export type ButtonKind = 'primary' | 'secondary' | 'danger';
 
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     minWidth: 44,
     paddingHorizontal: Space.lg,
     paddingVertical: Space.md,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { usePalette } from '../../config/ThemePalette';
 import { useTextLanguage } from './TextLanguage';
-import { Space, Type } from '../../config/DesignScale';
+import { Radius, Space, Type } from '../../config/DesignScale';
 
 interface FieldProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
   /** Shown above the field and, while it is empty, inside it. */
@@ -46,5 +46,11 @@ export function Field({ label, inputRef, ...input }: FieldProps) {
 const styles = StyleSheet.create({
   field: { gap: Space.xs },
   label: { ...Type.detail },
-  input: { minHeight: 48, ...Type.body, borderWidth: 1, borderRadius: 8, paddingHorizontal: Space.md },
+  input: {
+    minHeight: 48,
+    ...Type.body,
+    borderWidth: 1,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Space.md,
+  },
 });
