@@ -13,13 +13,16 @@ const reactNative = require('eslint-plugin-react-native');
 // scripts/eslintConfig.test.ts lints a probe file against every rule.
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 
-// Each platform library is touched by the store only.
-const storeOnly = [
-  'expo-sqlite',
-  'better-sqlite3',
-  '@react-native-async-storage/async-storage',
-  '@react-native-community/netinfo',
-].map((name) => ({ name, message: 'only store/ talks to the database, the key-value store and NetInfo.' }));
+// The database and the key-value store are touched by the store only, the network state by
+// platform/connectivity only.
+const dataLibraries = ['expo-sqlite', 'better-sqlite3', '@react-native-async-storage/async-storage'].map(
+  (name) => ({ name, message: 'only store/ talks to the database and the key-value store.' }),
+);
+const netInfo = {
+  name: '@react-native-community/netinfo',
+  message: 'only platform/connectivity asks the network state.',
+};
+const storeOnly = [...dataLibraries, netInfo];
 
 // The primitives stand in for React Native's own pressables and text everywhere but components/ui/.
 const rawPrimitives = {
@@ -154,7 +157,10 @@ module.exports = defineConfig([
   layer(['model/**'], { paths: storeOnly, patterns: [aboveGround('model/ files', [])] }),
   layer(['lib/**'], { paths: storeOnly, patterns: [aboveGround('lib/ files', ['model'])] }),
   layer(['texts/**'], { paths: storeOnly, patterns: [aboveGround('texts/ files', ['lib', 'model'])] }),
-  layer(['platform/**'], { paths: storeOnly, patterns: [aboveGround('platform/ files', ['lib', 'model'])] }),
+  layer(['platform/**'], {
+    paths: dataLibraries,
+    patterns: [aboveGround('platform/ files', ['lib', 'model'])],
+  }),
   layer(['config/**'], {
     paths: storeOnly,
     patterns: [aboveGround('config/ files', ['lib', 'model', 'texts', 'platform', 'config'])],
@@ -162,6 +168,7 @@ module.exports = defineConfig([
   // The store and the service keep the data: they never reach up into the UI or the flows, and the
   // service leaves storing to the store.
   layer(['store/**'], {
+    paths: [netInfo],
     primitives: false,
     patterns: [
       ui('store/ files'),

@@ -2,7 +2,7 @@
 // changes, together with what the requests to the order service found.
 import { watchServiceReplies } from '../service/OrderService';
 import type { Connection, Reachability } from '../model/connection';
-import { checkConnectivity, isOnline, watchReachability } from '../store/Connectivity';
+import { checkConnectivity, isOnline, watchReachability } from '../platform/connectivity';
 
 /** Only a reachable internet counts as online; unknown or a failed query is offline. Never rejects. */
 export async function isOnlineNow(): Promise<boolean> {

@@ -2,7 +2,7 @@
 import { showValue } from '../lib/format';
 import { isDelivered } from '../lib/orderStatus';
 import type { SavedOrderRow } from '../model/records';
-import { checkConnectivity, isOnline } from '../store/Connectivity';
+import { checkConnectivity, isOnline } from '../platform/connectivity';
 import type { UserInfo } from '../model/rep';
 import { loadUserRecord } from '../store/UserRecord';
 

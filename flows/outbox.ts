@@ -8,7 +8,7 @@ import { failureText } from './failureText';
 import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
 import { logoutGuardMessage, NOT_SENDABLE_STOPS } from '../texts/outboxTexts';
 import { showValue } from '../lib/format';
-import { checkConnectivity, isOnline } from '../store/Connectivity';
+import { checkConnectivity, isOnline } from '../platform/connectivity';
 import { LocalStore } from '../store/LocalStore';
 import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';

@@ -6,7 +6,7 @@ import { failureText } from './failureText';
 import { OrderService, type ServiceResult } from '../service/OrderService';
 import type { InvoiceRow, OutstandingRow, ServiceOrderRow } from '../model/replies';
 import { readInvoiceRows, readOrderRows, readOutstandingRow, replyField } from '../service/replies';
-import { checkConnectivity } from '../store/Connectivity';
+import { checkConnectivity } from '../platform/connectivity';
 import { loadUserRecord } from '../store/UserRecord';
 import { keepBalance } from './credit';
 

@@ -3,7 +3,7 @@
 // download runs with the form on screen.
 import { OrderService } from '../service/OrderService';
 import { replyField, replyRecord } from '../service/replies';
-import { checkConnectivity, isOnline } from '../store/Connectivity';
+import { checkConnectivity, isOnline } from '../platform/connectivity';
 import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
 import { isStorageTrouble, type StorageTroubleKind } from '../store/storageTrouble';

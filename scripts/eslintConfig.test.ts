@@ -77,7 +77,7 @@ describe('each layer rule refuses its probe', () => {
     [
       'a store type in a hook',
       'hooks/useProbe.ts',
-      type('NetworkState', '../store/Connectivity'),
+      type('SqlConnection', '../store/SqlConnection'),
       'through flows/',
     ],
     [
@@ -109,6 +109,18 @@ describe('each layer rule refuses its probe', () => {
       'components/Probe.tsx',
       value('openDatabaseAsync', 'expo-sqlite'),
       'only store/',
+    ],
+    [
+      'the network state asked in a flow',
+      'flows/probe.ts',
+      value('fetch', '@react-native-community/netinfo'),
+      'only platform/connectivity',
+    ],
+    [
+      'the network state asked in the store',
+      'store/probe.ts',
+      value('fetch', '@react-native-community/netinfo'),
+      'only platform/connectivity',
     ],
     ['lib/ reaching the store', 'lib/probe.ts', type('CustomerRow', '../store/rows'), 'nothing above them'],
     [
@@ -283,6 +295,7 @@ describe('each layer takes what it may', () => {
     ['a component a type of model/', 'components/Probe.tsx', type('InvoiceRow', '../model/replies')],
     ['a flow a type of the store', 'flows/probe.ts', type('SendTarget', '../store/LocalStore')],
     ['platform/ a rule of lib/', 'platform/probe.ts', value('showValue', '../lib/format')],
+    ['platform/ the network state', 'platform/probe.ts', value('fetch', '@react-native-community/netinfo')],
     ['the settings a platform layer', 'config/probe.ts', value('textZoom', '../platform/fontScale')],
     [
       'the signed-in chunk by import()',

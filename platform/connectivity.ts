@@ -1,7 +1,8 @@
+// The phone's network-state query, read the way the app needs it: a look now, and the reports as they change.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Reachability } from '../model/connection';
-import { errorMessage, warn } from '../platform/log';
+import { errorMessage, warn } from './log';
 
 /** The part of the network state the app reads. */
 export interface NetworkState {

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { checkConnectivity, isOnline, watchReachability } from './Connectivity';
+import { checkConnectivity, isOnline, watchReachability } from './connectivity';
 
 jest.mock('@react-native-community/netinfo', () => ({
   fetch: jest.fn(),
