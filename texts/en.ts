@@ -100,6 +100,8 @@ export const en = {
     notSentTitle: 'Not sent',
     saveHereQuestion: '{{failure}} Do you want to save the order on this phone and send it later?',
     readFailed: 'Could not reach the order service ({{reason}}).',
+    readAnsweredWrongly: 'The order service answered wrongly ({{reason}}).',
+    readRefused: 'The order service answered "{{status}}" and sent nothing to show.',
   },
   dashboard: {
     connected: 'Connected',

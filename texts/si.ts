@@ -98,6 +98,8 @@ export const si: Translation = {
     notSentTitle: 'යැවුණේ නැත',
     saveHereQuestion: '{{failure}} ඇණවුම මෙම දුරකථනයේ සුරකා පසුව යවන්නද?',
     readFailed: 'ඇණවුම් සේවාවට සම්බන්ධ විය නොහැකි විය ({{reason}}).',
+    readAnsweredWrongly: 'ඇණවුම් සේවාවෙන් වැරදි පිළිතුරක් ලැබිණි ({{reason}}).',
+    readRefused: 'ඇණවුම් සේවාව "{{status}}" ලෙස පිළිතුරු දුන් අතර පෙන්වීමට කිසිවක් එවූයේ නැත.',
   },
   dashboard: {
     connected: 'සම්බන්ධයි',

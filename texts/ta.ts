@@ -101,6 +101,8 @@ export const ta: Translation = {
     notSentTitle: 'அனுப்பப்படவில்லை',
     saveHereQuestion: '{{failure}} ஆர்டரை இந்தத் தொலைபேசியில் சேமித்து, பின்னர் அனுப்பவா?',
     readFailed: 'ஆர்டர் சேவையை அணுக முடியவில்லை ({{reason}}).',
+    readAnsweredWrongly: 'ஆர்டர் சேவையிடமிருந்து தவறான பதில் வந்தது ({{reason}}).',
+    readRefused: 'ஆர்டர் சேவை "{{status}}" என்று பதிலளித்தது, காட்ட எதையும் அனுப்பவில்லை.',
   },
   dashboard: {
     connected: 'இணைப்பில் உள்ளது',
