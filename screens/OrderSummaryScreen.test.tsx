@@ -10,9 +10,8 @@ import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
-import { FAILED_REQUESTS, STORED_REPLIES } from '../test/sendOutcomes';
+import { FAILED_REQUESTS, KEPT_ON_PHONE, SENT_TO_OFFICE, STORED_REPLIES } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
-import { savedMessage } from '../texts/orderTexts';
 import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
@@ -115,7 +114,7 @@ describe('order summary: what it shows', () => {
     if (warning) expect(screen.getByRole('alert')).toHaveTextContent(warning);
     else expect(screen.queryByText(/past its credit limit/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    expect(await screen.findByText(savedMessage(1))).toBeOnTheScreen();
+    expect(await screen.findByText(SENT_TO_OFFICE)).toBeOnTheScreen();
     expect(requests('create-new-order')).toHaveLength(1);
   });
 
@@ -292,7 +291,7 @@ describe('order summary: sending', () => {
   async function finish(
     app: Awaited<ReturnType<typeof openSummary>>,
     title = 'Successfully',
-    message: string = savedMessage(1),
+    message: string = SENT_TO_OFFICE,
   ) {
     await screen.findByText(message);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -448,7 +447,7 @@ describe('order summary: sending', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await finish(app);
+    await finish(app, 'Successfully', KEPT_ON_PHONE);
     expectStored('Network Error', before);
     expect(requests()).toHaveLength(0);
   });
@@ -476,7 +475,7 @@ describe('order summary: sending', () => {
       await screen.findByText(offer(told));
       expect(requests('create-new-order')).toHaveLength(2);
       fireEvent.press(dialogButton('OK'));
-      await finish(app);
+      await finish(app, 'Successfully', KEPT_ON_PHONE);
       expectStored('Network Error', before);
     },
   );

@@ -30,6 +30,8 @@ export const en = {
   success: {
     saveSuccess: 'Order saved successfully.',
     savedNumber: '{{saved}} Order {{orderId}} on this phone.',
+    officeHasIt: 'The office has it.',
+    keptOnPhone: 'It is kept on this phone and is sent when the network returns.',
   },
   msg: {
     logout: 'Are you sure you want to logout?',

@@ -30,6 +30,8 @@ export const si: Translation = {
   success: {
     saveSuccess: 'ඇණවුම සාර්ථකව සුරැකිණි.',
     savedNumber: '{{saved}} මෙම දුරකථනයේ ඇණවුම් අංකය {{orderId}}.',
+    officeHasIt: 'එය කාර්යාලයට ලැබී ඇත.',
+    keptOnPhone: 'එය මෙම දුරකථනයේ තබා ඇති අතර ජාලය නැවත ලැබෙන විට යවනු ලැබේ.',
   },
   msg: {
     logout: 'ඔබට ඉවත් වීමට අවශ්‍ය බව විශ්වාසද?',
