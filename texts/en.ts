@@ -335,6 +335,9 @@ export const en = {
     asOf: 'as of {{age}}',
     pastLimit: 'This order takes {{name}} Rs {{amount}} past its credit limit.',
     thisCustomer: 'this customer',
+    pastLimitBy: 'Rs {{amount}} past the credit limit',
+    pastLimitTitle: 'Past the credit limit',
+    sendAnyway: '{{pastLimit}} Send it anyway?',
   },
   refresh: {
     title: 'Refresh data',

@@ -328,6 +328,9 @@ export const si: Translation = {
     asOf: '{{age}} වන විට',
     pastLimit: 'මෙම ඇණවුම {{name}} ණය සීමාව රු. {{amount}} කින් ඉක්මවයි.',
     thisCustomer: 'මෙම පාරිභෝගිකයා',
+    pastLimitBy: 'ණය සීමාව රු. {{amount}} කින් ඉක්මවයි',
+    pastLimitTitle: 'ණය සීමාව ඉක්මවයි',
+    sendAnyway: '{{pastLimit}} එසේ වුවද එය යවන්නද?',
   },
   refresh: {
     title: 'දත්ත යාවත්කාලීන කරන්න',

@@ -336,6 +336,9 @@ export const ta: Translation = {
     asOf: '{{age}} நிலவரம்',
     pastLimit: 'இந்த ஆர்டர் {{name}} கடன் வரம்பை ரூ. {{amount}} மீறச் செய்கிறது.',
     thisCustomer: 'இந்த வாடிக்கையாளர்',
+    pastLimitBy: 'கடன் வரம்பை ரூ. {{amount}} மீறுகிறது',
+    pastLimitTitle: 'கடன் வரம்பு மீறல்',
+    sendAnyway: '{{pastLimit}} இருந்தாலும் அனுப்பவா?',
   },
   refresh: {
     title: 'தரவைப் புதுப்பி',
