@@ -44,6 +44,7 @@ import {
   type ServiceTable,
   type TablePages,
 } from './statementCheck';
+import { ROWS_PER_PIECE } from './sqlTokens';
 import { createStatementQueue } from './statementQueue';
 import { timeText } from './timeText';
 import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
@@ -316,6 +317,14 @@ export function isTempOrderNotOpen(error: unknown): error is TempOrderNotOpenErr
 const BULK_LOAD_CACHE_KIB = 2 * 1024;
 const BULK_LOAD_SYNCHRONOUS = 1; // NORMAL
 const BULK_LOAD_TEMP_STORE = 1; // FILE
+
+/** The bulk load's settings, for the benchmark to print beside its raw limit's. */
+export const BULK_LOAD_SETTINGS = {
+  cacheKiB: BULK_LOAD_CACHE_KIB,
+  synchronous: BULK_LOAD_SYNCHRONOUS,
+  tempStore: BULK_LOAD_TEMP_STORE,
+  rowsPerTrip: ROWS_PER_PIECE,
+} as const;
 
 interface LoadSettings {
   cacheSize: number;
