@@ -14,7 +14,8 @@ import {
   type BetterSqliteDatabase,
 } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
-import { CREATE_TABLES, LocalStore } from '../store/LocalStore';
+import { LocalStore } from '../store/LocalStore';
+import { CREATE_TABLES } from '../store/schema';
 import type { SqlConnection } from '../store/SqlConnection';
 import { loadCheckedStatement } from '../test/serviceStatement';
 

@@ -7,7 +7,7 @@ import { errorMessage, log } from '../platform/log';
 import { failureText } from './failureText';
 import { newTempOrderId } from './orderCode';
 import { MOST_DRAWS } from '../lib/tempOrderId';
-import type { NewItem } from '../store/outboxQueries';
+import type { NewItem } from '../store/orderItems';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import { readItemTexts, textOrNone } from '../store/rows';
 import type { ItemSource, OrderItemRow, ProductRow, SqlValue } from '../model/records';

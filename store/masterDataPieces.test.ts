@@ -6,7 +6,8 @@ import {
   type BetterSqliteDatabase,
 } from './betterSqliteConnection';
 import { setDeviceConnection } from './deviceDatabase';
-import { LocalStore, PIECES_PER_TRIP } from './LocalStore';
+import { PIECES_PER_TRIP } from './bulkLoad';
+import { LocalStore } from './LocalStore';
 import { ROWS_PER_PIECE } from './sqlTokens';
 
 // A sign-in loads each service statement in pieces of about ten thousand rows; what it stores must be

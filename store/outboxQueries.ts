@@ -11,7 +11,10 @@ import type {
   TempOrderRow,
 } from '../model/records';
 import { DELIVERED } from '../lib/orderStatus';
+import { writeItem, type NewItem } from './orderItems';
+import { TempOrderStatus } from './schema';
 import { inTransaction, type SqlConnection } from './SqlConnection';
+import { claimNewCode, writeTempOrderRow } from './tempOrders';
 
 /** An order the service has not accepted, with its customer's name when the customer is still known. */
 export interface UnsentOrderRow extends SavedOrderRow {
@@ -22,19 +25,6 @@ export interface UnsentOrderRow extends SavedOrderRow {
 export interface OpenDraftRow extends TempOrderRow {
   itemCount: number;
 }
-
-/** One item to write under a new temporary order, as order entry writes it. */
-export interface NewItem {
-  productID: SqlValue;
-  qty: SqlValue;
-  bonus: SqlValue;
-  discount: SqlValue;
-  salePrice: SqlValue;
-  wSalePrice: SqlValue;
-}
-
-const OPEN = 0;
-const IN_TEMP_ORDER = 0;
 
 const SQL = {
   // "IS NOT" also counts an order stored without any status; only the exact text "Success" is delivered.
@@ -56,35 +46,7 @@ const SQL = {
     'SELECT * FROM products WHERE productID IN (SELECT productID FROM orderItems WHERE orderId=?) ORDER BY id ASC',
   productsOfTempOrder:
     'SELECT * FROM products WHERE productID IN (SELECT productID FROM orderItems WHERE temOrderId=?) ORDER BY id ASC',
-  insertOrderItem:
-    'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
-  insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
-  codeInUse:
-    'SELECT EXISTS (SELECT 1 FROM tempOrders WHERE temOrderId=?) OR EXISTS (SELECT 1 FROM orderItems WHERE temOrderId=?) AS used',
 } as const;
-
-/** Why a new entry's first write wrote nothing: another entry on this phone holds its code. */
-export class TempOrderIdInUseError extends Error {
-  readonly code = 'TEMP_ORDER_ID_IN_USE';
-  constructor(temOrderId: string) {
-    super(`The order code ${temOrderId} is already in use on this phone.`);
-    this.name = 'TempOrderIdInUseError';
-  }
-}
-
-/** Whether a write failed only because its new code was taken: the caller draws another. */
-export function isTempOrderIdInUse(error: unknown): error is TempOrderIdInUseError {
-  return error instanceof Error && (error as Partial<TempOrderIdInUseError>).code === 'TEMP_ORDER_ID_IN_USE';
-}
-
-/**
- * Rejects with a `TempOrderIdInUseError` when a temporary order or an item holds the code. Run inside
- * the transaction of the write that first uses the code, so nothing can take it in between.
- */
-export async function claimNewCode(connection: SqlConnection, temOrderId: string): Promise<void> {
-  const rows = await connection.getAll(SQL.codeInUse, [temOrderId, temOrderId]);
-  if (Number(rows[0]?.used) !== 0) throw new TempOrderIdInUseError(temOrderId);
-}
 
 function sourceValue(source: ItemSource): SqlValue {
   return 'orderId' in source ? source.orderId : source.temOrderId;
@@ -111,7 +73,7 @@ export function listUnsentOrders(connection: SqlConnection, userNo: string): Pro
 
 /** A list of one record, the newest open temporary order; empty when none is open. */
 export function latestOpenDraft(connection: SqlConnection): Promise<OpenDraftRow[]> {
-  return connection.getAll(SQL.latestOpenDraft, [OPEN]) as Promise<OpenDraftRow[]>;
+  return connection.getAll(SQL.latestOpenDraft, [TempOrderStatus.open]) as Promise<OpenDraftRow[]>;
 }
 
 /** The stored items of an order as they were entered, whether or not their products still exist. */
@@ -140,18 +102,7 @@ export function writeTempOrder(
 ): Promise<void> {
   return inTransaction(connection, async () => {
     await claimNewCode(connection, temOrderId);
-    for (const item of items) {
-      await connection.run(SQL.insertOrderItem, [
-        temOrderId,
-        item.productID,
-        item.qty,
-        item.bonus,
-        item.discount,
-        item.salePrice,
-        item.wSalePrice,
-        IN_TEMP_ORDER,
-      ]);
-    }
-    await connection.run(SQL.insertTempOrder, [temOrderId, customerID, OPEN]);
+    for (const item of items) await writeItem(connection, temOrderId, item);
+    await writeTempOrderRow(connection, temOrderId, customerID);
   });
 }

@@ -2,6 +2,8 @@
 // data gone (the browser or the phone cleared the app's storage, or the database cannot be opened) or
 // the storage full. The flows turn them into the rep's words (failureText); every other failure keeps
 // its own message.
+import { errorMessage, log } from '../platform/log';
+import { noteDataCleared } from './UserRecord';
 
 export type StorageTroubleKind = 'cleared' | 'full';
 
@@ -32,4 +34,20 @@ export function storageTroubleOf(message: string): StorageTroubleKind | null {
   if (APP_TABLE_GONE.test(message)) return 'cleared';
   if (FULL.test(message)) return 'full';
   return null;
+}
+
+/** Tells the trouble found to the log; a database gone may have taken the rep's record with it. */
+export function troubleFound(trouble: StorageTroubleError): StorageTroubleError {
+  log('The device storage failed:', trouble.message);
+  // The browser may have cleared the rep's record with the database: the next start must still tell.
+  if (trouble.trouble === 'cleared') void noteDataCleared();
+  return trouble;
+}
+
+/** Tells storage trouble apart from other failures, which pass unchanged. */
+export function troubleIn(error: unknown): unknown {
+  if (isStorageTrouble(error)) return error;
+  const message = errorMessage(error);
+  const kind = storageTroubleOf(message);
+  return kind ? troubleFound(new StorageTroubleError(kind, message)) : error;
 }

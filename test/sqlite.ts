@@ -22,7 +22,8 @@ import {
   type BetterSqliteDatabase,
 } from '../store/betterSqliteConnection';
 import { setDeviceConnection } from '../store/deviceDatabase';
-import { CREATE_TABLES, LocalStore } from '../store/LocalStore';
+import { LocalStore } from '../store/LocalStore';
+import { CREATE_TABLES } from '../store/schema';
 
 export interface RanStatement {
   sql: string;

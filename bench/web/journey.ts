@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { generateDemoData, type DemoSize } from '../../devservice/demoData';
 import { compileSearch } from '../../lib/search';
-import { CREATE_CODE_INDEXES, CREATE_TABLES } from '../../store/LocalStore';
+import { CREATE_CODE_INDEXES, CREATE_TABLES } from '../../store/schema';
 import type { Samples } from './figures';
 
 export const REP = { user: 'nimal@vantio.test', password: 'demo1234' };

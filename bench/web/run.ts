@@ -23,7 +23,7 @@ import { exportWeb } from '../../scripts/exportWeb';
 import { serveWeb } from '../../scripts/serveWeb';
 import { createOrderService } from '../../service/orderServiceClient';
 import { replyRecord } from '../../service/replies';
-import { BULK_LOAD_SETTINGS } from '../../store/LocalStore';
+import { BULK_LOAD_SETTINGS } from '../../store/bulkLoad';
 import { formatTable, median, type Samples, type SizeFigures } from './figures';
 import { bestSettings, oneRun, REP, type Profile, type RunSettings } from './journey';
 

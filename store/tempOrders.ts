@@ -1,0 +1,75 @@
+// The statements of `tempOrders`: an order while it is entered, named by its temporary order code.
+import type { SqlValue, TempOrderRow } from '../model/records';
+import { query, withConnection } from './connectionQueue';
+import { TempOrderStatus } from './schema';
+import type { SqlConnection } from './SqlConnection';
+
+const SQL = {
+  insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
+  latestOpenTempOrder:
+    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
+  // The rep's own last order: the newest closed temporary order whose items went into an order that rep
+  // took.
+  latestClosedTempOrder:
+    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(closed.id) FROM tempOrders AS closed WHERE closed.status=1 AND EXISTS (SELECT 1 FROM orderItems JOIN orders ON orders.id = orderItems.orderId WHERE orderItems.temOrderId = closed.temOrderId AND orders.userNo = ?))',
+  closeTempOrder: 'UPDATE tempOrders SET status=? WHERE temOrderId=?',
+  tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
+  findOpenTempOrder: 'SELECT * FROM tempOrders WHERE temOrderId=? AND status=? ORDER BY id ASC',
+  codeInUse:
+    'SELECT EXISTS (SELECT 1 FROM tempOrders WHERE temOrderId=?) OR EXISTS (SELECT 1 FROM orderItems WHERE temOrderId=?) AS used',
+} as const;
+
+/** Why a new entry's first write wrote nothing: another entry on this phone holds its code. */
+export class TempOrderIdInUseError extends Error {
+  readonly code = 'TEMP_ORDER_ID_IN_USE';
+  constructor(temOrderId: string) {
+    super(`The order code ${temOrderId} is already in use on this phone.`);
+    this.name = 'TempOrderIdInUseError';
+  }
+}
+
+/** Whether a write failed only because its new code was taken: the caller draws another. */
+export function isTempOrderIdInUse(error: unknown): error is TempOrderIdInUseError {
+  return error instanceof Error && (error as Partial<TempOrderIdInUseError>).code === 'TEMP_ORDER_ID_IN_USE';
+}
+
+/**
+ * Rejects with a `TempOrderIdInUseError` when a temporary order or an item holds the code. Run inside
+ * the transaction of the write that first uses the code, so nothing can take it in between.
+ */
+export async function claimNewCode(connection: SqlConnection, temOrderId: string): Promise<void> {
+  const rows = await connection.getAll(SQL.codeInUse, [temOrderId, temOrderId]);
+  if (Number(rows[0]?.used) !== 0) throw new TempOrderIdInUseError(temOrderId);
+}
+
+/** The one writer of a `tempOrders` row: the code tied to its customer, open. */
+export function writeTempOrderRow(
+  connection: SqlConnection,
+  temOrderId: SqlValue,
+  customerID: SqlValue,
+): Promise<void> {
+  return connection.run(SQL.insertTempOrder, [temOrderId, customerID, TempOrderStatus.open]);
+}
+
+/** Whether the temporary order of that code is still open; run inside the caller's transaction. */
+export async function isTempOrderOpen(connection: SqlConnection, temOrderId: SqlValue): Promise<boolean> {
+  const open = await connection.getAll(SQL.tempOrderIsOpen, [temOrderId, TempOrderStatus.open]);
+  return Number(open[0]?.open) > 0;
+}
+
+/** Closes every temporary order of that code; run inside the caller's transaction. */
+export function closeTempOrder(connection: SqlConnection, temOrderId: SqlValue): Promise<void> {
+  return connection.run(SQL.closeTempOrder, [TempOrderStatus.closed, temOrderId]);
+}
+
+export const tempOrders = {
+  insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
+    withConnection((connection) => writeTempOrderRow(connection, temOrderId, customerID)),
+  latestOpenTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestOpenTempOrder),
+  /** `userNo` as text; a list of one record, or empty when that rep has no saved order on this phone. */
+  latestClosedTempOrder: (userNo: string): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.latestClosedTempOrder, [userNo]),
+  /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
+  findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, TempOrderStatus.open]),
+};
