@@ -55,6 +55,21 @@ describe('storage trouble told in the rep’s words', () => {
       dataClearedText(),
       'no such table: orderItems',
     ],
+    // The app's own tables go with the rest when the storage is cleared.
+    [
+      'the kept balances gone',
+      () => database.db.exec('DROP TABLE balances'),
+      () => LocalStore.findBalance('C1'),
+      dataClearedText(),
+      'no such table: balances',
+    ],
+    [
+      'the download record gone',
+      () => database.db.exec('DROP TABLE downloads'),
+      () => LocalStore.lastDownloadAt(),
+      dataClearedText(),
+      'no such table: downloads',
+    ],
     [
       'the storage full',
       fillUp,
