@@ -1,7 +1,6 @@
 // Orders that go by themselves, each under the rep who took it and seen by that rep only: two reps on
-// one phone, a connection
-// that comes back to a slow and failing service, a signal without data, and a finished order that the
-// browser's back does not reopen.
+// one phone, a connection that comes back to a slow and failing service, a signal without data, and a
+// finished order that the browser's back does not reopen.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
