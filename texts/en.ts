@@ -370,6 +370,7 @@ export const en = {
     lineBonus: 'bonus {{bonus}}',
     lineDiscount: 'discount {{discount}}',
     total: 'Total Rs {{amount}}',
+    totalBeforeDiscount: 'Total before discount Rs {{amount}}',
     statusLine: 'Status: {{status}}',
     customer: 'Customer',
     rep: 'Rep',

@@ -363,6 +363,7 @@ export const si: Translation = {
     lineBonus: 'බෝනස් {{bonus}}',
     lineDiscount: 'වට්ටම {{discount}}',
     total: 'මුළු එකතුව රු. {{amount}}',
+    totalBeforeDiscount: 'වට්ටමට පෙර මුළු එකතුව රු. {{amount}}',
     statusLine: 'තත්ත්වය: {{status}}',
     customer: 'පාරිභෝගිකයා',
     rep: 'නියෝජිතයා',

@@ -371,6 +371,7 @@ export const ta: Translation = {
     lineBonus: 'போனஸ் {{bonus}}',
     lineDiscount: 'தள்ளுபடி {{discount}}',
     total: 'மொத்தம் ரூ. {{amount}}',
+    totalBeforeDiscount: 'தள்ளுபடிக்கு முன் மொத்தம் ரூ. {{amount}}',
     statusLine: 'நிலை: {{status}}',
     customer: 'வாடிக்கையாளர்',
     rep: 'பிரதிநிதி',
