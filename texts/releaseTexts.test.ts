@@ -21,8 +21,8 @@ describe('the release as User Details writes it', () => {
       const [release, built] = releaseLines(WEB);
       expect(release).toContain('1.4.0');
       expect(release).toContain('12');
-      expect(built).toContain('2026');
-      expect(built).toContain('10:42'.replace(':', language === 'si' ? '.' : ':').slice(0, 2));
+      expect(built).toContain(dateTimeText(WEB.builtAt));
+      expect(built).not.toBe('Built 24 Dec 2026 10:42');
     },
   );
 });
