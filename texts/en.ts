@@ -135,6 +135,8 @@ export const en = {
     barLabel: 'Achieved against Traget',
     share: '{{percent}} % of target',
     updated: 'Updated {{time}}',
+    release: 'Vantio {{version}}, build {{build}}',
+    builtAt: 'Built {{when}}',
   },
   outstanding: {
     loading: 'Loading the outstanding balance',

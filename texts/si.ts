@@ -133,6 +133,8 @@ export const si: Translation = {
     barLabel: 'ඉලක්කයට සාපේක්ෂව ළඟා කරගත් ප්‍රමාණය',
     share: 'ඉලක්කයෙන් {{percent}} %',
     updated: 'යාවත්කාලීන කළේ {{time}}',
+    release: 'Vantio අනුවාදය {{version}}, නිකුතු අංකය {{build}}',
+    builtAt: 'සාදන ලද්දේ {{when}}',
   },
   outstanding: {
     loading: 'හිඟ ශේෂය පූරණය වෙමින්',

@@ -136,6 +136,8 @@ export const ta: Translation = {
     barLabel: 'இலக்குக்கு எதிராக அடைந்தது',
     share: 'இலக்கில் {{percent}} %',
     updated: 'புதுப்பிக்கப்பட்டது {{time}}',
+    release: 'Vantio பதிப்பு {{version}}, உருவாக்க எண் {{build}}',
+    builtAt: 'உருவாக்கியது {{when}}',
   },
   outstanding: {
     loading: 'நிலுவைத் தொகை ஏற்றப்படுகிறது',
