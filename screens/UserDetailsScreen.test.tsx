@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../test/renderApp';
+import { homeTab, renderApp } from '../test/renderApp';
 import {
   requests,
   resetService,
@@ -21,7 +21,7 @@ async function openUserDetails(employeeDetails: ScriptedHandler) {
   await waitFor(() => expect(app.stack()).not.toEqual([]));
   app.open('Dashboard');
   await screen.findByText('Customers List');
-  fireEvent.press(screen.getByLabelText(/User Details, tab/));
+  fireEvent.press(homeTab('User Details'));
   return app;
 }
 
@@ -186,7 +186,7 @@ describe('the figures', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
     // A fresh home: the dashboard tab; user details load anew when chosen.
     await screen.findByText('Customers List');
-    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    fireEvent.press(homeTab('User Details'));
     await screen.findByText('Achieved: Rs 7');
   });
 });
@@ -249,7 +249,7 @@ describe('logout', () => {
     await screen.findByText('Customers List');
     expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne');
     expect(screen.queryByText('Achieved: Rs 111')).toBeNull();
-    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    fireEvent.press(homeTab('User Details'));
     await screen.findByText('Achieved: Rs 9');
     expect(requests('get-employee-details').map((request) => request.fields?.userNo)).toEqual(['15', '27']);
   });
@@ -277,5 +277,13 @@ describe('logout', () => {
     expect(await AsyncStorage.getItem('user_info')).toBeNull();
     expect(database.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 3 });
     await screen.findByPlaceholderText('User');
+  });
+});
+
+describe('the build', () => {
+  it('is named under the figures for support, with no build time on a phone', async () => {
+    await openUserDetails({ achieved: 150, traget: 200, sellReturn: 0 });
+    expect(await screen.findByText('Vantio 1.4.0, build 12')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Built /)).not.toBeOnTheScreen();
   });
 });
