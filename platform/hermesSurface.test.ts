@@ -74,6 +74,7 @@ function readAll({ i18n, time, age }: Loaded): Map<string, string> {
       texts.set(`${language} ageText ${moment}`, age.ageText(at, NOW, lookUp));
       texts.set(`${language} dataAgeText ${moment}`, age.dataAgeText(at, NOW, lookUp));
       texts.set(`${language} dateTimeText ${moment}`, age.dateTimeText(at, lookUp));
+      texts.set(`${language} dateText ${moment}`, age.dateText(at, lookUp));
     }
   }
   return texts;
@@ -123,7 +124,7 @@ describe('the texts on Hermes with the phones polyfill', () => {
   it('covers every text of the catalogues, the plural ones at each count, and the date and time texts', () => {
     expect(PLURALS.size).toBeGreaterThan(10);
     expect(OTHERS.size).toBeGreaterThan(100);
-    expect(reference.size).toBe(3 * (PLURALS.size * COUNTS.length + OTHERS.size + MOMENTS.length * 4));
+    expect(reference.size).toBe(3 * (PLURALS.size * COUNTS.length + OTHERS.size + MOMENTS.length * 5));
   });
 
   // One language at a time, so that a difference shows as the texts that differ.
