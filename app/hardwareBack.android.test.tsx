@@ -6,13 +6,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalStore } from '../store/LocalStore';
 import { t } from '../texts/i18n';
-import { savedMessage } from '../texts/orderTexts';
 import { pressHardwareBack } from '../test/hardwareBack';
 import { setReachable } from '../test/network';
 import { insertItems } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
+import { SENT_TO_OFFICE } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
@@ -87,12 +87,40 @@ describe('the hardware back button', () => {
     expect(app.stack().at(-1)).toBe('OrderSummary');
 
     act(() => answer());
-    await screen.findByText(savedMessage(1, 'office'));
+    await screen.findByText(SENT_TO_OFFICE);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
     expect(requests('create-new-order')).toHaveLength(1);
     expect(orders()).toEqual([{ status: 'Success' }]);
     expect(tempStatus()).toEqual([1]);
+  });
+
+  it('while a saved order is being sent again leaves its summary in place; the order is sent once', async () => {
+    let answer: () => void = () => undefined;
+    scriptService({
+      'create-new-order': () => new Promise((resolve) => (answer = () => resolve({ status: 'Success' }))),
+    });
+    await LocalStore.saveOrder({
+      userNo: 15,
+      userLocId: 3,
+      customerID: 'C1',
+      status: 'Network Error',
+      date: '2026-03-02 09:30:15',
+      temOrderId: CODE,
+    });
+    const app = await signedIn();
+    app.open('OrdersLog');
+    app.open('OrderLogSummary', { orderId: 1, customerID: 'C1', orderStatus: 'Network Error' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Send Order' }));
+    await waitFor(() => expect(requests('create-new-order')).toHaveLength(1));
+
+    expect(pressHardwareBack()).toEqual({ closedApp: false });
+    expect(app.stack().at(-1)).toBe('OrderLogSummary');
+
+    act(() => answer());
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order')).toHaveLength(1);
+    expect(orders()).toEqual([{ status: 'Success' }]);
   });
 
   it('with the edit dialog open closes the dialog, writes nothing and stays on the summary', async () => {

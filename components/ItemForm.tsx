@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
+import { canStep, changeField, steppedText, type EntryField } from '../lib/entryChecks';
 import type { ItemEntries } from '../lib/entryValues';
 import type { ItemTexts } from '../model/rows';
 import { entryRefusalText } from '../texts/entryTexts';
@@ -67,6 +67,7 @@ export function ItemForm(props: ItemFormProps) {
   };
 
   const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(texts[field], by));
+  const stepsOf = (field: EntryField) => (by: 1 | -1) => canStep(field, texts[field], by, qtyInHand);
 
   const act = () => {
     if (acted.current) return;
@@ -89,6 +90,7 @@ export function ItemForm(props: ItemFormProps) {
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus={inView === undefined}
         onStep={step('qty')}
+        canStep={stepsOf('qty')}
       />
       <ItemField
         label={t('item.bonus')}
@@ -96,6 +98,7 @@ export function ItemForm(props: ItemFormProps) {
         value={texts.bonus}
         onChangeText={change('bonus')}
         onStep={step('bonus')}
+        canStep={stepsOf('bonus')}
         // With no Discount field, Bonus is the last field: Enter acts, as the main button does.
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : act}
         last={!pDiscount}

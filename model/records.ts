@@ -73,6 +73,15 @@ export interface JoinedItemRow extends OrderItemRow {
 /** Where the items of an earlier order are read from: the saved order, or its temporary order code. */
 export type ItemSource = { orderId: number } | { temOrderId: string };
 
+/**
+ * A product the rep has ordered for a customer: its catalogue row, in how many of the rep's orders for
+ * that customer it was, and the quantity of the latest of them.
+ */
+export interface UsualProductRow extends ProductRow {
+  times: number;
+  lastQty: SqlValue;
+}
+
 /** A row of `orders`. */
 export interface SavedOrderRow extends SqlRecord {
   id: number;
@@ -81,6 +90,11 @@ export interface SavedOrderRow extends SqlRecord {
   customerID: SqlValue;
   status: SqlValue;
   date: SqlValue;
+}
+
+/** An order of one day's report, with its customer's name; none when the customer has left the list. */
+export interface DayOrderRow extends SavedOrderRow {
+  cusName: SqlValue;
 }
 
 export interface OrderWithCustomerRow extends SavedOrderRow {

@@ -11,6 +11,7 @@ import { withConnection } from './connectionQueue';
 import { downloadState } from './downloadState';
 import { masterDataReads } from './masterDataReads';
 import { orderItems, type NewItem } from './orderItems';
+import { orderHistory } from './orderHistory';
 import { orders } from './orders';
 import {
   countOthersUnsent,
@@ -41,14 +42,20 @@ const outbox = {
     withConnection((connection) => countOthersUnsent(connection, userNo)),
   listUnsentOrders: (userNo: string): Promise<UnsentOrderRow[]> =>
     withConnection((connection) => listUnsentOrders(connection, userNo)),
-  latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),
+  latestOpenDraft: (userNo: string | null): Promise<OpenDraftRow[]> =>
+    withConnection((connection) => latestOpenDraft(connection, userNo)),
   listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
     withConnection((connection) => listSourceItems(connection, source)),
   listSourceProducts: (source: ItemSource): Promise<ProductRow[]> =>
     withConnection((connection) => listSourceProducts(connection, source)),
   /** Writes a temporary order and its items in one transaction: a failure writes nothing. */
-  writeTempOrder: (temOrderId: string, customerID: SqlValue, items: readonly NewItem[]): Promise<void> =>
-    withConnection((connection) => writeTempOrder(connection, temOrderId, customerID, items)),
+  writeTempOrder: (
+    temOrderId: string,
+    customerID: SqlValue,
+    items: readonly NewItem[],
+    userNo: string | null = null,
+  ): Promise<void> =>
+    withConnection((connection) => writeTempOrder(connection, temOrderId, customerID, items, userNo)),
 };
 
 export const LocalStore = {
@@ -58,6 +65,7 @@ export const LocalStore = {
   ...tempOrders,
   ...orderItems,
   ...orders,
+  ...orderHistory,
   ...sendMarks,
   ...balances,
   ...outbox,

@@ -10,7 +10,7 @@ import { claimNewCode } from './tempOrders';
 // row (the lowest id), and an item whose product has left the catalogue keeps its own stored prices and
 // shows its code as its name, so it is still shown, totalled and sent. The product's name and prices come
 // after the item's columns, so its current prices win where it exists.
-const JOINED_ITEMS =
+export const JOINED_ITEMS =
   'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice, products.qtyInHand AS qtyInHand FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
 
 const SQL = {

@@ -14,7 +14,7 @@ import { DELIVERED } from '../lib/orderStatus';
 import { writeItem, type NewItem } from './orderItems';
 import { TempOrderStatus } from './schema';
 import { inTransaction, type SqlConnection } from './SqlConnection';
-import { claimNewCode, writeTempOrderRow } from './tempOrders';
+import { claimNewCode, SEEN_BY_REP, writeTempOrderRow } from './tempOrders';
 
 /** An order the service has not accepted, with its customer's name when the customer is still known. */
 export interface UnsentOrderRow extends SavedOrderRow {
@@ -38,8 +38,8 @@ const SQL = {
   listUnsentOrders:
     'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.status IS NOT ? AND orders.userNo = ? ORDER BY orders.id ASC',
   // The count is of the joined items, the ones the order summary shows and sends.
-  latestOpenDraft:
-    'SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=?)',
+  // Only an entry the rep may see: one that rep started, or one kept for nobody (see tempOrders.ts).
+  latestOpenDraft: `SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=? AND ${SEEN_BY_REP})`,
   itemsOfOrder: 'SELECT * FROM orderItems WHERE orderId=? ORDER BY id ASC',
   itemsOfTempOrder: 'SELECT * FROM orderItems WHERE temOrderId=? ORDER BY id ASC',
   productsOfOrder:
@@ -71,9 +71,12 @@ export function listUnsentOrders(connection: SqlConnection, userNo: string): Pro
   return connection.getAll(SQL.listUnsentOrders, [DELIVERED, userNo]) as Promise<UnsentOrderRow[]>;
 }
 
-/** A list of one record, the newest open temporary order; empty when none is open. */
-export function latestOpenDraft(connection: SqlConnection): Promise<OpenDraftRow[]> {
-  return connection.getAll(SQL.latestOpenDraft, [TempOrderStatus.open]) as Promise<OpenDraftRow[]>;
+/**
+ * A list of one record, the newest open temporary order the rep whose userNo this is may see; empty
+ * when none is open.
+ */
+export function latestOpenDraft(connection: SqlConnection, userNo: string | null): Promise<OpenDraftRow[]> {
+  return connection.getAll(SQL.latestOpenDraft, [TempOrderStatus.open, userNo]) as Promise<OpenDraftRow[]>;
 }
 
 /** The stored items of an order as they were entered, whether or not their products still exist. */
@@ -89,9 +92,9 @@ export function listSourceProducts(connection: SqlConnection, source: ItemSource
 }
 
 /**
- * Writes the items and then the temporary order row that ties the code to the customer, in one
- * transaction: a failure half-way leaves no entry with only some of its items. The code is new: one
- * already held on this phone writes nothing and rejects with a `TempOrderIdInUseError`. The caller must
+ * Writes the items and then the temporary order row that ties the code to the customer (and, given
+ * one, to the rep who started it), in one transaction: a failure half-way leaves no entry with only
+ * some of its items. The code is new: one already held on this phone writes nothing and rejects with a `TempOrderIdInUseError`. The caller must
  * hold the connection for the whole unit.
  */
 export function writeTempOrder(
@@ -99,10 +102,11 @@ export function writeTempOrder(
   temOrderId: string,
   customerID: SqlValue,
   items: readonly NewItem[],
+  userNo: string | null,
 ): Promise<void> {
   return inTransaction(connection, async () => {
     await claimNewCode(connection, temOrderId);
     for (const item of items) await writeItem(connection, temOrderId, item);
-    await writeTempOrderRow(connection, temOrderId, customerID);
+    await writeTempOrderRow(connection, temOrderId, customerID, userNo);
   });
 }

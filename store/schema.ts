@@ -36,7 +36,10 @@ export const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 
  *   order never sent;
  * - `balances`: a customer's balance as last read from the order service on this phone, with the time
  *   it was read, so that order taking can show it offline too; one row per customer;
- * - `downloads`: when customers and products last came down whole; one row.
+ * - `downloads`: when customers and products last came down whole; one row;
+ * - `tempOrderReps`: the rep who started each entry, by its code: an unfinished order is that rep's,
+ *   never another's. Entries started before reps were kept have no row, and stay open to whoever is
+ *   signed in.
  */
 const APP_SCHEMA = {
   createSendMarksTable:
@@ -45,6 +48,8 @@ const APP_SCHEMA = {
     'CREATE TABLE IF NOT EXISTS balances (customerID TEXT PRIMARY KEY NOT NULL, outstanding FLOAT, creditLimit FLOAT, readAt TEXT);',
   createDownloadsTable:
     'CREATE TABLE IF NOT EXISTS downloads (id INTEGER PRIMARY KEY NOT NULL, downloadedAt TEXT);',
+  createTempOrderRepsTable:
+    'CREATE TABLE IF NOT EXISTS tempOrderReps (temOrderId TEXT PRIMARY KEY NOT NULL, userNo TEXT);',
 } as const;
 export const APP_TABLES: readonly string[] = Object.values(APP_SCHEMA);
 
