@@ -64,6 +64,13 @@ describe('storage trouble told in the rep’s words', () => {
       'no such table: balances',
     ],
     [
+      'the record of who started each entry gone',
+      () => database.db.exec('DROP TABLE tempOrderReps'),
+      () => LocalStore.latestOpenTempOrder('15'),
+      dataClearedText(),
+      'no such table: tempOrderReps',
+    ],
+    [
       'the download record gone',
       () => database.db.exec('DROP TABLE downloads'),
       () => LocalStore.lastDownloadAt(),
