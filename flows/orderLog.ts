@@ -11,7 +11,7 @@ import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
 import { ownOrder, repNumber } from './signedInRep';
 import { noSuchOrderMessage, otherRepOrderMessage } from '../texts/outboxTexts';
-import { sendOrderOnce } from './sending';
+import { failedSend, sendOrderOnce } from './sending';
 
 /** The saved order as the device database holds it: the stored row decides, never a link. */
 export interface SavedOrder {
@@ -133,9 +133,7 @@ export async function resendOrder(rep: UserInfo, orderId: number): Promise<Resen
       return { kind: 'stored', status: outcome.status, message: outcome.message, orderId: outcome.orderId };
     case 'notSent':
       return outcome;
-    case 'notSendable':
-    case 'notMarked':
-    case 'notStored':
-      return { kind: 'failed', message: outcome.message };
+    default:
+      return failedSend(outcome);
   }
 }

@@ -14,7 +14,7 @@ import { readOrderItem } from '../store/rows';
 import { timeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
 import { changeRefusal } from './inDoubt';
-import { sendOrderOnce } from './sending';
+import { failedSend, sendOrderOnce } from './sending';
 import { readRepNumber } from './signedInRep';
 
 const RULE = '='.repeat(36);
@@ -173,10 +173,8 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
       return outcome;
     case 'notSent':
       return { kind: 'offerOffline', sendStartedAt: outcome.sendStartedAt, answered: outcome.answered };
-    case 'notSendable':
-    case 'notMarked':
-    case 'notStored':
-      return { kind: 'failed', message: outcome.message };
+    default:
+      return failedSend(outcome);
   }
 }
 

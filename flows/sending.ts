@@ -60,6 +60,17 @@ export type SendOutcome<Target extends SendTarget = SendTarget> =
   /** The service answered, but its answer could not be stored: the order stays as it was. */
   | { kind: 'notStored'; status: string; message: string };
 
+/** The outcomes in which this send stored nothing and offers nothing: each has its message for the rep. */
+export type SendFailure = Extract<SendOutcome, { kind: 'notSendable' | 'notMarked' | 'notStored' }>;
+
+/**
+ * What the summaries tell of a send that stored nothing and offers nothing: a failure with its message.
+ * Their switch hands it every outcome it does not handle itself, so a new outcome fails to compile.
+ */
+export function failedSend(outcome: SendFailure): { kind: 'failed'; message: string } {
+  return { kind: 'failed', message: outcome.message };
+}
+
 function messageOf(reply: unknown): string | undefined {
   const message = showValue(replyField(reply, 'message'));
   return message === '' ? undefined : message;
