@@ -13,11 +13,10 @@ export const SEEN_BY_REP =
 const SQL = {
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
   keepTempOrderRep: 'INSERT OR IGNORE INTO tempOrderReps (temOrderId,userNo) VALUES(?,?)',
-  latestOpenTempOrder: `SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0 AND ${SEEN_BY_REP})`,
+  latestOpenTempOrder: `SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=${TempOrderStatus.open} AND ${SEEN_BY_REP})`,
   // The rep's own last order: the newest closed temporary order whose items went into an order that rep
   // took.
-  latestClosedTempOrder:
-    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(closed.id) FROM tempOrders AS closed WHERE closed.status=1 AND EXISTS (SELECT 1 FROM orderItems JOIN orders ON orders.id = orderItems.orderId WHERE orderItems.temOrderId = closed.temOrderId AND orders.userNo = ?))',
+  latestClosedTempOrder: `SELECT * FROM tempOrders WHERE id = (SELECT MAX(closed.id) FROM tempOrders AS closed WHERE closed.status=${TempOrderStatus.closed} AND EXISTS (SELECT 1 FROM orderItems JOIN orders ON orders.id = orderItems.orderId WHERE orderItems.temOrderId = closed.temOrderId AND orders.userNo = ?))`,
   closeTempOrder: 'UPDATE tempOrders SET status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
   findOpenTempOrder: `SELECT * FROM tempOrders WHERE temOrderId=? AND status=? AND ${SEEN_BY_REP} ORDER BY id ASC`,
