@@ -14,6 +14,8 @@ const { serviceUrlFromEnvironment } = requireTypeScript(
 const checked = serviceUrlFromEnvironment(process.env);
 if (!checked.ok) throw new Error(checked.message);
 const apiUrl = checked.url;
+// Whether the order service recognises a repeated order by itself (see the README); off unless "1".
+const serviceRecognisesRepeats = process.env.VANTIO_SERVICE_RECOGNISES_REPEATS === '1';
 
 const config: ExpoConfig = {
   name: 'Vantio',
@@ -33,7 +35,7 @@ const config: ExpoConfig = {
       { image: './assets/images/splash.png', imageWidth: 200, backgroundColor: '#87CEEB' },
     ],
   ],
-  extra: { apiUrl },
+  extra: { apiUrl, serviceRecognisesRepeats },
 };
 
 export default config;

@@ -21,6 +21,7 @@ import {
 } from '../flows/autoSend';
 import { watchConnection, type Connection } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
+import { recoverLeftoverSends } from '../flows/inDoubt';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
 import { t } from '../texts/i18n';
@@ -114,7 +115,8 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
       dispatch({ type: 'progress', text: null });
       const { result } = report;
       if (result.kind === 'done') {
-        dispatch({ type: 'outcome', text: roundOutcomeText(result.accepted.length, result.refused.length) });
+        const accepted = result.accepted.length + result.received.length;
+        dispatch({ type: 'outcome', text: roundOutcomeText(accepted, result.refused.length) });
       }
       refresh();
     };
@@ -130,6 +132,14 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
     startTask('autoSend').apply(readAutoSend(), (on) => dispatch({ type: 'autoSend', on }));
   }, [startTask]);
 
+  // At start: an order whose send a reload, a closed tab or a crash cut off becomes a saved order in
+  // doubt, counted and in the log, before the first count is read.
+  useEffect(() => {
+    startTask('recover').apply(recoverLeftoverSends(), (saved) => {
+      if (saved > 0) refresh();
+    });
+  }, [startTask, refresh]);
+
   useEffect(
     () =>
       watchConnection((connection) => {
@@ -141,14 +151,21 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   );
 
   // Back online, started online, or the service answering again: the orders go, when they go by
-  // themselves. The retries of a failed round are the automatic sender's own.
+  // themselves. With the service out of reach, or orders counted that wait, a round starts unless one
+  // runs or a retry waits: the retries of a failed round are the automatic sender's own, with their
+  // backoff, whatever the phone's network report says.
   useEffect(() => {
     if (state.autoSend !== true) {
       sender.current?.cancel();
       return;
     }
     if (state.connection === 'online') sender.current?.start();
+    else if (state.connection === 'unreachable') sender.current?.nudge();
   }, [state.autoSend, state.connection]);
+
+  useEffect(() => {
+    if (state.autoSend === true && state.unsent !== null && state.unsent > 0) sender.current?.nudge();
+  }, [state.autoSend, state.unsent]);
 
   useEffect(() => {
     if (state.outcome === null) return;
@@ -158,9 +175,12 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   const autoSendOn = state.autoSend === true;
   const signedIn = useCallback(() => {
-    refresh();
-    if (autoSendOn) sender.current?.start();
-  }, [autoSendOn, refresh]);
+    // A send cut off before this sign-in is the signed-in rep's order in doubt from now on.
+    startTask('recover').apply(recoverLeftoverSends(), () => {
+      refresh();
+      if (autoSendOn) sender.current?.start();
+    });
+  }, [autoSendOn, refresh, startTask]);
 
   const setAutoSend = useCallback(
     (on: boolean) => {

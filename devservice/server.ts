@@ -53,6 +53,7 @@ export const DEFAULT_PORT = 8787;
 const DEFAULT_DATA_DIR = join(__dirname, 'data');
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const CONTROL_PATH = '/__control/faults';
+const REQUESTS_PATH = '/__control/requests';
 
 const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT_HEADERS = {
@@ -185,6 +186,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   if (!initialFaults.ok) throw new Error(initialFaults.error);
 
   let faults: Fault[] = initialFaults.faults;
+  let requestCounts: Partial<Record<Endpoint, number>> = {};
   const data: DemoData = generateDemoData(
     options.million ? 'million' : options.huge ? 'huge' : options.large ? 'large' : 'normal',
   );
@@ -325,6 +327,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
 
   async function serveEndpoint(endpoint: Endpoint, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    requestCounts[endpoint] = (requestCounts[endpoint] ?? 0) + 1;
     const body = await readBody(req);
     if (body === null)
       return sendJson(res, 413, { status: 'Error', message: 'The request body is too large.' });
@@ -372,6 +375,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     sendJson(res, 200, { faults });
   }
 
+  // Every request that reached an endpoint, faults or not: how often the app asked, counted here.
+  function serveRequestCounts(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method === 'DELETE') requestCounts = {};
+    else if (req.method !== 'GET') return sendJson(res, 405, { error: 'Use GET or DELETE.' });
+    sendJson(res, 200, requestCounts);
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (req.method === 'OPTIONS') {
@@ -380,6 +390,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
     if (path === CONTROL_PATH) return serveControl(req, res);
+    if (path === REQUESTS_PATH) return serveRequestCounts(req, res);
     if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
       return send(res, 200, 'text/plain; charset=utf-8', 'Vantio development order service\n');
     }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { t } from '../texts/i18n';
 import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { sendStartMoment } from '../flows/inDoubt';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -256,9 +257,11 @@ describe('order log summary: resending', () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
     await openOrder('Network Error');
-    expect(await screen.findByText(sendInDoubtText('2026-03-03 10:00:00'))).toBeOnTheScreen();
+    expect(
+      await screen.findByText(sendInDoubtText(sendStartMoment('2026-03-03 10:00:00'))),
+    ).toBeOnTheScreen();
     fireEvent.press(await sendButton());
-    await screen.findByText(sendAgainMessage('2026-03-03 10:00:00'));
+    await screen.findByText(sendAgainMessage(sendStartMoment('2026-03-03 10:00:00')));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await screen.findByText('Successfully');
     expect(requests('create-new-order')).toHaveLength(1);

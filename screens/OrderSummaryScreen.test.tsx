@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { t } from '../texts/i18n';
 import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { sendStartMoment } from '../flows/inDoubt';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
@@ -380,9 +381,9 @@ describe('order summary: sending', () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await LocalStore.markSendStarted({ temOrderId: CODE }, '2026-03-02 09:30:15');
     const app = await openSummary();
-    expect(screen.getByText(sendInDoubtText('2026-03-02 09:30:15'))).toBeOnTheScreen();
+    expect(screen.getByText(sendInDoubtText(sendStartMoment('2026-03-02 09:30:15')))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    await screen.findByText(sendAgainMessage('2026-03-02 09:30:15'));
+    await screen.findByText(sendAgainMessage(sendStartMoment('2026-03-02 09:30:15')));
     fireEvent.press(dialogButton('Cancel'));
     expect(requests()).toHaveLength(0);
 

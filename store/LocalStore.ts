@@ -12,6 +12,8 @@ import type {
   JoinedItemRow,
   OrderItemRow,
   OrderToSave,
+  OrderSendMarks,
+  LeftoverSendRow,
   NamedRow,
   OrderWithCustomerRow,
   ProductCodeRow,
@@ -265,6 +267,18 @@ const SQL = {
   orderSendMark: 'SELECT MIN(startedAt) AS startedAt FROM sendMarks WHERE orderId=?',
   clearTempOrderSendMarks: 'DELETE FROM sendMarks WHERE temOrderId=?',
   clearOrderSendMarks: 'DELETE FROM sendMarks WHERE orderId=?',
+  moveTempOrderSendMarks: 'UPDATE sendMarks SET orderId=?, temOrderId=NULL WHERE temOrderId=?',
+  listOrderSendMarks:
+    'SELECT orderId, MIN(startedAt) AS firstAt, MAX(startedAt) AS lastAt FROM sendMarks WHERE orderId IS NOT NULL GROUP BY orderId',
+  listLeftoverSends:
+    'SELECT temOrderId, customerID FROM tempOrders WHERE status=0 AND EXISTS (SELECT 1 FROM sendMarks WHERE sendMarks.temOrderId = tempOrders.temOrderId) ORDER BY id ASC',
+  // The service's own number of an order found in its lists after a send in doubt: "received by the
+  // office as INT 1234". One row per order; a number claimed by one order is no other's.
+  createOfficeNumbersTable:
+    'CREATE TABLE IF NOT EXISTS officeNumbers (orderId INTEGER PRIMARY KEY NOT NULL, intNo TEXT, foundAt TEXT);',
+  keepOfficeNumber:
+    'INSERT INTO officeNumbers (orderId,intNo,foundAt) VALUES(?,?,?) ON CONFLICT(orderId) DO UPDATE SET intNo=excluded.intNo, foundAt=excluded.foundAt',
+  listOfficeNumbers: 'SELECT orderId, intNo FROM officeNumbers',
   // A customer's balance as last read from the order service on this phone, with the time it was read,
   // so that order taking can show it offline too. One row per customer: a new read replaces the old.
   createBalancesTable:
@@ -372,7 +386,12 @@ export interface ReplaceOptions {
 
 const GIVEN_UP = 'the download was given up';
 
-const APP_TABLES = [SQL.createSendMarksTable, SQL.createBalancesTable, SQL.createDownloadsTable];
+const APP_TABLES = [
+  SQL.createSendMarksTable,
+  SQL.createBalancesTable,
+  SQL.createDownloadsTable,
+  SQL.createOfficeNumbersTable,
+];
 const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
 /**
@@ -656,8 +675,9 @@ export const LocalStore = {
         if (orderId === null) throw new Error('The new order has no id');
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
-        // The outcome is stored: the send is no longer in doubt.
-        await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
+        // An answer stored ends the doubt; an order saved without one keeps it, as the saved order's.
+        if (order.keepSendMarks) await connection.run(SQL.moveTempOrderSendMarks, [orderId, order.temOrderId]);
+        else await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
     ),
@@ -673,6 +693,37 @@ export const LocalStore = {
         await connection.run(SQL.clearOrderSendMarks, [orderId]);
       }),
     ),
+
+  /**
+   * An order in doubt found in the service's lists: stored as delivered, with the service's number,
+   * and no longer in doubt, in one transaction.
+   */
+  storeReceivedByOffice: (orderId: number, intNo: string, status: string, date: string): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
+        await connection.run(SQL.keepOfficeNumber, [orderId, intNo, date]);
+        await connection.run(SQL.clearOrderSendMarks, [orderId]);
+      }),
+    ),
+  /** The service's numbers of the orders found in its lists, by order id. */
+  listOfficeNumbers: (): Promise<Map<number, string>> =>
+    query(SQL.listOfficeNumbers).then(
+      (rows) => new Map(rows.map((row) => [Number(row.orderId), String(row.intNo)])),
+    ),
+  /** Every saved order with a send in doubt, by order id. */
+  listOrderSendMarks: (): Promise<Map<number, OrderSendMarks>> =>
+    query(SQL.listOrderSendMarks).then(
+      (rows) =>
+        new Map(
+          rows.map((row) => [
+            Number(row.orderId),
+            { orderId: Number(row.orderId), firstAt: String(row.firstAt), lastAt: String(row.lastAt) },
+          ]),
+        ),
+    ),
+  /** The open temporary orders whose send started and whose outcome was never stored, oldest first. */
+  listLeftoverSends: (): Promise<LeftoverSendRow[]> => query<LeftoverSendRow>(SQL.listLeftoverSends),
 
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>
