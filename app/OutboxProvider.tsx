@@ -151,21 +151,21 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   );
 
   // Back online, started online, or the service answering again: the orders go, when they go by
-  // themselves. With the service out of reach, or orders counted that wait, a round starts unless one
-  // runs or a retry waits: the retries of a failed round are the automatic sender's own, with their
-  // backoff, whatever the phone's network report says.
+  // themselves. With the service out of reach and orders waiting (one saved meanwhile, say), a round
+  // starts unless one runs or a retry waits: the retries of a failed round are the automatic sender's
+  // own, with their backoff, whatever the phone's network report says.
+  const waiting = state.unsent !== null && state.unsent > 0;
   useEffect(() => {
     if (state.autoSend !== true) {
       sender.current?.cancel();
       return;
     }
     if (state.connection === 'online') sender.current?.start();
-    else if (state.connection === 'unreachable') sender.current?.nudge();
   }, [state.autoSend, state.connection]);
 
   useEffect(() => {
-    if (state.autoSend === true && state.unsent !== null && state.unsent > 0) sender.current?.nudge();
-  }, [state.autoSend, state.unsent]);
+    if (state.autoSend === true && state.connection === 'unreachable' && waiting) sender.current?.nudge();
+  }, [state.autoSend, state.connection, waiting]);
 
   useEffect(() => {
     if (state.outcome === null) return;
