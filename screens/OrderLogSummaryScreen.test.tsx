@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { t } from '../texts/i18n';
-import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { sendInDoubtText } from '../texts/outboxTexts';
 import { sendStartMoment } from '../flows/inDoubt';
 import { LocalStore } from '../store/LocalStore';
 import { timeText } from '../store/timeText';

@@ -12,8 +12,7 @@ import { type OrderBody, orderBodyText } from './orderBody';
  * HTTP status `httpStatus` then is (an error page says 500, say).
  */
 export type ServiceResult =
-  | { ok: true; reply: unknown }
-  | { ok: false; error: string; answered: boolean; httpStatus?: number };
+  { ok: true; reply: unknown } | { ok: false; error: string; answered: boolean; httpStatus?: number };
 
 export type OrderServiceClient = {
   serviceLogin(userName: string, password: string): Promise<ServiceResult>;
@@ -121,7 +120,12 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
     try {
       return { ok: true, reply: JSON.parse(text) as unknown };
     } catch {
-      return { ok: false, error: `the reply is not JSON (HTTP ${status})`, answered: true, httpStatus: status };
+      return {
+        ok: false,
+        error: `the reply is not JSON (HTTP ${status})`,
+        answered: true,
+        httpStatus: status,
+      };
     }
   }
 

@@ -676,7 +676,8 @@ export const LocalStore = {
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
         // An answer stored ends the doubt; an order saved without one keeps it, as the saved order's.
-        if (order.keepSendMarks) await connection.run(SQL.moveTempOrderSendMarks, [orderId, order.temOrderId]);
+        if (order.keepSendMarks)
+          await connection.run(SQL.moveTempOrderSendMarks, [orderId, order.temOrderId]);
         else await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),

@@ -15,6 +15,7 @@ export interface ServiceFailure {
 export function serviceFailureText(failure: boolean | ServiceFailure): string {
   const { answered, httpStatus } = typeof failure === 'boolean' ? { answered: failure } : failure;
   if (!answered) return t('service.notReached');
-  if (httpStatus !== undefined && httpStatus >= 400) return t('service.answeredError', { status: httpStatus });
+  if (httpStatus !== undefined && httpStatus >= 400)
+    return t('service.answeredError', { status: httpStatus });
   return t('service.answeredWrongly');
 }
