@@ -9,6 +9,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 
@@ -134,9 +135,12 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   // At start: an order whose send a reload, a closed tab or a crash cut off becomes a saved order in
   // doubt, counted and in the log, before the first count is read.
+  // No round starts before: it would not see those orders.
+  const [recovered, setRecovered] = useState(false);
   useEffect(() => {
     startTask('recover').apply(recoverLeftoverSends(), (saved) => {
       if (saved > 0) refresh();
+      setRecovered(true);
     });
   }, [startTask, refresh]);
 
@@ -160,12 +164,13 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
       sender.current?.cancel();
       return;
     }
-    if (state.connection === 'online') sender.current?.start();
-  }, [state.autoSend, state.connection]);
+    if (recovered && state.connection === 'online') sender.current?.start();
+  }, [state.autoSend, state.connection, recovered]);
 
   useEffect(() => {
-    if (state.autoSend === true && state.connection === 'unreachable' && waiting) sender.current?.nudge();
-  }, [state.autoSend, state.connection, waiting]);
+    if (recovered && state.autoSend === true && state.connection === 'unreachable' && waiting)
+      sender.current?.nudge();
+  }, [state.autoSend, state.connection, waiting, recovered]);
 
   useEffect(() => {
     if (state.outcome === null) return;

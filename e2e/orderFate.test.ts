@@ -44,7 +44,7 @@ describe('an order whose send is in doubt', () => {
       await signIn(page);
       await resetRequests();
       // The service holds the request, then keeps the order: the reply goes to a page that is gone.
-      await setFaults(['delay=4000@create-new-order']);
+      await setFaults(['delay=8000@create-new-order']);
       const posted = postedOrder(page);
       await sendNewOrder(page, RELOADED.cusName);
       await posted;
@@ -56,8 +56,9 @@ describe('an order whose send is in doubt', () => {
       await setFaults([]);
       await seen(page, 'Orders Log').click();
       await seen(page, RELOADED.cusName).first().waitFor();
-      // The service's own list says it arrived: it is stored with the service's number.
-      await seen(page, /^Received by the office as INT \d+$/).waitFor({ timeout: 30_000 });
+      // The service's own list says it arrived: it is stored with the service's number (by the round
+      // after the one that found it not listed yet, some 30 s later).
+      await seen(page, /^Received by the office as INT \d+$/).waitFor({ timeout: 60_000 });
       assert.equal(await orderRequests(), 1);
     } finally {
       await setFaults([]);
@@ -81,7 +82,10 @@ describe('an order whose send is in doubt', () => {
       await seen(page, 'Orders Log').click();
       await seen(page, HEALED.cusName).first().waitFor();
       await seen(page, /^Received by the office as INT \d+$/).waitFor({ timeout: 120_000 });
+      // The service answered again: the banner and the tile say so.
+      await page.goBack();
       await seen(page, 'Connected').first().waitFor();
+      assert.equal(await seen(page, /^The order service cannot be reached/).count(), 0);
       assert.equal(await orderRequests(), 1);
     } finally {
       await setFaults([]);
@@ -113,10 +117,14 @@ describe('an order whose send is in doubt', () => {
       await posted;
       await seen(page, WATCHED.cusName).first().click();
       await seen(page, 'Order Log Summary').waitFor();
-      await seen(page, 'Being sent now…').first().waitFor();
+      const note = seen(page, /^This order is being sent now\./);
+      await note.waitFor();
       assert.equal(await page.getByRole('button', { name: 'Send Order' }).count(), 0);
-      await seen(page, 'Accepted').first().waitFor({ timeout: 20_000 });
+      await note.waitFor({ state: 'hidden', timeout: 20_000 });
       assert.equal(await page.getByRole('button', { name: 'Send Order' }).count(), 0);
+      await page.getByRole('link', { name: 'Orders Log, back' }).filter({ visible: true }).click();
+      const row = page.getByRole('button', { name: new RegExp(WATCHED.cusName) }).filter({ visible: true });
+      await row.getByLabel('Accepted', { exact: true }).waitFor();
       assert.equal(await orderRequests(), 1);
     } finally {
       await setFaults([]);

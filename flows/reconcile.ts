@@ -16,7 +16,7 @@ import { fromTimeText, timeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
 import { failureText } from './failureText';
 import { repNumber } from './orderContext';
-import { isBeingSent } from './sendingNow';
+import { isBeingSent, tellFateStored } from './sendingNow';
 import { claimedElsewhereMessage } from '../texts/outboxTexts';
 
 /**
@@ -213,6 +213,7 @@ export async function checkOrdersInDoubt(
       lookups.set(orderId, { kind: 'unreadable', message });
     }
   }
+  if ([...lookups.values()].some((lookup) => lookup.kind === 'found')) tellFateStored();
   return lookups;
 }
 
@@ -230,6 +231,7 @@ export async function takeAsMyOrder(
         return { ok: false, message: claimedElsewhereMessage(intNo) };
     }
     await LocalStore.storeReceivedByOffice(orderId, intNo, DELIVERED, timeText());
+    tellFateStored();
     return { ok: true };
   } catch (error) {
     const message = failureText(error);

@@ -33,7 +33,15 @@ export function isBeingSent(target: SendTarget): boolean {
   return inFlight.has(keyOf(target));
 }
 
-/** Calls `listener` whenever a send starts or ends. Returns the unsubscribe. */
+/**
+ * An order's fate was stored without a send of it here (found in the service's lists, or named by the
+ * rep): the screens that show it read it again.
+ */
+export function tellFateStored(): void {
+  tell();
+}
+
+/** Calls `listener` whenever a send starts or ends, or a fate is stored. Returns the unsubscribe. */
 export function watchSendsNow(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
