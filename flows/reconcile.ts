@@ -15,7 +15,7 @@ import { readOrderItem } from '../store/rows';
 import { fromTimeText, timeText } from '../store/timeText';
 import type { UserInfo } from '../model/rep';
 import { failureText } from './failureText';
-import { repNumber } from './orderContext';
+import { repNumber } from './signedInRep';
 import { isBeingSent, tellFateStored } from './sendingNow';
 import { claimedElsewhereMessage } from '../texts/outboxTexts';
 

@@ -14,6 +14,7 @@ import type { Customer, LogEntry, OrderFate, OrderItem, Product } from '../model
 import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
 import { isBeingSent } from './sendingNow';
 import { readCustomer, readLoggedOrder, readOrderItem } from '../store/rows';
+import { ownOrder, readRepNumber } from './signedInRep';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 
@@ -64,10 +65,12 @@ export function orderFate(orderId: number, status: SqlValue, inDoubt: boolean): 
   return status === SAVED_OFFLINE ? 'notSent' : 'refused';
 }
 
-// Each order with its amount, as its summary counts it (its items are read in the same go), and what
-// is known of its send.
+// Each order of the signed-in rep with its amount, as its summary counts it (its items are read in the
+// same go), and what is known of its send. Another rep's orders are not listed at all (their customers
+// and amounts are theirs); the screen says in one line how many of them wait.
 async function withTotals(): Promise<LogEntry[]> {
-  const orders = await LocalStore.listOrdersWithCustomers();
+  const rep = await readRepNumber();
+  const orders = (await LocalStore.listOrdersWithCustomers()).filter((row) => ownOrder(row, rep));
   const items = new Map<SqlValue, OrderItem[]>();
   for (const row of await LocalStore.listSavedOrderItems()) {
     items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);

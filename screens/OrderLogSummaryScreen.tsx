@@ -1,9 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
+import { ThemedPanel } from '../components/ui/Themed';
+import { Space } from '../config/DesignScale';
 import {
   OrderAgainButton,
   OrderNotice,
@@ -28,7 +31,12 @@ import { log } from '../platform/log';
 import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import { beingSentMessage, receivedAsText, sendInDoubtText, takenByText } from '../texts/outboxTexts';
+import {
+  beingSentMessage,
+  otherRepOrderMessage,
+  receivedAsText,
+  sendInDoubtText,
+} from '../texts/outboxTexts';
 import type { Lookup } from '../flows/reconcile';
 import { takeAsMyOrder } from '../flows/reconcile';
 import { isBeingSent } from '../flows/sendingNow';
@@ -64,8 +72,8 @@ interface LogSummaryState {
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
-  /** The rep who took the order, when another than the one signed in: then it cannot be sent here. */
-  takenBy: string | null;
+  /** The order was taken by another rep: nothing of it is read or shown, it is not sent here. */
+  otherRep: boolean;
   /** The service's number, when the order was found in its lists after a send in doubt. */
   officeNumber: string | null;
   /** What the service's lists say of an order in doubt: null until looked up, or when not in doubt. */
@@ -90,9 +98,10 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
       const { load } = event;
       if (load.kind === 'noRep') return { ...state, phase: 'shown' };
       if (load.kind === 'noOrder') return { ...state, phase: 'shown', rep: load.rep };
+      if (load.kind === 'otherRep') return { ...state, phase: 'shown', rep: load.rep, otherRep: true };
       if (load.kind === 'failed') return { ...state, phase: 'shown', rep: load.rep, items: load.items };
       const cusName = load.cusName ?? state.cusName;
-      const { rep, order, otherCustomer, items, sendStartedAt, takenBy, officeNumber } = load;
+      const { rep, order, otherCustomer, items, sendStartedAt, officeNumber } = load;
       return {
         ...state,
         phase: 'shown',
@@ -102,7 +111,6 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
         items,
         cusName,
         sendStartedAt,
-        takenBy,
         officeNumber,
         lookup: sendStartedAt === null ? null : state.lookup,
       };
@@ -131,7 +139,7 @@ const INITIAL: LogSummaryState = {
   items: null,
   cusName: '',
   sendStartedAt: null,
-  takenBy: null,
+  otherRep: false,
   officeNumber: null,
   lookup: null,
   reads: 0,
@@ -175,10 +183,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
         // An order whose send may have reached the service is looked up in the service's lists before
         // the rep sends it again; found, it is read again as received.
         const inDoubt =
-          load.kind === 'loaded' &&
-          load.sendStartedAt !== null &&
-          load.takenBy === null &&
-          !isDelivered(load.order.status);
+          load.kind === 'loaded' && load.sendStartedAt !== null && !isDelivered(load.order.status);
         if (!inDoubt) return;
         dispatch({ type: 'lookup', lookup: 'checking' });
         run.apply(checkSavedOrder(orderId), (lookup) => {
@@ -275,6 +280,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
 
   if (state.phase === 'sending')
     return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
+  // Another rep's order: not a line of it, not even an empty total, only why nothing is shown.
+  if (state.otherRep) {
+    return (
+      <ThemedPanel style={styles.notice}>
+        <OrderNotice text={otherRepOrderMessage()} />
+      </ThemedPanel>
+    );
+  }
   const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.
@@ -284,7 +297,6 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     state.online !== null &&
     // The stored status decides once it is read; the route's only helps draw the screen before.
     !isDelivered(state.order ? state.order.status : orderStatus) &&
-    state.takenBy === null &&
     !beingSent &&
     (state.rep === null || (state.items !== null && state.items.length > 0));
   const { lookup } = state;
@@ -314,7 +326,6 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
       {state.otherCustomer ? <OrderNotice text={t('order.linkOtherCustomer')} /> : null}
-      {state.takenBy !== null ? <OrderNotice text={takenByText(state.takenBy)} /> : null}
       {beingSent ? <OrderNotice text={beingSentMessage()} /> : null}
       {state.officeNumber !== null ? <OrderNotice text={receivedAsText(state.officeNumber, t)} /> : null}
       {offerSend && state.sendStartedAt !== null ? (
@@ -333,3 +344,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     </OrderView>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, paddingTop: Space.lg },
+});
