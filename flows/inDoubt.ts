@@ -7,6 +7,7 @@ import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import { fromTimeText, timeText } from '../store/timeText';
 import { loadUserRecord } from '../store/UserRecord';
 import { isBeingSent } from './sendingNow';
+import { repNumber } from './signedInRep';
 import { inDoubtFrozenMessage } from '../texts/outboxTexts';
 
 /**
@@ -28,7 +29,7 @@ export async function changeRefusal(temOrderId: string): Promise<string | null> 
 /**
  * Every temporary order whose send started and whose outcome was never stored (the page reloaded, the
  * tab closed or the app stopped in the middle of the request) becomes a saved order in doubt of the
- * signed-in rep, with its items, so that it is in the orders log, the count and the logout warning,
+ * signed-in rep who started it, with its items, so that it is in the orders log, the count and the logout warning,
  * and is looked up at the service before it is sent again. Run at start and after a sign-in; a send
  * under way in this app is left alone. Resolves with how many were saved. Never rejects.
  */
@@ -37,7 +38,7 @@ export async function recoverLeftoverSends(): Promise<number> {
   if (!record) return 0;
   let saved = 0;
   try {
-    for (const row of await LocalStore.listLeftoverSends()) {
+    for (const row of await LocalStore.listLeftoverSends(repNumber(record))) {
       if (isBeingSent({ temOrderId: row.temOrderId })) continue;
       await LocalStore.saveOrder({
         userNo: record.userNo,

@@ -156,6 +156,14 @@ describe('a send cut off by a reload, a closed tab or a crash', () => {
     expect(saved.kind === 'loaded' && saved.sendStartedAt).toBe(before(60_000));
   });
 
+  it("of another rep's entry waits for that rep: it is not saved under the rep signed in", async () => {
+    await LocalStore.markSendStarted({ temOrderId: 'AbC12' }, before(60_000));
+    database.db.prepare("INSERT INTO tempOrderReps (temOrderId, userNo) VALUES ('AbC12', '27')").run();
+
+    expect(await recoverLeftoverSends()).toBe(0);
+    expect(orderRows()).toEqual([]);
+  });
+
   it('is not taken for cut off while its send is still under way in this app', async () => {
     scriptService({ 'create-new-order': { fault: 'never' } });
     const load = await loadOpenOrder();

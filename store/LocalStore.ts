@@ -298,8 +298,8 @@ const SQL = {
   moveTempOrderSendMarks: 'UPDATE sendMarks SET orderId=?, temOrderId=NULL WHERE temOrderId=?',
   listOrderSendMarks:
     'SELECT orderId, MIN(startedAt) AS firstAt, MAX(startedAt) AS lastAt FROM sendMarks WHERE orderId IS NOT NULL GROUP BY orderId',
-  listLeftoverSends:
-    'SELECT temOrderId, customerID FROM tempOrders WHERE status=0 AND EXISTS (SELECT 1 FROM sendMarks WHERE sendMarks.temOrderId = tempOrders.temOrderId) ORDER BY id ASC',
+  // Only the entries of the rep signed in (or of nobody): another rep's is that rep's, at their sign-in.
+  listLeftoverSends: `SELECT temOrderId, customerID FROM tempOrders WHERE status=0 AND EXISTS (SELECT 1 FROM sendMarks WHERE sendMarks.temOrderId = tempOrders.temOrderId) AND ${SEEN_BY_REP} ORDER BY id ASC`,
   // The service's own number of an order found in its lists after a send in doubt: "received by the
   // office as INT 1234". One row per order; a number claimed by one order is no other's.
   createOfficeNumbersTable:
@@ -796,8 +796,12 @@ export const LocalStore = {
           ]),
         ),
     ),
-  /** The open temporary orders whose send started and whose outcome was never stored, oldest first. */
-  listLeftoverSends: (): Promise<LeftoverSendRow[]> => query<LeftoverSendRow>(SQL.listLeftoverSends),
+  /**
+   * The open temporary orders of the rep whose userNo this is (as text) whose send started and whose
+   * outcome was never stored, oldest first.
+   */
+  listLeftoverSends: (userNo: string): Promise<LeftoverSendRow[]> =>
+    query<LeftoverSendRow>(SQL.listLeftoverSends, [userNo]),
 
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>
