@@ -7,7 +7,8 @@ import { failureText } from './failureText';
 import { newTempOrderId } from './orderCode';
 import { orderTotal, ordersSomething, usablePrice } from '../lib/orderTotals';
 import { MOST_DRAWS } from '../lib/tempOrderId';
-import { enterQuantityText, noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
+import { checkEntry } from '../lib/entryChecks';
+import { enterQuantityText, entryRefusalText, noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
 import type { ItemTexts, Product } from '../model/rows';
@@ -15,6 +16,7 @@ import { readItemTexts, readOrderItem } from '../store/rows';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
 import { changeRefusal } from './inDoubt';
+import { readRepNumber } from './signedInRep';
 
 const PLUS_LINE = '+'.repeat(36);
 
@@ -38,8 +40,11 @@ export interface OrderEntry {
   readonly tempOrderId: string;
   /** Whether the product already has an item under this code: "Add" then edits that item. */
   openProduct(product: Product): Promise<ProductOpening>;
-  /** Writes a new item; an untouched field is stored as the empty text. */
-  addItem(product: Product, entries: ItemEntries): Promise<ItemWrite>;
+  /**
+   * Writes a new item; an untouched field is stored as its value in `filled` (what the dialog was
+   * opened with: a usual product's last quantity), the empty text when none was filled in.
+   */
+  addItem(product: Product, entries: ItemEntries, filled?: ItemTexts): Promise<ItemWrite>;
 }
 
 /** A new item's fields before anything is typed. */
@@ -90,8 +95,10 @@ function makeEntry(
   async function writeTempOrderOnce(): Promise<ItemWrite> {
     if (tempOrder !== 'no') return { kind: 'stored' };
     tempOrder = 'writing';
+    // The entry is the signed-in rep's: another rep signing in on this phone never sees it.
+    const rep = await readRepNumber();
     const failure = await attempt('insertTempOrder', () =>
-      LocalStore.insertTempOrder(tempOrderId, customerID),
+      LocalStore.insertTempOrder(tempOrderId, customerID, rep),
     );
     // Left unwritten, so the next add that stores its item tries again.
     tempOrder = failure === null ? 'written' : 'no';
@@ -154,14 +161,21 @@ function makeEntry(
         return { kind: 'failed', message };
       }
     },
-    async addItem(product, entries) {
+    async addItem(product, entries, filled = NEW_ITEM) {
       const refusal = await changeRefusal(tempOrderId);
       if (refusal !== null) return { kind: 'failed', message: refusal };
       // A line must order something, at a price the order can be totalled with.
       if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: noValidPriceText() };
       const { productID, salePrice, wSalePrice } = product.row;
-      const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
+      const values = valuesAfter(entries, filled);
+      const { qty, bonus, discount } = values;
       if (!ordersSomething({ qty, bonus })) return { kind: 'failed', message: enterQuantityText() };
+      // A value filled in from an earlier order was never typed, so the dialog never checked it against
+      // today's stock: it is checked here as a keystroke would be.
+      for (const field of ['qty', 'bonus', 'discount'] as const) {
+        const check = checkEntry(field, values[field], product.qtyInHand);
+        if (!check.ok) return { kind: 'failed', message: entryRefusalText(check.refusal) };
+      }
       const failure = await writeItem((code) =>
         claimed
           ? LocalStore.insertOrderItem(code, productID, qty, bonus, discount, salePrice, wSalePrice)
@@ -239,7 +253,7 @@ async function findEntryCustomer(
 /** Open for that customer, and not frozen by a send in doubt (such an order is never continued). */
 async function isOpenFor(temOrderId: string, customerID: string): Promise<boolean> {
   try {
-    const rows = await LocalStore.findOpenTempOrder(temOrderId);
+    const rows = await LocalStore.findOpenTempOrder(temOrderId, await readRepNumber());
     if (!rows.some((row) => showValue(row.customerID) === customerID)) return false;
     return (await LocalStore.sendStartedAt({ temOrderId })) === null;
   } catch (error) {

@@ -9,6 +9,7 @@ import { deviceConnection } from './deviceDatabase';
 import type {
   BalanceRow,
   CustomerRow,
+  DayOrderRow,
   JoinedItemRow,
   OrderItemRow,
   OrderToSave,
@@ -20,9 +21,11 @@ import type {
   SqlRecord,
   SqlValue,
   TempOrderRow,
+  UsualProductRow,
 } from '../model/records';
 import {
   claimNewCode,
+  countOthersUnsent,
   countUnsentOrders,
   latestOpenDraft,
   listSourceItems,
@@ -187,6 +190,12 @@ async function runInTrips(
 const JOINED_ITEMS =
   'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice, products.qtyInHand AS qtyInHand FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
 
+// An entry a rep may see: one that rep started, or one kept for nobody (started before reps were
+// kept). The bound value is the rep's userNo as text; NULL, with nobody signed in, leaves only the
+// latter.
+const SEEN_BY_REP =
+  'NOT EXISTS (SELECT 1 FROM tempOrderReps WHERE tempOrderReps.temOrderId = tempOrders.temOrderId AND tempOrderReps.userNo IS NOT ?)';
+
 const SQL = {
   createCustomersTable:
     'CREATE TABLE IF NOT EXISTS customers (id INTEGER PRIMARY KEY NOT NULL, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT);',
@@ -230,10 +239,12 @@ const SQL = {
   productsWithIds: 'SELECT * FROM products WHERE id IN',
   productIdsWithCodes: 'SELECT id, productID FROM products WHERE productID IN',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
-  latestOpenTempOrder:
-    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
+  keepTempOrderRep: 'INSERT OR IGNORE INTO tempOrderReps (temOrderId,userNo) VALUES(?,?)',
+  latestOpenTempOrder: `SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0 AND ${SEEN_BY_REP})`,
+  // The rep's own last order: the newest closed temporary order whose items went into an order that rep
+  // took.
   latestClosedTempOrder:
-    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=1)',
+    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(closed.id) FROM tempOrders AS closed WHERE closed.status=1 AND EXISTS (SELECT 1 FROM orderItems JOIN orders ON orders.id = orderItems.orderId WHERE orderItems.temOrderId = closed.temOrderId AND orders.userNo = ?))',
   closeTempOrder: 'UPDATE tempOrders SET status=? WHERE temOrderId=?',
   insertOrderItem:
     'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
@@ -245,7 +256,7 @@ const SQL = {
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
-  findOpenTempOrder: 'SELECT * FROM tempOrders WHERE temOrderId=? AND status=? ORDER BY id ASC',
+  findOpenTempOrder: `SELECT * FROM tempOrders WHERE temOrderId=? AND status=? AND ${SEEN_BY_REP} ORDER BY id ASC`,
   listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
   listSavedOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId IS NOT NULL ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
@@ -255,9 +266,25 @@ const SQL = {
   listOrdersWithCustomers:
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
+  // The products a rep orders for a customer, counted over the rep's saved orders for it: most orders
+  // first, then the latest ordered, at most a handful. Products gone from the catalogue are left out
+  // before the count is cut, so the group is never shorter for them; a code listed twice is joined to
+  // its first row. The quantity is the latest order's.
+  listUsualProducts:
+    'SELECT products.*, usual.times AS times, (SELECT orderItems.qty FROM orderItems WHERE orderItems.orderId = usual.lastOrderId AND orderItems.productID = usual.productID ORDER BY orderItems.id DESC LIMIT 1) AS lastQty FROM (SELECT orderItems.productID AS productID, COUNT(DISTINCT orders.id) AS times, MAX(orders.id) AS lastOrderId FROM orders JOIN orderItems ON orderItems.orderId = orders.id WHERE orders.customerID = ? AND orders.userNo = ? AND EXISTS (SELECT 1 FROM products AS known WHERE known.productID = orderItems.productID) GROUP BY orderItems.productID ORDER BY times DESC, lastOrderId DESC LIMIT ?) AS usual JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = usual.productID) ORDER BY usual.times DESC, usual.lastOrderId DESC',
+  // A rep's orders stored or last sent between two time texts (the phone's day, in UTC), oldest first,
+  // with the customer's name where the customer is still listed; and their items, joined as the
+  // summaries join them.
+  listOrdersBetween:
+    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
+  listItemsOfOrdersBetween: `${JOINED_ITEMS} WHERE orderItems.orderId IN (SELECT id FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ?) ORDER BY orderItems.id ASC`,
   findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
   // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
+  // The rep who started each entry, by its code: an unfinished order is that rep's, never another's.
+  // Entries started before reps were kept have no row, and stay open to whoever is signed in.
+  createTempOrderRepsTable:
+    'CREATE TABLE IF NOT EXISTS tempOrderReps (temOrderId TEXT PRIMARY KEY NOT NULL, userNo TEXT);',
   createSendMarksTable:
     'CREATE TABLE IF NOT EXISTS sendMarks (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, orderId INTEGER, startedAt TEXT);',
   markTempOrderSend: 'INSERT INTO sendMarks (temOrderId,orderId,startedAt) VALUES(?,NULL,?);',
@@ -388,7 +415,12 @@ export interface ReplaceOptions {
 
 const GIVEN_UP = 'the download was given up';
 
-const APP_TABLES = [SQL.createSendMarksTable, SQL.createBalancesTable, SQL.createDownloadsTable];
+const APP_TABLES = [
+  SQL.createSendMarksTable,
+  SQL.createBalancesTable,
+  SQL.createDownloadsTable,
+  SQL.createTempOrderRepsTable,
+];
 const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
 /**
@@ -591,13 +623,31 @@ export const LocalStore = {
   findProductIdsByCode: (productIDs: readonly string[]): Promise<ProductCodeRow[]> =>
     lookUp<ProductCodeRow>(SQL.productIdsWithCodes, productIDs),
 
-  insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
-    execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
-  latestOpenTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestOpenTempOrder),
-  latestClosedTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestClosedTempOrder),
+  /** `userNo`: the rep who started the entry, as text; none for an entry kept for nobody. */
+  insertTempOrder: (
+    temOrderId: SqlValue,
+    customerID: SqlValue,
+    userNo: string | null = null,
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await connection.run(SQL.insertTempOrder, [temOrderId, customerID, OPEN]);
+        if (userNo !== null) await connection.run(SQL.keepTempOrderRep, [temOrderId, userNo]);
+      }),
+    ),
+  /**
+   * The newest open temporary order the rep whose `userNo` this is may see (theirs, or one kept for
+   * nobody); with none signed in (null), only one kept for nobody.
+   */
+  latestOpenTempOrder: (userNo: string | null): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.latestOpenTempOrder, [userNo]),
+  /** `userNo` as text; a list of one record, or empty when that rep has no saved order on this phone. */
+  latestClosedTempOrder: (userNo: string): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.latestClosedTempOrder, [userNo]),
   /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
-  findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
-    query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
+  /** Only where the rep whose `userNo` this is may see it, as `latestOpenTempOrder` says. */
+  findOpenTempOrder: (temOrderId: SqlValue, userNo: string | null): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN, userNo]),
 
   insertOrderItem: (
     temOrderId: SqlValue,
@@ -653,6 +703,24 @@ export const LocalStore = {
 
   listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
     query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
+  /** At most `limit` products of the rep's (`userNo` as text) saved orders for the customer, in one statement. */
+  listUsualProducts: (customerID: string, userNo: string, limit: number): Promise<UsualProductRow[]> =>
+    query<UsualProductRow>(SQL.listUsualProducts, [customerID, userNo, Math.max(0, Math.floor(limit))]),
+  /**
+   * The rep's orders whose time text is from `from` up to, not including, `until`, with their items,
+   * read one after the other with nothing queued in between, so both tell the same moment.
+   */
+  listOrdersBetween: (
+    userNo: string,
+    from: string,
+    until: string,
+  ): Promise<{ orders: DayOrderRow[]; items: JoinedItemRow[] }> =>
+    withConnection(async (connection) => {
+      const values = [userNo, from, until];
+      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as DayOrderRow[];
+      const items = (await connection.getAll(SQL.listItemsOfOrdersBetween, values)) as JoinedItemRow[];
+      return { orders, items };
+    }),
 
   /**
    * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its
@@ -750,14 +818,22 @@ export const LocalStore = {
   /** `userNo` as text: the rep whose orders are counted, the one who took them. */
   countUnsentOrders: (userNo: string): Promise<number> =>
     withConnection((connection) => countUnsentOrders(connection, userNo)),
+  countOthersUnsent: (userNo: string): Promise<number> =>
+    withConnection((connection) => countOthersUnsent(connection, userNo)),
   listUnsentOrders: (userNo: string): Promise<UnsentOrderRow[]> =>
     withConnection((connection) => listUnsentOrders(connection, userNo)),
-  latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),
+  latestOpenDraft: (userNo: string | null): Promise<OpenDraftRow[]> =>
+    withConnection((connection) => latestOpenDraft(connection, userNo)),
   listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
     withConnection((connection) => listSourceItems(connection, source)),
   listSourceProducts: (source: ItemSource): Promise<ProductRow[]> =>
     withConnection((connection) => listSourceProducts(connection, source)),
   /** Writes a temporary order and its items in one transaction: a failure writes nothing. */
-  writeTempOrder: (temOrderId: string, customerID: SqlValue, items: readonly NewItem[]): Promise<void> =>
-    withConnection((connection) => writeTempOrder(connection, temOrderId, customerID, items)),
+  writeTempOrder: (
+    temOrderId: string,
+    customerID: SqlValue,
+    items: readonly NewItem[],
+    userNo: string | null = null,
+  ): Promise<void> =>
+    withConnection((connection) => writeTempOrder(connection, temOrderId, customerID, items, userNo)),
 };

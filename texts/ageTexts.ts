@@ -38,3 +38,8 @@ export function dateTimeText(at: Date, lookUp: Translate = t): string {
     minutes: two(at.getMinutes()),
   });
 }
+
+/** "24 Dec 2026": a day written out whole. */
+export function dateText(at: Date, lookUp: Translate = t): string {
+  return lookUp('age.dayOfYear', { day: at.getDate(), month: monthName(at, lookUp), year: at.getFullYear() });
+}
