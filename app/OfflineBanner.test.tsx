@@ -7,6 +7,8 @@ import { homeTab, renderApp } from '../test/renderApp';
 import { reportReachable, setReachable } from '../test/network';
 import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { applyLanguage } from '../texts/i18n';
+import { ta } from '../texts/ta';
 
 const database = useTestDatabase();
 
@@ -199,6 +201,34 @@ describe('the automatic sending', () => {
     expect(requests('create-new-order').map(orderOf)).toEqual([1, 2, 3]);
     expect(statuses()).toEqual(['Success', 'Credit limit exceeded', 'Success', 'Network Error']);
     expect(await screen.findByLabelText('1 unsent order')).toBeOnTheScreen();
+  });
+
+  it('a change of language mid-round changes the banner at once, its outcome too', async () => {
+    seedOrders(['Network Error', 'Network Error']);
+    let first: () => void = () => undefined;
+    scriptService({
+      'create-new-order': (request) =>
+        orderOf(request) === 1
+          ? new Promise((resolve) => (first = () => resolve({ status: 'Success' })))
+          : { status: 'Success' },
+    });
+    await openDashboard();
+    act(() => reportReachable(false));
+    await screen.findByText(OFFLINE);
+    act(() => reportReachable(true));
+    await screen.findByText('Sending 1 of 2\u2026');
+    try {
+      act(() => applyLanguage('ta'));
+      expect(
+        await screen.findByText(ta.outbox.sendingStep.replace('{{position}}', '1').replace('{{total}}', '2')),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Sending 1 of 2\u2026')).toBeNull();
+      act(() => first());
+      expect(await screen.findByText(ta.outbox.accepted_other.replace('{{count}}', '2'))).toBeOnTheScreen();
+    } finally {
+      act(() => applyLanguage('en'));
+    }
+    expect(await screen.findByText('2 orders accepted.')).toBeOnTheScreen();
   });
 
   it('a request with no reply while online says the service cannot be reached, until a request gets one', async () => {

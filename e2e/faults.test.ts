@@ -16,7 +16,8 @@ withBrowser();
 // The sign-in, online, tells a reply it cannot read apart from no reply at all.
 const ANSWERED_WRONGLY = 'The order service answered wrongly.';
 const NOT_REACHED = 'The order service could not be reached.';
-const TOLD = /^Could not reach the order service \(.+\)\.$/;
+// An online read tells "could not reach" only when no reply came; a reply it cannot read answered wrongly.
+const TOLD = /^(Could not reach the order service|The order service answered wrongly) \(.+\)\.$/;
 // A little more than the request limit, so that only the app's own limit can end the wait.
 const LATE_MS = DEFAULT_TIMEOUT_MS + 3_000;
 
@@ -75,7 +76,10 @@ interface Endpoint {
 async function toldReason(page: Page, reason: string): Promise<void> {
   const line = seen(page, TOLD);
   await line.waitFor();
-  assert.match((await line.textContent()) ?? '', new RegExp(escaped(reason)));
+  const told = (await line.textContent()) ?? '';
+  assert.match(told, new RegExp(escaped(reason)));
+  const opening = reason.startsWith('no reply') ? 'Could not reach' : 'The order service answered wrongly';
+  assert.ok(told.startsWith(opening), `${told} opens with "${opening}"`);
   await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor();
 }
 

@@ -355,10 +355,17 @@ export function isTempOrderNotOpen(error: unknown): error is TempOrderNotOpenErr
 const BULK_LOAD_CACHE_KIB = 2 * 1024;
 const BULK_LOAD_SYNCHRONOUS = 1; // NORMAL
 const BULK_LOAD_TEMP_STORE = 1; // FILE
+// The index builds alone sort with a larger cache: the sorter keeps runs of up to the cache's size in
+// memory and merges them from the temporary files, so 200,000 names sort in two runs instead of merging
+// a dozen. It is given back (the pages freed to SQLite's allocator) as soon as the indexes stand; the
+// load grows SQLite's memory by about twice this at most (the cache, and the sorter's run beside it),
+// where 16 MiB cost 31 MB more after 200,000 products for hardly more speed.
+const INDEX_BUILD_CACHE_KIB = 8 * 1024;
 
 /** The bulk load's settings, for the benchmark to print beside its raw limit's. */
 export const BULK_LOAD_SETTINGS = {
   cacheKiB: BULK_LOAD_CACHE_KIB,
+  indexBuildCacheKiB: INDEX_BUILD_CACHE_KIB,
   synchronous: BULK_LOAD_SYNCHRONOUS,
   tempStore: BULK_LOAD_TEMP_STORE,
   rowsPerTrip: ROWS_PER_PIECE,
@@ -587,7 +594,13 @@ export const LocalStore = {
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
           stillWanted();
           await sortInFiles(connection);
-          await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+          await connection.runEach([
+            `PRAGMA cache_size = ${-INDEX_BUILD_CACHE_KIB}`,
+            ...CREATE_CODE_INDEXES,
+            'COMMIT',
+            `PRAGMA cache_size = ${-BULK_LOAD_CACHE_KIB}`,
+            'PRAGMA shrink_memory',
+          ]);
           preparedConnections.add(connection);
         } catch (error) {
           await rollBack(connection);
