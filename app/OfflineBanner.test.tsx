@@ -178,6 +178,8 @@ describe('the automatic sending', () => {
     insertOrders(database.db, [{ id: 4, userNo: '99', customerID: 'C1', status: 'Network Error' }]);
     let first: () => void = () => undefined;
     scriptService({
+      // The round asks the service with one read before it posts an order.
+      'get-pending-order-list': { list: [] },
       'create-new-order': (request) => {
         if (orderOf(request) === 1)
           return new Promise((resolve) => (first = () => resolve({ status: 'Success' })));
@@ -238,12 +240,13 @@ describe('the automatic sending', () => {
     expect(screen.getByText('Not Connected')).toBeOnTheScreen();
     expect(statuses()).toEqual(['Network Error']);
 
-    // Any request that gets a reply shows the service is back; the order goes at once.
+    // Any request that gets a reply shows the service is back; the order goes at once. The round asked
+    // the silent service with a read, and posted no order into its silence.
     scriptService({ 'create-new-order': { status: 'Success' }, 'get-pending-order-list': { list: [] } });
     fireEvent.press(screen.getByText('Pending Orders'));
     expect(await screen.findByText('1 order accepted.')).toBeOnTheScreen();
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
-    expect(requests('create-new-order')).toHaveLength(2);
+    expect(requests('create-new-order')).toHaveLength(1);
     expect(statuses()).toEqual(['Success']);
   });
 
