@@ -410,6 +410,13 @@ export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
   'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
 ];
+// A customer's usual products and the day's orders read a rep's orders by customer and their items by
+// order. Unlike the master data's, these are built once, at the first sign-in that finds them missing,
+// and kept: the orders stay on the phone.
+export const ORDER_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS orders_customerID ON orders (customerID)',
+  'CREATE INDEX IF NOT EXISTS orderItems_orderId ON orderItems (orderId)',
+];
 const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_productID',
   'DROP INDEX IF EXISTS customers_customerID',
@@ -545,7 +552,7 @@ export const LocalStore = {
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
           stillWanted();
           await sortInFiles(connection);
-          await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+          await connection.runEach([...CREATE_CODE_INDEXES, ...ORDER_INDEXES, 'COMMIT']);
           preparedConnections.add(connection);
         } catch (error) {
           await rollBack(connection);
