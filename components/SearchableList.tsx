@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -127,6 +135,8 @@ interface SearchableListProps<Row> {
   onVisibleRange?: (first: number, last: number) => void;
   /** What the busy indicator names while a search waits for the rest of the list. */
   readingLabel?: string;
+  /** Shown between the search field and the rows, outside the list (order entry's usual products). */
+  aboveRows?: ReactNode;
 }
 
 function makeFieldStyles(palette: Palette) {
@@ -158,6 +168,7 @@ export function SearchableList<Row>({
   listLabel,
   onVisibleRange,
   readingLabel,
+  aboveRows,
 }: SearchableListProps<Row>) {
   const scheme = useSchemeName();
   const fieldStyles = FIELD_STYLES[scheme];
@@ -221,6 +232,7 @@ export function SearchableList<Row>({
           {t('lists.closeMatches')}
         </ThemedText>
       ) : null}
+      {aboveRows}
       <RowColoursContext.Provider value={ROW_COLOURS[scheme]}>
         <FlatList
           data={state.shownList}

@@ -1,12 +1,13 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useReducer } from 'react';
-import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
 import { SearchableList } from '../components/SearchableList';
 import { SendAllHeader } from '../components/SendAllHeader';
+import { Button } from '../components/ui/Button';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
@@ -19,6 +20,7 @@ import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { useShareDay } from '../hooks/useShareDay';
 import type { LogEntry } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
 
@@ -70,6 +72,7 @@ export function OrdersLogScreen() {
   });
   const task = useScreenTask();
   const t = useTexts();
+  const day = useShareDay();
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
 
@@ -164,17 +167,34 @@ export function OrdersLogScreen() {
   }
   if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
   return (
-    <SearchableList
-      things="orders"
-      state={list}
-      onClear={list.clearSearch}
-      renderRow={renderRow}
-      rowKey={rowKey}
-    />
+    <ThemedPanel style={styles.screen}>
+      {/* The day's report for the manager: read from the phone, so it needs no signal. */}
+      <View style={styles.dayButtons}>
+        <Button title={t('day.share')} kind="secondary" onPress={day.share} style={styles.dayButton} />
+        <Button title={t('day.copy')} kind="secondary" onPress={day.copy} style={styles.dayButton} />
+      </View>
+      <SearchableList
+        things="orders"
+        state={list}
+        onClear={list.clearSearch}
+        renderRow={renderRow}
+        rowKey={rowKey}
+      />
+    </ThemedPanel>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Side by side where they fit, one under the other where they do not.
+  dayButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingTop: Space.sm,
+  },
+  dayButton: { flexGrow: 1, flexBasis: 140 },
   sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
   progress: { ...Type.body, fontWeight: 'bold' },
 });
