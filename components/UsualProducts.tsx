@@ -32,7 +32,7 @@ export const UsualProducts = memo(function UsualProducts({ products, marks, onAd
   if (products.length === 0) return null;
   const heading = t('entry.usual');
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, { borderBottomColor: palette.border }]}>
       <ThemedText style={[styles.heading, { color: palette.muted }]} role="heading">
         {heading}
       </ThemedText>
@@ -86,7 +86,7 @@ export const UsualProducts = memo(function UsualProducts({ products, marks, onAd
 const CARD_WIDTH = 148;
 
 const styles = StyleSheet.create({
-  group: { paddingBottom: Space.sm, gap: Space.xs },
+  group: { paddingBottom: Space.sm, gap: Space.xs, borderBottomWidth: StyleSheet.hairlineWidth },
   heading: { ...Type.detail, fontWeight: 'bold', paddingHorizontal: Space.lg },
   cards: { paddingHorizontal: Space.md, gap: Space.sm },
   card: {
