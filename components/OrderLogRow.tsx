@@ -6,7 +6,6 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { orderAmountText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
-import { takenByText } from '../texts/outboxTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
@@ -15,12 +14,9 @@ import { Space, Type } from '../config/DesignScale';
 /** One order of the log: its customer, number, amount, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
   order,
-  takenBy,
   onOpen,
 }: {
   order: LogEntry;
-  /** The rep who took the order, when it waits for another rep than the one signed in. */
-  takenBy: string | null;
   onOpen: (order: LogEntry) => void;
 }) {
   const palette = usePalette();
@@ -54,7 +50,6 @@ export const OrderLogRow = memo(function OrderLogRow({
         <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
       </View>
       <IconLine icon="calendar" value={order.date} />
-      {takenBy === null ? null : <IconLine icon="user" value={takenByText(takenBy)} />}
     </ListRow>
   );
 });

@@ -5,10 +5,12 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useOpenRoute } from '../app/navigation';
 import { useConnection, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
+import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { readDataAge } from '../flows/dataAge';
 import { readToday, type DayFigures } from '../flows/today';
+import { readOthersWaiting } from '../flows/orderContext';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
 import { dataAgeText } from '../texts/ageTexts';
@@ -99,12 +101,15 @@ interface DashboardState {
   downloadedAt: Date | null;
   /** The signed-in rep's orders of today; null until read, and when they cannot be. */
   today: DayFigures | null;
+  /** How many orders of other reps wait on this phone; one line tells it, nothing else of them. */
+  othersWaiting: number;
 }
 
 type DashboardEvent =
   | { type: 'online'; online: boolean }
   | { type: 'dataAge'; downloadedAt: Date | null }
-  | { type: 'today'; today: DayFigures | null };
+  | { type: 'today'; today: DayFigures | null }
+  | { type: 'othersWaiting'; count: number };
 
 function dashboardReducer(state: DashboardState, event: DashboardEvent): DashboardState {
   switch (event.type) {
@@ -115,6 +120,8 @@ function dashboardReducer(state: DashboardState, event: DashboardEvent): Dashboa
       return { ...state, downloadedAt: event.downloadedAt };
     case 'today':
       return { ...state, today: event.today };
+    case 'othersWaiting':
+      return { ...state, othersWaiting: event.count };
   }
 }
 
@@ -123,10 +130,11 @@ export function DashboardScreen() {
   const palette = usePalette();
   const startTask = useScreenTask();
   const t = useTexts();
-  const [{ connection, downloadedAt, today }, dispatch] = useReducer(dashboardReducer, {
+  const [{ connection, downloadedAt, today, othersWaiting }, dispatch] = useReducer(dashboardReducer, {
     connection: 'looking',
     downloadedAt: null,
     today: null,
+    othersWaiting: 0,
   });
   // The first look stands until the connection as the banner follows it is known: offline, or the
   // order service out of reach, is not connected.
@@ -144,6 +152,9 @@ export function DashboardScreen() {
   useFocusEffect(
     useCallback(() => {
       startTask('dataAge').apply(readDataAge(), (at) => dispatch({ type: 'dataAge', downloadedAt: at }));
+      startTask('othersWaiting').apply(readOthersWaiting(), (count) =>
+        dispatch({ type: 'othersWaiting', count }),
+      );
     }, [startTask]),
   );
 
@@ -213,9 +224,12 @@ export function DashboardScreen() {
           )
         }
         ListFooterComponent={
-          downloadedAt === null ? null : (
-            <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
-          )
+          <>
+            {othersWaiting > 0 ? <OthersWaitingLine count={othersWaiting} /> : null}
+            {downloadedAt === null ? null : (
+              <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
+            )}
+          </>
         }
       />
     </ThemedPanel>

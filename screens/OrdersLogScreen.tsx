@@ -5,13 +5,14 @@ import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
+import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { SearchableList } from '../components/SearchableList';
 import { SendAllHeader } from '../components/SendAllHeader';
 import { Button } from '../components/ui/Button';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
-import { readRepNumber, takenByOther } from '../flows/orderContext';
+import { readOthersWaiting } from '../flows/orderContext';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -31,12 +32,12 @@ interface LogState {
   counts: number;
   /** Null unless "Send all" is under way; then the order being sent, once the first has started. */
   sending: SendProgress | 'starting' | null;
-  /** The signed-in rep's number; the orders of other reps are marked with theirs. */
-  rep: string | null;
+  /** How many orders of other reps wait on this phone: they are not listed, one line counts them. */
+  othersWaiting: number;
 }
 
 type LogEvent =
-  | { type: 'rep'; rep: string | null }
+  | { type: 'othersWaiting'; count: number }
   | { type: 'counted'; unsent: number }
   | { type: 'sendStarted' }
   | { type: 'progress'; progress: SendProgress }
@@ -44,8 +45,8 @@ type LogEvent =
 
 function logReducer(state: LogState, event: LogEvent): LogState {
   switch (event.type) {
-    case 'rep':
-      return { ...state, rep: event.rep };
+    case 'othersWaiting':
+      return { ...state, othersWaiting: event.count };
     case 'counted':
       return { ...state, unsent: event.unsent };
     case 'sendStarted':
@@ -68,7 +69,7 @@ export function OrdersLogScreen() {
     unsent: 0,
     counts: 0,
     sending: null,
-    rep: null,
+    othersWaiting: 0,
   });
   const task = useScreenTask();
   const t = useTexts();
@@ -76,13 +77,13 @@ export function OrdersLogScreen() {
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
 
-  useScreenEffect((run) => run.apply(readRepNumber(), (rep) => dispatch({ type: 'rep', rep })), []);
-
   useScreenEffect(
-    (run) =>
+    (run) => {
       run.apply(readUnsentCount(), (count) =>
         dispatch({ type: 'counted', unsent: count.kind === 'count' ? count.count : 0 }),
-      ),
+      );
+      run.apply(readOthersWaiting(), (count) => dispatch({ type: 'othersWaiting', count }));
+    },
     [state.counts],
   );
 
@@ -145,8 +146,8 @@ export function OrdersLogScreen() {
     [open],
   );
   const renderRow = useCallback<ListRenderItem<LogEntry>>(
-    ({ item }) => <OrderLogRow order={item} takenBy={takenByOther(item, state.rep)} onOpen={onOpen} />,
-    [onOpen, state.rep],
+    ({ item }) => <OrderLogRow order={item} onOpen={onOpen} />,
+    [onOpen],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
@@ -167,12 +168,13 @@ export function OrdersLogScreen() {
   }
   if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
   return (
-    <ThemedPanel style={styles.screen}>
+    <ThemedPanel style={styles.fill}>
       {/* The day's report for the manager: read from the phone, so it needs no signal. */}
       <View style={styles.dayButtons}>
         <Button title={t('day.share')} kind="secondary" onPress={day.share} style={styles.dayButton} />
         <Button title={t('day.copy')} kind="secondary" onPress={day.copy} style={styles.dayButton} />
       </View>
+      {state.othersWaiting > 0 ? <OthersWaitingLine count={state.othersWaiting} /> : null}
       <SearchableList
         things="orders"
         state={list}
@@ -185,7 +187,7 @@ export function OrdersLogScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  fill: { flex: 1 },
   // Side by side where they fit, one under the other where they do not.
   dayButtons: {
     flexDirection: 'row',

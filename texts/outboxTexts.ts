@@ -6,10 +6,10 @@ import { t, type Translate } from './i18n';
  * The banner after an automatic round: "5 orders accepted.", "1 order not accepted: see the orders
  * log", or both; null when the round sent nothing.
  */
-export function roundOutcomeText(accepted: number, refused: number): string | null {
+export function roundOutcomeText(accepted: number, refused: number, lookUp: Translate = t): string | null {
   const parts: string[] = [];
-  if (accepted > 0) parts.push(t('outbox.accepted', { count: accepted }));
-  if (refused > 0) parts.push(t('outbox.roundRefused', { count: refused }));
+  if (accepted > 0) parts.push(lookUp('outbox.accepted', { count: accepted }));
+  if (refused > 0) parts.push(lookUp('outbox.roundRefused', { count: refused }));
   return parts.length === 0 ? null : parts.join(' ');
 }
 
@@ -29,13 +29,8 @@ export function backOnlineText(count: number): string {
 }
 
 /** "Sending 2 of 5…" */
-export function sendingText(position: number, total: number): string {
-  return t('outbox.sendingStep', { position, total });
-}
-
-/** Beside an unsent order of another rep, in the log and its summary. */
-export function takenByText(userNo: string): string {
-  return t('outbox.takenBy', { userNo });
+export function sendingText(position: number, total: number, lookUp: Translate = t): string {
+  return lookUp('outbox.sendingStep', { position, total });
 }
 
 export function logoutGuardMessage(count: number): string {
@@ -93,6 +88,16 @@ export function deliveredAgainMessage(saved: string, message: string): string {
 /** Why an order whose send is in doubt takes no change: what the service may hold must stay what it is. */
 export function inDoubtFrozenMessage(): string {
   return t('order.inDoubtFrozen');
+}
+
+/** An order of another rep, opened by a link or sent: nothing of it is shown or sent. */
+export function otherRepOrderMessage(): string {
+  return t('order.otherRep');
+}
+
+/** "2 orders of another rep wait on this phone. They are sent when that rep signs in." */
+export function othersWaitingText(count: number, lookUp: Translate = t): string {
+  return lookUp('outbox.othersWaiting', { count });
 }
 
 /** A resend of an order that is not stored on this device (any more). */

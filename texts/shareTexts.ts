@@ -1,6 +1,7 @@
 // An order as it leaves the phone: a one-page document for the printer and the share sheet, and a text
 // for messaging apps. The figures are the summary's own (the same totals and two-decimal rule), so what
 // the shop reads matches what the rep saw.
+import { readNumber } from '../lib/format';
 import { itemSubTotal, NO_AMOUNT, orderTotal } from '../lib/orderTotals';
 import type { OrderItem } from '../model/rows';
 import { dateTimeText } from './ageTexts';
@@ -47,6 +48,16 @@ function amountOrDash(amount: number | null): string {
   return amount === null ? NO_AMOUNT : groupedAmount(amount);
 }
 
+/**
+ * The total line. The app's totals leave discounts out, so where any item carries one the total says
+ * it is before discount: a shop must not read it as the price.
+ */
+function totalText(order: SharedOrder, lookUp: Translate): string {
+  const amount = amountOrDash(orderTotal(order.items));
+  const discounted = order.items.some((item) => (readNumber(item.discount) ?? 0) > 0);
+  return lookUp(discounted ? 'share.totalBeforeDiscount' : 'share.total', { amount });
+}
+
 function headingText(order: SharedOrder, lookUp: Translate): string {
   const when = dateTimeText(order.at, lookUp);
   return order.orderNumber === null
@@ -68,7 +79,7 @@ export function orderShareText(order: SharedOrder, lookUp: Translate = t): strin
   return [
     headingText(order, lookUp),
     ...lines,
-    lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) }),
+    totalText(order, lookUp),
     ...(order.status === null ? [] : [lookUp('share.statusLine', { status: order.status })]),
   ].join('\n');
 }
@@ -117,7 +128,7 @@ export function orderShareHtml(order: SharedOrder, lookUp: Translate = t): strin
   ];
   if (order.orderNumber !== null) details.push([lookUp('share.number'), String(order.orderNumber)]);
   if (order.status !== null) details.push([lookUp('share.status'), order.status]);
-  const total = lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) });
+  const total = totalText(order, lookUp);
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',

@@ -30,6 +30,8 @@ export const si: Translation = {
   success: {
     saveSuccess: 'ඇණවුම සාර්ථකව සුරැකිණි.',
     savedNumber: '{{saved}} මෙම දුරකථනයේ ඇණවුම් අංකය {{orderId}}.',
+    officeHasIt: 'එය කාර්යාලයට ලැබී ඇත.',
+    keptOnPhone: 'එය මෙම දුරකථනයේ තබා ඇති අතර ජාලය නැවත ලැබෙන විට යවනු ලැබේ.',
   },
   msg: {
     logout: 'ඔබට ඉවත් වීමට අවශ්‍ය බව විශ්වාසද?',
@@ -98,6 +100,8 @@ export const si: Translation = {
     notSentTitle: 'යැවුණේ නැත',
     saveHereQuestion: '{{failure}} ඇණවුම මෙම දුරකථනයේ සුරකා පසුව යවන්නද?',
     readFailed: 'ඇණවුම් සේවාවට සම්බන්ධ විය නොහැකි විය ({{reason}}).',
+    readAnsweredWrongly: 'ඇණවුම් සේවාවෙන් වැරදි පිළිතුරක් ලැබිණි ({{reason}}).',
+    readRefused: 'ඇණවුම් සේවාව "{{status}}" ලෙස පිළිතුරු දුන් අතර පෙන්වීමට කිසිවක් එවූයේ නැත.',
   },
   dashboard: {
     connected: 'සම්බන්ධයි',
@@ -129,6 +133,8 @@ export const si: Translation = {
     barLabel: 'ඉලක්කයට සාපේක්ෂව ළඟා කරගත් ප්‍රමාණය',
     share: 'ඉලක්කයෙන් {{percent}} %',
     updated: 'යාවත්කාලීන කළේ {{time}}',
+    release: 'Vantio අනුවාදය {{version}}, නිකුතු අංකය {{build}}',
+    builtAt: 'සාදන ලද්දේ {{when}}',
   },
   outstanding: {
     loading: 'හිඟ ශේෂය පූරණය වෙමින්',
@@ -262,6 +268,7 @@ export const si: Translation = {
     inDoubtFrozen:
       'මෙම ඇණවුම යැවීම ආරම්භ වූ නමුත් පිළිතුරක් නොලැබුණු බැවින්, ඇණවුම තවදුරටත් වෙනස් කළ නොහැක. එය එලෙසම නැවත යවන්න, නැතහොත් "නැවත ඇණවුම් කරන්න" භාවිත කරන්න.',
     noSuchOrder: 'මෙම ඇණවුම මෙම දුරකථනයේ නැත.',
+    otherRep: 'මෙම ඇණවුම ගත්තේ වෙනත් නියෝජිතයෙකි: එය බැලීමට හෝ යැවීමට හැක්කේ ඒ නියෝජිතයාට පමණි.',
     linkOtherCustomer: 'මෙම සබැඳියේ මෙම ඇණවුමට වෙනත් පාරිභෝගිකයෙකු සඳහන් වේ.',
     nothingOrdered: 'මෙම ඇණවුමේ කිසිදු පේළියක ප්‍රමාණයක් නැත: එය යැවුණේ නැත.',
     noTotal: 'මෙම ඇණවුමේ එක් මුදලක් ගණනය කළ නොහැක: එය යැවුණේ නැත.',
@@ -289,7 +296,8 @@ export const si: Translation = {
       'මෙම උපාංගයේ ඇණවුම් {{count}}ක් යවා නැත. මෙම නියෝජිතයා නැවත පුරනය වන තුරු ඒවා මෙම දුරකථනයේම රැඳේ.',
     unreachable: 'ඇණවුම් සේවාවට ළඟා විය නොහැක: ඇණවුම් මෙම දුරකථනයේ සුරැකේ.',
     autoSend: 'ඇණවුම් ඉබේම යවන්න',
-    takenBy: 'නියෝජිත {{userNo}} ගත් ඇණවුමකි: එය යැවීමට ඒ නියෝජිතයා ලෙස පුරන්න',
+    othersWaiting_one: 'වෙනත් නියෝජිතයෙකුගේ ඇණවුම් {{count}}ක් මෙම දුරකථනයේ රැඳී ඇත. ඒ නියෝජිතයා පුරන විට එය යවනු ලැබේ.',
+    othersWaiting_other: 'වෙනත් නියෝජිතයෙකුගේ ඇණවුම් {{count}}ක් මෙම දුරකථනයේ රැඳී ඇත. ඒ නියෝජිතයා පුරන විට ඒවා යවනු ලැබේ.',
     roundRefused_one: 'ඇණවුම් {{count}}ක් පිළිනොගත්තා: ඇණවුම් සටහන බලන්න',
     roundRefused_other: 'ඇණවුම් {{count}}ක් පිළිනොගත්තා: ඇණවුම් සටහන බලන්න',
     sendAllQuestion_one:
@@ -325,6 +333,9 @@ export const si: Translation = {
     asOf: '{{age}} වන විට',
     pastLimit: 'මෙම ඇණවුම {{name}} ණය සීමාව රු. {{amount}} කින් ඉක්මවයි.',
     thisCustomer: 'මෙම පාරිභෝගිකයා',
+    pastLimitBy: 'ණය සීමාව රු. {{amount}} කින් ඉක්මවයි',
+    pastLimitTitle: 'ණය සීමාව ඉක්මවයි',
+    sendAnyway: '{{pastLimit}} එසේ වුවද එය යවන්නද?',
   },
   refresh: {
     title: 'දත්ත යාවත්කාලීන කරන්න',
@@ -357,6 +368,7 @@ export const si: Translation = {
     lineBonus: 'බෝනස් {{bonus}}',
     lineDiscount: 'වට්ටම {{discount}}',
     total: 'මුළු එකතුව රු. {{amount}}',
+    totalBeforeDiscount: 'වට්ටමට පෙර මුළු එකතුව රු. {{amount}}',
     statusLine: 'තත්ත්වය: {{status}}',
     customer: 'පාරිභෝගිකයා',
     rep: 'නියෝජිතයා',
