@@ -9,6 +9,7 @@ import type { Product } from '../model/rows';
 import { useTexts } from '../hooks/useTexts';
 import { useFontScale } from '../platform/fontScale';
 import { markText } from '../texts/entryTexts';
+import { isOutOfStock } from './ProductEntryRow';
 import { ThemedText } from './ui/Themed';
 import { Touchable } from './ui/Touchable';
 
@@ -22,7 +23,8 @@ interface UsualProductsProps {
 
 /**
  * Order entry's "Usually ordered" group: the products this rep orders most for the customer, in a row
- * that scrolls sideways, each with its last quantity, so a repeat order needs no search.
+ * that scrolls sideways, each with its last quantity, so a repeat order needs no search. A card's name
+ * for a screen reader is what it shows: the product, its last quantity and what was entered.
  */
 export const UsualProducts = memo(function UsualProducts({ products, marks, onAdd }: UsualProductsProps) {
   const palette = usePalette();
@@ -50,7 +52,6 @@ export const UsualProducts = memo(function UsualProducts({ products, marks, onAd
             <Touchable
               key={product.id}
               accessibilityRole="button"
-              accessibilityLabel={t('entry.usualAdd', { name: product.name, qty })}
               onPress={() => onAdd(product, lastQty)}
               style={({ pressed }) => [
                 styles.card,
@@ -69,6 +70,11 @@ export const UsualProducts = memo(function UsualProducts({ products, marks, onAd
               <ThemedText style={[styles.last, { color: palette.muted }]} numberOfLines={1}>
                 {t('entry.usualLast', { qty })}
               </ThemedText>
+              {isOutOfStock(product.qtyInHand) ? (
+                <ThemedText style={[styles.note, { color: palette.muted }]} numberOfLines={1}>
+                  {t('rows.outOfStock')}
+                </ThemedText>
+              ) : null}
               {entered ? (
                 <ThemedText style={[styles.last, colour]} numberOfLines={1}>
                   {markText('Q', entered.qtyValue)}
@@ -101,4 +107,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   name: { ...Type.detail, fontWeight: 'bold' },
   last: { ...Type.caption },
+  note: { ...Type.caption, fontWeight: 'bold' },
 });

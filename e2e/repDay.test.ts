@@ -59,8 +59,7 @@ async function saveOffline(page: Page): Promise<void> {
   await answerSuccessfully(page);
 }
 
-const usualCards = (page: Page) =>
-  page.getByRole('button', { name: /, last quantity / }).filter({ visible: true });
+const usualCards = (page: Page) => page.getByRole('button', { name: /Last: \d/ }).filter({ visible: true });
 
 describe("a rep's day", () => {
   it('offers the usual products with their last quantities, counts the day and shares it', async () => {
@@ -86,10 +85,7 @@ describe("a rep's day", () => {
     // The third: both products lead, the one ordered twice first, each with its last quantity.
     await orderOffline(page);
     await seen(page, 'Usually ordered').waitFor();
-    assert.deepEqual(await usualCards(page).evaluateAll((cards) => cards.map((card) => card.ariaLabel)), [
-      `Add ${TEA.name}, last quantity 4`,
-      `Add ${MILK.name}, last quantity 2`,
-    ]);
+    assert.deepEqual(await usualCards(page).allTextContents(), [`${TEA.name}Last: 4`, `${MILK.name}Last: 2`]);
     await mkdir(SHOTS, { recursive: true });
     await page.screenshot({ path: path.join(SHOTS, 'usual-products-en.png') });
     // A search looks through the whole catalogue: the group makes way.

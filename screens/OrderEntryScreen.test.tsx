@@ -729,14 +729,20 @@ describe('the usual products', () => {
     ]);
   });
 
+  /** The group's cards, in order, each as what it shows. */
   const cards = () =>
-    screen.queryAllByLabelText(/, last quantity /).map((card) => card.props.accessibilityLabel);
+    screen.queryAllByText(/^Last: /).map((last) => {
+      let card: Element | null = last;
+      while (card && card.props.accessibilityRole !== 'button') card = card.parent;
+      return within(card as Element)
+        .getAllByText(/./)
+        .map((text) => String(text.props.children))
+        .join(' / ');
+    });
 
   it('lead the list with their last quantities, and make way while a search is typed', async () => {
     await openProducts();
-    await waitFor(() =>
-      expect(cards()).toEqual(['Add Apple, last quantity 6', 'Add Cheese, last quantity 3']),
-    );
+    await waitFor(() => expect(cards()).toEqual(['Apple / Last: 6', 'Cheese / Last: 3']));
     expect(screen.getByText('Usually ordered')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'bre');
     await waitFor(() => expect(screen.queryByText('Usually ordered')).toBeNull());
@@ -744,14 +750,33 @@ describe('the usual products', () => {
     await screen.findByText('Usually ordered');
   });
 
+  it('scroll away with the rows, which are still placed without measuring them', async () => {
+    await openProducts();
+    await screen.findByText('Usually ordered');
+    const list = () =>
+      screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.getItemLayout);
+    const placed = () => list()?.props.getItemLayout(null, 2);
+    const { length } = placed();
+    expect(placed()).toEqual({ length, offset: 2 * length, index: 2 });
+    // Once the group is laid out (the event goes to the nearest layout handler: the head's), every
+    // row lies below it.
+    fireEvent(within(list() as Element).getByText('Usually ordered'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 150 } },
+    });
+    await waitFor(() => expect(placed()).toEqual({ length, offset: 150 + 2 * length, index: 2 }));
+  });
+
   it('add in one tap and "Add": the dialog opens with the last quantity, stored as any add', async () => {
     await openProducts();
-    fireEvent.press(await screen.findByLabelText('Add Apple, last quantity 6'));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    // The card comes before the list's row of the same product.
+    fireEvent.press(rowOf('Apple'));
     expect((await screen.findByPlaceholderText('Qty')).props.value).toBe('6');
     press('Add');
     await waitFor(() => expect(items().filter((item) => item.orderId === null)).toHaveLength(1));
     expect(items().find((item) => item.orderId === null)).toMatchObject({ productID: 'P-APL', qty: 6 });
     // The card and the row show what was entered.
     await waitFor(() => expect(screen.getAllByText('Q (6)')).toHaveLength(2));
+    expect(cards()[0]).toBe('Apple / Last: 6 / Q (6)');
   });
 });

@@ -403,8 +403,8 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
           onVisibleRange={list.onVisibleRange}
           readingLabel={t('entry.loading')}
           // The group is the list's head: a search looks through the whole catalogue instead.
-          aboveRows={
-            list.searchText === '' ? (
+          listHead={
+            list.searchText === '' && state.usual.length > 0 ? (
               <UsualProducts products={state.usual} marks={marks} onAdd={openProduct} />
             ) : null
           }

@@ -21,6 +21,7 @@ import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { useFontScale } from '../platform/fontScale';
 import { useShareDay } from '../hooks/useShareDay';
 import type { LogEntry } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
@@ -74,6 +75,9 @@ export function OrdersLogScreen() {
   const task = useScreenTask();
   const t = useTexts();
   const day = useShareDay();
+  // Side by side only while both fit their words at the reader's text size.
+  const fontScale = useFontScale();
+  const dayButton = useMemo(() => ({ flexGrow: 1, flexBasis: DAY_BUTTON_BASIS * fontScale }), [fontScale]);
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
 
@@ -171,8 +175,8 @@ export function OrdersLogScreen() {
     <ThemedPanel style={styles.fill}>
       {/* The day's report for the manager: read from the phone, so it needs no signal. */}
       <View style={styles.dayButtons}>
-        <Button title={t('day.share')} kind="secondary" onPress={day.share} style={styles.dayButton} />
-        <Button title={t('day.copy')} kind="secondary" onPress={day.copy} style={styles.dayButton} />
+        <Button title={t('day.share')} kind="secondary" onPress={day.share} style={dayButton} />
+        <Button title={t('day.copy')} kind="secondary" onPress={day.copy} style={dayButton} />
       </View>
       {state.othersWaiting > 0 ? <OthersWaitingLine count={state.othersWaiting} /> : null}
       <SearchableList
@@ -186,9 +190,10 @@ export function OrdersLogScreen() {
   );
 }
 
+const DAY_BUTTON_BASIS = 140;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Side by side where they fit, one under the other where they do not.
   dayButtons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -196,7 +201,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingTop: Space.sm,
   },
-  dayButton: { flexGrow: 1, flexBasis: 140 },
   sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
   progress: { ...Type.body, fontWeight: 'bold' },
 });
