@@ -12,5 +12,6 @@ describe('the usual products benchmark', () => {
     expect(figures).toMatchObject({ products: 300, orders: 200, items: 1000, busiestOrders: 20, found: 12 });
     expect(figures.ratio).toBeCloseTo(figures.usualMs / figures.firstPageMs);
     expect(figures.rawRatio).toBeCloseTo(figures.usualMs / figures.rawLinesMs);
+    expect(figures.unindexedRatio).toBeCloseTo(figures.unindexedMs / figures.usualMs);
   });
 });

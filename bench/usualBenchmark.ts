@@ -33,6 +33,9 @@ export interface UsualFigures {
   ratio: number;
   rawLinesMs: number;
   rawRatio: number;
+  /** The same statement on a phone whose orders have not been indexed yet (before its next sign-in). */
+  unindexedMs: number;
+  unindexedRatio: number;
 }
 
 export const USUAL_SIZE: UsualOptions = {
@@ -132,9 +135,18 @@ export async function runUsualBenchmark(options: UsualOptions = USUAL_SIZE): Pro
       }
     }
     if (found !== MOST_USUAL) throw new Error(`The usual products were ${found}, not ${MOST_USUAL}`);
+    await connection.runEach(
+      ORDER_INDEXES.map((index) => index.replace(/^CREATE INDEX IF NOT EXISTS (\w+) .*$/, 'DROP INDEX $1')),
+    );
+    const unindexed: number[] = [];
+    for (let round = -1; round < options.rounds; round += 1) {
+      const ms = await timed(() => LocalStore.listUsualProducts(BUSIEST, REP, MOST_USUAL));
+      if (round >= 0) unindexed.push(ms);
+    }
     const usualMs = median(usual);
     const firstPageMs = median(firstPage);
     const rawLinesMs = median(rawLines);
+    const unindexedMs = median(unindexed);
     return {
       products: options.products,
       orders: options.orders,
@@ -146,6 +158,8 @@ export async function runUsualBenchmark(options: UsualOptions = USUAL_SIZE): Pro
       ratio: usualMs / firstPageMs,
       rawLinesMs,
       rawRatio: usualMs / rawLinesMs,
+      unindexedMs,
+      unindexedRatio: unindexedMs / usualMs,
     };
   } finally {
     db.close();
@@ -158,5 +172,6 @@ export function describeUsualFigures(figures: UsualFigures): string {
     `"Usually ordered" (median; ${figures.products} products, ${figures.orders} orders with ${figures.items} items, the busiest customer's ${figures.busiestOrders})`,
     `usual products (${figures.found}) ${figures.usualMs.toFixed(2)} ms  first page of ${FIRST_PAGE_ROWS} product names ${figures.firstPageMs.toFixed(2)} ms  ratio ${figures.ratio.toFixed(2)}x`,
     `usual products ${figures.usualMs.toFixed(2)} ms  the customer's order lines read raw ${figures.rawLinesMs.toFixed(2)} ms  ratio ${figures.rawRatio.toFixed(2)}x`,
+    `without the order indexes ${figures.unindexedMs.toFixed(2)} ms  with them ${figures.usualMs.toFixed(2)} ms  ratio ${figures.unindexedRatio.toFixed(2)}x`,
   ].join('\n');
 }
