@@ -6,6 +6,7 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { orderAmountText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
+import { receivedAsText } from '../texts/outboxTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
@@ -21,10 +22,14 @@ export const OrderLogRow = memo(function OrderLogRow({
 }) {
   const palette = usePalette();
   const t = useTexts();
-  const chip = statusChip(order.status);
-  const colour = { accepted: palette.success, savedOffline: palette.link, refused: palette.danger }[
-    chip.kind
-  ];
+  const chip = statusChip(order.fate, order.status);
+  const colour = {
+    accepted: palette.success,
+    beingSent: palette.link,
+    inDoubt: palette.link,
+    notSent: palette.link,
+    refused: palette.danger,
+  }[chip.kind];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
       <RowTitle>{order.cusName}</RowTitle>
@@ -49,6 +54,9 @@ export const OrderLogRow = memo(function OrderLogRow({
         </View>
         <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
       </View>
+      {order.officeNumber === null ? null : (
+        <IconLine icon="check-circle" value={receivedAsText(order.officeNumber, t)} />
+      )}
       <IconLine icon="calendar" value={order.date} />
     </ListRow>
   );
@@ -56,12 +64,16 @@ export const OrderLogRow = memo(function OrderLogRow({
 
 const CHIP_ICONS = {
   accepted: 'check-circle',
-  savedOffline: 'cloud-upload',
+  beingSent: 'cloud-upload',
+  inDoubt: 'clock-o',
+  notSent: 'archive',
   refused: 'times-circle',
 } as const;
 const CHIP_LABELS = {
   accepted: 'chips.accepted',
-  savedOffline: 'chips.savedOffline',
+  beingSent: 'chips.beingSent',
+  inDoubt: 'chips.inDoubt',
+  notSent: 'chips.notSent',
   refused: 'chips.refused',
 } as const;
 

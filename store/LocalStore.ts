@@ -11,6 +11,7 @@ import { withConnection } from './connectionQueue';
 import { downloadState } from './downloadState';
 import { masterDataReads } from './masterDataReads';
 import { orderItems, type NewItem } from './orderItems';
+import { officeNumbers } from './officeNumbers';
 import { orderHistory } from './orderHistory';
 import { orders } from './orders';
 import {
@@ -67,6 +68,7 @@ export const LocalStore = {
   ...orders,
   ...orderHistory,
   ...sendMarks,
+  ...officeNumbers,
   ...balances,
   ...outbox,
 };

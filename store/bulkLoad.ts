@@ -6,7 +6,7 @@ import { timeText } from '../lib/timeText';
 import { isPrepared, logged, notePrepared, withConnection } from './connectionQueue';
 import { deviceConnection } from './deviceDatabase';
 import { NOTE_DOWNLOAD } from './downloadState';
-import { APP_TABLES, CREATE_CODE_INDEXES, CREATE_TABLES, DROP_CODE_INDEXES } from './schema';
+import { APP_TABLES, CREATE_CODE_INDEXES, CREATE_TABLES, DROP_CODE_INDEXES, ORDER_INDEXES } from './schema';
 import { ROWS_PER_PIECE } from './sqlTokens';
 import { rollBack, type SqlConnection } from './SqlConnection';
 import {
@@ -85,10 +85,17 @@ async function runInTrips(
 const BULK_LOAD_CACHE_KIB = 2 * 1024;
 const BULK_LOAD_SYNCHRONOUS = 1; // NORMAL
 const BULK_LOAD_TEMP_STORE = 1; // FILE
+// The index builds alone sort with a larger cache: the sorter keeps runs of up to the cache's size in
+// memory and merges them from the temporary files, so 200,000 names sort in two runs instead of merging
+// a dozen. It is given back (the pages freed to SQLite's allocator) as soon as the indexes stand; the
+// load grows SQLite's memory by about twice this at most (the cache, and the sorter's run beside it),
+// where 16 MiB cost 31 MB more after 200,000 products for hardly more speed.
+const INDEX_BUILD_CACHE_KIB = 8 * 1024;
 
 /** The bulk load's settings, for the benchmark to print beside its raw limit's. */
 export const BULK_LOAD_SETTINGS = {
   cacheKiB: BULK_LOAD_CACHE_KIB,
+  indexBuildCacheKiB: INDEX_BUILD_CACHE_KIB,
   synchronous: BULK_LOAD_SYNCHRONOUS,
   tempStore: BULK_LOAD_TEMP_STORE,
   rowsPerTrip: ROWS_PER_PIECE,
@@ -199,7 +206,14 @@ export function replaceMasterData(
         await connection.run(NOTE_DOWNLOAD, [options.downloadedAt ?? timeText()]);
         stillWanted();
         await sortInFiles(connection);
-        await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+        await connection.runEach([
+          `PRAGMA cache_size = ${-INDEX_BUILD_CACHE_KIB}`,
+          ...CREATE_CODE_INDEXES,
+          ...ORDER_INDEXES,
+          'COMMIT',
+          `PRAGMA cache_size = ${-BULK_LOAD_CACHE_KIB}`,
+          'PRAGMA shrink_memory',
+        ]);
         notePrepared(connection);
       } catch (error) {
         await rollBack(connection);

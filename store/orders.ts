@@ -3,8 +3,8 @@
 import type { OrderToSave, OrderWithCustomerRow, SavedOrderRow, SqlRecord, SqlValue } from '../model/records';
 import { query, withConnection } from './connectionQueue';
 import { attachItemsToOrder } from './orderItems';
-import { clearSendMarks } from './sendMarks';
-import { inTransaction } from './SqlConnection';
+import { clearSendMarks, moveSendMarksToOrder } from './sendMarks';
+import { inTransaction, type SqlConnection } from './SqlConnection';
 import { closeTempOrder, isTempOrderOpen } from './tempOrders';
 
 const SQL = {
@@ -42,6 +42,16 @@ function readLastOrderId(rows: SqlRecord[]): number | null {
   return typeof value === 'number' ? value : null;
 }
 
+/** The order's new status and time text; run inside the caller's transaction. */
+export function writeOrderStatus(
+  connection: SqlConnection,
+  orderId: number,
+  status: SqlValue,
+  date: SqlValue,
+): Promise<void> {
+  return connection.run(SQL.updateOrderStatus, [status, date, orderId]);
+}
+
 export const orders = {
   /** The saved order of that id, as stored: a list of one row, or empty when there is none. */
   findSavedOrder: (orderId: number): Promise<SavedOrderRow[]> =>
@@ -75,8 +85,9 @@ export const orders = {
         if (orderId === null) throw new Error('The new order has no id');
         await attachItemsToOrder(connection, orderId, order.temOrderId);
         await closeTempOrder(connection, order.temOrderId);
-        // The outcome is stored: the send is no longer in doubt.
-        await clearSendMarks(connection, { temOrderId: order.temOrderId });
+        // An answer stored ends the doubt; an order saved without one keeps it, as the saved order's.
+        if (order.keepSendMarks) await moveSendMarksToOrder(connection, order.temOrderId, orderId);
+        else await clearSendMarks(connection, { temOrderId: order.temOrderId });
         return orderId;
       }),
     ),
@@ -88,7 +99,7 @@ export const orders = {
   storeResendStatus: (orderId: number, status: SqlValue, date: SqlValue): Promise<void> =>
     withConnection((connection) =>
       inTransaction(connection, async () => {
-        await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
+        await writeOrderStatus(connection, orderId, status, date);
         await clearSendMarks(connection, { orderId });
       }),
     ),

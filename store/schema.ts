@@ -37,6 +37,9 @@ export const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 
  * - `balances`: a customer's balance as last read from the order service on this phone, with the time
  *   it was read, so that order taking can show it offline too; one row per customer;
  * - `downloads`: when customers and products last came down whole; one row;
+ * - `officeNumbers`: the service's own number of an order found in its lists after a send in doubt
+ *   ("received by the office as INT 1234"); one row per order, and a number claimed by one order is no
+ *   other's;
  * - `tempOrderReps`: the rep who started each entry, by its code: an unfinished order is that rep's,
  *   never another's. Entries started before reps were kept have no row, and stay open to whoever is
  *   signed in.
@@ -48,6 +51,8 @@ const APP_SCHEMA = {
     'CREATE TABLE IF NOT EXISTS balances (customerID TEXT PRIMARY KEY NOT NULL, outstanding FLOAT, creditLimit FLOAT, readAt TEXT);',
   createDownloadsTable:
     'CREATE TABLE IF NOT EXISTS downloads (id INTEGER PRIMARY KEY NOT NULL, downloadedAt TEXT);',
+  createOfficeNumbersTable:
+    'CREATE TABLE IF NOT EXISTS officeNumbers (orderId INTEGER PRIMARY KEY NOT NULL, intNo TEXT, foundAt TEXT);',
   createTempOrderRepsTable:
     'CREATE TABLE IF NOT EXISTS tempOrderReps (temOrderId TEXT PRIMARY KEY NOT NULL, userNo TEXT);',
 } as const;
@@ -62,6 +67,13 @@ export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
   'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
   'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
+];
+// A customer's usual products and the day's orders read a rep's orders by customer and their items by
+// order. Unlike the master data's, these are built once, at the first sign-in that finds them missing,
+// and kept: the orders stay on the phone.
+export const ORDER_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS orders_customerID ON orders (customerID)',
+  'CREATE INDEX IF NOT EXISTS orderItems_orderId ON orderItems (orderId)',
 ];
 export const DROP_CODE_INDEXES: readonly string[] = [
   'DROP INDEX IF EXISTS products_productID',

@@ -26,7 +26,7 @@ export function isStorageTrouble(error: unknown): error is StorageTroubleError {
 // Only the app's own tables (schema.ts), those of every sign-in and those the app keeps beside them: a
 // service statement naming a table that never existed is its own fault.
 const APP_TABLE_GONE =
-  /no such table: (main\.)?(customers|products|orders|orderItems|tempOrders|sendMarks|balances|downloads|tempOrderReps)\b/;
+  /no such table: (main\.)?(customers|products|orders|orderItems|tempOrders|sendMarks|balances|downloads|officeNumbers|tempOrderReps)\b/;
 // SQLite's SQLITE_FULL; the browser's quota error where the web's file system refuses a write.
 const FULL = /database or disk is full|QuotaExceededError|quota exceeded/i;
 

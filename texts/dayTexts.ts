@@ -8,7 +8,7 @@ import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
 import type { OrderDocument } from '../model/orderDocument';
-import { escapeHtml } from './shareTexts';
+import { escapeHtml, PRINT_FONTS } from './shareTexts';
 
 /** One order of the day: whom it is for, its amount (none when unknown) and its stored status. */
 export interface DayOrder {
@@ -53,10 +53,10 @@ export function todayLineText(figures: DayFigures, lookUp: Translate = t): strin
   });
 }
 
-/** An order's status in the rep's words: accepted, saved offline, or the service's answer. */
+/** An order's status in the rep's words: accepted, not sent (saved on the phone), or the service's answer. */
 export function dayStatusText(status: string | null, lookUp: Translate = t): string {
   if (isDelivered(status)) return lookUp('chips.accepted');
-  if (status === SAVED_OFFLINE) return lookUp('chips.savedOffline');
+  if (status === SAVED_OFFLINE) return lookUp('chips.notSent');
   const answer = showValue(status);
   return answer === '' ? lookUp('chips.refused') : lookUp('chips.refusedWith', { answer });
 }
@@ -93,7 +93,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
 // One A4 page in print, as an order's page is.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: sans-serif; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }

@@ -78,10 +78,17 @@ export function orderShareText(order: SharedOrder, lookUp: Translate = t): strin
   ].join('\n');
 }
 
+/**
+ * The printed pages' type: on the web the page is printed from the app's own document, where the
+ * Sinhala and Tamil fonts the app loads are there by these names, and a browser without such fonts of
+ * its own would print those letters as boxes; the phones' print views fall back to their system fonts.
+ */
+export const PRINT_FONTS = 'NotoSansSinhala, NotoSansTamil, sans-serif';
+
 // One A4 page in print; on screen the same layout, readable at any width.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: sans-serif; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }
