@@ -8,8 +8,24 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+// One key per month: a language's short name may hold a space or a full stop of its own.
+const MONTHS = [
+  'age.monthNames.jan',
+  'age.monthNames.feb',
+  'age.monthNames.mar',
+  'age.monthNames.apr',
+  'age.monthNames.may',
+  'age.monthNames.jun',
+  'age.monthNames.jul',
+  'age.monthNames.aug',
+  'age.monthNames.sep',
+  'age.monthNames.oct',
+  'age.monthNames.nov',
+  'age.monthNames.dec',
+] as const;
+
 function monthName(at: Date, lookUp: Translate): string {
-  return lookUp('age.months').split(' ')[at.getMonth()] ?? '';
+  return lookUp(MONTHS[at.getMonth()]);
 }
 
 /** "10:42" today, "21 Dec" on another day of this year, "21 Dec 2025" in another year. */

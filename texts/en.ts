@@ -55,6 +55,7 @@ export const en = {
   header: {
     lastOrder: 'Last order summary',
     finishItems: 'Finish adding items',
+    back: '{{title}}, back',
   },
   notFound: {
     text: "This screen doesn't exist.",
@@ -191,6 +192,12 @@ export const en = {
     refused: 'Refused',
     refusedWith: 'Refused: {{answer}}',
   },
+  // The statuses the app knows, as the rep reads them; the stored status stays as the service sent it.
+  statuses: {
+    success: 'Success',
+    networkError: 'Network Error',
+    rejected: 'Rejected',
+  },
   item: {
     qty: 'Qty',
     bonus: 'Bonus',
@@ -312,7 +319,20 @@ export const en = {
     waiting_other: '{{count}} orders wait on this device, to be sent later.',
   },
   age: {
-    months: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+    monthNames: {
+      jan: 'Jan',
+      feb: 'Feb',
+      mar: 'Mar',
+      apr: 'Apr',
+      may: 'May',
+      jun: 'Jun',
+      jul: 'Jul',
+      aug: 'Aug',
+      sep: 'Sep',
+      oct: 'Oct',
+      nov: 'Nov',
+      dec: 'Dec',
+    },
     clock: '{{hours}}:{{minutes}}',
     day: '{{day}} {{month}}',
     dayOfYear: '{{day}} {{month}} {{year}}',
