@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { orderAmountText } from '../texts/orderTexts';
+import { orderAmountText, statusText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
 import { takenByText } from '../texts/outboxTexts';
+import { storedTimeText } from '../texts/ageTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
@@ -51,9 +52,9 @@ export const OrderLogRow = memo(function OrderLogRow({
             {t(CHIP_LABELS[chip.kind])}
           </ThemedText>
         </View>
-        <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{statusText(order.status)}</ThemedText>
       </View>
-      <IconLine icon="calendar" value={order.date} />
+      <IconLine icon="calendar" value={storedTimeText(order.date)} />
       {takenBy === null ? null : <IconLine icon="user" value={takenByText(takenBy)} />}
     </ListRow>
   );

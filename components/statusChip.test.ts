@@ -1,4 +1,5 @@
 import { statusChip } from './statusChip';
+import { applyLanguage } from '../texts/i18n';
 
 it.each([
   ['Success', 'accepted', 'Accepted'],
@@ -10,4 +11,17 @@ it.each([
   ['', 'refused', 'Refused'],
 ])('the status %j is %s, shown as %j', (status, kind, text) => {
   expect(statusChip(status)).toEqual({ kind, text });
+});
+
+describe('in Tamil', () => {
+  beforeAll(() => applyLanguage('ta'));
+  afterAll(() => applyLanguage('en'));
+
+  it.each([
+    ['Success', 'accepted', 'ஏற்கப்பட்டது'],
+    ['Rejected', 'refused', 'மறுக்கப்பட்டது: நிராகரிக்கப்பட்டது'],
+    ['Credit limit exceeded', 'refused', 'மறுக்கப்பட்டது: Credit limit exceeded'],
+  ])('the status %j is %s, shown as %j', (status, kind, text) => {
+    expect(statusChip(status)).toEqual({ kind, text });
+  });
 });

@@ -44,7 +44,7 @@ import {
   type TablePages,
 } from './statementCheck';
 import { createStatementQueue } from './statementQueue';
-import { timeText } from './timeText';
+import { timeText } from '../lib/timeText';
 import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
 import { noteDataCleared } from './UserRecord';
 

@@ -1,5 +1,6 @@
 // How old the data on the phone is, in the phone's own time: the clock time on the day itself, the
 // date on any other day.
+import { fromTimeText } from '../lib/timeText';
 import { t, type Translate } from './i18n';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -53,4 +54,10 @@ export function dateTimeText(at: Date, lookUp: Translate = t): string {
     hours: two(at.getHours()),
     minutes: two(at.getMinutes()),
   });
+}
+
+/** A stored time text ("2027-01-02 09:05:00", UTC) in the phone's own time, "2 Jan 2027 14:35"; any other text as stored. */
+export function storedTimeText(text: string, lookUp: Translate = t): string {
+  const at = fromTimeText(text);
+  return at === null ? text : dateTimeText(at, lookUp);
 }

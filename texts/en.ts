@@ -56,6 +56,7 @@ export const en = {
     lastOrder: 'Last order summary',
     finishItems: 'Finish adding items',
     back: '{{title}}, back',
+    goBack: 'Go back',
   },
   notFound: {
     text: "This screen doesn't exist.",

@@ -6,6 +6,7 @@ import type { OrderItem } from '../model/rows';
 import { dateTimeText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
+import { statusText } from './orderTexts';
 import { cardValues } from './rowTexts';
 
 /** What a shared order shows. */
@@ -69,7 +70,9 @@ export function orderShareText(order: SharedOrder, lookUp: Translate = t): strin
     headingText(order, lookUp),
     ...lines,
     lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) }),
-    ...(order.status === null ? [] : [lookUp('share.statusLine', { status: order.status })]),
+    ...(order.status === null
+      ? []
+      : [lookUp('share.statusLine', { status: statusText(order.status, lookUp) })]),
   ].join('\n');
 }
 
@@ -116,7 +119,7 @@ export function orderShareHtml(order: SharedOrder, lookUp: Translate = t): strin
     [lookUp('share.dateTime'), dateTimeText(order.at, lookUp)],
   ];
   if (order.orderNumber !== null) details.push([lookUp('share.number'), String(order.orderNumber)]);
-  if (order.status !== null) details.push([lookUp('share.status'), order.status]);
+  if (order.status !== null) details.push([lookUp('share.status'), statusText(order.status, lookUp)]);
   const total = lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) });
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',

@@ -56,6 +56,7 @@ export const si: Translation = {
     lastOrder: 'අවසන් ඇණවුමේ සාරාංශය',
     finishItems: 'අයිතම එකතු කිරීම අවසන් කරන්න',
     back: '{{title}}, ආපසු',
+    goBack: 'ආපසු යන්න',
   },
   notFound: {
     text: 'මෙම තිරය නොපවතී.',

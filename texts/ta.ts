@@ -56,6 +56,7 @@ export const ta: Translation = {
     lastOrder: 'கடைசி ஆர்டர் சுருக்கம்',
     finishItems: 'பொருட்களைச் சேர்ப்பதை முடி',
     back: '{{title}}, பின்செல்',
+    goBack: 'பின்செல்',
   },
   notFound: {
     text: 'இந்தத் திரை இல்லை.',
