@@ -72,7 +72,8 @@ const CHIP_LABELS = {
 } as const;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  // The status goes under its chip where both do not fit one line.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
 import { SearchableList } from '../components/SearchableList';
-import { SendAllHeader } from '../components/SendAllHeader';
+import { SendAllBar, SendAllHeader, useSendAllInHeader } from '../components/SendAllHeader';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
@@ -126,11 +126,14 @@ export function OrdersLogScreen() {
   // told here.
   usePreventRemove(sending, () => log('Leaving the orders log waits for "Send all"'));
 
+  const inHeader = useSendAllInHeader();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SendAllHeader unsent={state.unsent} onSendAll={sending ? undefined : onSendAll} />,
+      headerRight: inHeader
+        ? () => <SendAllHeader unsent={state.unsent} onSendAll={sending ? undefined : onSendAll} />
+        : undefined,
     });
-  }, [navigation, state.unsent, sending, onSendAll]);
+  }, [navigation, inHeader, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
     (order: LogEntry) =>
@@ -163,7 +166,7 @@ export function OrdersLogScreen() {
     );
   }
   if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
-  return (
+  const searchable = (
     <SearchableList
       things="orders"
       state={list}
@@ -172,9 +175,17 @@ export function OrdersLogScreen() {
       rowKey={rowKey}
     />
   );
+  if (inHeader) return searchable;
+  return (
+    <ThemedPanel style={styles.column}>
+      <SendAllBar unsent={state.unsent} onSendAll={onSendAll} />
+      {searchable}
+    </ThemedPanel>
+  );
 }
 
 const styles = StyleSheet.create({
   sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
+  column: { flex: 1 },
   progress: { ...Type.body, fontWeight: 'bold' },
 });

@@ -177,7 +177,7 @@ export const ta: Translation = {
     orderTitle: '{{name}} (INT{{number}})',
     invoiceTitle: '{{number}} (ரூ. {{amount}})',
     totalAmount: 'மொத்தத் தொகை: ரூ. {{value}}',
-    wholesalePrice: 'மொத்த விற்பனை விலை: ரூ. {{value}}',
+    wholesalePrice: 'மொ.வி. விலை: ரூ. {{value}}',
     packSize: 'பொதி அளவு: {{value}}',
     bonus: 'போனஸ்: {{value}}',
     qtyInHand: 'கையிருப்பு: {{value}}',
