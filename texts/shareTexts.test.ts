@@ -1,6 +1,8 @@
 import { readOrderItem } from '../store/rows';
 import { makeJoinedItem } from '../test/records';
 import { escapeHtml, orderShareHtml, orderShareText, type SharedOrder } from './shareTexts';
+import { applyLanguage, type Language } from './i18n';
+import { PRINT_FACES } from './printFaces';
 
 const item = (fields: Parameters<typeof makeJoinedItem>[0]) => readOrderItem(makeJoinedItem(fields));
 
@@ -104,4 +106,28 @@ it.each([
   ['&amp;', '&amp;amp;'],
 ])('escapes %j', (text, escaped) => {
   expect(escapeHtml(text)).toBe(escaped);
+});
+
+describe('the script faces of the page', () => {
+  afterEach(() => applyLanguage('en'));
+  const faces = (html: string) =>
+    [...html.matchAll(/font-family: "(\w+)"; src: url\(data:font\/woff2;base64,/g)].map((m) => m[1]);
+
+  it.each<[string, Language, Partial<SharedOrder>, string[]]>([
+    ['an English order', 'en', {}, []],
+    ['a Sinhala page', 'si', {}, ['NotoSansSinhala']],
+    ['a Tamil page', 'ta', {}, ['NotoSansTamil']],
+    ['an English page for a Tamil-named shop', 'en', { cusName: 'முருகன் ஸ்டோர்ஸ்' }, ['NotoSansTamil']],
+    [
+      'a Sinhala page with a Tamil product',
+      'si',
+      { items: [item({ name: 'தேயிலை', qty: 1 })] },
+      ['NotoSansSinhala', 'NotoSansTamil'],
+    ],
+  ])('%s embeds, as data, the faces of the scripts it holds', (_case, language, fields, expected) => {
+    applyLanguage(language);
+    const html = orderShareHtml(order(fields));
+    expect(faces(html)).toEqual(expected);
+    for (const family of expected) expect(html).toContain(PRINT_FACES[family as keyof typeof PRINT_FACES]);
+  });
 });
