@@ -81,8 +81,8 @@ export function orderShareText(order: SharedOrder, lookUp: Translate = t): strin
 // Sinhala or Tamil font of its own on many phones, and would print boxes. Latin text keeps the
 // printer's own sans-serif.
 const SCRIPT_FACES = [
-  { family: 'NotoSansSinhala', letters: /[\u0D80-\u0DFF]/, range: 'U+0D80-0DFF, U+200C-200D' },
-  { family: 'NotoSansTamil', letters: /[\u0B80-\u0BFF]/, range: 'U+0B80-0BFF, U+200C-200D' },
+  { family: 'NotoSansSinhala', letters: /[\u0D80-\u0DFF]/, range: 'U+0020, U+0D80-0DFF, U+200C-200D' },
+  { family: 'NotoSansTamil', letters: /[\u0B80-\u0BFF]/, range: 'U+0020, U+0B80-0BFF, U+200C-200D' },
 ] as const;
 
 /** The @font-face rules, with the font as data, for the scripts that occur in `texts`. */
