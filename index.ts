@@ -1,3 +1,6 @@
+// First of all: the texts' plural rules must be there before i18next is set up by any import below.
+import './platform/pluralRules';
+
 import { registerRootComponent } from 'expo';
 
 import { Root } from './app/Root';

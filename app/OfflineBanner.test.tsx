@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { insertItems, insertOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
-import { renderApp } from '../test/renderApp';
+import { homeTab, renderApp } from '../test/renderApp';
 import { reportReachable, setReachable } from '../test/network';
 import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -217,13 +217,18 @@ describe('the automatic sending', () => {
     expect(statuses()).toEqual(['Success']);
   });
 
+  // Android's native switch is no element the testing library reads a role from (a screen reader reads
+  // it as a switch), and it holds its state as `on` where iOS's holds `value`.
+  const autoSend = () => screen.getByLabelText('Send orders by themselves');
+  const switchOn = (toggle: ReturnType<typeof autoSend>): unknown => toggle.props.value ?? toggle.props.on;
+
   it('turned off on User Details, stays off and the orders wait for "Send now"', async () => {
     seedOrders(['Network Error']);
     scriptService({ 'create-new-order': { status: 'Success' }, 'get-employee-details': {} });
     await openDashboard();
-    fireEvent.press(screen.getByLabelText(/User Details, tab/));
-    const toggle = await screen.findByRole('switch', { name: 'Send orders by themselves' });
-    expect(toggle.props.value).toBe(true);
+    fireEvent.press(homeTab('User Details'));
+    const toggle = await waitFor(autoSend);
+    expect(switchOn(toggle)).toBe(true);
     fireEvent(toggle, 'valueChange', false);
     await waitFor(async () => expect(await AsyncStorage.getItem('auto_send')).toBe('off'));
 
@@ -231,6 +236,6 @@ describe('the automatic sending', () => {
     act(() => reportReachable(true));
     expect(await screen.findByText('Back online: 1 unsent order.')).toBeOnTheScreen();
     expect(requests('create-new-order')).toHaveLength(0);
-    expect(screen.getByRole('switch', { name: 'Send orders by themselves' }).props.value).toBe(false);
+    expect(switchOn(autoSend())).toBe(false);
   });
 });

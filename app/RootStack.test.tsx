@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { RootStackParamList, RouteName } from './routes';
 import { saveUserRecord } from '../store/UserRecord';
 import { setColorScheme } from '../test/colorScheme';
-import { renderApp } from '../test/renderApp';
+import { homeTab, renderApp } from '../test/renderApp';
 import { t } from '../texts/i18n';
 import { requests, resetService, scriptService, type EndpointName } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -105,7 +105,7 @@ describe('screen map', () => {
     const app = await started();
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne'));
     expect(app.navigation.getCurrentOptions()).toMatchObject({ title: 'Dashboard' });
-    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    fireEvent.press(homeTab('User Details'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabTwo'));
     expect(app.navigation.getCurrentOptions()).toMatchObject({ title: 'User Details' });
     await screen.findByRole('button', { name: 'Try again' });
@@ -130,7 +130,7 @@ describe('the navigation rule', () => {
 
   it('keeps the state of the screen returned to', async () => {
     const app = await started();
-    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    fireEvent.press(homeTab('User Details'));
     await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('TabTwo'));
     app.open('Customers');
     app.open('Dashboard');

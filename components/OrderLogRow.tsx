@@ -6,7 +6,6 @@ import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { orderAmountText, statusText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
-import { takenByText } from '../texts/outboxTexts';
 import { storedTimeText } from '../texts/ageTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
@@ -16,12 +15,9 @@ import { Space, Type } from '../config/DesignScale';
 /** One order of the log: its customer, number, amount, status and the time of its last send or save. */
 export const OrderLogRow = memo(function OrderLogRow({
   order,
-  takenBy,
   onOpen,
 }: {
   order: LogEntry;
-  /** The rep who took the order, when it waits for another rep than the one signed in. */
-  takenBy: string | null;
   onOpen: (order: LogEntry) => void;
 }) {
   const palette = usePalette();
@@ -55,7 +51,6 @@ export const OrderLogRow = memo(function OrderLogRow({
         <ThemedText style={[styles.text, { color: palette.muted }]}>{statusText(order.status)}</ThemedText>
       </View>
       <IconLine icon="calendar" value={storedTimeText(order.date)} />
-      {takenBy === null ? null : <IconLine icon="user" value={takenByText(takenBy)} />}
     </ListRow>
   );
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import { showValue } from '../lib/format';
 import { orderTitle } from '../texts/rowTexts';
+import { figureText } from '../texts/figureTexts';
 import type { ServiceOrderRow } from '../service/replies';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
@@ -13,7 +14,7 @@ export const OrderRow = memo(function OrderRow({ order }: { order: ServiceOrderR
       <RowTitle>{orderTitle(order)}</RowTitle>
       <IconLine icon="calendar" value={showValue(order.TranDate)} />
       {order.Add3 === '' ? null : <IconLine icon="map-marker" value={showValue(order.Add3)} />}
-      <IconLine icon="money" value={t('rows.totalAmount', { value: showValue(order.totalAmount) })} />
+      <IconLine icon="money" value={t('rows.totalAmount', { value: figureText(order.totalAmount, t) })} />
     </ListRow>
   );
 });

@@ -63,7 +63,7 @@ export function RepReadList<Row extends object>({
   if (phase === 'busy') return <LoadingView label={busyLabel} />;
   return (
     <ThemedPanel style={styles.fill}>
-      {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
+      {failure === null ? null : <ReadFailedLine failure={failure} onTryAgain={readAgain} />}
       <SearchableList
         state={list}
         onClear={list.clearSearch}

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { runningTotalText } from '../texts/entryTexts';
+import { pastLimitByText } from '../texts/creditTexts';
+import { CreditWarning } from './CreditWarning';
 import { Button } from './ui/Button';
 import { useTexts } from '../hooks/useTexts';
 import { Space, Type } from '../config/DesignScale';
@@ -13,28 +15,34 @@ interface RunningTotalBarProps {
   figures: { itemCount: number; total: number | null } | null;
   /** The customer's kept balance with its age; none until it has been read. */
   creditText: string | null;
+  /** How far the running total takes the customer past the credit limit; none while within it. */
+  pastLimit: number | null;
   onSend: () => void;
 }
 
 /** The foot of order entry: whom the order is for, how much is in it, and the way to the summary. */
-export function RunningTotalBar({ cusName, figures, creditText, onSend }: RunningTotalBarProps) {
+export function RunningTotalBar({ cusName, figures, creditText, pastLimit, onSend }: RunningTotalBarProps) {
   const palette = usePalette();
   const t = useTexts();
+  // Past the limit the whole bar takes the warning colour, as the total is added up.
+  const warned = pastLimit !== null;
+  const ground = warned
+    ? [styles.warned, { borderTopColor: palette.warning, backgroundColor: palette.warningSurface }]
+    : { borderTopColor: palette.border, backgroundColor: palette.surface };
+  const ink = warned ? { color: palette.warningText } : null;
   return (
-    <View
-      style={[styles.bar, { borderTopColor: palette.border, backgroundColor: palette.surface }]}
-      accessibilityRole="summary"
-    >
+    <View style={[styles.bar, ground]} accessibilityRole="summary">
       {/* With large text on a small phone the bar would cover the list: it scrolls within its height. */}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.lines}>
-          <ThemedText style={styles.name} numberOfLines={1}>
+          <ThemedText style={[styles.name, ink]} numberOfLines={1}>
             {cusName}
           </ThemedText>
-          <ThemedText style={styles.figures}>
+          <ThemedText style={[styles.figures, ink]}>
             {runningTotalText(figures?.itemCount ?? 0, figures?.total ?? 0)}
           </ThemedText>
-          {creditText === null ? null : <ThemedText style={styles.credit}>{creditText}</ThemedText>}
+          {pastLimit === null ? null : <CreditWarning inBar text={pastLimitByText(pastLimit, t)} />}
+          {creditText === null ? null : <ThemedText style={[styles.credit, ink]}>{creditText}</ThemedText>}
         </View>
         <Button title={t('entry.send')} accessibilityLabel={t('entry.reviewAndSend')} onPress={onSend} />
       </ScrollView>
@@ -45,6 +53,7 @@ export function RunningTotalBar({ cusName, figures, creditText, onSend }: Runnin
 const styles = StyleSheet.create({
   // Never more than a third of the screen, so the list stays in reach.
   bar: { maxHeight: '33%', borderTopWidth: StyleSheet.hairlineWidth },
+  warned: { borderTopWidth: 3 },
   // The button goes under the lines when both do not fit side by side.
   content: {
     flexDirection: 'row',

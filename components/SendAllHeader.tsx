@@ -15,7 +15,8 @@ const NARROW = 400;
 /** Whether the Orders Log's count and "Send all" fit in its header on this screen. */
 export function useSendAllInHeader(): boolean {
   const { width } = useWindowDimensions();
-  return width >= NARROW && useFontScale() < LARGE_TEXT_SCALE;
+  const fontScale = useFontScale();
+  return width >= NARROW && fontScale < LARGE_TEXT_SCALE;
 }
 
 interface SendAllProps {

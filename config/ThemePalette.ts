@@ -50,6 +50,10 @@ const light = {
   alertBackdrop: 'rgba(0,0,0,0.45)',
   /** Titles and arrows on the sky-blue dashboard tiles: dark, as white on sky blue cannot be read. */
   onTile: '#0b3954',
+  /** An order past the customer's credit limit: the ground of the warning, its text, its icon and edge. */
+  warningSurface: '#fff1cc',
+  warningText: '#5a3700',
+  warning: '#9a5800',
 };
 
 export type Palette = { readonly [Name in keyof typeof light]: string };
@@ -89,6 +93,9 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
     backdrop: 'rgba(0,0,0,0.6)',
     alertBackdrop: 'rgba(0,0,0,0.6)',
     onTile: '#0b3954',
+    warningSurface: '#3a2800',
+    warningText: '#ffd98a',
+    warning: '#f0a500',
   },
 };
 

@@ -73,6 +73,9 @@ export const PALETTE_PAIRS: readonly ColourPair[] = [
   pair('dialog field placeholder', 'placeholder', 'dialogField', AA_TEXT),
   pair('dialog field edge', 'fieldBorder', 'dialog', AA_LARGE),
   pair('dialog field edge on the field', 'fieldBorder', 'dialogField', AA_LARGE),
+  pair('credit warning text', 'warningText', 'warningSurface', AA_TEXT),
+  pair('credit warning icon and edge', 'warning', 'warningSurface', AA_LARGE),
+  pair('credit warning edge on a screen', 'warning', 'background', AA_LARGE),
 ];
 
 export function pairContrast(entry: ColourPair, scheme: SchemeName): number {

@@ -1,8 +1,11 @@
 // The development order service over real HTTP, driven through the app's own client.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import zlib from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildOrderBody } from '../service/orderBody';
 import {
@@ -588,5 +591,104 @@ describe('HTTP', () => {
       customers: 300,
       products: 400,
     });
+  });
+});
+
+describe('compression', () => {
+  /** A POST with the given Accept-Encoding, its body as it came over the wire. */
+  function post(
+    endpoint: string,
+    body: string,
+    acceptEncoding?: string,
+    to: DevService = service,
+  ): Promise<{ headers: IncomingHttpHeaders; wire: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const sent = request(
+        `${to.baseUrl}${endpoint}`,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }),
+          },
+        },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => resolve({ headers: answer.headers, wire: Buffer.concat(chunks) }));
+          answer.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  }
+
+  const DECODE: Record<string, (wire: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    identity: (wire) => wire,
+  };
+  const SIGN_IN = new URLSearchParams({ user_name: NIMAL.user, password: NIMAL.password }).toString();
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    [undefined, 'identity'],
+    ['br;q=0, gzip;q=0', 'identity'],
+  ])('sends the sign-in reply asked with %p in %s, the same reply whole', async (accept, encoding) => {
+    const plain = await post('login', SIGN_IN);
+    const asked = await post('login', SIGN_IN, accept);
+    expect(asked.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(asked.headers.vary).toBe('Accept-Encoding');
+    expect(Number(asked.headers['content-length'])).toBe(asked.wire.length);
+    expect(DECODE[encoding](asked.wire).equals(plain.wire)).toBe(true);
+    if (encoding !== 'identity') expect(asked.wire.length).toBeLessThan(plain.wire.length / 3);
+    expect(JSON.parse(plain.wire.toString('utf8'))).toMatchObject({ status: 'Success' });
+  });
+
+  it('compresses the sign-in reply once per account and coding, not at every sign-in', async () => {
+    // A service of its own: nothing compressed and kept yet.
+    const fresh = await startDevService({ port: 0, dataDir });
+    const brotli = jest.spyOn(zlib, 'brotliCompress');
+    const gzip = jest.spyOn(zlib, 'gzip');
+    try {
+      const first = await post('login', SIGN_IN, 'br', fresh);
+      const again = await post('login', SIGN_IN, 'br', fresh);
+      await post('login', SIGN_IN, 'gzip', fresh);
+      await post('login', SIGN_IN, 'gzip', fresh);
+      expect(again.wire.equals(first.wire)).toBe(true);
+      expect(brotli).toHaveBeenCalledTimes(1);
+      expect(gzip).toHaveBeenCalledTimes(1);
+      // Another account's reply is another body, kept on its own.
+      const ayesha = new URLSearchParams({ user_name: 'ayesha@vantio.test', password: 'demo1234' });
+      const other = await post('login', ayesha.toString(), 'br', fresh);
+      expect(JSON.parse(brotliDecompressSync(other.wire).toString('utf8'))).toMatchObject({
+        user_info: { userNo: 27 },
+      });
+      expect(brotli).toHaveBeenCalledTimes(2);
+    } finally {
+      brotli.mockRestore();
+      gzip.mockRestore();
+      await fresh.close();
+    }
+  });
+
+  it('compresses afresh a sign-in reply a fault has changed', async () => {
+    expect((await setFaults('low-stock=P00001')).ok).toBe(true);
+    const gzip = jest.spyOn(zlib, 'gzip');
+    try {
+      const answer = await post('login', SIGN_IN, 'gzip');
+      expect(gunzipSync(answer.wire).toString('utf8')).toContain('Success');
+      expect(gzip).toHaveBeenCalledTimes(1);
+    } finally {
+      gzip.mockRestore();
+    }
+  });
+
+  it('sends a short reply as it is, whatever the client takes', async () => {
+    const answer = await post('login', 'user_name=nobody&password=x', 'gzip, deflate, br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.wire.toString('utf8'))).toMatchObject({ status: 'Failed' });
   });
 });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { errorMessage, warn } from '../platform/log';
 import { ORDER_ITEM_KEYS } from '../service/orderBody';
 import { type DemoAccount, readAccounts } from './accounts';
+import { chooseEncoding, COMPRESS_FROM_BYTES, compress, type KeptReply, keptReply } from './compression';
 import {
   completedOrdersFor,
   customersSql,
@@ -70,7 +71,8 @@ const NOT_JSON_BODY =
   '<br />\n<b>Warning</b>:  Undefined array key "userNo" in <b>/var/www/api/index.php</b> on line <b>42</b><br />\n' +
   '{"status":"Success"}';
 
-type JsonReply = { httpStatus?: number; reply: Record<string, unknown> };
+/** `keep`: the name the reply's body is kept under, compressed once, when it is the same every time. */
+type JsonReply = { httpStatus?: number; reply: Record<string, unknown>; keep?: string };
 
 type Decoded = { fields: URLSearchParams; json: unknown };
 
@@ -78,14 +80,48 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string): void {
-  if (res.destroyed || res.writableEnded) return;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(body);
+/** The body in the coding the request takes, compressed when that saves anything. */
+async function encodedBody(
+  req: IncomingMessage,
+  body: Buffer | KeptReply,
+): Promise<{ bytes: Buffer; encoding?: 'br' | 'gzip' }> {
+  const plain = Buffer.isBuffer(body) ? body : body.body;
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  if (encoding === 'identity' || plain.length < COMPRESS_FROM_BYTES) return { bytes: plain };
+  try {
+    const bytes = Buffer.isBuffer(body)
+      ? await compress(body, encoding, false)
+      : await body.encoded(encoding);
+    return { bytes, encoding };
+  } catch (error) {
+    warn('devservice: a reply could not be compressed, sent as it is:', errorMessage(error));
+    return { bytes: plain };
+  }
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer | KeptReply,
+): Promise<void> {
+  const { bytes, encoding } = await encodedBody(req, typeof body === 'string' ? Buffer.from(body) : body);
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'Content-Length': bytes.length,
+    // The same address answers in another coding to a client that asks otherwise.
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  });
+  res.end(bytes);
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown): Promise<void> {
+  return send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
 function failed(message: string, httpStatus = 200, status = 'Failed'): JsonReply {
@@ -193,6 +229,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     products_sql: productsSql(data.products),
   };
   const book: OrderBook = openOrderBook(options.dataDir ?? DEFAULT_DATA_DIR);
+  const kept = new Map<string, KeptReply>();
   const delays = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
   let closed = false;
 
@@ -221,7 +258,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
               .filter((product) => !dropped.has(product.productID))
               .map((product) => (lowered.has(product.productID) ? { ...product, qtyInHand: 1 } : product)),
           );
+    const unchanged = !hostile && !products && dropped.size === 0 && lowered.size === 0;
     return {
+      // The same for every sign-in of the account while no fault changes it: made and compressed once.
+      ...(unchanged ? { keep: `login ${account.userName}` } : {}),
       reply: {
         status: 'Success',
         message: 'Login successful.',
@@ -327,7 +367,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   async function serveEndpoint(endpoint: Endpoint, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readBody(req);
     if (body === null)
-      return sendJson(res, 413, { status: 'Error', message: 'The request body is too large.' });
+      return sendJson(req, res, 413, { status: 'Error', message: 'The request body is too large.' });
     const delay = faultsFor(faults, 'delay', endpoint).reduce((sum, fault) => sum + fault.ms, 0);
     if (delay > 0) await wait(delay);
     if (closed) return;
@@ -336,12 +376,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
     if (faultsFor(faults, 'html-error', endpoint).length > 0)
-      return send(res, 500, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
+      return send(req, res, 500, 'text/html; charset=utf-8', HTML_ERROR_PAGE);
     if (faultsFor(faults, 'not-json', endpoint).length > 0)
-      return send(res, 200, 'application/json', NOT_JSON_BODY);
-    if (faultsFor(faults, 'empty-body', endpoint).length > 0) return send(res, 200, 'application/json', '');
+      return send(req, res, 200, 'application/json', NOT_JSON_BODY);
+    if (faultsFor(faults, 'empty-body', endpoint).length > 0)
+      return send(req, res, 200, 'application/json', '');
     const wrongShape = faultsFor(faults, 'wrong-shape', endpoint)[0];
-    if (wrongShape) return sendJson(res, 200, wrongShape.reply);
+    if (wrongShape) return sendJson(req, res, 200, wrongShape.reply);
     const decoded = decode(endpoint, req, body);
     const result = 'reply' in decoded ? decoded : answer(endpoint, decoded);
     if (faultsFor(faults, 'lose-reply', endpoint).length > 0) {
@@ -350,7 +391,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
     const httpStatus =
       faultsFor(faults, 'error-status', endpoint).length > 0 ? 500 : (result.httpStatus ?? 200);
-    sendJson(res, httpStatus, result.reply);
+    if (result.keep === undefined) return sendJson(req, res, httpStatus, result.reply);
+    let keptBody = kept.get(result.keep);
+    if (keptBody === undefined) {
+      keptBody = keptReply(Buffer.from(JSON.stringify(result.reply)));
+      kept.set(result.keep, keptBody);
+    }
+    return send(req, res, httpStatus, 'application/json; charset=utf-8', keptBody);
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -361,15 +408,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       try {
         input = JSON.parse(body?.toString('utf8') ?? '');
       } catch {
-        return sendJson(res, 400, {
+        return sendJson(req, res, 400, {
           error: 'The body must be JSON: a fault, a list of faults or { "faults": [...] }.',
         });
       }
       const result = readFaults(input);
-      if (!result.ok) return sendJson(res, 400, { error: result.error });
+      if (!result.ok) return sendJson(req, res, 400, { error: result.error });
       faults = result.faults;
-    } else if (req.method !== 'GET') return sendJson(res, 405, { error: 'Use GET, POST or DELETE.' });
-    sendJson(res, 200, { faults });
+    } else if (req.method !== 'GET') return sendJson(req, res, 405, { error: 'Use GET, POST or DELETE.' });
+    return sendJson(req, res, 200, { faults });
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -381,10 +428,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
     if (path === CONTROL_PATH) return serveControl(req, res);
     if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
-      return send(res, 200, 'text/plain; charset=utf-8', 'Vantio development order service\n');
+      return send(req, res, 200, 'text/plain; charset=utf-8', 'Vantio development order service\n');
     }
     if (path === '/api/health' && req.method === 'GET') {
-      return sendJson(res, 200, {
+      return sendJson(req, res, 200, {
         status: 'ok',
         customers: data.customers.length,
         products: data.products.length,
@@ -393,9 +440,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
     const endpoint = path.startsWith('/api/') ? path.slice('/api/'.length) : '';
     if (!isEndpoint(endpoint))
-      return sendJson(res, 404, { status: 'Error', message: `No endpoint at ${path}.` });
+      return sendJson(req, res, 404, { status: 'Error', message: `No endpoint at ${path}.` });
     if (req.method !== 'POST')
-      return sendJson(res, 405, { status: 'Error', message: 'Endpoints take POST only.' });
+      return sendJson(req, res, 405, { status: 'Error', message: 'Endpoints take POST only.' });
     return serveEndpoint(endpoint, req, res);
   }
 
@@ -405,7 +452,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
     route(req, res).catch((error: unknown) => {
       warn('devservice: request failed:', errorMessage(error));
-      sendJson(res, 500, { status: 'Error', message: 'The development service failed on this request.' });
+      sendJson(req, res, 500, {
+        status: 'Error',
+        message: 'The development service failed on this request.',
+      }).catch((failure: unknown) =>
+        warn('devservice: the failure could not be answered:', errorMessage(failure)),
+      );
     });
   });
 

@@ -41,16 +41,30 @@ describe('credit and data age in view', () => {
     await page.getByRole('button', { name: 'New Order' }).click();
     await seen(page, CREDIT).waitFor();
     await addProduct(page, PRODUCT.name, '3');
-    await seen(page, CREDIT)
-      .locator('xpath=../..')
-      .screenshot({ path: `${SHOTS}/running-total-credit.png` });
-    await finishItems(page);
     const past = (48211.69 + 3 * PRODUCT.wSalePrice - 50000).toLocaleString('en', {
       minimumFractionDigits: 2,
     });
-    await seen(page, `This order takes ${CUSTOMER} Rs ${past} past its credit limit.`).waitFor();
+    // The total bar turns to the warning colour with how far past; seen in both schemes.
+    const bar = seen(page, CREDIT).locator('xpath=../..');
+    await seen(page, `Rs ${past} past the credit limit`).waitFor();
+    await bar.screenshot({ path: `${SHOTS}/running-total-credit.png` });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(() => matchMedia('(prefers-color-scheme: dark)').matches);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await bar.screenshot({ path: `${SHOTS}/running-total-credit-dark.png` });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await finishItems(page);
+    const warning = `This order takes ${CUSTOMER} Rs ${past} past its credit limit.`;
+    await seen(page, warning).waitFor();
     await page.screenshot({ path: `${SHOTS}/summary-credit-warning.png` });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await page.screenshot({ path: `${SHOTS}/summary-credit-warning-dark.png` });
+    await page.emulateMedia({ colorScheme: 'light' });
+    // Sending past the limit asks once.
     await page.getByRole('button', { name: 'Send Order' }).click();
+    await seen(page, `${warning} Send it anyway?`).waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await answerSuccessfully(page);
 
     // Offline: the figures kept from the read above, with their age; an order saved here, and a draft.
@@ -61,6 +75,10 @@ describe('credit and data age in view', () => {
     await addProduct(page, PRODUCT.name, '1');
     await finishItems(page);
     await page.getByRole('button', { name: 'Send Order' }).click();
+    if (48211.69 + PRODUCT.wSalePrice > 50000) {
+      await seen(page, /past its credit limit\. Send it anyway\?$/).waitFor();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    }
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await answerSuccessfully(page);
     await chooseCustomer(page, CUSTOMER, "o'brien");

@@ -49,7 +49,10 @@ export async function finishItems(page: Page): Promise<void> {
 
 /** The success alert of a stored order, answered: back to the dashboard. */
 export async function answerSuccessfully(page: Page): Promise<void> {
-  await seen(page, /^Order saved successfully\. Order \d+ on this phone\.$/).waitFor();
+  await seen(
+    page,
+    /^Order saved successfully\. (The office has it|It is kept on this phone and is sent when the network returns)\. Order \d+ on this phone\.$/,
+  ).waitFor();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await seen(page, 'Customers List').waitFor();
 }

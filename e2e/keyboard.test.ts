@@ -107,7 +107,10 @@ describe('the keyboard alone', () => {
       await seen(page, /^TOTAL: Rs /).waitFor();
       await focusLandsOn(page, 'heading Order Summary');
       await tabToAndEnter(page, /^Send Order$/);
-      await seen(page, /^Order saved successfully\. Order \d+ on this phone\.$/).waitFor();
+      await seen(
+        page,
+        /^Order saved successfully\. The office has it\. Order \d+ on this phone\.$/,
+      ).waitFor();
       await page.keyboard.press('Enter');
       await seen(page, 'Customers List').waitFor();
       await focusLandsOn(page, 'heading Dashboard');

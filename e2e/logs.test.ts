@@ -38,7 +38,7 @@ describe("the app's log", () => {
     await page.getByRole('button', { name: 'Finish adding items' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Send Order' }).click();
-    await seen(page, /^Order saved successfully\. Order \d+ on this phone\.$/).waitFor();
+    await seen(page, /^Order saved successfully\. The office has it\. Order \d+ on this phone\.$/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
     await page.getByRole('tab', { name: /User Details/ }).click();

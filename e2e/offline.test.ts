@@ -47,7 +47,10 @@ async function ordersFor(customer: string, total: string): Promise<number> {
 }
 
 async function answerSaved(page: Page): Promise<void> {
-  await seen(page, /^Order saved successfully\. Order \d+ on this phone\.$/).waitFor();
+  await seen(
+    page,
+    /^Order saved successfully\. (The office has it|It is kept on this phone and is sent when the network returns)\. Order \d+ on this phone\.$/,
+  ).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await seen(page, 'Customers List').waitFor();
 }

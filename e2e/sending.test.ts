@@ -129,7 +129,7 @@ describe('sending', () => {
     // The service's word that it had the order already is told with the success.
     await seen(
       page,
-      /^Order saved successfully\. Order \d+ on this phone\. The order service said: "Order already received\."$/,
+      /^Order saved successfully\. The office has it\. Order \d+ on this phone\. The order service said: "Order already received\."$/,
     ).waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await seen(page, 'Customers List').waitFor();

@@ -1,22 +1,36 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { useTestDatabase } from '../test/sqlite';
 import { loadLastOrder } from './lastOrder';
 
+jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEventListener: jest.fn() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 const database = useTestDatabase();
+const signIn = (userNo: unknown) => AsyncStorage.setItem('user_info', JSON.stringify({ userNo, locNo: 3 }));
 
 type Item = [productID: string, qty: number | string];
 
 /** An order entered and then sent or saved from the order summary. */
-async function placeOrder(code: string, customerID: string, status: string, entered: Item[]) {
+async function placeOrder(
+  code: string,
+  customerID: string,
+  status: string,
+  entered: Item[],
+  userNo: number = 15,
+) {
   for (const [productID, qty] of entered)
     insertItems(database.db, [
       { temOrderId: code, productID, qty, bonus: '', discount: '', salePrice: 1, wSalePrice: 1 },
     ]);
   await LocalStore.insertTempOrder(code, customerID);
   return LocalStore.saveOrder({
-    userNo: 15,
+    userNo,
     userLocId: 3,
     customerID,
     status,
@@ -34,7 +48,9 @@ const names = async () => {
 
 let logged: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await signIn(15);
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   insertCustomers(database.db, [
     makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' }),
@@ -66,6 +82,17 @@ describe('the last order', () => {
     await LocalStore.insertTempOrder('OPEN1', 'C1');
     await LocalStore.storeResendStatus(first, 'Success', '2026-03-09 10:00:00');
     expect(await names()).toEqual({ cusName: 'Silva Traders', items: ['Tea', 'Milk'] });
+  });
+
+  it("is the signed-in rep's own: another rep's last order is not shown", async () => {
+    await placeOrder('MINE1', 'C1', 'Success', [['P1', 1]], 16);
+    await placeOrder('THEIR', 'C2', 'Network Error', [['P2', 4]], 15);
+    await signIn(16);
+    expect(await names()).toEqual({ cusName: 'Perera Stores', items: ['Tea'] });
+    await signIn('17');
+    expect(await loadLastOrder()).toEqual({ kind: 'none' });
+    await AsyncStorage.clear();
+    expect(await loadLastOrder()).toEqual({ kind: 'none' });
   });
 
   it('shows an item whose product is gone by its code; a customer no longer listed has no name', async () => {

@@ -5,6 +5,7 @@ import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
+import { readRepNumber } from './orderContext';
 
 export type LastOrderLoad =
   | { kind: 'none' }
@@ -21,11 +22,16 @@ export type LastOrderLoad =
   /** `items` holds the items when they were read before the failing step. */
   | { kind: 'failed'; message: string; items: OrderItem[] | null };
 
-/** The last closed temporary order, its items, then its customer, in turn. Never rejects. */
+/**
+ * The signed-in rep's last saved order (another rep's last order is theirs), its items, then its
+ * customer, in turn. Never rejects.
+ */
 export async function loadLastOrder(): Promise<LastOrderLoad> {
   let items: OrderItem[] | null = null;
+  const rep = await readRepNumber();
+  if (rep === null) return { kind: 'none' };
   try {
-    const lastOrder = (await LocalStore.latestClosedTempOrder())[0];
+    const lastOrder = (await LocalStore.latestClosedTempOrder(rep))[0];
     if (!lastOrder) return { kind: 'none' };
     items = (await LocalStore.listTempOrderItems(lastOrder.temOrderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(lastOrder.customerID))[0];

@@ -1,8 +1,9 @@
 // What every order screen reads besides the order itself: the signed-in rep and the network state.
 import { showValue } from '../lib/format';
-import { isDelivered } from '../lib/orderStatus';
+import { errorMessage, log } from '../platform/log';
 import type { SavedOrderRow } from '../model/records';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
+import { LocalStore } from '../store/LocalStore';
 import type { UserInfo } from '../model/rep';
 import { loadUserRecord } from '../store/UserRecord';
 
@@ -35,14 +36,25 @@ export async function readRepNumber(): Promise<string | null> {
 }
 
 /**
- * The number of the rep who took an order that still waits, when that is not the signed-in rep: only
- * the rep who took an order sends it. Null for the signed-in rep's own orders and for delivered ones.
+ * Whether an order is the signed-in rep's: only the rep who took an order sees it, whatever its status,
+ * and only that rep sends it. An order stored without a rep is nobody's; with nobody signed in, no
+ * order is anybody's.
  */
-export function takenByOther(
-  order: Pick<SavedOrderRow, 'userNo' | 'status'>,
-  rep: string | null,
-): string | null {
-  if (isDelivered(order.status)) return null;
-  const taker = showValue(order.userNo);
-  return taker === rep ? null : taker;
+export function ownOrder(order: Pick<SavedOrderRow, 'userNo'>, rep: string | null): boolean {
+  return rep !== null && showValue(order.userNo) === rep;
+}
+
+/**
+ * How many orders of other reps wait on this phone to be sent, for the one line that stands in for
+ * them. 0 with nobody signed in, and when the count cannot be read (written to the log). Never rejects.
+ */
+export async function readOthersWaiting(): Promise<number> {
+  const rep = await readRepNumber();
+  if (rep === null) return 0;
+  try {
+    return await LocalStore.countOthersUnsent(rep);
+  } catch (error) {
+    log('countOthersUnsent failed:', errorMessage(error));
+    return 0;
+  }
 }

@@ -9,6 +9,8 @@ import { requests, resetService, scriptService, type ScriptedHandler } from '../
 import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import { loadSavedOrder, resendOrder } from './orderLog';
+import { readOthersWaiting } from './orderContext';
+import { readOrdersLog } from './storedLists';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 // The network state is not read by these steps; the screen asks for it apart.
@@ -19,7 +21,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 const database = useTestDatabase();
 const SAVED_AT = '2026-03-02 09:30:15';
-// Another rep has signed in since the order was taken by rep 15.
+// The rep who took the order is signed in; the record keeps the number as text.
 const CURRENT_RECORD = { userNo: '31', locNo: '7', pDiscount: '1' };
 const CURRENT_REP = readUserInfo(CURRENT_RECORD);
 
@@ -55,7 +57,7 @@ beforeEach(async () => {
     { temOrderId: 'AbC12', productID: 'P2', qty: 3, bonus: '', discount: '', salePrice: 12, wSalePrice: 10 },
   ]);
   await LocalStore.saveOrder({
-    userNo: 15,
+    userNo: 31,
     userLocId: 3,
     customerID: 'C1',
     status: 'Network Error',
@@ -81,25 +83,34 @@ describe('loading a saved order', () => {
     expect(load.kind === 'loaded' && load.items.map((item) => item.name)).toEqual(['Tea', 'Milk']);
   });
 
-  it.each([
-    ['another rep is signed in', CURRENT_REP, 'Network Error', '15'],
-    [
-      'the rep who took it is signed in, the number held as a number',
-      { userNo: 15, locNo: 3 },
-      'Network Error',
-      null,
-    ],
-    [
-      'the rep who took it is signed in, the number held as text',
-      { userNo: '15', locNo: 3 },
-      'Network Error',
-      null,
-    ],
-    ['it was accepted, whoever is signed in', CURRENT_REP, 'Success', null],
-  ])('names the rep who took the order when %s', async (_case, rep, status, takenBy) => {
-    await AsyncStorage.setItem('user_info', JSON.stringify(rep));
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['the rep who took it, the number held as a number', { userNo: 31, locNo: 3 }, 'Network Error', 'loaded'],
+    ['another rep, its order unsent', { userNo: 15, locNo: 3 }, 'Network Error', 'otherRep'],
+    ['another rep, its order accepted', { userNo: '15', locNo: 3 }, 'Success', 'otherRep'],
+    ['a rep whose number is no value', { userNo: null, locNo: 3 }, 'Network Error', 'otherRep'],
+  ])('with %s signed in, the order loads as %s', async (_case, record, status, kind) => {
+    await AsyncStorage.setItem('user_info', JSON.stringify(record));
     database.db.prepare('UPDATE orders SET status=?').run(status);
-    expect(await loadSavedOrder(1, 'C1')).toMatchObject({ kind: 'loaded', takenBy });
+    const before = database.statements.length;
+    const load = await loadSavedOrder(1, 'C1');
+    expect(load.kind).toBe(kind);
+    // Another rep's order: its row is read to know whose it is, and nothing more (no items, no customer).
+    if (kind === 'otherRep') {
+      expect(database.statements.slice(before).map((ran) => ran.sql)).toEqual([
+        expect.stringMatching(/^SELECT \* FROM orders WHERE id/),
+      ]);
+    }
+  });
+
+  it("another rep's order is not sent, and stays as it was stored", async () => {
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    const other = readUserInfo({ userNo: '15', locNo: '7' });
+    expect(await resendOrder(other, 1)).toEqual({
+      kind: 'failed',
+      message: 'This order was taken by another rep: only that rep can see it or send it.',
+    });
+    expect(requests()).toHaveLength(0);
+    expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
   });
 
   it('without a stored user record reads nothing of the order', async () => {
@@ -258,5 +269,54 @@ describe('resending', () => {
       { productID: 'P1', name: 'P1', wSalePrice: 100.5 },
       { productID: 'P2', name: 'P2', wSalePrice: 10 },
     ]);
+  });
+});
+
+describe("another rep's orders in the log", () => {
+  beforeEach(async () => {
+    for (const [code, userNo, status] of [
+      ['Oth01', '15', 'Network Error'],
+      ['Oth02', 15, 'Timeout'],
+      ['Oth03', '15', 'Success'],
+    ] as const) {
+      insertItems(database.db, [
+        {
+          temOrderId: code,
+          productID: 'P1',
+          qty: 9,
+          bonus: '',
+          discount: '',
+          salePrice: 120,
+          wSalePrice: 100,
+        },
+      ]);
+      await LocalStore.insertTempOrder(code, 'C1');
+      await LocalStore.saveOrder({
+        userNo,
+        userLocId: 3,
+        customerID: 'C1',
+        status,
+        date: SAVED_AT,
+        temOrderId: code,
+      });
+    }
+  });
+
+  it('lists only the signed-in rep’s orders, and counts the other rep’s that wait', async () => {
+    const log = await readOrdersLog();
+    expect(log.kind === 'rows' && log.rows.map((row) => row.id)).toEqual([1]);
+    expect(await readOthersWaiting()).toBe(2);
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
+    const theirs = await readOrdersLog();
+    expect(theirs.kind === 'rows' && theirs.rows.map((row) => row.id)).toEqual([4, 3, 2]);
+    expect(await readOthersWaiting()).toBe(1);
+    // Nothing was deleted on the way.
+    expect(database.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 4 });
+  });
+
+  it('with nobody signed in lists and counts nothing', async () => {
+    await AsyncStorage.clear();
+    expect(await readOrdersLog()).toEqual({ kind: 'rows', rows: [] });
+    expect(await readOthersWaiting()).toBe(0);
   });
 });

@@ -8,8 +8,8 @@ import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
 import { fromTimeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
-import { readRep, repNumber, takenByOther, type OrderRep } from './orderContext';
-import { noSuchOrderMessage } from '../texts/outboxTexts';
+import { ownOrder, readRep, repNumber, type OrderRep } from './orderContext';
+import { noSuchOrderMessage, otherRepOrderMessage } from '../texts/outboxTexts';
 import { sendOrderOnce } from './sending';
 
 /** The saved order as the device database holds it: the stored row decides, never a link. */
@@ -26,11 +26,12 @@ export type SavedOrderLoad =
   | { kind: 'noRep' }
   /** No order of that id is stored on this device (a link from before its storage was cleared, say). */
   | { kind: 'noOrder'; rep: OrderRep }
+  /** The order was taken by another rep: nothing of it is read beyond its row, nothing is shown. */
+  | { kind: 'otherRep'; rep: OrderRep }
   /**
    * `cusName` is null when the customer is not in the customer list; `sendStartedAt` is when a resend
    * started whose outcome was never stored, null when there is none; `otherCustomer`: the link named
-   * another customer than the stored order's; `takenBy` is the number of the rep who took the order
-   * when it waits for another rep than the one signed in, who cannot send it.
+   * another customer than the stored order's.
    */
   | {
       kind: 'loaded';
@@ -40,7 +41,6 @@ export type SavedOrderLoad =
       items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
-      takenBy: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
   | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
@@ -66,6 +66,7 @@ export async function loadSavedOrder(orderId: number, linkCustomerID: string): P
   try {
     const [row] = await LocalStore.findSavedOrder(orderId);
     if (!row) return { kind: 'noOrder', rep };
+    if (!ownOrder(row, repNumber(rep.record))) return { kind: 'otherRep', rep };
     const order = savedOrder(row);
     items = (await LocalStore.listOrderItems(orderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(order.customerID))[0];
@@ -78,7 +79,6 @@ export async function loadSavedOrder(orderId: number, linkCustomerID: string): P
       items,
       cusName: found ? showValue(found.cusName) : null,
       sendStartedAt,
-      takenBy: takenByOther(row, repNumber(rep.record)),
     };
   } catch (error) {
     const message = failureText(error);
@@ -100,7 +100,8 @@ export type ResendResult =
   | { kind: 'failed'; message: string };
 
 /**
- * Sends a saved order as the rep signed in now, whoever took it, and stores the status answered. The
+ * Sends a saved order of the rep signed in now, and stores the status answered; another rep's order is
+ * sent by that rep only, and nothing goes. The
  * order's customer and items are read from the device database by its id at the moment of sending, so
  * what goes is what is stored, whatever a link said. The one send step: a reload in the middle is told
  * on the next opening; a mark that cannot be written sends nothing. Never rejects.
@@ -111,6 +112,7 @@ export async function resendOrder(rep: UserInfo, orderId: number): Promise<Resen
   try {
     const [row] = await LocalStore.findSavedOrder(orderId);
     if (!row) return { kind: 'failed', message: noSuchOrderMessage() };
+    if (!ownOrder(row, repNumber(rep))) return { kind: 'failed', message: otherRepOrderMessage() };
     order = savedOrder(row);
     items = await LocalStore.listOrderItems(orderId);
   } catch (error) {

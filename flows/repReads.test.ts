@@ -55,13 +55,39 @@ describe('a read for the signed-in rep', () => {
     expect(requests('get-employee-details')[0].fields).toEqual({ userNo: '15' });
   });
 
-  it.each<[string, ScriptedAnswer]>([
-    ['no reply', { fault: 'no-reply' }],
-    ['a reply that is not JSON', { fault: 'not-json' }],
-  ])('after %s has failed, with the reason', async (_case, answer) => {
+  it.each<[string, ScriptedAnswer, object]>([
+    ['no reply', { fault: 'no-reply' }, { kind: 'notReached', reason: expect.stringMatching(/^no reply/) }],
+    [
+      'a reply that is not JSON',
+      { fault: 'not-json' },
+      { kind: 'answeredWrongly', reason: expect.stringMatching(/^the reply is not JSON/) },
+    ],
+    [
+      'a refusal with a message',
+      { status: 'Failed', message: 'Figures locked for audit.' },
+      { kind: 'refused', status: 'Failed', message: 'Figures locked for audit.' },
+    ],
+    [
+      'a refusal without one',
+      { status: 'Failed', message: ' ' },
+      { kind: 'refused', status: 'Failed', message: null },
+    ],
+    [
+      'a status in lower case',
+      { status: 'success', achieved: 1 },
+      { kind: 'refused', status: 'success', message: null },
+    ],
+    ['a status that is no text', { status: 5 }, { kind: 'refused', status: '5', message: null }],
+  ])('after %s has failed, and reads nothing of the reply', async (_case, answer, failure) => {
     scriptService({ 'get-employee-details': answer });
-    const read = await readForRep(askFigures, (reply) => reply);
-    expect(read.kind).toBe('failed');
+    const read = jest.fn((reply: unknown) => reply);
+    expect(await readForRep(askFigures, read)).toEqual({ kind: 'failed', failure });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('a reply without a status is read as the answer', async () => {
+    scriptService({ 'get-employee-details': { achieved: 1 } });
+    expect(await readForRep(askFigures, (reply) => reply)).toEqual({ kind: 'reply', value: { achieved: 1 } });
   });
 
   it('resolves with the failure when reading the reply throws, and logs it', async () => {
@@ -69,7 +95,7 @@ describe('a read for the signed-in rep', () => {
     const read = await readForRep(askFigures, () => {
       throw new Error('unreadable');
     });
-    expect(read).toEqual({ kind: 'failed', error: 'unreadable' });
+    expect(read).toEqual({ kind: 'failed', failure: { kind: 'failed', message: 'unreadable' } });
     expect(logged).toHaveBeenCalledWith('A read for the signed-in rep failed: unreadable');
   });
 });
@@ -103,7 +129,10 @@ describe('the outstanding balance and the invoices', () => {
     ['a list', []],
   ])('a balance reply with %s has failed: a zero balance would read as the answer', async (_case, reply) => {
     scriptService({ 'get-outstanding-data': reply });
-    expect(await readOutstanding('C7')).toEqual({ kind: 'failed', error: 'the reply holds no data record' });
+    expect(await readOutstanding('C7')).toEqual({
+      kind: 'failed',
+      failure: { kind: 'answeredWrongly', reason: 'the reply holds no data record' },
+    });
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -112,7 +141,10 @@ describe('the outstanding balance and the invoices', () => {
     ['a number', 42],
   ])('an invoice reply with %s has failed', async (_case, reply) => {
     scriptService({ 'get-customer-invoice-list': reply });
-    expect(await readInvoices('C7')).toEqual({ kind: 'failed', error: 'the reply holds no list' });
+    expect(await readInvoices('C7')).toEqual({
+      kind: 'failed',
+      failure: { kind: 'answeredWrongly', reason: 'the reply holds no list' },
+    });
   });
 });
 
@@ -135,7 +167,7 @@ describe('the pending and completed orders', () => {
     scriptService({ 'get-pending-order-list': { status: 'Success' } });
     expect(await readOrderList('PendingOrders')).toEqual({
       kind: 'failed',
-      error: 'the reply holds no list',
+      failure: { kind: 'answeredWrongly', reason: 'the reply holds no list' },
     });
     scriptService({ 'get-pending-order-list': { list: [] } });
     expect(await readOrderList('PendingOrders')).toEqual({ kind: 'reply', value: [] });

@@ -4,10 +4,12 @@
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { OrderService, type ServiceResult } from '../service/OrderService';
+import type { ReadFailure } from '../model/readFailure';
 import {
   readInvoiceRows,
   readOrderRows,
   readOutstandingRow,
+  readRefusal,
   replyField,
   type InvoiceRow,
   type OutstandingRow,
@@ -24,11 +26,25 @@ import { keepBalance } from './credit';
 export class ReplyShapeError extends Error {}
 
 export type RepRead<Value> =
-  { kind: 'noRecord' } | { kind: 'reply'; value: Value } | { kind: 'failed'; error: string };
+  { kind: 'noRecord' } | { kind: 'reply'; value: Value } | { kind: 'failed'; failure: ReadFailure };
+
+/** What a failed read goes to the log as: in English, whatever language the rep reads. */
+export function readFailureLog(failure: ReadFailure): string {
+  switch (failure.kind) {
+    case 'notReached':
+    case 'answeredWrongly':
+      return failure.reason;
+    case 'refused':
+      return `refused "${failure.status}"${failure.message === null ? '' : `: ${failure.message}`}`;
+    case 'failed':
+      return failure.message;
+  }
+}
 
 /**
- * Reads the user record, then asks the service for that rep and reads the reply. `requesting` runs
- * just before the request goes out (never on the path without a record): screens whose busy
+ * Reads the user record, then asks the service for that rep and reads the reply. A reply whose status
+ * is not "Success" is the service's refusal, never data: nothing of it is read as figures. `requesting`
+ * runs just before the request goes out (never on the path without a record): screens whose busy
  * indicator covers the request only turn it on there. Never rejects.
  */
 export async function readForRep<Value>(
@@ -41,12 +57,22 @@ export async function readForRep<Value>(
     if (!record) return { kind: 'noRecord' };
     requesting();
     const result = await ask(record.userNo);
-    if (!result.ok) return { kind: 'failed', error: result.error };
+    if (!result.ok) {
+      const reason = result.error;
+      return {
+        kind: 'failed',
+        failure: result.answered ? { kind: 'answeredWrongly', reason } : { kind: 'notReached', reason },
+      };
+    }
+    const refusal = readRefusal(result.reply);
+    if (refusal) return { kind: 'failed', failure: { kind: 'refused', ...refusal } };
     return { kind: 'reply', value: read(result.reply) };
   } catch (error) {
     const message = failureText(error);
-    if (!(error instanceof ReplyShapeError)) log('A read for the signed-in rep failed:', message);
-    return { kind: 'failed', error: message };
+    if (error instanceof ReplyShapeError)
+      return { kind: 'failed', failure: { kind: 'answeredWrongly', reason: message } };
+    log('A read for the signed-in rep failed:', message);
+    return { kind: 'failed', failure: { kind: 'failed', message } };
   }
 }
 

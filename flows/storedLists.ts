@@ -12,6 +12,7 @@ import { orderTotal } from '../lib/orderTotals';
 import type { SqlValue } from '../model/records';
 import type { Customer, LogEntry, OrderItem, Product } from '../model/rows';
 import { readCustomer, readLoggedOrder, readOrderItem } from '../store/rows';
+import { ownOrder, readRepNumber } from './orderContext';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 
@@ -54,9 +55,12 @@ export function openPriceList(): PagedList<Product> {
   return { names: catalogueNames('asStored'), rows: catalogueRows(), release: () => undefined };
 }
 
-// Each order with its amount, as its summary counts it: its items are read in the same go.
+// Each order of the signed-in rep with its amount, as its summary counts it: its items are read in the
+// same go. Another rep's orders are not listed at all (their customers and amounts are theirs); the
+// screen says in one line how many of them wait.
 async function withTotals(): Promise<LogEntry[]> {
-  const orders = await LocalStore.listOrdersWithCustomers();
+  const rep = await readRepNumber();
+  const orders = (await LocalStore.listOrdersWithCustomers()).filter((row) => ownOrder(row, rep));
   const items = new Map<SqlValue, OrderItem[]>();
   for (const row of await LocalStore.listSavedOrderItems()) {
     items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);

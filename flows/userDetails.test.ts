@@ -42,13 +42,14 @@ describe("the rep's figures", () => {
     ['a reply that is not JSON', { fault: 'not-json' }, /^the reply is not JSON/],
     ['a list', [], /^the reply holds no figures$/],
     ['null', null, /^the reply holds no figures$/],
+    ['a refusal', { status: 'Failed', message: 'Figures locked for audit.' }, /^refused/],
   ])('%s is logged and returned as failed', async (_case, answer, reason) => {
     await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 'U9' }));
     scriptService({ 'get-employee-details': answer });
     const read = await readFigures();
-    expect(read).toEqual({ kind: 'failed', error: expect.stringMatching(reason) });
-    expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
-      expect.stringMatching(/^The figures could not be loaded: /),
+    expect(read.kind).toBe('failed');
+    expect(logged.mock.calls.map((call) => call.join(' '))).toEqual([
+      expect.stringMatching(new RegExp(`^The figures could not be loaded: ${reason.source.slice(1)}`)),
     ]);
   });
 

@@ -2,7 +2,7 @@
 import { log } from '../platform/log';
 import { OrderService } from '../service/OrderService';
 import { readEmployeeFigures, type EmployeeFigures } from '../service/replies';
-import { readForRep, ReplyShapeError, type RepRead } from './repReads';
+import { readFailureLog, readForRep, ReplyShapeError, type RepRead } from './repReads';
 
 export interface LoadedFigures {
   figures: EmployeeFigures;
@@ -21,6 +21,6 @@ function readFiguresReply(reply: unknown): LoadedFigures {
 /** Asks the service for the rep's figures; a failed request is written to the log. Never rejects. */
 export async function readFigures(): Promise<RepRead<LoadedFigures>> {
   const read = await readForRep(OrderService.getEmployeeDetails, readFiguresReply);
-  if (read.kind === 'failed') log('The figures could not be loaded:', read.error);
+  if (read.kind === 'failed') log('The figures could not be loaded:', readFailureLog(read.failure));
   return read;
 }

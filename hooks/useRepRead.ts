@@ -1,6 +1,7 @@
 import { useCallback, useReducer } from 'react';
 
 import type { RepRead } from '../flows/repReads';
+import type { ReadFailure } from '../model/readFailure';
 import { useScreenEffect } from './useScreenTask';
 
 /**
@@ -17,7 +18,7 @@ interface State<Value> {
   /** Counts the reads asked for; each new one starts the read effect again. */
   reads: number;
   /** Why the last read failed; null once a read has answered or a new one is asked for. */
-  failure: string | null;
+  failure: ReadFailure | null;
   /** The value is a reply's, not the initial one. */
   replied: boolean;
 }
@@ -39,7 +40,7 @@ function reducer<Value>(state: State<Value>, event: Event<Value>): State<Value> 
       if (read.kind === 'noRecord') {
         return { ...state, phase: 'settled', value: state.initial, failure: null, replied: false };
       }
-      return { ...state, phase: 'settled', failure: read.error };
+      return { ...state, phase: 'settled', failure: read.failure };
     }
   }
 }

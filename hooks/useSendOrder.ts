@@ -75,7 +75,7 @@ export function useSendOrder(): SendOrderControls {
         // A finished order stays finished: back from the dashboard does not reopen its screens.
         const toDashboard = [{ text: t('common.ok'), onPress: returnHome }];
         if (savedOffline || isDelivered(status)) {
-          const saved = savedMessage(orderId);
+          const saved = savedMessage(orderId, savedOffline ? 'phone' : 'office');
           const told = sentAgain && message !== undefined ? deliveredAgainMessage(saved, message) : saved;
           showAlert(t('common.successfully'), told, toDashboard);
         } else {

@@ -1,4 +1,4 @@
-import { readNumber, showValue, shortestNumber, twoDecimals } from './format';
+import { figureValue, readNumber, showValue, shortestNumber, twoDecimals } from './format';
 
 describe('values shown as stored or received', () => {
   it.each([
@@ -23,6 +23,26 @@ describe('values shown as stored or received', () => {
     [undefined, ''],
   ])('%p shows as %p', (value, expected) => {
     expect(showValue(value)).toBe(expected);
+  });
+});
+
+describe('figures the order service sent', () => {
+  it.each<[unknown, string | null]>([
+    [1250.5, '1250.5'],
+    [0, '0'],
+    ['12,400.00', '12,400.00'],
+    ['n/a', 'n/a'],
+    [Number.NaN, null],
+    ['', null],
+    ['  ', null],
+    [{ value: 5 }, null],
+    [[5], null],
+    [true, null],
+    [false, null],
+    [null, null],
+    [undefined, null],
+  ])('%p is shown as %p', (value, shown) => {
+    expect(figureValue(value)).toBe(shown);
   });
 });
 

@@ -33,6 +33,17 @@ export function showValue(value: unknown): string {
   return '';
 }
 
+/**
+ * A figure the order service sent, as it can be shown: a finite number in shortest form, a text that
+ * holds something as it came. Null for what cannot be read as either (a record, a list, true or false,
+ * an empty text, a missing field): the page shows "—" there, never an empty space or a 0.
+ */
+export function figureValue(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? shortestNumber(value) : null;
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  return null;
+}
+
 /** Two decimals of the exact stored value, an exact half going away from zero, no separators. */
 export function twoDecimals(value: number): string {
   if (!Number.isFinite(value)) return '0.00';

@@ -20,7 +20,7 @@ describe('the "Total " button', () => {
 });
 
 describe('invoice amounts', () => {
-  it.each<[unknown, string]>([
+  it.each<[unknown, string | null]>([
     [12.5, '12.50'],
     [7, '7.00'],
     [0.125, '0.13'],
@@ -30,7 +30,11 @@ describe('invoice amounts', () => {
     [-0.001, '0.00'],
     ['12.5', '12.5'],
     ['unknown', 'unknown'],
-    [undefined, ''],
+    [undefined, null],
+    ['', null],
+    [{ amount: 5 }, null],
+    [[5], null],
+    [true, null],
   ])('%p shows as %p', (value, shown) => {
     expect(invoiceAmount(value)).toBe(shown);
   });

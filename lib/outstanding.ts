@@ -1,4 +1,4 @@
-import { readNumber, showValue, twoDecimals } from './format';
+import { figureValue, readNumber, twoDecimals } from './format';
 
 /**
  * The "Total " button leads to the invoices, so it shows only when something is owed: a number above 0
@@ -9,7 +9,12 @@ export function showsTotalButton(total: unknown): boolean {
   return amount !== null && amount > 0;
 }
 
-/** An invoice's amount with two decimals; a value that is not a number is shown as received. */
-export function invoiceAmount(outstanding: unknown): string {
-  return typeof outstanding === 'number' ? twoDecimals(outstanding) : showValue(outstanding);
+/**
+ * An invoice's amount with two decimals; a text is shown as received, and what is neither a number
+ * nor a text with something in it is none.
+ */
+export function invoiceAmount(outstanding: unknown): string | null {
+  return typeof outstanding === 'number' && Number.isFinite(outstanding)
+    ? twoDecimals(outstanding)
+    : figureValue(outstanding);
 }

@@ -54,6 +54,34 @@ describe('the age of the data', () => {
   });
 });
 
+describe("another rep's orders", () => {
+  it('are one line on the dashboard, counting only those that wait, and follow a sign-in', async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 16, locNo: 3 }));
+    const insert = database.db.prepare(
+      'INSERT INTO orders (userNo, userLocId, customerID, status, date) VALUES (?, 3, ?, ?, ?)',
+    );
+    insert.run('15', 'C1', 'Network Error', '2026-03-01 08:00:00');
+    insert.run('15', 'C2', 'Success', '2026-03-01 09:00:00');
+    insert.run('16', 'C2', 'Network Error', '2026-03-01 10:00:00');
+    setReachable(false);
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    const line = '1 order of another rep waits on this phone. It is sent when that rep signs in.';
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
+    fireEvent.press(screen.getByText('Price List'));
+    await waitFor(() => expect(top(app)).toBe('PriceList'));
+    app.open('Dashboard');
+    expect(await screen.findByText(line)).toBeOnTheScreen();
+    database.db.exec("UPDATE orders SET status = 'Success' WHERE userNo = '16'");
+    fireEvent.press(screen.getByText('Price List'));
+    await waitFor(() => expect(top(app)).toBe('PriceList'));
+    app.open('Dashboard');
+    await waitFor(() => expect(screen.queryByText(/of another rep/)).toBeNull());
+  });
+});
+
 describe('the connection tile', () => {
   it.each([
     [true, 'Connected', 'Not Connected', 1],

@@ -5,9 +5,11 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useOpenRoute } from '../app/navigation';
 import { useConnection, useUnsentCount } from '../app/OutboxProvider';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
+import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { readDataAge } from '../flows/dataAge';
+import { readOthersWaiting } from '../flows/orderContext';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
 import { dataAgeText } from '../texts/ageTexts';
@@ -96,9 +98,14 @@ interface DashboardState {
   connection: Connection;
   /** When customers and products were last downloaded; null when not known. */
   downloadedAt: Date | null;
+  /** How many orders of other reps wait on this phone; one line tells it, nothing else of them. */
+  othersWaiting: number;
 }
 
-type DashboardEvent = { type: 'online'; online: boolean } | { type: 'dataAge'; downloadedAt: Date | null };
+type DashboardEvent =
+  | { type: 'online'; online: boolean }
+  | { type: 'dataAge'; downloadedAt: Date | null }
+  | { type: 'othersWaiting'; count: number };
 
 function dashboardReducer(state: DashboardState, event: DashboardEvent): DashboardState {
   switch (event.type) {
@@ -107,6 +114,8 @@ function dashboardReducer(state: DashboardState, event: DashboardEvent): Dashboa
       return { ...state, connection: event.online ? 'connected' : 'notConnected' };
     case 'dataAge':
       return { ...state, downloadedAt: event.downloadedAt };
+    case 'othersWaiting':
+      return { ...state, othersWaiting: event.count };
   }
 }
 
@@ -115,9 +124,10 @@ export function DashboardScreen() {
   const palette = usePalette();
   const startTask = useScreenTask();
   const t = useTexts();
-  const [{ connection, downloadedAt }, dispatch] = useReducer(dashboardReducer, {
+  const [{ connection, downloadedAt, othersWaiting }, dispatch] = useReducer(dashboardReducer, {
     connection: 'looking',
     downloadedAt: null,
+    othersWaiting: 0,
   });
   // The first look stands until the connection as the banner follows it is known: offline, or the
   // order service out of reach, is not connected.
@@ -135,6 +145,9 @@ export function DashboardScreen() {
   useFocusEffect(
     useCallback(() => {
       startTask('dataAge').apply(readDataAge(), (at) => dispatch({ type: 'dataAge', downloadedAt: at }));
+      startTask('othersWaiting').apply(readOthersWaiting(), (count) =>
+        dispatch({ type: 'othersWaiting', count }),
+      );
     }, [startTask]),
   );
 
@@ -186,9 +199,12 @@ export function DashboardScreen() {
         columnWrapperStyle={columns === 1 ? undefined : styles.row}
         contentContainerStyle={[styles.grid, columns === 1 && styles.single]}
         ListFooterComponent={
-          downloadedAt === null ? null : (
-            <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
-          )
+          <>
+            {othersWaiting > 0 ? <OthersWaitingLine count={othersWaiting} /> : null}
+            {downloadedAt === null ? null : (
+              <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
+            )}
+          </>
         }
       />
     </ThemedPanel>

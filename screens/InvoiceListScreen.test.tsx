@@ -27,6 +27,9 @@ async function openInvoices(options: { signedIn?: boolean } = {}) {
   return app;
 }
 
+// Said as "could not reach" only when no reply came; a reply with nothing to read answered wrongly.
+const READ_FAILED = /^(Could not reach the order service|The order service answered wrongly) \(.+\)\.$/;
+
 const rowTitles = () => screen.queryAllByText(/\(Rs: .*\)$/).map((node) => node.props.children as string);
 
 beforeEach(async () => {
@@ -80,10 +83,10 @@ describe('invoice list', () => {
   ])('%s shows "No Invoice", or the reason without it when it failed', async (_case, answer, reason) => {
     scriptService({ 'get-customer-invoice-list': answer });
     await openInvoices();
-    expect(await screen.findByText(reason === null ? 'No Invoice' : /^Could not reach/)).toBeOnTheScreen();
+    expect(await screen.findByText(reason === null ? 'No Invoice' : READ_FAILED)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading invoices')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
-    const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
+    const told = screen.queryByText(READ_FAILED);
     if (reason === null) expect(told).toBeNull();
     else {
       expect(told).toHaveTextContent(reason, { exact: false });
@@ -105,7 +108,7 @@ describe('invoice list', () => {
     });
     await openInvoices();
     await screen.findByText('INV-9 (Rs: 12.5)');
-    expect(rowTitles()).toEqual(['INV-9 (Rs: 12.5)', 'INV-9 (Rs: 3.00)', ' (Rs: unknown)', ' (Rs: )']);
+    expect(rowTitles()).toEqual(['INV-9 (Rs: 12.5)', 'INV-9 (Rs: 3.00)', ' (Rs: unknown)', ' (Rs: —)']);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

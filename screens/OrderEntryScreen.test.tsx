@@ -605,6 +605,39 @@ describe('the running total', () => {
     press('OK');
     await waitFor(() => expect(app.stack().at(-1)).toBe('OrderSummary'));
   });
+
+  it('turns to the warning colour, with how far, as soon as the total takes the customer past the limit', async () => {
+    await LocalStore.keepBalance({
+      customerID: 'C1',
+      outstanding: 49000,
+      creditLimit: 50000,
+      readAt: '2026-03-01 08:00:00',
+    });
+    await openProducts();
+    // The bar: the view around the running total that draws the rule on top of it.
+    const bar = () => {
+      let node: Element | null = screen.getByText(/^\d+ items? \u00b7 Rs /);
+      while (node && StyleSheet.flatten(node.props.style)?.borderTopWidth === undefined) node = node.parent;
+      if (!node) throw new Error('no total bar');
+      return node;
+    };
+    const ground = () => StyleSheet.flatten(bar().props.style).backgroundColor;
+    await screen.findByText(/^Outstanding Rs 49,000\.00 · limit Rs 50,000/);
+    expect(ground()).toBe('#f5f5f5');
+    // 9 × 100.50 = 904.50 stays within it.
+    await addProduct('Apple', { qty: '9' });
+    await screen.findByText('1 item \u00b7 Rs 904.50');
+    expect(screen.queryByRole('alert')).toBeNull();
+    // 12 × 100.50 = 1,206.00 goes 206.00 past it.
+    await tap('Apple');
+    type('Qty', '12');
+    press('Add');
+    expect(await within(bar()).findByRole('alert')).toHaveTextContent('Rs 206.00 past the credit limit');
+    expect(ground()).toBe('#fff1cc');
+    expect(StyleSheet.flatten(within(bar()).getByText('1 item \u00b7 Rs 1,206.00').props.style).color).toBe(
+      '#5a3700',
+    );
+  });
 });
 
 describe('text at the phone’s font scale', () => {

@@ -29,7 +29,7 @@ import { openProductsByName } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
-import type { KeptBalance } from '../lib/credit';
+import { amountPastLimit, type KeptBalance } from '../lib/credit';
 import { creditLineText } from '../texts/creditTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
@@ -395,6 +395,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         cusName={phase.customer.cusName}
         figures={state.figures}
         creditText={state.credit === undefined ? null : creditLineText(state.credit, new Date(), t)}
+        pastLimit={amountPastLimit(state.credit ?? null, state.figures?.total ?? null)}
         onSend={finishItems}
       />
       <ItemEntryDialog

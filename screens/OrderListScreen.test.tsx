@@ -130,10 +130,12 @@ describe('pending and completed orders', () => {
   ])('%s shows "No Orders", or the reason without it when it failed', async (_case, answer, reason) => {
     scriptService({ 'get-pending-order-list': answer });
     await openOrders('PendingOrders');
-    expect(await screen.findByText(reason === null ? 'No Orders' : /^Could not reach/)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(reason === null ? 'No Orders' : /^The order service answered wrongly/),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Loading (pending|completed) orders$/)).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
-    const told = screen.queryByText(/^Could not reach the order service \(.+\)\.$/);
+    const told = screen.queryByText(/^The order service answered wrongly \(.+\)\.$/);
     if (reason === null) expect(told).toBeNull();
     else {
       expect(told).toHaveTextContent(reason, { exact: false });

@@ -1,9 +1,12 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useReducer, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import type { RootScreenProps } from '../app/routes';
 import { LoadingView } from '../components/LoadingView';
+import { ThemedPanel } from '../components/ui/Themed';
+import { Space } from '../config/DesignScale';
 import {
   OrderAgainButton,
   OrderNotice,
@@ -26,7 +29,7 @@ import { log } from '../platform/log';
 import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import { sendInDoubtText, takenByText } from '../texts/outboxTexts';
+import { otherRepOrderMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
@@ -57,8 +60,8 @@ interface LogSummaryState {
   cusName: string;
   /** When a resend started whose outcome was never stored, or null. */
   sendStartedAt: string | null;
-  /** The rep who took the order, when another than the one signed in: then it cannot be sent here. */
-  takenBy: string | null;
+  /** The order was taken by another rep: nothing of it is read or shown, it is not sent here. */
+  otherRep: boolean;
 }
 
 type LogSummaryEvent =
@@ -75,10 +78,11 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
       const { load } = event;
       if (load.kind === 'noRep') return { ...state, phase: 'shown' };
       if (load.kind === 'noOrder') return { ...state, phase: 'shown', rep: load.rep };
+      if (load.kind === 'otherRep') return { ...state, phase: 'shown', rep: load.rep, otherRep: true };
       if (load.kind === 'failed') return { ...state, phase: 'shown', rep: load.rep, items: load.items };
       const cusName = load.cusName ?? state.cusName;
-      const { rep, order, otherCustomer, items, sendStartedAt, takenBy } = load;
-      return { ...state, phase: 'shown', rep, order, otherCustomer, items, cusName, sendStartedAt, takenBy };
+      const { rep, order, otherCustomer, items, sendStartedAt } = load;
+      return { ...state, phase: 'shown', rep, order, otherCustomer, items, cusName, sendStartedAt };
     }
     case 'sending':
       return { ...state, phase: 'sending' };
@@ -100,7 +104,7 @@ const INITIAL: LogSummaryState = {
   items: null,
   cusName: '',
   sendStartedAt: null,
-  takenBy: null,
+  otherRep: false,
 };
 
 function sharedLogOrder(
@@ -197,6 +201,14 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
 
   if (state.phase === 'sending')
     return <LoadingView label={t('order.sending')} line={t('order.sendingLine')} />;
+  // Another rep's order: not a line of it, not even an empty total, only why nothing is shown.
+  if (state.otherRep) {
+    return (
+      <ThemedPanel style={styles.notice}>
+        <OrderNotice text={otherRepOrderMessage()} />
+      </ThemedPanel>
+    );
+  }
   const items = state.items ?? [];
   // Resending waits for the reads, so it never sends an order whose items it has not seen, and is
   // offered once: after a resend the rep goes back to the dashboard.
@@ -206,7 +218,6 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     state.online !== null &&
     // The stored status decides once it is read; the route's only helps draw the screen before.
     !isDelivered(state.order ? state.order.status : orderStatus) &&
-    state.takenBy === null &&
     (state.rep === null || (state.items !== null && state.items.length > 0));
   // A signed-in rep can take any order of the log again, delivered or not.
   const offerAgain =
@@ -227,7 +238,6 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
       {state.otherCustomer ? <OrderNotice text={t('order.linkOtherCustomer')} /> : null}
-      {state.takenBy !== null ? <OrderNotice text={takenByText(state.takenBy)} /> : null}
       {offerSend && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}
@@ -236,3 +246,7 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     </OrderView>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, paddingTop: Space.lg },
+});

@@ -10,9 +10,8 @@ import { timeText } from '../lib/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
-import { FAILED_REQUESTS, STORED_REPLIES } from '../test/sendOutcomes';
+import { FAILED_REQUESTS, KEPT_ON_PHONE, SENT_TO_OFFICE, STORED_REPLIES } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
-import { savedMessage } from '../texts/orderTexts';
 import { netState, setReachable } from '../test/network';
 
 const database = useTestDatabase();
@@ -115,8 +114,41 @@ describe('order summary: what it shows', () => {
     if (warning) expect(screen.getByRole('alert')).toHaveTextContent(warning);
     else expect(screen.queryByText(/past its credit limit/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    expect(await screen.findByText(savedMessage(1))).toBeOnTheScreen();
+    if (warning) {
+      // Asked once before it goes: "Cancel" sends nothing, "OK" sends.
+      await screen.findByText(`${warning} Send it anyway?`);
+      expect(screen.getByText('Past the credit limit')).toBeOnTheScreen();
+      fireEvent.press(dialogButton('Cancel'));
+      expect(requests()).toHaveLength(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+      await screen.findByText(`${warning} Send it anyway?`);
+      fireEvent.press(dialogButton('OK'));
+    }
+    expect(await screen.findByText(SENT_TO_OFFICE)).toBeOnTheScreen();
     expect(requests('create-new-order')).toHaveLength(1);
+  });
+
+  it('past the limit asks once: a send that failed is tried again without asking again', async () => {
+    await LocalStore.keepBalance({
+      customerID: 'C1',
+      outstanding: 100,
+      creditLimit: 200,
+      readAt: timeText(),
+    });
+    const answers = [{ fault: 'no-reply' as const }, { status: 'Success' }];
+    scriptService({ 'create-new-order': () => answers[requests('create-new-order').length - 1] });
+    await openSummary();
+    const asked = 'This order takes Perera Stores Rs 136.00 past its credit limit. Send it anyway?';
+    fireEvent.press(await screen.findByRole('button', { name: 'Send Order' }));
+    await screen.findByText(asked);
+    fireEvent.press(dialogButton('OK'));
+    await screen.findByText('Not sent');
+    fireEvent.press(dialogButton('Cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
+    await screen.findByText('Send again?');
+    expect(screen.queryByText(asked)).toBeNull();
+    fireEvent.press(dialogButton('OK'));
+    expect(await screen.findByText(SENT_TO_OFFICE)).toBeOnTheScreen();
   });
 
   it('the customer, a card per item with its values, and the total', async () => {
@@ -292,7 +324,7 @@ describe('order summary: sending', () => {
   async function finish(
     app: Awaited<ReturnType<typeof openSummary>>,
     title = 'Successfully',
-    message: string = savedMessage(1),
+    message: string = SENT_TO_OFFICE,
   ) {
     await screen.findByText(message);
     expect(screen.getByText(title)).toBeOnTheScreen();
@@ -448,7 +480,7 @@ describe('order summary: sending', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
     fireEvent.press(await screen.findByRole('button', { name: 'OK' }));
-    await finish(app);
+    await finish(app, 'Successfully', KEPT_ON_PHONE);
     expectStored('Network Error', before);
     expect(requests()).toHaveLength(0);
   });
@@ -476,7 +508,7 @@ describe('order summary: sending', () => {
       await screen.findByText(offer(told));
       expect(requests('create-new-order')).toHaveLength(2);
       fireEvent.press(dialogButton('OK'));
-      await finish(app);
+      await finish(app, 'Successfully', KEPT_ON_PHONE);
       expectStored('Network Error', before);
     },
   );

@@ -35,7 +35,8 @@ import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { sendInDoubtText } from '../texts/outboxTexts';
 import type { ItemEntries } from '../lib/entryValues';
 import { amountPastLimit, type KeptBalance } from '../lib/credit';
-import { creditLineText, pastLimitText } from '../texts/creditTexts';
+import { creditLineText, pastLimitText, sendAnywayText } from '../texts/creditTexts';
+import { CreditWarning } from '../components/CreditWarning';
 import { showValue } from '../lib/format';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
@@ -80,6 +81,11 @@ interface SummaryState {
   credit: KeptBalance | null | undefined;
   /** The order's number on this phone and its status, once this screen has stored it. */
   storedAs: { orderId: number; status: string } | null;
+  /**
+   * How far past the credit limit the rep agreed to send the order; a send is asked about once, and
+   * again only if an edit takes the order further past.
+   */
+  limitAccepted: number | null;
 }
 
 type SummaryEvent =
@@ -90,6 +96,7 @@ type SummaryEvent =
   | { type: 'editClosed' }
   | { type: 'deleted' }
   | { type: 'credit'; credit: KeptBalance | null }
+  | { type: 'limitAccepted'; amount: number }
   | { type: 'sending' }
   | { type: 'sendEnded'; result: SendResult };
 
@@ -134,6 +141,8 @@ function summaryReducer(state: SummaryState, event: SummaryEvent): SummaryState 
       return { ...state, deletions: state.deletions + 1, phase: 'loading' };
     case 'credit':
       return { ...state, credit: event.credit };
+    case 'limitAccepted':
+      return { ...state, limitAccepted: event.amount };
     case 'sending':
       return { ...state, phase: 'sending' };
     case 'sendEnded': {
@@ -161,6 +170,7 @@ const INITIAL: SummaryState = {
   sendStartedAt: null,
   credit: undefined,
   storedAs: null,
+  limitAccepted: null,
 };
 
 /** The newest open order: its cards and total, edits and deletes, and sending or saving it offline. */
@@ -310,8 +320,21 @@ export function OrderSummaryScreen() {
     }
     sender.begin();
     const send: OrderToSend = { rep: rep.record, order, items };
-    if (!online) offerOfflineSave(send);
-    else sender.sendOrAskAgain(sendStartedAt, () => startSend(send, sendStartedAt !== null));
+    const go = () => {
+      if (!online) offerOfflineSave(send);
+      else sender.sendOrAskAgain(sendStartedAt, () => startSend(send, sendStartedAt !== null));
+    };
+    // Past the credit limit the rep is asked once before the order goes: the distributor decides, but
+    // the rep must have seen it.
+    if (pastLimit !== null && (state.limitAccepted === null || pastLimit > state.limitAccepted)) {
+      const amount = pastLimit;
+      sender.askFirst(t('credit.pastLimitTitle'), sendAnywayText(state.cusName, amount, t), () => {
+        dispatch({ type: 'limitAccepted', amount });
+        go();
+      });
+    } else {
+      go();
+    }
   }
 
   // Sending waits for the first load, so a press can neither miss the user record nor take an online
@@ -359,7 +382,7 @@ export function OrderSummaryScreen() {
       onLongPressItem={frozen ? undefined : onDelete}
     >
       {state.credit === undefined ? null : <CreditLine text={creditLineText(state.credit, new Date(), t)} />}
-      {pastLimit === null ? null : <OrderNotice text={pastLimitText(state.cusName, pastLimit, t)} />}
+      {pastLimit === null ? null : <CreditWarning text={pastLimitText(state.cusName, pastLimit, t)} />}
       {!stored && state.sendStartedAt !== null ? (
         <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
       ) : null}

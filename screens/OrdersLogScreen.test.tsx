@@ -164,20 +164,30 @@ describe('orders log', () => {
     expect(logReads()).toBe(1);
   });
 
-  it("marks another rep's waiting order with that rep's number, opens it without a send, and never counts it", async () => {
-    await placeOrder('FFFFF', 'C1', 'Network Error', '2026-03-06 13:00:00', 31);
-    await placeOrder('GGGGG', 'C2', 'Success', '2026-03-07 14:00:00', 31);
+  it("lists none of another rep's orders, stands one line for those that wait, and a link to one opens nothing of it", async () => {
+    insertCustomers(database.db, [makeCustomer({ id: 3, customerID: 'C3', cusName: 'Rival Mart' })]);
+    await placeOrder('FFFFF', 'C3', 'Network Error', '2026-03-06 13:00:00', 31);
+    await placeOrder('GGGGG', 'C3', 'Timeout', '2026-03-07 14:00:00', 31);
+    await placeOrder('HHHHH', 'C3', 'Success', '2026-03-08 15:00:00', 31);
     const app = await openLog();
-    const mark = 'Taken by rep 31: sign in as that rep to send it';
-    expect(screen.getAllByText(mark)).toHaveLength(1);
+    expect(shownOrders()).toEqual(['OID 5', 'OID 4', 'OID 3', 'OID 2', 'OID 1']);
+    expect(
+      screen.getByText('2 orders of another rep wait on this phone. They are sent when that rep signs in.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Rival Mart')).toBeNull();
     expect(screen.getByText('4 unsent')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByText('OID 6'));
-    await waitFor(() => expect(app.navigation.getCurrentRoute()?.name).toBe('OrderLogSummary'));
-    await screen.findByText('TOTAL: Rs 201.00');
-    expect(screen.getByText(mark)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Order again' })).toBeOnTheScreen();
+    const before = database.statements.length;
+    app.open('OrderLogSummary', { orderId: 6, customerID: 'C3', orderStatus: 'Network Error' });
+    await screen.findByText('This order was taken by another rep: only that rep can see it or send it.');
+    for (const hidden of ['Rival Mart', 'Tea', /TOTAL/]) expect(screen.queryByText(hidden)).toBeNull();
+    for (const button of ['Send Order', 'Order again', 'Share Order', 'Copy Text']) {
+      expect(screen.queryByRole('button', { name: button })).toBeNull();
+    }
+    // Nothing of theirs is read, and nothing deleted.
+    const read = database.statements.slice(before);
+    expect(read.some((ran) => /FROM orderItems|FROM customers/.test(ran.sql))).toBe(false);
+    expect(database.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 8 });
   });
 
   it('with no order to show there is only the search row, and no "Send all"', async () => {

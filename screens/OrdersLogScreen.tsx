@@ -5,12 +5,13 @@ import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
+import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { SearchableList } from '../components/SearchableList';
 import { SendAllBar, SendAllHeader, useSendAllInHeader } from '../components/SendAllHeader';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
-import { readRepNumber, takenByOther } from '../flows/orderContext';
+import { readOthersWaiting } from '../flows/orderContext';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
@@ -29,12 +30,12 @@ interface LogState {
   counts: number;
   /** Null unless "Send all" is under way; then the order being sent, once the first has started. */
   sending: SendProgress | 'starting' | null;
-  /** The signed-in rep's number; the orders of other reps are marked with theirs. */
-  rep: string | null;
+  /** How many orders of other reps wait on this phone: they are not listed, one line counts them. */
+  othersWaiting: number;
 }
 
 type LogEvent =
-  | { type: 'rep'; rep: string | null }
+  | { type: 'othersWaiting'; count: number }
   | { type: 'counted'; unsent: number }
   | { type: 'sendStarted' }
   | { type: 'progress'; progress: SendProgress }
@@ -42,8 +43,8 @@ type LogEvent =
 
 function logReducer(state: LogState, event: LogEvent): LogState {
   switch (event.type) {
-    case 'rep':
-      return { ...state, rep: event.rep };
+    case 'othersWaiting':
+      return { ...state, othersWaiting: event.count };
     case 'counted':
       return { ...state, unsent: event.unsent };
     case 'sendStarted':
@@ -66,20 +67,20 @@ export function OrdersLogScreen() {
     unsent: 0,
     counts: 0,
     sending: null,
-    rep: null,
+    othersWaiting: 0,
   });
   const task = useScreenTask();
   const t = useTexts();
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
 
-  useScreenEffect((run) => run.apply(readRepNumber(), (rep) => dispatch({ type: 'rep', rep })), []);
-
   useScreenEffect(
-    (run) =>
+    (run) => {
       run.apply(readUnsentCount(), (count) =>
         dispatch({ type: 'counted', unsent: count.kind === 'count' ? count.count : 0 }),
-      ),
+      );
+      run.apply(readOthersWaiting(), (count) => dispatch({ type: 'othersWaiting', count }));
+    },
     [state.counts],
   );
 
@@ -145,8 +146,8 @@ export function OrdersLogScreen() {
     [open],
   );
   const renderRow = useCallback<ListRenderItem<LogEntry>>(
-    ({ item }) => <OrderLogRow order={item} takenBy={takenByOther(item, state.rep)} onOpen={onOpen} />,
-    [onOpen, state.rep],
+    ({ item }) => <OrderLogRow order={item} onOpen={onOpen} />,
+    [onOpen],
   );
   // An order whose customer occurs twice in the customer list is listed twice.
   const keys = useMemo(() => rowKeys(fullList, 'id'), [fullList]);
@@ -166,26 +167,23 @@ export function OrdersLogScreen() {
     );
   }
   if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
-  const searchable = (
-    <SearchableList
-      things="orders"
-      state={list}
-      onClear={list.clearSearch}
-      renderRow={renderRow}
-      rowKey={rowKey}
-    />
-  );
-  if (inHeader) return searchable;
   return (
-    <ThemedPanel style={styles.column}>
-      <SendAllBar unsent={state.unsent} onSendAll={onSendAll} />
-      {searchable}
+    <ThemedPanel style={styles.fill}>
+      {inHeader ? null : <SendAllBar unsent={state.unsent} onSendAll={onSendAll} />}
+      {state.othersWaiting > 0 ? <OthersWaitingLine count={state.othersWaiting} /> : null}
+      <SearchableList
+        things="orders"
+        state={list}
+        onClear={list.clearSearch}
+        renderRow={renderRow}
+        rowKey={rowKey}
+      />
     </ThemedPanel>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
-  column: { flex: 1 },
   progress: { ...Type.body, fontWeight: 'bold' },
 });

@@ -86,14 +86,14 @@ describe('outstanding page', () => {
     else expect(totalButton()).toHaveTextContent(label, { exact: true });
   });
 
-  it('a field the record lacks shows nothing in its place', async () => {
+  it('a field the record lacks shows "—" in its place', async () => {
     scriptService({ 'get-outstanding-data': { data: { customer_name: 'Acme Stores', less_30_day: 5 } } });
     await openOutstanding();
     await screen.findByText('Acme Stores');
     expect(screen.getByText('Rs: 5')).toBeOnTheScreen();
-    // Three ageing boxes and the credit limit; the missing credit period is no number of days.
-    expect(screen.getAllByText('Rs:')).toHaveLength(4);
-    expect(screen.queryByText(/days$/)).toBeNull();
+    // Three ageing boxes, the credit limit and the credit period.
+    expect(screen.getAllByText('—')).toHaveLength(5);
+    expect(screen.queryByText(/^Rs:$|days$/)).toBeNull();
   });
 
   it.each<[string, ScriptedAnswer, string]>([
@@ -108,7 +108,9 @@ describe('outstanding page', () => {
       const app = await openOutstanding();
       await waitFor(() => expect(requests('get-outstanding-data')).toHaveLength(1));
       await waitFor(() => expect(screen.queryByLabelText('Loading the outstanding balance')).toBeNull());
-      expect(screen.getByText(/^Could not reach the order service \(.+\)\.$/)).toHaveTextContent(reason, {
+      expect(
+        screen.getByText(/^(Could not reach the order service|The order service answered wrongly) \(.+\)\.$/),
+      ).toHaveTextContent(reason, {
         exact: false,
       });
       // Four ageing boxes, the credit limit and the credit period.

@@ -15,7 +15,7 @@ import { readOutstanding } from '../flows/repReads';
 import { showValue } from '../lib/format';
 import { showsTotalButton } from '../lib/outstanding';
 import type { OutstandingRow } from '../service/replies';
-import { creditPeriodText } from '../texts/figureTexts';
+import { amountBoxText, creditPeriodText } from '../texts/figureTexts';
 import type { PlainKey } from '../texts/i18n';
 import { useTexts } from '../hooks/useTexts';
 import { LARGE_TEXT_SCALE, Space, Type } from '../config/DesignScale';
@@ -66,14 +66,13 @@ export function OutstandingScreen({ route }: RootScreenProps<'Outstanding'>) {
   });
 
   // A failed read with no reply before it has no figures: each box says so instead of a 0.
-  const amountText = (value: unknown) =>
-    noFigures ? t('outstanding.noFigure') : t('outstanding.amount', { value: showValue(value) });
+  const amountText = (value: unknown) => (noFigures ? t('outstanding.noFigure') : amountBoxText(value, t));
 
   if (phase === 'busy') return <LoadingView label={t('outstanding.loading')} />;
   return (
     <ThemedPanel style={styles.fill}>
       <ScrollView contentContainerStyle={styles.page}>
-        {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
+        {failure === null ? null : <ReadFailedLine failure={failure} onTryAgain={readAgain} />}
         <Card title={t('outstanding.customerInformation')}>
           <ThemedText style={styles.name}>{showValue(balance.customer_name)}</ThemedText>
           <ThemedText>{showValue(balance.customer_address)}</ThemedText>
@@ -123,15 +122,10 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 
 function AmountBox({ icon, label, text }: { icon: IconName; label: string; text: string }) {
   const palette = usePalette();
+  const wholeLine = useFontScale() >= LARGE_TEXT_SCALE;
   return (
     // With large text two boxes side by side leave a word no room: each box takes the whole line.
-    <View
-      style={[
-        styles.box,
-        useFontScale() >= LARGE_TEXT_SCALE && styles.wholeLine,
-        { backgroundColor: palette.box },
-      ]}
-    >
+    <View style={[styles.box, wholeLine && styles.wholeLine, { backgroundColor: palette.box }]}>
       <FontAwesome name={icon} size={24} color={palette.primary} aria-hidden />
       <ThemedText style={styles.boxLabel}>{label}</ThemedText>
       <ThemedText style={styles.boxValue}>{text}</ThemedText>

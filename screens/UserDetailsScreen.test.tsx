@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../test/renderApp';
+import { homeTab, renderApp } from '../test/renderApp';
 import {
   requests,
   resetService,
@@ -21,7 +21,7 @@ async function openUserDetails(employeeDetails: ScriptedHandler) {
   await waitFor(() => expect(app.stack()).not.toEqual([]));
   app.open('Dashboard');
   await screen.findByText('Customers List');
-  fireEvent.press(screen.getByLabelText(/User Details, tab/));
+  fireEvent.press(homeTab('User Details'));
   return app;
 }
 
@@ -32,10 +32,11 @@ function addOrder(status: string): void {
 }
 
 function expectFigures(achieved: string, target: string, sellReturn: string): void {
-  // Each card is one text: its label, then the figure exactly as received.
-  expect(screen.getByText(`Achieved: Rs ${achieved}`.trim())).toBeOnTheScreen();
-  expect(screen.getByText(`Traget: Rs ${target}`.trim())).toBeOnTheScreen();
-  expect(screen.getByText(`Return: Rs ${sellReturn}`.trim())).toBeOnTheScreen();
+  // Each card is one text: its label, then the figure exactly as received, or "—" for none.
+  const card = (label: string, figure: string) => (figure === '—' ? `${label}: —` : `${label}: Rs ${figure}`);
+  expect(screen.getByText(card('Achieved', achieved))).toBeOnTheScreen();
+  expect(screen.getByText(card('Traget', target))).toBeOnTheScreen();
+  expect(screen.getByText(card('Return', sellReturn))).toBeOnTheScreen();
 }
 
 beforeEach(async () => {
@@ -100,7 +101,7 @@ describe('the figures', () => {
       { achieved: 1e21, traget: -0, sellReturn: 2.5e-7 },
       ['1000000000000000000000', '0', '0.00000025'],
     ],
-    ['missing and null figures', { status: 'Success', traget: null }, ['', '', '']],
+    ['missing and null figures as "—"', { status: 'Success', traget: null }, ['—', '—', '—']],
   ])('show %s as received', async (_case, reply, [achieved, target, sellReturn]) => {
     await openUserDetails(reply);
     await screen.findByText('Refresh');
@@ -110,8 +111,8 @@ describe('the figures', () => {
 
   it.each<[string, ScriptedAnswer, RegExp]>([
     ['no reply', { fault: 'no-reply' }, /^Could not reach the order service \(no reply .+\)\.$/],
-    ['a list', [], /^Could not reach the order service \(the reply holds no figures\)\.$/],
-    ['a number', 42, /^Could not reach the order service \(the reply holds no figures\)\.$/],
+    ['a list', [], /^The order service answered wrongly \(the reply holds no figures\)\.$/],
+    ['a number', 42, /^The order service answered wrongly \(the reply holds no figures\)\.$/],
   ])(
     'a first load answered by %s shows no figure under the reason, and "Try again" loads',
     async (_case, failing, told) => {
@@ -126,7 +127,7 @@ describe('the figures', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
       await screen.findByText('Achieved: Rs 150');
-      expect(screen.queryByText(/Could not reach/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
       expect(screen.getByText('75 % of target')).toBeOnTheScreen();
       expect(screen.getByText(/^Updated \d\d:\d\d$/)).toBeOnTheScreen();
     },
@@ -161,7 +162,7 @@ describe('the figures', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(requests('get-employee-details')).toHaveLength(3));
-    await screen.findByText(/^Could not reach the order service \(the reply is not JSON/);
+    await screen.findByText(/^The order service answered wrongly \(the reply is not JSON/);
     expectFigures('150', '250', '2');
   });
 
@@ -185,7 +186,7 @@ describe('the figures', () => {
     await waitFor(() => expect(app.stack()).toEqual(['Dashboard']));
     // A fresh home: the dashboard tab; user details load anew when chosen.
     await screen.findByText('Customers List');
-    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    fireEvent.press(homeTab('User Details'));
     await screen.findByText('Achieved: Rs 7');
   });
 });
@@ -248,7 +249,7 @@ describe('logout', () => {
     await screen.findByText('Customers List');
     expect(app.navigation.getCurrentRoute()?.name).toBe('TabOne');
     expect(screen.queryByText('Achieved: Rs 111')).toBeNull();
-    fireEvent.press(screen.getByLabelText(/User Details, tab/));
+    fireEvent.press(homeTab('User Details'));
     await screen.findByText('Achieved: Rs 9');
     expect(requests('get-employee-details').map((request) => request.fields?.userNo)).toEqual(['15', '27']);
   });

@@ -19,18 +19,32 @@ import { readRefreshStart, refreshMasterData } from '../flows/refresh';
 import { readFigures, type LoadedFigures } from '../flows/userDetails';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
-import { showValue } from '../lib/format';
+import { figureValue } from '../lib/format';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { notRefreshedMessage, refreshedMessage } from '../texts/refreshTexts';
 import { useTexts } from '../hooks/useTexts';
+import type { Translate } from '../texts/i18n';
 import { Space, Type } from '../config/DesignScale';
 
-/** Before any successful load, and after a load that found no record: every card ends after "Rs ". */
+/** Before any successful load, and after a load that found no record: every card shows "—". */
 const NO_FIGURES: LoadedFigures = {
-  figures: { achieved: '', traget: '', sellReturn: '' },
+  figures: { achieved: undefined, traget: undefined, sellReturn: undefined },
   loadedAt: null,
 };
+
+type FigureKey = 'achieved' | 'traget' | 'sellReturn';
+
+/** "Achieved: Rs 1250", or "Achieved: —" for a figure that cannot be read as a number or a text. */
+function figureCardText(key: FigureKey, value: unknown, t: Translate): string {
+  const shown = figureValue(value);
+  if (shown === null) return t(`userDetails.${key}None`);
+  return t(`userDetails.${key}`, { value: shown });
+}
+
+function anyFigure(figures: LoadedFigures['figures']): boolean {
+  return [figures.achieved, figures.traget, figures.sellReturn].some((value) => figureValue(value) !== null);
+}
 
 // The busy indicator is up from the first draw: each load turns it on before it reads the record.
 const read = (busy: () => void) => {
@@ -146,33 +160,19 @@ export function UserDetailsScreen() {
       style={[styles.fill, { backgroundColor: palette.surface }]}
       contentContainerStyle={styles.panel}
     >
-      {failure === null ? null : <ReadFailedLine reason={failure} onTryAgain={readAgain} />}
+      {failure === null ? null : <ReadFailedLine failure={failure} onTryAgain={readAgain} />}
       {/* A failed read with no reply before it has no figures: the cards say so instead of a 0. */}
-      <FigureCard
-        icon="trophy"
-        text={
-          noFigures
-            ? t('userDetails.achievedNone')
-            : t('userDetails.achieved', { value: showValue(figures.achieved) })
-        }
-      />
+      <FigureCard icon="trophy" text={figureCardText('achieved', noFigures ? null : figures.achieved, t)} />
       <FigureCard
         icon="bullseye-arrow"
-        text={
-          noFigures
-            ? t('userDetails.tragetNone')
-            : t('userDetails.traget', { value: showValue(figures.traget) })
-        }
+        text={figureCardText('traget', noFigures ? null : figures.traget, t)}
       />
       <FigureCard
         icon="cash-refund"
-        text={
-          noFigures
-            ? t('userDetails.sellReturnNone')
-            : t('userDetails.sellReturn', { value: showValue(figures.sellReturn) })
-        }
+        text={figureCardText('sellReturn', noFigures ? null : figures.sellReturn, t)}
       />
-      {loadedAt === null ? null : (
+      {/* "Updated" stands only over figures that were read: a reply with none of them has no time. */}
+      {loadedAt === null || !anyFigure(figures) ? null : (
         <ThemedPanel style={styles.card}>
           <FiguresBar achieved={figures.achieved} traget={figures.traget} loadedAt={loadedAt} />
         </ThemedPanel>

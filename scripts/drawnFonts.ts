@@ -146,7 +146,10 @@ export const PRINT_FACES_FILE = 'texts/printFaces.ts';
 
 /** The module of the script cuts as base64, for the printed order to embed. */
 export function printFacesModule(faces: Readonly<Record<string, Buffer>>): string {
-  const lines = Object.entries(faces).map(([family, data]) => `  ${family}: '${data.toString('base64')}',`);
+  // Laid out as Prettier lays it out, so the check of the format leaves it as written.
+  const lines = Object.entries(faces).map(
+    ([family, data]) => `  ${family}:\n    '${data.toString('base64')}',`,
+  );
   return [
     '// Written by `npm run fonts`: the Sinhala and Tamil cuts the app draws with, as base64 WOFF2, for the',
     '// printed order to embed (a page printed on a phone or saved as a PDF loads no file of the app).',

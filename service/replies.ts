@@ -101,6 +101,25 @@ export function readEmployeeFigures(reply: unknown): EmployeeFigures {
   };
 }
 
+/** The status a read's reply carries when the service answers it. */
+const READ_ANSWERED = 'Success';
+
+/**
+ * A read's reply that refuses: a record whose `status` is there and is not "Success" (compared
+ * exactly), with its `message` when that is a text with something in it. Null for every other reply,
+ * one without a status included: what it holds is read as the answer.
+ */
+export function readRefusal(reply: unknown): { status: string; message: string | null } | null {
+  if (!isRecord(reply) || !Object.prototype.hasOwnProperty.call(reply, 'status')) return null;
+  const status = reply.status;
+  if (status === READ_ANSWERED) return null;
+  const message = replyField(reply, 'message');
+  return {
+    status: typeof status === 'string' ? status : (JSON.stringify(status) ?? ''),
+    message: typeof message === 'string' && message.trim() !== '' ? message : null,
+  };
+}
+
 /**
  * The service's answer to create-new-order: its `status` when that is a non-empty text, stored
  * unchanged; null for any other reply, which tells nothing of what the service kept and so counts as a

@@ -130,22 +130,48 @@ describe('customers and products', () => {
 describe('temporary orders', () => {
   it('gives empty lists when none is open or closed', async () => {
     expect(await LocalStore.latestOpenTempOrder()).toEqual([]);
-    expect(await LocalStore.latestClosedTempOrder()).toEqual([]);
+    expect(await LocalStore.latestClosedTempOrder('U1')).toEqual([]);
   });
 
-  it('returns the newest open and the newest closed one, whatever their customer', async () => {
+  it('returns the newest open one, and the newest closed one of the rep, whatever their customer', async () => {
+    for (const code of ['AAAAA', 'BBBBB', 'CCCCC', 'DDDDD']) await enterItem(code, 'P1');
     await LocalStore.insertTempOrder('AAAAA', 'C1');
     await LocalStore.insertTempOrder('BBBBB', 'C2');
     await LocalStore.insertTempOrder('CCCCC', 'C1');
-    closeTempOrder('AAAAA');
-    closeTempOrder('CCCCC');
+    await LocalStore.insertTempOrder('DDDDD', 'C2');
+    await LocalStore.saveOrder(saving('AAAAA'));
+    await LocalStore.saveOrder(saving('CCCCC'));
+    // Taken by another rep after this rep's last order: it is that rep's last order, not this one's.
+    await LocalStore.saveOrder(saving('DDDDD', { userNo: 'U2' }));
 
     expect(await LocalStore.latestOpenTempOrder()).toEqual([
       { id: 2, temOrderId: 'BBBBB', customerID: 'C2', status: 0 },
     ]);
-    expect(await LocalStore.latestClosedTempOrder()).toEqual([
+    expect(await LocalStore.latestClosedTempOrder('U1')).toEqual([
       { id: 3, temOrderId: 'CCCCC', customerID: 'C1', status: 1 },
     ]);
+    expect(await LocalStore.latestClosedTempOrder('U2')).toEqual([
+      { id: 4, temOrderId: 'DDDDD', customerID: 'C2', status: 1 },
+    ]);
+    // A closed temporary order whose items are in no order is nobody's last order.
+    closeTempOrder('BBBBB');
+    expect(await LocalStore.latestClosedTempOrder('U3')).toEqual([]);
+  });
+
+  it('counts the unsent orders of the other reps, those stored without a rep among them', async () => {
+    for (const [code, userNo, status] of [
+      ['A', 'U1', 'Network Error'],
+      ['B', 'U2', 'Network Error'],
+      ['C', 'U2', 'Success'],
+      ['D', null, 'Timeout'],
+    ] as const) {
+      await enterItem(code, 'P1');
+      await LocalStore.insertTempOrder(code, 'C1');
+      await LocalStore.saveOrder(saving(code, { userNo, status }));
+    }
+    expect(await LocalStore.countOthersUnsent('U1')).toBe(2);
+    expect(await LocalStore.countOthersUnsent('U2')).toBe(2);
+    expect(await LocalStore.countOthersUnsent('U9')).toBe(3);
   });
 
   it('a save closes every row of its code and no other', async () => {
@@ -520,6 +546,7 @@ describe('the statement queue', () => {
     // The refused sign-in writes its line to the log.
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const done: string[] = [];
+    await enterItem('A', 'P1');
     const track = <T>(name: string, pending: Promise<T>) =>
       pending.then(
         (value) => {
@@ -539,7 +566,7 @@ describe('the statement queue', () => {
       track('bad', LocalStore.replaceMasterData(LOADED_CUSTOMERS, 'DELETE FROM products')),
       track('open', LocalStore.latestOpenTempOrder()),
       track('insert C', LocalStore.insertTempOrder('C', 'C1')),
-      track('closed', LocalStore.latestClosedTempOrder()),
+      track('closed', LocalStore.latestClosedTempOrder('U1')),
       track('close B', LocalStore.saveOrder(saving('B'))),
       track('open again', LocalStore.latestOpenTempOrder()),
     ];

@@ -23,6 +23,7 @@ import type {
 } from '../model/records';
 import {
   claimNewCode,
+  countOthersUnsent,
   countUnsentOrders,
   latestOpenDraft,
   listSourceItems,
@@ -43,6 +44,7 @@ import {
   type ServiceTable,
   type TablePages,
 } from './statementCheck';
+import { ROWS_PER_PIECE } from './sqlTokens';
 import { createStatementQueue } from './statementQueue';
 import { timeText } from '../lib/timeText';
 import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
@@ -231,8 +233,10 @@ const SQL = {
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
   latestOpenTempOrder:
     'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
+  // The rep's own last order: the newest closed temporary order whose items went into an order that rep
+  // took.
   latestClosedTempOrder:
-    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=1)',
+    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(closed.id) FROM tempOrders AS closed WHERE closed.status=1 AND EXISTS (SELECT 1 FROM orderItems JOIN orders ON orders.id = orderItems.orderId WHERE orderItems.temOrderId = closed.temOrderId AND orders.userNo = ?))',
   closeTempOrder: 'UPDATE tempOrders SET status=? WHERE temOrderId=?',
   insertOrderItem:
     'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
@@ -313,6 +317,14 @@ export function isTempOrderNotOpen(error: unknown): error is TempOrderNotOpenErr
 const BULK_LOAD_CACHE_KIB = 2 * 1024;
 const BULK_LOAD_SYNCHRONOUS = 1; // NORMAL
 const BULK_LOAD_TEMP_STORE = 1; // FILE
+
+/** The bulk load's settings, for the benchmark to print beside its raw limit's. */
+export const BULK_LOAD_SETTINGS = {
+  cacheKiB: BULK_LOAD_CACHE_KIB,
+  synchronous: BULK_LOAD_SYNCHRONOUS,
+  tempStore: BULK_LOAD_TEMP_STORE,
+  rowsPerTrip: ROWS_PER_PIECE,
+} as const;
 
 interface LoadSettings {
   cacheSize: number;
@@ -572,7 +584,9 @@ export const LocalStore = {
   insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
     execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
   latestOpenTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestOpenTempOrder),
-  latestClosedTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestClosedTempOrder),
+  /** `userNo` as text; a list of one record, or empty when that rep has no saved order on this phone. */
+  latestClosedTempOrder: (userNo: string): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.latestClosedTempOrder, [userNo]),
   /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
   findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
     query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
@@ -728,6 +742,8 @@ export const LocalStore = {
   /** `userNo` as text: the rep whose orders are counted, the one who took them. */
   countUnsentOrders: (userNo: string): Promise<number> =>
     withConnection((connection) => countUnsentOrders(connection, userNo)),
+  countOthersUnsent: (userNo: string): Promise<number> =>
+    withConnection((connection) => countOthersUnsent(connection, userNo)),
   listUnsentOrders: (userNo: string): Promise<UnsentOrderRow[]> =>
     withConnection((connection) => listUnsentOrders(connection, userNo)),
   latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),

@@ -36,6 +36,8 @@ const SQL = {
   // "IS NOT" also counts an order stored without any status; only the exact text "Success" is delivered.
   // An order counts for the rep who took it: its stored userNo, a text column, against the rep's as text.
   countUnsentOrders: 'SELECT COUNT(*) AS unsent FROM orders WHERE status IS NOT ? AND userNo = ?',
+  // Every other rep's, an order stored without a rep among them: none of them is the signed-in rep's.
+  countOthersUnsent: 'SELECT COUNT(*) AS unsent FROM orders WHERE status IS NOT ? AND userNo IS NOT ?',
   // By id, not by date: a resend rewrites the date, the id keeps the order in which orders were taken.
   // The name comes from a sub-query so that an order whose customer is gone, or listed twice, still comes
   // once.
@@ -87,6 +89,13 @@ function sourceValue(source: ItemSource): SqlValue {
 /** The orders of the rep whose userNo this is that the service has not accepted. */
 export async function countUnsentOrders(connection: SqlConnection, userNo: string): Promise<number> {
   const rows = await connection.getAll(SQL.countUnsentOrders, [DELIVERED, userNo]);
+  const count = rows[0]?.unsent;
+  return typeof count === 'number' ? count : 0;
+}
+
+/** The orders not accepted by the service that other reps than the one whose userNo this is took. */
+export async function countOthersUnsent(connection: SqlConnection, userNo: string): Promise<number> {
+  const rows = await connection.getAll(SQL.countOthersUnsent, [DELIVERED, userNo]);
   const count = rows[0]?.unsent;
   return typeof count === 'number' ? count : 0;
 }

@@ -3,7 +3,8 @@
 // test/sqlite.ts and script the order service with test/scriptedService.ts, then drive the screens
 // by what a rep sees.
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigateAction } from '../app/navigation';
@@ -42,4 +43,14 @@ export function renderApp(options: { scheme?: SchemeName } = {}) {
       return navigation.isReady() ? (navigation.getRootState()?.routes ?? []).map((route) => route.name) : [];
     },
   };
+}
+
+/**
+ * A tab of the home screen's tab bar, found as a screen reader finds it: on iOS a button labelled
+ * "<title>, tab, 2 of 2", on Android a tab named by its title.
+ */
+export function homeTab(title: string) {
+  return Platform.OS === 'android'
+    ? screen.getByRole('tab', { name: title })
+    : screen.getByRole('button', { name: new RegExp(`^${title}, tab, `) });
 }

@@ -1,12 +1,16 @@
 // The outcomes of a send as the rep is told them, one table for every screen that sends an order (the
 // order summary and the orders log summary), so the two cannot drift apart.
-import { savedMessage } from '../texts/orderTexts';
 import { notAcceptedMessage } from '../texts/outboxTexts';
 import type { ScriptedHandler } from './scriptedService';
 
+/** What follows a send the office accepted, and an offline save: the rep can tell them apart. */
+export const SENT_TO_OFFICE = 'Order saved successfully. The office has it. Order 1 on this phone.';
+export const KEPT_ON_PHONE =
+  'Order saved successfully. It is kept on this phone and is sent when the network returns. Order 1 on this phone.';
+
 /** [case, reply, status stored, alert title, alert message]; the order sent is the first on the phone. */
 export const STORED_REPLIES: [string, ScriptedHandler, string, string, string][] = [
-  ['"Success"', { status: 'Success' }, 'Success', 'Successfully', savedMessage(1)],
+  ['"Success"', { status: 'Success' }, 'Success', 'Successfully', SENT_TO_OFFICE],
   [
     'another status',
     { status: 'Credit limit exceeded' },

@@ -12,7 +12,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
-jest.mock('../platform/alert', () => jest.requireActual('../platform/alert.web'));
+// Android's platform alert shows at most three buttons and drops the others without a word: on the
+// Android project an alert with more fails the test that showed it (through the console.error below).
+jest.mock('../platform/alert', () => {
+  const web: typeof import('../platform/alert.web') = jest.requireActual('../platform/alert.web');
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  if (Platform.OS !== 'android') return web;
+  const showAlert: typeof web.showAlert = (title, message, buttons) => {
+    if (buttons && buttons.length > 3)
+      console.error(`Android's alert shows three buttons at most; "${title}" has ${buttons.length}`);
+    web.showAlert(title, message, buttons);
+  };
+  return { ...web, showAlert };
+});
 jest.mock('../components/AlertHost', () => jest.requireActual('../components/AlertHost.web'));
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

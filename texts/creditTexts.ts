@@ -19,6 +19,16 @@ export function creditLineText(
   return parts.join(' \u00b7 ');
 }
 
+/** On order entry's total bar: "Rs 12,400.00 past the credit limit". */
+export function pastLimitByText(amount: number, lookUp: Translate = t): string {
+  return lookUp('credit.pastLimitBy', { amount: groupedAmount(amount) });
+}
+
+/** The one question before an order goes past the limit: "This order takes … Send it anyway?" */
+export function sendAnywayText(cusName: string, amount: number, lookUp: Translate = t): string {
+  return lookUp('credit.sendAnyway', { pastLimit: pastLimitText(cusName, amount, lookUp) });
+}
+
 /** "This order takes O'Brien Pharmacy Rs 304,767.89 past its credit limit." */
 export function pastLimitText(cusName: string, amount: number, lookUp: Translate = t): string {
   const name = cusName === '' ? lookUp('credit.thisCustomer') : cusName;

@@ -30,6 +30,8 @@ export const en = {
   success: {
     saveSuccess: 'Order saved successfully.',
     savedNumber: '{{saved}} Order {{orderId}} on this phone.',
+    officeHasIt: 'The office has it.',
+    keptOnPhone: 'It is kept on this phone and is sent when the network returns.',
   },
   msg: {
     logout: 'Are you sure you want to logout?',
@@ -102,6 +104,8 @@ export const en = {
     notSentTitle: 'Not sent',
     saveHereQuestion: '{{failure}} Do you want to save the order on this phone and send it later?',
     readFailed: 'Could not reach the order service ({{reason}}).',
+    readAnsweredWrongly: 'The order service answered wrongly ({{reason}}).',
+    readRefused: 'The order service answered "{{status}}" and sent nothing to show.',
   },
   dashboard: {
     connected: 'Connected',
@@ -263,6 +267,7 @@ export const en = {
     inDoubtFrozen:
       'A send of this order has started and its answer never arrived, so the order can no longer be changed. Send it again as it is, or use "Order again".',
     noSuchOrder: 'This order is not on this phone.',
+    otherRep: 'This order was taken by another rep: only that rep can see it or send it.',
     linkOtherCustomer: 'This link names another customer for this order.',
     nothingOrdered: 'None of the lines of this order has a quantity: it was not sent.',
     noTotal: 'An amount of this order cannot be worked out: it was not sent.',
@@ -299,7 +304,10 @@ export const en = {
       '{{count}} orders on this device have not been sent. They stay on this phone until this rep signs in again.',
     unreachable: 'The order service cannot be reached: orders are saved on this phone.',
     autoSend: 'Send orders by themselves',
-    takenBy: 'Taken by rep {{userNo}}: sign in as that rep to send it',
+    othersWaiting_one:
+      '{{count}} order of another rep waits on this phone. It is sent when that rep signs in.',
+    othersWaiting_other:
+      '{{count}} orders of another rep wait on this phone. They are sent when that rep signs in.',
     roundRefused_one: '{{count}} order not accepted: see the orders log',
     roundRefused_other: '{{count}} orders not accepted: see the orders log',
     sendAllQuestion_one:
@@ -348,6 +356,9 @@ export const en = {
     asOf: 'as of {{age}}',
     pastLimit: 'This order takes {{name}} Rs {{amount}} past its credit limit.',
     thisCustomer: 'this customer',
+    pastLimitBy: 'Rs {{amount}} past the credit limit',
+    pastLimitTitle: 'Past the credit limit',
+    sendAnyway: '{{pastLimit}} Send it anyway?',
   },
   refresh: {
     title: 'Refresh data',

@@ -9,9 +9,12 @@ describe('credit period', () => {
     [2.5, '2.5 days'],
     ['45 days', '45 days'],
     ['net 30', 'net 30'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
+    ['', '—'],
+    [null, '—'],
+    [undefined, '—'],
+    [{ days: 45 }, '—'],
+    [[45], '—'],
+    [true, '—'],
   ])('%j reads %j', (value, shown) => {
     expect(creditPeriodText(value)).toBe(shown);
   });

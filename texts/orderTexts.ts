@@ -9,9 +9,17 @@ export function orderAmountText(total: number | null, lookUp: Translate = t): st
   return lookUp('rows.orderAmount', { amount: total === null ? NO_AMOUNT : groupedAmount(total) });
 }
 
-/** "Order saved successfully. Order 42 on this phone.": the number the orders log shows it under. */
-export function savedMessage(orderId: number, lookUp: Translate = t): string {
-  return lookUp('success.savedNumber', { saved: lookUp('success.saveSuccess'), orderId });
+/** Where a stored order is: with the office (the service accepted it), or kept on this phone. */
+export type SavedWhere = 'office' | 'phone';
+
+/**
+ * "Order saved successfully. The office has it. Order 42 on this phone.": where the order is, so a
+ * send the office accepted is never taken for an offline save, and the number the orders log shows it
+ * under.
+ */
+export function savedMessage(orderId: number, where: SavedWhere, lookUp: Translate = t): string {
+  const place = lookUp(where === 'office' ? 'success.officeHasIt' : 'success.keptOnPhone');
+  return lookUp('success.savedNumber', { saved: `${lookUp('success.saveSuccess')} ${place}`, orderId });
 }
 
 // The statuses the app knows by name; any other is the service's own word and is shown as it came.

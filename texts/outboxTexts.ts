@@ -33,11 +33,6 @@ export function sendingText(position: number, total: number): string {
   return t('outbox.sendingStep', { position, total });
 }
 
-/** Beside an unsent order of another rep, in the log and its summary. */
-export function takenByText(userNo: string): string {
-  return t('outbox.takenBy', { userNo });
-}
-
 export function logoutGuardMessage(count: number): string {
   return t('outbox.logoutGuard', { count });
 }
@@ -93,6 +88,16 @@ export function deliveredAgainMessage(saved: string, message: string): string {
 /** Why an order whose send is in doubt takes no change: what the service may hold must stay what it is. */
 export function inDoubtFrozenMessage(): string {
   return t('order.inDoubtFrozen');
+}
+
+/** An order of another rep, opened by a link or sent: nothing of it is shown or sent. */
+export function otherRepOrderMessage(): string {
+  return t('order.otherRep');
+}
+
+/** "2 orders of another rep wait on this phone. They are sent when that rep signs in." */
+export function othersWaitingText(count: number, lookUp: Translate = t): string {
+  return lookUp('outbox.othersWaiting', { count });
 }
 
 /** A resend of an order that is not stored on this device (any more). */

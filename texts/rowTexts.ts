@@ -18,7 +18,7 @@ export function naWhenEmpty(value: unknown): string {
 export function invoiceTitle(invoice: Record<string, unknown>): string {
   return t('rows.invoiceTitle', {
     number: showValue(invoice.ExtNo),
-    amount: invoiceAmount(invoice.Outstanding),
+    amount: invoiceAmount(invoice.Outstanding) ?? t('outstanding.noFigure'),
   });
 }
 

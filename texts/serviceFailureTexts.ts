@@ -1,8 +1,26 @@
 // What the rep is told when the phone is online but no answer came from the order service: not to
 // check a connection that works, but what went wrong at the other end.
-import { t } from './i18n';
+import type { ReadFailure } from '../model/readFailure';
+import { t, type Translate } from './i18n';
 
 /** `answered`: a reply came that is no answer; otherwise no reply came at all. */
 export function serviceFailureText(answered: boolean): string {
   return answered ? t('service.answeredWrongly') : t('service.notReached');
+}
+
+/**
+ * The line over an online page whose read failed: the service's own words when it refused with a
+ * message, its status when it refused without one; "could not reach" only when no reply came.
+ */
+export function readFailureText(failure: ReadFailure, lookUp: Translate = t): string {
+  switch (failure.kind) {
+    case 'notReached':
+      return lookUp('service.readFailed', { reason: failure.reason });
+    case 'answeredWrongly':
+      return lookUp('service.readAnsweredWrongly', { reason: failure.reason });
+    case 'refused':
+      return failure.message ?? lookUp('service.readRefused', { status: failure.status });
+    case 'failed':
+      return failure.message;
+  }
 }

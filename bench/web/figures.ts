@@ -4,12 +4,17 @@ export interface Samples {
   coldStartMs: number[];
   signInMs: number[];
   signInLongestTaskMs: number[];
+  /** "Login" pressed → the app's last database request answered (the catalogue read ahead). */
+  signInToIdleMs: number[];
+  /** 1 where the customer list was tapped before the app fell idle, else 0. */
+  tapsInsideReadAhead: number[];
+  /** The raw INSERTs, in one transaction with the best settings. */
   rawCustomersMs: number[];
   rawProductsMs: number[];
   /** The sign-in reply fetched by the page itself, request to its whole text; then parsed. */
   rawFetchMs: number[];
   rawParseMs: number[];
-  /** The sign-in's indexes built over the raw rows. */
+  /** The sign-in's indexes built over the raw rows, with the commit. */
   rawIndexesMs: number[];
   /** Tapped as soon as the dashboard is drawn after the sign-in. */
   customerListAtOnceMs: number[];
@@ -20,9 +25,15 @@ export interface Samples {
   /** On a repeat visit, tapped once the app has no database request left. */
   customerListMs: number[];
   orderEntryMs: number[];
+  /** Memory as it is, without a forced collection; `Gc`: after one of the main thread's heap. */
   heapAfterOrderEntryMb: number[];
+  heapAfterOrderEntryGcMb: number[];
   rendererAfterOrderEntryMb: number[];
+  rendererAfterOrderEntryGcMb: number[];
   rendererPeakMb: number[];
+  /** A product row tapped on order entry → its dialog's Qty field painted. */
+  itemDialogMs: number[];
+  itemDialogLongestTaskMs: number[];
   keystrokeMs: number[];
   keystrokeLongestTaskMs: number[];
   scrollLongestTaskMs: number[];
@@ -34,6 +45,8 @@ export interface SizeFigures {
   size: string;
   customers: number;
   products: number;
+  /** The sign-in reply's size, and its size on the wire as Chromium asks for it. */
+  reply: { bytes: number; wireBytes: number; encoding: string };
   samples: Samples;
 }
 
@@ -99,9 +112,14 @@ const LINES: Line[] = [
   },
   { step: '  raw: the products INSERT', value: (s) => median(s.rawProductsMs), show: millis, compare: true },
   { step: '  raw: both INSERTs', value: (s) => median(rawBoth(s)), show: millis, compare: true },
+  {
+    step: '  raw: the index builds + commit',
+    value: (s) => median(s.rawIndexesMs),
+    show: millis,
+    compare: true,
+  },
   { step: '  raw: the reply fetched', value: (s) => median(s.rawFetchMs), show: millis, compare: true },
   { step: '  raw: the reply parsed', value: (s) => median(s.rawParseMs), show: millis, compare: true },
-  { step: '  raw: the index builds', value: (s) => median(s.rawIndexesMs), show: millis, compare: true },
   {
     step: '  raw: fetch + parse + INSERTs + index builds',
     value: (s) => median(rawSignIn(s)),
@@ -117,6 +135,17 @@ const LINES: Line[] = [
     step: '  sign-in app ÷ (fetch + parse + INSERTs + index builds)',
     value: (s) => median(s.signInMs) / median(rawSignIn(s)),
     show: (ratio) => `${ratio.toFixed(2)}×`,
+  },
+  {
+    step: '"Login" pressed → app idle (catalogue read ahead)',
+    value: (s) => median(s.signInToIdleMs),
+    show: millis,
+    compare: true,
+  },
+  {
+    step: '  runs whose taps at once fell inside it',
+    value: (s) => sum(s.tapsInsideReadAhead),
+    show: (inside, s) => `${inside} of ${s.tapsInsideReadAhead.length}`,
   },
   {
     step: 'longest main-thread task during sign-in',
@@ -171,6 +200,17 @@ const LINES: Line[] = [
     show: longTask,
   },
   {
+    step: 'product tapped → item dialog painted',
+    value: (s) => median(s.itemDialogMs),
+    show: millis,
+    compare: true,
+  },
+  {
+    step: 'longest main-thread task opening the dialog',
+    value: (s) => Math.max(0, ...s.itemDialogLongestTaskMs),
+    show: longTask,
+  },
+  {
     step: 'scrolling the products: longest main-thread task',
     value: (s) => Math.max(0, ...s.scrollLongestTaskMs),
     show: longTask,
@@ -181,14 +221,26 @@ const LINES: Line[] = [
     show: (blank, s) => `${blank} of ${sum(s.scrollFrames)}`,
   },
   {
-    step: 'JS heap after order entry (main thread, after GC)',
+    step: 'JS heap after order entry (main thread, no forced GC)',
     value: (s) => median(s.heapAfterOrderEntryMb),
     show: megabytes,
     compare: true,
   },
   {
-    step: 'page renderer resident after order entry (+ workers)',
+    step: '  the same after a forced GC',
+    value: (s) => median(s.heapAfterOrderEntryGcMb),
+    show: megabytes,
+    compare: true,
+  },
+  {
+    step: 'page renderer resident after order entry (+ workers, no forced GC)',
     value: (s) => median(s.rendererAfterOrderEntryMb),
+    show: megabytes,
+    compare: true,
+  },
+  {
+    step: "  the same after a forced GC of the main thread's heap",
+    value: (s) => median(s.rendererAfterOrderEntryGcMb),
     show: megabytes,
     compare: true,
   },
@@ -199,6 +251,128 @@ const LINES: Line[] = [
     compare: true,
   },
 ];
+
+const kilobytes = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en')} KB`;
+
+/** The sign-in reply's rows: its size, on the wire, and the share the wire carries. */
+function replyRows(figures: readonly SizeFigures[]): string[][] {
+  const base = figures[0];
+  const ratios = (value: (figure: SizeFigures) => number) =>
+    figures.slice(1).map((figure) => ratioText(value(figure), value(base)));
+  return [
+    [
+      'sign-in reply, uncompressed',
+      ...figures.map((figure) => kilobytes(figure.reply.bytes)),
+      ...ratios((figure) => figure.reply.bytes),
+    ],
+    [
+      '  on the wire, as Chromium asks for it',
+      ...figures.map((figure) => `${kilobytes(figure.reply.wireBytes)} (${figure.reply.encoding})`),
+      ...ratios((figure) => figure.reply.wireBytes),
+    ],
+    [
+      '  on the wire ÷ uncompressed',
+      ...figures.map((figure) => `${((100 * figure.reply.wireBytes) / figure.reply.bytes).toFixed(1)} %`),
+      ...figures.slice(1).map(() => ''),
+    ],
+  ];
+}
+
+interface Target {
+  what: string;
+  /** The size it holds at, and the CPU slowdown it is measured with (any, where absent). */
+  size: string;
+  cpu?: number;
+  measured: (figures: readonly SizeFigures[], figure: SizeFigures) => number;
+  show: (value: number) => string;
+  limit: (figures: readonly SizeFigures[]) => number;
+  limitText: string;
+}
+
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+const percent = (value: number) => `${value.toFixed(1)} %`;
+
+function tapTargets(cpu: number, limits: { entry: number; keystroke: number; dialog: number }): Target[] {
+  const under = (ms: number) => ({ limit: () => ms, limitText: `≤ ${ms} ms`, show: millis });
+  const tap = (what: string, ms: number, value: (s: Samples) => number): Target => ({
+    what: `${what} at ${cpu}× CPU`,
+    size: 'large',
+    cpu,
+    measured: (_, figure) => value(figure.samples),
+    ...under(ms),
+  });
+  return [
+    ...(cpu === 4
+      ? [
+          tap('customer list → first rows (at once after sign-in)', 100, (s) =>
+            median(s.customerListAtOnceMs),
+          ),
+          {
+            ...tap('longest main-thread task during sign-in', 100, (s) =>
+              Math.max(0, ...s.signInLongestTaskMs),
+            ),
+            show: longTask,
+          },
+        ]
+      : []),
+    tap('"New Order" → first product rows (at once after sign-in)', limits.entry, (s) =>
+      median(s.orderEntryAtOnceMs),
+    ),
+    tap('search keystroke → changed rows painted', limits.keystroke, (s) => median(s.keystrokeMs)),
+    tap('product tapped → item dialog painted', limits.dialog, (s) => median(s.itemDialogMs)),
+  ];
+}
+
+const TARGETS: Target[] = [
+  ...tapTargets(4, { entry: 100, keystroke: 100, dialog: 100 }),
+  ...tapTargets(6, { entry: 250, keystroke: 150, dialog: 100 }),
+  ...(['huge', 'large'] as const).map((size): Target => ({
+    what: 'sign-in ÷ (fetch + parse + INSERTs + index builds), best settings',
+    size,
+    cpu: 1,
+    measured: (_, figure) => median(figure.samples.signInMs) / median(rawSignIn(figure.samples)),
+    show: ratio,
+    limit: () => (size === 'huge' ? 1.15 : 1.5),
+    limitText: size === 'huge' ? '≤ 1.15×' : '≤ 1.5×',
+  })),
+  ...(['large', 'huge'] as const).map((size): Target => ({
+    what: 'sign-in reply on the wire ÷ uncompressed',
+    size,
+    measured: (_, figure) => (100 * figure.reply.wireBytes) / figure.reply.bytes,
+    show: percent,
+    limit: () => 25,
+    limitText: '≤ 25 %',
+  })),
+  {
+    what: 'renderer resident after order entry, no forced GC',
+    size: 'huge',
+    measured: (_, figure) => median(figure.samples.rendererAfterOrderEntryMb),
+    show: megabytes,
+    limit: (figures) => 1.5 * median(figures[0].samples.rendererAfterOrderEntryMb) + 50,
+    limitText: '≤ 1.5 × normal + 50 MB',
+  },
+];
+
+/** Each target this run can judge (its size measured, at its CPU slowdown): met or missed. */
+export function targetRows(figures: readonly SizeFigures[], cpu: number): string[][] {
+  const rows: string[][] = [];
+  for (const target of TARGETS) {
+    const figure = figures.find((candidate) => candidate.size === target.size);
+    if (!figure || (target.cpu !== undefined && target.cpu !== cpu)) continue;
+    const value = target.measured(figures, figure);
+    const limit = target.limit(figures);
+    const limitText = target.limitText.includes('normal')
+      ? `${target.limitText} = ${megabytes(limit)}`
+      : target.limitText;
+    rows.push([
+      `${target.what}, ${target.size}`,
+      target.show(value),
+      limitText,
+      value <= limit ? 'met' : 'MISSED',
+    ]);
+  }
+  return rows;
+}
 
 function padTable(rows: string[][]): string {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
@@ -216,6 +390,8 @@ export function formatTable(
   files: Record<string, { bytes: number; gzipBytes: number; brotliBytes: number }>,
   browserVersion: string,
   profiles: string,
+  notes: readonly string[],
+  cpu: number,
 ): string {
   const [base, ...larger] = figures;
   const header = [
@@ -231,7 +407,9 @@ export function formatTable(
       ...values.slice(1).map((value) => (line.compare ? ratioText(value, values[0]) : '')),
     ];
   });
+  rows.push(...replyRows(figures));
   const runs = base.samples.signInMs.length;
+  const targets = targetRows(figures, cpu);
   const sizes = Object.entries(files).map(([name, size]) => [
     name,
     `${(size.bytes / 1024).toFixed(0)} KB`,
@@ -240,9 +418,14 @@ export function formatTable(
   ]);
   return [
     `Web build in headless Chromium ${browserVersion}, ${profiles}, medians of ${runs} runs (longest tasks and peaks: the worst run)`,
+    ...notes,
     '',
     padTable([header, ...rows]),
     '',
     padTable([['file', 'size', 'gzip', 'brotli'], ...sizes]),
+    '',
+    targets.length > 0
+      ? padTable([['target', 'measured', 'target', ''], ...targets])
+      : 'No target holds at the sizes and CPU speed of this run.',
   ].join('\n');
 }

@@ -1,8 +1,10 @@
 // One rep's journey through the web build in a fresh browser profile, timed by the page probe: cold
-// start, the sign-in reply fetched and parsed by the page from the login form, sign-in, the customer
-// list and order entry tapped at once, the same two INSERTs as the sign-in run raw on the page's own
-// SQLite once the app is idle with the indexes built over them, search keystrokes, a scroll through
-// the products, and two repeat visits: the lists tapped at once, and once the app has settled.
+// start, sign-in and its end once the app falls idle (the catalogue read ahead), the customer list and
+// order entry tapped at once, the memory as it is and after a forced collection, then, with the app
+// idle, the sign-in's physical limits: the reply fetched and parsed by the page, the same two INSERTs
+// run raw on the page's own SQLite worker in one transaction with the best settings, with the indexes
+// built over them; search keystrokes, a scroll through the products, and two repeat visits: the lists
+// tapped at once, and once the app has settled, with the item dialog opened.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -14,18 +16,41 @@ import type { Samples } from './figures';
 
 export const REP = { user: 'nimal@vantio.test', password: 'demo1234' };
 
+/** What a database file was found to use. */
+export interface DatabaseSettings {
+  pageSize: number;
+  journalMode: string;
+}
+
+/**
+ * The raw limit's settings: the fastest a one-off bulk load could ask for on the app's own page size,
+ * with no care for a crash half-way (no sync, the rollback journal in memory, no file locking between
+ * statements), every statement in one transaction.
+ */
+export function bestSettings(pageSize: number): string[] {
+  return [
+    `PRAGMA page_size = ${Math.trunc(pageSize)}`,
+    'PRAGMA journal_mode = MEMORY',
+    'PRAGMA synchronous = OFF',
+    'PRAGMA locking_mode = EXCLUSIVE',
+  ];
+}
+
 /** The sign-in request as the app sends it, for the page to fetch on its own. */
 export interface SignInRequest {
   url: string;
   body: string;
 }
 const KEYSTROKES_PER_RUN = 3;
+const ITEM_DIALOGS_PER_RUN = 2;
 const SCROLL_STEPS = 120;
 
 type Target =
   { kind: 'text'; text: string } | { kind: 'field'; placeholder: string } | { kind: 'gone'; text: string };
 
 interface Timed {
+  /** The input event that started it, on the page's clock. */
+  startedAt: number;
   ms: number;
   longestTaskMs: number;
 }
@@ -37,10 +62,13 @@ interface Bench {
   whenIdle(quietMs: number, timeoutMs: number): Promise<number>;
   rawReply(login: SignInRequest): Promise<{ fetchMs: number; parseMs: number }>;
   rawStatements(
+    settings: readonly string[],
     setup: readonly string[],
     timed: string[],
     indexes: readonly string[],
-  ): Promise<{ insertMs: number[]; indexMs: number }>;
+  ): Promise<{ insertMs: number[]; indexMs: number } & DatabaseSettings>;
+  appDatabase(): Promise<DatabaseSettings>;
+  lastAnswerAt(): number;
   startScroll(text: string): { x: number; y: number };
   stopScroll(): { frames: number; blankFrames: number; scrolledPx: number; longestTaskMs: number };
 }
@@ -90,12 +118,18 @@ async function timedAction(
   return page.evaluate(() => window.__vantioBench.result());
 }
 
-async function heapAfterGc(page: Page): Promise<number> {
+/** The main thread's JS heap in MB, as it is and after a forced collection (of that thread only). */
+async function heapWithoutAndAfterGc(
+  page: Page,
+  between: () => void,
+): Promise<{ withoutMb: number; afterMb: number }> {
   const session = await page.context().newCDPSession(page);
+  const before = await session.send('Runtime.getHeapUsage');
+  between();
   await session.send('HeapProfiler.collectGarbage');
-  const usage = await session.send('Runtime.getHeapUsage');
+  const after = await session.send('Runtime.getHeapUsage');
   await session.detach();
-  return usage.usedSize / (1024 * 1024);
+  return { withoutMb: before.usedSize / (1024 * 1024), afterMb: after.usedSize / (1024 * 1024) };
 }
 
 // Longer than the app waits after a sign-in before it reads the catalogue ahead.
@@ -113,6 +147,16 @@ export interface Profile {
   context: BrowserContext;
   /** Resident and peak memory of the profile's renderer processes (the page and its workers), MB. */
   rendererMemory(): { residentMb: number; peakMb: number };
+}
+
+/** On order entry: the first product tapped, timed to its dialog's Qty field; then closed again. */
+async function itemDialog(page: Page, marks: ReturnType<typeof landmarks>, timeout: number): Promise<Timed> {
+  const opened = await timedAction(page, { kind: 'field', placeholder: 'Qty' }, timeout, () =>
+    page.getByText(marks.firstProduct, { exact: true }).filter({ visible: true }).click(),
+  );
+  await page.getByRole('button', { name: 'Close', exact: true }).filter({ visible: true }).click();
+  await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+  return opened;
 }
 
 /** Opens the customer list and order entry at once, each timed to its first rows. */
@@ -140,6 +184,12 @@ async function openAgain(page: Page, appUrl: string): Promise<void> {
 }
 
 /** One rep's journey in the given browser profile, its figures pushed onto samples. */
+/** What one journey found of the databases' settings, beside its samples. */
+export interface RunSettings {
+  app: DatabaseSettings;
+  raw: DatabaseSettings;
+}
+
 export async function oneRun(
   profile: Profile,
   appUrl: string,
@@ -147,21 +197,22 @@ export async function oneRun(
   statements: string[],
   login: SignInRequest,
   samples: Samples,
-): Promise<void> {
+  cpuSlowdown: number,
+): Promise<RunSettings> {
   const marks = landmarks(size);
-  const timeout = TIMEOUTS[size];
+  const timeout = TIMEOUTS[size] * cpuSlowdown;
   const { context } = profile;
   context.setDefaultTimeout(timeout);
   await context.addInitScript({ content: readFileSync(path.join(__dirname, 'pageProbe.js'), 'utf8') });
   const page = context.pages()[0] ?? (await context.newPage());
+  // Chromium slows the page's main thread only: its workers, SQLite's among them, run at full speed.
+  // The session stays open for the journey: the throttling holds across its navigations.
+  const throttle = await context.newCDPSession(page);
+  await throttle.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(appUrl);
   samples.coldStartMs.push(await page.evaluate(() => window.__vantioBench.coldStart()));
-  // The reply fetched as the app fetches it: from the login form, with nothing else under way.
-  const reply = await page.evaluate((request) => window.__vantioBench.rawReply(request), login);
-  samples.rawFetchMs.push(reply.fetchMs);
-  samples.rawParseMs.push(reply.parseMs);
 
   const visible = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
   await visible('User').fill(REP.user);
@@ -172,20 +223,36 @@ export async function oneRun(
   samples.signInMs.push(signIn.ms);
   samples.signInLongestTaskMs.push(signIn.longestTaskMs);
 
-  // A rep who taps on as soon as the dashboard is drawn.
+  // A rep who taps on as soon as the dashboard is drawn, while the app may still be reading ahead.
   const atOnce = await customerThenOrderEntry(page, marks, timeout);
   samples.customerListAtOnceMs.push(atOnce.customers.ms);
   samples.orderEntryAtOnceMs.push(atOnce.entry.ms);
 
   await whenIdle(page, timeout);
-  samples.heapAfterOrderEntryMb.push(await heapAfterGc(page));
-  const memory = profile.rendererMemory();
-  samples.rendererAfterOrderEntryMb.push(memory.residentMb);
-  samples.rendererPeakMb.push(memory.peakMb);
+  // The sign-in's end: its last database request answered, the catalogue's read-ahead among them.
+  const idleAt = await page.evaluate(() => window.__vantioBench.lastAnswerAt());
+  samples.signInToIdleMs.push(idleAt - signIn.startedAt);
+  samples.tapsInsideReadAhead.push(atOnce.customers.startedAt < idleAt ? 1 : 0);
+  let rendererWithoutGc = { residentMb: 0, peakMb: 0 };
+  const heap = await heapWithoutAndAfterGc(page, () => {
+    rendererWithoutGc = profile.rendererMemory();
+  });
+  samples.heapAfterOrderEntryMb.push(heap.withoutMb);
+  samples.heapAfterOrderEntryGcMb.push(heap.afterMb);
+  samples.rendererAfterOrderEntryMb.push(rendererWithoutGc.residentMb);
+  samples.rendererPeakMb.push(rendererWithoutGc.peakMb);
+  samples.rendererAfterOrderEntryGcMb.push(profile.rendererMemory().residentMb);
 
+  // The physical limits, each on its own once the app is idle, after the memory has been read: the
+  // reply fetched and parsed by the page as the app does it, then the statements run raw.
+  const reply = await page.evaluate((request) => window.__vantioBench.rawReply(request), login);
+  samples.rawFetchMs.push(reply.fetchMs);
+  samples.rawParseMs.push(reply.parseMs);
+  const app = await page.evaluate(() => window.__vantioBench.appDatabase());
   const raw = await page.evaluate(
-    ([setup, timed, indexes]) => window.__vantioBench.rawStatements(setup, timed, indexes),
-    [CREATE_TABLES, statements, CREATE_CODE_INDEXES] as const,
+    ([settings, setup, timed, indexes]) =>
+      window.__vantioBench.rawStatements(settings, setup, timed, indexes),
+    [bestSettings(app.pageSize), CREATE_TABLES, statements, CREATE_CODE_INDEXES] as const,
   );
   samples.rawCustomersMs.push(raw.insertMs[0]);
   samples.rawProductsMs.push(raw.insertMs[1]);
@@ -227,5 +294,12 @@ export async function oneRun(
   const settled = await customerThenOrderEntry(page, marks, timeout);
   samples.customerListMs.push(settled.customers.ms);
   samples.orderEntryMs.push(settled.entry.ms);
+  for (let opening = 0; opening < ITEM_DIALOGS_PER_RUN; opening += 1) {
+    const dialog = await itemDialog(page, marks, timeout);
+    samples.itemDialogMs.push(dialog.ms);
+    samples.itemDialogLongestTaskMs.push(dialog.longestTaskMs);
+  }
+  await throttle.detach();
   if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+  return { app, raw: { pageSize: raw.pageSize, journalMode: raw.journalMode } };
 }

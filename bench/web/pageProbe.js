@@ -19,11 +19,15 @@
 
     postMessage(message, ...rest) {
       if (message && message.id !== undefined && !probeCall) unanswered.add(message.id);
+      if (message && message.type === 'open' && !probeCall && appDatabaseId === null)
+        appDatabaseId = message.data.nativeDatabaseId;
       return super.postMessage(message, ...rest);
     }
   };
   // Set while the probe itself talks to the worker, so its own requests are not counted as the app's.
   let probeCall = false;
+  // The first database the app opened: its device database.
+  let appDatabaseId = null;
 
   const longTasks = [];
   new PerformanceObserver((list) => {
@@ -136,6 +140,25 @@
     });
   }
 
+  function theWorker() {
+    if (workers.length !== 1) throw new Error(`expected one SQLite worker, found ${workers.length}`);
+    return workers[0];
+  }
+
+  let nextStatementId = 2000000000;
+
+  /** The first column of the first row a statement gives. */
+  async function readValue(worker, nativeDatabaseId, source) {
+    const nativeStatementId = nextStatementId++;
+    await callWorker(worker, 'prepare', { nativeDatabaseId, nativeStatementId, source });
+    try {
+      const rows = await callWorker(worker, 'getAll', { nativeDatabaseId, nativeStatementId });
+      return rows[0]?.[0] ?? null;
+    } finally {
+      await callWorker(worker, 'finalize', { nativeDatabaseId, nativeStatementId });
+    }
+  }
+
   // Scrolling: every frame, three points down the list's left side must land on a row, not on the
   // list's empty background (a frame painted before its rows were).
   let scrolling = null;
@@ -246,6 +269,7 @@
         (task) => task.start + task.duration > outcome.started && task.start < outcome.paintedAt,
       );
       return {
+        startedAt: outcome.started,
         ms: outcome.paintedAt - outcome.started,
         longestTaskMs: during.reduce((longest, task) => Math.max(longest, task.duration), 0),
       };
@@ -281,15 +305,19 @@
      * On a database of its own in the page's SQLite worker, each INSERT statement run raw and then the
      * indexes built over the rows: the sign-in's other physical limits.
      */
-    async rawStatements(setup, timed, indexes) {
-      if (workers.length !== 1) throw new Error(`expected one SQLite worker, found ${workers.length}`);
-      const worker = workers[0];
+    async rawStatements(settings, setup, timed, indexes) {
+      const worker = theWorker();
       const nativeDatabaseId = nextDatabaseId++;
       await callWorker(worker, 'open', {
         nativeDatabaseId,
         databasePath: `bench-raw-${nativeDatabaseId}`,
         options: {},
       });
+      // The settings first: a page size holds only while the file has no page yet.
+      for (const source of settings) await callWorker(worker, 'exec', { nativeDatabaseId, source });
+      const pageSize = await readValue(worker, nativeDatabaseId, 'PRAGMA page_size');
+      const journalMode = await readValue(worker, nativeDatabaseId, 'PRAGMA journal_mode');
+      await callWorker(worker, 'exec', { nativeDatabaseId, source: 'BEGIN' });
       for (const source of setup) await callWorker(worker, 'exec', { nativeDatabaseId, source });
       const insertMs = [];
       for (const source of timed) {
@@ -297,11 +325,25 @@
         await callWorker(worker, 'exec', { nativeDatabaseId, source });
         insertMs.push(performance.now() - started);
       }
+      // The index builds and the commit that writes them, timed together.
       const indexStarted = performance.now();
-      await callWorker(worker, 'exec', { nativeDatabaseId, source: indexes.join(';\n') });
+      await callWorker(worker, 'exec', { nativeDatabaseId, source: [...indexes, 'COMMIT'].join(';\n') });
       const indexMs = performance.now() - indexStarted;
       await callWorker(worker, 'close', { nativeDatabaseId });
-      return { insertMs, indexMs };
+      return { insertMs, indexMs, pageSize, journalMode };
     },
+
+    /** The app's own database's page size and journal mode, read while the app is idle. */
+    async appDatabase() {
+      const worker = theWorker();
+      if (appDatabaseId === null) throw new Error('the app opened no database');
+      return {
+        pageSize: await readValue(worker, appDatabaseId, 'PRAGMA page_size'),
+        journalMode: await readValue(worker, appDatabaseId, 'PRAGMA journal_mode'),
+      };
+    },
+
+    /** When the app's last database request was answered, on the page's clock. */
+    lastAnswerAt: () => lastAnswerAt,
   };
 })();

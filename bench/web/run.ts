@@ -1,12 +1,15 @@
-// npm run bench:web [-- --huge] [--million] [--incognito] [--runs N]: the web export in headless Chromium
-// against the development order service at each size, one after another, as a rep uses the app: cold
-// start, sign-in (beside the same two INSERT statements run raw on the page's own SQLite once the app is
-// idle), the customer list and order entry (tapped at once, on a repeat visit, and settled), search
-// keystrokes, a scroll through the products, the memory of the renderer. Each journey runs in a fresh
+// npm run bench:web [-- --huge] [--million] [--incognito] [--runs N] [--cpu N]: the web export in
+// headless Chromium against the development order service at each size, one after another, as a rep
+// uses the app: cold start, sign-in (beside its physical limit, measured on the page's own SQLite once
+// the app is idle) and its end once the catalogue has been read ahead, the customer list and order entry
+// (tapped at once, on a repeat visit, and settled), search keystrokes, the item dialog, a scroll through
+// the products, the memory of the renderer, the sign-in reply on the wire. Each journey runs in a fresh
 // browser profile on disk, as a rep's browser keeps its data; `--incognito` runs them in incognito
-// contexts of one browser instead, whose storage lives in memory. Prints medians with their ratios and
-// writes every figure to bench/results/ for comparison between commits. Figures, never assertions.
+// contexts of one browser instead, whose storage lives in memory; `--cpu N` slows the page's main thread
+// N times. Prints medians with their ratios and the targets met or missed, and writes every figure to
+// bench/results/ for comparison between commits. Figures, never assertions.
 import { execFileSync } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,8 +23,9 @@ import { exportWeb } from '../../scripts/exportWeb';
 import { serveWeb } from '../../scripts/serveWeb';
 import { createOrderService } from '../../service/orderServiceClient';
 import { replyRecord } from '../../service/replies';
+import { BULK_LOAD_SETTINGS } from '../../store/LocalStore';
 import { formatTable, median, type Samples, type SizeFigures } from './figures';
-import { oneRun, REP, type Profile } from './journey';
+import { bestSettings, oneRun, REP, type Profile, type RunSettings } from './journey';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8861);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8862);
@@ -31,6 +35,8 @@ function emptySamples(): Samples {
     coldStartMs: [],
     signInMs: [],
     signInLongestTaskMs: [],
+    signInToIdleMs: [],
+    tapsInsideReadAhead: [],
     rawCustomersMs: [],
     rawProductsMs: [],
     rawFetchMs: [],
@@ -43,8 +49,12 @@ function emptySamples(): Samples {
     customerListMs: [],
     orderEntryMs: [],
     heapAfterOrderEntryMb: [],
+    heapAfterOrderEntryGcMb: [],
     rendererAfterOrderEntryMb: [],
+    rendererAfterOrderEntryGcMb: [],
     rendererPeakMb: [],
+    itemDialogMs: [],
+    itemDialogLongestTaskMs: [],
     keystrokeMs: [],
     keystrokeLongestTaskMs: [],
     scrollLongestTaskMs: [],
@@ -156,12 +166,45 @@ async function incognitoProfiles(executablePath: string, args: string[]): Promis
   };
 }
 
+// What Chromium sends with every request; the service picks from it.
+const BROWSER_ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+
+/** The sign-in reply's bytes on the wire, asked for as Chromium asks, and how they were encoded. */
+function replyOnTheWire(url: string, body: string): Promise<{ wireBytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Accept-Encoding': BROWSER_ACCEPT_ENCODING,
+        },
+      },
+      (response) => {
+        let wireBytes = 0;
+        response.on('data', (chunk: Buffer) => {
+          wireBytes += chunk.length;
+        });
+        response.on('end', () =>
+          resolve({ wireBytes, encoding: String(response.headers['content-encoding'] ?? 'identity') }),
+        );
+        response.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
 async function measureSize(
   browsers: Browsers,
   appUrl: string,
   size: DemoSize,
   runs: number,
   work: string,
+  cpu: number,
+  settingsSeen: RunSettings[],
 ): Promise<SizeFigures> {
   const dataDir = path.join(work, `service-${size}`);
   const service = await startDevService({
@@ -181,11 +224,17 @@ async function measureSize(
       url: `${service.baseUrl}login`,
       body: new URLSearchParams({ user_name: REP.user, password: REP.password }).toString(),
     };
+    const reply = {
+      bytes: Buffer.byteLength(JSON.stringify(answer.ok ? answer.reply : null)),
+      ...(await replyOnTheWire(login.url, login.body)),
+    };
     const samples = emptySamples();
     const journey = async (into: Samples) => {
       const opened = await browsers.open();
       try {
-        await oneRun(opened.profile, appUrl, size, statements as string[], login, into);
+        settingsSeen.push(
+          await oneRun(opened.profile, appUrl, size, statements as string[], login, into, cpu),
+        );
       } finally {
         await opened.close();
       }
@@ -196,7 +245,7 @@ async function measureSize(
       await journey(samples);
       process.stderr.write(`  ${size}: run ${run + 1} of ${runs}\n`);
     }
-    return { size, customers: service.customers, products: service.products, samples };
+    return { size, customers: service.customers, products: service.products, reply, samples };
   } finally {
     await service.close();
   }
@@ -248,12 +297,16 @@ interface Options {
   sizes: DemoSize[];
   incognito: boolean;
   runs: number;
+  cpu: number;
 }
+
+const USAGE = 'usage: npm run bench:web -- [--huge] [--million] [--incognito] [--runs N] [--cpu N]';
 
 function parseArgs(args: string[]): Options {
   const sizes: DemoSize[] = ['normal', 'large'];
   let incognito = false;
   let runs = 5;
+  let cpu = 1;
   for (let i = 0; i < args.length; i += 1) {
     if (args[i] === '--huge') sizes.push('huge');
     else if (args[i] === '--million') sizes.push('million');
@@ -261,16 +314,33 @@ function parseArgs(args: string[]): Options {
     else if (args[i] === '--runs') {
       runs = Number(args[++i]);
       if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number of runs');
-    } else
-      throw new Error(
-        `unknown option ${args[i]}; usage: npm run bench:web -- [--huge] [--million] [--incognito] [--runs N]`,
-      );
+    } else if (args[i] === '--cpu') {
+      cpu = Number(args[++i]);
+      if (!Number.isFinite(cpu) || cpu < 1) throw new Error('--cpu needs a slowdown of 1 or more');
+    } else throw new Error(`unknown option ${args[i]}; ${USAGE}`);
   }
-  return { sizes, incognito, runs };
+  return { sizes, incognito, runs, cpu };
+}
+
+const SYNCHRONOUS = ['OFF', 'NORMAL', 'FULL', 'EXTRA'];
+const TEMP_STORE = ['DEFAULT', 'FILE', 'MEMORY'];
+
+/** The settings the app loads with and the raw limit's, as this run found them. */
+function settingsNotes(seen: readonly RunSettings[], cpu: number): string[] {
+  const found = (pick: (settings: RunSettings) => string) => [...new Set(seen.map(pick))].join(' / ');
+  const { cacheKiB, synchronous, tempStore, rowsPerTrip } = BULK_LOAD_SETTINGS;
+  return [
+    cpu === 1
+      ? 'CPU: not slowed.'
+      : `CPU: the page's main thread slowed ${cpu}× by Chromium (Emulation.setCPUThrottlingRate); its workers, SQLite's among them, run at full speed, so these figures are lower bounds for a phone ${cpu}× slower.`,
+    `The app's sign-in: page size ${found((s) => String(s.app.pageSize))}, journal ${found((s) => s.app.journalMode)}, synchronous ${SYNCHRONOUS[synchronous]}, a ${cacheKiB.toLocaleString('en')} KiB page cache, the index builds' sorts in temp_store ${TEMP_STORE[tempStore]}, checked pieces of ${rowsPerTrip.toLocaleString('en')} rows, one transaction.`,
+    `The raw limit: ${bestSettings(Number(found((s) => String(s.app.pageSize)))).join('; ')} (journal found: ${found((s) => s.raw.journalMode)}), both INSERTs and the index builds in one transaction, fetch and parse timed on their own first.`,
+    "Memory is read as it is (no forced collection), then again after a forced collection of the main thread's heap; the peak is read before the benchmark's own fetch of the reply.",
+  ];
 }
 
 async function main(): Promise<void> {
-  const { sizes, incognito, runs } = parseArgs(process.argv.slice(2));
+  const { sizes, incognito, runs, cpu } = parseArgs(process.argv.slice(2));
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const executablePath = findChromium();
   // Named before the build: the figures belong to the code that was bundled.
@@ -287,9 +357,12 @@ async function main(): Promise<void> {
       : await onDiskProfiles(executablePath, args, work);
     try {
       const figures: SizeFigures[] = [];
-      for (const size of sizes) figures.push(await measureSize(browsers, web.url, size, runs, work));
+      const settingsSeen: RunSettings[] = [];
+      for (const size of sizes)
+        figures.push(await measureSize(browsers, web.url, size, runs, work, cpu, settingsSeen));
       const files = fileSizes(dist);
-      console.log(formatTable(figures, files, browsers.version(), browsers.describe));
+      const notes = settingsNotes(settingsSeen, cpu);
+      console.log(formatTable(figures, files, browsers.version(), browsers.describe, notes, cpu));
       const folder = path.join(__dirname, '..', 'results');
       mkdirSync(folder, { recursive: true });
       const file = path.join(folder, `web-${new Date().toISOString().replace(/[:.]/g, '-')}-${commit}.json`);
@@ -303,7 +376,7 @@ async function main(): Promise<void> {
       }));
       writeFileSync(
         file,
-        `${JSON.stringify({ commit, chromium: browsers.version(), profiles: browsers.describe, runs, files, medians, figures }, null, 2)}\n`,
+        `${JSON.stringify({ commit, chromium: browsers.version(), profiles: browsers.describe, runs, cpu, notes, files, medians, figures }, null, 2)}\n`,
       );
       console.log(`\nEvery figure: ${path.relative(process.cwd(), file)}`);
     } finally {

@@ -13,6 +13,7 @@ export const FONT_AWESOME_GLYPHS = {
   cube: 0xf1b2,
   cubes: 0xf1b3,
   dashboard: 0xf0e4,
+  'exclamation-triangle': 0xf071,
   'file-text-o': 0xf0f6,
   gift: 0xf06b,
   'list-alt': 0xf022,
