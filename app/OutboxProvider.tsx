@@ -24,7 +24,7 @@ import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/out
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
 import { t } from '../texts/i18n';
-import { roundOutcomeText, sendAllSummaryLines, sendingText } from '../texts/outboxTexts';
+import { sendAllSummaryLines } from '../texts/outboxTexts';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { useSingleFlight } from '../hooks/useSingleFlight';
 import { useTexts } from '../hooks/useTexts';
@@ -108,13 +108,15 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
     const onReport = (report: AutoSendReport) => {
       if (report.kind === 'progress') {
         const { position, total } = report.progress;
-        dispatch({ type: 'progress', text: sendingText(position, total) });
+        dispatch({ type: 'progress', progress: { position, total } });
         return;
       }
-      dispatch({ type: 'progress', text: null });
+      dispatch({ type: 'progress', progress: null });
       const { result } = report;
       if (result.kind === 'done') {
-        dispatch({ type: 'outcome', text: roundOutcomeText(result.accepted.length, result.refused.length) });
+        const outcome = { accepted: result.accepted.length, refused: result.refused.length };
+        // A round that sent nothing has nothing to tell.
+        dispatch({ type: 'outcome', outcome: outcome.accepted + outcome.refused > 0 ? outcome : null });
       }
       refresh();
     };
@@ -152,7 +154,7 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (state.outcome === null) return;
-    const timer = setTimeout(() => dispatch({ type: 'outcome', text: null }), OUTCOME_MS);
+    const timer = setTimeout(() => dispatch({ type: 'outcome', outcome: null }), OUTCOME_MS);
     return () => clearTimeout(timer);
   }, [state.outcome]);
 
@@ -173,12 +175,12 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   const sendNow = useCallback(() => {
     // Set before anything is awaited: a second tap while the first runs does nothing.
     if (!sending.take()) return;
-    dispatch({ type: 'progress', text: t('outbox.sendingStart') });
+    dispatch({ type: 'progress', progress: 'starting' });
     startTask('send').apply(
-      sendAllUnsent((step) => dispatch({ type: 'progress', text: sendingText(step.position, step.total) })),
+      sendAllUnsent(({ position, total }) => dispatch({ type: 'progress', progress: { position, total } })),
       (result) => {
         sending.release();
-        dispatch({ type: 'progress', text: null });
+        dispatch({ type: 'progress', progress: null });
         if (result.kind === 'done') dispatch({ type: 'dismiss' });
         refresh();
         tell(result);

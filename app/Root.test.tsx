@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
+import { Platform } from 'react-native';
 
 import { useTestDatabase } from '../test/sqlite';
 import { dataClearedText } from '../texts/storageTexts';
@@ -24,8 +25,10 @@ function deferred() {
 }
 
 describe('start-up', () => {
+  let logged: jest.SpyInstance;
   beforeEach(() => {
     jest.clearAllMocks();
+    logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     (SplashScreen.preventAutoHideAsync as jest.Mock).mockResolvedValue(true);
     (SplashScreen.hideAsync as jest.Mock).mockResolvedValue(true);
   });
@@ -53,6 +56,14 @@ describe('start-up', () => {
     expect(screen.toJSON()).not.toBeNull();
   });
 
+  it('writes first in the log which build started, once', async () => {
+    loadAsync.mockResolvedValue(undefined);
+    render(<Root />);
+    await act(async () => undefined);
+    expect(logged.mock.calls[0]).toEqual([`Vantio 1.4.0 (build 12) starting on ${Platform.OS}`]);
+    expect(logged.mock.calls.filter(([line]) => String(line).startsWith('Vantio '))).toHaveLength(1);
+  });
+
   it('a failed font request gives one warning and the screen map still shows', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // Only the start-up request fails; icons loading their own font later succeed.
@@ -66,6 +77,8 @@ describe('start-up', () => {
     expect(screen.toJSON()).not.toBeNull();
     warn.mockRestore();
   });
+
+  afterEach(() => logged.mockRestore());
 
   it('a failing splash screen request does not stop start-up', async () => {
     (SplashScreen.preventAutoHideAsync as jest.Mock).mockRejectedValue(new Error('no splash'));

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_RELEASE, startLine } from '../config/AppRelease';
 import { useSchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
 import { ICON_FONT_SOURCES } from '../components/ui/Icons';
@@ -14,7 +15,7 @@ import { isSignedIn } from '../flows/session';
 import { useLanguage } from '../hooks/useTexts';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { phoneLanguages } from '../platform/phoneLanguages';
-import { errorMessage, warn } from '../platform/log';
+import { errorMessage, log, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap, signedIn } from './RootStack';
 import { SessionCheck } from './SessionCheck';
@@ -43,6 +44,8 @@ export function Root() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The first line of the log says which build this is, for whoever reads the log for support.
+    log(startLine(APP_RELEASE));
     SplashScreen.preventAutoHideAsync().catch(ignore);
     const fonts = Font.loadAsync(FONTS).catch((error: unknown) =>
       warn(`Font loading failed: ${errorMessage(error)}`),

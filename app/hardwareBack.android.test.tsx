@@ -6,13 +6,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocalStore } from '../store/LocalStore';
 import { t } from '../texts/i18n';
-import { savedMessage } from '../texts/orderTexts';
 import { pressHardwareBack } from '../test/hardwareBack';
 import { setReachable } from '../test/network';
 import { insertItems } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
+import { SENT_TO_OFFICE } from '../test/sendOutcomes';
 import { useTestDatabase } from '../test/sqlite';
 
 const database = useTestDatabase();
@@ -87,7 +87,7 @@ describe('the hardware back button', () => {
     expect(app.stack().at(-1)).toBe('OrderSummary');
 
     act(() => answer());
-    await screen.findByText(savedMessage(1, 'office'));
+    await screen.findByText(SENT_TO_OFFICE);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
     expect(requests('create-new-order')).toHaveLength(1);

@@ -82,6 +82,7 @@ export function ItemField({
   last,
   autoFocus,
   onStep,
+  canStep = () => true,
 }: {
   label: string;
   inputRef?: RefObject<TextInput | null>;
@@ -93,6 +94,8 @@ export function ItemField({
   autoFocus?: boolean;
   /** "−" and "+" beside the field: one less or one more, through the same checks as typing. */
   onStep?: (step: 1 | -1) => void;
+  /** Whether a step is there to make: each button is disabled at its end of the range. */
+  canStep?: (step: 1 | -1) => boolean;
 }) {
   const field = (
     <Field
@@ -115,6 +118,7 @@ export function ItemField({
         title={'\u2212'}
         kind="secondary"
         accessibilityLabel={stepLabel(label, -1)}
+        disabled={!canStep(-1)}
         onPress={() => onStep(-1)}
         style={styles.step}
       />
@@ -123,6 +127,7 @@ export function ItemField({
         title="+"
         kind="secondary"
         accessibilityLabel={stepLabel(label, 1)}
+        disabled={!canStep(1)}
         onPress={() => onStep(1)}
         style={styles.step}
       />

@@ -63,21 +63,23 @@ describe('the edit dialog checks each field', () => {
     expect(edits).toEqual([{ qty: '12', bonus: '', discount: '7.5' }]);
   });
 
-  it('"\u2212" and "+" step Qty and Bonus within the same checks: not below 0, Qty not above the stock', async () => {
+  it('"\u2212" and "+" stop at the ends of the range: not below 0, Qty not above the stock, with no refusal', () => {
     const edits = openDialog(5);
+    const button = (name: string) => screen.getByRole('button', { name });
     const press = (name: string, times = 1) => {
-      for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByRole('button', { name }));
+      for (let i = 0; i < times; i += 1) fireEvent.press(button(name));
     };
+    expect(button('Increase Qty')).toBeEnabled();
     press('Increase Qty');
     expect(field('Qty').props.value).toBe('5');
-    press('Increase Qty');
-    await refused('Qty limit exceeded. (Max qty : 5)');
-    expect(field('Qty').props.value).toBe('5');
+    // At the stock "+" is disabled, and at 0 "−": there is no step to make, and no refusal to read.
+    expect(button('Increase Qty')).toBeDisabled();
     press('Decrease Bonus');
     expect(field('Bonus').props.value).toBe('0');
-    press('Decrease Bonus');
-    await refused('Bonus must be 0 or more.');
+    expect(button('Decrease Bonus')).toBeDisabled();
+    expect(screen.queryByText('Error')).toBeNull();
     press('Increase Bonus', 2);
+    expect(button('Decrease Bonus')).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'Increase Discount' })).toBeNull();
     fireEvent.press(screen.getByText('Edit'));
     expect(edits).toEqual([{ qty: '5', bonus: '2', discount: null }]);

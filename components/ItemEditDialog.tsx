@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
+import { canStep, changeField, steppedText, type EntryField } from '../lib/entryChecks';
 import type { ItemEntries } from '../lib/entryValues';
 import type { OrderItem } from '../model/rows';
 import { entryRefusalText } from '../texts/entryTexts';
@@ -51,6 +51,7 @@ function EditForm(props: ItemEditDialogProps) {
   };
 
   const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(shown(field), by));
+  const stepsOf = (field: EntryField) => (by: 1 | -1) => canStep(field, shown(field), by, item.qtyInHand);
 
   const edit = () => {
     // Only a field the rep changed passes its text, an emptied one included; the rest keep the item's.
@@ -73,6 +74,7 @@ function EditForm(props: ItemEditDialogProps) {
         onSubmitEditing={() => bonusRef.current?.focus()}
         autoFocus
         onStep={step('qty')}
+        canStep={stepsOf('qty')}
       />
       <ItemField
         label={t('item.bonus')}
@@ -80,6 +82,7 @@ function EditForm(props: ItemEditDialogProps) {
         value={shown('bonus')}
         onChangeText={change('bonus')}
         onStep={step('bonus')}
+        canStep={stepsOf('bonus')}
         // Enter in the last field edits, as "Edit" does.
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : edit}
         last={!pDiscount}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '../platform/alert';
-import { changeField, steppedText, type EntryField } from '../lib/entryChecks';
+import { canStep, changeField, steppedText, type EntryField } from '../lib/entryChecks';
 import { entryRefusalText, stockPriceText } from '../texts/entryTexts';
 import { entriesToPass, type ItemEntries } from '../lib/entryValues';
 import type { ItemTexts } from '../model/rows';
@@ -69,6 +69,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
   };
 
   const step = (field: EntryField) => (by: 1 | -1) => change(field)(steppedText(texts[field], by));
+  const stepsOf = (field: EntryField) => (by: 1 | -1) => canStep(field, texts[field], by, qtyInHand);
 
   const add = () => {
     if (added.current) return;
@@ -90,6 +91,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
         onChangeText={change('qty')}
         onSubmitEditing={() => bonusRef.current?.focus()}
         onStep={step('qty')}
+        canStep={stepsOf('qty')}
       />
       <ItemField
         label={t('item.bonus')}
@@ -97,6 +99,7 @@ function EntryForm({ props, inView }: { props: ItemEntryDialogProps; inView: boo
         value={texts.bonus}
         onChangeText={change('bonus')}
         onStep={step('bonus')}
+        canStep={stepsOf('bonus')}
         // With no Discount field, Bonus is the last field: Enter adds, as "Add" does.
         onSubmitEditing={pDiscount ? () => discountRef.current?.focus() : add}
         last={!pDiscount}

@@ -1,4 +1,12 @@
-import { bannerOf, bannerReducer, INITIAL_BANNER, type BannerEvent } from './offlineBanner';
+import { applyLanguage } from '../texts/i18n';
+import { si } from '../texts/si';
+import {
+  bannerOf,
+  bannerReducer,
+  INITIAL_BANNER,
+  type BannerEvent,
+  type BannerProgress,
+} from './offlineBanner';
 
 const offline: BannerEvent = { type: 'connection', connection: 'offline' };
 const online: BannerEvent = { type: 'connection', connection: 'online' };
@@ -6,8 +14,14 @@ const checking: BannerEvent = { type: 'connection', connection: 'unknown' };
 const unreachable: BannerEvent = { type: 'connection', connection: 'unreachable' };
 const unsent = (count: number): BannerEvent => ({ type: 'unsent', count });
 const autoSend = (on: boolean): BannerEvent => ({ type: 'autoSend', on });
-const progress = (text: string | null): BannerEvent => ({ type: 'progress', text });
-const outcome = (text: string | null): BannerEvent => ({ type: 'outcome', text });
+const progress = (position: number | null, total = position): BannerEvent => ({
+  type: 'progress',
+  progress: position === null || total === null ? null : { position, total },
+});
+const outcome = (accepted: number | null, refused = 0): BannerEvent => ({
+  type: 'outcome',
+  outcome: accepted === null ? null : { accepted, refused },
+});
 
 const OFF = 'Offline: orders are saved on this device.';
 const AWAY = 'The order service cannot be reached: orders are saved on this phone.';
@@ -81,10 +95,10 @@ describe('the banner with the automatic sending on', () => {
         unsent(2),
         offline,
         online,
-        progress('Sending 1 of 2\u2026'),
-        progress('Sending 2 of 2\u2026'),
+        progress(1, 2),
+        progress(2, 2),
         progress(null),
-        outcome('2 orders accepted.'),
+        outcome(2),
         unsent(0),
         outcome(null),
       ],
@@ -102,17 +116,36 @@ describe('the banner with the automatic sending on', () => {
     ],
     [
       'a service out of reach is said until it answers; going offline says offline',
-      [unsent(1), online, unreachable, progress('Sending 1 of 1\u2026'), progress(null), offline, online],
+      [unsent(1), online, unreachable, progress(1), progress(null), offline, online],
       ['', '', AWAY, 'Sending 1 of 1\u2026', AWAY, OFF, ''],
     ],
     [
       'a new round takes the place of the last outcome',
-      [online, outcome('1 order not accepted: see the orders log'), progress('Sending 1 of 1\u2026')],
+      [online, outcome(0, 1), progress(1)],
       ['', '1 order not accepted: see the orders log', 'Sending 1 of 1\u2026'],
     ],
     ['the setting not read yet offers nothing', [unsent(2), offline, online], ['', OFF, '']],
   ])('%s', (_case, events, texts) => {
     const setting = _case.startsWith('the setting') ? [] : [autoSend(true)];
     expect(walk([...setting, ...events]).slice(setting.length)).toEqual(texts);
+  });
+});
+
+describe('the banner after a change of language', () => {
+  afterEach(() => applyLanguage('en'));
+
+  it.each<[string, BannerProgress | null, BannerEvent[], string]>([
+    ['before the first order goes', 'starting', [], si.outbox.sendingStart],
+    ['mid-round', { position: 2, total: 5 }, [], '5න් 2 යවමින්…'],
+    ['with the outcome shown', null, [outcome(3, 1)], ''],
+  ])('speaks the new language at once, %s', (_case, step, events, said) => {
+    let state = [autoSend(true), online, ...events].reduce(bannerReducer, INITIAL_BANNER);
+    if (step !== null) state = bannerReducer(state, { type: 'progress', progress: step });
+    const before = bannerOf(state);
+    applyLanguage('si');
+    const after = bannerOf(state);
+    expect(after.kind).toBe(before.kind);
+    expect(after.kind !== 'none' && after.text).not.toBe(before.kind !== 'none' && before.text);
+    if (said !== '') expect(after.kind !== 'none' && after.text).toBe(said);
   });
 });

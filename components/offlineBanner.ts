@@ -3,6 +3,20 @@
 // sending turned off, back online with orders waiting, an offer to send them.
 import type { Connection } from '../store/Connectivity';
 import { t as current, type Translate } from '../texts/i18n';
+import { roundOutcomeText, sendingText } from '../texts/outboxTexts';
+
+/**
+ * What the banner says of a send of the unsent orders, kept as figures and put into words when it is
+ * drawn, so that a change of language mid-round changes them at once: "Sending…" before the first
+ * order, then "Sending 2 of 5…".
+ */
+export type BannerProgress = 'starting' | { position: number; total: number };
+
+/** What the last automatic round achieved. */
+export interface RoundOutcome {
+  accepted: number;
+  refused: number;
+}
 
 export interface BannerState {
   connection: Connection;
@@ -12,10 +26,10 @@ export interface BannerState {
   unsent: number | null;
   /** Whether the unsent orders go by themselves; null until the setting has been read. */
   autoSend: boolean | null;
-  /** "Sending 2 of 5…" while a send of the unsent orders runs. */
-  progress: string | null;
+  /** How far a send of the unsent orders has gone, while it runs. */
+  progress: BannerProgress | null;
   /** What the last automatic round achieved, until the next one or until it has been shown a while. */
-  outcome: string | null;
+  outcome: RoundOutcome | null;
 }
 
 export const INITIAL_BANNER: BannerState = {
@@ -31,8 +45,8 @@ export type BannerEvent =
   | { type: 'connection'; connection: Connection }
   | { type: 'unsent'; count: number }
   | { type: 'autoSend'; on: boolean }
-  | { type: 'progress'; text: string | null }
-  | { type: 'outcome'; text: string | null }
+  | { type: 'progress'; progress: BannerProgress | null }
+  | { type: 'outcome'; outcome: RoundOutcome | null }
   /** The rep closed the back-online offer; it comes again only after the next loss of connection. */
   | { type: 'dismiss' };
 
@@ -53,9 +67,13 @@ export function bannerReducer(state: BannerState, event: BannerEvent): BannerSta
     case 'autoSend':
       return { ...state, autoSend: event.on };
     case 'progress':
-      return { ...state, progress: event.text, outcome: event.text === null ? state.outcome : null };
+      return {
+        ...state,
+        progress: event.progress,
+        outcome: event.progress === null ? state.outcome : null,
+      };
     case 'outcome':
-      return { ...state, outcome: event.text };
+      return { ...state, outcome: event.outcome };
     case 'dismiss':
       return { ...state, returned: false };
   }
@@ -72,9 +90,15 @@ export type Banner =
 /** The banner in the language of `t`, by default the one chosen now. */
 export function bannerOf(state: BannerState, t: Translate = current): Banner {
   if (state.connection === 'offline') return { kind: 'offline', text: t('outbox.offline') };
-  if (state.progress !== null) return { kind: 'sending', text: state.progress };
+  const { progress, outcome } = state;
+  if (progress !== null) {
+    const text =
+      progress === 'starting' ? t('outbox.sendingStart') : sendingText(progress.position, progress.total, t);
+    return { kind: 'sending', text };
+  }
   if (state.connection === 'unreachable') return { kind: 'unreachable', text: t('outbox.unreachable') };
-  if (state.outcome !== null) return { kind: 'outcome', text: state.outcome };
+  const told = outcome && roundOutcomeText(outcome.accepted, outcome.refused, t);
+  if (told) return { kind: 'outcome', text: told };
   const count = state.unsent ?? 0;
   // With the automatic sending on, the orders are on their way: there is nothing to offer.
   if (state.autoSend === false && state.connection === 'online' && state.returned && count > 0) {

@@ -5,7 +5,6 @@ import { type IncomingHttpHeaders, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildOrderBody } from '../service/orderBody';
 import {
@@ -625,8 +624,8 @@ describe('compression', () => {
   }
 
   const DECODE: Record<string, (wire: Buffer) => Buffer> = {
-    br: brotliDecompressSync,
-    gzip: gunzipSync,
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
     identity: (wire) => wire,
   };
   const SIGN_IN = new URLSearchParams({ user_name: NIMAL.user, password: NIMAL.password }).toString();
@@ -663,7 +662,7 @@ describe('compression', () => {
       // Another account's reply is another body, kept on its own.
       const ayesha = new URLSearchParams({ user_name: 'ayesha@vantio.test', password: 'demo1234' });
       const other = await post('login', ayesha.toString(), 'br', fresh);
-      expect(JSON.parse(brotliDecompressSync(other.wire).toString('utf8'))).toMatchObject({
+      expect(JSON.parse(zlib.brotliDecompressSync(other.wire).toString('utf8'))).toMatchObject({
         user_info: { userNo: 27 },
       });
       expect(brotli).toHaveBeenCalledTimes(2);
@@ -679,7 +678,7 @@ describe('compression', () => {
     const gzip = jest.spyOn(zlib, 'gzip');
     try {
       const answer = await post('login', SIGN_IN, 'gzip');
-      expect(gunzipSync(answer.wire).toString('utf8')).toContain('Success');
+      expect(zlib.gunzipSync(answer.wire).toString('utf8')).toContain('Success');
       expect(gzip).toHaveBeenCalledTimes(1);
     } finally {
       gzip.mockRestore();

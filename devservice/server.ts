@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { errorMessage, warn } from '../platform/log';
 import { ORDER_ITEM_KEYS } from '../service/orderBody';
 import { type DemoAccount, readAccounts } from './accounts';
-import { chooseEncoding, COMPRESS_FROM_BYTES, compress, type KeptReply, keptReply } from './compression';
+import { acceptedEncodings } from '../scripts/webCompression';
+import { COMPRESS_FROM_BYTES, compress, type KeptReply, keptReply } from './compression';
 import {
   completedOrdersFor,
   customersSql,
@@ -86,8 +87,8 @@ async function encodedBody(
   body: Buffer | KeptReply,
 ): Promise<{ bytes: Buffer; encoding?: 'br' | 'gzip' }> {
   const plain = Buffer.isBuffer(body) ? body : body.body;
-  const encoding = chooseEncoding(req.headers['accept-encoding']);
-  if (encoding === 'identity' || plain.length < COMPRESS_FROM_BYTES) return { bytes: plain };
+  const encoding = acceptedEncodings(req.headers['accept-encoding'])[0];
+  if (encoding === undefined || plain.length < COMPRESS_FROM_BYTES) return { bytes: plain };
   try {
     const bytes = Buffer.isBuffer(body)
       ? await compress(body, encoding, false)

@@ -1,6 +1,6 @@
-// Orders that go by themselves, each under the rep who took it: two reps on one phone, a connection
-// that comes back to a slow and failing service, a signal without data, and a finished order that the
-// browser's back does not reopen.
+// Orders that go by themselves, each under the rep who took it and seen by that rep only: two reps on
+// one phone, a connection that comes back to a slow and failing service, a signal without data, and a
+// finished order that the browser's back does not reopen.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -15,11 +15,12 @@ import {
   signIn,
   withBrowser,
 } from './harness';
-import { OFFLINE, saveOrderOffline, serviceOrders } from './journeys';
+import { CUSTOMER, OFFLINE, PRODUCT, saveOrderOffline, serviceOrders } from './journeys';
 
 withBrowser();
 
 const UNREACHABLE = 'The order service cannot be reached: orders are saved on this phone.';
+const OTHERS_WAITING = '2 orders of another rep wait on this phone. They are sent when that rep signs in.';
 
 async function achievedFigure(page: Page): Promise<string> {
   await page.getByRole('tab', { name: /User Details/ }).click();
@@ -37,7 +38,7 @@ async function logOut(page: Page): Promise<void> {
 }
 
 describe('orders that go by themselves', () => {
-  it("two reps on one phone: each rep's orders go only under that rep, and the next rep starts on a fresh dashboard", async () => {
+  it("two reps on one phone: the next rep sees one line for the other's orders, which go only under their own rep", async () => {
     const { page, context } = await openApp();
     try {
       await signIn(page, DEMO_REP);
@@ -58,23 +59,33 @@ describe('orders that go by themselves', () => {
       await page.getByPlaceholder('User').filter({ visible: true }).waitFor();
       await context.setOffline(false);
 
-      // Rep B: the dashboard, not A's figures; A's orders are listed, marked, and never sent.
+      // Rep B: the dashboard, not A's figures; of A's orders only one line, on the dashboard and in the
+      // log: no customer, amount or item of A's, and none of them sent.
       await signIn(page, DEMO_REP_NO_DISCOUNT);
       assert.equal(await page.getByRole('tab', { name: /Dashboard/, selected: true }).count(), 1);
       assert.notEqual(await achievedFigure(page), figuresOfA);
       await page.getByRole('tab', { name: /Dashboard/ }).click();
+      await seen(page, OTHERS_WAITING).waitFor();
       await seen(page, 'Orders Log').click();
-      await seen(page, 'Taken by rep 15: sign in as that rep to send it').first().waitFor();
-      assert.equal(await seen(page, 'Taken by rep 15: sign in as that rep to send it').count(), 2);
+      await seen(page, OTHERS_WAITING).waitFor();
+      await page.getByPlaceholder('Search').filter({ visible: true }).waitFor();
+      for (const theirs of [CUSTOMER, /^OID /, /^Rs [\d,]+\.\d\d$/, PRODUCT.name]) {
+        assert.equal(await seen(page, theirs).count(), 0, `rep B sees nothing of A's orders: ${theirs}`);
+      }
       assert.equal(await page.getByRole('button', { name: 'Send all' }).count(), 0);
       assert.equal(await serviceOrders(), before, "B's sending sends none of A's orders");
 
-      // A again: both go by themselves, each once, under A's number.
+      // A again: both go by themselves, each once, under A's number, and are listed in A's log.
       await page.goBack();
       await logOut(page);
       await signIn(page, DEMO_REP);
       await seen(page, '2 orders accepted.').waitFor();
       assert.equal(await serviceOrders(), before + 2);
+      await page.getByRole('tab', { name: /Dashboard/ }).click();
+      await seen(page, 'Orders Log').click();
+      await seen(page, /^OID /).nth(1).waitFor();
+      assert.equal(await seen(page, CUSTOMER).count(), 2);
+      assert.equal(await seen(page, OTHERS_WAITING).count(), 0);
     } finally {
       await context.close();
     }

@@ -9,7 +9,8 @@ export const CUSTOMER = "O'Brien Pharmacy";
 export const OFFLINE = 'Offline: orders are saved on this device.';
 const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
 const demo = generateDemoData();
-const [PRODUCT] = demo.products.filter((product) => product.qtyInHand >= 5);
+/** The product of the offline journeys: the first one with some stock. */
+export const [PRODUCT] = demo.products.filter((product) => product.qtyInHand >= 5);
 
 /** Customers with plain names, each name once, for journeys that must not share a customer's orders. */
 export const plainCustomers = demo.customers.filter(

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -41,6 +43,15 @@ describe('signing in', () => {
     await page.getByText(`Achieved: Rs ${figures.achieved}`, { exact: true }).waitFor();
     await page.getByText(`Traget: Rs ${figures.traget}`, { exact: true }).waitFor();
     await page.getByText(`Return: Rs ${figures.sellReturn}`, { exact: true }).waitFor();
+    // The build support asks for, and on the web when the export was made.
+    const { version, build } = JSON.parse(
+      readFileSync(path.join(__dirname, '..', 'release.json'), 'utf8'),
+    ) as {
+      version: string;
+      build: number;
+    };
+    await page.getByText(`Vantio ${version}, build ${build}`, { exact: true }).waitFor();
+    await page.getByText(/^Built \d{1,2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}$/).waitFor();
 
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByText('Are you sure you want to logout?').waitFor();

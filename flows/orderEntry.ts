@@ -7,7 +7,8 @@ import { failureText } from './failureText';
 import { newTempOrderId } from './orderCode';
 import { orderTotal, ordersSomething, usablePrice } from '../lib/orderTotals';
 import { MOST_DRAWS } from '../lib/tempOrderId';
-import { enterQuantityText, noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
+import { checkEntry } from '../lib/entryChecks';
+import { enterQuantityText, entryRefusalText, noFreeCodeText, noValidPriceText } from '../texts/entryTexts';
 import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import type { OrderItemRow } from '../model/records';
 import type { ItemTexts, Product } from '../model/rows';
@@ -38,8 +39,11 @@ export interface OrderEntry {
   readonly tempOrderId: string;
   /** Whether the product already has an item under this code: "Add" then edits that item. */
   openProduct(product: Product): Promise<ProductOpening>;
-  /** Writes a new item; an untouched field is stored as the empty text. */
-  addItem(product: Product, entries: ItemEntries): Promise<ItemWrite>;
+  /**
+   * Writes a new item; an untouched field is stored as its value in `filled` (what the dialog was
+   * opened with: a usual product's last quantity), the empty text when none was filled in.
+   */
+  addItem(product: Product, entries: ItemEntries, filled?: ItemTexts): Promise<ItemWrite>;
 }
 
 /** A new item's fields before anything is typed. */
@@ -154,14 +158,21 @@ function makeEntry(
         return { kind: 'failed', message };
       }
     },
-    async addItem(product, entries) {
+    async addItem(product, entries, filled = NEW_ITEM) {
       const refusal = await changeRefusal(tempOrderId);
       if (refusal !== null) return { kind: 'failed', message: refusal };
       // A line must order something, at a price the order can be totalled with.
       if (usablePrice(product.wSalePrice) === null) return { kind: 'failed', message: noValidPriceText() };
       const { productID, salePrice, wSalePrice } = product.row;
-      const { qty, bonus, discount } = valuesAfter(entries, NEW_ITEM);
+      const values = valuesAfter(entries, filled);
+      const { qty, bonus, discount } = values;
       if (!ordersSomething({ qty, bonus })) return { kind: 'failed', message: enterQuantityText() };
+      // A value filled in from an earlier order was never typed, so the dialog never checked it against
+      // today's stock: it is checked here as a keystroke would be.
+      for (const field of ['qty', 'bonus', 'discount'] as const) {
+        const check = checkEntry(field, values[field], product.qtyInHand);
+        if (!check.ok) return { kind: 'failed', message: entryRefusalText(check.refusal) };
+      }
       const failure = await writeItem((code) =>
         claimed
           ? LocalStore.insertOrderItem(code, productID, qty, bonus, discount, salePrice, wSalePrice)

@@ -1,9 +1,11 @@
-// Sharing an order, online or not: everything it needs is on the phone.
+// Sharing an order, or the day's orders, online or not: everything they need is on the phone.
 import { errorMessage, warn } from '../platform/log';
 import { copyOrderText, shareOrderDocument } from '../platform/shareOrder';
 import type { ShareOutcome } from '../platform/shareOrderTypes';
 import { loadSignInName, loadUserRecord } from '../store/UserRecord';
-import { orderDocument, type SharedOrder } from '../texts/shareTexts';
+import { dayDocument } from '../texts/dayTexts';
+import { orderDocument, type OrderDocument, type SharedOrder } from '../texts/shareTexts';
+import { readToday } from './today';
 
 /** An order as a summary screen holds it; the rep is read here. */
 export type OrderToShare = Omit<SharedOrder, 'rep'>;
@@ -29,4 +31,29 @@ export async function shareOrder(order: OrderToShare): Promise<ShareOutcome> {
 export async function copyOrder(order: OrderToShare): Promise<ShareOutcome> {
   const rep = await repName();
   return copyOrderText(orderDocument({ ...order, rep }).text);
+}
+
+/** How sharing the day's report ended; `noRep` when no rep is signed in, so there is no day to tell. */
+export type DayShare = ShareOutcome | { kind: 'noRep' };
+
+async function todayDocument(now: Date): Promise<{ kind: 'ready'; document: OrderDocument } | DayShare> {
+  const read = await readToday(now);
+  if (read.kind !== 'day') return read;
+  const rep = await repName();
+  return {
+    kind: 'ready',
+    document: dayDocument({ at: now, rep, orders: read.orders, figures: read.figures }),
+  };
+}
+
+/** The signed-in rep's orders of today, the same way as one order: page and text. Never rejects. */
+export async function shareToday(now: Date = new Date()): Promise<DayShare> {
+  const ready = await todayDocument(now);
+  return ready.kind === 'ready' ? shareOrderDocument(ready.document) : ready;
+}
+
+/** The day's report as text on the clipboard. Never rejects. */
+export async function copyToday(now: Date = new Date()): Promise<DayShare> {
+  const ready = await todayDocument(now);
+  return ready.kind === 'ready' ? copyOrderText(ready.document.text) : ready;
 }

@@ -1,4 +1,11 @@
-import { changeField, checkEntry, steppedText, type EntryField, type EntryRefusal } from './entryChecks';
+import {
+  canStep,
+  changeField,
+  checkEntry,
+  steppedText,
+  type EntryField,
+  type EntryRefusal,
+} from './entryChecks';
 
 const passes = { ok: true };
 const refusedWith = (refusal: EntryRefusal) => ({ ok: false, refusal });
@@ -37,6 +44,22 @@ describe('checkEntry', () => {
     ['discount', '.', undefined, refusedWith({ field: 'discount', rule: 'number' })],
   ])('%s %j (stock %j)', (field, text, stock, expected) => {
     expect(checkEntry(field, text, stock)).toEqual(expected);
+  });
+});
+
+describe('canStep', () => {
+  it.each<[EntryField, string, 1 | -1, number | null, boolean]>([
+    ['qty', '', -1, 12, false],
+    ['qty', '0', -1, 12, false],
+    ['qty', '1', -1, 12, true],
+    ['qty', '11', 1, 12, true],
+    ['qty', '12', 1, 12, false],
+    ['qty', '', 1, 0, false],
+    ['qty', '40', 1, null, true],
+    ['bonus', '0', -1, 12, false],
+    ['bonus', '12', 1, 12, true],
+  ])('%s showing %p, stepped by %p with %p in stock: %p', (field, shown, step, stock, allowed) => {
+    expect(canStep(field, shown, step, stock)).toBe(allowed);
   });
 });
 

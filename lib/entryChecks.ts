@@ -67,3 +67,11 @@ export function steppedText(shown: string, step: 1 | -1): string {
   const base = value !== null && Number.isInteger(value) ? value : 0;
   return String(base + step);
 }
+
+/**
+ * Whether "−" or "+" has a step to make: none where the stepped text would be refused, so "−" stops
+ * at 0 and "+" at the stock for Qty, instead of raising a refusal for a step the rep never typed.
+ */
+export function canStep(field: EntryField, shown: string, step: 1 | -1, qtyInHand?: number | null): boolean {
+  return checkEntry(field, steppedText(shown, step), qtyInHand).ok;
+}

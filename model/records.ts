@@ -70,6 +70,15 @@ export interface JoinedItemRow extends OrderItemRow {
   name: SqlValue;
 }
 
+/**
+ * A product the rep has ordered for a customer: its catalogue row, in how many of the rep's orders for
+ * that customer it was, and the quantity of the latest of them.
+ */
+export interface UsualProductRow extends ProductRow {
+  times: number;
+  lastQty: SqlValue;
+}
+
 /** A row of `orders`. */
 export interface SavedOrderRow extends SqlRecord {
   id: number;
@@ -78,6 +87,11 @@ export interface SavedOrderRow extends SqlRecord {
   customerID: SqlValue;
   status: SqlValue;
   date: SqlValue;
+}
+
+/** An order of one day's report, with its customer's name; none when the customer has left the list. */
+export interface DayOrderRow extends SavedOrderRow {
+  cusName: SqlValue;
 }
 
 export interface OrderWithCustomerRow extends SavedOrderRow {

@@ -365,6 +365,25 @@ describe('adding items', () => {
   });
 });
 
+describe('stepping a field', () => {
+  afterEach(settle);
+
+  it('"\u2212" is disabled at 0 and "+" at the stock, so neither raises a refusal', async () => {
+    await openProducts();
+    await tap('Apple');
+    const button = (name: string) => screen.getByRole('button', { name });
+    expect(button('Decrease Qty')).toBeDisabled();
+    expect(button('Decrease Bonus')).toBeDisabled();
+    fireEvent.press(button('Increase Qty'));
+    expect(screen.getByPlaceholderText('Qty').props.value).toBe('1');
+    expect(button('Decrease Qty')).toBeEnabled();
+    type('Qty', '12');
+    expect(button('Increase Qty')).toBeDisabled();
+    expect(button('Increase Bonus')).toBeEnabled();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+});
+
 describe('editing items', () => {
   afterEach(settle);
 

@@ -371,7 +371,7 @@ describe('sharing a saved order', () => {
       '>Milk<',
       '201.00',
       '30.00',
-      'Total Rs 231.00',
+      'Total before discount Rs 231.00',
       'Network Error',
     ])
       expect(html).toContain(part);
@@ -405,7 +405,7 @@ describe('sharing a saved order', () => {
     expect(text).toMatch(
       /^Order 1 for Perera Stores, \d+ Mar 2026 \d\d:\d\d\nTea × 2, bonus 1, discount 5%\nMilk × 3\n/,
     );
-    expect(text).toMatch(/\nTotal Rs 231.00\nStatus: Network Error$/);
+    expect(text).toMatch(/\nTotal before discount Rs 231.00\nStatus: Network Error$/);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   });
 });

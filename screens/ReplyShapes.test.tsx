@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../test/renderApp';
+import { homeTab, renderApp } from '../test/renderApp';
 import { resetService, scriptService, type EndpointName, type ScriptedAnswer } from '../test/scriptedService';
 import { setReachable } from '../test/network';
 import { useTestDatabase } from '../test/sqlite';
@@ -53,7 +53,7 @@ const READS: Record<string, Read> = {
   figures: {
     endpoint: 'get-employee-details',
     reply: (shape) => reply(shape, (fields) => fields, ['achieved', 'traget', 'sellReturn']),
-    open: () => fireEvent.press(screen.getByLabelText(/User Details, tab/)),
+    open: () => fireEvent.press(homeTab('User Details')),
     shown: /^(Achieved|Traget|Return):/,
   },
   outstanding: {

@@ -279,3 +279,11 @@ describe('logout', () => {
     await screen.findByPlaceholderText('User');
   });
 });
+
+describe('the build', () => {
+  it('is named under the figures for support, with no build time on a phone', async () => {
+    await openUserDetails({ achieved: 150, traget: 200, sellReturn: 0 });
+    expect(await screen.findByText('Vantio 1.4.0, build 12')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Built /)).not.toBeOnTheScreen();
+  });
+});

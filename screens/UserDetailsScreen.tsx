@@ -12,6 +12,7 @@ import { ReadFailedLine } from '../components/ReadFailedLine';
 import { Button } from '../components/ui/Button';
 import { useRepRead } from '../hooks/useRepRead';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
+import { APP_RELEASE } from '../config/AppRelease';
 import { usePalette, useThemeColor } from '../config/ThemePalette';
 import { checkBeforeLogout } from '../flows/outbox';
 import { logOut } from '../flows/session';
@@ -23,6 +24,7 @@ import { figureValue } from '../lib/format';
 import { log } from '../platform/log';
 import { useScreenTask } from '../hooks/useScreenTask';
 import { notRefreshedMessage, refreshedMessage } from '../texts/refreshTexts';
+import { releaseLines } from '../texts/releaseTexts';
 import { useTexts } from '../hooks/useTexts';
 import type { Translate } from '../texts/i18n';
 import { Space, Type } from '../config/DesignScale';
@@ -203,6 +205,16 @@ export function UserDetailsScreen() {
         onClose={() => dispatchRefresh({ type: 'closed' })}
       />
       <LanguagePicker />
+      {/* Support asks which build a rep has: the version and build, and on the web when it was built. */}
+      {APP_RELEASE === null ? null : (
+        <View style={styles.release}>
+          {releaseLines(APP_RELEASE, t).map((line) => (
+            <ThemedText key={line} style={[styles.releaseText, { color: palette.muted }]}>
+              {line}
+            </ThemedText>
+          ))}
+        </View>
+      )}
     </ScrollView>
   );
 }
@@ -222,4 +234,6 @@ const styles = StyleSheet.create({
   switch: { minHeight: 44, minWidth: 44 },
   buttons: { flexDirection: 'row', gap: Space.lg, marginTop: Space.sm },
   button: { flex: 1 },
+  release: { gap: Space.xs },
+  releaseText: { ...Type.detail },
 });

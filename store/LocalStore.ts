@@ -9,6 +9,7 @@ import { deviceConnection } from './deviceDatabase';
 import type {
   BalanceRow,
   CustomerRow,
+  DayOrderRow,
   JoinedItemRow,
   OrderItemRow,
   OrderToSave,
@@ -20,6 +21,7 @@ import type {
   SqlRecord,
   SqlValue,
   TempOrderRow,
+  UsualProductRow,
 } from '../model/records';
 import {
   claimNewCode,
@@ -258,6 +260,18 @@ const SQL = {
   listOrdersWithCustomers:
     'SELECT orders.*, CASE WHEN customers.id IS NULL THEN orders.customerID ELSE customers.cusName END AS cusName, customers.add3 FROM orders LEFT JOIN customers ON orders.customerID = customers.customerID ORDER BY orders.id DESC',
   updateOrderStatus: 'UPDATE orders SET status=?, date=? WHERE id=?',
+  // The products a rep orders for a customer, counted over the rep's saved orders for it: most orders
+  // first, then the latest ordered, at most a handful. Products gone from the catalogue are left out
+  // before the count is cut, so the group is never shorter for them; a code listed twice is joined to
+  // its first row. The quantity is the latest order's.
+  listUsualProducts:
+    'SELECT products.*, usual.times AS times, (SELECT orderItems.qty FROM orderItems WHERE orderItems.orderId = usual.lastOrderId AND orderItems.productID = usual.productID ORDER BY orderItems.id DESC LIMIT 1) AS lastQty FROM (SELECT orderItems.productID AS productID, COUNT(DISTINCT orders.id) AS times, MAX(orders.id) AS lastOrderId FROM orders JOIN orderItems ON orderItems.orderId = orders.id WHERE orders.customerID = ? AND orders.userNo = ? AND EXISTS (SELECT 1 FROM products AS known WHERE known.productID = orderItems.productID) GROUP BY orderItems.productID ORDER BY times DESC, lastOrderId DESC LIMIT ?) AS usual JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = usual.productID) ORDER BY usual.times DESC, usual.lastOrderId DESC',
+  // A rep's orders stored or last sent between two time texts (the phone's day, in UTC), oldest first,
+  // with the customer's name where the customer is still listed; and their items, joined as the
+  // summaries join them.
+  listOrdersBetween:
+    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
+  listItemsOfOrdersBetween: `${JOINED_ITEMS} WHERE orderItems.orderId IN (SELECT id FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ?) ORDER BY orderItems.id ASC`,
   findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
   // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
@@ -645,6 +659,24 @@ export const LocalStore = {
 
   listOrdersWithCustomers: (): Promise<OrderWithCustomerRow[]> =>
     query<OrderWithCustomerRow>(SQL.listOrdersWithCustomers),
+  /** At most `limit` products of the rep's (`userNo` as text) saved orders for the customer, in one statement. */
+  listUsualProducts: (customerID: string, userNo: string, limit: number): Promise<UsualProductRow[]> =>
+    query<UsualProductRow>(SQL.listUsualProducts, [customerID, userNo, Math.max(0, Math.floor(limit))]),
+  /**
+   * The rep's orders whose time text is from `from` up to, not including, `until`, with their items,
+   * read one after the other with nothing queued in between, so both tell the same moment.
+   */
+  listOrdersBetween: (
+    userNo: string,
+    from: string,
+    until: string,
+  ): Promise<{ orders: DayOrderRow[]; items: JoinedItemRow[] }> =>
+    withConnection(async (connection) => {
+      const values = [userNo, from, until];
+      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as DayOrderRow[];
+      const items = (await connection.getAll(SQL.listItemsOfOrdersBetween, values)) as JoinedItemRow[];
+      return { orders, items };
+    }),
 
   /**
    * Stores a sent or offline-saved order whole: the order row, its id, its items attached and its

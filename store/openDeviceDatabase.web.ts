@@ -7,6 +7,7 @@ import type {
 } from './deviceAccess';
 import { setDeviceConnection } from './deviceDatabase';
 import { openExpoConnection } from './expoSqliteConnection';
+import { quotaAsFull } from './webQuota';
 
 let databaseName = '';
 let latest: Promise<DeviceAccess> = Promise.resolve({ kind: 'heldElsewhere' });
@@ -37,7 +38,7 @@ async function open(name: string): Promise<DeviceAccess> {
     });
     if (!held) return { kind: 'heldElsewhere' };
   }
-  setDeviceConnection(openExpoConnection(name));
+  setDeviceConnection(openExpoConnection(name).then(quotaAsFull));
   return { kind: 'open' };
 }
 

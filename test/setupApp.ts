@@ -32,7 +32,8 @@ jest.mock('expo-constants', () => {
     name: 'Vantio',
     slug: 'vantio',
     scheme: 'vantio',
-    extra: { apiUrl: 'http://127.0.0.1:8787/api/' },
+    version: '1.4.0',
+    extra: { apiUrl: 'http://127.0.0.1:8787/api/', build: 12, builtAt: '2026-12-24T05:12:00.000Z' },
   };
   const executionEnvironment = actual.ExecutionEnvironment.Bare;
   return { ...actual, __esModule: true, default: { ...actual.default, expoConfig, executionEnvironment } };

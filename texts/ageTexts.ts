@@ -61,3 +61,8 @@ export function storedTimeText(text: string, lookUp: Translate = t): string {
   const at = fromTimeText(text);
   return at === null ? text : dateTimeText(at, lookUp);
 }
+
+/** "24 Dec 2026": a day written out whole. */
+export function dateText(at: Date, lookUp: Translate = t): string {
+  return lookUp('age.dayOfYear', { day: at.getDate(), month: monthName(at, lookUp), year: at.getFullYear() });
+}

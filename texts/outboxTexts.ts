@@ -6,10 +6,10 @@ import { t, type Translate } from './i18n';
  * The banner after an automatic round: "5 orders accepted.", "1 order not accepted: see the orders
  * log", or both; null when the round sent nothing.
  */
-export function roundOutcomeText(accepted: number, refused: number): string | null {
+export function roundOutcomeText(accepted: number, refused: number, lookUp: Translate = t): string | null {
   const parts: string[] = [];
-  if (accepted > 0) parts.push(t('outbox.accepted', { count: accepted }));
-  if (refused > 0) parts.push(t('outbox.roundRefused', { count: refused }));
+  if (accepted > 0) parts.push(lookUp('outbox.accepted', { count: accepted }));
+  if (refused > 0) parts.push(lookUp('outbox.roundRefused', { count: refused }));
   return parts.length === 0 ? null : parts.join(' ');
 }
 
@@ -29,8 +29,8 @@ export function backOnlineText(count: number): string {
 }
 
 /** "Sending 2 of 5…" */
-export function sendingText(position: number, total: number): string {
-  return t('outbox.sendingStep', { position, total });
+export function sendingText(position: number, total: number, lookUp: Translate = t): string {
+  return lookUp('outbox.sendingStep', { position, total });
 }
 
 export function logoutGuardMessage(count: number): string {

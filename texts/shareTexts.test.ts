@@ -46,7 +46,7 @@ describe('the shared order page', () => {
       'Status Network Error',
       'Panadol Tablets 500mg 3 1 N/A 102,185.40 306,556.20',
       'Vitamin C 2 N/A 5% 0.10 0.20',
-      'Total Rs 306,556.40',
+      'Total before discount Rs 306,556.40',
     ])
       expect(text).toContain(part);
   });
@@ -75,19 +75,35 @@ describe('the shared order text', () => {
         "Order 42 for O'Brien Pharmacy, 24 Dec 2026 10:42",
         'Panadol Tablets 500mg × 3, bonus 1',
         'Vitamin C × 2, discount 5%',
-        'Total Rs 306,556.40',
+        'Total before discount Rs 306,556.40',
         'Status: Network Error',
       ].join('\n'),
     ],
     [
-      'an open order without discounts',
+      'an open order of a rep who gives no discounts, an item carrying one all the same',
       { orderNumber: null, status: 'Not sent yet', discountEnabled: false },
       [
         "Order for O'Brien Pharmacy, 24 Dec 2026 10:42",
         'Panadol Tablets 500mg × 3, bonus 1',
         'Vitamin C × 2',
-        'Total Rs 306,556.40',
+        'Total before discount Rs 306,556.40',
         'Status: Not sent yet',
+      ].join('\n'),
+    ],
+    [
+      'an order whose discounts are none or 0',
+      {
+        items: [
+          item({ name: 'Tea', qty: 2, discount: 0, wSalePrice: 10 }),
+          item({ name: 'Milk', qty: 1, wSalePrice: 5 }),
+        ],
+        status: null,
+      },
+      [
+        "Order 42 for O'Brien Pharmacy, 24 Dec 2026 10:42",
+        'Tea × 2, discount 0%',
+        'Milk × 1',
+        'Total Rs 25.00',
       ].join('\n'),
     ],
     [

@@ -1,6 +1,7 @@
 // An order as it leaves the phone: a one-page document for the printer and the share sheet, and a text
 // for messaging apps. The figures are the summary's own (the same totals and two-decimal rule), so what
 // the shop reads matches what the rep saw.
+import { readNumber } from '../lib/format';
 import { itemSubTotal, NO_AMOUNT, orderTotal } from '../lib/orderTotals';
 import type { OrderItem } from '../model/rows';
 import { dateTimeText } from './ageTexts';
@@ -49,6 +50,16 @@ function amountOrDash(amount: number | null): string {
   return amount === null ? NO_AMOUNT : groupedAmount(amount);
 }
 
+/**
+ * The total line. The app's totals leave discounts out, so where any item carries one the total says
+ * it is before discount: a shop must not read it as the price.
+ */
+function totalText(order: SharedOrder, lookUp: Translate): string {
+  const amount = amountOrDash(orderTotal(order.items));
+  const discounted = order.items.some((item) => (readNumber(item.discount) ?? 0) > 0);
+  return lookUp(discounted ? 'share.totalBeforeDiscount' : 'share.total', { amount });
+}
+
 function headingText(order: SharedOrder, lookUp: Translate): string {
   const when = dateTimeText(order.at, lookUp);
   return order.orderNumber === null
@@ -70,7 +81,7 @@ export function orderShareText(order: SharedOrder, lookUp: Translate = t): strin
   return [
     headingText(order, lookUp),
     ...lines,
-    lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) }),
+    totalText(order, lookUp),
     ...(order.status === null
       ? []
       : [lookUp('share.statusLine', { status: statusText(order.status, lookUp) })]),
@@ -86,7 +97,7 @@ const SCRIPT_FACES = [
 ] as const;
 
 /** The @font-face rules, with the font as data, for the scripts that occur in `texts`. */
-function faceRules(texts: readonly string[]): string {
+export function faceRules(texts: readonly string[]): string {
   return SCRIPT_FACES.filter((face) => texts.some((text) => face.letters.test(text)))
     .map(
       (face) =>
@@ -95,10 +106,13 @@ function faceRules(texts: readonly string[]): string {
     .join('\n');
 }
 
+/** The printed pages' family list: the script faces first, for their letters only. */
+export const PAGE_FONTS = 'NotoSansSinhala, NotoSansTamil, sans-serif';
+
 // One A4 page in print; on screen the same layout, readable at any width.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: NotoSansSinhala, NotoSansTamil, sans-serif; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PAGE_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }
@@ -139,7 +153,7 @@ export function orderShareHtml(order: SharedOrder, lookUp: Translate = t): strin
   ];
   if (order.orderNumber !== null) details.push([lookUp('share.number'), String(order.orderNumber)]);
   if (order.status !== null) details.push([lookUp('share.status'), statusText(order.status, lookUp)]);
-  const total = lookUp('share.total', { amount: amountOrDash(orderTotal(order.items)) });
+  const total = totalText(order, lookUp);
   const faces = faceRules([
     headingText(order, lookUp),
     ...columns,

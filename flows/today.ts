@@ -1,0 +1,85 @@
+// The signed-in rep's day as this phone holds it: the orders stored or last sent today, in the phone's
+// own day, for the dashboard's line and the day's report.
+import { showValue } from '../lib/format';
+import { isDelivered } from '../lib/orderStatus';
+import { orderTotal } from '../lib/orderTotals';
+import type { OrderItem } from '../model/rows';
+import { log } from '../platform/log';
+import { failureText } from './failureText';
+import { LocalStore } from '../store/LocalStore';
+import { readOrderItem } from '../store/rows';
+import { loadUserRecord } from '../store/UserRecord';
+import { timeText } from '../lib/timeText';
+import type { DayOrder, DayFigures } from '../texts/dayTexts';
+
+export type { DayOrder, DayFigures };
+
+export type DayRead =
+  /** No rep is signed in: there is no day to tell. */
+  | { kind: 'noRep' }
+  | { kind: 'day'; orders: DayOrder[]; figures: DayFigures }
+  | { kind: 'failed'; message: string };
+
+/**
+ * The phone's day that holds `now`, as the time texts orders are stored with (UTC): from its first
+ * moment up to the first moment of the next day. A day of 23 or 25 hours, where the clocks change,
+ * keeps its own length.
+ */
+export function dayBounds(now: Date): { from: string; until: string } {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return { from: timeText(start), until: timeText(next) };
+}
+
+/** How many orders, their amount, and how many the service has accepted and how many wait. */
+export function dayFigures(orders: readonly DayOrder[]): DayFigures {
+  let total: number | null = 0;
+  let accepted = 0;
+  let acceptedTotal: number | null = 0;
+  for (const order of orders) {
+    const delivered = isDelivered(order.status);
+    if (delivered) accepted += 1;
+    total = total === null || order.total === null ? null : total + order.total;
+    if (delivered) {
+      acceptedTotal = acceptedTotal === null || order.total === null ? null : acceptedTotal + order.total;
+    }
+  }
+  const waitingTotal = total === null || acceptedTotal === null ? null : total - acceptedTotal;
+  return {
+    count: orders.length,
+    total,
+    accepted,
+    acceptedTotal,
+    waiting: orders.length - accepted,
+    waitingTotal,
+  };
+}
+
+/** The signed-in rep's orders of the phone's day that holds `now`, oldest first. Never rejects. */
+export async function readToday(now: Date = new Date()): Promise<DayRead> {
+  const record = await loadUserRecord();
+  // The orders table holds the rep's number as text.
+  const rep = record === null ? null : showValue(record.userNo);
+  if (rep === null) return { kind: 'noRep' };
+  const { from, until } = dayBounds(now);
+  try {
+    const read = await LocalStore.listOrdersBetween(rep, from, until);
+    const items = new Map<number, OrderItem[]>();
+    for (const row of read.items) {
+      if (typeof row.orderId !== 'number') continue;
+      items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);
+    }
+    const orders = read.orders.map((row): DayOrder => ({
+      orderId: row.id,
+      // A customer gone from the list is named by its code, as the orders log names it.
+      cusName: row.cusName === null ? showValue(row.customerID) : showValue(row.cusName),
+      status: row.status === null ? null : showValue(row.status),
+      total: orderTotal(items.get(row.id) ?? []),
+    }));
+    return { kind: 'day', orders, figures: dayFigures(orders) };
+  } catch (error) {
+    const message = failureText(error);
+    log('listOrdersBetween failed:', message);
+    return { kind: 'failed', message };
+  }
+}

@@ -1,0 +1,149 @@
+// The rep's day in words: the dashboard's line and the day's report, a page for the printer and a text
+// for a messaging app. The amounts follow the orders log's (each order's total as its summary counts
+// it), so the manager reads what the rep saw.
+import { showValue } from '../lib/format';
+import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
+import { NO_AMOUNT } from '../lib/orderTotals';
+import { dateText } from './ageTexts';
+import { groupedAmount } from './entryTexts';
+import { t, type Translate } from './i18n';
+import { escapeHtml, faceRules, PAGE_FONTS, type OrderDocument } from './shareTexts';
+
+/** One order of the day: whom it is for, its amount (none when unknown) and its stored status. */
+export interface DayOrder {
+  orderId: number;
+  cusName: string;
+  status: string | null;
+  total: number | null;
+}
+
+/** The day's counts and amounts; an amount is none when one of its orders' amounts is unknown. */
+export interface DayFigures {
+  count: number;
+  total: number | null;
+  /** Accepted by the order service ("Success"): with the office. */
+  accepted: number;
+  acceptedTotal: number | null;
+  /** Every other order: saved on the phone, refused, or never answered. */
+  waiting: number;
+  waitingTotal: number | null;
+}
+
+/** What the day's report shows. */
+export interface DayReport {
+  /** When the report is made: its day is the phone's day that holds this moment. */
+  at: Date;
+  /** The signed-in rep's sign-in name; the empty text when none is kept. */
+  rep: string;
+  orders: readonly DayOrder[];
+  figures: DayFigures;
+}
+
+const amountOf = (amount: number | null) => (amount === null ? NO_AMOUNT : groupedAmount(amount));
+
+/** "Today: 7 orders, Rs 84,250.00 (5 with the office, 2 waiting)", or that none was taken yet. */
+export function todayLineText(figures: DayFigures, lookUp: Translate = t): string {
+  if (figures.count === 0) return lookUp('day.todayNone');
+  return lookUp('day.today', {
+    count: figures.count,
+    amount: amountOf(figures.total),
+    accepted: figures.accepted,
+    waiting: figures.waiting,
+  });
+}
+
+/** An order's status in the rep's words: accepted, saved offline, or the service's answer. */
+export function dayStatusText(status: string | null, lookUp: Translate = t): string {
+  if (isDelivered(status)) return lookUp('chips.accepted');
+  if (status === SAVED_OFFLINE) return lookUp('chips.savedOffline');
+  const answer = showValue(status);
+  return answer === '' ? lookUp('chips.refused') : lookUp('chips.refusedWith', { answer });
+}
+
+function titleOf(report: DayReport, lookUp: Translate): string {
+  return lookUp('day.title', { date: dateText(report.at, lookUp) });
+}
+
+function totalsLines(figures: DayFigures, lookUp: Translate): string[] {
+  return [
+    lookUp('day.sent', { count: figures.accepted, amount: amountOf(figures.acceptedTotal) }),
+    lookUp('day.waiting', { count: figures.waiting, amount: amountOf(figures.waitingTotal) }),
+    lookUp('day.total', { count: figures.count, amount: amountOf(figures.total) }),
+  ];
+}
+
+/** The text form: the title, the rep, a line per order, then what went and what waits. */
+export function dayReportText(report: DayReport, lookUp: Translate = t): string {
+  const lines = report.orders.map((order) =>
+    lookUp('day.line', {
+      name: order.cusName,
+      amount: amountOf(order.total),
+      status: dayStatusText(order.status, lookUp),
+    }),
+  );
+  return [
+    titleOf(report, lookUp),
+    lookUp('day.repLine', { rep: report.rep }),
+    ...(lines.length === 0 ? [lookUp('day.none')] : lines),
+    ...totalsLines(report.figures, lookUp),
+  ].join('\n');
+}
+
+// One A4 page in print, as an order's page is.
+const STYLE = `
+@page { size: A4; margin: 16mm; }
+body { font-family: ${PAGE_FONTS}; color: #111; margin: 0; padding: 16px; }
+h1 { font-size: 20px; margin: 0 0 12px; }
+dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
+dt { font-weight: bold; }
+dd { margin: 0; }
+table { border-collapse: collapse; width: 100%; font-size: 13px; }
+th, td { border-bottom: 1px solid #999; padding: 6px 4px; text-align: left; }
+td.amount, th.amount { text-align: right; }
+tfoot td { font-weight: bold; border-bottom: none; }
+`;
+
+/** The page given to the printer: the day, the rep, a row per order and the totals, every text escaped. */
+export function dayReportHtml(report: DayReport, lookUp: Translate = t): string {
+  const cell = (text: string, tag = 'td', kind = '') =>
+    `<${tag}${kind === '' ? '' : ` class="${kind}"`}>${escapeHtml(text)}</${tag}>`;
+  const head = [
+    cell(lookUp('share.customer'), 'th'),
+    cell(lookUp('day.amount'), 'th', 'amount'),
+    cell(lookUp('share.status'), 'th'),
+  ];
+  const rows = report.orders.map(
+    (order) =>
+      `<tr>${cell(order.cusName)}${cell(amountOf(order.total), 'td', 'amount')}${cell(dayStatusText(order.status, lookUp))}</tr>`,
+  );
+  const body = rows.length === 0 ? [`<tr><td colspan="3">${escapeHtml(lookUp('day.none'))}</td></tr>`] : rows;
+  const details: [string, string][] = [
+    [lookUp('day.date'), dateText(report.at, lookUp)],
+    [lookUp('share.rep'), report.rep],
+  ];
+  const title = escapeHtml(titleOf(report, lookUp));
+  const content = [
+    `<h1>${title}</h1>`,
+    `<dl>${details.map(([term, value]) => cell(term, 'dt') + cell(value, 'dd')).join('')}</dl>`,
+    `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody>`,
+    `<tfoot>${totalsLines(report.figures, lookUp)
+      .map((line) => `<tr><td colspan="3">${escapeHtml(line)}</td></tr>`)
+      .join('')}</tfoot></table>`,
+  ];
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${title}</title><style>${faceRules(content)}${STYLE}</style></head><body>`,
+    ...content,
+    '</body></html>',
+  ].join('');
+}
+
+/** The day's report as the platform hands it on, in the catalogue's words. */
+export function dayDocument(report: DayReport, lookUp: Translate = t): OrderDocument {
+  return {
+    title: titleOf(report, lookUp),
+    html: dayReportHtml(report, lookUp),
+    text: dayReportText(report, lookUp),
+  };
+}
