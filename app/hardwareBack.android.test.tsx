@@ -95,6 +95,34 @@ describe('the hardware back button', () => {
     expect(tempStatus()).toEqual([1]);
   });
 
+  it('while a saved order is being sent again leaves its summary in place; the order is sent once', async () => {
+    let answer: () => void = () => undefined;
+    scriptService({
+      'create-new-order': () => new Promise((resolve) => (answer = () => resolve({ status: 'Success' }))),
+    });
+    await LocalStore.saveOrder({
+      userNo: 15,
+      userLocId: 3,
+      customerID: 'C1',
+      status: 'Network Error',
+      date: '2026-03-02 09:30:15',
+      temOrderId: CODE,
+    });
+    const app = await signedIn();
+    app.open('OrdersLog');
+    app.open('OrderLogSummary', { orderId: 1, customerID: 'C1', orderStatus: 'Network Error' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Send Order' }));
+    await waitFor(() => expect(requests('create-new-order')).toHaveLength(1));
+
+    expect(pressHardwareBack()).toEqual({ closedApp: false });
+    expect(app.stack().at(-1)).toBe('OrderLogSummary');
+
+    act(() => answer());
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order')).toHaveLength(1);
+    expect(orders()).toEqual([{ status: 'Success' }]);
+  });
+
   it('with the edit dialog open closes the dialog, writes nothing and stays on the summary', async () => {
     const app = await openSummary();
     fireEvent.press(screen.getByText('Milk'));

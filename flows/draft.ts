@@ -9,6 +9,7 @@ import { LocalStore } from '../store/LocalStore';
 import { readItemTexts } from '../store/rows';
 import type { OrderItemRow } from '../model/records';
 import type { EnteredItem } from './enteredItems';
+import { readRepNumber } from './signedInRep';
 import {
   checkAgainstCatalogue,
   firstByProductID,
@@ -24,7 +25,7 @@ export type DraftOffer =
 export async function findDraftOffer(customerID: string, cusName: string): Promise<DraftOffer> {
   let draft: OpenDraftRow | undefined;
   try {
-    [draft] = await LocalStore.latestOpenDraft();
+    [draft] = await LocalStore.latestOpenDraft(await readRepNumber());
   } catch (error) {
     log('latestOpenDraft failed:', errorMessage(error));
     return { kind: 'none' };

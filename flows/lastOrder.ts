@@ -5,7 +5,7 @@ import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
-import { readRepNumber } from './orderContext';
+import { readRepNumber } from './signedInRep';
 
 export type LastOrderLoad =
   | { kind: 'none' }

@@ -135,7 +135,7 @@ describe('order again', () => {
         },
       ]);
       // The new entry is the open order the summary shows next, for the same customer.
-      expect(await LocalStore.latestOpenTempOrder()).toEqual([
+      expect(await LocalStore.latestOpenTempOrder(null)).toEqual([
         expect.objectContaining({ temOrderId: 'NEW01', customerID: 'C1', status: 0 }),
       ]);
       // The earlier order keeps its items.

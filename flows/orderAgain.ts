@@ -12,6 +12,7 @@ import { isTempOrderIdInUse, LocalStore } from '../store/LocalStore';
 import { readItemTexts, textOrNone } from '../store/rows';
 import type { OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import type { EnteredItem } from './enteredItems';
+import { readRepNumber } from './signedInRep';
 
 /** A product whose quantity was lowered to today's stock. */
 export interface CappedItem {
@@ -164,9 +165,10 @@ export async function orderAgain(request: OrderAgainRequest): Promise<OrderAgain
     return { kind: 'empty', missing: planned.missing, outOfStock: planned.outOfStock };
   }
   let temOrderId = request.temOrderId;
+  const rep = await readRepNumber();
   for (let draws = 1; ; draws += 1) {
     try {
-      await LocalStore.writeTempOrder(temOrderId, request.customerID, planned.items);
+      await LocalStore.writeTempOrder(temOrderId, request.customerID, planned.items, rep);
       break;
     } catch (error) {
       if (isTempOrderIdInUse(error) && draws < MOST_DRAWS) {

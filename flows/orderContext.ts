@@ -1,9 +1,5 @@
 // What every order screen reads besides the order itself: the signed-in rep and the network state.
-import { showValue } from '../lib/format';
-import { errorMessage, log } from '../platform/log';
-import type { SavedOrderRow } from '../model/records';
 import { checkConnectivity, isOnline } from '../store/Connectivity';
-import { LocalStore } from '../store/LocalStore';
 import type { UserInfo } from '../model/rep';
 import { loadUserRecord } from '../store/UserRecord';
 
@@ -22,39 +18,4 @@ export async function readRep(): Promise<OrderRep> {
 /** Only a reachable internet counts as online; a failed query counts as offline. Never rejects. */
 export async function readOnline(): Promise<boolean> {
   return isOnline(await checkConnectivity());
-}
-
-/** The rep's number as the orders table holds it: a text column, so a number is kept as its text. */
-export function repNumber(record: UserInfo): string {
-  return showValue(record.userNo);
-}
-
-/** The signed-in rep's number, or null when no rep is signed in. Never rejects. */
-export async function readRepNumber(): Promise<string | null> {
-  const record = await loadUserRecord();
-  return record ? repNumber(record) : null;
-}
-
-/**
- * Whether an order is the signed-in rep's: only the rep who took an order sees it, whatever its status,
- * and only that rep sends it. An order stored without a rep is nobody's; with nobody signed in, no
- * order is anybody's.
- */
-export function ownOrder(order: Pick<SavedOrderRow, 'userNo'>, rep: string | null): boolean {
-  return rep !== null && showValue(order.userNo) === rep;
-}
-
-/**
- * How many orders of other reps wait on this phone to be sent, for the one line that stands in for
- * them. 0 with nobody signed in, and when the count cannot be read (written to the log). Never rejects.
- */
-export async function readOthersWaiting(): Promise<number> {
-  const rep = await readRepNumber();
-  if (rep === null) return 0;
-  try {
-    return await LocalStore.countOthersUnsent(rep);
-  } catch (error) {
-    log('countOthersUnsent failed:', errorMessage(error));
-    return 0;
-  }
 }

@@ -16,6 +16,7 @@ import { readItemTexts, readOrderItem } from '../store/rows';
 import { continueDraft, findDraftOffer } from './draft';
 import type { EnteredItem } from './enteredItems';
 import { changeRefusal } from './inDoubt';
+import { readRepNumber } from './signedInRep';
 
 const PLUS_LINE = '+'.repeat(36);
 
@@ -94,8 +95,10 @@ function makeEntry(
   async function writeTempOrderOnce(): Promise<ItemWrite> {
     if (tempOrder !== 'no') return { kind: 'stored' };
     tempOrder = 'writing';
+    // The entry is the signed-in rep's: another rep signing in on this phone never sees it.
+    const rep = await readRepNumber();
     const failure = await attempt('insertTempOrder', () =>
-      LocalStore.insertTempOrder(tempOrderId, customerID),
+      LocalStore.insertTempOrder(tempOrderId, customerID, rep),
     );
     // Left unwritten, so the next add that stores its item tries again.
     tempOrder = failure === null ? 'written' : 'no';
@@ -250,7 +253,7 @@ async function findEntryCustomer(
 /** Open for that customer, and not frozen by a send in doubt (such an order is never continued). */
 async function isOpenFor(temOrderId: string, customerID: string): Promise<boolean> {
   try {
-    const rows = await LocalStore.findOpenTempOrder(temOrderId);
+    const rows = await LocalStore.findOpenTempOrder(temOrderId, await readRepNumber());
     if (!rows.some((row) => showValue(row.customerID) === customerID)) return false;
     return (await LocalStore.sendStartedAt({ temOrderId })) === null;
   } catch (error) {

@@ -9,7 +9,7 @@ import { requests, resetService, scriptService, type ScriptedHandler } from '../
 import { readUserInfo } from '../store/UserRecord';
 import { useTestDatabase } from '../test/sqlite';
 import { loadSavedOrder, resendOrder } from './orderLog';
-import { readOthersWaiting } from './orderContext';
+import { readOthersWaiting } from './signedInRep';
 import { readOrdersLog } from './storedLists';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));

@@ -8,7 +8,8 @@ import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
 import { fromTimeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
-import { ownOrder, readRep, repNumber, type OrderRep } from './orderContext';
+import { readRep, type OrderRep } from './orderContext';
+import { ownOrder, repNumber } from './signedInRep';
 import { noSuchOrderMessage, otherRepOrderMessage } from '../texts/outboxTexts';
 import { sendOrderOnce } from './sending';
 

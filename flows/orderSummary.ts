@@ -15,6 +15,7 @@ import { timeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
 import { changeRefusal } from './inDoubt';
 import { sendOrderOnce } from './sending';
+import { readRepNumber } from './signedInRep';
 
 const RULE = '='.repeat(36);
 
@@ -45,7 +46,7 @@ export async function loadOpenOrder(): Promise<OpenOrderLoad> {
   let order: OpenOrder | null = null;
   let items: OrderItem[] | null = null;
   try {
-    const tempOrder = (await LocalStore.latestOpenTempOrder())[0];
+    const tempOrder = (await LocalStore.latestOpenTempOrder(await readRepNumber()))[0];
     if (!tempOrder) return { kind: 'none' };
     // The order belongs to the customer its temporary order names, whether or not that customer's row
     // can be read below.

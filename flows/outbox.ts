@@ -14,7 +14,7 @@ import type { UnsentOrderRow } from '../store/outboxQueries';
 import type { JoinedItemRow, SqlValue } from '../model/records';
 import { loadUserRecord, rememberUnsentCount } from '../store/UserRecord';
 import type { RecordValue, UserInfo } from '../model/rep';
-import { repNumber } from './orderContext';
+import { repNumber } from './signedInRep';
 import { sendOrderOnce } from './sending';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };

@@ -12,7 +12,7 @@ import { orderTotal } from '../lib/orderTotals';
 import type { SqlValue } from '../model/records';
 import type { Customer, LogEntry, OrderItem, Product } from '../model/rows';
 import { readCustomer, readLoggedOrder, readOrderItem } from '../store/rows';
-import { ownOrder, readRepNumber } from './orderContext';
+import { ownOrder, readRepNumber } from './signedInRep';
 
 export type ListRead<Row> = { kind: 'rows'; rows: Row[] } | { kind: 'failed'; message: string };
 

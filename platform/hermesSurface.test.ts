@@ -1,5 +1,5 @@
-// The texts as the phones' engine gives them: every plural text of the three catalogues and the date and
-// time texts run once with Node's full Intl and once on Hermes's documented Intl with the phones'
+// The texts as the phones' engine gives them: every text of the three catalogues (the plural ones at
+// several counts) and the date and time texts run once with Node's full Intl and once on Hermes's documented Intl with the phones'
 // polyfill loaded first, as index.ts loads it. A text that reads differently there, or that reaches for
 // something Hermes lacks, fails here instead of on a rep's phone.
 import { hermesIntl } from '../test/hermesIntl';
@@ -12,9 +12,13 @@ import type * as TimeTexts from '../texts/timeTexts';
 
 type Tree = { readonly [key: string]: string | Tree };
 
-/** Each text with plural forms by its key without the ending, with the names its forms fill in. */
-function pluralTexts(trees: readonly Tree[]): Map<string, Set<string>> {
-  const found = new Map<string, Set<string>>();
+/** The catalogues' texts by key, plural ones without the ending, with the names each fills in. */
+function catalogueTexts(trees: readonly Tree[]): {
+  plurals: Map<string, Set<string>>;
+  others: Map<string, Set<string>>;
+} {
+  const plurals = new Map<string, Set<string>>();
+  const others = new Map<string, Set<string>>();
   const walk = (tree: Tree, prefix: string) => {
     for (const [key, value] of Object.entries(tree)) {
       if (typeof value !== 'string') {
@@ -22,17 +26,18 @@ function pluralTexts(trees: readonly Tree[]): Map<string, Set<string>> {
         continue;
       }
       const plural = /^(.*)_(one|other)$/.exec(key);
-      if (!plural) continue;
-      const names = found.get(`${prefix}${plural[1]}`) ?? new Set<string>();
-      for (const match of value.matchAll(/\{\{(\w+)\}\}/g)) if (match[1] !== 'count') names.add(match[1]);
-      found.set(`${prefix}${plural[1]}`, names);
+      const [table, name] = plural ? [plurals, `${prefix}${plural[1]}`] : [others, `${prefix}${key}`];
+      const names = table.get(name) ?? new Set<string>();
+      // A name may carry a format after a comma ({{amount, number}}): i18next then formats it with Intl.
+      for (const match of value.matchAll(/\{\{\s*(\w+)/g)) if (match[1] !== 'count') names.add(match[1]);
+      table.set(name, names);
     }
   };
   for (const tree of trees) walk(tree, '');
-  return found;
+  return { plurals, others };
 }
 
-const PLURALS = pluralTexts([en, si, ta]);
+const { plurals: PLURALS, others: OTHERS } = catalogueTexts([en, si, ta]);
 // Sinhala's "one" takes 0 as well as 1; English's takes 1 but not 1.0 written with a fraction.
 const COUNTS = [0, 1, 2, 5, 11, 21, 100, 1.5];
 const MOMENTS = [
@@ -58,12 +63,18 @@ function readAll({ i18n, time, age }: Loaded): Map<string, string> {
         texts.set(`${language} ${key} ${count}`, i18n.i18n.t(key, values));
       }
     }
+    for (const [key, names] of OTHERS) {
+      const values: Record<string, number> = {};
+      for (const name of names) values[name] = 1234.5;
+      texts.set(`${language} ${key}`, i18n.i18n.t(key, values));
+    }
     for (const at of MOMENTS) {
       const moment = at.toISOString();
       texts.set(`${language} clockTime ${moment}`, time.clockTime(at, language));
       texts.set(`${language} ageText ${moment}`, age.ageText(at, NOW, lookUp));
       texts.set(`${language} dataAgeText ${moment}`, age.dataAgeText(at, NOW, lookUp));
       texts.set(`${language} dateTimeText ${moment}`, age.dateTimeText(at, lookUp));
+      texts.set(`${language} dateText ${moment}`, age.dateText(at, lookUp));
     }
   }
   return texts;
@@ -110,9 +121,10 @@ describe('the texts on Hermes with the phones polyfill', () => {
   const reference = readAll(loadTexts());
   const hermes = onHermes(true);
 
-  it('covers every plural text of the catalogues and the date and time texts', () => {
-    expect(PLURALS.size).toBeGreaterThan(0);
-    expect(reference.size).toBe(3 * (PLURALS.size * COUNTS.length + MOMENTS.length * 4));
+  it('covers every text of the catalogues, the plural ones at each count, and the date and time texts', () => {
+    expect(PLURALS.size).toBeGreaterThan(10);
+    expect(OTHERS.size).toBeGreaterThan(100);
+    expect(reference.size).toBe(3 * (PLURALS.size * COUNTS.length + OTHERS.size + MOMENTS.length * 5));
   });
 
   // One language at a time, so that a difference shows as the texts that differ.

@@ -9,7 +9,7 @@ import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { readDataAge } from '../flows/dataAge';
-import { readOthersWaiting } from '../flows/orderContext';
+import { readOthersWaiting } from '../flows/signedInRep';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
 import { dataAgeText } from '../texts/ageTexts';

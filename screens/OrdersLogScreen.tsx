@@ -11,7 +11,7 @@ import { SendAllBar, SendAllHeader, useSendAllInHeader } from '../components/Sen
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
-import { readOthersWaiting } from '../flows/orderContext';
+import { readOthersWaiting } from '../flows/signedInRep';
 import { readOrdersLog } from '../flows/storedLists';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';

@@ -129,7 +129,7 @@ describe('customers and products', () => {
 
 describe('temporary orders', () => {
   it('gives empty lists when none is open or closed', async () => {
-    expect(await LocalStore.latestOpenTempOrder()).toEqual([]);
+    expect(await LocalStore.latestOpenTempOrder(null)).toEqual([]);
     expect(await LocalStore.latestClosedTempOrder('U1')).toEqual([]);
   });
 
@@ -144,7 +144,7 @@ describe('temporary orders', () => {
     // Taken by another rep after this rep's last order: it is that rep's last order, not this one's.
     await LocalStore.saveOrder(saving('DDDDD', { userNo: 'U2' }));
 
-    expect(await LocalStore.latestOpenTempOrder()).toEqual([
+    expect(await LocalStore.latestOpenTempOrder(null)).toEqual([
       { id: 2, temOrderId: 'BBBBB', customerID: 'C2', status: 0 },
     ]);
     expect(await LocalStore.latestClosedTempOrder('U1')).toEqual([
@@ -564,11 +564,11 @@ describe('the statement queue', () => {
       track('insert B', LocalStore.insertTempOrder('B', 'C1')),
       track('close A', LocalStore.saveOrder(saving('A'))),
       track('bad', LocalStore.replaceMasterData(LOADED_CUSTOMERS, 'DELETE FROM products')),
-      track('open', LocalStore.latestOpenTempOrder()),
+      track('open', LocalStore.latestOpenTempOrder(null)),
       track('insert C', LocalStore.insertTempOrder('C', 'C1')),
       track('closed', LocalStore.latestClosedTempOrder('U1')),
       track('close B', LocalStore.saveOrder(saving('B'))),
-      track('open again', LocalStore.latestOpenTempOrder()),
+      track('open again', LocalStore.latestOpenTempOrder(null)),
     ];
     const results = await Promise.all(started);
 
@@ -617,7 +617,7 @@ describe('failures', () => {
       "CREATE TRIGGER nope BEFORE INSERT ON tempOrders BEGIN SELECT RAISE(ABORT, 'refused here'); END",
     );
     await expect(LocalStore.insertTempOrder('T1', 'C1')).rejects.toThrow(/^refused here$/);
-    await expect(LocalStore.latestOpenTempOrder()).resolves.toEqual([]);
+    await expect(LocalStore.latestOpenTempOrder(null)).resolves.toEqual([]);
   });
 
   it('rejects every operation when the database could not be opened', async () => {
@@ -714,7 +714,7 @@ describe('replaceMasterData', () => {
     await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
     expect(rows('SELECT count(*) AS n FROM customers')).toEqual([{ n: 2 }]);
     expect(rows('SELECT count(*) AS n FROM orders')).toEqual([{ n: 0 }]);
-    expect(await LocalStore.latestOpenTempOrder()).toEqual([]);
+    expect(await LocalStore.latestOpenTempOrder(null)).toEqual([]);
   });
 
   it('loads with bulk settings and puts the normal ones back', async () => {

@@ -190,6 +190,12 @@ async function runInTrips(
 const JOINED_ITEMS =
   'SELECT orderItems.*, CASE WHEN products.id IS NULL THEN orderItems.productID ELSE products.name END AS name, CASE WHEN products.id IS NULL THEN orderItems.salePrice ELSE products.salePrice END AS salePrice, CASE WHEN products.id IS NULL THEN orderItems.wSalePrice ELSE products.wSalePrice END AS wSalePrice, products.qtyInHand AS qtyInHand FROM orderItems LEFT JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = orderItems.productID)';
 
+// An entry a rep may see: one that rep started, or one kept for nobody (started before reps were
+// kept). The bound value is the rep's userNo as text; NULL, with nobody signed in, leaves only the
+// latter.
+const SEEN_BY_REP =
+  'NOT EXISTS (SELECT 1 FROM tempOrderReps WHERE tempOrderReps.temOrderId = tempOrders.temOrderId AND tempOrderReps.userNo IS NOT ?)';
+
 const SQL = {
   createCustomersTable:
     'CREATE TABLE IF NOT EXISTS customers (id INTEGER PRIMARY KEY NOT NULL, customerID TEXT, cusName TEXT, add1 TEXT, add2 TEXT, add3 TEXT);',
@@ -233,8 +239,8 @@ const SQL = {
   productsWithIds: 'SELECT * FROM products WHERE id IN',
   productIdsWithCodes: 'SELECT id, productID FROM products WHERE productID IN',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
-  latestOpenTempOrder:
-    'SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0)',
+  keepTempOrderRep: 'INSERT OR IGNORE INTO tempOrderReps (temOrderId,userNo) VALUES(?,?)',
+  latestOpenTempOrder: `SELECT * FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=0 AND ${SEEN_BY_REP})`,
   // The rep's own last order: the newest closed temporary order whose items went into an order that rep
   // took.
   latestClosedTempOrder:
@@ -250,7 +256,7 @@ const SQL = {
   listTempOrderItems: `${JOINED_ITEMS} WHERE orderItems.temOrderId=? ORDER BY orderItems.id ASC`,
   attachItemsToOrder: 'UPDATE orderItems SET orderId=?, status=? WHERE temOrderId=?',
   tempOrderIsOpen: 'SELECT count(*) AS open FROM tempOrders WHERE temOrderId=? AND status=?',
-  findOpenTempOrder: 'SELECT * FROM tempOrders WHERE temOrderId=? AND status=? ORDER BY id ASC',
+  findOpenTempOrder: `SELECT * FROM tempOrders WHERE temOrderId=? AND status=? AND ${SEEN_BY_REP} ORDER BY id ASC`,
   listOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId=? ORDER BY orderItems.id ASC`,
   listSavedOrderItems: `${JOINED_ITEMS} WHERE orderItems.orderId IS NOT NULL ORDER BY orderItems.id ASC`,
   insertOrder: 'INSERT INTO orders (userNo,userLocId,customerID,status,date) VALUES(?,?,?,?,?);',
@@ -275,6 +281,10 @@ const SQL = {
   findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
   // order (a resend), so that a reload in the middle of a request is told apart from an order never sent.
+  // The rep who started each entry, by its code: an unfinished order is that rep's, never another's.
+  // Entries started before reps were kept have no row, and stay open to whoever is signed in.
+  createTempOrderRepsTable:
+    'CREATE TABLE IF NOT EXISTS tempOrderReps (temOrderId TEXT PRIMARY KEY NOT NULL, userNo TEXT);',
   createSendMarksTable:
     'CREATE TABLE IF NOT EXISTS sendMarks (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, orderId INTEGER, startedAt TEXT);',
   markTempOrderSend: 'INSERT INTO sendMarks (temOrderId,orderId,startedAt) VALUES(?,NULL,?);',
@@ -398,7 +408,12 @@ export interface ReplaceOptions {
 
 const GIVEN_UP = 'the download was given up';
 
-const APP_TABLES = [SQL.createSendMarksTable, SQL.createBalancesTable, SQL.createDownloadsTable];
+const APP_TABLES = [
+  SQL.createSendMarksTable,
+  SQL.createBalancesTable,
+  SQL.createDownloadsTable,
+  SQL.createTempOrderRepsTable,
+];
 const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
 
 /**
@@ -595,15 +610,31 @@ export const LocalStore = {
   findProductIdsByCode: (productIDs: readonly string[]): Promise<ProductCodeRow[]> =>
     lookUp<ProductCodeRow>(SQL.productIdsWithCodes, productIDs),
 
-  insertTempOrder: (temOrderId: SqlValue, customerID: SqlValue): Promise<void> =>
-    execute(SQL.insertTempOrder, [temOrderId, customerID, OPEN]),
-  latestOpenTempOrder: (): Promise<TempOrderRow[]> => query<TempOrderRow>(SQL.latestOpenTempOrder),
+  /** `userNo`: the rep who started the entry, as text; none for an entry kept for nobody. */
+  insertTempOrder: (
+    temOrderId: SqlValue,
+    customerID: SqlValue,
+    userNo: string | null = null,
+  ): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await connection.run(SQL.insertTempOrder, [temOrderId, customerID, OPEN]);
+        if (userNo !== null) await connection.run(SQL.keepTempOrderRep, [temOrderId, userNo]);
+      }),
+    ),
+  /**
+   * The newest open temporary order the rep whose `userNo` this is may see (theirs, or one kept for
+   * nobody); with none signed in (null), only one kept for nobody.
+   */
+  latestOpenTempOrder: (userNo: string | null): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.latestOpenTempOrder, [userNo]),
   /** `userNo` as text; a list of one record, or empty when that rep has no saved order on this phone. */
   latestClosedTempOrder: (userNo: string): Promise<TempOrderRow[]> =>
     query<TempOrderRow>(SQL.latestClosedTempOrder, [userNo]),
   /** The temporary order of that code while it is open; an empty list once it is closed or never stored. */
-  findOpenTempOrder: (temOrderId: SqlValue): Promise<TempOrderRow[]> =>
-    query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN]),
+  /** Only where the rep whose `userNo` this is may see it, as `latestOpenTempOrder` says. */
+  findOpenTempOrder: (temOrderId: SqlValue, userNo: string | null): Promise<TempOrderRow[]> =>
+    query<TempOrderRow>(SQL.findOpenTempOrder, [temOrderId, OPEN, userNo]),
 
   insertOrderItem: (
     temOrderId: SqlValue,
@@ -778,12 +809,18 @@ export const LocalStore = {
     withConnection((connection) => countOthersUnsent(connection, userNo)),
   listUnsentOrders: (userNo: string): Promise<UnsentOrderRow[]> =>
     withConnection((connection) => listUnsentOrders(connection, userNo)),
-  latestOpenDraft: (): Promise<OpenDraftRow[]> => withConnection(latestOpenDraft),
+  latestOpenDraft: (userNo: string | null): Promise<OpenDraftRow[]> =>
+    withConnection((connection) => latestOpenDraft(connection, userNo)),
   listSourceItems: (source: ItemSource): Promise<OrderItemRow[]> =>
     withConnection((connection) => listSourceItems(connection, source)),
   listSourceProducts: (source: ItemSource): Promise<ProductRow[]> =>
     withConnection((connection) => listSourceProducts(connection, source)),
   /** Writes a temporary order and its items in one transaction: a failure writes nothing. */
-  writeTempOrder: (temOrderId: string, customerID: SqlValue, items: readonly NewItem[]): Promise<void> =>
-    withConnection((connection) => writeTempOrder(connection, temOrderId, customerID, items)),
+  writeTempOrder: (
+    temOrderId: string,
+    customerID: SqlValue,
+    items: readonly NewItem[],
+    userNo: string | null = null,
+  ): Promise<void> =>
+    withConnection((connection) => writeTempOrder(connection, temOrderId, customerID, items, userNo)),
 };

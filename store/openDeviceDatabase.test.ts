@@ -3,7 +3,9 @@ import type { DeviceAccess } from './deviceAccess';
 import { deviceAccess, openDeviceDatabase, retryDeviceAccess } from './openDeviceDatabase.web';
 
 jest.mock('./deviceDatabase', () => ({ setDeviceConnection: jest.fn() }));
-jest.mock('./expoSqliteConnection', () => ({ openExpoConnection: jest.fn(() => 'connection') }));
+jest.mock('./expoSqliteConnection', () => ({
+  openExpoConnection: jest.fn(() => Promise.resolve('connection')),
+}));
 
 type Grant = (lock: Lock | null) => Promise<unknown> | undefined;
 

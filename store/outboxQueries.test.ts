@@ -74,7 +74,7 @@ describe('the newest open entry', () => {
 
   it('is none when no entry is open', async () => {
     insertTempOrders(database.db, [{ temOrderId: 'AAAAA', customerID: 'C1', status: 1 }]);
-    expect(await LocalStore.latestOpenDraft()).toEqual([]);
+    expect(await LocalStore.latestOpenDraft(null)).toEqual([]);
   });
 
   it('is the open one with the largest id, whatever its customer, counting the items the summary shows', async () => {
@@ -91,14 +91,14 @@ describe('the newest open entry', () => {
       { temOrderId: 'NEWER', productID: 'GONE' },
       { temOrderId: 'SENT1', productID: 'P1', orderId: 9 },
     ]);
-    expect(await LocalStore.latestOpenDraft()).toEqual([
+    expect(await LocalStore.latestOpenDraft(null)).toEqual([
       { id: 2, temOrderId: 'NEWER', customerID: 'C2', status: 0, itemCount: 3 },
     ]);
   });
 
   it('counts 0 items for an entry whose items were all deleted', async () => {
     insertTempOrders(database.db, [{ temOrderId: 'EMPTY', customerID: 'C1', status: 0 }]);
-    expect(await LocalStore.latestOpenDraft()).toEqual([
+    expect(await LocalStore.latestOpenDraft(null)).toEqual([
       expect.objectContaining({ temOrderId: 'EMPTY', itemCount: 0 }),
     ]);
   });

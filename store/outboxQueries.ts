@@ -44,8 +44,9 @@ const SQL = {
   listUnsentOrders:
     'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.status IS NOT ? AND orders.userNo = ? ORDER BY orders.id ASC',
   // The count is of the joined items, the ones the order summary shows and sends.
+  // Only an entry the rep may see: one that rep started, or one kept for nobody (see LocalStore).
   latestOpenDraft:
-    'SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=?)',
+    'SELECT tempOrders.*, (SELECT COUNT(*) FROM orderItems WHERE orderItems.temOrderId = tempOrders.temOrderId) AS itemCount FROM tempOrders WHERE id = (SELECT MAX(id) FROM tempOrders WHERE tempOrders.status=? AND NOT EXISTS (SELECT 1 FROM tempOrderReps WHERE tempOrderReps.temOrderId = tempOrders.temOrderId AND tempOrderReps.userNo IS NOT ?))',
   itemsOfOrder: 'SELECT * FROM orderItems WHERE orderId=? ORDER BY id ASC',
   itemsOfTempOrder: 'SELECT * FROM orderItems WHERE temOrderId=? ORDER BY id ASC',
   productsOfOrder:
@@ -55,6 +56,7 @@ const SQL = {
   insertOrderItem:
     'INSERT INTO orderItems (temOrderId,productID,qty,bonus,discount,salePrice,wSalePrice,status) VALUES(?,?,?,?,?,?,?,?);',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
+  keepTempOrderRep: 'INSERT OR IGNORE INTO tempOrderReps (temOrderId,userNo) VALUES(?,?)',
   codeInUse:
     'SELECT EXISTS (SELECT 1 FROM tempOrders WHERE temOrderId=?) OR EXISTS (SELECT 1 FROM orderItems WHERE temOrderId=?) AS used',
 } as const;
@@ -105,9 +107,12 @@ export function listUnsentOrders(connection: SqlConnection, userNo: string): Pro
   return connection.getAll(SQL.listUnsentOrders, [DELIVERED, userNo]) as Promise<UnsentOrderRow[]>;
 }
 
-/** A list of one record, the newest open temporary order; empty when none is open. */
-export function latestOpenDraft(connection: SqlConnection): Promise<OpenDraftRow[]> {
-  return connection.getAll(SQL.latestOpenDraft, [OPEN]) as Promise<OpenDraftRow[]>;
+/**
+ * A list of one record, the newest open temporary order the rep whose userNo this is may see; empty
+ * when none is open.
+ */
+export function latestOpenDraft(connection: SqlConnection, userNo: string | null): Promise<OpenDraftRow[]> {
+  return connection.getAll(SQL.latestOpenDraft, [OPEN, userNo]) as Promise<OpenDraftRow[]>;
 }
 
 /** The stored items of an order as they were entered, whether or not their products still exist. */
@@ -123,8 +128,9 @@ export function listSourceProducts(connection: SqlConnection, source: ItemSource
 }
 
 /**
- * Writes the items and then the temporary order row that ties the code to the customer, in one
- * transaction: a failure half-way leaves no entry with only some of its items. The code is new: one
+ * Writes the items and then the temporary order row that ties the code to the customer (and, given
+ * one, to the rep who started it), in one transaction: a failure half-way leaves no entry with only
+ * some of its items. The code is new: one
  * already held on this phone writes nothing and rejects with a `TempOrderIdInUseError`. The caller must
  * hold the connection for the whole unit.
  */
@@ -133,6 +139,7 @@ export function writeTempOrder(
   temOrderId: string,
   customerID: SqlValue,
   items: readonly NewItem[],
+  userNo: string | null,
 ): Promise<void> {
   return inTransaction(connection, async () => {
     await claimNewCode(connection, temOrderId);
@@ -149,5 +156,6 @@ export function writeTempOrder(
       ]);
     }
     await connection.run(SQL.insertTempOrder, [temOrderId, customerID, OPEN]);
+    if (userNo !== null) await connection.run(SQL.keepTempOrderRep, [temOrderId, userNo]);
   });
 }

@@ -24,13 +24,19 @@ function overQuota(inner: SqlConnection, message: string): SqlConnection {
 }
 
 let logged: jest.SpyInstance;
+let warned: jest.SpyInstance;
 
 beforeEach(() => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A connection taken anew makes the app's own tables first: over the quota that write fails too.
+  warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   insertProducts(database.db, [makeProduct({ id: 1, productID: 'P1', name: 'Tea', wSalePrice: 10 })]);
 });
 
-afterEach(() => logged.mockRestore());
+afterEach(() => {
+  logged.mockRestore();
+  warned.mockRestore();
+});
 
 describe('a full browser storage', () => {
   it.each(['disk I/O error', 'QuotaExceededError: the quota has been exceeded'])(
