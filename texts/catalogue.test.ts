@@ -129,7 +129,7 @@ const TERMS: Record<'si' | 'ta', readonly [term: string, form: string, replaced:
     ['a number', 'සංඛ්‍යාවක්', ['අංකයක්']],
     ['saved', 'සුරකින ලදී', ['සුරැකිණි']],
     ['not accepted', 'පිළිගත්තේ නැත', ['පිළිනොගත්තා']],
-    ['case ending after a value', '}}ක', ['}} කින්', '}} ට', '}} ක්']],
+    ['case ending after a value', '}}ක', ['}} කින්', '}} ට', '}} ක්', ') ට ']],
   ],
   ta: [
     ['date', 'திகதி', ['தேதி']],

@@ -1,6 +1,7 @@
 import { readOrderItem } from '../store/rows';
 import { makeJoinedItem } from '../test/records';
 import { escapeHtml, orderShareHtml, orderShareText, type SharedOrder } from './shareTexts';
+import { dayReportHtml } from './dayTexts';
 import { applyLanguage, type Language } from './i18n';
 import { PRINT_FACES } from './printFaces';
 
@@ -145,5 +146,20 @@ describe('the script faces of the page', () => {
     const html = orderShareHtml(order(fields));
     expect(faces(html)).toEqual(expected);
     for (const family of expected) expect(html).toContain(PRINT_FACES[family as keyof typeof PRINT_FACES]);
+  });
+});
+
+describe("the day report's page", () => {
+  afterEach(() => applyLanguage('en'));
+  const figures = { count: 1, total: 10, accepted: 1, acceptedTotal: 10, waiting: 0, waitingTotal: 0 };
+  const orders = [{ orderId: 1, cusName: 'முருகன் ஸ்டோர்ஸ்', status: 'Success', total: 10 }];
+
+  it.each<[Language, string[]]>([
+    ['en', ['NotoSansTamil']],
+    ['si', ['NotoSansSinhala', 'NotoSansTamil']],
+  ])('%s embeds the faces of the scripts it holds', (language, expected) => {
+    applyLanguage(language);
+    const html = dayReportHtml({ at: new Date(2027, 0, 2), rep: 'Nimal', orders, figures });
+    expect([...html.matchAll(/font-family: "(\w+)"; src: url\(data:/g)].map((m) => m[1])).toEqual(expected);
   });
 });
