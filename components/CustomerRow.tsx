@@ -5,7 +5,7 @@ import type { Customer } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { listRowHeight } from './rowHeights';
-import { useTexts } from '../hooks/useTexts';
+import { useTextLanguage } from './ui/TextLanguage';
 
 /** Every customer row has this height at a font scale, so the list can place a row without measuring it. */
 export const customerRowHeight = (fontScale: number) => listRowHeight(fontScale, 1);
@@ -28,8 +28,9 @@ export const CustomerRow = memo(function CustomerRow({
   customer: Customer;
   onPress: (customer: Customer) => void;
 }) {
-  // Drawn again in a newly chosen language ("N/A").
-  useTexts();
+  // Drawn again in a newly chosen language ("N/A"): the language's context changes with it, and a
+  // context read costs a row far less than a subscription of its own to the catalogue.
+  useTextLanguage();
   return (
     <ListRow
       endIcon="chevron-right"

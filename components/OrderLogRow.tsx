@@ -7,6 +7,7 @@ import { usePalette } from '../config/ThemePalette';
 import { orderAmountText, statusText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
 import { storedTimeText } from '../texts/ageTexts';
+import { receivedAsText } from '../texts/outboxTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
@@ -22,10 +23,14 @@ export const OrderLogRow = memo(function OrderLogRow({
 }) {
   const palette = usePalette();
   const t = useTexts();
-  const chip = statusChip(order.status);
-  const colour = { accepted: palette.success, savedOffline: palette.link, refused: palette.danger }[
-    chip.kind
-  ];
+  const chip = statusChip(order.fate, order.status);
+  const colour = {
+    accepted: palette.success,
+    beingSent: palette.link,
+    inDoubt: palette.link,
+    notSent: palette.link,
+    refused: palette.danger,
+  }[chip.kind];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
       <RowTitle>{order.cusName}</RowTitle>
@@ -50,6 +55,9 @@ export const OrderLogRow = memo(function OrderLogRow({
         </View>
         <ThemedText style={[styles.text, { color: palette.muted }]}>{statusText(order.status)}</ThemedText>
       </View>
+      {order.officeNumber === null ? null : (
+        <IconLine icon="check-circle" value={receivedAsText(order.officeNumber, t)} />
+      )}
       <IconLine icon="calendar" value={storedTimeText(order.date)} />
     </ListRow>
   );
@@ -57,12 +65,16 @@ export const OrderLogRow = memo(function OrderLogRow({
 
 const CHIP_ICONS = {
   accepted: 'check-circle',
-  savedOffline: 'cloud-upload',
+  beingSent: 'cloud-upload',
+  inDoubt: 'clock-o',
+  notSent: 'archive',
   refused: 'times-circle',
 } as const;
 const CHIP_LABELS = {
   accepted: 'chips.accepted',
-  savedOffline: 'chips.savedOffline',
+  beingSent: 'chips.beingSent',
+  inDoubt: 'chips.inDoubt',
+  notSent: 'chips.notSent',
   refused: 'chips.refused',
 } as const;
 

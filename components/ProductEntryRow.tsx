@@ -10,7 +10,8 @@ import type { Product } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
 import { IconLine } from './ListRow';
 import { productEntryRowHeight, rowLines } from './rowHeights';
-import { useTexts } from '../hooks/useTexts';
+import { t } from '../texts/i18n';
+import { useTextLanguage } from './ui/TextLanguage';
 import { Space, Type } from '../config/DesignScale';
 
 interface ProductEntryRowProps {
@@ -40,6 +41,18 @@ function makeColourStyles(palette: Palette) {
   });
 }
 
+// One height style per font scale's height, made once: a style object would be written onto every row.
+const heightStyles = new Map<number, { height: number }>();
+
+function heightOf(height: number) {
+  let style = heightStyles.get(height);
+  if (!style) {
+    style = StyleSheet.create({ fixed: { height } }).fixed;
+    heightStyles.set(height, style);
+  }
+  return style;
+}
+
 function coloursOf(palette: Palette) {
   let made = colourStyles.get(palette);
   if (!made) {
@@ -59,7 +72,9 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   const colours = coloursOf(usePalette());
   const fontScale = useFontScale();
   const lines = rowLines(fontScale);
-  const t = useTexts();
+  // Drawn again in a newly chosen language: the language's context changes with it, and a context
+  // read costs a row far less than a subscription of its own to the catalogue.
+  useTextLanguage();
   const colour = marks ? colours.entered : colours.plain;
   const name = product.name;
   const outOfStock = isOutOfStock(product.qtyInHand);
@@ -72,7 +87,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
     <ThemedPanel
       style={[
         styles.border,
-        { height: productEntryRowHeight(fontScale) },
+        heightOf(productEntryRowHeight(fontScale)),
         marks ? colours.enteredBorder : colours.border,
       ]}
     >

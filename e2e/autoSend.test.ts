@@ -91,7 +91,7 @@ describe('orders that go by themselves', () => {
     }
   });
 
-  it('back online, the orders go by themselves through a slow and then failing service, each once', async () => {
+  it('back online, the orders go by themselves through a failing and then slow service, each once', async () => {
     const { page, context } = await openApp();
     try {
       await signIn(page);
@@ -106,13 +106,18 @@ describe('orders that go by themselves', () => {
       await seen(page, UNREACHABLE).waitFor();
       assert.equal(await serviceOrders(), before);
 
-      // A request that gets a reply shows the service back; the orders go, slowly, one at a time.
+      // A request that gets a reply shows the service back; the order never sent goes, slowly. The one
+      // whose request was dropped may be at the service: it waits, in sight, to be looked up there
+      // once its send has had time to arrive.
       await setFaults(['delay=1200@create-new-order']);
       await seen(page, 'Pending Orders').click();
-      await seen(page, 'Sending 1 of 2\u2026').waitFor();
-      await seen(page, '2 orders accepted.').waitFor();
-      assert.equal(await serviceOrders(), before + 2, 'the service has each order once');
+      await seen(page, 'Sending 1 of 1\u2026').waitFor();
+      await seen(page, '1 order accepted.').waitFor();
+      assert.equal(await serviceOrders(), before + 1, 'the service has the order once');
       assert.equal(await seen(page, UNREACHABLE).count(), 0);
+      await page.goBack();
+      await seen(page, 'Orders Log').click();
+      await page.getByLabel('Sent, no answer yet', { exact: true }).filter({ visible: true }).waitFor();
     } finally {
       await setFaults([]);
       await context.close();

@@ -107,6 +107,9 @@ describe('the keyboard alone', () => {
       await seen(page, /^TOTAL: Rs /).waitFor();
       await focusLandsOn(page, 'heading Order Summary');
       await tabToAndEnter(page, /^Send Order$/);
+      // Past the customer's credit limit the rep is asked once; the alert takes the keyboard's focus.
+      await seen(page, /past its credit limit\. Send it anyway\?$/).waitFor();
+      await tabToAndEnter(page, /^OK$/);
       await seen(
         page,
         /^Order saved successfully\. The office has it\. Order \d+ on this phone\.$/,

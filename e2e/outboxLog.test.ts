@@ -62,7 +62,7 @@ describe('the orders log', () => {
     await seen(page, 'Orders Log').click();
     await seen(page, '3 unsent').waitFor();
     assert.equal(
-      await page.getByLabel('Saved offline', { exact: true }).filter({ visible: true }).count(),
+      await page.getByLabel('Not sent', { exact: true }).filter({ visible: true }).count(),
       3,
     );
     await page.getByRole('button', { name: 'Send all' }).click();

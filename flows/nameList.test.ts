@@ -117,6 +117,34 @@ describe('a list read as ids and names, a page at a time', () => {
     expect(done).toEqual(['find', 'list']);
   });
 
+  it('reads each page after the first once the thread is idle, and no further once stopped', async () => {
+    const idle: { callback: () => void; timeout: number | undefined }[] = [];
+    const scheduler = (callback: () => void, options?: { timeout: number }) =>
+      idle.push({ callback, timeout: options?.timeout });
+    Object.assign(globalThis, { requestIdleCallback: scheduler });
+    try {
+      const list = readNameList('productsByName', 'test', { first: 2, rest: 3 });
+      const pageIn = () => new Promise<void>((resolve) => list.subscribe(resolve));
+      await pageIn();
+      expect(list.view().count).toBe(2);
+      // The second page waits for the idle callback, however long the first has been in.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(list.view().count).toBe(2);
+      expect(idle).toHaveLength(1);
+      expect(idle[0].timeout).toBeGreaterThan(0);
+      const second = pageIn();
+      idle[0].callback();
+      await second;
+      expect(list.view().count).toBe(5);
+      list.stop();
+      idle[1].callback();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(list.view()).toMatchObject({ count: 5, phase: 'reading' });
+    } finally {
+      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+    }
+  });
+
   it('tells a failed page, keeps the pages before it and reads on from it when resumed', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     database.failWhen(/WHERE \(name, id\) >/, 'disk I/O error', 1);

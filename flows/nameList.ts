@@ -7,13 +7,21 @@ import { closeMatches, foldSearchIndex, type ForgivingIndex } from '../lib/forgi
 import { showValue } from '../lib/format';
 import { filterRange, searchForm, type SearchIndex } from '../lib/search';
 import type { NamedRow } from '../model/records';
+import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { LocalStore, type NameListKind } from '../store/LocalStore';
 import { failureText } from './failureText';
 
-/** The first page is small, so that the first rows are on screen at once; the rest comes in bigger pages. */
+/**
+ * The first page is small, so that the first rows are on screen at once; the rest comes in bigger
+ * pages, each small enough that a tap arriving meanwhile waits for one page's work at most (on a slow
+ * phone a page of 5,000 names held the thread for some 40 ms), and each read once the thread is idle,
+ * so that the screen the rep opens draws before the list reads on.
+ */
 const FIRST_PAGE_ROWS = 200;
-const PAGE_ROWS = 5000;
+const PAGE_ROWS = 2000;
+// The longest a page waits for the thread to be idle: a busy screen slows the reading, never stops it.
+const IDLE_WAIT_MS = 200;
 
 /** What has been read of a list so far. */
 export interface NameListView {
@@ -69,6 +77,10 @@ export function readNameList(
 
   async function readOn(): Promise<void> {
     while (!stopped) {
+      if (last !== null) {
+        await whenIdle(IDLE_WAIT_MS);
+        if (stopped) return;
+      }
       const limit = last === null ? pages.first : pages.rest;
       let page: NamedRow[];
       try {

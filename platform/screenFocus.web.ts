@@ -9,6 +9,7 @@ const WAIT_MS = 2000;
 const STEP_MS = 100;
 
 let watch: ReturnType<typeof setInterval> | undefined;
+let firstLook: number | undefined;
 
 function shown<E extends HTMLElement>(selector: string): E | undefined {
   return Array.from(document.querySelectorAll<E>(selector)).find((element) =>
@@ -32,6 +33,7 @@ function focusFree(): boolean {
 export const focusScreenStart: FocusScreenStart = () => {
   if (typeof document === 'undefined') return;
   clearInterval(watch);
+  if (firstLook !== undefined) cancelAnimationFrame(firstLook);
   const started = Date.now();
   const step = () => {
     const field = shown<HTMLInputElement>(SEARCH_FIELD);
@@ -49,5 +51,10 @@ export const focusScreenStart: FocusScreenStart = () => {
     }
   };
   watch = setInterval(step, STEP_MS);
-  step();
+  // The first look after the new screen's first frame: finding what is shown makes the browser lay the
+  // page out, which would otherwise hold that frame back on a slow phone.
+  firstLook = requestAnimationFrame(() => {
+    firstLook = undefined;
+    setTimeout(step, 0);
+  });
 };

@@ -96,7 +96,7 @@ describe('orders log', () => {
     }
     expect(screen.getAllByText('Network Error')).toHaveLength(2);
     expect(screen.getAllByLabelText('Accepted')).toHaveLength(1);
-    expect(screen.getAllByLabelText('Saved offline')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Not sent')).toHaveLength(2);
     expect(screen.getByLabelText('Refused: Credit limit exceeded')).toBeOnTheScreen();
     expect(screen.getByLabelText('Refused')).toBeOnTheScreen();
     expect(screen.getByText('4 unsent')).toBeOnTheScreen();
@@ -124,6 +124,17 @@ describe('orders log', () => {
     } finally {
       await act(async () => applyLanguage('en'));
     }
+  });
+
+  it('marks an order in doubt as sent with no answer yet, and one found at the service with its number', async () => {
+    await LocalStore.markSendStarted({ orderId: 2 }, '2026-03-02 09:31:00');
+    await LocalStore.markSendStarted({ orderId: 5 }, '2026-03-05 12:01:00');
+    await LocalStore.storeReceivedByOffice(5, '1234', 'Success', '2026-03-05 12:05:00');
+    await openLog();
+    expect(screen.getByLabelText('Sent, no answer yet')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Accepted')).toHaveLength(2);
+    expect(screen.getByText('Received by the office as INT 1234')).toBeOnTheScreen();
+    expect(screen.getByText('3 unsent')).toBeOnTheScreen();
   });
 
   it('an order whose customer is listed twice shows twice, each row with its own key', async () => {

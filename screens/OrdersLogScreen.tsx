@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -20,6 +20,7 @@ import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { useSendsNow } from '../hooks/useSendsNow';
 import type { LogEntry } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
 
@@ -61,7 +62,12 @@ function logReducer(state: LogState, event: LogEvent): LogState {
 export function OrdersLogScreen() {
   const open = useOpenRoute();
   const navigation = useNavigation();
-  const { list, busy, reload } = useStoredList<LogEntry>('cusName', readOrdersLog);
+  const { list, busy, reload, refresh } = useStoredList<LogEntry>('cusName', readOrdersLog);
+  // An order that another sender starts or ends sending changes its chip: the rows are read again.
+  const sendsNow = useSendsNow();
+  useEffect(() => {
+    if (sendsNow > 0) refresh();
+  }, [sendsNow, refresh]);
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, {
     unsent: 0,

@@ -13,6 +13,8 @@ import type {
   JoinedItemRow,
   OrderItemRow,
   OrderToSave,
+  OrderSendMarks,
+  LeftoverSendRow,
   NamedRow,
   OrderWithCustomerRow,
   ProductCodeRow,
@@ -293,6 +295,18 @@ const SQL = {
   orderSendMark: 'SELECT MIN(startedAt) AS startedAt FROM sendMarks WHERE orderId=?',
   clearTempOrderSendMarks: 'DELETE FROM sendMarks WHERE temOrderId=?',
   clearOrderSendMarks: 'DELETE FROM sendMarks WHERE orderId=?',
+  moveTempOrderSendMarks: 'UPDATE sendMarks SET orderId=?, temOrderId=NULL WHERE temOrderId=?',
+  listOrderSendMarks:
+    'SELECT orderId, MIN(startedAt) AS firstAt, MAX(startedAt) AS lastAt FROM sendMarks WHERE orderId IS NOT NULL GROUP BY orderId',
+  // Only the entries of the rep signed in (or of nobody): another rep's is that rep's, at their sign-in.
+  listLeftoverSends: `SELECT temOrderId, customerID FROM tempOrders WHERE status=0 AND EXISTS (SELECT 1 FROM sendMarks WHERE sendMarks.temOrderId = tempOrders.temOrderId) AND ${SEEN_BY_REP} ORDER BY id ASC`,
+  // The service's own number of an order found in its lists after a send in doubt: "received by the
+  // office as INT 1234". One row per order; a number claimed by one order is no other's.
+  createOfficeNumbersTable:
+    'CREATE TABLE IF NOT EXISTS officeNumbers (orderId INTEGER PRIMARY KEY NOT NULL, intNo TEXT, foundAt TEXT);',
+  keepOfficeNumber:
+    'INSERT INTO officeNumbers (orderId,intNo,foundAt) VALUES(?,?,?) ON CONFLICT(orderId) DO UPDATE SET intNo=excluded.intNo, foundAt=excluded.foundAt',
+  listOfficeNumbers: 'SELECT orderId, intNo FROM officeNumbers',
   // A customer's balance as last read from the order service on this phone, with the time it was read,
   // so that order taking can show it offline too. One row per customer: a new read replaces the old.
   createBalancesTable:
@@ -341,10 +355,17 @@ export function isTempOrderNotOpen(error: unknown): error is TempOrderNotOpenErr
 const BULK_LOAD_CACHE_KIB = 2 * 1024;
 const BULK_LOAD_SYNCHRONOUS = 1; // NORMAL
 const BULK_LOAD_TEMP_STORE = 1; // FILE
+// The index builds alone sort with a larger cache: the sorter keeps runs of up to the cache's size in
+// memory and merges them from the temporary files, so 200,000 names sort in two runs instead of merging
+// a dozen. It is given back (the pages freed to SQLite's allocator) as soon as the indexes stand; the
+// load grows SQLite's memory by about twice this at most (the cache, and the sorter's run beside it),
+// where 16 MiB cost 31 MB more after 200,000 products for hardly more speed.
+const INDEX_BUILD_CACHE_KIB = 8 * 1024;
 
 /** The bulk load's settings, for the benchmark to print beside its raw limit's. */
 export const BULK_LOAD_SETTINGS = {
   cacheKiB: BULK_LOAD_CACHE_KIB,
+  indexBuildCacheKiB: INDEX_BUILD_CACHE_KIB,
   synchronous: BULK_LOAD_SYNCHRONOUS,
   tempStore: BULK_LOAD_TEMP_STORE,
   rowsPerTrip: ROWS_PER_PIECE,
@@ -412,6 +433,7 @@ const APP_TABLES = [
   SQL.createSendMarksTable,
   SQL.createBalancesTable,
   SQL.createDownloadsTable,
+  SQL.createOfficeNumbersTable,
   SQL.createTempOrderRepsTable,
 ];
 const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
@@ -572,7 +594,13 @@ export const LocalStore = {
           await connection.run(SQL.noteDownload, [options.downloadedAt ?? timeText()]);
           stillWanted();
           await sortInFiles(connection);
-          await connection.runEach([...CREATE_CODE_INDEXES, 'COMMIT']);
+          await connection.runEach([
+            `PRAGMA cache_size = ${-INDEX_BUILD_CACHE_KIB}`,
+            ...CREATE_CODE_INDEXES,
+            'COMMIT',
+            `PRAGMA cache_size = ${-BULK_LOAD_CACHE_KIB}`,
+            'PRAGMA shrink_memory',
+          ]);
           preparedConnections.add(connection);
         } catch (error) {
           await rollBack(connection);
@@ -733,8 +761,10 @@ export const LocalStore = {
         if (orderId === null) throw new Error('The new order has no id');
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
-        // The outcome is stored: the send is no longer in doubt.
-        await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
+        // An answer stored ends the doubt; an order saved without one keeps it, as the saved order's.
+        if (order.keepSendMarks)
+          await connection.run(SQL.moveTempOrderSendMarks, [orderId, order.temOrderId]);
+        else await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
     ),
@@ -750,6 +780,41 @@ export const LocalStore = {
         await connection.run(SQL.clearOrderSendMarks, [orderId]);
       }),
     ),
+
+  /**
+   * An order in doubt found in the service's lists: stored as delivered, with the service's number,
+   * and no longer in doubt, in one transaction.
+   */
+  storeReceivedByOffice: (orderId: number, intNo: string, status: string, date: string): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
+        await connection.run(SQL.keepOfficeNumber, [orderId, intNo, date]);
+        await connection.run(SQL.clearOrderSendMarks, [orderId]);
+      }),
+    ),
+  /** The service's numbers of the orders found in its lists, by order id. */
+  listOfficeNumbers: (): Promise<Map<number, string>> =>
+    query(SQL.listOfficeNumbers).then(
+      (rows) => new Map(rows.map((row) => [Number(row.orderId), String(row.intNo)])),
+    ),
+  /** Every saved order with a send in doubt, by order id. */
+  listOrderSendMarks: (): Promise<Map<number, OrderSendMarks>> =>
+    query(SQL.listOrderSendMarks).then(
+      (rows) =>
+        new Map(
+          rows.map((row) => [
+            Number(row.orderId),
+            { orderId: Number(row.orderId), firstAt: String(row.firstAt), lastAt: String(row.lastAt) },
+          ]),
+        ),
+    ),
+  /**
+   * The open temporary orders of the rep whose userNo this is (as text) whose send started and whose
+   * outcome was never stored, oldest first.
+   */
+  listLeftoverSends: (userNo: string): Promise<LeftoverSendRow[]> =>
+    query<LeftoverSendRow>(SQL.listLeftoverSends, [userNo]),
 
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>

@@ -92,7 +92,7 @@ const LABEL_BUDGETS: readonly [kind: string, budget: number, keys: readonly stri
     ],
   ],
   ['button beside another', 16, ['userDetails.refresh', 'refresh.title', 'outbox.sendNow', 'outbox.sendAll']],
-  ['chip', 15, ['chips.accepted', 'chips.savedOffline', 'chips.refused']],
+  ['chip', 24, ['chips.accepted', 'chips.refused', 'chips.beingSent', 'chips.inDoubt', 'chips.notSent']],
   ['tab', 12, ['titles.dashboard', 'titles.userDetails']],
   ['column title', 12, ['item.qty', 'item.bonus', 'item.dis', 'item.wholesalePrice', 'item.subTotal']],
 ];
@@ -144,6 +144,7 @@ const TERMS: Record<'si' | 'ta', readonly [term: string, form: string, replaced:
     ['after a name', 'வாடிக்கையாளருக்கான', ['}} க்கான']],
     ['30 days and over', 'அதற்கு மேலும்', ['நாட்களும் மேலும்']],
     ['months', 'பெப்.', ['பிப்', ' ஆக ', ' அக் ']],
+    ['to the office', 'அலுவலகத்திற்கு', ['அலுவலகத்துக்கு']],
   ],
 };
 

@@ -52,10 +52,10 @@ export function todayLineText(figures: DayFigures, lookUp: Translate = t): strin
   });
 }
 
-/** An order's status in the rep's words: accepted, saved offline, or the service's answer. */
+/** An order's status in the rep's words: accepted, not sent (saved on the phone), or the service's answer. */
 export function dayStatusText(status: string | null, lookUp: Translate = t): string {
   if (isDelivered(status)) return lookUp('chips.accepted');
-  if (status === SAVED_OFFLINE) return lookUp('chips.savedOffline');
+  if (status === SAVED_OFFLINE) return lookUp('chips.notSent');
   const answer = showValue(status);
   return answer === '' ? lookUp('chips.refused') : lookUp('chips.refusedWith', { answer });
 }

@@ -328,12 +328,12 @@ const TEMP_STORE = ['DEFAULT', 'FILE', 'MEMORY'];
 /** The settings the app loads with and the raw limit's, as this run found them. */
 function settingsNotes(seen: readonly RunSettings[], cpu: number): string[] {
   const found = (pick: (settings: RunSettings) => string) => [...new Set(seen.map(pick))].join(' / ');
-  const { cacheKiB, synchronous, tempStore, rowsPerTrip } = BULK_LOAD_SETTINGS;
+  const { cacheKiB, indexBuildCacheKiB, synchronous, tempStore, rowsPerTrip } = BULK_LOAD_SETTINGS;
   return [
     cpu === 1
       ? 'CPU: not slowed.'
       : `CPU: the page's main thread slowed ${cpu}× by Chromium (Emulation.setCPUThrottlingRate); its workers, SQLite's among them, run at full speed, so these figures are lower bounds for a phone ${cpu}× slower.`,
-    `The app's sign-in: page size ${found((s) => String(s.app.pageSize))}, journal ${found((s) => s.app.journalMode)}, synchronous ${SYNCHRONOUS[synchronous]}, a ${cacheKiB.toLocaleString('en')} KiB page cache, the index builds' sorts in temp_store ${TEMP_STORE[tempStore]}, checked pieces of ${rowsPerTrip.toLocaleString('en')} rows, one transaction.`,
+    `The app's sign-in: page size ${found((s) => String(s.app.pageSize))}, journal ${found((s) => s.app.journalMode)}, synchronous ${SYNCHRONOUS[synchronous]}, a ${cacheKiB.toLocaleString('en')} KiB page cache (${indexBuildCacheKiB.toLocaleString('en')} KiB for the index builds), the index builds' sorts in temp_store ${TEMP_STORE[tempStore]}, checked pieces of ${rowsPerTrip.toLocaleString('en')} rows, one transaction.`,
     `The raw limit: ${bestSettings(Number(found((s) => String(s.app.pageSize)))).join('; ')} (journal found: ${found((s) => s.raw.journalMode)}), both INSERTs and the index builds in one transaction, fetch and parse timed on their own first.`,
     "Memory is read as it is (no forced collection), then again after a forced collection of the main thread's heap; the peak is read before the benchmark's own fetch of the reply.",
   ];

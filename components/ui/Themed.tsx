@@ -1,4 +1,12 @@
-import { Text, View, type TextProps, type ViewProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { useThemeColor } from '../../config/ThemePalette';
 import { useTextLanguage } from './TextLanguage';
@@ -11,6 +19,30 @@ interface ThemeOverrides {
 export type ThemedTextProps = TextProps & ThemeOverrides;
 export type ThemedPanelProps = ViewProps & ThemeOverrides;
 
+// One style per colour, made once: on the web a style made with StyleSheet is a class name, where a
+// style object is converted and written onto the element anew for every text and panel drawn (a list
+// draws hundreds).
+const textColours = new Map<string, TextStyle>();
+const panelColours = new Map<string, ViewStyle>();
+
+function textColour(color: string): TextStyle {
+  let style = textColours.get(color);
+  if (!style) {
+    style = StyleSheet.create({ colour: { color } }).colour;
+    textColours.set(color, style);
+  }
+  return style;
+}
+
+function panelColour(backgroundColor: string): ViewStyle {
+  let style = panelColours.get(backgroundColor);
+  if (!style) {
+    style = StyleSheet.create({ colour: { backgroundColor } }).colour;
+    panelColours.set(backgroundColor, style);
+  }
+  return style;
+}
+
 // The themed colour comes first so that a colour in the element's own style wins.
 export function ThemedText({ style, lightColor, darkColor, ...rest }: ThemedTextProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
@@ -18,7 +50,7 @@ export function ThemedText({ style, lightColor, darkColor, ...rest }: ThemedText
   return (
     <Text
       accessibilityLanguage={language.accessibilityLanguage}
-      style={[{ color }, language.style, style]}
+      style={[textColour(color), language.style, style]}
       {...rest}
     />
   );
@@ -26,5 +58,5 @@ export function ThemedText({ style, lightColor, darkColor, ...rest }: ThemedText
 
 export function ThemedPanel({ style, lightColor, darkColor, ...rest }: ThemedPanelProps) {
   const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
-  return <View style={[{ backgroundColor }, style]} {...rest} />;
+  return <View style={[panelColour(backgroundColor), style]} {...rest} />;
 }
