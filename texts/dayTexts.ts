@@ -7,7 +7,7 @@ import { NO_AMOUNT } from '../lib/orderTotals';
 import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
-import { escapeHtml, faceRules, PAGE_FONTS, type OrderDocument } from './shareTexts';
+import { escapeHtml, faceRules, PRINT_FONTS, type OrderDocument } from './shareTexts';
 
 /** One order of the day: whom it is for, its amount (none when unknown) and its stored status. */
 export interface DayOrder {
@@ -92,7 +92,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
 // One A4 page in print, as an order's page is.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: ${PAGE_FONTS}; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }

@@ -251,7 +251,6 @@ export const en = {
     noFreeCode: 'No unused order code could be drawn. Please try again.',
     usual: 'Usually ordered',
     usualLast: 'Last: {{qty}}',
-    usualAdd: 'Add {{name}}, last quantity {{qty}}',
   },
   order: {
     loading: 'Loading the order',

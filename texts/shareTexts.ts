@@ -106,13 +106,17 @@ export function faceRules(texts: readonly string[]): string {
     .join('\n');
 }
 
-/** The printed pages' family list: the script faces first, for their letters only. */
-export const PAGE_FONTS = 'NotoSansSinhala, NotoSansTamil, sans-serif';
+/**
+ * The printed pages' type: the script faces first, for their letters only. On the web the page prints
+ * from the app's own document, where the fonts the app loads are there by these names; a phone's print
+ * view has them from the faces the page embeds.
+ */
+export const PRINT_FONTS = 'NotoSansSinhala, NotoSansTamil, sans-serif';
 
 // One A4 page in print; on screen the same layout, readable at any width.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: ${PAGE_FONTS}; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }
