@@ -81,7 +81,9 @@ const CHIP_LABELS = {
 const styles = StyleSheet.create({
   // The status goes under its chip where both do not fit one line.
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.sm },
+  // With large text a long chip wraps within itself rather than run past the screen.
   chip: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.xs,
@@ -90,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
     paddingVertical: Space.xxs,
   },
-  chipText: { ...Type.caption, fontWeight: 'bold' },
+  chipText: { ...Type.caption, fontWeight: 'bold', flexShrink: 1 },
   icon: { width: 16, textAlign: 'center' },
   text: { ...Type.detail, flexShrink: 1 },
 });
