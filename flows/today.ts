@@ -8,8 +8,8 @@ import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import { readOrderItem } from '../store/rows';
-import { loadUserRecord } from '../store/UserRecord';
-import { timeText } from '../store/timeText';
+import { readRepNumber } from './signedInRep';
+import { timeText } from '../lib/timeText';
 import type { DayOrder, DayFigures } from '../texts/dayTexts';
 
 export type { DayOrder, DayFigures };
@@ -57,9 +57,7 @@ export function dayFigures(orders: readonly DayOrder[]): DayFigures {
 
 /** The signed-in rep's orders of the phone's day that holds `now`, oldest first. Never rejects. */
 export async function readToday(now: Date = new Date()): Promise<DayRead> {
-  const record = await loadUserRecord();
-  // The orders table holds the rep's number as text.
-  const rep = record === null ? null : showValue(record.userNo);
+  const rep = await readRepNumber();
   if (rep === null) return { kind: 'noRep' };
   const { from, until } = dayBounds(now);
   try {

@@ -50,7 +50,7 @@ import {
 } from './statementCheck';
 import { ROWS_PER_PIECE } from './sqlTokens';
 import { createStatementQueue } from './statementQueue';
-import { timeText } from './timeText';
+import { timeText } from '../lib/timeText';
 import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
 import { noteDataCleared } from './UserRecord';
 
@@ -459,6 +459,13 @@ export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
   'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
 ];
+// A customer's usual products and the day's orders read a rep's orders by customer and their items by
+// order. Unlike the master data's, these are built once, at the first sign-in that finds them missing,
+// and kept: the orders stay on the phone.
+export const ORDER_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS orders_customerID ON orders (customerID)',
+  'CREATE INDEX IF NOT EXISTS orderItems_orderId ON orderItems (orderId)',
+];
 const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_productID',
   'DROP INDEX IF EXISTS customers_customerID',
@@ -597,6 +604,7 @@ export const LocalStore = {
           await connection.runEach([
             `PRAGMA cache_size = ${-INDEX_BUILD_CACHE_KIB}`,
             ...CREATE_CODE_INDEXES,
+            ...ORDER_INDEXES,
             'COMMIT',
             `PRAGMA cache_size = ${-BULK_LOAD_CACHE_KIB}`,
             'PRAGMA shrink_memory',

@@ -7,7 +7,7 @@ import { NO_AMOUNT } from '../lib/orderTotals';
 import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
-import { escapeHtml, type OrderDocument } from './shareTexts';
+import { escapeHtml, faceRules, PRINT_FONTS, type OrderDocument } from './shareTexts';
 
 /** One order of the day: whom it is for, its amount (none when unknown) and its stored status. */
 export interface DayOrder {
@@ -92,7 +92,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
 // One A4 page in print, as an order's page is.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: sans-serif; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }
@@ -122,16 +122,19 @@ export function dayReportHtml(report: DayReport, lookUp: Translate = t): string 
     [lookUp('share.rep'), report.rep],
   ];
   const title = escapeHtml(titleOf(report, lookUp));
-  return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title><style>${STYLE}</style></head><body>`,
+  const content = [
     `<h1>${title}</h1>`,
     `<dl>${details.map(([term, value]) => cell(term, 'dt') + cell(value, 'dd')).join('')}</dl>`,
     `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody>`,
     `<tfoot>${totalsLines(report.figures, lookUp)
       .map((line) => `<tr><td colspan="3">${escapeHtml(line)}</td></tr>`)
       .join('')}</tfoot></table>`,
+  ];
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${title}</title><style>${faceRules(content)}${STYLE}</style></head><body>`,
+    ...content,
     '</body></html>',
   ].join('');
 }
