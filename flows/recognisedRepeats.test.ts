@@ -8,7 +8,7 @@ import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../t
 import { requests, resetService, scriptService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { LocalStore } from '../store/LocalStore';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { sendAllUnsent } from './outbox';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
