@@ -88,8 +88,24 @@ describe("the rep's day", () => {
     const read = await readToday(new Date('2027-01-02T20:00:00Z'));
     expect(read).toMatchObject({
       kind: 'day',
-      orders: [{ cusName: 'GONE', status: 'Duplicate', total: 0 }],
+      orders: [{ cusName: 'GONE', fate: 'refused', status: 'Duplicate', total: 0 }],
       figures: { count: 1, accepted: 0, waiting: 1 },
+    });
+  });
+
+  it('tells each order’s fate as the orders log does: a send with no answer is in doubt', async () => {
+    taken([
+      { id: 1, status: 'Network Error', date: '2027-01-02 19:00:00' },
+      { id: 2, status: 'Network Error', date: '2027-01-02 19:05:00' },
+    ]);
+    database.db.exec(
+      "INSERT INTO sendMarks (temOrderId, orderId, startedAt) VALUES (NULL, 2, '2027-01-02 19:06:00')",
+    );
+    const read = await readToday(new Date('2027-01-02T20:00:00Z'));
+    expect(read).toMatchObject({
+      kind: 'day',
+      orders: [{ fate: 'notSent' }, { fate: 'inDoubt' }],
+      figures: { count: 2, accepted: 0, waiting: 2 },
     });
   });
 

@@ -1,7 +1,6 @@
 // The signed-in rep's day as this phone holds it: the orders stored or last sent today, in the phone's
 // own day, for the dashboard's line and the day's report.
 import { showValue } from '../lib/format';
-import { isDelivered } from '../lib/orderStatus';
 import { orderTotal } from '../lib/orderTotals';
 import type { OrderItem } from '../model/rows';
 import { log } from '../platform/log';
@@ -9,6 +8,7 @@ import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import { readOrderItem } from '../store/rows';
 import { readRepNumber } from './signedInRep';
+import { orderFate } from './storedLists';
 import { timeText } from '../store/timeText';
 import type { DayOrder, DayFigures } from '../texts/dayTexts';
 
@@ -37,7 +37,7 @@ export function dayFigures(orders: readonly DayOrder[]): DayFigures {
   let accepted = 0;
   let acceptedTotal: number | null = 0;
   for (const order of orders) {
-    const delivered = isDelivered(order.status);
+    const delivered = order.fate === 'accepted';
     if (delivered) accepted += 1;
     total = total === null || order.total === null ? null : total + order.total;
     if (delivered) {
@@ -62,6 +62,7 @@ export async function readToday(now: Date = new Date()): Promise<DayRead> {
   const { from, until } = dayBounds(now);
   try {
     const read = await LocalStore.listOrdersBetween(rep, from, until);
+    const marks = await LocalStore.listOrderSendMarks();
     const items = new Map<number, OrderItem[]>();
     for (const row of read.items) {
       if (typeof row.orderId !== 'number') continue;
@@ -71,6 +72,8 @@ export async function readToday(now: Date = new Date()): Promise<DayRead> {
       orderId: row.id,
       // A customer gone from the list is named by its code, as the orders log names it.
       cusName: row.cusName === null ? showValue(row.customerID) : showValue(row.cusName),
+      // What the orders log tells of the same order: a send in doubt is no order "not sent".
+      fate: orderFate(row.id, row.status, marks.has(row.id)),
       status: row.status === null ? null : showValue(row.status),
       total: orderTotal(items.get(row.id) ?? []),
     }));
