@@ -207,6 +207,7 @@ describe('the automatic sending', () => {
     seedOrders(['Network Error', 'Network Error']);
     let first: () => void = () => undefined;
     scriptService({
+      'get-pending-order-list': { list: [] },
       'create-new-order': (request) =>
         orderOf(request) === 1
           ? new Promise((resolve) => (first = () => resolve({ status: 'Success' })))

@@ -2,6 +2,7 @@
 // one phone, a connection that comes back to a slow and failing service, a signal without data, and a
 // finished order that the browser's back does not reopen.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -18,6 +19,9 @@ import {
 import { CUSTOMER, OFFLINE, PRODUCT, saveOrderOffline, serviceOrders } from './journeys';
 
 withBrowser();
+
+const SHOTS = 'e2e/screenshots/features';
+mkdirSync(SHOTS, { recursive: true });
 
 const UNREACHABLE = 'The order service cannot be reached: orders are saved on this phone.';
 const OTHERS_WAITING = '2 orders of another rep wait on this phone. They are sent when that rep signs in.';
@@ -66,9 +70,11 @@ describe('orders that go by themselves', () => {
       assert.notEqual(await achievedFigure(page), figuresOfA);
       await page.getByRole('tab', { name: /Dashboard/ }).click();
       await seen(page, OTHERS_WAITING).waitFor();
+      await page.screenshot({ path: `${SHOTS}/dashboard-other-rep.png` });
       await seen(page, 'Orders Log').click();
       await seen(page, OTHERS_WAITING).waitFor();
       await page.getByPlaceholder('Search').filter({ visible: true }).waitFor();
+      await page.screenshot({ path: `${SHOTS}/orders-log-other-rep.png` });
       for (const theirs of [CUSTOMER, /^OID /, /^Rs [\d,]+\.\d\d$/, PRODUCT.name]) {
         assert.equal(await seen(page, theirs).count(), 0, `rep B sees nothing of A's orders: ${theirs}`);
       }

@@ -134,7 +134,9 @@ const sendNow: MakeEndpoint = async (page, context) => {
       await seen(page, OFFLINE).first().waitFor();
       await saveOrderOffline(page);
       await context.setOffline(false);
-      await seen(page, /^Back online: \d+ unsent orders?\.$/).first().waitFor();
+      await seen(page, /^Back online: \d+ unsent orders?\.$/)
+        .first()
+        .waitFor();
       heldByService = await serviceOrders();
     },
     trigger: () => page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).first().click(),
@@ -144,7 +146,10 @@ const sendNow: MakeEndpoint = async (page, context) => {
       assert.match((await summary.textContent()) ?? '', new RegExp(`Sending stopped: ${escaped(reason)}`));
       assert.match((await summary.textContent()) ?? '', /1 order waits on this device/);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await page.getByRole('img', { name: /^\d+ unsent orders?$/ }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('img', { name: /^\d+ unsent orders?$/ })
+        .filter({ visible: true })
+        .waitFor();
       if (!reason.startsWith('no reply within')) {
         assert.equal(await serviceOrders(), heldByService, 'the service kept nothing');
       }

@@ -10,7 +10,7 @@ import { addProduct, chooseCustomer, finishItems, plainCustomers, plainProducts 
 
 withBrowser();
 
-const [RELOADED, HEALED, WATCHED] = plainCustomers.slice(-3);
+const [RELOADED, HEALED, WATCHED] = plainCustomers.slice(-13, -10);
 const PRODUCT = plainProducts[0];
 
 /** How many create-new-order requests reached the service since the last reset. */

@@ -61,10 +61,7 @@ describe('the orders log', () => {
     await setFaults([`refuse-customer=${REFUSING_SHOP.customerID}`]);
     await seen(page, 'Orders Log').click();
     await seen(page, '3 unsent').waitFor();
-    assert.equal(
-      await page.getByLabel('Not sent', { exact: true }).filter({ visible: true }).count(),
-      3,
-    );
+    assert.equal(await page.getByLabel('Not sent', { exact: true }).filter({ visible: true }).count(), 3);
     await page.getByRole('button', { name: 'Send all' }).click();
     await seen(page, /^Send the 3 unsent orders now\?/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();

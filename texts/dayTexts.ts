@@ -7,7 +7,7 @@ import { NO_AMOUNT } from '../lib/orderTotals';
 import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
-import { escapeHtml, PRINT_FONTS, type OrderDocument } from './shareTexts';
+import { escapeHtml, faceRules, PRINT_FONTS, type OrderDocument } from './shareTexts';
 
 /**
  * One order of the day: whom it is for, its amount (none when unknown), what is known of its send (as
@@ -132,16 +132,19 @@ export function dayReportHtml(report: DayReport, lookUp: Translate = t): string 
     [lookUp('share.rep'), report.rep],
   ];
   const title = escapeHtml(titleOf(report, lookUp));
-  return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title><style>${STYLE}</style></head><body>`,
+  const content = [
     `<h1>${title}</h1>`,
     `<dl>${details.map(([term, value]) => cell(term, 'dt') + cell(value, 'dd')).join('')}</dl>`,
     `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody>`,
     `<tfoot>${totalsLines(report.figures, lookUp)
       .map((line) => `<tr><td colspan="3">${escapeHtml(line)}</td></tr>`)
       .join('')}</tfoot></table>`,
+  ];
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${title}</title><style>${faceRules(content)}${STYLE}</style></head><body>`,
+    ...content,
     '</body></html>',
   ].join('');
 }
