@@ -1,12 +1,13 @@
 // Sharing an order, or the day's orders, online or not: everything they need is on the phone.
+import { errorMessage, warn } from '../platform/log';
 import { copyOrderText, shareOrderDocument } from '../platform/shareOrder';
 import type { ShareOutcome } from '../platform/shareOrderTypes';
-import { loadSignInName } from '../store/UserRecord';
+import { loadSignInName, loadUserRecord } from '../store/UserRecord';
 import { t } from '../texts/i18n';
 import { dayDocument } from '../texts/dayTexts';
 import { orderDocument, type SharedOrder } from '../texts/shareTexts';
 import type { OrderDocument } from '../model/orderDocument';
-import { readToday } from './today';
+import { readDayReport } from './today';
 
 /** An order as a summary screen holds it; the rep is read here. */
 export type OrderToShare = Omit<SharedOrder, 'rep'>;
@@ -18,15 +19,24 @@ function resultOf(outcome: ShareOutcome): ShareResult {
   return outcome.kind === 'unavailable' ? { kind: 'failed', message: t('share.unavailable') } : outcome;
 }
 
+/** The rep by name where the record has one, else by the name they signed in with. */
+async function repName(): Promise<string> {
+  const record = await loadUserRecord().catch((error: unknown) => {
+    warn('The rep record could not be read for the order page:', errorMessage(error));
+    return null;
+  });
+  return record?.name ?? (await loadSignInName());
+}
+
 /** The page to the printer or the share sheet, with the text where the platform takes it. Never rejects. */
 export async function shareOrder(order: OrderToShare): Promise<ShareResult> {
-  const rep = await loadSignInName();
+  const rep = await repName();
   return resultOf(await shareOrderDocument(orderDocument({ ...order, rep })));
 }
 
 /** The text form on the clipboard, for a messaging app. Never rejects. */
 export async function copyOrder(order: OrderToShare): Promise<ShareResult> {
-  const rep = await loadSignInName();
+  const rep = await repName();
   return resultOf(await copyOrderText(orderDocument({ ...order, rep }).text));
 }
 
@@ -34,9 +44,9 @@ export async function copyOrder(order: OrderToShare): Promise<ShareResult> {
 export type DayShare = ShareResult | { kind: 'noRep' };
 
 async function todayDocument(now: Date): Promise<{ kind: 'ready'; document: OrderDocument } | DayShare> {
-  const read = await readToday(now);
+  const read = await readDayReport(now);
   if (read.kind !== 'day') return read;
-  const rep = await loadSignInName();
+  const rep = await repName();
   return {
     kind: 'ready',
     document: dayDocument({ at: now, rep, orders: read.orders, figures: read.figures }),

@@ -37,6 +37,7 @@ const SQL = {
   storedProductNamesAfter: 'SELECT id, name FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
   // The rows a list draws, looked up by their ids (see byIds: the statement takes one value per id).
   customersWithIds: 'SELECT * FROM customers WHERE id IN',
+  customersWithCodes: 'SELECT * FROM customers WHERE customerID IN',
   productsWithIds: 'SELECT * FROM products WHERE id IN',
   productIdsWithCodes: 'SELECT id, productID FROM products WHERE productID IN',
 } as const;
@@ -106,6 +107,9 @@ export const masterDataReads = {
   /** The customers of those ids, in no particular order; an id without a row gives none. */
   findCustomersById: (ids: readonly number[]): Promise<CustomerRow[]> =>
     lookUp<CustomerRow>(SQL.customersWithIds, ids),
+  /** The customers of those codes, in no particular order; a code listed twice gives both rows. */
+  findCustomersByCode: (customerIDs: readonly string[]): Promise<CustomerRow[]> =>
+    lookUp<CustomerRow>(SQL.customersWithCodes, customerIDs),
   /** The products of those ids, in no particular order; an id without a row gives none. */
   findProductsById: (ids: readonly number[]): Promise<ProductRow[]> =>
     lookUp<ProductRow>(SQL.productsWithIds, ids),

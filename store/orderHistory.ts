@@ -1,6 +1,6 @@
 // What a rep ordered before, read from the orders stored on this phone: a customer's usual products for
 // order entry, and the day's orders with their items for the dashboard and the day's report.
-import type { DayOrderRow, JoinedItemRow, UsualProductRow } from '../model/records';
+import type { SavedOrderRow, JoinedItemRow, UsualProductRow } from '../model/records';
 import { query, withConnection } from './connectionQueue';
 import { JOINED_ITEMS } from './orderItems';
 
@@ -12,10 +12,9 @@ const SQL = {
   listUsualProducts:
     'SELECT products.*, usual.times AS times, (SELECT orderItems.qty FROM orderItems WHERE orderItems.orderId = usual.lastOrderId AND orderItems.productID = usual.productID ORDER BY orderItems.id DESC LIMIT 1) AS lastQty FROM (SELECT orderItems.productID AS productID, COUNT(DISTINCT orders.id) AS times, MAX(orders.id) AS lastOrderId FROM orders JOIN orderItems ON orderItems.orderId = orders.id WHERE orders.customerID = ? AND orders.userNo = ? AND EXISTS (SELECT 1 FROM products AS known WHERE known.productID = orderItems.productID) GROUP BY orderItems.productID ORDER BY times DESC, lastOrderId DESC LIMIT ?) AS usual JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = usual.productID) ORDER BY usual.times DESC, usual.lastOrderId DESC',
   // A rep's orders stored or last sent between two time texts (the phone's day, in UTC), oldest first,
-  // with the customer's name where the customer is still listed; and their items, joined as the
-  // summaries join them.
+  // and their items, joined as the summaries join them.
   listOrdersBetween:
-    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
+    'SELECT * FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
   listItemsOfOrdersBetween: `${JOINED_ITEMS} WHERE orderItems.orderId IN (SELECT id FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ?) ORDER BY orderItems.id ASC`,
 } as const;
 
@@ -31,10 +30,10 @@ export const orderHistory = {
     userNo: string,
     from: string,
     until: string,
-  ): Promise<{ orders: DayOrderRow[]; items: JoinedItemRow[] }> =>
+  ): Promise<{ orders: SavedOrderRow[]; items: JoinedItemRow[] }> =>
     withConnection(async (connection) => {
       const values = [userNo, from, until];
-      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as DayOrderRow[];
+      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as SavedOrderRow[];
       const items = (await connection.getAll(SQL.listItemsOfOrdersBetween, values)) as JoinedItemRow[];
       return { orders, items };
     }),
