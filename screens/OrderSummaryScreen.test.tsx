@@ -534,7 +534,8 @@ describe('order summary: sending', () => {
 
   it('a customer row that cannot be read still leaves the order to its own customer', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
-    database.failWhen(/FROM customers WHERE/, 'disk I/O error', 1);
+    // The summary's own read of its customer; the outbox's reads name customers too.
+    database.failWhen(/^SELECT \* FROM customers WHERE customerID=/, 'disk I/O error', 1);
     const app = await openSummary();
     fireEvent.press(dialogButton('OK'));
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
