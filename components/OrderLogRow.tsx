@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { orderAmountText } from '../texts/orderTexts';
+import { orderAmountText, statusText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
+import { storedTimeText } from '../texts/ageTexts';
 import { receivedAsText } from '../texts/outboxTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
@@ -52,12 +53,12 @@ export const OrderLogRow = memo(function OrderLogRow({
             {t(CHIP_LABELS[chip.kind])}
           </ThemedText>
         </View>
-        <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{statusText(order.status)}</ThemedText>
       </View>
       {order.officeNumber === null ? null : (
         <IconLine icon="check-circle" value={receivedAsText(order.officeNumber, t)} />
       )}
-      <IconLine icon="calendar" value={order.date} />
+      <IconLine icon="calendar" value={storedTimeText(order.date)} />
     </ListRow>
   );
 });
@@ -78,8 +79,11 @@ const CHIP_LABELS = {
 } as const;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  // The status goes under its chip where both do not fit one line.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.sm },
+  // With large text a long chip wraps within itself rather than run past the screen.
   chip: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.xs,
@@ -88,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
     paddingVertical: Space.xxs,
   },
-  chipText: { ...Type.caption, fontWeight: 'bold' },
+  chipText: { ...Type.caption, fontWeight: 'bold', flexShrink: 1 },
   icon: { width: 16, textAlign: 'center' },
   text: { ...Type.detail, flexShrink: 1 },
 });

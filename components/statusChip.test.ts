@@ -1,4 +1,5 @@
 import { statusChip } from './statusChip';
+import { applyLanguage } from '../texts/i18n';
 
 it.each([
   ['accepted', 'Success', 'Accepted'],
@@ -11,4 +12,17 @@ it.each([
   ['refused', '', 'Refused'],
 ] as const)('an order %s with the status %j is shown as %j', (fate, status, text) => {
   expect(statusChip(fate, status)).toEqual({ kind: fate, text });
+});
+
+describe('in Tamil', () => {
+  beforeAll(() => applyLanguage('ta'));
+  afterAll(() => applyLanguage('en'));
+
+  it.each([
+    ['accepted', 'Success', 'ஏற்கப்பட்டது'],
+    ['refused', 'Rejected', 'மறுக்கப்பட்டது: நிராகரிக்கப்பட்டது'],
+    ['refused', 'Credit limit exceeded', 'மறுக்கப்பட்டது: Credit limit exceeded'],
+  ] as const)('an order %s with the status %j is shown as %j', (fate, status, text) => {
+    expect(statusChip(fate, status)).toEqual({ kind: fate, text });
+  });
 });

@@ -1,8 +1,8 @@
 // How the orders log marks an order at a glance: a chip whose colour tells what is known of its send
 // and whose text says it.
-import { showValue } from '../lib/format';
 import type { OrderFate } from '../model/rows';
 import { t } from '../texts/i18n';
+import { statusText } from '../texts/orderTexts';
 
 export interface StatusChip {
   kind: OrderFate;
@@ -20,6 +20,6 @@ const CHIP_TEXTS = {
 /** A refused order's chip names the status the service answered. */
 export function statusChip(fate: OrderFate, status: unknown): StatusChip {
   if (fate !== 'refused') return { kind: fate, text: t(CHIP_TEXTS[fate]) };
-  const answer = showValue(status);
+  const answer = statusText(status);
   return { kind: 'refused', text: answer === '' ? t('chips.refused') : t('chips.refusedWith', { answer }) };
 }

@@ -359,10 +359,11 @@ describe('the fault matrix', () => {
       for (const { page, endpoint, orders } of pages) {
         await endpoint.leave(page);
         const now = await deviceOrders(page);
-        // The send's own order is saved after the first count: none of them was accepted.
-        if (endpoint.newOrderEach)
-          assert.equal(now.at(-1), orders.at(-1), `${endpoint.endpoint}: none accepted`);
-        else assert.deepEqual(now, orders, `${endpoint.endpoint}: the orders are unchanged`);
+        if (endpoint.newOrderEach) {
+          assert.equal(now.at(-1), orders.at(-1), `${endpoint.endpoint}: no order was accepted`);
+        } else {
+          assert.deepEqual(now, orders, `${endpoint.endpoint}: the orders are unchanged`);
+        }
       }
     } finally {
       await setFaults([]);

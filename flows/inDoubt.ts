@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { SAVED_OFFLINE } from '../lib/orderStatus';
 import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
-import { fromTimeText, timeText } from '../store/timeText';
+import { fromTimeText, timeText } from '../lib/timeText';
 import { loadUserRecord } from '../store/UserRecord';
 import { isBeingSent } from './sendingNow';
 import { repNumber } from './signedInRep';

@@ -2,7 +2,7 @@ import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStore } from '../store/LocalStore';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';

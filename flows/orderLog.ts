@@ -6,7 +6,7 @@ import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SavedOrderRow, SqlValue } from '../model/records';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
-import { fromTimeText } from '../store/timeText';
+import { fromTimeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
 import { ownOrder, repNumber } from './signedInRep';

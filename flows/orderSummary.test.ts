@@ -1,7 +1,7 @@
 import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItem } from '../model/rows';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';

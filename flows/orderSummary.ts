@@ -11,7 +11,7 @@ import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { SqlValue } from '../model/records';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
 import { changeRefusal } from './inDoubt';
 import { sendOrderOnce } from './sending';

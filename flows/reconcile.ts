@@ -12,7 +12,7 @@ import { OrderService } from '../service/OrderService';
 import { replyField, replyList } from '../service/replies';
 import { LocalStore } from '../store/LocalStore';
 import { readOrderItem } from '../store/rows';
-import { fromTimeText, timeText } from '../store/timeText';
+import { fromTimeText, timeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
 import { failureText } from './failureText';
 import { repNumber } from './signedInRep';

@@ -15,7 +15,7 @@ import { isTempOrderNotOpen, LocalStore, type SendTarget } from '../store/LocalS
 import type { JoinedItemRow } from '../model/records';
 import type { RecordValue } from '../model/rep';
 import { readOrderItem } from '../store/rows';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { claimSend, releaseSend } from './sendingNow';
 import { noTotalMessage, nothingOrderedMessage } from '../texts/outboxTexts';
 

@@ -7,7 +7,7 @@ import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { reportReachable, setReachable } from '../test/network';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 
 const database = useTestDatabase();
 

@@ -19,7 +19,8 @@ import type { PlainKey, Translate } from '../texts/i18n';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useTexts } from '../hooks/useTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import { Space, Type } from '../config/DesignScale';
+import { LARGE_TEXT_SCALE, Space, Type } from '../config/DesignScale';
+import { useFontScale } from '../platform/fontScale';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';
@@ -194,6 +195,7 @@ export function DashboardScreen() {
     [startTask, open, t],
   );
 
+  const fontScale = useFontScale();
   const renderTile = useCallback<ListRenderItem<Tile>>(
     ({ item }) => (
       <DashboardTile
@@ -202,20 +204,24 @@ export function DashboardScreen() {
         picture={pictureOf(item, t)}
         onPress={item.route ? onTilePress : undefined}
         badge={item.route === 'OrdersLog' ? badge : null}
+        wholeLine={fontScale >= LARGE_TEXT_SCALE}
       />
     ),
-    [onTilePress, badge, t],
+    [onTilePress, badge, t, fontScale],
   );
 
+  // With large text a tile's title needs the screen's width: the tiles go one under the other.
+  const columns = fontScale >= LARGE_TEXT_SCALE ? 1 : 2;
   return (
     <ThemedPanel style={[styles.area, { backgroundColor: palette.surface }]}>
       <FlatList
+        key={columns}
         data={tiles}
         renderItem={renderTile}
         keyExtractor={(tile) => tile.id}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
+        numColumns={columns}
+        columnWrapperStyle={columns === 1 ? undefined : styles.row}
+        contentContainerStyle={[styles.grid, columns === 1 && styles.single]}
         ListHeaderComponent={
           today === null ? null : (
             <ThemedText style={styles.today} accessibilityLiveRegion="polite">
@@ -239,6 +245,7 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   grid: { paddingVertical: Space.lg, gap: Space.lg },
+  single: { paddingHorizontal: Space.lg },
   row: { justifyContent: 'space-evenly' },
   dataAge: { ...Type.detail, textAlign: 'center', paddingHorizontal: Space.lg },
   today: { ...Type.body, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: Space.lg },

@@ -7,7 +7,7 @@ import { t } from '../texts/i18n';
 import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
 import { sendStartMoment } from '../flows/inDoubt';
 import { LocalStore } from '../store/LocalStore';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';

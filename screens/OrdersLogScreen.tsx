@@ -7,7 +7,7 @@ import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
 import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { SearchableList } from '../components/SearchableList';
-import { SendAllHeader } from '../components/SendAllHeader';
+import { SendAllBar, SendAllHeader, useSendAllInHeader } from '../components/SendAllHeader';
 import { Button } from '../components/ui/Button';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
@@ -140,11 +140,14 @@ export function OrdersLogScreen() {
   // told here.
   usePreventRemove(sending, () => log('Leaving the orders log waits for "Send all"'));
 
+  const inHeader = useSendAllInHeader();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SendAllHeader unsent={state.unsent} onSendAll={sending ? undefined : onSendAll} />,
+      headerRight: inHeader
+        ? () => <SendAllHeader unsent={state.unsent} onSendAll={sending ? undefined : onSendAll} />
+        : undefined,
     });
-  }, [navigation, state.unsent, sending, onSendAll]);
+  }, [navigation, inHeader, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
     (order: LogEntry) =>
@@ -179,6 +182,7 @@ export function OrdersLogScreen() {
   if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
   return (
     <ThemedPanel style={styles.fill}>
+      {inHeader ? null : <SendAllBar unsent={state.unsent} onSendAll={onSendAll} />}
       {/* The day's report for the manager: read from the phone, so it needs no signal. */}
       <View style={styles.dayButtons}>
         <Button title={t('day.share')} kind="secondary" onPress={day.share} style={dayButton} />

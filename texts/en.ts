@@ -57,6 +57,8 @@ export const en = {
   header: {
     lastOrder: 'Last order summary',
     finishItems: 'Finish adding items',
+    back: '{{title}}, back',
+    goBack: 'Go back',
   },
   notFound: {
     text: "This screen doesn't exist.",
@@ -200,6 +202,12 @@ export const en = {
     beingSent: 'Being sent now…',
     inDoubt: 'Sent, no answer yet',
     notSent: 'Not sent',
+  },
+  // The statuses the app knows, as the rep reads them; the stored status stays as the service sent it.
+  statuses: {
+    success: 'Success',
+    networkError: 'Network Error',
+    rejected: 'Rejected',
   },
   item: {
     qty: 'Qty',
@@ -354,7 +362,20 @@ export const en = {
     checkLater_other: '{{count}} orders are looked for at the order service again shortly.',
   },
   age: {
-    months: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+    monthNames: {
+      jan: 'Jan',
+      feb: 'Feb',
+      mar: 'Mar',
+      apr: 'Apr',
+      may: 'May',
+      jun: 'Jun',
+      jul: 'Jul',
+      aug: 'Aug',
+      sep: 'Sep',
+      oct: 'Oct',
+      nov: 'Nov',
+      dec: 'Dec',
+    },
     clock: '{{hours}}:{{minutes}}',
     day: '{{day}} {{month}}',
     dayOfYear: '{{day}} {{month}} {{year}}',
