@@ -207,6 +207,7 @@ describe('the automatic sending', () => {
     seedOrders(['Network Error', 'Network Error']);
     let first: () => void = () => undefined;
     scriptService({
+      // The round asks the service with one read before it posts an order.
       'get-pending-order-list': { list: [] },
       'create-new-order': (request) =>
         orderOf(request) === 1

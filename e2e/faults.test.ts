@@ -358,7 +358,12 @@ describe('the fault matrix', () => {
       await setFaults([]);
       for (const { page, endpoint, orders } of pages) {
         await endpoint.leave(page);
-        assert.deepEqual(await deviceOrders(page), orders, `${endpoint.endpoint}: the orders are unchanged`);
+        const now = await deviceOrders(page);
+        if (endpoint.newOrderEach) {
+          assert.equal(now.at(-1), orders.at(-1), `${endpoint.endpoint}: no order was accepted`);
+        } else {
+          assert.deepEqual(now, orders, `${endpoint.endpoint}: the orders are unchanged`);
+        }
       }
     } finally {
       await setFaults([]);

@@ -172,8 +172,8 @@ interface Sorted {
 }
 
 /**
- * Sorts the orders by what the service's lists say of those in doubt. Null when the lists could not
- * be read and the round must not go on (`probe`): the service is silent.
+ * Sorts the orders by what the service's lists say of those in doubt. `failed` when the service did
+ * not answer the read and the round must not go on (`probe`): nothing is posted into its silence.
  */
 async function sortByLookup(
   record: UserInfo,
