@@ -119,7 +119,7 @@ describe("a rep's day", () => {
     const first = groupedAmount(3 * TEA.wSalePrice + 2 * MILK.wSalePrice);
     const again = groupedAmount(4 * TEA.wSalePrice);
     assert.deepEqual((shared[0]?.text ?? '').split('\n').slice(1), [
-      'Rep: nimal@vantio.test',
+      'Rep: Nimal Perera',
       `${SHOP.cusName}: Rs ${first}, Accepted`,
       `${SHOP.cusName}: Rs ${again}, Not sent`,
       `${SHOP.cusName}: Rs ${again}, Not sent`,

@@ -534,6 +534,7 @@ describe('order summary: sending', () => {
 
   it('a customer row that cannot be read still leaves the order to its own customer', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
+    // The summary's own read of its customer; the outbox's reads name customers too.
     database.failWhen(/^SELECT \* FROM customers WHERE customerID=/, 'disk I/O error', 1);
     const app = await openSummary();
     fireEvent.press(dialogButton('OK'));

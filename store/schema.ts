@@ -68,9 +68,9 @@ export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
   'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
 ];
-// A customer's usual products and the day's orders read a rep's orders by customer and their items by
-// order. Unlike the master data's, these are built once, at the first sign-in that finds them missing,
-// and kept: the orders stay on the phone.
+// A customer's usual products read a rep's orders by customer, and they and the day's orders read the
+// items by order. Unlike the master data's, these are built once, at the first sign-in that finds them
+// missing, and kept: the orders stay on the phone.
 export const ORDER_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS orders_customerID ON orders (customerID)',
   'CREATE INDEX IF NOT EXISTS orderItems_orderId ON orderItems (orderId)',
