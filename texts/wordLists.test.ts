@@ -148,8 +148,8 @@ const TERMS: Record<'si' | 'ta', readonly [term: string, form: string, replaced:
   ],
 };
 
-describe.each([['si', si] as const, ['ta', ta] as const])('the %s terms', (language, catalogue) => {
-  const texts = [...leaves(catalogue)];
+describe.each([['si', si] as const, ['ta', ta] as const])('the %s terms', (language, wordList) => {
+  const texts = [...leaves(wordList)];
   it.each(TERMS[language])('%s: %s everywhere, never what it replaced', (_term, form, replaced) => {
     expect(texts.some(([, text]) => text.includes(form))).toBe(true);
     const stray = texts.filter(([, text]) => replaced.some((old) => text.includes(old))).map(([key]) => key);
