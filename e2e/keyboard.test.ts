@@ -91,6 +91,8 @@ describe('the keyboard alone', () => {
       await tabToAndEnter(page, /^Customers List/);
       await focusLandsOn(page, 'field Search');
       await page.keyboard.type("o'brien");
+      // The list follows the search a step later: the row is tabbed to once it is drawn.
+      await seen(page, CUSTOMER).waitFor();
       await tabToAndEnter(page, new RegExp(`^${CUSTOMER}`));
       await seen(page, 'Credit Details').waitFor();
       await focusLandsOn(page, 'heading Outstanding');

@@ -119,16 +119,16 @@ describe("a rep's day", () => {
     const first = groupedAmount(3 * TEA.wSalePrice + 2 * MILK.wSalePrice);
     const again = groupedAmount(4 * TEA.wSalePrice);
     assert.deepEqual((shared[0]?.text ?? '').split('\n').slice(1), [
-      'Rep: nimal@vantio.test',
+      'Rep: Nimal Perera',
       `${SHOP.cusName}: Rs ${first}, Accepted`,
-      `${SHOP.cusName}: Rs ${again}, Saved offline`,
-      `${SHOP.cusName}: Rs ${again}, Saved offline`,
+      `${SHOP.cusName}: Rs ${again}, Not sent`,
+      `${SHOP.cusName}: Rs ${again}, Not sent`,
       `With the office: 1 order, Rs ${first}`,
       `Waiting: 2 orders, Rs ${groupedAmount(8 * TEA.wSalePrice)}`,
       `Total: 3 orders, Rs ${total}`,
     ]);
     assert.match(shared[0]?.text ?? '', /^Orders of \d{1,2} [A-Z][a-z]{2} \d{4}\n/);
-    for (const part of [SHOP.cusName, 'Accepted', 'Saved offline', `Total: 3 orders, Rs ${total}`])
+    for (const part of [SHOP.cusName, 'Accepted', 'Not sent', `Total: 3 orders, Rs ${total}`])
       assert.ok(printed[0].includes(part), `the printed page holds ${part}: ${printed[0]}`);
     await page.emulateMedia({ media: 'print' });
     await page.screenshot({ path: path.join(SHOTS, 'day-report-en.png'), fullPage: true });

@@ -5,7 +5,7 @@ import type { ShareOutcome } from '../platform/shareOrderTypes';
 import { loadSignInName, loadUserRecord } from '../store/UserRecord';
 import { dayDocument } from '../texts/dayTexts';
 import { orderDocument, type OrderDocument, type SharedOrder } from '../texts/shareTexts';
-import { readToday } from './today';
+import { readDayReport } from './today';
 
 /** An order as a summary screen holds it; the rep is read here. */
 export type OrderToShare = Omit<SharedOrder, 'rep'>;
@@ -37,7 +37,7 @@ export async function copyOrder(order: OrderToShare): Promise<ShareOutcome> {
 export type DayShare = ShareOutcome | { kind: 'noRep' };
 
 async function todayDocument(now: Date): Promise<{ kind: 'ready'; document: OrderDocument } | DayShare> {
-  const read = await readToday(now);
+  const read = await readDayReport(now);
   if (read.kind !== 'day') return read;
   const rep = await repName();
   return {

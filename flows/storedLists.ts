@@ -69,8 +69,9 @@ export function orderFate(orderId: number, status: SqlValue, inDoubt: boolean): 
 // same go), and what is known of its send. Another rep's orders are not listed at all (their customers
 // and amounts are theirs); the screen says in one line how many of them wait.
 async function withTotals(): Promise<LogEntry[]> {
-  const rep = await readRepNumber();
-  const orders = (await LocalStore.listOrdersWithCustomers()).filter((row) => ownOrder(row, rep));
+  // The record is read beside the first statement: the list waits on neither one after the other.
+  const [rep, stored] = await Promise.all([readRepNumber(), LocalStore.listOrdersWithCustomers()]);
+  const orders = stored.filter((row) => ownOrder(row, rep));
   const items = new Map<SqlValue, OrderItem[]>();
   for (const row of await LocalStore.listSavedOrderItems()) {
     items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);

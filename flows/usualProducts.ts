@@ -4,7 +4,6 @@ import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow } from '../model/records';
 import type { Product } from '../model/rows';
 import { readProduct } from '../store/rows';
 import { readRepNumber } from './signedInRep';
@@ -35,7 +34,7 @@ export async function readUsualProducts(customerID: string): Promise<UsualRead> 
     return {
       kind: 'usual',
       products: rows.map(({ times, lastQty, ...row }) => ({
-        product: readProduct(row as ProductRow),
+        product: readProduct(row),
         times: Number(times),
         lastQty: showValue(lastQty),
       })),

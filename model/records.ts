@@ -89,11 +89,6 @@ export interface SavedOrderRow extends SqlRecord {
   date: SqlValue;
 }
 
-/** An order of one day's report, with its customer's name; none when the customer has left the list. */
-export interface DayOrderRow extends SavedOrderRow {
-  cusName: SqlValue;
-}
-
 export interface OrderWithCustomerRow extends SavedOrderRow {
   cusName: SqlValue;
   add3: SqlValue;

@@ -9,7 +9,6 @@ import { deviceConnection } from './deviceDatabase';
 import type {
   BalanceRow,
   CustomerRow,
-  DayOrderRow,
   JoinedItemRow,
   OrderItemRow,
   OrderToSave,
@@ -238,6 +237,7 @@ const SQL = {
   storedProductNamesAfter: 'SELECT id, name FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
   // The rows a list draws, looked up by their ids (see byIds: the statement takes one value per id).
   customersWithIds: 'SELECT * FROM customers WHERE id IN',
+  customersWithCodes: 'SELECT * FROM customers WHERE customerID IN',
   productsWithIds: 'SELECT * FROM products WHERE id IN',
   productIdsWithCodes: 'SELECT id, productID FROM products WHERE productID IN',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
@@ -275,10 +275,9 @@ const SQL = {
   listUsualProducts:
     'SELECT products.*, usual.times AS times, (SELECT orderItems.qty FROM orderItems WHERE orderItems.orderId = usual.lastOrderId AND orderItems.productID = usual.productID ORDER BY orderItems.id DESC LIMIT 1) AS lastQty FROM (SELECT orderItems.productID AS productID, COUNT(DISTINCT orders.id) AS times, MAX(orders.id) AS lastOrderId FROM orders JOIN orderItems ON orderItems.orderId = orders.id WHERE orders.customerID = ? AND orders.userNo = ? AND EXISTS (SELECT 1 FROM products AS known WHERE known.productID = orderItems.productID) GROUP BY orderItems.productID ORDER BY times DESC, lastOrderId DESC LIMIT ?) AS usual JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = usual.productID) ORDER BY usual.times DESC, usual.lastOrderId DESC',
   // A rep's orders stored or last sent between two time texts (the phone's day, in UTC), oldest first,
-  // with the customer's name where the customer is still listed; and their items, joined as the
-  // summaries join them.
+  // and their items, joined as the summaries join them.
   listOrdersBetween:
-    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
+    'SELECT * FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
   listItemsOfOrdersBetween: `${JOINED_ITEMS} WHERE orderItems.orderId IN (SELECT id FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ?) ORDER BY orderItems.id ASC`,
   findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
@@ -459,8 +458,8 @@ export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
   'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
 ];
-// A customer's usual products and the day's orders read a rep's orders by customer and their items by
-// order. Unlike the master data's, these are built once, at the first sign-in that finds them missing,
+// A customer's usual products read a rep's orders by customer, and they and the day's orders read the
+// items by order. Unlike the master data's, these are built once, at the first sign-in that finds them missing,
 // and kept: the orders stay on the phone.
 export const ORDER_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS orders_customerID ON orders (customerID)',
@@ -639,6 +638,9 @@ export const LocalStore = {
   /** The customers of those ids, in no particular order; an id without a row gives none. */
   findCustomersById: (ids: readonly number[]): Promise<CustomerRow[]> =>
     lookUp<CustomerRow>(SQL.customersWithIds, ids),
+  /** The customers of those codes, in no particular order; a code listed twice gives both rows. */
+  findCustomersByCode: (customerIDs: readonly string[]): Promise<CustomerRow[]> =>
+    lookUp<CustomerRow>(SQL.customersWithCodes, customerIDs),
   /** The products of those ids, in no particular order; an id without a row gives none. */
   findProductsById: (ids: readonly number[]): Promise<ProductRow[]> =>
     lookUp<ProductRow>(SQL.productsWithIds, ids),
@@ -737,10 +739,10 @@ export const LocalStore = {
     userNo: string,
     from: string,
     until: string,
-  ): Promise<{ orders: DayOrderRow[]; items: JoinedItemRow[] }> =>
+  ): Promise<{ orders: SavedOrderRow[]; items: JoinedItemRow[] }> =>
     withConnection(async (connection) => {
       const values = [userNo, from, until];
-      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as DayOrderRow[];
+      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as SavedOrderRow[];
       const items = (await connection.getAll(SQL.listItemsOfOrdersBetween, values)) as JoinedItemRow[];
       return { orders, items };
     }),

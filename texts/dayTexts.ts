@@ -2,17 +2,21 @@
 // for a messaging app. The amounts follow the orders log's (each order's total as its summary counts
 // it), so the manager reads what the rep saw.
 import { showValue } from '../lib/format';
-import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
+import type { OrderFate } from '../model/rows';
 import { NO_AMOUNT } from '../lib/orderTotals';
 import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
 import { escapeHtml, faceRules, PRINT_FONTS, type OrderDocument } from './shareTexts';
 
-/** One order of the day: whom it is for, its amount (none when unknown) and its stored status. */
+/**
+ * One order of the day: whom it is for, its amount (none when unknown), what is known of its send (as
+ * the orders log tells it) and its stored status.
+ */
 export interface DayOrder {
   orderId: number;
   cusName: string;
+  fate: OrderFate;
   status: string | null;
   total: number | null;
 }
@@ -52,11 +56,17 @@ export function todayLineText(figures: DayFigures, lookUp: Translate = t): strin
   });
 }
 
-/** An order's status in the rep's words: accepted, not sent (saved on the phone), or the service's answer. */
-export function dayStatusText(status: string | null, lookUp: Translate = t): string {
-  if (isDelivered(status)) return lookUp('chips.accepted');
-  if (status === SAVED_OFFLINE) return lookUp('chips.notSent');
-  const answer = showValue(status);
+const FATE_TEXTS = {
+  accepted: 'chips.accepted',
+  beingSent: 'chips.beingSent',
+  inDoubt: 'chips.inDoubt',
+  notSent: 'chips.notSent',
+} as const;
+
+/** An order's fate in the rep's words, as the orders log's chip says it; a refusal names the answer. */
+export function dayStatusText(order: Pick<DayOrder, 'fate' | 'status'>, lookUp: Translate = t): string {
+  if (order.fate !== 'refused') return lookUp(FATE_TEXTS[order.fate]);
+  const answer = showValue(order.status);
   return answer === '' ? lookUp('chips.refused') : lookUp('chips.refusedWith', { answer });
 }
 
@@ -78,7 +88,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
     lookUp('day.line', {
       name: order.cusName,
       amount: amountOf(order.total),
-      status: dayStatusText(order.status, lookUp),
+      status: dayStatusText(order, lookUp),
     }),
   );
   return [
@@ -114,7 +124,7 @@ export function dayReportHtml(report: DayReport, lookUp: Translate = t): string 
   ];
   const rows = report.orders.map(
     (order) =>
-      `<tr>${cell(order.cusName)}${cell(amountOf(order.total), 'td', 'amount')}${cell(dayStatusText(order.status, lookUp))}</tr>`,
+      `<tr>${cell(order.cusName)}${cell(amountOf(order.total), 'td', 'amount')}${cell(dayStatusText(order, lookUp))}</tr>`,
   );
   const body = rows.length === 0 ? [`<tr><td colspan="3">${escapeHtml(lookUp('day.none'))}</td></tr>`] : rows;
   const details: [string, string][] = [

@@ -152,7 +152,9 @@ describe('the script faces of the page', () => {
 describe("the day report's page", () => {
   afterEach(() => applyLanguage('en'));
   const figures = { count: 1, total: 10, accepted: 1, acceptedTotal: 10, waiting: 0, waitingTotal: 0 };
-  const orders = [{ orderId: 1, cusName: 'முருகன் ஸ்டோர்ஸ்', status: 'Success', total: 10 }];
+  const orders = [
+    { orderId: 1, cusName: 'முருகன் ஸ்டோர்ஸ்', fate: 'accepted' as const, status: 'Success', total: 10 },
+  ];
 
   it.each<[Language, string[]]>([
     ['en', ['NotoSansTamil']],
