@@ -25,6 +25,9 @@ const { ANDROID_PERMISSIONS, BLOCKED_ANDROID_PERMISSIONS } = requireTypeScript(
 const checked = serviceUrlFromEnvironment(process.env);
 if (!checked.ok) throw new Error(checked.message);
 const apiUrl = checked.url;
+// Whether the order service recognises a repeated order by itself (see the README); off unless "1".
+const serviceRecognisesRepeats = process.env.VANTIO_SERVICE_RECOGNISES_REPEATS === '1';
+
 // iOS refuses plain http to the internet (a local address for the development service stays open);
 // only the builder's explicit switch for an http service lets it through.
 const insecureHttp = new URL(apiUrl).protocol === 'http:' && process.env[INSECURE_HTTP_SWITCH] === '1';
@@ -68,7 +71,7 @@ const config: ExpoConfig = {
   ],
   // builtAt is the moment this build's bundle was made: User Details shows it on the web, where a new
   // export replaces the app with no new version.
-  extra: { apiUrl, build: release.build, builtAt: new Date().toISOString() },
+  extra: { apiUrl, serviceRecognisesRepeats, build: release.build, builtAt: new Date().toISOString() },
 };
 
 export default config;

@@ -7,6 +7,8 @@ import { homeTab, renderApp } from '../test/renderApp';
 import { reportReachable, setReachable } from '../test/network';
 import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
+import { applyLanguage } from '../texts/i18n';
+import { ta } from '../texts/ta';
 
 const database = useTestDatabase();
 
@@ -176,6 +178,8 @@ describe('the automatic sending', () => {
     insertOrders(database.db, [{ id: 4, userNo: '99', customerID: 'C1', status: 'Network Error' }]);
     let first: () => void = () => undefined;
     scriptService({
+      // The round asks the service with one read before it posts an order.
+      'get-pending-order-list': { list: [] },
       'create-new-order': (request) => {
         if (orderOf(request) === 1)
           return new Promise((resolve) => (first = () => resolve({ status: 'Success' })));
@@ -199,6 +203,36 @@ describe('the automatic sending', () => {
     expect(await screen.findByLabelText('1 unsent order')).toBeOnTheScreen();
   });
 
+  it('a change of language mid-round changes the banner at once, its outcome too', async () => {
+    seedOrders(['Network Error', 'Network Error']);
+    let first: () => void = () => undefined;
+    scriptService({
+      // The round asks the service with one read before it posts an order.
+      'get-pending-order-list': { list: [] },
+      'create-new-order': (request) =>
+        orderOf(request) === 1
+          ? new Promise((resolve) => (first = () => resolve({ status: 'Success' })))
+          : { status: 'Success' },
+    });
+    await openDashboard();
+    act(() => reportReachable(false));
+    await screen.findByText(OFFLINE);
+    act(() => reportReachable(true));
+    await screen.findByText('Sending 1 of 2\u2026');
+    try {
+      act(() => applyLanguage('ta'));
+      expect(
+        await screen.findByText(ta.outbox.sendingStep.replace('{{position}}', '1').replace('{{total}}', '2')),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Sending 1 of 2\u2026')).toBeNull();
+      act(() => first());
+      expect(await screen.findByText(ta.outbox.accepted_other.replace('{{count}}', '2'))).toBeOnTheScreen();
+    } finally {
+      act(() => applyLanguage('en'));
+    }
+    expect(await screen.findByText('2 orders accepted.')).toBeOnTheScreen();
+  });
+
   it('a request with no reply while online says the service cannot be reached, until a request gets one', async () => {
     seedOrders(['Network Error']);
     scriptService({ 'create-new-order': { fault: 'no-reply' } });
@@ -208,12 +242,13 @@ describe('the automatic sending', () => {
     expect(screen.getByText('Not Connected')).toBeOnTheScreen();
     expect(statuses()).toEqual(['Network Error']);
 
-    // Any request that gets a reply shows the service is back; the order goes at once.
+    // Any request that gets a reply shows the service is back; the order goes at once. The round asked
+    // the silent service with a read, and posted no order into its silence.
     scriptService({ 'create-new-order': { status: 'Success' }, 'get-pending-order-list': { list: [] } });
     fireEvent.press(screen.getByText('Pending Orders'));
     expect(await screen.findByText('1 order accepted.')).toBeOnTheScreen();
     expect(screen.queryByText(UNREACHABLE)).toBeNull();
-    expect(requests('create-new-order')).toHaveLength(2);
+    expect(requests('create-new-order')).toHaveLength(1);
     expect(statuses()).toEqual(['Success']);
   });
 

@@ -9,6 +9,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 
@@ -21,6 +22,7 @@ import {
 } from '../flows/autoSend';
 import { watchConnection, type Connection } from '../flows/network';
 import { readUnsentCount, sendAllUnsent, type SendAllResult } from '../flows/outbox';
+import { recoverLeftoverSends } from '../flows/inDoubt';
 import { showAlert } from '../platform/alert';
 import { bannerOf, bannerReducer, INITIAL_BANNER, type Banner } from '../components/offlineBanner';
 import { t } from '../texts/i18n';
@@ -114,7 +116,9 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
       dispatch({ type: 'progress', progress: null });
       const { result } = report;
       if (result.kind === 'done') {
-        const outcome = { accepted: result.accepted.length, refused: result.refused.length };
+        // An order found at the office after a send in doubt is accepted too.
+        const accepted = result.accepted.length + result.received.length;
+        const outcome = { accepted, refused: result.refused.length };
         // A round that sent nothing has nothing to tell.
         dispatch({ type: 'outcome', outcome: outcome.accepted + outcome.refused > 0 ? outcome : null });
       }
@@ -132,6 +136,17 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
     startTask('autoSend').apply(readAutoSend(), (on) => dispatch({ type: 'autoSend', on }));
   }, [startTask]);
 
+  // At start: an order whose send a reload, a closed tab or a crash cut off becomes a saved order in
+  // doubt, counted and in the log, before the first count is read.
+  // No round starts before: it would not see those orders.
+  const [recovered, setRecovered] = useState(false);
+  useEffect(() => {
+    startTask('recover').apply(recoverLeftoverSends(), (saved) => {
+      if (saved > 0) refresh();
+      setRecovered(true);
+    });
+  }, [startTask, refresh]);
+
   useEffect(
     () =>
       watchConnection((connection) => {
@@ -143,14 +158,22 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
   );
 
   // Back online, started online, or the service answering again: the orders go, when they go by
-  // themselves. The retries of a failed round are the automatic sender's own.
+  // themselves. With the service out of reach and orders waiting (one saved meanwhile, say), a round
+  // starts unless one runs or a retry waits: the retries of a failed round are the automatic sender's
+  // own, with their backoff, whatever the phone's network report says.
+  const waiting = state.unsent !== null && state.unsent > 0;
   useEffect(() => {
     if (state.autoSend !== true) {
       sender.current?.cancel();
       return;
     }
-    if (state.connection === 'online') sender.current?.start();
-  }, [state.autoSend, state.connection]);
+    if (recovered && state.connection === 'online') sender.current?.start();
+  }, [state.autoSend, state.connection, recovered]);
+
+  useEffect(() => {
+    if (recovered && state.autoSend === true && state.connection === 'unreachable' && waiting)
+      sender.current?.nudge();
+  }, [state.autoSend, state.connection, waiting, recovered]);
 
   useEffect(() => {
     if (state.outcome === null) return;
@@ -160,9 +183,12 @@ export function OutboxWatchProvider({ children }: { children: ReactNode }) {
 
   const autoSendOn = state.autoSend === true;
   const signedIn = useCallback(() => {
-    refresh();
-    if (autoSendOn) sender.current?.start();
-  }, [autoSendOn, refresh]);
+    // A send cut off before this sign-in is the signed-in rep's order in doubt from now on.
+    startTask('recover').apply(recoverLeftoverSends(), () => {
+      refresh();
+      if (autoSendOn) sender.current?.start();
+    });
+  }, [autoSendOn, refresh, startTask]);
 
   const setAutoSend = useCallback(
     (on: boolean) => {

@@ -22,6 +22,8 @@ interface DashboardTileProps<Id extends string> {
   onPress?: (id: Id) => void;
   /** A count on the title line, read out by its label ("3 unsent orders"); none hides it. */
   badge?: { count: number; label: string } | null;
+  /** The tile takes the list's whole width rather than half of it. */
+  wholeLine?: boolean;
 }
 
 // Sky blue in both colour schemes: the tiles are the app's own colour, not the phone's.
@@ -35,13 +37,22 @@ const {
 // A tile that opens a list is named by its own words, its title and badge ("Orders Log, 3 unsent
 // orders"): its picture only decorates it. The connection tile opens nothing, and its picture says
 // what it shows.
-function TileFrame({ children, onPress }: { children: ReactNode; onPress?: () => void }) {
-  if (!onPress) return <View style={styles.card}>{children}</View>;
+function TileFrame({
+  children,
+  onPress,
+  wholeLine,
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  wholeLine?: boolean;
+}) {
+  const card = [styles.card, wholeLine && styles.wholeLine];
+  if (!onPress) return <View style={card}>{children}</View>;
   return (
     <Touchable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [...card, pressed && styles.pressed]}
     >
       {children}
     </Touchable>
@@ -54,9 +65,10 @@ function DashboardTileView<Id extends string>({
   picture,
   onPress,
   badge,
+  wholeLine,
 }: DashboardTileProps<Id>) {
   return (
-    <TileFrame onPress={onPress ? () => onPress(id) : undefined}>
+    <TileFrame onPress={onPress ? () => onPress(id) : undefined} wholeLine={wholeLine}>
       <View style={styles.titleLine}>
         <ThemedText style={styles.title}>{title}</ThemedText>
         {badge ? (
@@ -87,6 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     paddingTop: Space.md,
   },
+  wholeLine: { width: '100%' },
   pressed: { opacity: 0.7 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.xs },
   title: { flexShrink: 1, color: TILE_TEXT, ...Type.body, fontWeight: 'bold' },

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
 import { usePalette } from '../config/ThemePalette';
-import { orderAmountText } from '../texts/orderTexts';
+import { orderAmountText, statusText } from '../texts/orderTexts';
 import { statusChip } from './statusChip';
+import { storedTimeText } from '../texts/ageTexts';
+import { receivedAsText } from '../texts/outboxTexts';
 import type { LogEntry } from '../model/rows';
 import { IconLine, ListRow, RowTitle } from './ListRow';
 import { useTexts } from '../hooks/useTexts';
@@ -21,10 +23,14 @@ export const OrderLogRow = memo(function OrderLogRow({
 }) {
   const palette = usePalette();
   const t = useTexts();
-  const chip = statusChip(order.status);
-  const colour = { accepted: palette.success, savedOffline: palette.link, refused: palette.danger }[
-    chip.kind
-  ];
+  const chip = statusChip(order.fate, order.status);
+  const colour = {
+    accepted: palette.success,
+    beingSent: palette.link,
+    inDoubt: palette.link,
+    notSent: palette.link,
+    refused: palette.danger,
+  }[chip.kind];
   return (
     <ListRow endIcon="chevron-right" onPress={() => onOpen(order)}>
       <RowTitle>{order.cusName}</RowTitle>
@@ -47,27 +53,37 @@ export const OrderLogRow = memo(function OrderLogRow({
             {t(CHIP_LABELS[chip.kind])}
           </ThemedText>
         </View>
-        <ThemedText style={[styles.text, { color: palette.muted }]}>{order.status ?? ''}</ThemedText>
+        <ThemedText style={[styles.text, { color: palette.muted }]}>{statusText(order.status)}</ThemedText>
       </View>
-      <IconLine icon="calendar" value={order.date} />
+      {order.officeNumber === null ? null : (
+        <IconLine icon="check-circle" value={receivedAsText(order.officeNumber, t)} />
+      )}
+      <IconLine icon="calendar" value={storedTimeText(order.date)} />
     </ListRow>
   );
 });
 
 const CHIP_ICONS = {
   accepted: 'check-circle',
-  savedOffline: 'cloud-upload',
+  beingSent: 'cloud-upload',
+  inDoubt: 'clock-o',
+  notSent: 'archive',
   refused: 'times-circle',
 } as const;
 const CHIP_LABELS = {
   accepted: 'chips.accepted',
-  savedOffline: 'chips.savedOffline',
+  beingSent: 'chips.beingSent',
+  inDoubt: 'chips.inDoubt',
+  notSent: 'chips.notSent',
   refused: 'chips.refused',
 } as const;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  // The status goes under its chip where both do not fit one line.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.sm },
+  // With large text a long chip wraps within itself rather than run past the screen.
   chip: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space.xs,
@@ -76,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.sm,
     paddingVertical: Space.xxs,
   },
-  chipText: { ...Type.caption, fontWeight: 'bold' },
+  chipText: { ...Type.caption, fontWeight: 'bold', flexShrink: 1 },
   icon: { width: 16, textAlign: 'center' },
   text: { ...Type.detail, flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ThemedPanel, ThemedText } from './ui/Themed';
 import { rowKeys } from '../lib/rowKeys';
@@ -8,7 +8,12 @@ import { OrderItemCard } from './OrderItemCard';
 import { TotalLine } from './TotalLine';
 import { Button } from './ui/Button';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { LARGE_TEXT_SCALE, Space, Type } from '../config/DesignScale';
+import { useFontScale } from '../platform/fontScale';
+
+// Below this height, or with large text, a list between the customer and the total would shrink to a
+// strip: the cards then scroll with the whole page, the total and the buttons under them.
+const SHORT_SCREEN = 600;
 
 interface OrderViewProps {
   cusName: string;
@@ -49,6 +54,28 @@ export function OrderView({
     ),
     [discountEnabled, onPressItem, onLongPressItem],
   );
+  const { height } = useWindowDimensions();
+  const onePage = useFontScale() >= LARGE_TEXT_SCALE || height < SHORT_SCREEN;
+  if (onePage)
+    return (
+      <ThemedPanel style={styles.screen}>
+        <ScrollView>
+          <ThemedText style={styles.customer}>{cusName}</ThemedText>
+          {items.map((item) => (
+            <OrderItemCard
+              key={keyOf(item)}
+              item={item}
+              discountEnabled={discountEnabled}
+              onPress={onPressItem}
+              onLongPress={onLongPressItem}
+            />
+          ))}
+          {listFooter}
+          <TotalLine total={total} />
+          {children}
+        </ScrollView>
+      </ThemedPanel>
+    );
   return (
     <ThemedPanel style={styles.screen}>
       <ThemedText style={styles.customer}>{cusName}</ThemedText>

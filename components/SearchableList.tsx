@@ -1,4 +1,13 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -127,6 +136,11 @@ interface SearchableListProps<Row> {
   onVisibleRange?: (first: number, last: number) => void;
   /** What the busy indicator names while a search waits for the rest of the list. */
   readingLabel?: string;
+  /**
+   * The list's head, above the first row, scrolling with the rows (order entry's usual products);
+   * measured, so that rows of a fixed height are still placed without measuring them.
+   */
+  listHead?: ReactNode;
 }
 
 function makeFieldStyles(palette: Palette) {
@@ -158,27 +172,38 @@ function SearchableListOf<Row>({
   listLabel,
   onVisibleRange,
   readingLabel,
+  listHead,
 }: SearchableListProps<Row>) {
   const scheme = useSchemeName();
   const fieldStyles = FIELD_STYLES[scheme];
   const t = useTexts();
   const language = useTextLanguage();
+  const [measuredHead, setMeasuredHead] = useState(0);
+  const hasHead = listHead !== undefined && listHead !== null && listHead !== false;
+  const headHeight = hasHead ? measuredHead : 0;
+  const onHeadLayout = useCallback(
+    (event: LayoutChangeEvent) => setMeasuredHead(event.nativeEvent.layout.height),
+    [],
+  );
   const getItemLayout = useMemo(
     () =>
       rowHeight === undefined
         ? undefined
         : (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
             length: rowHeight,
-            offset: rowHeight * index,
+            offset: headHeight + rowHeight * index,
             index,
           }),
-    [rowHeight],
+    [rowHeight, headHeight],
   );
   const tellVisible = useMemo(() => {
     if (rowHeight === undefined || onVisibleRange === undefined) return undefined;
-    return (offset: number, height: number) =>
-      onVisibleRange(Math.max(0, Math.floor(offset / rowHeight)), Math.ceil((offset + height) / rowHeight));
-  }, [rowHeight, onVisibleRange]);
+    return (offset: number, height: number) => {
+      const top = Math.max(0, offset - headHeight);
+      const bottom = Math.max(0, offset + height - headHeight);
+      onVisibleRange(Math.floor(top / rowHeight), Math.ceil(bottom / rowHeight));
+    };
+  }, [rowHeight, headHeight, onVisibleRange]);
   const onScroll = useMemo(
     () =>
       tellVisible &&
@@ -226,6 +251,7 @@ function SearchableListOf<Row>({
           data={state.shownList}
           renderItem={renderRow}
           keyExtractor={rowKey}
+          ListHeaderComponent={hasHead ? <View onLayout={onHeadLayout}>{listHead}</View> : undefined}
           ListEmptyComponent={
             waiting ? (
               <InlineLoading label={readingLabel} />

@@ -1,21 +1,25 @@
-// How the orders log marks an order's status at a glance: a chip whose colour tells the kind and whose
-// text tells the status.
-import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
-import { showValue } from '../lib/format';
+// How the orders log marks an order at a glance: a chip whose colour tells what is known of its send
+// and whose text says it.
+import type { OrderFate } from '../model/rows';
 import { t } from '../texts/i18n';
-
-export type StatusKind = 'accepted' | 'savedOffline' | 'refused';
+import { statusText } from '../texts/orderTexts';
 
 export interface StatusChip {
-  kind: StatusKind;
-  /** The chip's text: what the service or the device said. */
+  kind: OrderFate;
+  /** The chip's text: what is known, with the service's status when it refused the order. */
   text: string;
 }
 
-/** Only "Success" is accepted; "Network Error" was saved on the device; any other answer was refused. */
-export function statusChip(status: unknown): StatusChip {
-  if (isDelivered(status)) return { kind: 'accepted', text: t('chips.accepted') };
-  if (status === SAVED_OFFLINE) return { kind: 'savedOffline', text: t('chips.savedOffline') };
-  const answer = showValue(status);
+const CHIP_TEXTS = {
+  accepted: 'chips.accepted',
+  beingSent: 'chips.beingSent',
+  inDoubt: 'chips.inDoubt',
+  notSent: 'chips.notSent',
+} as const;
+
+/** A refused order's chip names the status the service answered. */
+export function statusChip(fate: OrderFate, status: unknown): StatusChip {
+  if (fate !== 'refused') return { kind: fate, text: t(CHIP_TEXTS[fate]) };
+  const answer = statusText(status);
   return { kind: 'refused', text: answer === '' ? t('chips.refused') : t('chips.refusedWith', { answer }) };
 }

@@ -48,3 +48,6 @@ export const Type = {
 export function textHeight(step: TypeStep, lines: number, fontScale: number): number {
   return Math.ceil(TYPE_STEPS[step].lineHeight * lines * fontScale);
 }
+
+/** From this font scale on, what stands side by side at normal text goes one under the other. */
+export const LARGE_TEXT_SCALE = 1.3;

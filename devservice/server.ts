@@ -55,6 +55,7 @@ export const DEFAULT_PORT = 8787;
 const DEFAULT_DATA_DIR = join(__dirname, 'data');
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const CONTROL_PATH = '/__control/faults';
+const REQUESTS_PATH = '/__control/requests';
 
 const CORS_HEADERS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT_HEADERS = {
@@ -222,6 +223,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   if (!initialFaults.ok) throw new Error(initialFaults.error);
 
   let faults: Fault[] = initialFaults.faults;
+  let requestCounts: Partial<Record<Endpoint, number>> = {};
   const data: DemoData = generateDemoData(
     options.million ? 'million' : options.huge ? 'huge' : options.large ? 'large' : 'normal',
   );
@@ -366,6 +368,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
 
   async function serveEndpoint(endpoint: Endpoint, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    requestCounts[endpoint] = (requestCounts[endpoint] ?? 0) + 1;
     const body = await readBody(req);
     if (body === null)
       return sendJson(req, res, 413, { status: 'Error', message: 'The request body is too large.' });
@@ -420,6 +423,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return sendJson(req, res, 200, { faults });
   }
 
+  // Every request that reached an endpoint, faults or not: how often the app asked, counted here.
+  function serveRequestCounts(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method === 'DELETE') requestCounts = {};
+    else if (req.method !== 'GET') return sendJson(req, res, 405, { error: 'Use GET or DELETE.' });
+    return sendJson(req, res, 200, requestCounts);
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (req.method === 'OPTIONS') {
@@ -428,6 +438,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
     if (path === CONTROL_PATH) return serveControl(req, res);
+    if (path === REQUESTS_PATH) return serveRequestCounts(req, res);
     if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
       return send(req, res, 200, 'text/plain; charset=utf-8', 'Vantio development order service\n');
     }

@@ -275,6 +275,10 @@ async function walk(view: View): Promise<void> {
     // The service keeps the order under another status, so the orders log offers to send it again.
     await setFaults(['order-status']);
     await button(page, 'Send Order').click();
+    // The customer owes close to its limit: this order goes past it, and the rep is asked once.
+    await seen(page, /past its credit limit\. Send it anyway\?$/).waitFor();
+    await at('alert-credit-limit');
+    await button(page, 'OK').click();
     await seen(page, /^The order service answered /).waitFor();
     await at('alert-not-accepted');
     await button(page, 'OK').click();

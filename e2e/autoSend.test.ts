@@ -2,6 +2,7 @@
 // one phone, a connection that comes back to a slow and failing service, a signal without data, and a
 // finished order that the browser's back does not reopen.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -18,6 +19,9 @@ import {
 import { CUSTOMER, OFFLINE, PRODUCT, saveOrderOffline, serviceOrders } from './journeys';
 
 withBrowser();
+
+const SHOTS = 'e2e/screenshots/features';
+mkdirSync(SHOTS, { recursive: true });
 
 const UNREACHABLE = 'The order service cannot be reached: orders are saved on this phone.';
 const OTHERS_WAITING = '2 orders of another rep wait on this phone. They are sent when that rep signs in.';
@@ -66,9 +70,11 @@ describe('orders that go by themselves', () => {
       assert.notEqual(await achievedFigure(page), figuresOfA);
       await page.getByRole('tab', { name: /Dashboard/ }).click();
       await seen(page, OTHERS_WAITING).waitFor();
+      await page.screenshot({ path: `${SHOTS}/dashboard-other-rep.png` });
       await seen(page, 'Orders Log').click();
       await seen(page, OTHERS_WAITING).waitFor();
       await page.getByPlaceholder('Search').filter({ visible: true }).waitFor();
+      await page.screenshot({ path: `${SHOTS}/orders-log-other-rep.png` });
       for (const theirs of [CUSTOMER, /^OID /, /^Rs [\d,]+\.\d\d$/, PRODUCT.name]) {
         assert.equal(await seen(page, theirs).count(), 0, `rep B sees nothing of A's orders: ${theirs}`);
       }
@@ -91,7 +97,7 @@ describe('orders that go by themselves', () => {
     }
   });
 
-  it('back online, the orders go by themselves through a slow and then failing service, each once', async () => {
+  it('back online, the orders go by themselves through a failing and then slow service, each once', async () => {
     const { page, context } = await openApp();
     try {
       await signIn(page);
@@ -106,13 +112,18 @@ describe('orders that go by themselves', () => {
       await seen(page, UNREACHABLE).waitFor();
       assert.equal(await serviceOrders(), before);
 
-      // A request that gets a reply shows the service back; the orders go, slowly, one at a time.
+      // A request that gets a reply shows the service back; the order never sent goes, slowly. The one
+      // whose request was dropped may be at the service: it waits, in sight, to be looked up there
+      // once its send has had time to arrive.
       await setFaults(['delay=1200@create-new-order']);
       await seen(page, 'Pending Orders').click();
-      await seen(page, 'Sending 1 of 2\u2026').waitFor();
-      await seen(page, '2 orders accepted.').waitFor();
-      assert.equal(await serviceOrders(), before + 2, 'the service has each order once');
+      await seen(page, 'Sending 1 of 1\u2026').waitFor();
+      await seen(page, '1 order accepted.').waitFor();
+      assert.equal(await serviceOrders(), before + 1, 'the service has the order once');
       assert.equal(await seen(page, UNREACHABLE).count(), 0);
+      await page.goBack();
+      await seen(page, 'Orders Log').click();
+      await page.getByLabel('Sent, no answer yet', { exact: true }).filter({ visible: true }).waitFor();
     } finally {
       await setFaults([]);
       await context.close();

@@ -20,7 +20,7 @@ mkdirSync(SHOTS, { recursive: true });
 
 // The journey customer owes Rs 48,211.69 of a Rs 50,000 limit in the demo data; any order above
 // Rs 1,788.31 takes it past the limit.
-const CREDIT = /^Outstanding Rs 48,211\.69 · limit Rs 50,000 · as of \d\d:\d\d$/;
+const CREDIT = /^Outstanding Rs 48,211\.69 · limit Rs 50,000\.00 · as of \d\d:\d\d$/;
 const [PRODUCT] = [...plainProducts].sort((a, b) => b.wSalePrice - a.wSalePrice);
 
 async function toDashboard(page: Page): Promise<void> {

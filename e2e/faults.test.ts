@@ -16,7 +16,8 @@ withBrowser();
 // The sign-in, online, tells a reply it cannot read apart from no reply at all.
 const ANSWERED_WRONGLY = 'The order service answered wrongly.';
 const NOT_REACHED = 'The order service could not be reached.';
-const TOLD = /^Could not reach the order service \(.+\)\.$/;
+// An online read tells "could not reach" only when no reply came; a reply it cannot read answered wrongly.
+const TOLD = /^(Could not reach the order service|The order service answered wrongly) \(.+\)\.$/;
 // A little more than the request limit, so that only the app's own limit can end the wait.
 const LATE_MS = DEFAULT_TIMEOUT_MS + 3_000;
 
@@ -65,12 +66,20 @@ interface Endpoint {
   outcome(page: Page, reason: string): Promise<void>;
   /** Back to the dashboard. */
   leave(page: Page): Promise<void>;
+  /**
+   * Each fault takes an order of its own, saved in `prepare`: a failed send leaves its order in doubt,
+   * looked up at the service before it goes again. Then only the accepted orders stay as they were.
+   */
+  newOrderEach?: boolean;
 }
 
 async function toldReason(page: Page, reason: string): Promise<void> {
   const line = seen(page, TOLD);
   await line.waitFor();
-  assert.match((await line.textContent()) ?? '', new RegExp(escaped(reason)));
+  const told = (await line.textContent()) ?? '';
+  assert.match(told, new RegExp(escaped(reason)));
+  const opening = reason.startsWith('no reply') ? 'Could not reach' : 'The order service answered wrongly';
+  assert.ok(told.startsWith(opening), `${told} opens with "${opening}"`);
   await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).waitFor();
 }
 
@@ -108,23 +117,26 @@ let figuresBefore = '';
 type MakeEndpoint = (page: Page, context: BrowserContext) => Promise<Endpoint>;
 
 // An order saved offline is sent from the banner's "Send now" once the connection is back; a failed
-// request stops the sending and leaves the order unsent, as it was.
+// request stops the sending and leaves the order unsent, as it was. Each fault sends an order of its
+// own: the one an earlier fault left in doubt waits to be looked up at the service.
 const sendNow: MakeEndpoint = async (page, context) => {
   let heldByService = 0;
   return {
     endpoint: 'create-new-order',
     wrongShape: 'the reply holds no status',
+    newOrderEach: true,
     setUp: async () => {
       // The rep's own "Send now": the orders do not go by themselves.
       await sendOrdersByHand(page);
-      await context.setOffline(true);
-      await saveOrderOffline(page);
     },
     prepare: async () => {
       await context.setOffline(true);
       await seen(page, OFFLINE).first().waitFor();
+      await saveOrderOffline(page);
       await context.setOffline(false);
-      await seen(page, 'Back online: 1 unsent order.').first().waitFor();
+      await seen(page, /^Back online: \d+ unsent orders?\.$/)
+        .first()
+        .waitFor();
       heldByService = await serviceOrders();
     },
     trigger: () => page.getByRole('button', { name: 'Send now' }).filter({ visible: true }).first().click(),
@@ -134,7 +146,10 @@ const sendNow: MakeEndpoint = async (page, context) => {
       assert.match((await summary.textContent()) ?? '', new RegExp(`Sending stopped: ${escaped(reason)}`));
       assert.match((await summary.textContent()) ?? '', /1 order waits on this device/);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
-      await page.getByRole('img', { name: '1 unsent order' }).filter({ visible: true }).waitFor();
+      await page
+        .getByRole('img', { name: /^\d+ unsent orders?$/ })
+        .filter({ visible: true })
+        .waitFor();
       if (!reason.startsWith('no reply within')) {
         assert.equal(await serviceOrders(), heldByService, 'the service kept nothing');
       }
@@ -285,7 +300,12 @@ describe('the fault matrix', () => {
             await setFaults([]);
             await endpoint.leave(page);
             assert.deepEqual(errors, [], 'no uncaught page error');
-            assert.deepEqual(await deviceOrders(page), orders, "the device's orders are unchanged");
+            const now = await deviceOrders(page);
+            if (endpoint.newOrderEach) {
+              assert.equal(now.at(-1), orders.at(-1), 'no order was accepted');
+            } else {
+              assert.deepEqual(now, orders, "the device's orders are unchanged");
+            }
             assert.equal(await storedRecord(page), record);
           });
         }
@@ -338,7 +358,12 @@ describe('the fault matrix', () => {
       await setFaults([]);
       for (const { page, endpoint, orders } of pages) {
         await endpoint.leave(page);
-        assert.deepEqual(await deviceOrders(page), orders, `${endpoint.endpoint}: the orders are unchanged`);
+        const now = await deviceOrders(page);
+        if (endpoint.newOrderEach) {
+          assert.equal(now.at(-1), orders.at(-1), `${endpoint.endpoint}: no order was accepted`);
+        } else {
+          assert.deepEqual(now, orders, `${endpoint.endpoint}: the orders are unchanged`);
+        }
       }
     } finally {
       await setFaults([]);

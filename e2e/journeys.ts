@@ -48,6 +48,15 @@ export async function finishItems(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
+/**
+ * The one question before an order goes past the customer's credit limit, answered "OK". The journey
+ * customer owes close to its limit, so an order of a few items goes past it once its balance was read.
+ */
+export async function sendPastLimit(page: Page): Promise<void> {
+  await seen(page, /past its credit limit\. Send it anyway\?$/).waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
 /** The success alert of a stored order, answered: back to the dashboard. */
 export async function answerSuccessfully(page: Page): Promise<void> {
   await seen(

@@ -91,6 +91,8 @@ describe('the keyboard alone', () => {
       await tabToAndEnter(page, /^Customers List/);
       await focusLandsOn(page, 'field Search');
       await page.keyboard.type("o'brien");
+      // The list follows the search a step later: the row is tabbed to once it is drawn.
+      await seen(page, CUSTOMER).waitFor();
       await tabToAndEnter(page, new RegExp(`^${CUSTOMER}`));
       await seen(page, 'Credit Details').waitFor();
       await focusLandsOn(page, 'heading Outstanding');
@@ -107,6 +109,9 @@ describe('the keyboard alone', () => {
       await seen(page, /^TOTAL: Rs /).waitFor();
       await focusLandsOn(page, 'heading Order Summary');
       await tabToAndEnter(page, /^Send Order$/);
+      // Past the customer's credit limit the rep is asked once; the alert takes the keyboard's focus.
+      await seen(page, /past its credit limit\. Send it anyway\?$/).waitFor();
+      await tabToAndEnter(page, /^OK$/);
       await seen(
         page,
         /^Order saved successfully\. The office has it\. Order \d+ on this phone\.$/,

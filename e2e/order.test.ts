@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { generateDemoData } from '../devservice/demoData';
 import { twoDecimals } from '../lib/format';
 import { openApp, seen, serviceUrl, signIn, withBrowser } from './harness';
-import { answerSuccessfully, finishItems, sendOrdersByHand } from './journeys';
+import { answerSuccessfully, finishItems, sendOrdersByHand, sendPastLimit } from './journeys';
 
 withBrowser();
 
@@ -62,6 +62,7 @@ describe('the road of one order', () => {
     await seen(page, `TOTAL: Rs ${total}`).waitFor();
     await seen(page, '5%').waitFor();
     await page.getByRole('button', { name: 'Send Order' }).click();
+    await sendPastLimit(page);
     await answerSuccessfully(page);
 
     await seen(page, 'Orders Log').click();
@@ -84,6 +85,8 @@ describe('the road of one order', () => {
     await finishItems(page);
     await seen(page, `TOTAL: Rs ${twoDecimals(4 * SECOND.wSalePrice)}`).waitFor();
     await page.getByRole('button', { name: 'Send Order' }).click();
+    // Offline too the kept balance tells the order goes past the limit: asked first, then saved.
+    await sendPastLimit(page);
     await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await answerSuccessfully(page);

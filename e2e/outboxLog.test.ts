@@ -61,10 +61,9 @@ describe('the orders log', () => {
     await setFaults([`refuse-customer=${REFUSING_SHOP.customerID}`]);
     await seen(page, 'Orders Log').click();
     await seen(page, '3 unsent').waitFor();
-    assert.equal(
-      await page.getByLabel('Saved offline', { exact: true }).filter({ visible: true }).count(),
-      3,
-    );
+    // The header's count and the rows are read apart: the rows are counted once drawn.
+    await page.getByLabel('Not sent', { exact: true }).filter({ visible: true }).nth(2).waitFor();
+    assert.equal(await page.getByLabel('Not sent', { exact: true }).filter({ visible: true }).count(), 3);
     await page.getByRole('button', { name: 'Send all' }).click();
     await seen(page, /^Send the 3 unsent orders now\?/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { generateDemoData } from '../devservice/demoData';
 import { openApp, seen, signIn, withBrowser } from './harness';
+import { sendPastLimit } from './journeys';
 
 withBrowser();
 
@@ -63,6 +64,7 @@ describe('a reload', () => {
     await page.getByRole('button', { name: 'Finish adding items' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Send Order' }).click();
+    await sendPastLimit(page);
     await seen(page, /^Order saved successfully\. The office has it\. Order \d+ on this phone\.$/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await seen(page, 'Orders Log').click();

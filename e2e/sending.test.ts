@@ -96,7 +96,7 @@ describe('sending', () => {
     await context.close();
   });
 
-  it('a reload in the middle of a send is told, and the order sent again reaches the service once', async () => {
+  it('a reload in the middle of a send keeps the order in the log; found at the service, it is never sent again', async () => {
     const { page, context } = await openApp();
     await signIn(page);
     await chooseCustomer(page, RELOADED.cusName);
@@ -118,21 +118,12 @@ describe('sending', () => {
     }
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
 
-    await seen(page, /it may already have reached the order service/).waitFor();
-    // The order in doubt stays as the service may hold it: its card opens no edit.
-    await seen(page, FIRST.name).click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    assert.equal(await page.getByPlaceholder('Qty', { exact: true }).filter({ visible: true }).count(), 0);
-    await page.getByRole('button', { name: 'Send Order' }).click();
-    await seen(page, /Send it again\?$/).waitFor();
-    await page.getByRole('button', { name: 'OK' }).click();
-    // The service's word that it had the order already is told with the success.
-    await seen(
-      page,
-      /^Order saved successfully\. The office has it\. Order \d+ on this phone\. The order service said: "Order already received\."$/,
-    ).waitFor();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await seen(page, 'Customers List').waitFor();
+    // Saved on the phone at the start, the order is looked up in the service's lists and found there.
+    await page.goto(appUrl);
+    await seen(page, 'Orders Log').click();
+    await seen(page, RELOADED.cusName).first().click();
+    await seen(page, /^Received by the office as INT \d+$/).waitFor({ timeout: 60_000 });
+    assert.equal(await page.getByRole('button', { name: 'Send Order' }).count(), 0);
     assert.deepEqual(await ordersAtService(RELOADED.cusName), [total]);
     await context.close();
   });
@@ -140,6 +131,8 @@ describe('sending', () => {
   it('a link naming another customer sends the stored order to its own customer only', async () => {
     const { page, context } = await openApp();
     await signIn(page);
+    // Sent by the rep from the link's screen: it does not go by itself.
+    await sendOrdersByHand(page);
     await context.setOffline(true);
     await chooseCustomer(page, TAKEN.cusName);
     await seen(page, 'Internet connection is not working. Do you want to work in offline ?').waitFor();
@@ -214,7 +207,7 @@ describe('sending', () => {
     await context.close();
   });
 
-  it('a lost reply offers the offline save, and the resend from the log reaches the service once', async () => {
+  it('a lost reply offers the offline save; the order is then found at the service, never sent twice', async () => {
     const { page, context } = await openApp();
     await signIn(page);
     await chooseCustomer(page, LOST.cusName);
@@ -236,13 +229,12 @@ describe('sending', () => {
     await setFaults([]);
     assert.deepEqual(await ordersAtService(LOST.cusName), [total]);
 
+    // The order's summary looks it up in the service's lists: it is there, received by the office.
     await seen(page, 'Orders Log').click();
-    await seen(page, 'Network Error').click();
-    await page.getByRole('button', { name: 'Send Order' }).click();
-    await answerSuccessfully(page);
+    await seen(page, LOST.cusName).first().click();
+    await seen(page, /^Received by the office as INT \d+$/).waitFor({ timeout: 60_000 });
+    assert.equal(await page.getByRole('button', { name: 'Send Order' }).count(), 0);
     assert.deepEqual(await ordersAtService(LOST.cusName), [total]);
-    await seen(page, 'Orders Log').click();
-    await seen(page, 'Success').waitFor();
     await context.close();
   });
 });

@@ -11,7 +11,13 @@ import {
   type ScriptedRequest,
 } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
-import { createAutoSender, RETRY_DELAYS_MS, type AutoSendReport, type RetryClock } from './autoSend';
+import {
+  createAutoSender,
+  RETRY_DELAYS_MS,
+  retryDelay,
+  type AutoSendReport,
+  type RetryClock,
+} from './autoSend';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -54,10 +60,15 @@ function fakeClock() {
 function sender(clock: RetryClock) {
   const reports: AutoSendReport[] = [];
   let ended: (() => void) | null = null;
-  const auto = createAutoSender((report) => {
-    reports.push(report);
-    if (report.kind === 'ended') ended?.();
-  }, clock);
+  // No jitter: each wait is its step.
+  const auto = createAutoSender(
+    (report) => {
+      reports.push(report);
+      if (report.kind === 'ended') ended?.();
+    },
+    clock,
+    () => 0.5,
+  );
   const roundEnd = () => new Promise<void>((resolve) => (ended = resolve));
   const ends = () => reports.filter((report) => report.kind === 'ended');
   return { auto, reports, roundEnd, ends };
@@ -83,6 +94,8 @@ beforeEach(async () => {
   jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable: true } as NetInfoState);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The service's lists of the rep's orders: empty, so an order in doubt is not found there.
+  scriptService({ 'get-pending-order-list': { list: [] }, 'get-completed-order-list': { list: [] } });
   insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
   insertProducts(database.db, [makeProduct({ id: 1, productID: 'P1', name: 'Tea' })]);
   // 1, 3 and 5 were saved offline by the signed-in rep; 2 was taken by another rep; 4 was refused.
@@ -170,9 +183,9 @@ describe('a round of automatic sending', () => {
     expect(time.waiting()).toBe(0);
   });
 
+  // The order may be at the service either way: not listed there yet, it is looked up again later.
   it.each<[string, ScriptedHandler, unknown[], string]>([
-    ['gets no reply', { fault: 'no-reply' }, [1, 3, 3, 5], 'Success'],
-    // A reply came, so the order may be at the service: the rep decides, from the orders log.
+    ['gets no reply', { fault: 'no-reply' }, [1, 3, 5], 'Network Error'],
     ['gets a reply that is not JSON', { fault: 'not-json' }, [1, 3, 5], 'Network Error'],
   ])('stops at the order whose request %s; the next round resumes', async (_case, fault, sent, third) => {
     let failing = true;
@@ -200,10 +213,10 @@ describe('a round of automatic sending', () => {
     await ended;
     expect(requests('create-new-order').map(orderOf)).toEqual(sent);
     expect(statuses()).toEqual(['Success', 'Network Error', third, 'Credit limit exceeded', 'Success']);
-    expect(time.waiting()).toBe(0);
+    expect(time.waiting()).toBe(1);
   });
 
-  it('leaves an order whose earlier send may have reached the service to the rep', async () => {
+  it('sends an order whose earlier send may have reached the service once the service does not list it', async () => {
     database.db.exec(
       "CREATE TABLE IF NOT EXISTS sendMarks (id INTEGER PRIMARY KEY NOT NULL, temOrderId TEXT, orderId INTEGER, startedAt TEXT); INSERT INTO sendMarks (temOrderId, orderId, startedAt) VALUES (NULL, 3, '2026-01-02 03:04:05')",
     );
@@ -212,12 +225,18 @@ describe('a round of automatic sending', () => {
     const ended = roundEnd();
     auto.start();
     await ended;
-    expect(requests('create-new-order').map(orderOf)).toEqual([1, 5]);
+    expect(requests('create-new-order').map(orderOf)).toEqual([1, 3, 5]);
+    expect(requests('get-pending-order-list')).toHaveLength(1);
   });
 
-  it('waits longer after each failed round, 30 s up to every 10 minutes, and from the start once one succeeds', async () => {
+  it('waits longer after each round the service did not answer, 30 s up to every 10 minutes, and from the start once one succeeds', async () => {
     let answer: ScriptedHandler = { fault: 'no-reply' };
-    scriptService({ 'create-new-order': () => answer });
+    let lists: ScriptedHandler = { fault: 'no-reply' };
+    scriptService({
+      'create-new-order': () => answer,
+      'get-pending-order-list': () => lists,
+      'get-completed-order-list': () => lists,
+    });
     const time = fakeClock();
     const { auto, roundEnd, ends } = sender(time.clock);
 
@@ -231,17 +250,19 @@ describe('a round of automatic sending', () => {
     }
     expect(time.asked).toEqual([...RETRY_DELAYS_MS, 600_000, 600_000]);
     expect(RETRY_DELAYS_MS).toEqual([30_000, 60_000, 120_000, 300_000, 600_000]);
-    // Each round tried the oldest order once and stopped there.
-    expect(requests('create-new-order').map(orderOf)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    // Each round asked the service with one read; no order was posted into its silence.
+    expect(requests('get-pending-order-list')).toHaveLength(7);
+    expect(requests('create-new-order')).toEqual([]);
 
     answer = { status: 'Success' };
+    lists = { list: [] };
     ended = roundEnd();
     time.elapse();
     await ended;
     expect(ends().at(-1)).toMatchObject({ retryInMs: null });
     expect(time.waiting()).toBe(0);
 
-    answer = { fault: 'no-reply' };
+    lists = { fault: 'no-reply' };
     database.db.exec("UPDATE orders SET status='Network Error' WHERE id=1");
     ended = roundEnd();
     auto.start();
@@ -250,7 +271,7 @@ describe('a round of automatic sending', () => {
   });
 
   it('a start while a retry waits sends at once in its place; cancelled, nothing is tried again', async () => {
-    scriptService({ 'create-new-order': { fault: 'no-reply' } });
+    scriptService({ 'get-pending-order-list': { fault: 'no-reply' } });
     const time = fakeClock();
     const { auto, roundEnd } = sender(time.clock);
 
@@ -266,19 +287,37 @@ describe('a round of automatic sending', () => {
 
     auto.cancel();
     expect(time.waiting()).toBe(0);
-    expect(requests('create-new-order')).toHaveLength(2);
+    expect(requests('get-pending-order-list')).toHaveLength(2);
+    expect(requests('create-new-order')).toHaveLength(0);
   });
 
-  it.each([
-    [
-      'offline',
-      () => jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable: false } as NetInfoState),
-      'offline',
-    ],
-    ['no rep is signed in', () => AsyncStorage.removeItem('user_info'), 'noUser'],
-  ] as const)('sends nothing and waits for no retry when %s', async (_case, arrange, kind) => {
+  it('a nudge starts no round while a retry waits: the backoff keeps its pace', async () => {
+    scriptService({ 'get-pending-order-list': { fault: 'no-reply' } });
+    const time = fakeClock();
+    const { auto, roundEnd } = sender(time.clock);
+    const ended = roundEnd();
+    auto.nudge();
+    await ended;
+    auto.nudge();
+    auto.nudge();
+    expect(time.waiting()).toBe(1);
+    expect(requests('get-pending-order-list')).toHaveLength(1);
+  });
+
+  it("sends when the service answers, whatever the phone's network report says", async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isInternetReachable: false } as NetInfoState);
     scriptService({ 'create-new-order': { status: 'Success' } });
-    await arrange();
+    const { auto, roundEnd } = sender(fakeClock().clock);
+    const ended = roundEnd();
+    auto.start();
+    await ended;
+    expect(requests('create-new-order').map(orderOf)).toEqual([1, 3, 5]);
+  });
+
+  it('sends nothing and waits for no retry when no rep is signed in', async () => {
+    const kind = 'noUser';
+    scriptService({ 'create-new-order': { status: 'Success' } });
+    await AsyncStorage.removeItem('user_info');
     const time = fakeClock();
     const { auto, roundEnd, ends } = sender(time.clock);
     const ended = roundEnd();
@@ -288,4 +327,19 @@ describe('a round of automatic sending', () => {
     expect(requests('create-new-order')).toEqual([]);
     expect(time.waiting()).toBe(0);
   });
+});
+
+describe('the wait before a retry', () => {
+  it.each([
+    [1, 0, 24_000],
+    [1, 0.5, 30_000],
+    [1, 0.999999, 36_000],
+    [5, 0, 480_000],
+    [9, 0.999999, 720_000],
+  ])(
+    'after %i failed rounds, with the random draw %f, is %i ms: its step moved by up to a fifth',
+    (failures, draw, ms) => {
+      expect(retryDelay(failures, () => draw)).toBe(ms);
+    },
+  );
 });

@@ -66,14 +66,14 @@ describe('the credit line of order taking', () => {
       'a balance within the limit',
       balance(48211.69, 50000),
       1788.31,
-      'Outstanding Rs 48,211.69 \u00b7 limit Rs 50,000 \u00b7 as of 10:42',
+      'Outstanding Rs 48,211.69 \u00b7 limit Rs 50,000.00 \u00b7 as of 10:42',
       null,
     ],
     [
       'an order past the limit',
       balance(48211.69, 50000),
       306556.2,
-      'Outstanding Rs 48,211.69 \u00b7 limit Rs 50,000 \u00b7 as of 10:42',
+      'Outstanding Rs 48,211.69 \u00b7 limit Rs 50,000.00 \u00b7 as of 10:42',
       "This order takes O'Brien Pharmacy Rs 304,767.89 past its credit limit.",
     ],
     [
@@ -122,7 +122,7 @@ describe('the credit line of order taking', () => {
     clockAt(new Date(2026, 11, 26, 9, 0));
     expect((await readOutstanding('C7')).kind).toBe('failed');
     expect(creditLineText(await readKeptBalance('C7'))).toBe(
-      'Outstanding Rs 48,211.69 \u00b7 limit Rs 50,000 \u00b7 as of 24 Dec',
+      'Outstanding Rs 48,211.69 \u00b7 limit Rs 50,000.00 \u00b7 as of 24 Dec',
     );
     expect(await readKeptBalance('OTHER')).toBeNull();
   });

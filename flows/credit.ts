@@ -5,7 +5,7 @@ import { readNumber, showValue } from '../lib/format';
 import { errorMessage, log } from '../platform/log';
 import type { OutstandingRow } from '../service/replies';
 import { LocalStore } from '../store/LocalStore';
-import { fromTimeText, timeText } from '../store/timeText';
+import { fromTimeText, timeText } from '../lib/timeText';
 
 /**
  * Keeps the balance just read. A reply whose total outstanding is no number keeps nothing, so the

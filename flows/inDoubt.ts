@@ -2,7 +2,12 @@
 // service may hold it as it went, so it is frozen until its outcome is stored.
 import { log } from '../platform/log';
 import { failureText } from './failureText';
-import { LocalStore } from '../store/LocalStore';
+import { SAVED_OFFLINE } from '../lib/orderStatus';
+import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
+import { fromTimeText, timeText } from '../lib/timeText';
+import { loadUserRecord } from '../store/UserRecord';
+import { isBeingSent } from './sendingNow';
+import { repNumber } from './signedInRep';
 import { inDoubtFrozenMessage } from '../texts/outboxTexts';
 
 /**
@@ -19,4 +24,40 @@ export async function changeRefusal(temOrderId: string): Promise<string | null> 
     log('The send mark could not be read:', message);
     return message;
   }
+}
+
+/**
+ * Every temporary order whose send started and whose outcome was never stored (the page reloaded, the
+ * tab closed or the app stopped in the middle of the request) becomes a saved order in doubt of the
+ * signed-in rep who started it, with its items, so that it is in the orders log, the count and the logout warning,
+ * and is looked up at the service before it is sent again. Run at start and after a sign-in; a send
+ * under way in this app is left alone. Resolves with how many were saved. Never rejects.
+ */
+export async function recoverLeftoverSends(): Promise<number> {
+  const record = await loadUserRecord();
+  if (!record) return 0;
+  let saved = 0;
+  try {
+    for (const row of await LocalStore.listLeftoverSends(repNumber(record))) {
+      if (isBeingSent({ temOrderId: row.temOrderId })) continue;
+      await LocalStore.saveOrder({
+        userNo: record.userNo,
+        userLocId: record.userLocId,
+        customerID: row.customerID,
+        status: SAVED_OFFLINE,
+        date: timeText(),
+        temOrderId: row.temOrderId,
+        keepSendMarks: true,
+      });
+      saved += 1;
+    }
+  } catch (error) {
+    if (!isTempOrderNotOpen(error)) log('A send cut off could not be saved as an order:', failureText(error));
+  }
+  return saved;
+}
+
+/** The moment a send started, for the words that tell it in the phone's own time; the text when it names none. */
+export function sendStartMoment(startedAt: string): Date | string {
+  return fromTimeText(startedAt) ?? startedAt;
 }

@@ -84,6 +84,18 @@ describe('the last order', () => {
     expect(await names()).toEqual({ cusName: 'Silva Traders', items: ['Tea', 'Milk'] });
   });
 
+  it('names the saved order its items were tied to, so its page carries the number', async () => {
+    await placeOrder('FIRST', 'C1', 'Success', [['P1', 1]]);
+    const last = await placeOrder('LAST1', 'C2', 'Network Error', [['P2', 3]]);
+    const load = await loadLastOrder();
+    expect(load.kind === 'loaded' && load.order).toEqual({
+      temOrderId: 'LAST1',
+      customerID: 'C2',
+      orderId: last,
+    });
+    expect(last).toBe(2);
+  });
+
   it("is the signed-in rep's own: another rep's last order is not shown", async () => {
     await placeOrder('MINE1', 'C1', 'Success', [['P1', 1]], 16);
     await placeOrder('THEIR', 'C2', 'Network Error', [['P2', 4]], 15);

@@ -7,15 +7,21 @@ import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
 import { readRepNumber } from './signedInRep';
 
+export interface LastOrder {
+  temOrderId: string;
+  customerID: string;
+  orderId: number | null;
+}
+
 export type LastOrderLoad =
   | { kind: 'none' }
   /**
-   * `order` names the last order's temporary order code and customer; `cusName` is null when the
-   * customer is not in the customer list.
+   * `order` names the last order's temporary order code, customer and its number on this phone (none
+   * when its items name no saved order); `cusName` is null when the customer is not in the customer list.
    */
   | {
       kind: 'loaded';
-      order: { temOrderId: string; customerID: string };
+      order: LastOrder;
       items: OrderItem[];
       cusName: string | null;
     }
@@ -33,11 +39,15 @@ export async function loadLastOrder(): Promise<LastOrderLoad> {
   try {
     const lastOrder = (await LocalStore.latestClosedTempOrder(rep))[0];
     if (!lastOrder) return { kind: 'none' };
-    items = (await LocalStore.listTempOrderItems(lastOrder.temOrderId)).map(readOrderItem);
+    const rows = await LocalStore.listTempOrderItems(lastOrder.temOrderId);
+    items = rows.map(readOrderItem);
     const found = (await LocalStore.findCustomer(lastOrder.customerID))[0];
+    // Its items were tied to the saved order when it was sent or saved: that row's number is the order's.
+    const saved = rows[0]?.orderId;
     const order = {
       temOrderId: showValue(lastOrder.temOrderId),
       customerID: showValue(lastOrder.customerID),
+      orderId: typeof saved === 'number' && Number.isInteger(saved) && saved > 0 ? saved : null,
     };
     return { kind: 'loaded', order, items, cusName: found ? showValue(found.cusName) : null };
   } catch (error) {

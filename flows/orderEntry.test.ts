@@ -185,6 +185,23 @@ describe('adding items', () => {
     },
   );
 
+  // A usual product's one-tap add: the dialog opens with the last quantity filled in, untouched.
+  it.each([
+    ['the last quantity, untouched', { qty: null, bonus: null, discount: null }, { kind: 'stored' }, 6],
+    ['a quantity typed over it', { qty: '2', bonus: null, discount: null }, { kind: 'stored' }, 2],
+    [
+      'the last quantity, above today’s stock of 5',
+      { qty: null, bonus: null, discount: null },
+      { kind: 'failed', message: 'Qty limit exceeded. (Max qty : 5)' },
+      null,
+    ],
+  ])('stores %s with the same checks as any add', async (_case, entries, result, stored) => {
+    const lowStock = readProduct({ ...appleRow, qtyInHand: stored === null ? 5 : 50 });
+    const entry = startOrderEntry('C1', () => 'AbC12');
+    expect(await entry.addItem(lowStock, entries, { qty: '6', bonus: '', discount: '' })).toEqual(result);
+    expect(items().map((item) => item.qty)).toEqual(stored === null ? [] : [stored]);
+  });
+
   it('a failed temporary order write keeps the item and is tried again with the next stored item', async () => {
     const entry = startOrderEntry('C1');
     database.failWhen(/INSERT INTO tempOrders/, 'disk I/O error', 1);

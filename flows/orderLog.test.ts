@@ -2,7 +2,7 @@ import { insertItems } from '../test/orderRecords';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStore } from '../store/LocalStore';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
@@ -225,21 +225,22 @@ describe('resending', () => {
     },
   );
 
-  it.each<[string, ScriptedHandler, boolean]>([
-    ['no reply', { fault: 'no-reply' }, false],
-    ['a reply that is not JSON', { fault: 'not-json' }, true],
-    ['a reply without status', {}, true],
-    ['a status that is no text', { status: false }, true],
-    ['a reply that is a number', 42, true],
+  it.each<[string, ScriptedHandler, object]>([
+    ['no reply', { fault: 'no-reply' }, { answered: false }],
+    // An error page is told as the service's error, with its HTTP status.
+    ['a reply that is not JSON', { fault: 'not-json' }, { answered: true, httpStatus: 500 }],
+    ['a reply without status', {}, { answered: true }],
+    ['a status that is no text', { status: false }, { answered: true }],
+    ['a reply that is a number', 42, { answered: true }],
   ])(
     'a request with %s leaves the order as it was, its send marked as in doubt',
-    async (_case, reply, answered) => {
+    async (_case, reply, how) => {
       scriptService({ 'create-new-order': reply });
       expect(await resendOrder(CURRENT_REP, 1)).toEqual({
         kind: 'notSent',
         error: expect.any(String),
         sendStartedAt: expect.any(String),
-        answered,
+        ...how,
       });
       expect(order()).toEqual({ status: 'Network Error', date: SAVED_AT });
       const load = await loadSavedOrder(1, 'C1');

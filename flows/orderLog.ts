@@ -6,12 +6,25 @@ import { LocalStore } from '../store/LocalStore';
 import type { JoinedItemRow, SavedOrderRow, SqlValue } from '../model/records';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
-import { fromTimeText } from '../store/timeText';
+import { fromTimeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
 import { readRep, type OrderRep } from './orderContext';
 import { ownOrder, repNumber } from './signedInRep';
 import { noSuchOrderMessage, otherRepOrderMessage } from '../texts/outboxTexts';
 import { sendOrderOnce } from './sending';
+import { checkOrdersInDoubt, type Lookup } from './reconcile';
+import { isDelivered } from '../lib/orderStatus';
+
+/**
+ * Looks a saved order in doubt up in the service's lists, as the rep opens it: found, it is stored as
+ * received (the caller reads it again). Null when no rep is signed in or the order is not in doubt
+ * (any more). Never rejects.
+ */
+export async function checkSavedOrder(orderId: number): Promise<Lookup | null> {
+  const rep = await readRep();
+  if (!rep.record) return null;
+  return (await checkOrdersInDoubt(rep.record, new Set([orderId]))).get(orderId) ?? null;
+}
 
 /** The saved order as the device database holds it: the stored row decides, never a link. */
 export interface SavedOrder {
@@ -42,6 +55,8 @@ export type SavedOrderLoad =
       items: OrderItem[];
       cusName: string | null;
       sendStartedAt: string | null;
+      /** The service's number, when the order was found in its lists after a send in doubt. */
+      officeNumber: string | null;
     }
   /** `items` holds the items when they were read before the failing step. */
   | { kind: 'failed'; message: string; rep: OrderRep; items: OrderItem[] | null };
@@ -72,6 +87,7 @@ export async function loadSavedOrder(orderId: number, linkCustomerID: string): P
     items = (await LocalStore.listOrderItems(orderId)).map(readOrderItem);
     const found = (await LocalStore.findCustomer(order.customerID))[0];
     const sendStartedAt = await LocalStore.sendStartedAt({ orderId });
+    const officeNumber = (await LocalStore.listOfficeNumbers()).get(orderId) ?? null;
     return {
       kind: 'loaded',
       rep,
@@ -80,6 +96,7 @@ export async function loadSavedOrder(orderId: number, linkCustomerID: string): P
       items,
       cusName: found ? showValue(found.cusName) : null,
       sendStartedAt,
+      officeNumber: isDelivered(row.status) ? officeNumber : null,
     };
   } catch (error) {
     const message = failureText(error);
@@ -95,9 +112,12 @@ export type ResendResult =
   /**
    * The request failed (no reply, no JSON, or no status in it): the order stays as it was stored, to be
    * sent again later. `error` says why; the service may have the order all the same, and
-   * `sendStartedAt` is when the send began. `answered`: a reply came, but none to read.
+   * `sendStartedAt` is when the send began. `answered`: a reply came, but none to read, with the HTTP
+   * status `httpStatus` when it had one.
    */
-  | { kind: 'notSent'; error: string; sendStartedAt: string; answered: boolean }
+  | { kind: 'notSent'; error: string; sendStartedAt: string; answered: boolean; httpStatus?: number }
+  /** Another sender has this order in flight: nothing was sent; its outcome decides. */
+  | { kind: 'beingSent' }
   | { kind: 'failed'; message: string };
 
 /**
@@ -132,6 +152,7 @@ export async function resendOrder(rep: UserInfo, orderId: number): Promise<Resen
     case 'stored':
       return { kind: 'stored', status: outcome.status, message: outcome.message, orderId: outcome.orderId };
     case 'notSent':
+    case 'beingSent':
       return outcome;
     case 'notSendable':
     case 'notMarked':

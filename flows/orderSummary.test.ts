@@ -1,7 +1,7 @@
 import { insertItems } from '../test/orderRecords';
 import { LocalStore } from '../store/LocalStore';
 import type { OrderItem } from '../model/rows';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { sentBodyText } from '../test/orderBody';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
@@ -264,20 +264,22 @@ describe('sending', () => {
       scriptService({ 'create-new-order': reply });
       const before = timeText();
       const result = await sendOrder(await toSend());
-      expect(result).toEqual({ kind: 'offerOffline', sendStartedAt: expect.any(String), answered });
+      expect(result).toMatchObject({ kind: 'offerOffline', sendStartedAt: expect.any(String), answered });
       expectNothingStored();
       expect(marks()).toEqual([CODE]);
       const load = await loadOpenOrder();
       const startedAt = load.kind === 'loaded' ? load.sendStartedAt : null;
       expect(startedAt !== null && startedAt >= before && startedAt <= timeText()).toBe(true);
 
-      // Saved offline after all, the order is no longer in doubt.
+      // Saved on the phone after all, it is still in doubt, now as the saved order: it is looked up at
+      // the service before it goes again.
       expect(await saveOffline(await toSend())).toEqual({
         kind: 'stored',
         status: 'Network Error',
         orderId: 1,
       });
-      expect(marks()).toEqual([]);
+      expect(await LocalStore.sendStartedAt({ temOrderId: CODE })).toBeNull();
+      expect(await LocalStore.sendStartedAt({ orderId: 1 })).toBe(startedAt);
     },
   );
 

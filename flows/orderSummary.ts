@@ -11,7 +11,7 @@ import { isTempOrderNotOpen, LocalStore } from '../store/LocalStore';
 import type { SqlValue } from '../model/records';
 import type { OrderItem } from '../model/rows';
 import { readOrderItem } from '../store/rows';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import type { UserInfo } from '../model/rep';
 import { changeRefusal } from './inDoubt';
 import { sendOrderOnce } from './sending';
@@ -122,15 +122,17 @@ export type SaveResult =
   | { kind: 'alreadySaved' }
   /** Nothing was sent or written: an order that names no customer could never be delivered. */
   | { kind: 'noCustomer' }
+  /** Another sender has this order in flight; its outcome decides. */
+  | { kind: 'beingSent' }
   | { kind: 'failed'; message: string };
 export type SendResult =
   | SaveResult
   /**
    * The request failed (no reply, no JSON, or no status in it): nothing is stored and the rep is offered
    * the offline save. The service may have the order all the same; `sendStartedAt` is when the send began.
-   * `answered`: a reply came, but none to read; otherwise no reply came at all.
+   * `answered`: a reply came, but none to read (with its HTTP status); otherwise no reply came at all.
    */
-  | { kind: 'offerOffline'; sendStartedAt: string; answered: boolean };
+  | { kind: 'offerOffline'; sendStartedAt: string; answered: boolean; httpStatus?: number };
 
 /** Stores the order whole under `status`; a failure stores nothing and leaves it open for another try. */
 async function store({ rep, order }: OrderToSend, status: string): Promise<SaveResult> {
@@ -142,6 +144,9 @@ async function store({ rep, order }: OrderToSend, status: string): Promise<SaveR
       status,
       date: timeText(),
       temOrderId: showValue(order.temOrderId),
+      // A send that had started and got no answer stays in doubt: the saved order is looked up at the
+      // service before it goes again.
+      keepSendMarks: true,
     });
     return { kind: 'stored', status, orderId };
   } catch (error) {
@@ -170,9 +175,17 @@ export async function sendOrder(send: OrderToSend): Promise<SendResult> {
     case 'stored':
       return { kind: 'stored', status: outcome.status, message: outcome.message, orderId: outcome.orderId };
     case 'alreadySaved':
+    case 'beingSent':
       return outcome;
-    case 'notSent':
-      return { kind: 'offerOffline', sendStartedAt: outcome.sendStartedAt, answered: outcome.answered };
+    case 'notSent': {
+      const { sendStartedAt, answered, httpStatus } = outcome;
+      return {
+        kind: 'offerOffline',
+        sendStartedAt,
+        answered,
+        ...(httpStatus === undefined ? {} : { httpStatus }),
+      };
+    }
     case 'notSendable':
     case 'notMarked':
     case 'notStored':

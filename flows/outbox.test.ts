@@ -176,6 +176,9 @@ describe('sending all', () => {
           message: 'Customer over limit',
         },
       ],
+      received: [],
+      leftToRep: [],
+      checkLater: [],
       waiting: [],
       stopped: null,
     });
@@ -216,6 +219,9 @@ describe('sending all', () => {
       kind: 'done',
       accepted: [{ orderId: 2, customerID: 'C1', cusName: "O'Brien Pharmacy" }],
       refused: [],
+      received: [],
+      leftToRep: [],
+      checkLater: [],
       waiting: [
         { orderId: 3, customerID: 'C2', cusName: 'Café Lumière' },
         { orderId: 5, customerID: 'C2', cusName: 'Café Lumière' },

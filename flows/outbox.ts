@@ -16,6 +16,9 @@ import { loadUserRecord, rememberUnsentCount } from '../store/UserRecord';
 import type { RecordValue, UserInfo } from '../model/rep';
 import { repNumber } from './signedInRep';
 import { sendOrderOnce } from './sending';
+import { isBeingSent } from './sendingNow';
+import { checkOrdersInDoubt, serviceAnswers } from './reconcile';
+import { AppSettings } from '../config/AppSettings';
 
 export type UnsentCount = { kind: 'count'; count: number } | { kind: 'failed'; message: string };
 
@@ -95,6 +98,12 @@ export type SendAllResult =
       kind: 'done';
       accepted: OutboxOrder[];
       refused: RefusedOrder[];
+      /** Found in the service's lists after a send in doubt: stored as received, not sent again. */
+      received: OutboxOrder[];
+      /** May be at the service (several candidates, or lists unreadable): the rep decides, in the log. */
+      leftToRep: OutboxOrder[];
+      /** Sent too recently to be missed in the service's lists: looked up again later. */
+      checkLater: OutboxOrder[];
       /** Still unsent: the order it stopped at, if any, and every one after it. */
       waiting: OutboxOrder[];
       stopped: SendStop | null;
@@ -120,19 +129,21 @@ export interface SendAllOptions {
    */
   savedOfflineOnly?: boolean;
   /**
-   * With `savedOfflineOnly`: an order whose earlier send got no answer that was stored may already be
-   * at the service, and goes again only when the rep decides, unless it is one of these (an automatic
-   * round's own request that got no reply at all).
+   * The automatic round: whatever the phone's network report says, the service is asked first with
+   * one read (the look-up of the orders in doubt, or a probe), and a service that does not answer gets
+   * no order posted into its silence: the round fails, to be tried again.
    */
-  inDoubtToSend?: ReadonlySet<number>;
+  probe?: boolean;
   /** With `savedOfflineOnly`: orders not to send in this round (ones that cannot be sent as they are). */
   leaveOut?: ReadonlySet<number>;
 }
 
 /**
  * Sends every unsent order of the signed-in rep, oldest first, one request at a time, and stops at the
- * first that fails. A reply whose status is not "Success" is a refusal, stored like any answer, and the
- * sending goes on. Never rejects.
+ * first that fails. An order whose earlier send may have reached the service is looked up in the
+ * service's lists first (unless the service recognises a repeat by itself): found, it is stored as
+ * received; not found once settled, it goes again; otherwise it waits. A reply whose status is not
+ * "Success" is a refusal, stored like any answer, and the sending goes on. Never rejects.
  */
 export async function sendAllUnsent(
   onProgress: (progress: SendProgress) => void = () => {},
@@ -153,18 +164,44 @@ function locationOf(row: UnsentOrderRow, record: UserInfo): RecordValue {
   return showValue(row.userLocId) === showValue(record.userLocId) ? record.userLocId : row.userLocId;
 }
 
-async function offlineOrdersToSend(
+interface Sorted {
+  toSend: UnsentOrderRow[];
+  received: OutboxOrder[];
+  leftToRep: OutboxOrder[];
+  checkLater: OutboxOrder[];
+}
+
+/**
+ * Sorts the orders by what the service's lists say of those in doubt. `failed` when the service did
+ * not answer the read and the round must not go on (`probe`): nothing is posted into its silence.
+ */
+async function sortByLookup(
+  record: UserInfo,
   rows: UnsentOrderRow[],
-  inDoubtToSend: ReadonlySet<number>,
-): Promise<UnsentOrderRow[]> {
-  const chosen: UnsentOrderRow[] = [];
-  for (const row of rows) {
-    if (row.status !== SAVED_OFFLINE) continue;
-    if (inDoubtToSend.has(row.id) || (await LocalStore.sendStartedAt({ orderId: row.id })) === null) {
-      chosen.push(row);
+  probe: boolean,
+): Promise<Sorted | { failed: string }> {
+  const sorted: Sorted = { toSend: [], received: [], leftToRep: [], checkLater: [] };
+  const marks = await LocalStore.listOrderSendMarks();
+  const inDoubt = new Set(rows.filter((row) => marks.has(row.id)).map((row) => row.id));
+  if (inDoubt.size === 0 || AppSettings.serviceRecognisesRepeats) {
+    if (probe) {
+      const answer = await serviceAnswers(record);
+      if (!answer.ok) return { failed: answer.error };
     }
+    return { ...sorted, toSend: rows };
   }
-  return chosen;
+  const lookups = await checkOrdersInDoubt(record, inDoubt);
+  const unreadable = [...lookups.values()].find((lookup) => lookup.kind === 'unreadable');
+  if (probe && unreadable?.kind === 'unreadable') return { failed: unreadable.message };
+  for (const row of rows) {
+    const lookup = lookups.get(row.id);
+    if (!inDoubt.has(row.id) || (lookup?.kind === 'notFound' && lookup.settled)) sorted.toSend.push(row);
+    else if (lookup?.kind === 'found') sorted.received.push(outboxOrder(row));
+    else if (lookup?.kind === 'notFound') sorted.checkLater.push(outboxOrder(row));
+    // Being sent by another sender meanwhile: it is that sender's.
+    else if (lookup !== undefined) sorted.leftToRep.push(outboxOrder(row));
+  }
+  return sorted;
 }
 
 async function sendEach(
@@ -182,20 +219,25 @@ async function sendEach(
     return { kind: 'failed', message };
   }
   if (options.savedOfflineOnly) {
-    try {
-      const leaveOut = options.leaveOut ?? new Set();
-      rows = await offlineOrdersToSend(
-        rows.filter((row) => !leaveOut.has(row.id)),
-        options.inDoubtToSend ?? new Set(),
-      );
-    } catch (error) {
-      const message = failureText(error);
-      log('The sends in doubt could not be read:', message);
-      return { kind: 'failed', message };
-    }
+    const leaveOut = options.leaveOut ?? new Set();
+    rows = rows.filter((row) => row.status === SAVED_OFFLINE && !leaveOut.has(row.id));
   }
+  // An order another sender has in flight is that sender's.
+  rows = rows.filter((row) => !isBeingSent({ orderId: row.id }));
   if (rows.length === 0) return { kind: 'nothing' };
-  if (!isOnline(await checkConnectivity())) return { kind: 'offline' };
+  if (!options.probe && !isOnline(await checkConnectivity())) return { kind: 'offline' };
+  let sorted: Sorted;
+  try {
+    const lookedUp = await sortByLookup(record, rows, options.probe === true);
+    if ('failed' in lookedUp) return { kind: 'failed', message: lookedUp.failed };
+    sorted = lookedUp;
+  } catch (error) {
+    const message = failureText(error);
+    log('The sends in doubt could not be read:', message);
+    return { kind: 'failed', message };
+  }
+  const { received, leftToRep, checkLater } = sorted;
+  rows = sorted.toSend;
 
   const orders = rows.map(outboxOrder);
   const accepted: OutboxOrder[] = [];
@@ -209,6 +251,9 @@ async function sendEach(
     kind: 'done',
     accepted,
     refused,
+    received,
+    leftToRep,
+    checkLater,
     waiting: orders.slice(index),
     stopped: { order: orders[index], step, error, ...(answered === undefined ? {} : { answered }) },
   });
@@ -237,6 +282,8 @@ async function sendEach(
       return stopAt(index, 'checkOrder', NOT_SENDABLE_STOPS[outcome.reason]);
     }
     if (outcome.kind === 'notMarked') return stopAt(index, 'markSendStarted', outcome.message);
+    // Another sender took it meanwhile: its outcome is that sender's.
+    if (outcome.kind === 'beingSent') continue;
     if (outcome.kind === 'notSent') {
       return stopAt(index, 'createNewOrder', outcome.error, outcome.answered);
     }
@@ -245,5 +292,5 @@ async function sendEach(
     if (isDelivered(status)) accepted.push(order);
     else refused.push({ ...order, status, message });
   }
-  return { kind: 'done', accepted, refused, waiting: [], stopped: null };
+  return { kind: 'done', accepted, refused, received, leftToRep, checkLater, waiting: [], stopped: null };
 }

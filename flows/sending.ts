@@ -1,7 +1,8 @@
 // The one send step every send of an order takes: the first send from the order summary, the resend
-// from the orders log summary, and "Send all" / the banner's "Send now". Mark the send as started,
-// build the body, post it, read the status, store the outcome and, with it, clear the mark. Never
-// rejects.
+// from the orders log summary, "Send all" / the banner's "Send now" and the automatic round. Claim the
+// order as being sent now (one send of an order at a time, in the whole app), mark the send as
+// started, build the body, post it, read the status, store the outcome and, with it, clear the mark.
+// Never rejects.
 import { showValue } from '../lib/format';
 import { NO_STATUS } from '../lib/orderStatus';
 import { orderTotal, ordersSomething } from '../lib/orderTotals';
@@ -14,7 +15,8 @@ import { isTempOrderNotOpen, LocalStore, type SendTarget } from '../store/LocalS
 import type { JoinedItemRow } from '../model/records';
 import type { RecordValue } from '../model/rep';
 import { readOrderItem } from '../store/rows';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
+import { claimSend, releaseSend } from './sendingNow';
 import { noTotalMessage, nothingOrderedMessage } from '../texts/outboxTexts';
 
 const RULE = '='.repeat(36);
@@ -49,14 +51,16 @@ export type SendOutcome<Target extends SendTarget = SendTarget> =
    * `message` tells the rep.
    */
   | { kind: 'notSendable'; reason: 'ordersNothing' | 'noTotal'; message: string }
+  /** Another sender has this order in flight: nothing was sent, the outcome of that send decides. */
+  | { kind: 'beingSent' }
   /** The send could not be marked as started: nothing was sent, as its outcome could not be stored. */
   | { kind: 'notMarked'; message: string }
   /**
    * The request failed (no reply, no JSON, or no status in it): nothing is stored and the mark stays,
    * as the service may have the order all the same. `sendStartedAt` is when the send began;
-   * `answered`: a reply came, but none to read.
+   * `answered`: a reply came, but none to read, with the HTTP status `httpStatus` when it had one.
    */
-  | { kind: 'notSent'; error: string; sendStartedAt: string; answered: boolean }
+  | { kind: 'notSent'; error: string; sendStartedAt: string; answered: boolean; httpStatus?: number }
   /** The service answered, but its answer could not be stored: the order stays as it was. */
   | { kind: 'notStored'; status: string; message: string };
 
@@ -93,6 +97,17 @@ export async function sendOrderOnce<Target extends SendTarget>(
   if (orderTotal(lines) === null) {
     return { kind: 'notSendable', reason: 'noTotal', message: noTotalMessage() };
   }
+  if (!claimSend(send.target)) return { kind: 'beingSent' };
+  try {
+    return await postAndStore(send);
+  } finally {
+    releaseSend(send.target);
+  }
+}
+
+async function postAndStore<Target extends SendTarget>(
+  send: OrderSend<Target>,
+): Promise<SendOutcome<Target>> {
   const body = buildOrderBody(send.userNo, send.userLocId, send.customerID, send.items);
   if (send.logBody) {
     log(RULE);
@@ -108,7 +123,16 @@ export async function sendOrderOnce<Target extends SendTarget>(
     return { kind: 'notMarked', message };
   }
   const result = await OrderService.createNewOrder(body);
-  if (!result.ok) return { kind: 'notSent', error: result.error, sendStartedAt, answered: result.answered };
+  if (!result.ok) {
+    const { error, answered, httpStatus } = result;
+    return {
+      kind: 'notSent',
+      error,
+      sendStartedAt,
+      answered,
+      ...(httpStatus === undefined ? {} : { httpStatus }),
+    };
+  }
   const status = replyStatus(result.reply);
   if (status === null) {
     log('createNewOrder answered with no status: the order is not stored as sent');

@@ -25,7 +25,8 @@ export async function readRepNumber(): Promise<string | null> {
  * order is anybody's.
  */
 export function ownOrder(order: Pick<SavedOrderRow, 'userNo'>, rep: string | null): boolean {
-  return rep !== null && showValue(order.userNo) === rep;
+  // A record without a number names nobody, as the orders stored without one belong to nobody.
+  return rep !== null && rep !== '' && showValue(order.userNo) === rep;
 }
 
 /**

@@ -10,7 +10,9 @@ import { readNameList, type NameList } from './nameList';
 import { createRowWindow, type RowWindow } from './rowWindow';
 import { orderTotal } from '../lib/orderTotals';
 import type { SqlValue } from '../model/records';
-import type { Customer, LogEntry, OrderItem, Product } from '../model/rows';
+import type { Customer, LogEntry, OrderFate, OrderItem, Product } from '../model/rows';
+import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
+import { isBeingSent } from './sendingNow';
 import { readCustomer, readLoggedOrder, readOrderItem } from '../store/rows';
 import { ownOrder, readRepNumber } from './signedInRep';
 
@@ -55,17 +57,33 @@ export function openPriceList(): PagedList<Product> {
   return { names: catalogueNames('asStored'), rows: catalogueRows(), release: () => undefined };
 }
 
-// Each order of the signed-in rep with its amount, as its summary counts it: its items are read in the
-// same go. Another rep's orders are not listed at all (their customers and amounts are theirs); the
-// screen says in one line how many of them wait.
+/** What is known of a saved order's send, from its status, its send marks and the sends under way. */
+export function orderFate(orderId: number, status: SqlValue, inDoubt: boolean): OrderFate {
+  if (isBeingSent({ orderId })) return 'beingSent';
+  if (isDelivered(status)) return 'accepted';
+  if (inDoubt) return 'inDoubt';
+  return status === SAVED_OFFLINE ? 'notSent' : 'refused';
+}
+
+// Each order of the signed-in rep with its amount, as its summary counts it (its items are read in the
+// same go), and what is known of its send. Another rep's orders are not listed at all (their customers
+// and amounts are theirs); the screen says in one line how many of them wait.
 async function withTotals(): Promise<LogEntry[]> {
-  const rep = await readRepNumber();
-  const orders = (await LocalStore.listOrdersWithCustomers()).filter((row) => ownOrder(row, rep));
+  // The record is read beside the first statement: the list waits on neither one after the other.
+  const [rep, stored] = await Promise.all([readRepNumber(), LocalStore.listOrdersWithCustomers()]);
+  const orders = stored.filter((row) => ownOrder(row, rep));
   const items = new Map<SqlValue, OrderItem[]>();
   for (const row of await LocalStore.listSavedOrderItems()) {
     items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);
   }
-  return orders.map((row) => ({ ...readLoggedOrder(row), total: orderTotal(items.get(row.id) ?? []) }));
+  const marks = await LocalStore.listOrderSendMarks();
+  const officeNumbers = await LocalStore.listOfficeNumbers();
+  return orders.map((row) => ({
+    ...readLoggedOrder(row),
+    total: orderTotal(items.get(row.id) ?? []),
+    fate: orderFate(row.id, row.status, marks.has(row.id)),
+    officeNumber: isDelivered(row.status) ? (officeNumbers.get(row.id) ?? null) : null,
+  }));
 }
 
 export const readOrdersLog = (): Promise<ListRead<LogEntry>> =>

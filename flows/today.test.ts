@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { insertItems, insertOrders, type OrderFixture } from '../test/orderRecords';
 import { useTestDatabase } from '../test/sqlite';
-import { dayBounds, readToday } from './today';
+import { dayBounds, readDayReport, readToday } from './today';
 
 const database = useTestDatabase();
 
@@ -81,15 +81,41 @@ describe("the rep's day", () => {
     expect(read.figures.acceptedTotal! + read.figures.waitingTotal!).toBe(read.figures.total);
   });
 
-  it('names a customer gone from the list by its code and counts a refused order as waiting', async () => {
+  it('names each customer as the orders log does, one gone from the list by its code, and counts a refused order as waiting', async () => {
+    // A code listed twice is named by its first row.
+    insertCustomers(database.db, [makeCustomer({ customerID: 'C1', cusName: 'Lucky Stores again' })]);
     insertOrders(database.db, [
       { id: 1, customerID: 'GONE', status: 'Duplicate', date: '2027-01-02 19:00:00' },
+      { id: 2, customerID: 'C1', status: 'Success', date: '2027-01-02 19:10:00' },
     ]);
+    const read = await readDayReport(new Date('2027-01-02T20:00:00Z'));
+    expect(read).toMatchObject({
+      kind: 'day',
+      orders: [
+        { cusName: 'GONE', fate: 'refused', status: 'Duplicate', total: 0 },
+        { cusName: 'Lucky Stores', fate: 'accepted' },
+      ],
+      figures: { count: 2, accepted: 1, waiting: 1 },
+    });
+    // The dashboard's line reads no customer at all.
+    database.statements.length = 0;
+    await readToday(new Date('2027-01-02T20:00:00Z'));
+    expect(database.statements.filter((ran) => /customers/.test(ran.sql))).toEqual([]);
+  });
+
+  it('tells each order’s fate as the orders log does: a send with no answer is in doubt', async () => {
+    taken([
+      { id: 1, status: 'Network Error', date: '2027-01-02 19:00:00' },
+      { id: 2, status: 'Network Error', date: '2027-01-02 19:05:00' },
+    ]);
+    database.db.exec(
+      "INSERT INTO sendMarks (temOrderId, orderId, startedAt) VALUES (NULL, 2, '2027-01-02 19:06:00')",
+    );
     const read = await readToday(new Date('2027-01-02T20:00:00Z'));
     expect(read).toMatchObject({
       kind: 'day',
-      orders: [{ cusName: 'GONE', status: 'Duplicate', total: 0 }],
-      figures: { count: 1, accepted: 0, waiting: 1 },
+      orders: [{ fate: 'notSent' }, { fate: 'inDoubt' }],
+      figures: { count: 2, accepted: 0, waiting: 2 },
     });
   });
 

@@ -1,24 +1,30 @@
 // The signed-in rep's day as this phone holds it: the orders stored or last sent today, in the phone's
-// own day, for the dashboard's line and the day's report.
+// own day, for the dashboard's line and, with their customers' names, the day's report.
 import { showValue } from '../lib/format';
-import { isDelivered } from '../lib/orderStatus';
 import { orderTotal } from '../lib/orderTotals';
 import type { OrderItem } from '../model/rows';
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
 import { readOrderItem } from '../store/rows';
-import { loadUserRecord } from '../store/UserRecord';
-import { timeText } from '../store/timeText';
+import { readRepNumber } from './signedInRep';
+import { orderFate } from './storedLists';
+import { timeText } from '../lib/timeText';
 import type { DayOrder, DayFigures } from '../texts/dayTexts';
 
 export type { DayOrder, DayFigures };
 
-export type DayRead =
+/** An order of the day as the line counts it: the report names its customer. */
+export type DayEntry = Omit<DayOrder, 'cusName'> & { customerID: string };
+
+type Read<Order> =
   /** No rep is signed in: there is no day to tell. */
   | { kind: 'noRep' }
-  | { kind: 'day'; orders: DayOrder[]; figures: DayFigures }
+  | { kind: 'day'; orders: Order[]; figures: DayFigures }
   | { kind: 'failed'; message: string };
+
+export type DayRead = Read<DayEntry>;
+export type DayReportRead = Read<DayOrder>;
 
 /**
  * The phone's day that holds `now`, as the time texts orders are stored with (UTC): from its first
@@ -32,12 +38,12 @@ export function dayBounds(now: Date): { from: string; until: string } {
 }
 
 /** How many orders, their amount, and how many the service has accepted and how many wait. */
-export function dayFigures(orders: readonly DayOrder[]): DayFigures {
+export function dayFigures(orders: readonly Pick<DayOrder, 'fate' | 'total'>[]): DayFigures {
   let total: number | null = 0;
   let accepted = 0;
   let acceptedTotal: number | null = 0;
   for (const order of orders) {
-    const delivered = isDelivered(order.status);
+    const delivered = order.fate === 'accepted';
     if (delivered) accepted += 1;
     total = total === null || order.total === null ? null : total + order.total;
     if (delivered) {
@@ -57,22 +63,22 @@ export function dayFigures(orders: readonly DayOrder[]): DayFigures {
 
 /** The signed-in rep's orders of the phone's day that holds `now`, oldest first. Never rejects. */
 export async function readToday(now: Date = new Date()): Promise<DayRead> {
-  const record = await loadUserRecord();
-  // The orders table holds the rep's number as text.
-  const rep = record === null ? null : showValue(record.userNo);
+  const rep = await readRepNumber();
   if (rep === null) return { kind: 'noRep' };
   const { from, until } = dayBounds(now);
   try {
     const read = await LocalStore.listOrdersBetween(rep, from, until);
+    const marks = await LocalStore.listOrderSendMarks();
     const items = new Map<number, OrderItem[]>();
     for (const row of read.items) {
       if (typeof row.orderId !== 'number') continue;
       items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);
     }
-    const orders = read.orders.map((row): DayOrder => ({
+    const orders = read.orders.map((row): DayEntry => ({
       orderId: row.id,
-      // A customer gone from the list is named by its code, as the orders log names it.
-      cusName: row.cusName === null ? showValue(row.customerID) : showValue(row.cusName),
+      customerID: showValue(row.customerID),
+      // What the orders log tells of the same order: a send in doubt is no order "not sent".
+      fate: orderFate(row.id, row.status, marks.has(row.id)),
       status: row.status === null ? null : showValue(row.status),
       total: orderTotal(items.get(row.id) ?? []),
     }));
@@ -80,6 +86,32 @@ export async function readToday(now: Date = new Date()): Promise<DayRead> {
   } catch (error) {
     const message = failureText(error);
     log('listOrdersBetween failed:', message);
+    return { kind: 'failed', message };
+  }
+}
+
+/** The day's orders with their customers' names, for the report. Never rejects. */
+export async function readDayReport(now: Date = new Date()): Promise<DayReportRead> {
+  const day = await readToday(now);
+  if (day.kind !== 'day') return day;
+  try {
+    const codes = [...new Set(day.orders.map((order) => order.customerID))];
+    // A code listed twice is named by its first row, as the orders log names it.
+    const names = new Map<string, string>();
+    const rows = (await LocalStore.findCustomersByCode(codes)).sort((a, b) => a.id - b.id);
+    for (const row of rows) {
+      const code = showValue(row.customerID);
+      if (!names.has(code)) names.set(code, showValue(row.cusName));
+    }
+    const orders = day.orders.map(({ customerID, ...order }): DayOrder => ({
+      ...order,
+      // A customer gone from the list is named by its code, as the orders log names it.
+      cusName: names.get(customerID) ?? customerID,
+    }));
+    return { kind: 'day', orders, figures: day.figures };
+  } catch (error) {
+    const message = failureText(error);
+    log('findCustomersByCode failed:', message);
     return { kind: 'failed', message };
   }
 }

@@ -4,10 +4,9 @@ import { showValue } from '../lib/format';
 import { log } from '../platform/log';
 import { failureText } from './failureText';
 import { LocalStore } from '../store/LocalStore';
-import type { ProductRow } from '../model/records';
 import type { Product } from '../model/rows';
 import { readProduct } from '../store/rows';
-import { loadUserRecord } from '../store/UserRecord';
+import { readRepNumber } from './signedInRep';
 
 /** The group stays short enough to take in at a glance. */
 export const MOST_USUAL = 12;
@@ -28,16 +27,14 @@ export type UsualRead = { kind: 'usual'; products: UsualProduct[] } | { kind: 'f
  * Never rejects.
  */
 export async function readUsualProducts(customerID: string): Promise<UsualRead> {
-  const record = await loadUserRecord();
-  // The orders table holds the rep's number as text.
-  const rep = record === null ? null : showValue(record.userNo);
+  const rep = await readRepNumber();
   if (rep === null) return { kind: 'usual', products: [] };
   try {
     const rows = await LocalStore.listUsualProducts(customerID, rep, MOST_USUAL);
     return {
       kind: 'usual',
       products: rows.map(({ times, lastQty, ...row }) => ({
-        product: readProduct(row as ProductRow),
+        product: readProduct(row),
         times: Number(times),
         lastQty: showValue(lastQty),
       })),

@@ -8,6 +8,7 @@ import { t } from '../texts/i18n';
 import { savedMessage } from '../texts/orderTexts';
 import { deliveredAgainMessage, notAcceptedMessage, sendAgainMessage } from '../texts/outboxTexts';
 import { useSingleFlight } from './useSingleFlight';
+import { sendStartMoment } from '../flows/inDoubt';
 
 /** A status stored with the order, and the service's message when its reply carried one. */
 export interface StoredAnswer {
@@ -66,7 +67,7 @@ export function useSendOrder(): SendOrderControls {
       askFirst,
       sendOrAskAgain(sendStartedAt, send) {
         if (sendStartedAt === null) send();
-        else askFirst(t('order.sendAgainTitle'), sendAgainMessage(sendStartedAt), send);
+        else askFirst(t('order.sendAgainTitle'), sendAgainMessage(sendStartMoment(sendStartedAt)), send);
       },
       ended(stored) {
         if (!stored) guard.release();

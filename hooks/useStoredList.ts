@@ -12,6 +12,8 @@ export interface StoredList<Row> {
   busy: boolean;
   /** Reads the rows again, with the busy indicator meanwhile (the customer list's "CLEAR"). */
   reload: () => void;
+  /** Reads the rows again and shows them when read, with the old rows on screen meanwhile. */
+  refresh: () => void;
 }
 
 interface ReadState {
@@ -20,10 +22,11 @@ interface ReadState {
   reads: number;
 }
 
-type ReadEvent = { type: 'reload' } | { type: 'ended' };
+type ReadEvent = { type: 'reload' } | { type: 'refresh' } | { type: 'ended' };
 
 function readReducer(state: ReadState, event: ReadEvent): ReadState {
   if (event.type === 'reload') return { busy: true, reads: state.reads + 1 };
+  if (event.type === 'refresh') return { ...state, reads: state.reads + 1 };
   return { ...state, busy: false };
 }
 
@@ -47,6 +50,7 @@ export function useStoredList<Row>(field: keyof Row, read: () => Promise<ListRea
   );
 
   const reload = useCallback(() => dispatch({ type: 'reload' }), []);
+  const refresh = useCallback(() => dispatch({ type: 'refresh' }), []);
 
-  return { list, busy: state.busy, reload };
+  return { list, busy: state.busy, reload, refresh };
 }

@@ -89,11 +89,6 @@ export interface SavedOrderRow extends SqlRecord {
   date: SqlValue;
 }
 
-/** An order of one day's report, with its customer's name; none when the customer has left the list. */
-export interface DayOrderRow extends SavedOrderRow {
-  cusName: SqlValue;
-}
-
 export interface OrderWithCustomerRow extends SavedOrderRow {
   cusName: SqlValue;
   add3: SqlValue;
@@ -108,6 +103,24 @@ export interface OrderToSave {
   status: SqlValue;
   date: string;
   temOrderId: string;
+  /**
+   * The order is saved without an answer of the service (offline, or after a send that got none): a
+   * send of it that had started stays in doubt, now as the saved order's.
+   */
+  keepSendMarks?: boolean;
+}
+
+/** The sends in doubt of a saved order: when the first and the last of them started (time texts). */
+export interface OrderSendMarks {
+  orderId: number;
+  firstAt: string;
+  lastAt: string;
+}
+
+/** A temporary order still open whose send started and whose outcome was never stored. */
+export interface LeftoverSendRow extends SqlRecord {
+  temOrderId: string;
+  customerID: SqlValue;
 }
 
 /** A customer's balance as last read on this phone: amounts as numbers, `readAt` a UTC time text. */

@@ -12,4 +12,6 @@ export interface UserInfo {
   userLocId: RecordValue;
   /** `pDiscount` is the number 1 or the text "1". */
   discountAllowed: boolean;
+  /** The rep's own name, where the record holds one as a text: the printed order shows it. */
+  name: string | null;
 }

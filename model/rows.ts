@@ -63,7 +63,16 @@ export interface LoggedOrder {
   date: string;
 }
 
+/**
+ * What is known of an order's send: accepted by the service (or found in its lists), being sent now,
+ * sent with no answer yet (in doubt), not sent (saved on the phone), or refused with a status.
+ */
+export type OrderFate = 'accepted' | 'beingSent' | 'inDoubt' | 'notSent' | 'refused';
+
 /** An order of the orders log with its amount, as its summary counts it; none when it is unknown. */
 export interface LogEntry extends LoggedOrder {
   total: number | null;
+  fate: OrderFate;
+  /** The service's number, when the order was found in its lists after a send in doubt. */
+  officeNumber: string | null;
 }

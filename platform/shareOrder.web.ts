@@ -9,8 +9,11 @@ const HOLDER_ID = 'order-print';
 function printPage(html: string): void {
   // The parser runs no script and loads nothing; every text in the page is escaped already.
   const parsed = new DOMParser().parseFromString(html, 'text/html');
+  // The page carries its script faces as data for a printer with no fonts of its own; here it prints
+  // from the app's document, whose faces of the same names are loaded already, and whose policy loads
+  // fonts from the app alone.
   const pageStyle = Array.from(parsed.querySelectorAll('style'))
-    .map((style) => style.textContent ?? '')
+    .map((style) => (style.textContent ?? '').replace(/@font-face\s*\{[^}]*\}/g, ''))
     .join('\n');
   document.getElementById(HOLDER_ID)?.remove();
   const holder = document.createElement('div');

@@ -7,7 +7,7 @@ import { renderApp } from '../test/renderApp';
 import { resetService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { reportReachable, setReachable } from '../test/network';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 
 const database = useTestDatabase();
 
@@ -79,6 +79,37 @@ describe("another rep's orders", () => {
     await waitFor(() => expect(top(app)).toBe('PriceList'));
     app.open('Dashboard');
     await waitFor(() => expect(screen.queryByText(/of another rep/)).toBeNull());
+  });
+});
+
+describe("the rep's day", () => {
+  it("counts today's orders of the signed-in rep, and follows an order stored meanwhile", async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
+    database.db.exec(
+      "INSERT INTO products (productID, name, wSalePrice) VALUES ('P1', 'Tea', 1000); INSERT INTO orderItems (orderId, temOrderId, productID, qty, status) VALUES (1, 'T1', 'P1', 2, 1), (2, 'T2', 'P1', 3, 1), (3, 'T3', 'P1', 9, 1), (4, 'T4', 'P1', 9, 1), (5, 'T5', 'P1', 80, 1)",
+    );
+    const insert = database.db.prepare(
+      'INSERT INTO orders (id, userNo, userLocId, customerID, status, date) VALUES (?, ?, 3, ?, ?, ?)',
+    );
+    insert.run(1, '15', 'C1', 'Success', timeText());
+    insert.run(2, '15', 'C2', 'Network Error', timeText());
+    // Another rep's order, and one of the rep's own of another day.
+    insert.run(3, '16', 'C2', 'Success', timeText());
+    insert.run(4, '15', 'C2', 'Success', '2020-01-01 08:00:00');
+    setReachable(false);
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    expect(
+      await screen.findByText('Today: 2 orders, Rs 5,000.00 (1 with the office, 1 waiting)'),
+    ).toBeOnTheScreen();
+
+    insert.run(5, '15', 'C1', 'Network Error', timeText());
+    fireEvent.press(screen.getByText('Price List'));
+    await waitFor(() => expect(top(app)).toBe('PriceList'));
+    app.open('Dashboard');
+    expect(
+      await screen.findByText('Today: 3 orders, Rs 85,000.00 (1 with the office, 2 waiting)'),
+    ).toBeOnTheScreen();
   });
 });
 

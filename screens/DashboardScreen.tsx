@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -10,14 +10,17 @@ import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { readDataAge } from '../flows/dataAge';
 import { readOthersWaiting } from '../flows/signedInRep';
+import { readToday, type DayFigures } from '../flows/today';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
 import { dataAgeText } from '../texts/ageTexts';
+import { todayLineText } from '../texts/dayTexts';
 import type { PlainKey, Translate } from '../texts/i18n';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useTexts } from '../hooks/useTexts';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
-import { Space, Type } from '../config/DesignScale';
+import { LARGE_TEXT_SCALE, Space, Type } from '../config/DesignScale';
+import { useFontScale } from '../platform/fontScale';
 
 type TileRoute = 'Customers' | 'PendingOrders' | 'CompletedOrders' | 'PriceList' | 'OrdersLog';
 type TileId = '1' | '2' | '3' | '4' | '5' | '6';
@@ -97,6 +100,8 @@ interface DashboardState {
   connection: Connection;
   /** When customers and products were last downloaded; null when not known. */
   downloadedAt: Date | null;
+  /** The signed-in rep's orders of today; null until read, and when they cannot be. */
+  today: DayFigures | null;
   /** How many orders of other reps wait on this phone; one line tells it, nothing else of them. */
   othersWaiting: number;
 }
@@ -104,6 +109,7 @@ interface DashboardState {
 type DashboardEvent =
   | { type: 'online'; online: boolean }
   | { type: 'dataAge'; downloadedAt: Date | null }
+  | { type: 'today'; today: DayFigures | null }
   | { type: 'othersWaiting'; count: number };
 
 function dashboardReducer(state: DashboardState, event: DashboardEvent): DashboardState {
@@ -113,6 +119,8 @@ function dashboardReducer(state: DashboardState, event: DashboardEvent): Dashboa
       return { ...state, connection: event.online ? 'connected' : 'notConnected' };
     case 'dataAge':
       return { ...state, downloadedAt: event.downloadedAt };
+    case 'today':
+      return { ...state, today: event.today };
     case 'othersWaiting':
       return { ...state, othersWaiting: event.count };
   }
@@ -123,9 +131,10 @@ export function DashboardScreen() {
   const palette = usePalette();
   const startTask = useScreenTask();
   const t = useTexts();
-  const [{ connection, downloadedAt, othersWaiting }, dispatch] = useReducer(dashboardReducer, {
+  const [{ connection, downloadedAt, today, othersWaiting }, dispatch] = useReducer(dashboardReducer, {
     connection: 'looking',
     downloadedAt: null,
+    today: null,
     othersWaiting: 0,
   });
   // The first look stands until the connection as the banner follows it is known: offline, or the
@@ -150,6 +159,22 @@ export function DashboardScreen() {
     }, [startTask]),
   );
 
+  // The day's orders are read whenever the dashboard comes into view (an order was sent or saved), when
+  // the unsent count changes (a send in the background), and again at the phone's midnight.
+  const readDay = useCallback(() => {
+    startTask('today').apply(readToday(), (read) =>
+      dispatch({ type: 'today', today: read.kind === 'day' ? read.figures : null }),
+    );
+  }, [startTask]);
+  useFocusEffect(readDay);
+  useEffect(() => {
+    readDay();
+    const now = new Date();
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const timer = setTimeout(readDay, midnight.getTime() - now.getTime());
+    return () => clearTimeout(timer);
+  }, [readDay, unsent]);
+
   const tiles = useMemo(() => [connectionTile(connected), ...ROUTE_TILES], [connected]);
 
   const onTilePress = useCallback(
@@ -170,6 +195,7 @@ export function DashboardScreen() {
     [startTask, open, t],
   );
 
+  const fontScale = useFontScale();
   const renderTile = useCallback<ListRenderItem<Tile>>(
     ({ item }) => (
       <DashboardTile
@@ -178,20 +204,31 @@ export function DashboardScreen() {
         picture={pictureOf(item, t)}
         onPress={item.route ? onTilePress : undefined}
         badge={item.route === 'OrdersLog' ? badge : null}
+        wholeLine={fontScale >= LARGE_TEXT_SCALE}
       />
     ),
-    [onTilePress, badge, t],
+    [onTilePress, badge, t, fontScale],
   );
 
+  // With large text a tile's title needs the screen's width: the tiles go one under the other.
+  const columns = fontScale >= LARGE_TEXT_SCALE ? 1 : 2;
   return (
     <ThemedPanel style={[styles.area, { backgroundColor: palette.surface }]}>
       <FlatList
+        key={columns}
         data={tiles}
         renderItem={renderTile}
         keyExtractor={(tile) => tile.id}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
+        numColumns={columns}
+        columnWrapperStyle={columns === 1 ? undefined : styles.row}
+        contentContainerStyle={[styles.grid, columns === 1 && styles.single]}
+        ListHeaderComponent={
+          today === null ? null : (
+            <ThemedText style={styles.today} accessibilityLiveRegion="polite">
+              {todayLineText(today, t)}
+            </ThemedText>
+          )
+        }
         ListFooterComponent={
           <>
             {othersWaiting > 0 ? <OthersWaitingLine count={othersWaiting} /> : null}
@@ -208,6 +245,8 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   grid: { paddingVertical: Space.lg, gap: Space.lg },
+  single: { paddingHorizontal: Space.lg },
   row: { justifyContent: 'space-evenly' },
   dataAge: { ...Type.detail, textAlign: 'center', paddingHorizontal: Space.lg },
+  today: { ...Type.body, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: Space.lg },
 });

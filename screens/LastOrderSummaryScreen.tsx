@@ -6,7 +6,7 @@ import { OrderAgainButton, OrderView, ShareOrderButtons } from '../components/Or
 import { useOrderAgain } from '../hooks/useOrderAgain';
 import { useShareOrder } from '../hooks/useShareOrder';
 import type { OrderToShare } from '../flows/shareOrder';
-import { loadLastOrder, type LastOrderLoad } from '../flows/lastOrder';
+import { loadLastOrder, type LastOrder, type LastOrderLoad } from '../flows/lastOrder';
 import { readRep } from '../flows/orderContext';
 import { showAlert } from '../platform/alert';
 import { orderTotal } from '../lib/orderTotals';
@@ -23,7 +23,7 @@ interface LastOrderState {
   items: OrderItem[];
   cusName: string;
   /** The last order's code and customer, once read. */
-  order: { temOrderId: string; customerID: string } | null;
+  order: LastOrder | null;
 }
 
 type LastOrderEvent = { type: 'discount'; enabled: boolean } | { type: 'loaded'; load: LastOrderLoad };
@@ -80,11 +80,11 @@ export function LastOrderSummaryScreen() {
     orderAgain({ temOrderId: order.temOrderId }, customer, state.discountEnabled);
   }
 
-  // The last order's number and status are not kept with its temporary order: the page leaves them out.
+  // The page names the order by its number on this phone; its status is not kept with its temporary order.
   const toShare = (): OrderToShare => ({
     cusName: state.cusName,
     at: new Date(),
-    orderNumber: null,
+    orderNumber: state.order?.orderId ?? null,
     status: null,
     items: state.items,
     discountEnabled: state.discountEnabled,

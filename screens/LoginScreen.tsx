@@ -224,7 +224,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Space.md,
     minHeight: 48,
   },
-  input: { flex: 1, alignSelf: 'stretch', ...Type.body },
+  // No width of its own: a browser sizes a field by its font, wider in Sinhala and Tamil than the screen.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', ...Type.body },
   fieldIcon: { marginLeft: Space.sm, width: 24, textAlign: 'center' },
   button: { marginTop: Space.sm },
   syncing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space.sm },

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, FlatList, Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
+import { insertItems, insertOrders } from '../test/orderRecords';
 import type { RootStackParamList } from '../app/routes';
 import { LocalStore } from '../store/LocalStore';
 import { renderApp, type AppNavigation } from '../test/renderApp';
@@ -709,5 +710,73 @@ describe('text at the phone’s font scale', () => {
     expect(within(scroller as Element).getByText('Close')).toBeOnTheScreen();
     expect(within(scroller as Element).getByPlaceholderText('Qty')).toBeOnTheScreen();
     press('Close');
+  });
+});
+
+describe('the usual products', () => {
+  afterEach(settle);
+
+  // Two earlier orders of the rep for the customer: Apple in both (6 the last time), Cheese in one.
+  beforeEach(() => {
+    insertOrders(database.db, [
+      { id: 1, customerID: 'C1', userNo: '15' },
+      { id: 2, customerID: 'C1', userNo: '15' },
+    ]);
+    insertItems(database.db, [
+      { orderId: 1, temOrderId: 'OLD01', productID: 'P-APL', qty: 2 },
+      { orderId: 1, temOrderId: 'OLD01', productID: 'P-CHS', qty: 3 },
+      { orderId: 2, temOrderId: 'OLD02', productID: 'P-APL', qty: 6 },
+    ]);
+  });
+
+  /** The group's cards, in order, each as what it shows. */
+  const cards = () =>
+    screen.queryAllByText(/^Last: /).map((last) => {
+      let card: Element | null = last;
+      while (card && card.props.accessibilityRole !== 'button') card = card.parent;
+      return within(card as Element)
+        .getAllByText(/./)
+        .map((text) => String(text.props.children))
+        .join(' / ');
+    });
+
+  it('lead the list with their last quantities, and make way while a search is typed', async () => {
+    await openProducts();
+    await waitFor(() => expect(cards()).toEqual(['Apple / Last: 6', 'Cheese / Last: 3']));
+    expect(screen.getByText('Usually ordered')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), 'bre');
+    await waitFor(() => expect(screen.queryByText('Usually ordered')).toBeNull());
+    press('CLEAR');
+    await screen.findByText('Usually ordered');
+  });
+
+  it('scroll away with the rows, which are still placed without measuring them', async () => {
+    await openProducts();
+    await screen.findByText('Usually ordered');
+    const list = () =>
+      screen.UNSAFE_getAllByType(FlatList).find((candidate) => candidate.props.getItemLayout);
+    const placed = () => list()?.props.getItemLayout(null, 2);
+    const { length } = placed();
+    expect(placed()).toEqual({ length, offset: 2 * length, index: 2 });
+    // Once the group is laid out (the event goes to the nearest layout handler: the head's), every
+    // row lies below it.
+    fireEvent(within(list() as Element).getByText('Usually ordered'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 150 } },
+    });
+    await waitFor(() => expect(placed()).toEqual({ length, offset: 150 + 2 * length, index: 2 }));
+  });
+
+  it('add in one tap and "Add": the dialog opens with the last quantity, stored as any add', async () => {
+    await openProducts();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    // The card comes before the list's row of the same product.
+    fireEvent.press(rowOf('Apple'));
+    expect((await screen.findByPlaceholderText('Qty')).props.value).toBe('6');
+    press('Add');
+    await waitFor(() => expect(items().filter((item) => item.orderId === null)).toHaveLength(1));
+    expect(items().find((item) => item.orderId === null)).toMatchObject({ productID: 'P-APL', qty: 6 });
+    // The card and the row show what was entered.
+    await waitFor(() => expect(screen.getAllByText('Q (6)')).toHaveLength(2));
+    expect(cards()[0]).toBe('Apple / Last: 6 / Q (6)');
   });
 });

@@ -8,6 +8,7 @@ import { LoadingView } from '../components/LoadingView';
 import { ProductEntryRow } from '../components/ProductEntryRow';
 import { RunningTotalBar } from '../components/RunningTotalBar';
 import { SearchableList } from '../components/SearchableList';
+import { UsualProducts } from '../components/UsualProducts';
 import { Button } from '../components/ui/Button';
 import { windowedRows } from '../components/WindowedRow';
 import { usePagedList } from '../hooks/usePagedList';
@@ -26,6 +27,7 @@ import {
   type OrderEntry,
 } from '../flows/orderEntry';
 import { openProductsByName } from '../flows/storedLists';
+import { readUsualProducts, type UsualProduct } from '../flows/usualProducts';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { entryMarks, valuesAfter, type EntryMarks, type ItemEntries } from '../lib/entryValues';
@@ -89,6 +91,8 @@ interface EntryState {
   figures: RunningFigures | null;
   /** The customer's kept balance: undefined until read, null when none is kept. */
   credit: KeptBalance | null | undefined;
+  /** What this rep usually orders for the customer; none until read, or when it cannot be. */
+  usual: UsualProduct[];
   discountEnabled: boolean;
   // Kept apart from the rows so that the full and the shown list show the same marks.
   marks: Marks;
@@ -100,6 +104,7 @@ type EntryEvent =
   | { type: 'seeded'; marks: Marks }
   | { type: 'figures'; figures: RunningFigures }
   | { type: 'credit'; credit: KeptBalance | null }
+  | { type: 'usual'; usual: UsualProduct[] }
   | { type: 'discount'; enabled: boolean }
   | { type: 'tapped' }
   | { type: 'found'; content: DialogContent }
@@ -124,6 +129,8 @@ function entryReducer(state: EntryState, event: EntryEvent): EntryState {
       return { ...state, figures: event.figures };
     case 'credit':
       return { ...state, credit: event.credit };
+    case 'usual':
+      return { ...state, usual: event.usual };
     case 'discount':
       return { ...state, discountEnabled: event.enabled };
     case 'tapped':
@@ -148,6 +155,7 @@ const INITIAL: EntryState = {
   unmarked: [],
   figures: null,
   credit: undefined,
+  usual: [],
   discountEnabled: false,
   marks: new Map(),
   dialog: { phase: 'closed', content: NO_CONTENT },
@@ -227,6 +235,10 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     (run) => {
       if (creditCustomer !== null) {
         run.apply(readKeptBalance(creditCustomer), (credit) => dispatch({ type: 'credit', credit }));
+        // A group that cannot be read is left out: the whole list is there all the same.
+        run.apply(readUsualProducts(creditCustomer), (read) => {
+          if (read.kind === 'usual') dispatch({ type: 'usual', usual: read.products });
+        });
       }
     },
     [creditCustomer],
@@ -263,8 +275,9 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     return navigation.addListener('focus', refreshFigures);
   }, [navigation, refreshFigures]);
 
+  /** `filled`: the quantity a new item starts with (a usual product's last one). */
   const openProduct = useCallback(
-    (product: Product) => {
+    (product: Product, filled = '') => {
       if (!entry) return;
       dispatch({ type: 'tapped' });
       // Only the answer for the latest tap may fill the dialog.
@@ -282,7 +295,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
             id: product.id,
             qtyInHand: product.qtyInHand,
             wSalePrice: product.wSalePrice,
-            incoming: edit ? opening.stored : NO_CONTENT.incoming,
+            incoming: edit ? opening.stored : { ...NO_CONTENT.incoming, qty: filled },
             isEditSelectedProduct: edit,
             product,
             edit: edit ? opening.edit : null,
@@ -329,13 +342,13 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     ],
   );
 
-  const { product: dialogProduct } = state.dialog.content;
+  const { product: dialogProduct, incoming } = state.dialog.content;
   const addOrderItemm = useCallback(
     (id: number, entries: ItemEntries) => {
       if (dialogProduct?.id !== id || !entry) return;
-      markUntilFailure(id, entries, entry.addItem(dialogProduct, entries));
+      markUntilFailure(id, entries, entry.addItem(dialogProduct, entries, incoming));
     },
-    [entry, dialogProduct, markUntilFailure],
+    [entry, dialogProduct, incoming, markUntilFailure],
   );
 
   const { edit } = state.dialog.content;
@@ -367,6 +380,15 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     [list.rows, rowHeight, discountEnabled, marks, openProduct],
   );
 
+  // Made again only when it changes, so that the list is not drawn again whenever the screen is.
+  const usualHead = useMemo(
+    () =>
+      list.searchText === '' && state.usual.length > 0 ? (
+        <UsualProducts products={state.usual} marks={marks} onAdd={openProduct} />
+      ) : null,
+    [list.searchText, state.usual, marks, openProduct],
+  );
+
   if (phase.kind === 'noCustomer') {
     return (
       <View style={styles.noCustomer}>
@@ -389,6 +411,8 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
           rowHeight={rowHeight}
           onVisibleRange={list.onVisibleRange}
           readingLabel={t('entry.loading')}
+          // The group is the list's head: a search looks through the whole catalogue instead.
+          listHead={usualHead}
         />
       </View>
       <RunningTotalBar

@@ -3,9 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { t } from '../texts/i18n';
-import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { sendInDoubtText } from '../texts/outboxTexts';
+import { sendStartMoment } from '../flows/inDoubt';
 import { LocalStore } from '../store/LocalStore';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
@@ -57,6 +58,8 @@ let warned: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   setReachable(true);
+  // The service's lists of the rep's orders: an order in doubt is not listed there (yet).
+  scriptService({ 'get-pending-order-list': { list: [] }, 'get-completed-order-list': { list: [] } });
   logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   insertCustomers(database.db, [makeCustomer({ id: 1, customerID: 'C1', cusName: 'Perera Stores' })]);
@@ -252,14 +255,68 @@ describe('order log summary: resending', () => {
     expect(order()).toMatchObject({ status: 'Success' });
   });
 
-  it('after a resend whose answer never came, reopening tells the rep and asks before sending', async () => {
+  it('after a resend whose answer never came, looks the order up first: not listed, it goes without a question', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
     await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
     await openOrder('Network Error');
-    expect(await screen.findByText(sendInDoubtText('2026-03-03 10:00:00'))).toBeOnTheScreen();
+    expect(
+      await screen.findByText(sendInDoubtText(sendStartMoment('2026-03-03 10:00:00'))),
+    ).toBeOnTheScreen();
+    await screen.findByText(
+      'The order service does not list this order: it did not arrive. It can be sent again.',
+    );
     fireEvent.press(await sendButton());
-    await screen.findByText(sendAgainMessage('2026-03-03 10:00:00'));
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await screen.findByText('Successfully');
+    expect(requests('create-new-order')).toHaveLength(1);
+  });
+
+  it('an order in doubt that the service lists is shown as received, with its number, and offers no send', async () => {
+    const listed = {
+      IntNo: 1234,
+      CusName: 'Perera Stores',
+      TranDate: '2026-03-03 15:31:00',
+      Add3: '',
+      totalAmount: 231,
+    };
+    scriptService({ 'get-pending-order-list': { list: [listed] } });
+    await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
+    await openOrder('Network Error');
+    await screen.findByText('Received by the office as INT 1234');
+    expect(order()).toMatchObject({ status: 'Success' });
+    expect(screen.queryByRole('button', { name: 'Send Order' })).toBeNull();
+    expect(requests('create-new-order')).toHaveLength(0);
+  });
+
+  it('with two candidates the rep chooses: "This is my order" stores it as received under that number', async () => {
+    const listed = {
+      IntNo: 1234,
+      CusName: 'Perera Stores',
+      TranDate: '2026-03-03 15:31:00',
+      Add3: '',
+      totalAmount: 231,
+    };
+    scriptService({ 'get-pending-order-list': { list: [listed, { ...listed, IntNo: 1240 }] } });
+    await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
+    await openOrder('Network Error');
+    await screen.findByText(/^The order service lists 2 orders that may be this one\./);
+    expect(screen.getByText('INT 1240 · 2026-03-03 15:31:00 · Rs 231')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send it again' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'This is my order: INT 1240' }));
+    await screen.findByText('Received by the office as INT 1240');
+    expect(order()).toMatchObject({ status: 'Success' });
+    expect(requests('create-new-order')).toHaveLength(0);
+  });
+
+  it('with the lists unreadable the rep may send it again, told what that does', async () => {
+    scriptService({
+      'get-pending-order-list': { fault: 'not-json' },
+      'create-new-order': { status: 'Success' },
+    });
+    await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
+    await openOrder('Network Error');
+    await screen.findByText(/^The order service's lists could not be read/);
+    expect(screen.getByText(/^Sends this order once more, with the same code\./)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Send it again' }));
     await screen.findByText('Successfully');
     expect(requests('create-new-order')).toHaveLength(1);
   });

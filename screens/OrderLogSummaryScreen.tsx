@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -17,19 +17,31 @@ import {
 import { useOrderAgain } from '../hooks/useOrderAgain';
 import { readOnline, type OrderRep } from '../flows/orderContext';
 import {
+  checkSavedOrder,
   loadSavedOrder,
   resendOrder,
   type ResendResult,
   type SavedOrder,
   type SavedOrderLoad,
 } from '../flows/orderLog';
+import { sendStartMoment } from '../flows/inDoubt';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 // The first read's alert takes the language of the moment it is raised.
 import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
 import { isDelivered } from '../lib/orderStatus';
-import { otherRepOrderMessage, sendInDoubtText } from '../texts/outboxTexts';
+import {
+  beingSentMessage,
+  otherRepOrderMessage,
+  receivedAsText,
+  sendInDoubtText,
+} from '../texts/outboxTexts';
+import type { Lookup } from '../flows/reconcile';
+import { takeAsMyOrder } from '../flows/reconcile';
+import { isBeingSent } from '../flows/sendingNow';
+import { InDoubtChoice } from '../components/InDoubtChoice';
+import { useSendsNow } from '../hooks/useSendsNow';
 import { orderTotal } from '../lib/orderTotals';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useSendOrder } from '../hooks/useSendOrder';
@@ -62,13 +74,21 @@ interface LogSummaryState {
   sendStartedAt: string | null;
   /** The order was taken by another rep: nothing of it is read or shown, it is not sent here. */
   otherRep: boolean;
+  /** The service's number, when the order was found in its lists after a send in doubt. */
+  officeNumber: string | null;
+  /** What the service's lists say of an order in doubt: null until looked up, or when not in doubt. */
+  lookup: Lookup | 'checking' | null;
+  /** Counts the reads of the order; each one reads it again (after it was found, or sent elsewhere). */
+  reads: number;
 }
 
 type LogSummaryEvent =
   | { type: 'online'; online: boolean }
   | { type: 'read'; load: SavedOrderLoad }
   | { type: 'sending' }
-  | { type: 'sendEnded'; result: ResendResult };
+  | { type: 'sendEnded'; result: ResendResult }
+  | { type: 'lookup'; lookup: Lookup | 'checking' | null }
+  | { type: 'reread' };
 
 function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogSummaryState {
   switch (event.type) {
@@ -81,16 +101,31 @@ function logSummaryReducer(state: LogSummaryState, event: LogSummaryEvent): LogS
       if (load.kind === 'otherRep') return { ...state, phase: 'shown', rep: load.rep, otherRep: true };
       if (load.kind === 'failed') return { ...state, phase: 'shown', rep: load.rep, items: load.items };
       const cusName = load.cusName ?? state.cusName;
-      const { rep, order, otherCustomer, items, sendStartedAt } = load;
-      return { ...state, phase: 'shown', rep, order, otherCustomer, items, cusName, sendStartedAt };
+      const { rep, order, otherCustomer, items, sendStartedAt, officeNumber } = load;
+      return {
+        ...state,
+        phase: 'shown',
+        rep,
+        order,
+        otherCustomer,
+        items,
+        cusName,
+        sendStartedAt,
+        officeNumber,
+        lookup: sendStartedAt === null ? null : state.lookup,
+      };
     }
+    case 'lookup':
+      return { ...state, lookup: event.lookup };
+    case 'reread':
+      return { ...state, reads: state.reads + 1 };
     case 'sending':
       return { ...state, phase: 'sending' };
     case 'sendEnded':
       if (event.result.kind === 'stored') return { ...state, phase: 'resent', sendStartedAt: null };
       // A request that failed may still have reached the service.
       if (event.result.kind === 'notSent')
-        return { ...state, phase: 'shown', sendStartedAt: event.result.sendStartedAt };
+        return { ...state, phase: 'shown', sendStartedAt: event.result.sendStartedAt, lookup: null };
       return { ...state, phase: 'shown' };
   }
 }
@@ -105,6 +140,9 @@ const INITIAL: LogSummaryState = {
   cusName: '',
   sendStartedAt: null,
   otherRep: false,
+  officeNumber: null,
+  lookup: null,
+  reads: 0,
 };
 
 function sharedLogOrder(
@@ -135,16 +173,35 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
   const task = useScreenTask();
   const t = useTexts();
 
+  const { reads } = state;
   useScreenEffect(
     (run) => {
       run.apply(readOnline(), (online) => dispatch({ type: 'online', online }));
       run.apply(loadSavedOrder(orderId, customerID), (load) => {
         dispatch({ type: 'read', load });
-        if (load.kind === 'failed') showAlert(tNow('common.error'), load.message);
+        if (load.kind === 'failed' && reads === 0) showAlert(tNow('common.error'), load.message);
+        // An order whose send may have reached the service is looked up in the service's lists before
+        // the rep sends it again; found, it is read again as received.
+        const inDoubt =
+          load.kind === 'loaded' && load.sendStartedAt !== null && !isDelivered(load.order.status);
+        if (!inDoubt) return;
+        dispatch({ type: 'lookup', lookup: 'checking' });
+        run.apply(checkSavedOrder(orderId), (lookup) => {
+          dispatch({ type: 'lookup', lookup });
+          if (lookup?.kind === 'found') dispatch({ type: 'reread' });
+        });
       });
     },
-    [orderId, customerID],
+    [orderId, customerID, reads],
   );
+
+  // Another sender (the automatic round, "Send all") may be sending this order: no second send is
+  // offered meanwhile, and its outcome is read once it is stored.
+  const sendsNow = useSendsNow();
+  const beingSent = isBeingSent({ orderId });
+  useEffect(() => {
+    if (sendsNow > 0 && !beingSent) dispatch({ type: 'reread' });
+  }, [sendsNow, beingSent]);
 
   const orderAgain = useOrderAgain();
   // One press is acted on until a resend ends without storing a status.
@@ -169,7 +226,9 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     } else if (result.kind === 'notSent') {
       // The order stays as it was stored, to be sent again later. The phone is online: the rep is told
       // what went wrong at the service, not to check the internet.
-      showAlert(t('service.notSentTitle'), serviceFailureText(result.answered));
+      showAlert(t('service.notSentTitle'), serviceFailureText(result));
+    } else if (result.kind === 'beingSent') {
+      showAlert(t('order.sending'), beingSentMessage());
     } else {
       showAlert(t('common.error'), result.message);
     }
@@ -188,13 +247,33 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       open('Login');
     } else if (state.online) {
       sender.begin();
-      const { sendStartedAt } = state;
-      sender.sendOrAskAgain(sendStartedAt, () => startResend(record, sendStartedAt !== null));
+      const { sendStartedAt, lookup } = state;
+      // Not in the service's lists once its send has settled: it did not arrive, and goes without a question.
+      const notThere =
+        lookup !== null && lookup !== 'checking' && lookup.kind === 'notFound' && lookup.settled;
+      sender.sendOrAskAgain(notThere ? null : sendStartedAt, () =>
+        startResend(record, sendStartedAt !== null),
+      );
     } else {
       showAlert(t('common.errorLoud'), t('error.network'), [
         { text: t('common.ok'), onPress: () => open('Dashboard') },
       ]);
     }
+  }
+
+  function onMine(intNo: string): void {
+    if (sender.held()) return;
+    task('mine').apply(takeAsMyOrder(orderId, intNo), (result) => {
+      if (result.ok) dispatch({ type: 'reread' });
+      else showAlert(t('common.error'), result.message);
+    });
+  }
+
+  function onSendAgain(): void {
+    const record = state.rep?.record;
+    if (sender.held() || !record) return;
+    sender.begin();
+    startResend(record, true);
   }
 
   const sharer = useShareOrder();
@@ -218,7 +297,16 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
     state.online !== null &&
     // The stored status decides once it is read; the route's only helps draw the screen before.
     !isDelivered(state.order ? state.order.status : orderStatus) &&
+    !beingSent &&
     (state.rep === null || (state.items !== null && state.items.length > 0));
+  const { lookup } = state;
+  // Several service orders may be this one, or the lists could not be read: the rep chooses.
+  const choice =
+    offerSend && state.online === true && lookup !== null && lookup !== 'checking'
+      ? lookup.kind === 'ambiguous' || lookup.kind === 'unreadable'
+        ? lookup
+        : null
+      : null;
   // A signed-in rep can take any order of the log again, delivered or not.
   const offerAgain =
     state.phase === 'shown' && state.rep?.record != null && state.order !== null && items.length > 0;
@@ -238,10 +326,20 @@ export function OrderLogSummaryScreen({ route }: RootScreenProps<'OrderLogSummar
       discountEnabled={state.rep?.discountEnabled ?? false}
     >
       {state.otherCustomer ? <OrderNotice text={t('order.linkOtherCustomer')} /> : null}
+      {beingSent ? <OrderNotice text={beingSentMessage()} /> : null}
+      {state.officeNumber !== null ? <OrderNotice text={receivedAsText(state.officeNumber, t)} /> : null}
       {offerSend && state.sendStartedAt !== null ? (
-        <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
+        <OrderNotice text={sendInDoubtText(sendStartMoment(state.sendStartedAt), t)} />
       ) : null}
-      {offerSend ? <SendOrderButton onPress={onSend} /> : null}
+      {offerSend && lookup === 'checking' ? <OrderNotice text={t('order.lookingUp')} /> : null}
+      {offerSend && lookup !== null && lookup !== 'checking' && lookup.kind === 'notFound' ? (
+        <OrderNotice text={t(lookup.settled ? 'order.notListed' : 'order.notListedYet')} />
+      ) : null}
+      {choice !== null ? (
+        <InDoubtChoice lookup={choice} onMine={onMine} onSendAgain={onSendAgain} />
+      ) : offerSend ? (
+        <SendOrderButton onPress={onSend} />
+      ) : null}
       {offerAgain ? <OrderAgainButton onPress={onOrderAgain} /> : null}
     </OrderView>
   );

@@ -5,8 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { t } from '../texts/i18n';
 import { sendAgainMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { sendStartMoment } from '../flows/inDoubt';
 import { LocalStore } from '../store/LocalStore';
-import { timeText } from '../store/timeText';
+import { timeText } from '../lib/timeText';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
 import { requests, resetService, scriptService } from '../test/scriptedService';
@@ -51,8 +52,10 @@ async function signedIn(record: object | null = REP) {
 }
 
 /** The summary opened the way a rep reaches it: customers, order entry, then the send button. */
-async function openSummary(record: object | null = REP) {
+/** `meanwhile` runs once the app has started, before the summary opens (a send that failed in this run). */
+async function openSummary(record: object | null = REP, meanwhile?: () => Promise<void>) {
   const app = await signedIn(record);
+  await meanwhile?.();
   app.open('Customers');
   app.open('Products', { customerID: 'C1', cusName: 'Perera Stores', TempOrderId: CODE });
   app.open('OrderSummary');
@@ -408,13 +411,15 @@ describe('order summary: sending', () => {
     expect(orders()).toHaveLength(0);
   });
 
+  // A send of this run that got no answer; one left by an earlier run is a saved order in doubt by now.
+  const sendInDoubt = () => LocalStore.markSendStarted({ temOrderId: CODE }, '2026-03-02 09:30:15');
+
   it('after a send whose answer never came, the rep is told and asked before it is sent again', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
-    await LocalStore.markSendStarted({ temOrderId: CODE }, '2026-03-02 09:30:15');
-    const app = await openSummary();
-    expect(screen.getByText(sendInDoubtText('2026-03-02 09:30:15'))).toBeOnTheScreen();
+    const app = await openSummary(REP, sendInDoubt);
+    expect(screen.getByText(sendInDoubtText(sendStartMoment('2026-03-02 09:30:15')))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));
-    await screen.findByText(sendAgainMessage('2026-03-02 09:30:15'));
+    await screen.findByText(sendAgainMessage(sendStartMoment('2026-03-02 09:30:15')));
     fireEvent.press(dialogButton('Cancel'));
     expect(requests()).toHaveLength(0);
 
@@ -426,8 +431,7 @@ describe('order summary: sending', () => {
   });
 
   it('an order in doubt opens no edit or delete; "Order again" enters it afresh under a new code', async () => {
-    await LocalStore.markSendStarted({ temOrderId: CODE }, '2026-03-02 09:30:15');
-    const app = await openSummary();
+    const app = await openSummary(REP, sendInDoubt);
     fireEvent.press(screen.getByText('Milk'));
     fireEvent(screen.getByText('Milk'), 'longPress');
     expect(screen.queryByPlaceholderText('Qty')).toBeNull();
@@ -530,7 +534,8 @@ describe('order summary: sending', () => {
 
   it('a customer row that cannot be read still leaves the order to its own customer', async () => {
     scriptService({ 'create-new-order': { status: 'Success' } });
-    database.failWhen(/FROM customers WHERE/, 'disk I/O error', 1);
+    // The summary's own read of its customer; the outbox's reads name customers too.
+    database.failWhen(/^SELECT \* FROM customers WHERE customerID=/, 'disk I/O error', 1);
     const app = await openSummary();
     fireEvent.press(dialogButton('OK'));
     fireEvent.press(screen.getByRole('button', { name: 'Send Order' }));

@@ -25,6 +25,7 @@ import {
   type OrderToSend,
   type SendResult,
 } from '../flows/orderSummary';
+import { sendStartMoment } from '../flows/inDoubt';
 import { showAlert } from '../platform/alert';
 import { confirmAction } from '../platform/confirm';
 import { log } from '../platform/log';
@@ -32,7 +33,9 @@ import { log } from '../platform/log';
 // does not read the order again.
 import { t as tNow } from '../texts/i18n';
 import { serviceFailureText } from '../texts/serviceFailureTexts';
-import { sendInDoubtText } from '../texts/outboxTexts';
+import { beingSentMessage, sendInDoubtText } from '../texts/outboxTexts';
+import { isBeingSent } from '../flows/sendingNow';
+import { useSendsNow } from '../hooks/useSendsNow';
 import type { ItemEntries } from '../lib/entryValues';
 import { amountPastLimit, type KeptBalance } from '../lib/credit';
 import { creditLineText, pastLimitText, sendAnywayText } from '../texts/creditTexts';
@@ -273,7 +276,7 @@ export function OrderSummaryScreen() {
       offerOfflineSave(
         send,
         t('service.notSentTitle'),
-        t('service.saveHereQuestion', { failure: serviceFailureText(result.answered) }),
+        t('service.saveHereQuestion', { failure: serviceFailureText(result) }),
       );
       return;
     }
@@ -284,6 +287,8 @@ export function OrderSummaryScreen() {
       showAlert(t('order.alreadySavedTitle'), t('order.alreadySaved'), [
         { text: t('common.ok'), onPress: () => open('Dashboard') },
       ]);
+    } else if (result.kind === 'beingSent') {
+      showAlert(t('order.sending'), beingSentMessage());
     } else if (result.kind === 'noCustomer') {
       showAlert(t('order.noCustomerTitle'), t('order.noCustomer'), [
         { text: t('common.ok'), onPress: () => open('Customers') },
@@ -337,9 +342,13 @@ export function OrderSummaryScreen() {
     }
   }
 
+  // Another screen may be sending this order (a second tab's summary, say): no second send meanwhile.
+  useSendsNow();
+  const beingSent = state.order !== null && isBeingSent({ temOrderId: showValue(state.order.temOrderId) });
   // Sending waits for the first load, so a press can neither miss the user record nor take an online
   // phone for offline; once the order is stored it cannot be sent a second time from this screen.
-  const sendable = state.phase === 'ready' && state.itemsFound && state.rep !== null && state.online !== null;
+  const sendable =
+    state.phase === 'ready' && state.itemsFound && state.rep !== null && state.online !== null && !beingSent;
   // An order that names no customer could never be delivered: it is neither sent nor saved.
   const noCustomer = state.order !== null && state.order.customerID === '';
   // A stored order is no open order any more, and one whose send is in doubt must stay as the service
@@ -384,8 +393,9 @@ export function OrderSummaryScreen() {
       {state.credit === undefined ? null : <CreditLine text={creditLineText(state.credit, new Date(), t)} />}
       {pastLimit === null ? null : <CreditWarning text={pastLimitText(state.cusName, pastLimit, t)} />}
       {!stored && state.sendStartedAt !== null ? (
-        <OrderNotice text={sendInDoubtText(state.sendStartedAt)} />
+        <OrderNotice text={sendInDoubtText(sendStartMoment(state.sendStartedAt), t)} />
       ) : null}
+      {beingSent ? <OrderNotice text={beingSentMessage()} /> : null}
       {noCustomer ? <OrderNotice text={t('order.noCustomer')} /> : null}
       {sendable && !noCustomer ? <SendOrderButton onPress={onSend} /> : null}
       {/* An order in doubt stays as it went; the rep may take it again under a new code instead. */}

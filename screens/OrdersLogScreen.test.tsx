@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LocalStore } from '../store/LocalStore';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { renderApp } from '../test/renderApp';
-import { t } from '../texts/i18n';
+import { applyLanguage, t } from '../texts/i18n';
 import { sendAllQuestion } from '../texts/outboxTexts';
 import { requests, resetService, scriptService, type ScriptedRequest } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
@@ -33,13 +33,20 @@ async function placeOrder(
   return LocalStore.saveOrder({ userNo, userLocId: 3, customerID, status, date, temOrderId: code });
 }
 
-async function openLog() {
+async function openLog(search = 'Search') {
   await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3, pDiscount: 1 }));
   const app = renderApp();
   await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
   app.open('OrdersLog');
-  await screen.findByPlaceholderText('Search');
+  await screen.findByPlaceholderText(search);
   return app;
+}
+
+// A stored UTC time as the log writes it, in the phone's own time: "2 Mar 2026 09:30".
+function shortDate(iso: string, month: string): string {
+  const at = new Date(iso);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${at.getDate()} ${month} ${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
 const shownOrders = () => screen.queryAllByText(/^OID /).map((node) => node.props.children as string);
@@ -84,15 +91,50 @@ describe('orders log', () => {
     expect(screen.getAllByText('Perera Stores')).toHaveLength(2);
     // The order whose customer is gone is listed by its customer id.
     expect(screen.getByText('C9')).toBeOnTheScreen();
-    for (const text of ['Success', 'Credit limit exceeded', '2026-03-02 09:30:15']) {
+    for (const text of ['Success', 'Credit limit exceeded', shortDate('2026-03-02T09:30:15Z', 'Mar')]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getAllByText('Network Error')).toHaveLength(2);
     expect(screen.getAllByLabelText('Accepted')).toHaveLength(1);
-    expect(screen.getAllByLabelText('Saved offline')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Not sent')).toHaveLength(2);
     expect(screen.getByLabelText('Refused: Credit limit exceeded')).toBeOnTheScreen();
     expect(screen.getByLabelText('Refused')).toBeOnTheScreen();
     expect(screen.getByText('4 unsent')).toBeOnTheScreen();
+  });
+
+  it("in Tamil shows the statuses it knows and the dates in Tamil, and the service's own answers as sent", async () => {
+    applyLanguage('ta');
+    try {
+      await openLog('தேடு');
+      expect(screen.getByText('வெற்றி')).toBeOnTheScreen();
+      expect(screen.getAllByText('இணையப் பிழை')).toHaveLength(2);
+      expect(screen.getByText('Credit limit exceeded')).toBeOnTheScreen();
+      expect(screen.getByLabelText('மறுக்கப்பட்டது: Credit limit exceeded')).toBeOnTheScreen();
+      expect(screen.getByText(shortDate('2026-03-02T09:30:15Z', 'மார்.'))).toBeOnTheScreen();
+      // What is stored stays the service's own word.
+      const statuses = database.db.prepare('SELECT status FROM orders ORDER BY id').all();
+      expect(statuses).toEqual([
+        { status: 'Success' },
+        { status: 'Network Error' },
+        { status: null },
+        { status: 'Credit limit exceeded' },
+        { status: 'Network Error' },
+      ]);
+      await settle();
+    } finally {
+      await act(async () => applyLanguage('en'));
+    }
+  });
+
+  it('marks an order in doubt as sent with no answer yet, and one found at the service with its number', async () => {
+    await LocalStore.markSendStarted({ orderId: 2 }, '2026-03-02 09:31:00');
+    await LocalStore.markSendStarted({ orderId: 5 }, '2026-03-05 12:01:00');
+    await LocalStore.storeReceivedByOffice(5, '1234', 'Success', '2026-03-05 12:05:00');
+    await openLog();
+    expect(screen.getByLabelText('Sent, no answer yet')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Accepted')).toHaveLength(2);
+    expect(screen.getByText('Received by the office as INT 1234')).toBeOnTheScreen();
+    expect(screen.getByText('3 unsent')).toBeOnTheScreen();
   });
 
   it('an order whose customer is listed twice shows twice, each row with its own key', async () => {

@@ -1,13 +1,14 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useReducer } from 'react';
-import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { LoadingView } from '../components/LoadingView';
 import { OrderLogRow } from '../components/OrderLogRow';
 import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { SearchableList } from '../components/SearchableList';
-import { SendAllHeader } from '../components/SendAllHeader';
+import { SendAllBar, SendAllHeader, useSendAllInHeader } from '../components/SendAllHeader';
+import { Button } from '../components/ui/Button';
 import { useStoredList } from '../hooks/useStoredList';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { readUnsentCount, sendAllUnsent, type SendAllResult, type SendProgress } from '../flows/outbox';
@@ -20,6 +21,9 @@ import { rowKeys } from '../lib/rowKeys';
 import { useScreenEffect, useScreenTask } from '../hooks/useScreenTask';
 import { useTexts } from '../hooks/useTexts';
 import { useSingleFlight } from '../hooks/useSingleFlight';
+import { useFontScale } from '../platform/fontScale';
+import { useShareDay } from '../hooks/useShareDay';
+import { useSendsNow } from '../hooks/useSendsNow';
 import type { LogEntry } from '../model/rows';
 import { Space, Type } from '../config/DesignScale';
 
@@ -61,7 +65,12 @@ function logReducer(state: LogState, event: LogEvent): LogState {
 export function OrdersLogScreen() {
   const open = useOpenRoute();
   const navigation = useNavigation();
-  const { list, busy, reload } = useStoredList<LogEntry>('cusName', readOrdersLog);
+  const { list, busy, reload, refresh } = useStoredList<LogEntry>('cusName', readOrdersLog);
+  // An order that another sender starts or ends sending changes its chip: the rows are read again.
+  const sendsNow = useSendsNow();
+  useEffect(() => {
+    if (sendsNow > 0) refresh();
+  }, [sendsNow, refresh]);
   const { fullList } = list;
   const [state, dispatch] = useReducer(logReducer, {
     unsent: 0,
@@ -71,6 +80,10 @@ export function OrdersLogScreen() {
   });
   const task = useScreenTask();
   const t = useTexts();
+  const day = useShareDay();
+  // Side by side only while both fit their words at the reader's text size.
+  const fontScale = useFontScale();
+  const dayButton = useMemo(() => ({ flexGrow: 1, flexBasis: DAY_BUTTON_BASIS * fontScale }), [fontScale]);
   // However the taps arrive, one "Send all" runs.
   const sendAllOnce = useSingleFlight();
 
@@ -127,11 +140,14 @@ export function OrdersLogScreen() {
   // told here.
   usePreventRemove(sending, () => log('Leaving the orders log waits for "Send all"'));
 
+  const inHeader = useSendAllInHeader();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <SendAllHeader unsent={state.unsent} onSendAll={sending ? undefined : onSendAll} />,
+      headerRight: inHeader
+        ? () => <SendAllHeader unsent={state.unsent} onSendAll={sending ? undefined : onSendAll} />
+        : undefined,
     });
-  }, [navigation, state.unsent, sending, onSendAll]);
+  }, [navigation, inHeader, state.unsent, sending, onSendAll]);
 
   const onOpen = useCallback(
     (order: LogEntry) =>
@@ -166,6 +182,12 @@ export function OrdersLogScreen() {
   if (busy) return <LoadingView label={t('lists.loadingOrdersLog')} />;
   return (
     <ThemedPanel style={styles.fill}>
+      {inHeader ? null : <SendAllBar unsent={state.unsent} onSendAll={onSendAll} />}
+      {/* The day's report for the manager: read from the phone, so it needs no signal. */}
+      <View style={styles.dayButtons}>
+        <Button title={t('day.share')} kind="secondary" onPress={day.share} style={dayButton} />
+        <Button title={t('day.copy')} kind="secondary" onPress={day.copy} style={dayButton} />
+      </View>
       {state.othersWaiting > 0 ? <OthersWaitingLine count={state.othersWaiting} /> : null}
       <SearchableList
         things="orders"
@@ -178,8 +200,17 @@ export function OrdersLogScreen() {
   );
 }
 
+const DAY_BUTTON_BASIS = 140;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  dayButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Space.sm,
+    paddingHorizontal: Space.md,
+    paddingTop: Space.sm,
+  },
   sending: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space.lg },
   progress: { ...Type.body, fontWeight: 'bold' },
 });

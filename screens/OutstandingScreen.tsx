@@ -18,7 +18,8 @@ import type { OutstandingRow } from '../service/replies';
 import { amountBoxText, creditPeriodText } from '../texts/figureTexts';
 import type { PlainKey } from '../texts/i18n';
 import { useTexts } from '../hooks/useTexts';
-import { Space, Type } from '../config/DesignScale';
+import { LARGE_TEXT_SCALE, Space, Type } from '../config/DesignScale';
+import { useFontScale } from '../platform/fontScale';
 
 // What the page shows before a reply, and under the failure line after a failed one.
 const INITIAL: OutstandingRow = {
@@ -121,8 +122,10 @@ function Card({ title, children }: { title?: string; children: ReactNode }) {
 
 function AmountBox({ icon, label, text }: { icon: IconName; label: string; text: string }) {
   const palette = usePalette();
+  const wholeLine = useFontScale() >= LARGE_TEXT_SCALE;
   return (
-    <View style={[styles.box, { backgroundColor: palette.box }]}>
+    // With large text two boxes side by side leave a word no room: each box takes the whole line.
+    <View style={[styles.box, wholeLine && styles.wholeLine, { backgroundColor: palette.box }]}>
       <FontAwesome name={icon} size={24} color={palette.primary} aria-hidden />
       <ThemedText style={styles.boxLabel}>{label}</ThemedText>
       <ThemedText style={styles.boxValue}>{text}</ThemedText>
@@ -145,6 +148,7 @@ const styles = StyleSheet.create({
     padding: Space.md,
     gap: Space.xs,
   },
-  boxLabel: { ...Type.detail },
+  wholeLine: { flexBasis: '100%' },
+  boxLabel: { ...Type.detail, textAlign: 'center' },
   boxValue: { ...Type.body, fontWeight: 'bold' },
 });

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { ICON_FONTS } from '../components/ui/iconGlyphs';
 import subsetFont from 'subset-font';
 
-import { DRAWN_FONTS, mappedCharacters, packagedGlyphs } from './drawnFonts';
+import {
+  DRAWN_FONTS,
+  PRINT_FACES_FILE,
+  mappedCharacters,
+  packagedGlyphs,
+  printFacesModule,
+} from './drawnFonts';
 
 describe.each(ICON_FONTS)('the $family icons', ({ family, glyphs }) => {
   it('name each glyph by its code point in the package', async () => {
@@ -49,4 +55,13 @@ describe.each([
     // The joiner of a Sinhala conjunct, digits and Latin letters in a name.
     expect(codes(`${sample}\u200d 0-9 Rs. A`).filter((code) => !drawn.has(code))).toEqual([]);
   });
+});
+
+it('the printed order embeds the same script cuts the app draws with (run `npm run fonts`)', () => {
+  const cut = (family: string) =>
+    readFileSync(path.join(__dirname, '..', `assets/fonts/${family}-Regular-script.woff2`));
+  const written = readFileSync(path.join(__dirname, '..', PRINT_FACES_FILE), 'utf8');
+  expect(written).toBe(
+    printFacesModule({ NotoSansSinhala: cut('NotoSansSinhala'), NotoSansTamil: cut('NotoSansTamil') }),
+  );
 });

@@ -141,12 +141,34 @@ export function mappedCharacters(font: Buffer): Set<number> {
   return mapped;
 }
 
+/** Where the printed order finds the script cuts, as data: a page printed on a phone loads no file. */
+export const PRINT_FACES_FILE = 'texts/printFaces.ts';
+
+/** The module of the script cuts as base64, for the printed order to embed. */
+export function printFacesModule(faces: Readonly<Record<string, Buffer>>): string {
+  // Laid out as Prettier lays it out, so the check of the format leaves it as written.
+  const lines = Object.entries(faces).map(
+    ([family, data]) => `  ${family}:\n    '${data.toString('base64')}',`,
+  );
+  return [
+    '// Written by `npm run fonts`: the Sinhala and Tamil cuts the app draws with, as base64 WOFF2, for the',
+    '// printed order to embed (a page printed on a phone or saved as a PDF loads no file of the app).',
+    'export const PRINT_FACES = {',
+    ...lines,
+    '} as const;',
+    '',
+  ].join('\n');
+}
+
 async function main(): Promise<void> {
+  const faces: Record<string, Buffer> = {};
   for (const font of DRAWN_FONTS) {
     const cut = await cutFont(font);
     await writeFile(path.join(ROOT, font.file), cut);
+    if (font.format === 'woff2') faces[path.basename(font.file).split('-')[0]] = cut;
     console.log(`${font.file}: ${[...font.drawn].length} characters, ${cut.length} bytes`);
   }
+  await writeFile(path.join(ROOT, PRINT_FACES_FILE), printFacesModule(faces));
 }
 
 if (require.main === module) {

@@ -204,20 +204,21 @@ describe('replies', () => {
     expect(turns).toBeGreaterThan(10);
   });
 
-  it.each<[string, Answer, RegExp, boolean]>([
+  // A reply that came carries its HTTP status, so that an error page is told as the service's error.
+  it.each<[string, Answer, RegExp, object]>([
     [
       'an HTML error page',
       { status: 500, type: 'text/html', body: '<html><h1>500</h1></html>' },
       /not JSON \(HTTP 500\)/,
-      true,
+      { answered: true, httpStatus: 500 },
     ],
-    ['an empty body', { body: '' }, /not JSON/, true],
-    ['a cut-off JSON body', { body: '{"status":"Succ' }, /not JSON/, true],
-    ['a dropped connection', 'drop', /^no reply from the order service/, false],
-  ])('%s fails the request', async (_case, given, reason, answered) => {
+    ['an empty body', { body: '' }, /not JSON/, { answered: true, httpStatus: 200 }],
+    ['a cut-off JSON body', { body: '{"status":"Succ' }, /not JSON/, { answered: true, httpStatus: 200 }],
+    ['a dropped connection', 'drop', /^no reply from the order service/, { answered: false }],
+  ])('%s fails the request', async (_case, given, reason, how) => {
     answer = given;
     const result = await createOrderService(baseUrl).getPendingOrderList(15);
-    expect(result).toEqual({ ok: false, error: expect.stringMatching(reason), answered });
+    expect(result).toEqual({ ok: false, error: expect.stringMatching(reason), ...how });
   });
 
   it.each<[string, Answer]>([

@@ -7,8 +7,12 @@ import { errorMessage, warn } from '../platform/log';
 import { formEncode } from './formEncode';
 import { type OrderBody, orderBodyText } from './orderBody';
 
-/** A failure tells whether the service answered at all: no reply, or a reply that is not JSON. */
-export type ServiceResult = { ok: true; reply: unknown } | { ok: false; error: string; answered: boolean };
+/**
+ * A failure tells whether the service answered at all: no reply, or a reply that is not JSON, whose
+ * HTTP status `httpStatus` then is (an error page says 500, say).
+ */
+export type ServiceResult =
+  { ok: true; reply: unknown } | { ok: false; error: string; answered: boolean; httpStatus?: number };
 
 export type OrderServiceClient = {
   serviceLogin(userName: string, password: string): Promise<ServiceResult>;
@@ -116,7 +120,12 @@ export function createOrderService(baseUrl: string, options: OrderServiceOptions
     try {
       return { ok: true, reply: JSON.parse(text) as unknown };
     } catch {
-      return { ok: false, error: `the reply is not JSON (HTTP ${status})`, answered: true };
+      return {
+        ok: false,
+        error: `the reply is not JSON (HTTP ${status})`,
+        answered: true,
+        httpStatus: status,
+      };
     }
   }
 

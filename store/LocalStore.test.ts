@@ -709,6 +709,21 @@ describe('replaceMasterData', () => {
     expect(transactions.map((statement) => statement.sql)).toEqual(['BEGIN', 'COMMIT']);
   });
 
+  it('indexes the orders by customer and their items by order once, and keeps them', async () => {
+    const orderIndexes = () =>
+      rows(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name IN ('orders', 'orderItems') ORDER BY name",
+      );
+    expect(orderIndexes()).toEqual([]);
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    expect(orderIndexes()).toEqual([{ name: 'orderItems_orderId' }, { name: 'orders_customerID' }]);
+    await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);
+    expect(database.statements.some((ran) => /DROP INDEX IF EXISTS (orders|orderItems)_/.test(ran.sql))).toBe(
+      false,
+    );
+    expect(orderIndexes()).toHaveLength(2);
+  });
+
   it('creates the missing tables on a new device', async () => {
     database.db.exec('DROP TABLE customers; DROP TABLE orders; DROP TABLE tempOrders');
     await LocalStore.replaceMasterData(CUSTOMERS, PRODUCTS);

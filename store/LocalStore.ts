@@ -9,10 +9,11 @@ import { deviceConnection } from './deviceDatabase';
 import type {
   BalanceRow,
   CustomerRow,
-  DayOrderRow,
   JoinedItemRow,
   OrderItemRow,
   OrderToSave,
+  OrderSendMarks,
+  LeftoverSendRow,
   NamedRow,
   OrderWithCustomerRow,
   ProductCodeRow,
@@ -48,7 +49,7 @@ import {
 } from './statementCheck';
 import { ROWS_PER_PIECE } from './sqlTokens';
 import { createStatementQueue } from './statementQueue';
-import { timeText } from './timeText';
+import { timeText } from '../lib/timeText';
 import { isStorageTrouble, StorageTroubleError, storageTroubleOf } from './storageTrouble';
 import { noteDataCleared } from './UserRecord';
 
@@ -236,6 +237,7 @@ const SQL = {
   storedProductNamesAfter: 'SELECT id, name FROM products WHERE id > ? ORDER BY id ASC LIMIT ?',
   // The rows a list draws, looked up by their ids (see byIds: the statement takes one value per id).
   customersWithIds: 'SELECT * FROM customers WHERE id IN',
+  customersWithCodes: 'SELECT * FROM customers WHERE customerID IN',
   productsWithIds: 'SELECT * FROM products WHERE id IN',
   productIdsWithCodes: 'SELECT id, productID FROM products WHERE productID IN',
   insertTempOrder: 'INSERT INTO tempOrders (temOrderId,customerID,status) VALUES(?,?,?);',
@@ -273,10 +275,9 @@ const SQL = {
   listUsualProducts:
     'SELECT products.*, usual.times AS times, (SELECT orderItems.qty FROM orderItems WHERE orderItems.orderId = usual.lastOrderId AND orderItems.productID = usual.productID ORDER BY orderItems.id DESC LIMIT 1) AS lastQty FROM (SELECT orderItems.productID AS productID, COUNT(DISTINCT orders.id) AS times, MAX(orders.id) AS lastOrderId FROM orders JOIN orderItems ON orderItems.orderId = orders.id WHERE orders.customerID = ? AND orders.userNo = ? AND EXISTS (SELECT 1 FROM products AS known WHERE known.productID = orderItems.productID) GROUP BY orderItems.productID ORDER BY times DESC, lastOrderId DESC LIMIT ?) AS usual JOIN products ON products.id = (SELECT MIN(first.id) FROM products AS first WHERE first.productID = usual.productID) ORDER BY usual.times DESC, usual.lastOrderId DESC',
   // A rep's orders stored or last sent between two time texts (the phone's day, in UTC), oldest first,
-  // with the customer's name where the customer is still listed; and their items, joined as the
-  // summaries join them.
+  // and their items, joined as the summaries join them.
   listOrdersBetween:
-    'SELECT orders.*, (SELECT cusName FROM customers WHERE customers.customerID = orders.customerID ORDER BY customers.id ASC LIMIT 1) AS cusName FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
+    'SELECT * FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ? ORDER BY orders.id ASC',
   listItemsOfOrdersBetween: `${JOINED_ITEMS} WHERE orderItems.orderId IN (SELECT id FROM orders WHERE orders.userNo = ? AND orders.date >= ? AND orders.date < ?) ORDER BY orderItems.id ASC`,
   findSavedOrder: 'SELECT * FROM orders WHERE id=?',
   // A send whose outcome has not been stored yet: one row per temporary order (a first send) or saved
@@ -293,6 +294,18 @@ const SQL = {
   orderSendMark: 'SELECT MIN(startedAt) AS startedAt FROM sendMarks WHERE orderId=?',
   clearTempOrderSendMarks: 'DELETE FROM sendMarks WHERE temOrderId=?',
   clearOrderSendMarks: 'DELETE FROM sendMarks WHERE orderId=?',
+  moveTempOrderSendMarks: 'UPDATE sendMarks SET orderId=?, temOrderId=NULL WHERE temOrderId=?',
+  listOrderSendMarks:
+    'SELECT orderId, MIN(startedAt) AS firstAt, MAX(startedAt) AS lastAt FROM sendMarks WHERE orderId IS NOT NULL GROUP BY orderId',
+  // Only the entries of the rep signed in (or of nobody): another rep's is that rep's, at their sign-in.
+  listLeftoverSends: `SELECT temOrderId, customerID FROM tempOrders WHERE status=0 AND EXISTS (SELECT 1 FROM sendMarks WHERE sendMarks.temOrderId = tempOrders.temOrderId) AND ${SEEN_BY_REP} ORDER BY id ASC`,
+  // The service's own number of an order found in its lists after a send in doubt: "received by the
+  // office as INT 1234". One row per order; a number claimed by one order is no other's.
+  createOfficeNumbersTable:
+    'CREATE TABLE IF NOT EXISTS officeNumbers (orderId INTEGER PRIMARY KEY NOT NULL, intNo TEXT, foundAt TEXT);',
+  keepOfficeNumber:
+    'INSERT INTO officeNumbers (orderId,intNo,foundAt) VALUES(?,?,?) ON CONFLICT(orderId) DO UPDATE SET intNo=excluded.intNo, foundAt=excluded.foundAt',
+  listOfficeNumbers: 'SELECT orderId, intNo FROM officeNumbers',
   // A customer's balance as last read from the order service on this phone, with the time it was read,
   // so that order taking can show it offline too. One row per customer: a new read replaces the old.
   createBalancesTable:
@@ -419,6 +432,7 @@ const APP_TABLES = [
   SQL.createSendMarksTable,
   SQL.createBalancesTable,
   SQL.createDownloadsTable,
+  SQL.createOfficeNumbersTable,
   SQL.createTempOrderRepsTable,
 ];
 const SIGN_IN_TABLES = ['customers', 'products', 'orders', 'orderItems', 'tempOrders'];
@@ -443,6 +457,13 @@ export const CREATE_CODE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS customers_customerID ON customers (customerID)',
   'CREATE INDEX IF NOT EXISTS products_name ON products (name)',
   'CREATE INDEX IF NOT EXISTS customers_cusName ON customers (cusName)',
+];
+// A customer's usual products read a rep's orders by customer, and they and the day's orders read the
+// items by order. Unlike the master data's, these are built once, at the first sign-in that finds them missing,
+// and kept: the orders stay on the phone.
+export const ORDER_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS orders_customerID ON orders (customerID)',
+  'CREATE INDEX IF NOT EXISTS orderItems_orderId ON orderItems (orderId)',
 ];
 const DROP_CODE_INDEXES = [
   'DROP INDEX IF EXISTS products_productID',
@@ -582,6 +603,7 @@ export const LocalStore = {
           await connection.runEach([
             `PRAGMA cache_size = ${-INDEX_BUILD_CACHE_KIB}`,
             ...CREATE_CODE_INDEXES,
+            ...ORDER_INDEXES,
             'COMMIT',
             `PRAGMA cache_size = ${-BULK_LOAD_CACHE_KIB}`,
             'PRAGMA shrink_memory',
@@ -616,6 +638,9 @@ export const LocalStore = {
   /** The customers of those ids, in no particular order; an id without a row gives none. */
   findCustomersById: (ids: readonly number[]): Promise<CustomerRow[]> =>
     lookUp<CustomerRow>(SQL.customersWithIds, ids),
+  /** The customers of those codes, in no particular order; a code listed twice gives both rows. */
+  findCustomersByCode: (customerIDs: readonly string[]): Promise<CustomerRow[]> =>
+    lookUp<CustomerRow>(SQL.customersWithCodes, customerIDs),
   /** The products of those ids, in no particular order; an id without a row gives none. */
   findProductsById: (ids: readonly number[]): Promise<ProductRow[]> =>
     lookUp<ProductRow>(SQL.productsWithIds, ids),
@@ -714,10 +739,10 @@ export const LocalStore = {
     userNo: string,
     from: string,
     until: string,
-  ): Promise<{ orders: DayOrderRow[]; items: JoinedItemRow[] }> =>
+  ): Promise<{ orders: SavedOrderRow[]; items: JoinedItemRow[] }> =>
     withConnection(async (connection) => {
       const values = [userNo, from, until];
-      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as DayOrderRow[];
+      const orders = (await connection.getAll(SQL.listOrdersBetween, values)) as SavedOrderRow[];
       const items = (await connection.getAll(SQL.listItemsOfOrdersBetween, values)) as JoinedItemRow[];
       return { orders, items };
     }),
@@ -746,8 +771,10 @@ export const LocalStore = {
         if (orderId === null) throw new Error('The new order has no id');
         await connection.run(SQL.attachItemsToOrder, [orderId, ATTACHED, order.temOrderId]);
         await connection.run(SQL.closeTempOrder, [CLOSED, order.temOrderId]);
-        // The outcome is stored: the send is no longer in doubt.
-        await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
+        // An answer stored ends the doubt; an order saved without one keeps it, as the saved order's.
+        if (order.keepSendMarks)
+          await connection.run(SQL.moveTempOrderSendMarks, [orderId, order.temOrderId]);
+        else await connection.run(SQL.clearTempOrderSendMarks, [order.temOrderId]);
         return orderId;
       }),
     ),
@@ -763,6 +790,41 @@ export const LocalStore = {
         await connection.run(SQL.clearOrderSendMarks, [orderId]);
       }),
     ),
+
+  /**
+   * An order in doubt found in the service's lists: stored as delivered, with the service's number,
+   * and no longer in doubt, in one transaction.
+   */
+  storeReceivedByOffice: (orderId: number, intNo: string, status: string, date: string): Promise<void> =>
+    withConnection((connection) =>
+      inTransaction(connection, async () => {
+        await connection.run(SQL.updateOrderStatus, [status, date, orderId]);
+        await connection.run(SQL.keepOfficeNumber, [orderId, intNo, date]);
+        await connection.run(SQL.clearOrderSendMarks, [orderId]);
+      }),
+    ),
+  /** The service's numbers of the orders found in its lists, by order id. */
+  listOfficeNumbers: (): Promise<Map<number, string>> =>
+    query(SQL.listOfficeNumbers).then(
+      (rows) => new Map(rows.map((row) => [Number(row.orderId), String(row.intNo)])),
+    ),
+  /** Every saved order with a send in doubt, by order id. */
+  listOrderSendMarks: (): Promise<Map<number, OrderSendMarks>> =>
+    query(SQL.listOrderSendMarks).then(
+      (rows) =>
+        new Map(
+          rows.map((row) => [
+            Number(row.orderId),
+            { orderId: Number(row.orderId), firstAt: String(row.firstAt), lastAt: String(row.lastAt) },
+          ]),
+        ),
+    ),
+  /**
+   * The open temporary orders of the rep whose userNo this is (as text) whose send started and whose
+   * outcome was never stored, oldest first.
+   */
+  listLeftoverSends: (userNo: string): Promise<LeftoverSendRow[]> =>
+    query<LeftoverSendRow>(SQL.listLeftoverSends, [userNo]),
 
   /** Notes, before its request goes out, that a send has started; `startedAt` is a time text. */
   markSendStarted: (target: SendTarget, startedAt: string): Promise<void> =>

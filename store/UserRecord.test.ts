@@ -54,14 +54,24 @@ describe('the stored record', () => {
     expect(await AsyncStorage.getItem('user_info')).toBe(
       '{"userNo":"U17","locNo":3,"pDiscount":"1","userName":"Nimal Perera","target":{"month":125000.5,"returns":null}}',
     );
-    expect(await loadUserRecord()).toEqual({ userNo: 'U17', userLocId: 3, discountAllowed: true });
+    expect(await loadUserRecord()).toEqual({
+      userNo: 'U17',
+      userLocId: 3,
+      discountAllowed: true,
+      name: null,
+    });
     expect(await hasUserRecord()).toBe(true);
   });
 
   it('is replaced by a later sign-in and gone after logout', async () => {
     await saveUserRecord(signIn);
     await saveUserRecord({ userNo: 'U18' });
-    expect(await loadUserRecord()).toEqual({ userNo: 'U18', userLocId: null, discountAllowed: false });
+    expect(await loadUserRecord()).toEqual({
+      userNo: 'U18',
+      userLocId: null,
+      discountAllowed: false,
+      name: null,
+    });
 
     await clearUserRecord();
     expect(await loadUserRecord()).toBeNull();
@@ -123,5 +133,16 @@ describe('the rep read from a record', () => {
     [{}, null, null],
   ])('%p reads userNo %p and userLocId %p', (record, userNo, userLocId) => {
     expect(readUserInfo(record)).toMatchObject({ userNo, userLocId });
+  });
+
+  // The printed order names the rep by it; a name that is no text, or blank, is none.
+  it.each<[Record<string, unknown>, string | null]>([
+    [{ name: 'Nimal Perera' }, 'Nimal Perera'],
+    [{ name: '  සුනිල් ප්‍රනාන්දු ' }, 'සුනිල් ප්‍රනාන්දු'],
+    [{ name: ' ' }, null],
+    [{ name: 42 }, null],
+    [{}, null],
+  ])('%p reads the name %p', (record, name) => {
+    expect(readUserInfo(record).name).toBe(name);
   });
 });

@@ -54,6 +54,7 @@ export function readUserInfo(record: Readonly<Record<string, unknown>>): UserInf
     userNo: field(record, 'userNo'),
     userLocId: field(record, 'locNo'),
     discountAllowed: permission === 1 || permission === '1',
+    name: typeof record.name === 'string' && record.name.trim() !== '' ? record.name.trim() : null,
   };
 }
 

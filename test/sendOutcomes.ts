@@ -36,7 +36,8 @@ const ANSWERED_WRONGLY = 'The order service answered wrongly.';
  */
 export const FAILED_REQUESTS: [string, ScriptedHandler, string][] = [
   ['no reply', { fault: 'no-reply' }, NOT_REACHED],
-  ['a reply that is not JSON', { fault: 'not-json' }, ANSWERED_WRONGLY],
+  // The scripted error page comes with HTTP 500: the service answered, with an error.
+  ['a reply that is not JSON', { fault: 'not-json' }, 'The order service answered with an error (500).'],
   ['a reply without status', { message: 'received' }, ANSWERED_WRONGLY],
   ['a reply that is a list', [], ANSWERED_WRONGLY],
   ['a reply that is null', null, ANSWERED_WRONGLY],

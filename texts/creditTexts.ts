@@ -5,13 +5,7 @@ import { ageText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
 
-// A limit is a round figure as a rule: "50,000", but "50,000.50" where it has cents.
-function limitText(limit: number): string {
-  const text = groupedAmount(limit);
-  return Number.isInteger(limit) ? text.slice(0, -3) : text;
-}
-
-/** "Outstanding Rs 48,211.69 · limit Rs 50,000 · as of 10:42"; without a known limit, no limit part. */
+/** "Outstanding Rs 48,211.69 · limit Rs 50,000.00 · as of 10:42"; without a known limit, no limit part. */
 export function creditLineText(
   balance: KeptBalance | null,
   now: Date = new Date(),
@@ -20,7 +14,7 @@ export function creditLineText(
   if (!balance) return lookUp('credit.noBalance');
   const limit = knownLimit(balance.creditLimit);
   const parts = [lookUp('credit.outstanding', { amount: groupedAmount(balance.outstanding) })];
-  if (limit !== null) parts.push(lookUp('credit.limit', { amount: limitText(limit) }));
+  if (limit !== null) parts.push(lookUp('credit.limit', { amount: groupedAmount(limit) }));
   parts.push(lookUp('credit.asOf', { age: ageText(balance.readAt, now, lookUp) }));
   return parts.join(' \u00b7 ');
 }

@@ -2,17 +2,21 @@
 // for a messaging app. The amounts follow the orders log's (each order's total as its summary counts
 // it), so the manager reads what the rep saw.
 import { showValue } from '../lib/format';
-import { isDelivered, SAVED_OFFLINE } from '../lib/orderStatus';
+import type { OrderFate } from '../model/rows';
 import { NO_AMOUNT } from '../lib/orderTotals';
 import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
-import { escapeHtml, type OrderDocument } from './shareTexts';
+import { escapeHtml, faceRules, PRINT_FONTS, type OrderDocument } from './shareTexts';
 
-/** One order of the day: whom it is for, its amount (none when unknown) and its stored status. */
+/**
+ * One order of the day: whom it is for, its amount (none when unknown), what is known of its send (as
+ * the orders log tells it) and its stored status.
+ */
 export interface DayOrder {
   orderId: number;
   cusName: string;
+  fate: OrderFate;
   status: string | null;
   total: number | null;
 }
@@ -52,11 +56,17 @@ export function todayLineText(figures: DayFigures, lookUp: Translate = t): strin
   });
 }
 
-/** An order's status in the rep's words: accepted, saved offline, or the service's answer. */
-export function dayStatusText(status: string | null, lookUp: Translate = t): string {
-  if (isDelivered(status)) return lookUp('chips.accepted');
-  if (status === SAVED_OFFLINE) return lookUp('chips.savedOffline');
-  const answer = showValue(status);
+const FATE_TEXTS = {
+  accepted: 'chips.accepted',
+  beingSent: 'chips.beingSent',
+  inDoubt: 'chips.inDoubt',
+  notSent: 'chips.notSent',
+} as const;
+
+/** An order's fate in the rep's words, as the orders log's chip says it; a refusal names the answer. */
+export function dayStatusText(order: Pick<DayOrder, 'fate' | 'status'>, lookUp: Translate = t): string {
+  if (order.fate !== 'refused') return lookUp(FATE_TEXTS[order.fate]);
+  const answer = showValue(order.status);
   return answer === '' ? lookUp('chips.refused') : lookUp('chips.refusedWith', { answer });
 }
 
@@ -78,7 +88,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
     lookUp('day.line', {
       name: order.cusName,
       amount: amountOf(order.total),
-      status: dayStatusText(order.status, lookUp),
+      status: dayStatusText(order, lookUp),
     }),
   );
   return [
@@ -92,7 +102,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
 // One A4 page in print, as an order's page is.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: sans-serif; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }
@@ -114,7 +124,7 @@ export function dayReportHtml(report: DayReport, lookUp: Translate = t): string 
   ];
   const rows = report.orders.map(
     (order) =>
-      `<tr>${cell(order.cusName)}${cell(amountOf(order.total), 'td', 'amount')}${cell(dayStatusText(order.status, lookUp))}</tr>`,
+      `<tr>${cell(order.cusName)}${cell(amountOf(order.total), 'td', 'amount')}${cell(dayStatusText(order, lookUp))}</tr>`,
   );
   const body = rows.length === 0 ? [`<tr><td colspan="3">${escapeHtml(lookUp('day.none'))}</td></tr>`] : rows;
   const details: [string, string][] = [
@@ -122,16 +132,19 @@ export function dayReportHtml(report: DayReport, lookUp: Translate = t): string 
     [lookUp('share.rep'), report.rep],
   ];
   const title = escapeHtml(titleOf(report, lookUp));
-  return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title><style>${STYLE}</style></head><body>`,
+  const content = [
     `<h1>${title}</h1>`,
     `<dl>${details.map(([term, value]) => cell(term, 'dt') + cell(value, 'dd')).join('')}</dl>`,
     `<table><thead><tr>${head.join('')}</tr></thead><tbody>${body.join('')}</tbody>`,
     `<tfoot>${totalsLines(report.figures, lookUp)
       .map((line) => `<tr><td colspan="3">${escapeHtml(line)}</td></tr>`)
       .join('')}</tfoot></table>`,
+  ];
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${title}</title><style>${faceRules(content)}${STYLE}</style></head><body>`,
+    ...content,
     '</body></html>',
   ].join('');
 }

@@ -57,6 +57,8 @@ export const en = {
   header: {
     lastOrder: 'Last order summary',
     finishItems: 'Finish adding items',
+    back: '{{title}}, back',
+    goBack: 'Go back',
   },
   notFound: {
     text: "This screen doesn't exist.",
@@ -102,6 +104,7 @@ export const en = {
     notSentTitle: 'Not sent',
     saveHereQuestion: '{{failure}} Do you want to save the order on this phone and send it later?',
     readFailed: 'Could not reach the order service ({{reason}}).',
+    answeredError: 'The order service answered with an error ({{status}}).',
     readAnsweredWrongly: 'The order service answered wrongly ({{reason}}).',
     readRefused: 'The order service answered "{{status}}" and sent nothing to show.',
   },
@@ -190,12 +193,21 @@ export const en = {
     qtyMark: 'Q ({{value}})',
     bonusMark: 'B ({{value}})',
     discountMark: 'D ({{value}})',
+    receivedAs: 'Received by the office as INT {{intNo}}',
   },
   chips: {
     accepted: 'Accepted',
-    savedOffline: 'Saved offline',
     refused: 'Refused',
     refusedWith: 'Refused: {{answer}}',
+    beingSent: 'Being sent now…',
+    inDoubt: 'Sent, no answer yet',
+    notSent: 'Not sent',
+  },
+  // The statuses the app knows, as the rep reads them; the stored status stays as the service sent it.
+  statuses: {
+    success: 'Success',
+    networkError: 'Network Error',
+    rejected: 'Rejected',
   },
   item: {
     qty: 'Qty',
@@ -239,7 +251,6 @@ export const en = {
     noFreeCode: 'No unused order code could be drawn. Please try again.',
     usual: 'Usually ordered',
     usualLast: 'Last: {{qty}}',
-    usualAdd: 'Add {{name}}, last quantity {{qty}}',
   },
   order: {
     loading: 'Loading the order',
@@ -262,14 +273,14 @@ export const en = {
       'The order service answered "{{status}}" ({{message}}). The order is kept in the Orders Log and can be sent again from there.',
     deliveredAgain: '{{saved}} The order service said: "{{message}}"',
     inDoubtFrozen:
-      'A send of this order has started and its answer never arrived, so the order can no longer be changed. Send it again as it is, or use "Order again".',
+      'A send of this order has started and no answer to it was stored, so the order can no longer be changed. Send it again as it is, or use "Order again".',
     noSuchOrder: 'This order is not on this phone.',
     otherRep: 'This order was taken by another rep: only that rep can see it or send it.',
     linkOtherCustomer: 'This link names another customer for this order.',
     nothingOrdered: 'None of the lines of this order has a quantity: it was not sent.',
     noTotal: 'An amount of this order cannot be worked out: it was not sent.',
     inDoubt:
-      'A send of this order started at {{startedAt}} (UTC) and its answer never arrived: it may already have reached the order service.',
+      'A send of this order started at {{startedAt}} and no answer to it was stored: it may already have reached the order service.',
     sendAgainTitle: 'Send again?',
     sendAgain: '{{inDoubt}} Send it again?',
     alreadySavedTitle: 'Already saved',
@@ -278,6 +289,24 @@ export const en = {
     noCustomerTitle: 'No customer',
     noCustomer:
       'This order names no customer, so it can be neither sent nor saved. Start the order from the customer list.',
+    beingSent: 'This order is being sent now. What the order service answers is shown once it is stored.',
+    lookingUp: "Looking for this order in the order service's lists…",
+    notListed: 'The order service does not list this order: it did not arrive. It can be sent again.',
+    notListedYet:
+      'The order service does not list this order yet. It is looked for again in a few minutes; sending it now may make it twice.',
+    candidates_one:
+      'The order service lists {{count}} order that may be this one. If it is, choose "This is my order"; if not, "Send it again".',
+    candidates_other:
+      'The order service lists {{count}} orders that may be this one. If one of them is, choose "This is my order" beside it; if none is, "Send it again".',
+    candidate: 'INT {{intNo}} · {{date}} · Rs {{amount}}',
+    thisIsMine: 'This is my order',
+    thisIsMineHint: 'Stores this order as received by the office under that number. It is not sent again.',
+    sendItAgain: 'Send it again',
+    sendItAgainHint:
+      'Sends this order once more, with the same code. If the service has it already and does not recognise the code, it is taken twice.',
+    listsUnreadable:
+      "The order service's lists could not be read ({{reason}}), so whether it has this order is not known.",
+    claimedElsewhere: 'INT {{intNo}} is already another order on this phone.',
   },
   outbox: {
     offline: 'Offline: orders are saved on this device.',
@@ -323,9 +352,30 @@ export const en = {
     stopped: 'Sending stopped: {{error}}.',
     waiting_one: '{{count}} order waits on this device, to be sent later.',
     waiting_other: '{{count}} orders wait on this device, to be sent later.',
+    received_one: '{{count}} order found at the order service: received by the office.',
+    received_other: '{{count}} orders found at the order service: received by the office.',
+    leftToRep_one:
+      '{{count}} order may already be at the order service: open it in the orders log to decide.',
+    leftToRep_other:
+      '{{count}} orders may already be at the order service: open them in the orders log to decide.',
+    checkLater_one: '{{count}} order is looked for at the order service again shortly.',
+    checkLater_other: '{{count}} orders are looked for at the order service again shortly.',
   },
   age: {
-    months: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+    monthNames: {
+      jan: 'Jan',
+      feb: 'Feb',
+      mar: 'Mar',
+      apr: 'Apr',
+      may: 'May',
+      jun: 'Jun',
+      jul: 'Jul',
+      aug: 'Aug',
+      sep: 'Sep',
+      oct: 'Oct',
+      nov: 'Nov',
+      dec: 'Dec',
+    },
     clock: '{{hours}}:{{minutes}}',
     day: '{{day}} {{month}}',
     dayOfYear: '{{day}} {{month}} {{year}}',

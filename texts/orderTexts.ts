@@ -1,4 +1,5 @@
 // An order as the rep names it: by its number on this phone and its amount.
+import { showValue } from '../lib/format';
 import { NO_AMOUNT } from '../lib/orderTotals';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
@@ -19,4 +20,20 @@ export type SavedWhere = 'office' | 'phone';
 export function savedMessage(orderId: number, where: SavedWhere, lookUp: Translate = t): string {
   const place = lookUp(where === 'office' ? 'success.officeHasIt' : 'success.keptOnPhone');
   return lookUp('success.savedNumber', { saved: `${lookUp('success.saveSuccess')} ${place}`, orderId });
+}
+
+// The statuses the app knows by name; any other is the service's own word and is shown as it came.
+const KNOWN_STATUSES: ReadonlyMap<
+  unknown,
+  'statuses.success' | 'statuses.networkError' | 'statuses.rejected'
+> = new Map([
+  ['Success', 'statuses.success'],
+  ['Network Error', 'statuses.networkError'],
+  ['Rejected', 'statuses.rejected'],
+]);
+
+/** A stored status as the rep reads it: "Success" in the rep's language, "On hold" as the service sent it. */
+export function statusText(status: unknown, lookUp: Translate = t): string {
+  const key = KNOWN_STATUSES.get(status);
+  return key === undefined ? showValue(status) : lookUp(key);
 }

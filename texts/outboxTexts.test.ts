@@ -92,9 +92,12 @@ describe('the answers to a send', () => {
     );
   });
 
-  it('tells when a send in doubt started, and asks before sending again', () => {
-    expect(sendAgainMessage('2026-03-02 09:30:15')).toBe(
-      'A send of this order started at 2026-03-02 09:30:15 (UTC) and its answer never arrived: it may already have reached the order service. Send it again?',
+  it("tells when a send in doubt started, in the phone's own time, and asks before sending again", () => {
+    // 09:30:15 UTC, written out in the phone's time zone.
+    const at = new Date(Date.UTC(2026, 2, 2, 9, 30, 15));
+    const local = `${at.getDate()} Mar 2026 ${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    expect(sendAgainMessage(at)).toBe(
+      `A send of this order started at ${local} and no answer to it was stored: it may already have reached the order service. Send it again?`,
     );
   });
 });

@@ -1,5 +1,6 @@
 // What the rep reads about the orders on this device that the service has not accepted yet.
 import { showValue } from '../lib/format';
+import { dateTimeText } from './ageTexts';
 import { t, type Translate } from './i18n';
 
 /**
@@ -39,6 +40,9 @@ export function logoutGuardMessage(count: number): string {
 
 export interface SendAllOutcome {
   accepted: readonly unknown[];
+  received?: readonly unknown[];
+  leftToRep?: readonly unknown[];
+  checkLater?: readonly unknown[];
   refused: readonly { orderId: number; cusName: string; status: unknown; message: string | undefined }[];
   waiting: readonly unknown[];
   stopped: { error: string } | null;
@@ -64,6 +68,12 @@ export function sendAllSummaryLines(outcome: SendAllOutcome): string[] {
   if (outcome.refused.length > 0) {
     lines.push(t('outbox.refusedHeading'), ...outcome.refused.map(refusalLine));
   }
+  const received = outcome.received?.length ?? 0;
+  if (received > 0) lines.push(t('outbox.received', { count: received }));
+  const leftToRep = outcome.leftToRep?.length ?? 0;
+  if (leftToRep > 0) lines.push(t('outbox.leftToRep', { count: leftToRep }));
+  const checkLater = outcome.checkLater?.length ?? 0;
+  if (checkLater > 0) lines.push(t('outbox.checkLater', { count: checkLater }));
   if (outcome.stopped) lines.push(t('outbox.stopped', { error: outcome.stopped.error }));
   const waiting = outcome.waiting.length;
   if (waiting > 0) lines.push(t('outbox.waiting', { count: waiting }));
@@ -121,12 +131,31 @@ export const NOT_SENDABLE_STOPS = {
   noTotal: 'an amount of an order cannot be worked out',
 } as const;
 
-/** Shown over "Send Order" while an earlier send of the order got no answer that was stored. */
-export function sendInDoubtText(startedAt: string): string {
-  return t('order.inDoubt', { startedAt });
+/**
+ * Shown over "Send Order" while an earlier send of the order got no answer that was stored; the time
+ * the send started (stored in UTC) is told in the phone's own time.
+ */
+export function sendInDoubtText(startedAt: Date | string, lookUp: Translate = t): string {
+  const at = typeof startedAt === 'string' ? startedAt : dateTimeText(startedAt, lookUp);
+  return lookUp('order.inDoubt', { startedAt: at });
 }
 
-export function sendAgainMessage(startedAt: string): string {
+/** "Received by the office as INT 1234": an order found in the service's lists after a send in doubt. */
+export function receivedAsText(intNo: string, lookUp: Translate = t): string {
+  return lookUp('rows.receivedAs', { intNo });
+}
+
+/** Why the rep's choice of a service order was refused: another order on this phone holds that number. */
+export function claimedElsewhereMessage(intNo: string): string {
+  return t('order.claimedElsewhere', { intNo });
+}
+
+/** The summary's words on a send being made now by another sender (the automatic round, say). */
+export function beingSentMessage(): string {
+  return t('order.beingSent');
+}
+
+export function sendAgainMessage(startedAt: Date | string): string {
   return t('order.sendAgain', { inDoubt: sendInDoubtText(startedAt) });
 }
 

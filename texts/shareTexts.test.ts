@@ -1,6 +1,9 @@
 import { readOrderItem } from '../store/rows';
 import { makeJoinedItem } from '../test/records';
 import { escapeHtml, orderShareHtml, orderShareText, type SharedOrder } from './shareTexts';
+import { dayReportHtml } from './dayTexts';
+import { applyLanguage, type Language } from './i18n';
+import { PRINT_FACES } from './printFaces';
 
 const item = (fields: Parameters<typeof makeJoinedItem>[0]) => readOrderItem(makeJoinedItem(fields));
 
@@ -120,4 +123,45 @@ it.each([
   ['&amp;', '&amp;amp;'],
 ])('escapes %j', (text, escaped) => {
   expect(escapeHtml(text)).toBe(escaped);
+});
+
+describe('the script faces of the page', () => {
+  afterEach(() => applyLanguage('en'));
+  const faces = (html: string) =>
+    [...html.matchAll(/font-family: "(\w+)"; src: url\(data:font\/woff2;base64,/g)].map((m) => m[1]);
+
+  it.each<[string, Language, Partial<SharedOrder>, string[]]>([
+    ['an English order', 'en', {}, []],
+    ['a Sinhala page', 'si', {}, ['NotoSansSinhala']],
+    ['a Tamil page', 'ta', {}, ['NotoSansTamil']],
+    ['an English page for a Tamil-named shop', 'en', { cusName: 'முருகன் ஸ்டோர்ஸ்' }, ['NotoSansTamil']],
+    [
+      'a Sinhala page with a Tamil product',
+      'si',
+      { items: [item({ name: 'தேயிலை', qty: 1 })] },
+      ['NotoSansSinhala', 'NotoSansTamil'],
+    ],
+  ])('%s embeds, as data, the faces of the scripts it holds', (_case, language, fields, expected) => {
+    applyLanguage(language);
+    const html = orderShareHtml(order(fields));
+    expect(faces(html)).toEqual(expected);
+    for (const family of expected) expect(html).toContain(PRINT_FACES[family as keyof typeof PRINT_FACES]);
+  });
+});
+
+describe("the day report's page", () => {
+  afterEach(() => applyLanguage('en'));
+  const figures = { count: 1, total: 10, accepted: 1, acceptedTotal: 10, waiting: 0, waitingTotal: 0 };
+  const orders = [
+    { orderId: 1, cusName: 'முருகன் ஸ்டோர்ஸ்', fate: 'accepted' as const, status: 'Success', total: 10 },
+  ];
+
+  it.each<[Language, string[]]>([
+    ['en', ['NotoSansTamil']],
+    ['si', ['NotoSansSinhala', 'NotoSansTamil']],
+  ])('%s embeds the faces of the scripts it holds', (language, expected) => {
+    applyLanguage(language);
+    const html = dayReportHtml({ at: new Date(2027, 0, 2), rep: 'Nimal', orders, figures });
+    expect([...html.matchAll(/font-family: "(\w+)"; src: url\(data:/g)].map((m) => m[1])).toEqual(expected);
+  });
 });

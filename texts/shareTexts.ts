@@ -7,6 +7,8 @@ import type { OrderItem } from '../model/rows';
 import { dateTimeText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
+import { statusText } from './orderTexts';
+import { PRINT_FACES } from './printFaces';
 import { cardValues } from './rowTexts';
 
 /** What a shared order shows. */
@@ -80,14 +82,41 @@ export function orderShareText(order: SharedOrder, lookUp: Translate = t): strin
     headingText(order, lookUp),
     ...lines,
     totalText(order, lookUp),
-    ...(order.status === null ? [] : [lookUp('share.statusLine', { status: order.status })]),
+    ...(order.status === null
+      ? []
+      : [lookUp('share.statusLine', { status: statusText(order.status, lookUp) })]),
   ].join('\n');
 }
+
+// The script faces a page may need, each with the letters it stands for: the printer or the PDF has no
+// Sinhala or Tamil font of its own on many phones, and would print boxes. Latin text keeps the
+// printer's own sans-serif.
+const SCRIPT_FACES = [
+  { family: 'NotoSansSinhala', letters: /[\u0D80-\u0DFF]/, range: 'U+0020, U+0D80-0DFF, U+200C-200D' },
+  { family: 'NotoSansTamil', letters: /[\u0B80-\u0BFF]/, range: 'U+0020, U+0B80-0BFF, U+200C-200D' },
+] as const;
+
+/** The @font-face rules, with the font as data, for the scripts that occur in `texts`. */
+export function faceRules(texts: readonly string[]): string {
+  return SCRIPT_FACES.filter((face) => texts.some((text) => face.letters.test(text)))
+    .map(
+      (face) =>
+        `@font-face { font-family: "${face.family}"; src: url(data:font/woff2;base64,${PRINT_FACES[face.family]}) format("woff2"); unicode-range: ${face.range}; }`,
+    )
+    .join('\n');
+}
+
+/**
+ * The printed pages' type: the script faces first, for their letters only. On the web the page prints
+ * from the app's own document, where the fonts the app loads are there by these names; a phone's print
+ * view has them from the faces the page embeds.
+ */
+export const PRINT_FONTS = 'NotoSansSinhala, NotoSansTamil, sans-serif';
 
 // One A4 page in print; on screen the same layout, readable at any width.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
-body { font-family: sans-serif; color: #111; margin: 0; padding: 16px; }
+body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
 dt { font-weight: bold; }
@@ -127,12 +156,19 @@ export function orderShareHtml(order: SharedOrder, lookUp: Translate = t): strin
     [lookUp('share.dateTime'), dateTimeText(order.at, lookUp)],
   ];
   if (order.orderNumber !== null) details.push([lookUp('share.number'), String(order.orderNumber)]);
-  if (order.status !== null) details.push([lookUp('share.status'), order.status]);
+  if (order.status !== null) details.push([lookUp('share.status'), statusText(order.status, lookUp)]);
   const total = totalText(order, lookUp);
+  const faces = faceRules([
+    headingText(order, lookUp),
+    ...columns,
+    ...details.flat(),
+    ...order.items.map((item) => item.name),
+    total,
+  ]);
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(headingText(order, lookUp))}</title><style>${STYLE}</style></head><body>`,
+    `<title>${escapeHtml(headingText(order, lookUp))}</title><style>${faces}${STYLE}</style></head><body>`,
     `<h1>${escapeHtml(headingText(order, lookUp))}</h1>`,
     `<dl>${details.map(([term, value]) => cell(term, 'dt') + cell(value, 'dd')).join('')}</dl>`,
     `<table><thead><tr>${columns.map((text) => cell(text, 'th')).join('')}</tr></thead>`,
