@@ -15,7 +15,6 @@ import { isSignedIn } from '../flows/session';
 import { useLanguage } from '../hooks/useTexts';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { phoneLanguages } from '../platform/phoneLanguages';
-import { whenIdle } from '../platform/idle';
 import { errorMessage, log, warn } from '../platform/log';
 import { DeviceGate } from './DeviceGate';
 import { ScreenMap, signedIn } from './RootStack';
@@ -28,8 +27,6 @@ function ignore(): void {
 
 // The Sinhala and Tamil fonts are part of the bundle: no letter waits for a download or shows as a box.
 const FONTS = { ...ICON_FONT_SOURCES, ...SCRIPT_FONT_SOURCES };
-// The longest the signed-in chunk waits for an idle page before it loads anyway.
-const CHUNK_IDLE_WAIT_MS = 3000;
 
 /**
  * Nothing of the screen map exists until the fonts and the language are settled, so no screen's first
@@ -54,12 +51,9 @@ export function Root() {
       warn(`Font loading failed: ${errorMessage(error)}`),
     );
     // A signed-in rep's first screen is in the signed-in chunk: it loads beside the fonts, not after them.
-    // Before a sign-in it loads once the login form is up and the page idle, while the rep types, so
-    // that the sign-in does not wait for it after the download.
     isSignedIn().then(
       (signedInAtStart) => {
         if (signedInAtStart) void signedIn.load();
-        else void whenIdle(CHUNK_IDLE_WAIT_MS).then(() => signedIn.load());
       },
       (error: unknown) => warn(`Start-up failed: ${errorMessage(error)}`),
     );

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useDeferredValue,
   useMemo,
@@ -160,7 +161,7 @@ const FIELD_STYLES: Readonly<Record<SchemeName, ReturnType<typeof makeFieldStyle
 const FIRST_ROWS = 12;
 const WINDOW_SCREENS = 5;
 
-export function SearchableList<Row>({
+function SearchableListOf<Row>({
   state,
   onClear,
   renderRow,
@@ -277,6 +278,13 @@ export function SearchableList<Row>({
     </ThemedPanel>
   );
 }
+
+/**
+ * Drawn again only when its own props change: a screen that changes around the list (an item dialog
+ * opening, a total read) leaves the list and its rows as they are, provided it keeps the list's state
+ * and callbacks the same between renders.
+ */
+export const SearchableList = memo(SearchableListOf) as typeof SearchableListOf;
 
 const NO_MATCH = {
   customers: 'lists.noCustomersMatch',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { SearchableListView } from '../components/SearchableList';
 import { searchNames, type ShownNames } from '../flows/nameList';
@@ -206,17 +206,21 @@ export function usePagedList<Row>(open: () => PagedList<Row>): PagedListState<Ro
     readAgain();
   }, []);
 
-  return {
-    busy: onScreen.busy,
-    rows: onScreen.rows,
-    shownList: shown.ids,
-    hasRows: shown.count > 0,
-    closeMatches: shown.close,
-    reading: shown.phase === 'reading',
-    searchText,
-    onChangeSearch,
-    clearSearch,
-    reload,
-    onVisibleRange,
-  };
+  // The same state while nothing in it changes, so a list drawn from it is not drawn again.
+  return useMemo(
+    () => ({
+      busy: onScreen.busy,
+      rows: onScreen.rows,
+      shownList: shown.ids,
+      hasRows: shown.count > 0,
+      closeMatches: shown.close,
+      reading: shown.phase === 'reading',
+      searchText,
+      onChangeSearch,
+      clearSearch,
+      reload,
+      onVisibleRange,
+    }),
+    [onScreen, shown, searchText, onChangeSearch, clearSearch, reload, onVisibleRange],
+  );
 }

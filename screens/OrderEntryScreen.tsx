@@ -380,6 +380,15 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     [list.rows, rowHeight, discountEnabled, marks, openProduct],
   );
 
+  // Made again only when it changes, so that the list is not drawn again whenever the screen is.
+  const usualHead = useMemo(
+    () =>
+      list.searchText === '' && state.usual.length > 0 ? (
+        <UsualProducts products={state.usual} marks={marks} onAdd={openProduct} />
+      ) : null,
+    [list.searchText, state.usual, marks, openProduct],
+  );
+
   if (phase.kind === 'noCustomer') {
     return (
       <View style={styles.noCustomer}>
@@ -403,11 +412,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
           onVisibleRange={list.onVisibleRange}
           readingLabel={t('entry.loading')}
           // The group is the list's head: a search looks through the whole catalogue instead.
-          listHead={
-            list.searchText === '' && state.usual.length > 0 ? (
-              <UsualProducts products={state.usual} marks={marks} onAdd={openProduct} />
-            ) : null
-          }
+          listHead={usualHead}
         />
       </View>
       <RunningTotalBar
