@@ -10,6 +10,7 @@ import {
   type ScriptedHandler,
   type ScriptedRequest,
 } from '../test/scriptedService';
+import { fakeClock } from '../test/retryClock';
 import { useTestDatabase } from '../test/sqlite';
 import {
   createAutoSender,
@@ -26,35 +27,6 @@ jest.mock('@react-native-community/netinfo', () => ({ fetch: jest.fn(), addEvent
 jest.mock('expo-constants', () => ({ expoConfig: {} }));
 
 const database = useTestDatabase();
-
-/** A clock whose waits run only when the test says so; it keeps each wait asked for. */
-function fakeClock() {
-  const waits: { run: () => void; ms: number }[] = [];
-  const asked: number[] = [];
-  const clock: RetryClock = {
-    setTimeout: (run, ms) => {
-      const wait = { run, ms };
-      waits.push(wait);
-      asked.push(ms);
-      return wait;
-    },
-    clearTimeout: (handle) => {
-      const index = waits.indexOf(handle as (typeof waits)[number]);
-      if (index >= 0) waits.splice(index, 1);
-    },
-  };
-  return {
-    clock,
-    asked,
-    waiting: () => waits.length,
-    /** Lets the one waiting retry run at once. */
-    elapse() {
-      const wait = waits.shift();
-      if (!wait) throw new Error('no retry is waiting');
-      wait.run();
-    },
-  };
-}
 
 /** A sender whose reports are kept, and a way to wait for the end of the round under way. */
 function sender(clock: RetryClock) {

@@ -7,6 +7,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { insertItems, insertOrders, insertTempOrders } from '../test/orderRecords';
 import { insertCustomers, insertProducts, makeCustomer, makeProduct } from '../test/records';
 import { requests, resetService, scriptService, type ScriptedHandler } from '../test/scriptedService';
+import { fakeClock } from '../test/retryClock';
 import { useTestDatabase } from '../test/sqlite';
 import { LocalStore } from '../store/LocalStore';
 import { readUserInfo } from '../store/UserRecord';
@@ -64,31 +65,6 @@ function officeLists(pending: unknown[], completed: unknown[] = []): Record<stri
   return {
     'get-pending-order-list': { list: pending },
     'get-completed-order-list': { list: completed },
-  };
-}
-
-/** A clock whose waits run only when the test says so. */
-function fakeClock() {
-  const waits: { run: () => void; ms: number }[] = [];
-  const clock: RetryClock = {
-    setTimeout: (run, ms) => {
-      const wait = { run, ms };
-      waits.push(wait);
-      return wait;
-    },
-    clearTimeout: (handle) => {
-      const index = waits.indexOf(handle as (typeof waits)[number]);
-      if (index >= 0) waits.splice(index, 1);
-    },
-  };
-  return {
-    clock,
-    waiting: () => waits.length,
-    elapse() {
-      const wait = waits.shift();
-      if (!wait) throw new Error('no retry is waiting');
-      wait.run();
-    },
   };
 }
 
