@@ -1,13 +1,13 @@
 // Steps that several journeys take: choosing a customer, entering and finishing items, an order saved on
 // the device without network, and what the development order service holds for the demo rep.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { generateDemoData } from '../devservice/demoData';
 import { seen, serviceUrl } from './harness';
 
 export const CUSTOMER = "O'Brien Pharmacy";
 export const OFFLINE = 'Offline: orders are saved on this device.';
-const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
+export const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
 const demo = generateDemoData();
 /** The product of the offline journeys: the first one with some stock. */
 export const [PRODUCT] = demo.products.filter((product) => product.qtyInHand >= 5);
@@ -57,6 +57,20 @@ export async function sendPastLimit(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
+/** From the dashboard: a new order for the customer with each product and quantity, sent and answered. */
+export async function sendNewOrder(
+  page: Page,
+  customer: string,
+  items: [name: string, qty: string][],
+): Promise<void> {
+  await chooseCustomer(page, customer);
+  await page.getByRole('button', { name: 'New Order' }).click();
+  for (const [name, qty] of items) await addProduct(page, name, qty);
+  await finishItems(page);
+  await page.getByRole('button', { name: 'Send Order' }).click();
+  await answerSuccessfully(page);
+}
+
 /** The success alert of a stored order, answered: back to the dashboard. */
 export async function answerSuccessfully(page: Page): Promise<void> {
   await seen(
@@ -96,4 +110,40 @@ export async function sendOrdersByHand(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /User Details/ }).click();
   await page.getByRole('switch', { name: 'Send orders by themselves' }).click();
   await page.getByRole('tab', { name: /Dashboard/ }).click();
+}
+
+/** What the page's print and share stubs were given. */
+export interface RecordedSharing {
+  printed: string[];
+  shared: { title?: string; text?: string }[];
+}
+
+// Runs in the page before the app: window.print and navigator.share record their calls. A text, not a
+// function: the test runner's compiler would wrap a function's inner functions in a helper the page lacks.
+const RECORD_SHARING = `
+  const recorded = { printed: [], shared: [] };
+  window.recorded = recorded;
+  window.print = () => {
+    recorded.printed.push(document.getElementById('order-print')?.textContent ?? '');
+  };
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => {
+      recorded.shared.push({ title: data.title, text: data.text });
+    },
+  });
+`;
+
+/** The app reloaded with window.print and navigator.share stubbed to record what they are given. */
+export async function recordSharing(page: Page, context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: RECORD_SHARING });
+  await page.reload();
+}
+
+/** Once the print dialog was asked for: what printing and sharing were given so far. */
+export async function sharedOnPrint(page: Page): Promise<RecordedSharing> {
+  await page.waitForFunction(
+    () => (window as unknown as { recorded: RecordedSharing }).recorded.printed.length > 0,
+  );
+  return page.evaluate(() => (window as unknown as { recorded: RecordedSharing }).recorded);
 }

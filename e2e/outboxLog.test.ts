@@ -13,6 +13,7 @@ import {
   finishItems,
   plainCustomers,
   plainProducts,
+  sendNewOrder,
   sendOrdersByHand,
 } from './journeys';
 
@@ -96,13 +97,10 @@ describe('the orders log', () => {
   it('"Order again" enters the last order afresh and tells the rep which quantity was lowered to the stock', async () => {
     const { page, context } = await openApp();
     await signIn(page);
-    await chooseCustomer(page, AGAIN_SHOP.cusName);
-    await page.getByRole('button', { name: 'New Order' }).click();
-    await addProduct(page, TEA.name, '3');
-    await addProduct(page, MILK.name, '2');
-    await finishItems(page);
-    await page.getByRole('button', { name: 'Send Order' }).click();
-    await answerSuccessfully(page);
+    await sendNewOrder(page, AGAIN_SHOP.cusName, [
+      [TEA.name, '3'],
+      [MILK.name, '2'],
+    ]);
 
     // The next sign-in finds only one of the tea left.
     await page.evaluate(() => window.localStorage.removeItem('user_info'));

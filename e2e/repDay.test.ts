@@ -13,8 +13,12 @@ import {
   answerSuccessfully,
   chooseCustomer,
   finishItems,
+  OFFER_OFFLINE,
   plainCustomers,
   plainProducts,
+  recordSharing,
+  sendNewOrder,
+  sharedOnPrint,
 } from './journeys';
 
 withBrowser();
@@ -22,27 +26,6 @@ withBrowser();
 const SHOTS = path.join(__dirname, 'screenshots', 'features');
 const SHOP = plainCustomers[4];
 const [TEA, MILK] = plainProducts.slice(2, 4);
-const OFFER_OFFLINE = 'Internet connection is not working. Do you want to work in offline ?';
-
-interface Recorded {
-  printed: string[];
-  shared: { title?: string; text?: string }[];
-}
-
-// As in the share journey: window.print and navigator.share record what they were given.
-const RECORD_SHARING = `
-  const recorded = { printed: [], shared: [] };
-  window.recorded = recorded;
-  window.print = () => {
-    recorded.printed.push(document.getElementById('order-print')?.textContent ?? '');
-  };
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: async (data) => {
-      recorded.shared.push({ title: data.title, text: data.text });
-    },
-  });
-`;
 
 /** From the dashboard, offline: order entry for the shop, once working offline is confirmed. */
 async function orderOffline(page: Page): Promise<void> {
@@ -64,18 +47,14 @@ const usualCards = (page: Page) => page.getByRole('button', { name: /Last: \d/ }
 describe("a rep's day", () => {
   it('offers the usual products with their last quantities, counts the day and shares it', async () => {
     const { page, context } = await openApp();
-    await context.addInitScript({ content: RECORD_SHARING });
-    await page.reload();
+    await recordSharing(page, context);
     await signIn(page);
 
     // The first order goes to the office; the second is saved on the phone.
-    await chooseCustomer(page, SHOP.cusName);
-    await page.getByRole('button', { name: 'New Order' }).click();
-    await addProduct(page, TEA.name, '3');
-    await addProduct(page, MILK.name, '2');
-    await finishItems(page);
-    await page.getByRole('button', { name: 'Send Order' }).click();
-    await answerSuccessfully(page);
+    await sendNewOrder(page, SHOP.cusName, [
+      [TEA.name, '3'],
+      [MILK.name, '2'],
+    ]);
     await context.setOffline(true);
     await orderOffline(page);
     await addProduct(page, TEA.name, '4');
@@ -110,12 +89,7 @@ describe("a rep's day", () => {
     // The day's report, still offline: the printer gets the page, the share sheet the text.
     await seen(page, 'Orders Log').click();
     await page.getByRole('button', { name: "Share today's orders" }).click();
-    await page.waitForFunction(
-      () => (window as unknown as { recorded: Recorded }).recorded.printed.length > 0,
-    );
-    const { printed, shared } = await page.evaluate(
-      () => (window as unknown as { recorded: Recorded }).recorded,
-    );
+    const { printed, shared } = await sharedOnPrint(page);
     const first = groupedAmount(3 * TEA.wSalePrice + 2 * MILK.wSalePrice);
     const again = groupedAmount(4 * TEA.wSalePrice);
     assert.deepEqual((shared[0]?.text ?? '').split('\n').slice(1), [

@@ -6,39 +6,25 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { openApp, signIn, withBrowser } from './harness';
-import { addProduct, chooseCustomer, CUSTOMER, finishItems, plainProducts } from './journeys';
+import {
+  addProduct,
+  chooseCustomer,
+  CUSTOMER,
+  finishItems,
+  plainProducts,
+  recordSharing,
+  sharedOnPrint,
+} from './journeys';
 
 withBrowser();
 
 const SHOTS = path.join(__dirname, 'screenshots', 'features');
 const [PRODUCT] = plainProducts;
 
-interface Recorded {
-  printed: string[];
-  shared: { title?: string; text?: string }[];
-}
-
-// Runs in the page before the app: window.print and navigator.share record their calls. A text, not a
-// function: the test runner's compiler would wrap a function's inner functions in a helper the page lacks.
-const RECORD_SHARING = `
-  const recorded = { printed: [], shared: [] };
-  window.recorded = recorded;
-  window.print = () => {
-    recorded.printed.push(document.getElementById('order-print')?.textContent ?? '');
-  };
-  Object.defineProperty(navigator, 'share', {
-    configurable: true,
-    value: async (data) => {
-      recorded.shared.push({ title: data.title, text: data.text });
-    },
-  });
-`;
-
 describe('sharing an order', () => {
   it('prints the order page and shares its text, offline', async () => {
     const { page, context } = await openApp();
-    await context.addInitScript({ content: RECORD_SHARING });
-    await page.reload();
+    await recordSharing(page, context);
     await signIn(page);
     await context.setOffline(true);
     await chooseCustomer(page, CUSTOMER, "o'brien");
@@ -47,12 +33,7 @@ describe('sharing an order', () => {
     await finishItems(page);
     await page.getByRole('button', { name: 'Share Order' }).click();
 
-    await page.waitForFunction(
-      () => (window as unknown as { recorded: Recorded }).recorded.printed.length > 0,
-    );
-    const { printed, shared } = await page.evaluate(
-      () => (window as unknown as { recorded: Recorded }).recorded,
-    );
+    const { printed, shared } = await sharedOnPrint(page);
     assert.equal(printed.length, 1);
     for (const part of [CUSTOMER, PRODUCT.name, 'Not sent yet', 'Total Rs '])
       assert.ok(printed[0].includes(part), `the printed page holds ${part}: ${printed[0]}`);
