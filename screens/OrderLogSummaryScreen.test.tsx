@@ -164,6 +164,15 @@ describe('order log summary', () => {
   });
 });
 
+// Order 1 as the service lists it once it arrived there.
+const LISTED = {
+  IntNo: 1234,
+  CusName: 'Perera Stores',
+  TranDate: '2026-03-03 15:31:00',
+  Add3: '',
+  totalAmount: 231,
+};
+
 describe('order log summary: resending', () => {
   afterEach(settle);
 
@@ -271,14 +280,7 @@ describe('order log summary: resending', () => {
   });
 
   it('an order in doubt that the service lists is shown as received, with its number, and offers no send', async () => {
-    const listed = {
-      IntNo: 1234,
-      CusName: 'Perera Stores',
-      TranDate: '2026-03-03 15:31:00',
-      Add3: '',
-      totalAmount: 231,
-    };
-    scriptService({ 'get-pending-order-list': { list: [listed] } });
+    scriptService({ 'get-pending-order-list': { list: [LISTED] } });
     await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
     await openOrder('Network Error');
     await screen.findByText('Received by the office as INT 1234');
@@ -288,14 +290,7 @@ describe('order log summary: resending', () => {
   });
 
   it('with two candidates the rep chooses: "This is my order" stores it as received under that number', async () => {
-    const listed = {
-      IntNo: 1234,
-      CusName: 'Perera Stores',
-      TranDate: '2026-03-03 15:31:00',
-      Add3: '',
-      totalAmount: 231,
-    };
-    scriptService({ 'get-pending-order-list': { list: [listed, { ...listed, IntNo: 1240 }] } });
+    scriptService({ 'get-pending-order-list': { list: [LISTED, { ...LISTED, IntNo: 1240 }] } });
     await LocalStore.markSendStarted({ orderId: 1 }, '2026-03-03 10:00:00');
     await openOrder('Network Error');
     await screen.findByText(/^The order service lists 2 orders that may be this one\./);
