@@ -8,7 +8,7 @@ import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
 import type { OrderDocument } from '../model/orderDocument';
-import { escapeHtml, faceRules, PRINT_FONTS } from './shareTexts';
+import { escapeHtml, faceRules, PRINT_FONTS, printedPage } from './shareTexts';
 
 /**
  * One order of the day: whom it is for, its amount (none when unknown), what is known of its send (as
@@ -141,13 +141,7 @@ export function dayReportHtml(report: DayReport, lookUp: Translate = t): string 
       .map((line) => `<tr><td colspan="3">${escapeHtml(line)}</td></tr>`)
       .join('')}</tfoot></table>`,
   ];
-  return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title><style>${faceRules(content)}${STYLE}</style></head><body>`,
-    ...content,
-    '</body></html>',
-  ].join('');
+  return printedPage(titleOf(report, lookUp), `${faceRules(content)}${STYLE}`, content);
 }
 
 /** The day's report as the platform hands it on, in the catalogue's words. */

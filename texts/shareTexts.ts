@@ -107,6 +107,17 @@ export function faceRules(texts: readonly string[]): string {
  */
 export const PRINT_FONTS = 'NotoSansSinhala, NotoSansTamil, sans-serif';
 
+/** A whole page for the printer: its title escaped, its style, and the body's HTML as given. */
+export function printedPage(title: string, style: string, body: readonly string[]): string {
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title><style>${style}</style></head><body>`,
+    ...body,
+    '</body></html>',
+  ].join('');
+}
+
 // One A4 page in print; on screen the same layout, readable at any width.
 const STYLE = `
 @page { size: A4; margin: 16mm; }
@@ -159,17 +170,13 @@ export function orderShareHtml(order: SharedOrder, lookUp: Translate = t): strin
     ...order.items.map((item) => item.name),
     total,
   ]);
-  return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(headingText(order, lookUp))}</title><style>${faces}${STYLE}</style></head><body>`,
+  return printedPage(headingText(order, lookUp), `${faces}${STYLE}`, [
     `<h1>${escapeHtml(headingText(order, lookUp))}</h1>`,
     `<dl>${details.map(([term, value]) => cell(term, 'dt') + cell(value, 'dd')).join('')}</dl>`,
     `<table><thead><tr>${columns.map((text) => cell(text, 'th')).join('')}</tr></thead>`,
     `<tbody>${rows.join('')}</tbody>`,
     `<tfoot><tr><td colspan="${columns.length}">${escapeHtml(total)}</td></tr></tfoot></table>`,
-    '</body></html>',
-  ].join('');
+  ]);
 }
 
 /** The document and the text of one order, in the chosen language's words. */
