@@ -2,12 +2,11 @@
 // what the rep reads on the page. A refusal shows the service's own words (or its status) with "Try
 // again" and no "Updated" time; a figure that is no number and no text shows "—"; a row keeps what
 // could be read.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { homeTab, renderApp } from '../test/renderApp';
-import { resetService, scriptService, type EndpointName, type ScriptedAnswer } from '../test/scriptedService';
-import { setReachable } from '../test/network';
+import { scriptService, type EndpointName, type ScriptedAnswer } from '../test/scriptedService';
+import { useSignedInRep } from '../test/signedInRep';
 import { useTestDatabase } from '../test/sqlite';
 
 useTestDatabase();
@@ -123,17 +122,7 @@ const TABLE: [string, Shape, string[]][] = [
   ['completed', 'missing', ROW],
 ];
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
-  setReachable(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  resetService();
-  jest.restoreAllMocks();
-});
+useSignedInRep();
 
 describe('what the rep reads for each shape of reply', () => {
   it.each(TABLE)('%s answered with %s', async (name, shape, expected) => {

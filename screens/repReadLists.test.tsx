@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '../test/renderApp';
-import { requests, resetService, scriptService, type ScriptedAnswer } from '../test/scriptedService';
+import { requests, scriptService, type ScriptedAnswer } from '../test/scriptedService';
+import { useSignedInRep } from '../test/signedInRep';
 import { useTestDatabase } from '../test/sqlite';
-import { setReachable } from '../test/network';
 
 // The rep's lists say "none" only when the service said so: a failed first read is no empty list.
 
@@ -16,17 +15,7 @@ const LISTS = [
   ['CompletedOrders', 'No Orders', 'get-completed-order-list', undefined],
 ] as const;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
-  setReachable(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  resetService();
-});
+useSignedInRep();
 
 it.each(LISTS)(
   '%s after a failed first read shows the reason and "Try again" but no "%s"',
