@@ -8,7 +8,7 @@ import { dateText } from './ageTexts';
 import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
 import type { OrderDocument } from '../model/orderDocument';
-import { escapeHtml, faceRules, PRINT_FONTS, printedPage } from './shareTexts';
+import { escapeHtml, faceRules, PAGE_STYLE, printedPage } from './shareTexts';
 
 /**
  * One order of the day: whom it is for, its amount (none when unknown), what is known of its send (as
@@ -101,15 +101,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
 }
 
 // One A4 page in print, as an order's page is.
-const STYLE = `
-@page { size: A4; margin: 16mm; }
-body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
-h1 { font-size: 20px; margin: 0 0 12px; }
-dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margin: 0 0 16px; }
-dt { font-weight: bold; }
-dd { margin: 0; }
-table { border-collapse: collapse; width: 100%; font-size: 13px; }
-th, td { border-bottom: 1px solid #999; padding: 6px 4px; text-align: left; }
+const STYLE = `${PAGE_STYLE}th, td { border-bottom: 1px solid #999; padding: 6px 4px; text-align: left; }
 td.amount, th.amount { text-align: right; }
 tfoot td { font-weight: bold; border-bottom: none; }
 `;

@@ -118,8 +118,9 @@ export function printedPage(title: string, style: string, body: readonly string[
   ].join('');
 }
 
-// One A4 page in print; on screen the same layout, readable at any width.
-const STYLE = `
+// One A4 page in print; on screen the same layout, readable at any width. Each page adds how its
+// columns line up.
+export const PAGE_STYLE = `
 @page { size: A4; margin: 16mm; }
 body { font-family: ${PRINT_FONTS}; color: #111; margin: 0; padding: 16px; }
 h1 { font-size: 20px; margin: 0 0 12px; }
@@ -127,7 +128,9 @@ dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 16px; margi
 dt { font-weight: bold; }
 dd { margin: 0; }
 table { border-collapse: collapse; width: 100%; font-size: 13px; }
-th, td { border-bottom: 1px solid #999; padding: 6px 4px; text-align: right; }
+`;
+
+const STYLE = `${PAGE_STYLE}th, td { border-bottom: 1px solid #999; padding: 6px 4px; text-align: right; }
 th:first-child, td:first-child { text-align: left; }
 tfoot td { font-weight: bold; border-bottom: none; }
 `;
