@@ -1,14 +1,15 @@
-// The accessibility walk in Sinhala and in Tamil: every screen a rep reaches, on a 320 × 568 phone and
-// with the browser's text at 200 %, checked as the English walk checks them (axe, target sizes, icon
+// The accessibility walk in every language: every screen a rep reaches, on a 320 × 568 phone and with
+// the browser's text at 200 %, checked as the scheme walk (a11y.test.ts) checks them (axe, target sizes, icon
 // glyphs heard, boxes past the right edge, text running into text, text cut off), with a screenshot of
 // each stop in e2e/screenshots/<language>-<view>/. One scheme is enough here: the colours are the same
-// palette the English walk checks in both.
+// palette the scheme walk checks in both.
 import assert from 'node:assert/strict';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { generateDemoData } from '../devservice/demoData';
+import { en } from '../texts/en';
 import { LANGUAGE_NAMES } from '../texts/i18n';
 import { si } from '../texts/si';
 import { ta } from '../texts/ta';
@@ -31,8 +32,15 @@ const PHONE = { width: 390, height: 844 };
 const NARROW_PHONE = { width: 320, height: 568 };
 const demo = generateDemoData();
 const [PRODUCT] = demo.products.filter((product) => product.qtyInHand >= 20 && product.qtyInHand < 999);
-// A customer named in the script of the walk's language: its row and its order in that script too.
-const CUSTOMERS = { si: 'සෙනෙවිරත්න වෙළඳසැල', ta: 'முருகன் ஸ்டோர்ஸ்' } as const;
+const WORDS = { en, si, ta } as const;
+type Language = keyof typeof WORDS;
+// A customer named in the script of the walk's language: its row and its order in that script too. The
+// English one owes nothing, so its order stays within its credit limit as the others' do.
+const CUSTOMERS: Record<Language, string> = {
+  en: 'Fernando Pharmacy',
+  si: 'සෙනෙවිරත්න වෙළඳසැල',
+  ta: 'முருகன் ஸ்டோர்ஸ்',
+};
 
 interface View {
   name: string;
@@ -45,8 +53,8 @@ const VIEWS: readonly View[] = [
   { name: 'text-200', viewport: PHONE, textScale: 2 },
 ];
 
-async function walk(language: 'si' | 'ta', view: View): Promise<string[]> {
-  const words = language === 'si' ? si : ta;
+async function walk(language: Language, view: View): Promise<string[]> {
+  const words = WORDS[language];
   const shots = path.join(__dirname, 'screenshots', `${language}-${view.name}`);
   rmSync(shots, { recursive: true, force: true });
   mkdirSync(shots, { recursive: true });
@@ -109,7 +117,8 @@ async function walk(language: 'si' | 'ta', view: View): Promise<string[]> {
     await seen(page, words.dashboard.customersList).click();
     await field(words.lists.search).fill(CUSTOMERS[language].split(' ')[0]);
     await at('customers');
-    // No Tamil-named customer owes anything: the Tamil walk reads the invoices of one who does.
+    // Neither the Tamil-named customer nor the English one owes anything: those walks read the invoices of
+    // one who does.
     const debtor = language === 'si' ? CUSTOMERS.si : "O'Brien Pharmacy";
     if (debtor !== CUSTOMERS[language]) await field(words.lists.search).fill("o'brien pharmacy");
     await seen(page, debtor).click();
@@ -187,11 +196,11 @@ async function walk(language: 'si' | 'ta', view: View): Promise<string[]> {
   return failures;
 }
 
-describe('accessibility in Sinhala and Tamil', () => {
+describe('accessibility in every language', () => {
   it('every screen passes the walk’s checks at 320 px and at 200 % text in each language', async () => {
     const failures: string[] = [];
     for (const view of VIEWS) {
-      failures.push(...(await walk('si', view)), ...(await walk('ta', view)));
+      for (const language of Object.keys(WORDS) as Language[]) failures.push(...(await walk(language, view)));
     }
     if (failures.length > 0) console.log(failures.join('\n'));
     if (REPORT_ONLY) return;
