@@ -29,17 +29,25 @@ export async function changeRefusal(temOrderId: string): Promise<string | null> 
 /**
  * Every temporary order whose send started and whose outcome was never stored (the page reloaded, the
  * tab closed or the app stopped in the middle of the request) becomes a saved order in doubt of the
- * signed-in rep who started it, with its items, so that it is in the orders log, the count and the logout warning,
- * and is looked up at the service before it is sent again. Run at start and after a sign-in; a send
+ * signed-in rep who started it, with its items, so that it is in the orders log, the count and the
+ * logout warning, and is looked up at the service before it is sent again. Run at start and after a sign-in; a send
  * under way in this app is left alone. Resolves with how many were saved. Never rejects.
  */
 export async function recoverLeftoverSends(): Promise<number> {
   const record = await loadUserRecord();
   if (!record) return 0;
-  let saved = 0;
+  let leftovers;
   try {
-    for (const row of await LocalStore.listLeftoverSends(repNumber(record))) {
-      if (isBeingSent({ temOrderId: row.temOrderId })) continue;
+    leftovers = await LocalStore.listLeftoverSends(repNumber(record));
+  } catch (error) {
+    log('The sends cut off could not be read:', failureText(error));
+    return 0;
+  }
+  let saved = 0;
+  // One order that cannot be saved (closed meanwhile by its own summary, say) leaves the others to be.
+  for (const row of leftovers) {
+    if (isBeingSent({ temOrderId: row.temOrderId })) continue;
+    try {
       await LocalStore.saveOrder({
         userNo: record.userNo,
         userLocId: record.userLocId,
@@ -50,9 +58,10 @@ export async function recoverLeftoverSends(): Promise<number> {
         keepSendMarks: true,
       });
       saved += 1;
+    } catch (error) {
+      if (!isTempOrderNotOpen(error))
+        log('A send cut off could not be saved as an order:', failureText(error));
     }
-  } catch (error) {
-    if (!isTempOrderNotOpen(error)) log('A send cut off could not be saved as an order:', failureText(error));
   }
   return saved;
 }

@@ -132,6 +132,20 @@ describe('a send cut off by a reload, a closed tab or a crash', () => {
     expect(saved.kind === 'loaded' && saved.sendStartedAt).toBe(before(60_000));
   });
 
+  it('saves the other cut-off sends when one of them cannot be saved', async () => {
+    insertTempOrders(database.db, [{ temOrderId: 'XyZ34', customerID: 'C1', status: 0 }]);
+    insertItems(database.db, [{ temOrderId: 'XyZ34', productID: 'P1', qty: 1, wSalePrice: 100 }]);
+    await LocalStore.markSendStarted({ temOrderId: 'AbC12' }, before(60_000));
+    await LocalStore.markSendStarted({ temOrderId: 'XyZ34' }, before(60_000));
+    database.failWhen(/^INSERT INTO orders/, 'database is locked', 1);
+
+    expect(await recoverLeftoverSends()).toBe(1);
+    expect(await readUnsentCount()).toEqual({ kind: 'count', count: 1 });
+    // The one left over is saved at the next start.
+    expect(await recoverLeftoverSends()).toBe(1);
+    expect(await readUnsentCount()).toEqual({ kind: 'count', count: 2 });
+  });
+
   it("of another rep's entry waits for that rep: it is not saved under the rep signed in", async () => {
     await LocalStore.markSendStarted({ temOrderId: 'AbC12' }, before(60_000));
     database.db.prepare("INSERT INTO tempOrderReps (temOrderId, userNo) VALUES ('AbC12', '27')").run();
