@@ -72,7 +72,9 @@ export async function readToday(now: Date = new Date()): Promise<DayRead> {
     const items = new Map<number, OrderItem[]>();
     for (const row of read.items) {
       if (typeof row.orderId !== 'number') continue;
-      items.set(row.orderId, [...(items.get(row.orderId) ?? []), readOrderItem(row)]);
+      const list = items.get(row.orderId);
+      if (list) list.push(readOrderItem(row));
+      else items.set(row.orderId, [readOrderItem(row)]);
     }
     const orders = read.orders.map((row): DayEntry => ({
       orderId: row.id,
