@@ -152,9 +152,12 @@ async function readList(
  * either list cannot be read (each read is bounded by the client's time limit). Never rejects.
  */
 export async function readOfficeLists(record: UserInfo): Promise<OfficeLists> {
-  const pending = await readList(() => OrderService.getPendingOrderList(record.userNo));
+  // The two lists are independent: read side by side, a silent service costs one time limit, not two.
+  const [pending, completed] = await Promise.all([
+    readList(() => OrderService.getPendingOrderList(record.userNo)),
+    readList(() => OrderService.getCompletedOrderList(record.userNo)),
+  ]);
   if (typeof pending === 'string') return { kind: 'unreadable', message: pending };
-  const completed = await readList(() => OrderService.getCompletedOrderList(record.userNo));
   if (typeof completed === 'string') return { kind: 'unreadable', message: completed };
   const orders = new Map<string, OfficeOrder>();
   for (const office of [...pending, ...completed])
