@@ -3,8 +3,8 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { i18n, languageOf, typed, type Language, type Translate } from '../texts/i18n';
 
 // Every component that shows texts follows i18next's language change. The word lists are in the bundle
-// and set up at once, so there is nothing to wait for; this is all the app used of react-i18next, whose
-// other parts (its `Trans` markup parser among them) weighed on the first bundle.
+// and set up at once, so there is nothing to wait for. react-i18next's useTranslation would do the same,
+// but its package index brings its `Trans` markup parser and the rest into the first bundle.
 function onLanguageChange(redraw: () => void): () => void {
   i18n.on('languageChanged', redraw);
   return () => i18n.off('languageChanged', redraw);
