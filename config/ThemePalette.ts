@@ -1,4 +1,4 @@
-import { useColorScheme } from 'react-native';
+import { useReportedScheme } from '../platform/colorScheme';
 
 // The four named colours come first; the rest name what the screens draw, so that no screen writes a
 // colour of its own.
@@ -117,7 +117,7 @@ export function schemeName(reported: string | null | undefined): SchemeName {
 }
 
 export function useSchemeName(): SchemeName {
-  return schemeName(useColorScheme());
+  return schemeName(useReportedScheme());
 }
 
 export function themeColor(overrides: ColorOverrides, colorName: ColorName, scheme: SchemeName): string {
