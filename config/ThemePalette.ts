@@ -99,6 +99,23 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
   },
 };
 
+/**
+ * Styles made from a palette, each made once, when first asked for: on the web a style made with
+ * StyleSheet is a class name, where a style object is converted and written onto its element again
+ * every time it is drawn.
+ */
+export function perPalette<T>(make: (palette: Palette) => T): (palette: Palette) => T {
+  const made = new Map<Palette, T>();
+  return (palette) => {
+    let styles = made.get(palette);
+    if (styles === undefined) {
+      styles = make(palette);
+      made.set(palette, styles);
+    }
+    return styles;
+  };
+}
+
 /** The palette of the phone's scheme, for styles made once per scheme. */
 export function usePalette(): Palette {
   return ThemePalette[useSchemeName()];
