@@ -15,14 +15,20 @@ config.transformer.minifierConfig = {
 // Modules left out of the bundles, each named by the module asking for it and what it asks for: an
 // empty module takes its place. Metro bundles every module an import or require names, used or not,
 // so these weighed on the web's first bundle, which the login page waits for:
-// - expo-sqlite asks for Expo's dev tools client only inside a development branch (about 17 KB), so
-//   release builds leave it out and development builds keep it;
+// - expo-sqlite asks for Expo's dev tools client, and react-native-web's StyleSheet for its style
+//   checks (with postcss-value-parser), only inside development branches (about 17 and 6 KB), so
+//   release builds leave them out and development builds keep them;
 // - react-native-web's Animated names its animated FlatList and SectionList, which nothing in the app
 //   or its libraries draws, and they bring in the whole virtualized list (about 58 KB). Every build
 //   leaves them out, so a screen that tried to draw one would fail in development too. The app's own
 //   lists use FlatList itself, which comes with the signed-in screens that draw them.
 const LEFT_OUT = [
   { from: /[\\/]expo-sqlite[\\/]/, request: 'expo/devtools', releaseOnly: true },
+  {
+    from: /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/,
+    request: './validate',
+    releaseOnly: true,
+  },
   {
     from: /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     request: /^\.\/components\/Animated(FlatList|SectionList)$/,

@@ -8,12 +8,15 @@ const config = require('../metro.config.js') as {
 
 const ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
 const SQLITE = 'node_modules/expo-sqlite/build/SQLiteDevToolsClient.js';
+const STYLES = 'node_modules/react-native-web/dist/exports/StyleSheet/index.js';
 const APP = 'store/expoSqliteConnection.ts';
 
 describe('the modules the bundles leave out', () => {
   it.each<[string, boolean, string, string, 'empty' | 'resolved']>([
     ["expo-sqlite's dev tools client, in a release build", false, SQLITE, 'expo/devtools', 'empty'],
     ["expo-sqlite's dev tools client, in a development build", true, SQLITE, 'expo/devtools', 'resolved'],
+    ["react-native-web's style checks, in a release build", false, STYLES, './validate', 'empty'],
+    ["react-native-web's style checks, in a development build", true, STYLES, './validate', 'resolved'],
     ['the animated FlatList, in a release build', false, ANIMATED, './components/AnimatedFlatList', 'empty'],
     [
       'the animated SectionList, in a development build',
