@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Keyboard, Modal, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ThemedText } from './ui/Themed';
 
-import { usePalette } from '../config/ThemePalette';
+import { perPalette, usePalette } from '../config/ThemePalette';
 import { Button } from './ui/Button';
 import { Field } from './ui/Field';
 import { useTexts } from '../hooks/useTexts';
@@ -11,6 +11,15 @@ import { stepLabel } from '../texts/entryTexts';
 
 // The pieces both item dialogs are made of: a card that slides in over a dimmed backdrop, the
 // numeric three-character fields and the two buttons side by side. The card follows the scheme.
+
+const coloursOf = perPalette((palette) =>
+  StyleSheet.create({
+    backdrop: { backgroundColor: palette.backdrop },
+    card: { backgroundColor: palette.dialog },
+    title: { color: palette.dialogTitle },
+    line: { color: palette.dialogText },
+  }),
+);
 
 export function DialogFrame({
   title,
@@ -35,7 +44,7 @@ export function DialogFrame({
     wasVisible.current = visible;
   }, [visible]);
 
-  const palette = usePalette();
+  const colours = coloursOf(usePalette());
   return (
     <Modal
       visible={visible}
@@ -47,11 +56,11 @@ export function DialogFrame({
       onRequestClose={onClose}
       aria-label={title}
     >
-      <View style={[styles.backdrop, { backgroundColor: palette.backdrop }]}>
+      <View style={[styles.backdrop, colours.backdrop]}>
         {/* Taller than the screen (large text, a small phone), the card scrolls, so its buttons can
             always be reached. */}
         <ScrollView
-          style={[styles.card, { backgroundColor: palette.dialog }]}
+          style={[styles.card, colours.card]}
           contentContainerStyle={styles.cardContent}
           keyboardShouldPersistTaps="handled"
         >
@@ -63,14 +72,14 @@ export function DialogFrame({
 }
 
 export function DialogTitle({ children }: { children: ReactNode }) {
-  const palette = usePalette();
-  return <ThemedText style={[styles.heading, { color: palette.dialogTitle }]}>{children}</ThemedText>;
+  const colours = coloursOf(usePalette());
+  return <ThemedText style={[styles.heading, colours.title]}>{children}</ThemedText>;
 }
 
 /** A line of plain text under the title. */
 export function DialogLine({ children }: { children: ReactNode }) {
-  const palette = usePalette();
-  return <ThemedText style={[styles.line, { color: palette.dialogText }]}>{children}</ThemedText>;
+  const colours = coloursOf(usePalette());
+  return <ThemedText style={[styles.line, colours.line]}>{children}</ThemedText>;
 }
 
 export function ItemField({

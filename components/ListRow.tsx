@@ -1,9 +1,9 @@
-import { FontAwesome } from './ui/Icons';
+import { FontAwesome, RowGlyph } from './ui/Icons';
 import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Touchable } from './ui/Touchable';
 
-import { ThemedPanel, ThemedText } from './ui/Themed';
+import { ThemedPanel, ThemedText, usePanelColour } from './ui/Themed';
 import { ThemePalette, type Palette, type SchemeName } from '../config/ThemePalette';
 import { Space, Type } from '../config/DesignScale';
 import { useFontScale } from '../platform/fontScale';
@@ -50,6 +50,7 @@ interface ListRowProps {
 /** A list row: its lines on the left, an icon at the right end; it responds to a tap only when given one. */
 export function ListRow({ children, endIcon, onPress, accessibilityLabel, height }: ListRowProps) {
   const colours = useContext(RowColoursContext);
+  const panel = usePanelColour();
   const lines = rowLines(useFontScale());
   const fixed: ViewStyle | undefined = height === undefined ? undefined : fixedHeight(height);
   const content = (
@@ -61,24 +62,30 @@ export function ListRow({ children, endIcon, onPress, accessibilityLabel, height
           <LinesContext.Provider value={lines}>{children}</LinesContext.Provider>
         )}
       </View>
-      <FontAwesome name={endIcon} size={20} color={colours.endIcon} aria-hidden accessible={false} />
+      <RowGlyph name={endIcon} size={20} color={colours.endIcon} />
     </>
   );
   if (!onPress)
     return (
       <ThemedPanel style={[styles.row, styles.border, colours.sheet.border, fixed]}>{content}</ThemedPanel>
     );
+  // The row is its own panel: one element fewer for each of the many rows a list draws.
   return (
-    <ThemedPanel style={[styles.border, colours.sheet.border, fixed]}>
-      <Touchable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        style={({ pressed }) => [styles.row, height !== undefined && styles.fill, pressed && styles.pressed]}
-      >
-        {content}
-      </Touchable>
-    </ThemedPanel>
+    <Touchable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => [
+        panel,
+        styles.row,
+        styles.border,
+        colours.sheet.border,
+        fixed,
+        pressed && styles.pressed,
+      ]}
+    >
+      {content}
+    </Touchable>
   );
 }
 
@@ -117,14 +124,7 @@ export function IconLine({
   const given = useContext(LinesContext)?.detail;
   return (
     <View style={styles.line}>
-      <FontAwesome
-        name={icon}
-        size={14}
-        color={colours.lineIcon}
-        style={styles.lineIcon}
-        aria-hidden
-        accessible={false}
-      />
+      <RowGlyph name={icon} size={14} color={colours.lineIcon} style={styles.lineIcon} />
       <ThemedText style={[styles.lineText, colours.sheet.lineText]} numberOfLines={lines ?? given}>
         {value}
       </ThemedText>
@@ -140,7 +140,6 @@ const styles = StyleSheet.create({
     paddingVertical: Space.md,
     gap: Space.md,
   },
-  fill: { flex: 1 },
   border: { borderBottomWidth: StyleSheet.hairlineWidth },
   pressed: { opacity: 0.5 },
   lines: { flex: 1, gap: Space.xs },

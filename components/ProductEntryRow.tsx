@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Touchable } from './ui/Touchable';
 
-import { ThemedPanel, ThemedText } from './ui/Themed';
+import { ThemedText, usePanelColour } from './ui/Themed';
 import { usePalette, type Palette } from '../config/ThemePalette';
 import type { EntryMarks } from '../lib/entryValues';
 import { markText, productDetailText } from '../texts/entryTexts';
@@ -10,7 +10,7 @@ import type { Product } from '../model/rows';
 import { useFontScale } from '../platform/fontScale';
 import { IconLine } from './ListRow';
 import { productEntryRowHeight, rowLines } from './rowHeights';
-import { t } from '../texts/i18n';
+import { fixedText } from '../texts/i18n';
 import { useTextLanguage } from './ui/TextLanguage';
 import { Space, Type } from '../config/DesignScale';
 
@@ -70,6 +70,7 @@ export const ProductEntryRow = memo(function ProductEntryRow({
   onPress,
 }: ProductEntryRowProps) {
   const colours = coloursOf(usePalette());
+  const panel = usePanelColour();
   const fontScale = useFontScale();
   const lines = rowLines(fontScale);
   // Drawn again in a newly chosen language: the language's context changes with it, and a context
@@ -83,43 +84,43 @@ export const ProductEntryRow = memo(function ProductEntryRow({
     { field: 'bonus', text: markText('B', marks?.bonusValue) },
     ...(discountEnabled ? [{ field: 'discount', text: markText('D', marks?.discountValue) }] : []),
   ];
+  // The row is its own panel: one element fewer for each of the many rows a list draws.
   return (
-    <ThemedPanel
-      style={[
+    <Touchable
+      accessibilityRole="button"
+      onPress={() => onPress(product)}
+      style={({ pressed }) => [
+        panel,
+        styles.row,
         styles.border,
         heightOf(productEntryRowHeight(fontScale)),
         marks ? colours.enteredBorder : colours.border,
+        pressed && styles.pressed,
       ]}
     >
-      <Touchable
-        accessibilityRole="button"
-        onPress={() => onPress(product)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <View style={styles.lines}>
-          <ThemedText style={[styles.name, colour]} numberOfLines={lines.title}>
-            {name}
+      <View style={styles.lines}>
+        <ThemedText style={[styles.name, colour]} numberOfLines={lines.title}>
+          {name}
+        </ThemedText>
+        <IconLine
+          icon="cube"
+          value={productDetailText(product, fixedText('item.priceUnknown'))}
+          lines={lines.detail}
+        />
+        {outOfStock ? (
+          <ThemedText style={[styles.note, colours.note]} numberOfLines={1}>
+            {fixedText('rows.outOfStock')}
           </ThemedText>
-          <IconLine
-            icon="cube"
-            value={productDetailText(product, t('item.priceUnknown'))}
-            lines={lines.detail}
-          />
-          {outOfStock ? (
-            <ThemedText style={[styles.note, colours.note]} numberOfLines={1}>
-              {t('rows.outOfStock')}
-            </ThemedText>
-          ) : null}
-        </View>
-        <View style={styles.marks}>
-          {markTexts.map((mark) => (
-            <ThemedText key={mark.field} style={[styles.mark, colour]} numberOfLines={1}>
-              {mark.text}
-            </ThemedText>
-          ))}
-        </View>
-      </Touchable>
-    </ThemedPanel>
+        ) : null}
+      </View>
+      <View style={styles.marks}>
+        {markTexts.map((mark) => (
+          <ThemedText key={mark.field} style={[styles.mark, colour]} numberOfLines={1}>
+            {mark.text}
+          </ThemedText>
+        ))}
+      </View>
+    </Touchable>
   );
 });
 
@@ -127,7 +128,6 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    flex: 1,
     paddingHorizontal: Space.lg,
     paddingVertical: Space.md,
     gap: Space.md,

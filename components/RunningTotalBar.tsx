@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from './ui/Themed';
-import { usePalette } from '../config/ThemePalette';
+import { perPalette, usePalette } from '../config/ThemePalette';
 import { runningTotalText } from '../texts/entryTexts';
 import { pastLimitByText } from '../texts/creditTexts';
 import { CreditWarning } from './CreditWarning';
@@ -20,16 +21,31 @@ interface RunningTotalBarProps {
   onSend: () => void;
 }
 
-/** The foot of order entry: whom the order is for, how much is in it, and the way to the summary. */
-export function RunningTotalBar({ cusName, figures, creditText, pastLimit, onSend }: RunningTotalBarProps) {
-  const palette = usePalette();
+const coloursOf = perPalette((palette) =>
+  StyleSheet.create({
+    plain: { borderTopColor: palette.border, backgroundColor: palette.surface },
+    warned: { borderTopColor: palette.warning, backgroundColor: palette.warningSurface },
+    warnedInk: { color: palette.warningText },
+  }),
+);
+
+/**
+ * The foot of order entry: whom the order is for, how much is in it, and the way to the summary.
+ * Drawn again only when what it shows changes, not whenever the screen is (an item dialog opening).
+ */
+export const RunningTotalBar = memo(function RunningTotalBar({
+  cusName,
+  figures,
+  creditText,
+  pastLimit,
+  onSend,
+}: RunningTotalBarProps) {
+  const colours = coloursOf(usePalette());
   const t = useTexts();
   // Past the limit the whole bar takes the warning colour, as the total is added up.
   const warned = pastLimit !== null;
-  const ground = warned
-    ? [styles.warned, { borderTopColor: palette.warning, backgroundColor: palette.warningSurface }]
-    : { borderTopColor: palette.border, backgroundColor: palette.surface };
-  const ink = warned ? { color: palette.warningText } : null;
+  const ground = warned ? [styles.warned, colours.warned] : colours.plain;
+  const ink = warned ? colours.warnedInk : null;
   return (
     <View style={[styles.bar, ground]} accessibilityRole="summary">
       {/* With large text on a small phone the bar would cover the list: it scrolls within its height. */}
@@ -48,7 +64,7 @@ export function RunningTotalBar({ cusName, figures, creditText, pastLimit, onSen
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Never more than a third of the screen, so the list stays in reach.

@@ -12,6 +12,7 @@ import {
   FlatList,
   StyleSheet,
   TextInput,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -160,6 +161,18 @@ const FIELD_STYLES: Readonly<Record<SchemeName, ReturnType<typeof makeFieldStyle
 // only those.
 const FIRST_ROWS = 12;
 const WINDOW_SCREENS = 5;
+// The search field's row above the list is at least this high (the field's 48 and its padding).
+const SEARCH_ROW_HEIGHT = 64;
+
+/**
+ * The rows drawn before the list has been laid out: where rows have a fixed height, those the window
+ * can show under the search field, and never more than a screen's worth; the rest of the window
+ * follows once the list knows its height, after the first rows are on screen.
+ */
+function firstRows(windowHeight: number, rowHeight: number | undefined): number {
+  if (rowHeight === undefined) return FIRST_ROWS;
+  return Math.max(1, Math.min(FIRST_ROWS, Math.ceil((windowHeight - SEARCH_ROW_HEIGHT) / rowHeight)));
+}
 
 function SearchableListOf<Row>({
   state,
@@ -178,6 +191,7 @@ function SearchableListOf<Row>({
   const fieldStyles = FIELD_STYLES[scheme];
   const t = useTexts();
   const language = useTextLanguage();
+  const { height: windowHeight } = useWindowDimensions();
   const [measuredHead, setMeasuredHead] = useState(0);
   const hasHead = listHead !== undefined && listHead !== null && listHead !== false;
   const headHeight = hasHead ? measuredHead : 0;
@@ -262,7 +276,7 @@ function SearchableListOf<Row>({
             )
           }
           getItemLayout={getItemLayout}
-          initialNumToRender={FIRST_ROWS}
+          initialNumToRender={firstRows(windowHeight, rowHeight)}
           maxToRenderPerBatch={FIRST_ROWS}
           windowSize={WINDOW_SCREENS}
           keyboardShouldPersistTaps="handled"

@@ -1,4 +1,4 @@
-import { useColorScheme } from 'react-native';
+import { useReportedScheme } from '../platform/colorScheme';
 
 // The four named colours come first; the rest name what the screens draw, so that no screen writes a
 // colour of its own.
@@ -99,6 +99,23 @@ export const ThemePalette: { readonly light: Palette; readonly dark: Palette } =
   },
 };
 
+/**
+ * Styles made from a palette, each made once, when first asked for: on the web a style made with
+ * StyleSheet is a class name, where a style object is converted and written onto its element again
+ * every time it is drawn.
+ */
+export function perPalette<T>(make: (palette: Palette) => T): (palette: Palette) => T {
+  const made = new Map<Palette, T>();
+  return (palette) => {
+    let styles = made.get(palette);
+    if (styles === undefined) {
+      styles = make(palette);
+      made.set(palette, styles);
+    }
+    return styles;
+  };
+}
+
 /** The palette of the phone's scheme, for styles made once per scheme. */
 export function usePalette(): Palette {
   return ThemePalette[useSchemeName()];
@@ -117,7 +134,7 @@ export function schemeName(reported: string | null | undefined): SchemeName {
 }
 
 export function useSchemeName(): SchemeName {
-  return schemeName(useColorScheme());
+  return schemeName(useReportedScheme());
 }
 
 export function themeColor(overrides: ColorOverrides, colorName: ColorName, scheme: SchemeName): string {

@@ -4,7 +4,7 @@ import { MAX_DISCOUNT, type EntryRefusal } from '../lib/entryChecks';
 import { readNumber, showValue, twoDecimals } from '../lib/format';
 import { NO_AMOUNT, usablePrice } from '../lib/orderTotals';
 import type { Product } from '../model/rows';
-import { t } from './i18n';
+import { currentLanguage, fixedText, t } from './i18n';
 
 /** When every order code drawn for a new entry was held by another entry on this phone. */
 export function noFreeCodeText(): string {
@@ -100,8 +100,18 @@ export function entryRefusalText(refusal: EntryRefusal): string {
 const MARKS = { Q: 'rows.qtyMark', B: 'rows.bonusMark', D: 'rows.discountMark' } as const;
 
 /** "Q (5)"; a product not entered on this screen shows "N/A" in place of the value. */
+// A product without an entry shows the same marks in every row: looked up once per language.
+const emptyMarks = new Map<string, string>();
+
 export function markText(prefix: keyof typeof MARKS, value: string | undefined): string {
-  return t(MARKS[prefix], { value: value ?? t('common.notAvailable') });
+  if (value !== undefined) return t(MARKS[prefix], { value });
+  const cacheKey = `${currentLanguage()} ${prefix}`;
+  let text = emptyMarks.get(cacheKey);
+  if (text === undefined) {
+    text = t(MARKS[prefix], { value: fixedText('common.notAvailable') });
+    emptyMarks.set(cacheKey, text);
+  }
+  return text;
 }
 
 /**
@@ -112,7 +122,7 @@ export function productDetailText(
   product: Pick<Product, 'qtyInHand' | 'packSize1' | 'wSalePrice' | 'bonus'>,
   unknownPrice: string,
 ): string {
-  const bonus = product.bonus === '' ? t('common.notAvailable') : showValue(product.bonus);
+  const bonus = product.bonus === '' ? fixedText('common.notAvailable') : showValue(product.bonus);
   const price = usablePrice(product.wSalePrice);
   const priceText = price === null ? unknownPrice : showValue(price);
   return `${showValue(product.qtyInHand)} (${showValue(product.packSize1)})/${priceText}/${bonus} `;

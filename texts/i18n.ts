@@ -72,6 +72,24 @@ export function typed(lookup: (key: string, values?: Record<string, string | num
 /** The text of `key` in the language chosen now. */
 export const t: Translate = typed((key, values) => i18n.t(key, values));
 
+// The word lists never change while the app runs: a text without values is the same for a language.
+const fixedTexts = new Map<string, string>();
+
+/**
+ * The text of a key that takes no values, in the language chosen now, looked up once per language:
+ * for the words every row of a long list repeats.
+ */
+export function fixedText(key: PlainKey): string {
+  const language = currentLanguage();
+  const cacheKey = `${language} ${key}`;
+  let text = fixedTexts.get(cacheKey);
+  if (text === undefined) {
+    text = t(key);
+    fixedTexts.set(cacheKey, text);
+  }
+  return text;
+}
+
 /** The language the texts are in now. */
 export function currentLanguage(): Language {
   return languageOf(i18n.language) ?? 'en';

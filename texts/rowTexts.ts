@@ -2,7 +2,7 @@ import { twoDecimals, showValue } from '../lib/format';
 import { amountText, itemSubTotal } from '../lib/orderTotals';
 import { invoiceAmount } from '../lib/outstanding';
 import type { OrderItem } from '../model/rows';
-import { t } from './i18n';
+import { fixedText, t } from './i18n';
 
 /** The first line of an order row; no space between INT and the number: "Acme (INT42)". */
 export function orderTitle(order: Record<string, unknown>): string {
@@ -11,7 +11,7 @@ export function orderTitle(order: Record<string, unknown>): string {
 
 /** A stored text shown as "N/A" when it is the empty text; a missing value still shows as nothing. */
 export function naWhenEmpty(value: unknown): string {
-  return value === '' ? t('common.notAvailable') : showValue(value);
+  return value === '' ? fixedText('common.notAvailable') : showValue(value);
 }
 
 /** The first line of an invoice row: "INV-7 (Rs: 12.50)". */

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePalette, type Palette } from '../../config/ThemePalette';
+import { perPalette, usePalette, type Palette } from '../../config/ThemePalette';
 import { useTextLanguage } from './TextLanguage';
 import { Radius, Space, Type } from '../../config/DesignScale';
 
@@ -23,6 +23,20 @@ function colours(palette: Palette, kind: ButtonKind) {
   return { fill: palette.primary, edge: palette.primary, label: palette.onPrimary };
 }
 
+function kindStyles(palette: Palette, kind: ButtonKind) {
+  const { fill, edge, label } = colours(palette, kind);
+  return StyleSheet.create({
+    ground: { backgroundColor: fill, borderColor: edge },
+    title: { color: label },
+  });
+}
+
+const kindsOf = perPalette((palette) => ({
+  primary: kindStyles(palette, 'primary'),
+  secondary: kindStyles(palette, 'secondary'),
+  danger: kindStyles(palette, 'danger'),
+}));
+
 /** Every text button of the app: one look, one size, one way to say it is off or busy. */
 export function Button({
   title,
@@ -34,7 +48,8 @@ export function Button({
   style,
 }: ButtonProps) {
   const palette = usePalette();
-  const { fill, edge, label } = colours(palette, kind);
+  const { label } = colours(palette, kind);
+  const kindStyle = kindsOf(palette)[kind];
   const off = disabled === true || busy === true;
   const language = useTextLanguage();
   return (
@@ -44,12 +59,7 @@ export function Button({
       accessibilityState={{ disabled: off, busy: busy === true }}
       disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: fill, borderColor: edge },
-        (pressed || off) && styles.dimmed,
-        style,
-      ]}
+      style={({ pressed }) => [styles.button, kindStyle.ground, (pressed || off) && styles.dimmed, style]}
     >
       {busy ? (
         // The button itself says it is busy; a second, unnamed progress bar inside it would only be noise.
@@ -57,7 +67,7 @@ export function Button({
       ) : (
         <Text
           accessibilityLanguage={language.accessibilityLanguage}
-          style={[styles.title, language.style, { color: label }]}
+          style={[styles.title, language.style, kindStyle.title]}
         >
           {title}
         </Text>

@@ -60,3 +60,8 @@ export function ThemedPanel({ style, lightColor, darkColor, ...rest }: ThemedPan
   const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
   return <View style={[panelColour(backgroundColor), style]} {...rest} />;
 }
+
+/** A panel's background as a style, for an element that is a panel itself (a pressable list row). */
+export function usePanelColour(): ViewStyle {
+  return panelColour(useThemeColor({}, 'background'));
+}
