@@ -12,4 +12,12 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// expo-sqlite asks for Expo's dev tools client inside a development-only branch, so a release build
+// never runs it; Metro still bundles what any require names. Release builds get an empty module in its
+// place (about 15 KB off the first bundle); development builds keep the real one.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -4,6 +4,7 @@
 import { OrderService } from '../service/OrderService';
 import { replyField, replyRecord } from '../service/replies';
 import { checkConnectivity, isOnline } from '../platform/connectivity';
+import { warmUpDatabaseEngine } from '../store/engineWarmUp';
 import { LocalStore, RefusedStatementError } from '../store/LocalStore';
 import type { ServiceTable } from '../store/statementCheck';
 import { isStorageTrouble, type StorageTroubleKind } from '../store/storageTrouble';
@@ -26,12 +27,19 @@ export type SignInAnswer =
  */
 export type SignInFailure = 'offline' | 'noReply' | 'badReply';
 
+/** The login form is shown: what a sign-in needs gets ready while the rep types. */
+export function prepareSignIn(): void {
+  warmUpDatabaseEngine();
+}
+
 /**
  * Asks the service; only the exact status "Success" is an accepted sign-in, any other text a refusal
  * with the reply's message. A reply that is no record, or has neither a text status nor a message to
  * show, is no answer at all and fails like a reply that is not JSON. Never rejects.
  */
 export async function requestSignIn(userName: string, password: string): Promise<SignInAnswer> {
+  // Where no form came first (a refresh), the database gets ready while the request is on its way.
+  warmUpDatabaseEngine();
   const result = await OrderService.serviceLogin(userName, password);
   if (!result.ok) {
     if (result.answered) return { kind: 'failed', error: result.error, reason: 'badReply' };

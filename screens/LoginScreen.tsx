@@ -11,7 +11,13 @@ import { AppSettings } from '../config/AppSettings';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
 import { usePalette } from '../config/ThemePalette';
 import { isSignedIn } from '../flows/session';
-import { downloadFailedMessage, requestSignIn, syncMasterData, type SignInFailure } from '../flows/signIn';
+import {
+  downloadFailedMessage,
+  prepareSignIn,
+  requestSignIn,
+  syncMasterData,
+  type SignInFailure,
+} from '../flows/signIn';
 import { showAlert } from '../platform/alert';
 import { keepDeviceStorage } from '../platform/keepStorage';
 import { log } from '../platform/log';
@@ -119,6 +125,7 @@ export function LoginScreen() {
     (run) =>
       run.apply(isSignedIn(), (stored) => {
         if (stored) open('Dashboard');
+        else prepareSignIn();
       }),
     [open],
   );

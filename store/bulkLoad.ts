@@ -108,7 +108,8 @@ interface LoadSettings {
   tempStore?: number;
 }
 
-const READ_LOAD_SETTINGS =
+/** The settings a bulk load changes, read first to be put back afterwards. */
+export const READ_LOAD_SETTINGS =
   'SELECT cache_size, synchronous, temp_store FROM pragma_cache_size, pragma_synchronous, pragma_temp_store';
 
 async function readLoadSettings(connection: SqlConnection): Promise<LoadSettings> {

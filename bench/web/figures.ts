@@ -374,7 +374,7 @@ export function targetRows(figures: readonly SizeFigures[], cpu: number): string
   return rows;
 }
 
-function padTable(rows: string[][]): string {
+export function padTable(rows: string[][]): string {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   return rows
     .map((row, index) => {

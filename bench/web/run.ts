@@ -10,7 +10,7 @@
 // bench/results/ for comparison between commits. Figures, never assertions.
 import { execFileSync } from 'node:child_process';
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -26,6 +26,7 @@ import { replyRecord } from '../../service/replies';
 import { BULK_LOAD_SETTINGS } from '../../store/bulkLoad';
 import { formatTable, median, type Samples, type SizeFigures } from './figures';
 import { bestSettings, oneRun, REP, type Profile, type RunSettings } from './journey';
+import { commitName, writeResults } from './results';
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8861);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8862);
@@ -283,16 +284,6 @@ function fileSizes(dist: string): FileSizes {
   return sizes;
 }
 
-function commitName(): string {
-  try {
-    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).trim();
-    const dirty = execFileSync('git', ['status', '--porcelain'], { encoding: 'utf8' }).trim() !== '';
-    return dirty ? `${head}-dirty` : head;
-  } catch {
-    return 'unknown';
-  }
-}
-
 interface Options {
   sizes: DemoSize[];
   incognito: boolean;
@@ -363,9 +354,6 @@ async function main(): Promise<void> {
       const files = fileSizes(dist);
       const notes = settingsNotes(settingsSeen, cpu);
       console.log(formatTable(figures, files, browsers.version(), browsers.describe, notes, cpu));
-      const folder = path.join(__dirname, '..', 'results');
-      mkdirSync(folder, { recursive: true });
-      const file = path.join(folder, `web-${new Date().toISOString().replace(/[:.]/g, '-')}-${commit}.json`);
       const medians = figures.map((figure) => ({
         size: figure.size,
         customers: figure.customers,
@@ -374,10 +362,17 @@ async function main(): Promise<void> {
           Object.entries(figure.samples).map(([name, values]) => [name, median(values)]),
         ),
       }));
-      writeFileSync(
-        file,
-        `${JSON.stringify({ commit, chromium: browsers.version(), profiles: browsers.describe, runs, cpu, notes, files, medians, figures }, null, 2)}\n`,
-      );
+      const file = writeResults('web', commit, {
+        commit,
+        chromium: browsers.version(),
+        profiles: browsers.describe,
+        runs,
+        cpu,
+        notes,
+        files,
+        medians,
+        figures,
+      });
       console.log(`\nEvery figure: ${path.relative(process.cwd(), file)}`);
     } finally {
       await browsers.close();
