@@ -76,7 +76,7 @@ it.each<[Parameters<typeof entryRefusalText>[0], string]>([
 describe('the words every product row repeats', () => {
   afterEach(() => applyLanguage('en'));
 
-  const product = { qtyInHand: 5, packSize1: 12, wSalePrice: null, bonus: '' };
+  const product = { qtyInHand: 5, packSize1: '12', wSalePrice: null, bonus: '' };
 
   // Each is looked up once per language: a change of language must still change every one of them.
   it.each<[Language, string, string, string]>([
