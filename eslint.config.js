@@ -95,11 +95,13 @@ const rawRadius = {
   selector: "Property[key.name=/^border.*Radius$/][value.type='Literal']",
   message: 'take a corner from Radius in config/DesignScale, not a number of pixels.',
 };
-const dynamicImport = (allowed) => ({
-  selector: allowed ? `ImportExpression:not([source.value='${allowed}'])` : 'ImportExpression',
-  message: allowed
-    ? `the only import() here is of ${allowed}: any other slips past the layer rules.`
-    : 'no import(): a module loaded that way slips past the layer rules.',
+// The modules a file may load by import(), each by its exact name; none when none is given.
+const dynamicImport = (...allowed) => ({
+  selector: `ImportExpression${allowed.map((name) => `:not([source.value='${name}'])`).join('')}`,
+  message:
+    allowed.length > 0
+      ? `the only import() here is of ${allowed.join(' and ')}: any other slips past the layer rules.`
+      : 'no import(): a module loaded that way slips past the layer rules.',
 });
 
 module.exports = defineConfig([
@@ -135,13 +137,16 @@ module.exports = defineConfig([
     ignores: tests,
     rules: {
       '@typescript-eslint/no-require-imports': ['error', { allow: [ASSET_REQUIRE] }],
-      'no-restricted-syntax': ['error', dynamicImport(null), rawRadius],
+      'no-restricted-syntax': ['error', dynamicImport(), rawRadius],
     },
   },
-  // The two chunks of their own: the signed-in screens, and RE2 on the web.
+  // The chunks of their own: the signed-in screens in two (the dashboard's, and the screens it opens),
+  // and RE2 on the web.
   {
-    files: ['app/RootStack.tsx'],
-    rules: { 'no-restricted-syntax': ['error', dynamicImport('./signedInScreens'), rawRadius] },
+    files: ['app/screenChunks.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', dynamicImport('./signedInScreens', './workScreens'), rawRadius],
+    },
   },
   {
     files: ['platform/patternEngine.web.ts'],

@@ -12,15 +12,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemePalette, useSchemeName, type Palette } from '../config/ThemePalette';
 import { useFontScale } from '../platform/fontScale';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { UserDetailsScreen } from '../screens/UserDetailsScreen';
 import { useTexts } from '../hooks/useTexts';
 import { useTextLanguage } from '../components/ui/TextLanguage';
 import { ArchiveButton } from './HeaderButtons';
 import { WithOfflineBanner } from './OfflineBanner';
 import type { HomeTabParamList } from './routes';
+import { workScreens } from './screenChunks';
 import { Space, textHeight, Type } from '../config/DesignScale';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+// The user details tab comes with the screens the dashboard opens: the dashboard does not draw it.
+const UserDetailsScreen = workScreens.lazyScreen((screens) => screens.UserDetailsScreen);
 
 // The chosen tab's icon takes the tint; its label, drawn in the active tint colour, takes the tint's
 // hue dark enough to read as text. The glyph is hidden: the tab's name says it.

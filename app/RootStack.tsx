@@ -14,10 +14,10 @@ import type { SchemeName } from '../config/ThemePalette';
 import { LoginScreen } from '../screens/LoginScreen';
 import { backButtonOptions } from './backButton';
 import { SendButton } from './HeaderButtons';
-import { chunkScreens } from './lazyScreens';
 import { LinkMap } from './LinkMap';
 import { WithOfflineBanner } from './OfflineBanner';
 import { OutboxWatchProvider } from './OutboxProvider';
+import { signedIn, workScreens } from './screenChunks';
 import type { RootStackParamList } from './routes';
 import { focusScreenStart } from '../platform/screenFocus';
 import { firstScreenDrawn } from '../flows/deviceAccess';
@@ -26,21 +26,19 @@ import { useTextLanguage } from '../components/ui/TextLanguage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The first bundle holds the screens a link can open before signing in: the login screen, the
-// not-found page and the keyboard demo. The rest come in one chunk, loaded when a route first needs them,
-// or at start when a rep is signed in (Root).
-export const signedIn = chunkScreens(() => import('./signedInScreens'));
+// A signed-in rep is opened at start before the screen map draws (Root loads the dashboard's chunk).
+export { signedIn } from './screenChunks';
 const HomeTabs = signedIn.lazyScreen((screens) => screens.HomeTabs);
-const CustomersScreen = signedIn.lazyScreen((screens) => screens.CustomersScreen);
-const InvoiceListScreen = signedIn.lazyScreen((screens) => screens.InvoiceListScreen);
-const LastOrderSummaryScreen = signedIn.lazyScreen((screens) => screens.LastOrderSummaryScreen);
-const OrderEntryScreen = signedIn.lazyScreen((screens) => screens.OrderEntryScreen);
-const OrderListScreen = signedIn.lazyScreen((screens) => screens.OrderListScreen);
-const OrderLogSummaryScreen = signedIn.lazyScreen((screens) => screens.OrderLogSummaryScreen);
-const OrderSummaryScreen = signedIn.lazyScreen((screens) => screens.OrderSummaryScreen);
-const OrdersLogScreen = signedIn.lazyScreen((screens) => screens.OrdersLogScreen);
-const OutstandingScreen = signedIn.lazyScreen((screens) => screens.OutstandingScreen);
-const PriceListScreen = signedIn.lazyScreen((screens) => screens.PriceListScreen);
+const CustomersScreen = workScreens.lazyScreen((screens) => screens.CustomersScreen);
+const InvoiceListScreen = workScreens.lazyScreen((screens) => screens.InvoiceListScreen);
+const LastOrderSummaryScreen = workScreens.lazyScreen((screens) => screens.LastOrderSummaryScreen);
+const OrderEntryScreen = workScreens.lazyScreen((screens) => screens.OrderEntryScreen);
+const OrderListScreen = workScreens.lazyScreen((screens) => screens.OrderListScreen);
+const OrderLogSummaryScreen = workScreens.lazyScreen((screens) => screens.OrderLogSummaryScreen);
+const OrderSummaryScreen = workScreens.lazyScreen((screens) => screens.OrderSummaryScreen);
+const OrdersLogScreen = workScreens.lazyScreen((screens) => screens.OrdersLogScreen);
+const OutstandingScreen = workScreens.lazyScreen((screens) => screens.OutstandingScreen);
+const PriceListScreen = workScreens.lazyScreen((screens) => screens.PriceListScreen);
 
 // Each screen's content is the page's main landmark; the header above it stays outside. The tab
 // container draws its own headers, and its tabs carry the offline banner under them.

@@ -1,13 +1,4 @@
-// The screens a rep sees only once signed in. The screen map loads this module when a route first needs
-// it (`import()`, a chunk of its own on the web), so the login form never waits for their code.
+// A signed-in rep's first screen: the home tabs with the dashboard. The screen map loads this module
+// when the route first needs it (`import()`, a chunk of its own on the web), so the login form never
+// waits for its code; the screens the dashboard opens come in a chunk of their own (workScreens).
 export { HomeTabs } from './HomeTabs';
-export { CustomersScreen } from '../screens/CustomersScreen';
-export { InvoiceListScreen } from '../screens/InvoiceListScreen';
-export { LastOrderSummaryScreen } from '../screens/LastOrderSummaryScreen';
-export { OrderEntryScreen } from '../screens/OrderEntryScreen';
-export { OrderListScreen } from '../screens/OrderListScreen';
-export { OrderLogSummaryScreen } from '../screens/OrderLogSummaryScreen';
-export { OrderSummaryScreen } from '../screens/OrderSummaryScreen';
-export { OrdersLogScreen } from '../screens/OrdersLogScreen';
-export { OutstandingScreen } from '../screens/OutstandingScreen';
-export { PriceListScreen } from '../screens/PriceListScreen';

@@ -86,6 +86,31 @@ describe('a reload', () => {
     await context.close();
   });
 
+  it('of the dashboard draws its tiles where they stay: the lines read after them move none', async () => {
+    const { page, context } = await openApp();
+    await signIn(page);
+    // Every layout shift from the page's start, with the texts of what moved.
+    await context.addInitScript(() => {
+      const moved: string[] = [];
+      Object.assign(window, { movedTexts: moved });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { sources?: { node?: Node }[] })[])
+          for (const source of entry.sources ?? []) moved.push(source.node?.textContent ?? '');
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.reload();
+    await seen(page, 'Today: no orders yet').waitFor();
+    await seen(page, /^Customers and products from \d\d:\d\d today$/).waitFor();
+    // A frame after the last line, for its shift to be reported.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 100))));
+    const moved = await page.evaluate(() => (window as unknown as { movedTexts: string[] }).movedTexts);
+    assert.deepEqual(
+      moved.filter((text) => /Customers List|Price List|Orders Log/.test(text)),
+      [],
+    );
+    await context.close();
+  });
+
   it('on outstanding and invoices asks for the same customer again', async () => {
     const { page, context } = await openApp();
     await signIn(page);

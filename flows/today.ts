@@ -10,7 +10,8 @@ import { readOrderItem } from '../store/rows';
 import { readRepNumber } from './signedInRep';
 import { orderFate } from './storedLists';
 import { timeText } from '../lib/timeText';
-import type { DayOrder, DayFigures } from '../texts/dayTexts';
+import type { DayOrder } from '../texts/dayTexts';
+import type { DayFigures } from '../texts/todayLineTexts';
 
 export type { DayOrder, DayFigures };
 

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { t } from '../texts/i18n';
 import { makeCustomer, insertCustomers } from '../test/records';
 import { renderApp } from '../test/renderApp';
-import { resetService } from '../test/scriptedService';
+import { resetService, scriptService } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { netState, setReachable } from '../test/network';
 
@@ -115,6 +115,11 @@ describe('customer list', () => {
 });
 
 describe('tapping a customer', () => {
+  // The outstanding page that opens reads the customer's balance: the scripted service answers it.
+  beforeEach(() =>
+    scriptService({ 'get-outstanding-data': { status: 'Success', data: { customer_name: 'Zed' } } }),
+  );
+
   it('online, opens the outstanding page for that customer; coming back keeps the filter', async () => {
     const app = await openCustomers();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), '^b');

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RouteName } from '../app/routes';
 import { renderApp } from '../test/renderApp';
-import { resetService } from '../test/scriptedService';
+import { resetService, scriptService, type EndpointName } from '../test/scriptedService';
 import { useTestDatabase } from '../test/sqlite';
 import { reportReachable, setReachable } from '../test/network';
 import { timeText } from '../lib/timeText';
@@ -180,10 +180,10 @@ describe('the connection tile', () => {
 });
 
 describe('the online tiles', () => {
-  it.each<[string, RouteName]>([
-    ['Pending Orders', 'PendingOrders'],
-    ['Completed Orders', 'CompletedOrders'],
-  ])('"%s" asks the network at the tap', async (title, route) => {
+  it.each<[string, RouteName, EndpointName]>([
+    ['Pending Orders', 'PendingOrders', 'get-pending-order-list'],
+    ['Completed Orders', 'CompletedOrders', 'get-completed-order-list'],
+  ])('"%s" asks the network at the tap', async (title, route, endpoint) => {
     // Online when the dashboard came up, offline at the tap: the tap's own answer decides.
     const app = await openDashboard(true);
     setReachable(false);
@@ -196,9 +196,11 @@ describe('the online tiles', () => {
 
     // The list screen itself needs a signed-in rep.
     await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15 }));
+    scriptService({ [endpoint]: { list: [] } });
     setReachable(true);
     fireEvent.press(screen.getByText(title));
     await waitFor(() => expect(top(app)).toBe(route));
+    expect(await screen.findByText('No Orders')).toBeOnTheScreen();
   });
 });
 

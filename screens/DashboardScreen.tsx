@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { useConnection, useUnsentCount } from '../app/OutboxProvider';
+import { loadWorkScreensWhenIdle } from '../app/screenChunks';
 import { DashboardTile, type TilePicture } from '../components/DashboardTile';
 import { OthersWaitingLine } from '../components/OthersWaitingLine';
 import { ThemedPanel, ThemedText } from '../components/ui/Themed';
@@ -14,7 +15,7 @@ import { readToday, type DayFigures } from '../flows/today';
 import { isOnlineNow } from '../flows/network';
 import { showAlert } from '../platform/alert';
 import { dataAgeText } from '../texts/ageTexts';
-import { todayLineText } from '../texts/dayTexts';
+import { todayLineText } from '../texts/todayLineTexts';
 import type { PlainKey, Translate } from '../texts/i18n';
 import { unsentBadgeLabel } from '../texts/outboxTexts';
 import { useTexts } from '../hooks/useTexts';
@@ -96,12 +97,15 @@ function connectionTile(connected: boolean): Tile {
  */
 type Connection = 'looking' | 'connected' | 'notConnected';
 
+/** A read the screen has asked for and not yet had answered. */
+const READING = 'reading';
+
 interface DashboardState {
   connection: Connection;
   /** When customers and products were last downloaded; null when not known. */
-  downloadedAt: Date | null;
-  /** The signed-in rep's orders of today; null until read, and when they cannot be. */
-  today: DayFigures | null;
+  downloadedAt: Date | null | typeof READING;
+  /** The signed-in rep's orders of today; null when they cannot be read. */
+  today: DayFigures | null | typeof READING;
   /** How many orders of other reps wait on this phone; one line tells it, nothing else of them. */
   othersWaiting: number;
 }
@@ -133,8 +137,8 @@ export function DashboardScreen() {
   const t = useTexts();
   const [{ connection, downloadedAt, today, othersWaiting }, dispatch] = useReducer(dashboardReducer, {
     connection: 'looking',
-    downloadedAt: null,
-    today: null,
+    downloadedAt: READING,
+    today: READING,
     othersWaiting: 0,
   });
   // The first look stands until the connection as the banner follows it is known: offline, or the
@@ -176,6 +180,13 @@ export function DashboardScreen() {
   }, [readDay, unsent]);
 
   const tiles = useMemo(() => [connectionTile(connected), ...ROUTE_TILES], [connected]);
+
+  // Once the first reads are drawn, the screens the tiles open load while the thread is idle: the
+  // dashboard never waits for their code, and a tap finds it in.
+  const firstReadsIn = today !== READING && downloadedAt !== READING;
+  useEffect(() => {
+    if (firstReadsIn) loadWorkScreensWhenIdle();
+  }, [firstReadsIn]);
 
   const onTilePress = useCallback(
     (id: TileId) => {
@@ -223,8 +234,14 @@ export function DashboardScreen() {
         columnWrapperStyle={columns === 1 ? undefined : styles.row}
         contentContainerStyle={[styles.grid, columns === 1 && styles.single]}
         ListHeaderComponent={
-          today === null ? null : (
-            <ThemedText style={styles.today} accessibilityLiveRegion="polite">
+          // Until the day is read its line keeps its place, so that the tiles do not move under a
+          // finger when it comes. A line of its own: the live region starts with the day's words.
+          today === READING ? (
+            <ThemedText key="reading" style={styles.today} aria-hidden>
+              {'\u00a0'}
+            </ThemedText>
+          ) : today === null ? null : (
+            <ThemedText key="day" style={styles.today} accessibilityLiveRegion="polite">
               {todayLineText(today, t)}
             </ThemedText>
           )
@@ -232,7 +249,7 @@ export function DashboardScreen() {
         ListFooterComponent={
           <>
             {othersWaiting > 0 ? <OthersWaitingLine count={othersWaiting} /> : null}
-            {downloadedAt === null ? null : (
+            {downloadedAt === null || downloadedAt === READING ? null : (
               <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
             )}
           </>

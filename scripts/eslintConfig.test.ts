@@ -257,10 +257,16 @@ describe('each layer rule refuses its probe', () => {
       'no-restricted-syntax: no import()',
     ],
     [
-      'import() of another module beside the signed-in chunk',
-      'app/RootStack.tsx',
+      'import() of another module beside the signed-in chunks',
+      'app/screenChunks.ts',
       "export const probe = () => import('../store/LocalStore');\n",
-      'no-restricted-syntax: the only import\\(\\) here is of ./signedInScreens',
+      'no-restricted-syntax: the only import\\(\\) here is of ./signedInScreens and ./workScreens',
+    ],
+    [
+      'import() of a signed-in chunk from the screen map',
+      'app/RootStack.tsx',
+      "export const probe = () => import('./workScreens');\n",
+      'no-restricted-syntax: no import()',
     ],
     [
       'a corner of raw pixels',
@@ -298,9 +304,14 @@ describe('each layer takes what it may', () => {
     ['platform/ the network state', 'platform/probe.ts', value('fetch', '@react-native-community/netinfo')],
     ['the settings a platform layer', 'config/probe.ts', value('textZoom', '../platform/fontScale')],
     [
-      'the signed-in chunk by import()',
-      'app/RootStack.tsx',
+      "the dashboard's chunk by import()",
+      'app/screenChunks.ts',
       "export const probe = () => import('./signedInScreens');\n",
+    ],
+    [
+      'the chunk of the screens the dashboard opens by import()',
+      'app/screenChunks.ts',
+      "export const probe = () => import('./workScreens');\n",
     ],
     [
       'RE2 by import() on the web',

@@ -13,10 +13,11 @@ import type { RootStackParamList, RouteName } from '../app/routes';
 import type { SchemeName } from '../config/ThemePalette';
 import { AlertHost } from '../components/AlertHost';
 import { closeAllDialogs } from './dialogs';
-// The signed-in screens come in a chunk of their own, which jest requires on its first use. Required
+// The signed-in screens come in chunks of their own, which jest requires on their first use. Required
 // here, before any test runs, so that a test's first screen does not spend its wait on compiling them
 // (seconds on a machine whose transform cache is cold).
 import '../app/signedInScreens';
+import '../app/workScreens';
 
 export type AppNavigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 

@@ -1,5 +1,6 @@
 import { dayFigures } from '../flows/today';
-import { dayReportHtml, dayReportText, todayLineText } from './dayTexts';
+import { dayReportHtml, dayReportText } from './dayTexts';
+import { todayLineText } from './todayLineTexts';
 import type { DayOrder } from './dayTexts';
 
 const at = new Date(2027, 0, 2, 18, 5);

@@ -1,14 +1,13 @@
-// The rep's day in words: the dashboard's line and the day's report, a page for the printer and a text
-// for a messaging app. The amounts follow the orders log's (each order's total as its summary counts
-// it), so the manager reads what the rep saw.
+// The rep's day in words: the day's report, a page for the printer and a text for a messaging app (the
+// dashboard's line is todayLineTexts'). The amounts follow the orders log's (each order's total as its
+// summary counts it), so the manager reads what the rep saw.
 import { showValue } from '../lib/format';
 import type { OrderFate } from '../model/rows';
-import { NO_AMOUNT } from '../lib/orderTotals';
 import { dateText } from './ageTexts';
-import { groupedAmount } from './entryTexts';
 import { t, type Translate } from './i18n';
 import type { OrderDocument } from '../model/orderDocument';
 import { escapeHtml, faceRules, PAGE_STYLE, printedPage } from './shareTexts';
+import { dayAmountText, type DayFigures } from './todayLineTexts';
 
 /**
  * One order of the day: whom it is for, its amount (none when unknown), what is known of its send (as
@@ -22,18 +21,6 @@ export interface DayOrder {
   total: number | null;
 }
 
-/** The day's counts and amounts; an amount is none when one of its orders' amounts is unknown. */
-export interface DayFigures {
-  count: number;
-  total: number | null;
-  /** Accepted by the order service ("Success"): with the office. */
-  accepted: number;
-  acceptedTotal: number | null;
-  /** Every other order: saved on the phone, refused, or never answered. */
-  waiting: number;
-  waitingTotal: number | null;
-}
-
 /** What the day's report shows. */
 export interface DayReport {
   /** When the report is made: its day is the phone's day that holds this moment. */
@@ -42,19 +29,6 @@ export interface DayReport {
   rep: string;
   orders: readonly DayOrder[];
   figures: DayFigures;
-}
-
-const amountOf = (amount: number | null) => (amount === null ? NO_AMOUNT : groupedAmount(amount));
-
-/** "Today: 7 orders, Rs 84,250.00 (5 with the office, 2 waiting)", or that none was taken yet. */
-export function todayLineText(figures: DayFigures, lookUp: Translate = t): string {
-  if (figures.count === 0) return lookUp('day.todayNone');
-  return lookUp('day.today', {
-    count: figures.count,
-    amount: amountOf(figures.total),
-    accepted: figures.accepted,
-    waiting: figures.waiting,
-  });
 }
 
 const FATE_TEXTS = {
@@ -77,9 +51,9 @@ function titleOf(report: DayReport, lookUp: Translate): string {
 
 function totalsLines(figures: DayFigures, lookUp: Translate): string[] {
   return [
-    lookUp('day.sent', { count: figures.accepted, amount: amountOf(figures.acceptedTotal) }),
-    lookUp('day.waiting', { count: figures.waiting, amount: amountOf(figures.waitingTotal) }),
-    lookUp('day.total', { count: figures.count, amount: amountOf(figures.total) }),
+    lookUp('day.sent', { count: figures.accepted, amount: dayAmountText(figures.acceptedTotal) }),
+    lookUp('day.waiting', { count: figures.waiting, amount: dayAmountText(figures.waitingTotal) }),
+    lookUp('day.total', { count: figures.count, amount: dayAmountText(figures.total) }),
   ];
 }
 
@@ -88,7 +62,7 @@ export function dayReportText(report: DayReport, lookUp: Translate = t): string 
   const lines = report.orders.map((order) =>
     lookUp('day.line', {
       name: order.cusName,
-      amount: amountOf(order.total),
+      amount: dayAmountText(order.total),
       status: dayStatusText(order, lookUp),
     }),
   );
@@ -117,7 +91,7 @@ export function dayReportHtml(report: DayReport, lookUp: Translate = t): string 
   ];
   const rows = report.orders.map(
     (order) =>
-      `<tr>${cell(order.cusName)}${cell(amountOf(order.total), 'td', 'amount')}${cell(dayStatusText(order, lookUp))}</tr>`,
+      `<tr>${cell(order.cusName)}${cell(dayAmountText(order.total), 'td', 'amount')}${cell(dayStatusText(order, lookUp))}</tr>`,
   );
   const body = rows.length === 0 ? [`<tr><td colspan="3">${escapeHtml(lookUp('day.none'))}</td></tr>`] : rows;
   const details: [string, string][] = [

@@ -34,7 +34,7 @@ const TARGETS: Record<Visit, number> = {
 const VISITS = Object.keys(TARGETS) as Visit[];
 
 /** What one audit found: the score, its metrics, and per bundle the script time and unused bytes. */
-export interface Audit {
+interface Audit {
   score: number;
   firstContentfulPaintMs: number;
   largestContentfulPaintMs: number;
@@ -231,7 +231,7 @@ const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value).toL
 const kib = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} KiB` : '-');
 
 /** Each visit's medians, its target met or missed, and per bundle its script time and unused bytes. */
-export function formatLighthouse(runs: readonly Record<Visit, Audit>[]): string {
+function formatLighthouse(runs: readonly Record<Visit, Audit>[]): string {
   const of = (visit: Visit, pick: (audit: Audit) => number) => median(runs.map((run) => pick(run[visit])));
   const rows = VISITS.map((visit) => {
     const score = of(visit, (audit) => audit.score);
@@ -248,10 +248,12 @@ export function formatLighthouse(runs: readonly Record<Visit, Audit>[]): string 
       of(visit, (audit) => audit.cumulativeLayoutShift).toFixed(3),
     ];
   });
+  // Every script a visit fetched, and any other Lighthouse named.
   const bundles = [
     ...new Set(
       runs.flatMap((run) =>
         VISITS.flatMap((visit) => [
+          ...run[visit].scripts,
           ...Object.keys(run[visit].scriptMs),
           ...Object.keys(run[visit].unusedKiB),
         ]),
