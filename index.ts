@@ -6,7 +6,8 @@ import { registerRootComponent } from 'expo';
 import { Root } from './app/Root';
 import { openDeviceDatabase } from './store/openDeviceDatabase';
 
-// The one connection every screen shares, opened before the root view exists.
+// The one connection every screen shares, opened before the root view exists (on the web: its lock
+// taken, the database itself opened once the first screen is drawn or first needed).
 openDeviceDatabase('vantio');
 
 registerRootComponent(Root);

@@ -20,6 +20,7 @@ import { OutboxWatchProvider } from './OutboxProvider';
 import { signedIn, workScreens } from './screenChunks';
 import type { RootStackParamList } from './routes';
 import { focusScreenStart } from '../platform/screenFocus';
+import { firstScreenDrawn } from '../flows/deviceAccess';
 import { useTexts } from '../hooks/useTexts';
 import { useTextLanguage } from '../components/ui/TextLanguage';
 
@@ -117,6 +118,11 @@ export function RootStack() {
   );
 }
 
+function onScreenMapReady(): void {
+  focusScreenStart();
+  firstScreenDrawn();
+}
+
 /** The screen map in the phone's colour scheme: the dark navigation theme for "dark" only. */
 // Given to the container, a state takes the place of the one the address would open.
 const AT_LOGIN = { index: 0, routes: [{ name: 'Root' as const }] };
@@ -138,7 +144,7 @@ export function ScreenMap({
         linking={LinkMap}
         initialState={startAtLogin ? AT_LOGIN : undefined}
         theme={scheme === 'dark' ? DarkTheme : DefaultTheme}
-        onReady={focusScreenStart}
+        onReady={onScreenMapReady}
         onStateChange={focusScreenStart}
       >
         <RootStack />

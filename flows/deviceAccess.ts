@@ -1,6 +1,8 @@
 // Whether this page may hold the device database: on the web only in a secure context, and one tab or
 // window at a time; on a phone always. Both steps resolve with the outcome and never reject.
 import type { DeviceAccess } from '../store/deviceAccess';
+import { whenIdle } from '../platform/idle';
+import { openDeviceConnection } from '../store/deviceDatabase';
 import { deviceAccess, retryDeviceAccess } from '../store/openDeviceDatabase';
 
 export type { DeviceAccess };
@@ -13,4 +15,15 @@ export function readDeviceAccess(): Promise<DeviceAccess> {
 /** Tries again to take the database another tab or window held; any other outcome stays. */
 export function retryAccess(): Promise<DeviceAccess> {
   return retryDeviceAccess();
+}
+
+// Long enough for a slow phone to settle after its first screen, short beside a rep typing a password.
+const OPEN_WITHIN_MS = 1000;
+
+/**
+ * The first screen is in the document: a database that waits to be needed (the web's) opens once this
+ * frame has been painted and the thread is idle, so that it is open by the time the rep taps "Login".
+ */
+export function firstScreenDrawn(): void {
+  requestAnimationFrame(() => void whenIdle(OPEN_WITHIN_MS).then(openDeviceConnection));
 }

@@ -366,6 +366,35 @@ describe('adding items', () => {
   });
 });
 
+describe('opening a product', () => {
+  afterEach(settle);
+
+  it('a quick look-up opens the dialog with its fields, never its busy indicator first', async () => {
+    await openProducts();
+    fireEvent.press(rowOf('Apple'));
+    expect(screen.queryByLabelText('Loading item')).toBeNull();
+    expect(await screen.findByPlaceholderText('Qty')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading item')).toBeNull();
+  });
+
+  it('a slow look-up shows the busy dialog after a moment, then the fields', async () => {
+    await openProducts();
+    const lookUp = LocalStore.findOrderItem.bind(LocalStore);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(LocalStore, 'findOrderItem').mockImplementation((...args) => held.then(() => lookUp(...args)));
+    fireEvent.press(rowOf('Apple'));
+    expect(screen.queryByLabelText('Loading item')).toBeNull();
+    expect(await screen.findByLabelText('Loading item')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Qty')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByPlaceholderText('Qty')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading item')).toBeNull();
+  });
+});
+
 describe('stepping a field', () => {
   afterEach(settle);
 

@@ -64,8 +64,15 @@ const NO_CONTENT: DialogContent = {
   edit: null,
 };
 
-/** closed; open with its busy indicator while the item is looked up; open with its fields. */
-type DialogPhase = 'closed' | 'lookingUp' | 'open';
+/**
+ * closed; the item looked up, the dialog not shown yet; open with its busy indicator while the item
+ * is still looked up; open with its fields.
+ */
+type DialogPhase = 'closed' | 'waiting' | 'lookingUp' | 'open';
+
+// A tapped product's dialog shows its busy indicator only once the look-up has taken this long: a
+// quick look-up opens the dialog with its fields at once, without drawing the busy dialog first.
+const LOOK_UP_SHOWN_AFTER_MS = 150;
 
 type Marks = ReadonlyMap<number, EntryMarks>;
 
@@ -107,6 +114,7 @@ type EntryEvent =
   | { type: 'usual'; usual: UsualProduct[] }
   | { type: 'discount'; enabled: boolean }
   | { type: 'tapped' }
+  | { type: 'slowLookUp' }
   | { type: 'found'; content: DialogContent }
   | { type: 'lookUpFailed' }
   | { type: 'visible'; visible: boolean }
@@ -134,6 +142,9 @@ function entryReducer(state: EntryState, event: EntryEvent): EntryState {
     case 'discount':
       return { ...state, discountEnabled: event.enabled };
     case 'tapped':
+      return { ...state, dialog: { ...state.dialog, phase: 'waiting' } };
+    case 'slowLookUp':
+      if (state.dialog.phase !== 'waiting') return state;
       return { ...state, dialog: { ...state.dialog, phase: 'lookingUp' } };
     case 'found':
       // A back action during the look-up has closed the dialog already; it stays closed.
@@ -306,6 +317,13 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
     [entry, task, t],
   );
 
+  const waiting = state.dialog.phase === 'waiting';
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => dispatch({ type: 'slowLookUp' }), LOOK_UP_SHOWN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+
   const setIsVisible = useCallback((visible: boolean) => dispatch({ type: 'visible', visible }), []);
 
   // A write that fails takes its marks back, so the list never shows what was not stored.
@@ -423,7 +441,7 @@ export function OrderEntryScreen({ route, navigation }: RootScreenProps<'Product
         onSend={finishItems}
       />
       <ItemEntryDialog
-        isVisible={dialog.phase !== 'closed'}
+        isVisible={dialog.phase === 'lookingUp' || dialog.phase === 'open'}
         isModalLoading={dialog.phase === 'lookingUp'}
         content={content}
         pDiscount={discountEnabled}

@@ -4,7 +4,11 @@
  */
 export type DeviceAccess = { kind: 'open' } | { kind: 'insecureContext' } | { kind: 'heldElsewhere' };
 
-/** Starts opening the device database; the app's entry calls it once, before the root view exists. */
+/**
+ * Starts opening the device database; the app's entry calls it once, before the root view exists. On
+ * the web the lock is taken then, and SQLite opened at the first statement or once the first screen
+ * is drawn.
+ */
 export type OpenDeviceDatabase = (name: string) => void;
 
 /** The outcome of the latest open; never rejects. */

@@ -1,8 +1,9 @@
-import { setDeviceConnection } from './deviceDatabase';
+import { setDeviceConnectionOnDemand } from './deviceDatabase';
+import { openExpoConnection } from './expoSqliteConnection';
 import type { DeviceAccess } from './deviceAccess';
 import { deviceAccess, openDeviceDatabase, retryDeviceAccess } from './openDeviceDatabase.web';
 
-jest.mock('./deviceDatabase', () => ({ setDeviceConnection: jest.fn() }));
+jest.mock('./deviceDatabase', () => ({ setDeviceConnectionOnDemand: jest.fn() }));
 jest.mock('./expoSqliteConnection', () => ({
   openExpoConnection: jest.fn(() => Promise.resolve('connection')),
 }));
@@ -47,7 +48,8 @@ function browser(options: { secure?: boolean; heldElsewhere?: boolean; lockFails
   };
 }
 
-const opened = setDeviceConnection as jest.Mock;
+// The connection installed, to be opened when first needed: SQLite itself is not opened yet.
+const opened = setDeviceConnectionOnDemand as jest.Mock;
 
 describe('opening the web database', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -65,6 +67,7 @@ describe('opening the web database', () => {
     openDeviceDatabase('vantio');
     expect(await deviceAccess()).toEqual({ kind });
     expect(opened).toHaveBeenCalledTimes(opens);
+    expect(openExpoConnection).not.toHaveBeenCalled();
   });
 
   it('Retry opens the database once the other page has let go, and only then', async () => {

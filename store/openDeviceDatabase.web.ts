@@ -5,7 +5,7 @@ import type {
   OpenDeviceDatabase,
   RetryDeviceAccess,
 } from './deviceAccess';
-import { setDeviceConnection } from './deviceDatabase';
+import { setDeviceConnectionOnDemand } from './deviceDatabase';
 import { openExpoConnection } from './expoSqliteConnection';
 import { quotaAsFull } from './webQuota';
 
@@ -38,7 +38,10 @@ async function open(name: string): Promise<DeviceAccess> {
     });
     if (!held) return { kind: 'heldElsewhere' };
   }
-  setDeviceConnection(openExpoConnection(name).then(quotaAsFull));
+  // The lock is taken now, the database opened later: SQLite's worker and its WebAssembly (about
+  // 260 KB on the wire) would otherwise share the link and the first moments with the first screen.
+  // It opens at the first statement asked for, or once the first screen is drawn.
+  setDeviceConnectionOnDemand(() => openExpoConnection(name).then(quotaAsFull));
   return { kind: 'open' };
 }
 

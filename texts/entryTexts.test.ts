@@ -2,10 +2,13 @@ import {
   draftQuestion,
   entryRefusalText,
   groupedAmount,
+  markText,
   orderAgainNotice,
+  productDetailText,
   runningTotalText,
   stockPriceText,
 } from './entryTexts';
+import { applyLanguage, fixedText, type Language } from './i18n';
 
 it('asks to continue an entry, naming the customer and the items', () => {
   expect(draftQuestion('Café Lumière', 3)).toBe('Continue the unfinished order for Café Lumière (3 items)?');
@@ -68,4 +71,22 @@ it.each<[Parameters<typeof entryRefusalText>[0], string]>([
   [{ field: 'discount', rule: 'number' }, 'Discount must be a number.'],
 ])('words the refusal %j as %p', (refusal, text) => {
   expect(entryRefusalText(refusal)).toBe(text);
+});
+
+describe('the words every product row repeats', () => {
+  afterEach(() => applyLanguage('en'));
+
+  const product = { qtyInHand: 5, packSize1: '12', wSalePrice: null, bonus: '' };
+
+  // Each is looked up once per language: a change of language must still change every one of them.
+  it.each<[Language, string, string, string]>([
+    ['en', 'Q (N/A)', '5 (12)/price unknown/N/A ', 'Q (4)'],
+    ['si', 'ප්‍ර. (—)', '5 (12)/මිලක් නැත/— ', 'ප්‍ර. (4)'],
+    ['en', 'Q (N/A)', '5 (12)/price unknown/N/A ', 'Q (4)'],
+  ])('in %s: %s', (language, emptyMark, detail, enteredMark) => {
+    applyLanguage(language);
+    expect(markText('Q', undefined)).toBe(emptyMark);
+    expect(productDetailText(product, fixedText('item.priceUnknown'))).toBe(detail);
+    expect(markText('Q', '4')).toBe(enteredMark);
+  });
 });
