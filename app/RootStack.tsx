@@ -28,7 +28,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // A signed-in rep is opened at start before the screen map draws (Root loads the dashboard's chunk).
 export { signedIn } from './screenChunks';
-const HomeTabs = signedIn.lazyScreen((screens) => screens.HomeTabs);
+// The dashboard is drawn at start and right after a sign-in: in pieces, so neither waits on one long task.
+const HomeTabs = signedIn.lazyScreen((screens) => screens.HomeTabs, { inPieces: true });
 const CustomersScreen = workScreens.lazyScreen((screens) => screens.CustomersScreen);
 const InvoiceListScreen = workScreens.lazyScreen((screens) => screens.InvoiceListScreen);
 const LastOrderSummaryScreen = workScreens.lazyScreen((screens) => screens.LastOrderSummaryScreen);

@@ -18,7 +18,11 @@ function screensOver(...outcomes: ('loads' | 'fails' | 'never')[]) {
     return Promise.resolve(CHUNK);
   });
   const screens = chunkScreens(importChunk, 20_000);
-  return { Lazy: screens.lazyScreen((chunk) => chunk.Probe), importChunk };
+  return {
+    Lazy: screens.lazyScreen((chunk) => chunk.Probe),
+    InPieces: screens.lazyScreen((chunk) => chunk.Probe, { inPieces: true }),
+    importChunk,
+  };
 }
 
 describe('a screen of a chunk of its own', () => {
@@ -69,5 +73,22 @@ describe('a screen of a chunk of its own', () => {
     render(<Lazy name="Price list" />);
     expect(screen.getByText('drawn for Price list')).toBeOnTheScreen();
     expect(importChunk).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawn in pieces, shows the loading indicator first even with its code in, then the screen', async () => {
+    const { Lazy, InPieces, importChunk } = screensOver('loads');
+    render(<Lazy name="Customers" />);
+    await screen.findByText('drawn for Customers');
+    render(<InPieces name="Dashboard" />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByText('drawn for Dashboard')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(importChunk).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawn in pieces, still says so when its code cannot be had', async () => {
+    const { InPieces } = screensOver('fails');
+    render(<InPieces name="Dashboard" />);
+    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
   });
 });

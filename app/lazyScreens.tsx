@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { startTransition, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LoadingView } from '../components/LoadingView';
@@ -24,7 +24,19 @@ export interface ChunkScreens<Chunk> {
    * screen itself; if the code cannot be had (offline before it was kept, a server error, no answer
    * within the limit), the reason and "Try again".
    */
-  lazyScreen<P extends object>(pick: (chunk: Chunk) => ComponentType<P>): ComponentType<P>;
+  lazyScreen<P extends object>(
+    pick: (chunk: Chunk) => ComponentType<P>,
+    options?: LazyScreenOptions,
+  ): ComponentType<P>;
+}
+
+export interface LazyScreenOptions {
+  /**
+   * The screen's first draw is a transition, which React breaks into short pieces: a large screen
+   * drawn at start or right after a sign-in never holds the thread in one long task. The loading
+   * indicator stays until it is drawn, even when the code is already in.
+   */
+  inPieces?: boolean;
 }
 
 type LoadState<Chunk> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; chunk: Chunk };
@@ -55,18 +67,23 @@ export function chunkScreens<Chunk>(
     });
   }
 
-  function lazyScreen<P extends object>(pick: (chunk: Chunk) => ComponentType<P>): ComponentType<P> {
+  function lazyScreen<P extends object>(
+    pick: (chunk: Chunk) => ComponentType<P>,
+    { inPieces = false }: LazyScreenOptions = {},
+  ): ComponentType<P> {
     return function LazyScreen(props: P) {
       const [state, setState] = useState<LoadState<Chunk>>(() =>
-        loaded ? { kind: 'ready', chunk: loaded } : { kind: 'loading' },
+        loaded && !inPieces ? { kind: 'ready', chunk: loaded } : { kind: 'loading' },
       );
       const [attempt, setAttempt] = useState(0);
       useScreenEffect(
         (run) => {
-          if (loaded) return;
-          run.apply(load(), (result) =>
-            setState(result.kind === 'done' ? { kind: 'ready', chunk: result.value } : { kind: 'failed' }),
-          );
+          if (loaded && !inPieces) return;
+          run.apply(load(), (result) => {
+            if (result.kind === 'failed') setState({ kind: 'failed' });
+            else if (inPieces) startTransition(() => setState({ kind: 'ready', chunk: result.value }));
+            else setState({ kind: 'ready', chunk: result.value });
+          });
         },
         [attempt],
       );

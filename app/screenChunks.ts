@@ -4,8 +4,7 @@ import { chunkScreens } from './lazyScreens';
 // The first bundle holds the screens a link can open before signing in. The signed-in screens come in
 // two chunks of their own: the home tabs with the dashboard, a signed-in rep's first screen (loaded at
 // start when a rep is signed in, see Root), and every screen the dashboard opens, loaded once the
-// dashboard has drawn its first reads or when a route first needs one. So the dashboard waits for its
-// own code only.
+// dashboard is drawn or when a route first needs one. So the dashboard waits for its own code only.
 export const signedIn = chunkScreens(() => import('./signedInScreens'));
 export const workScreens = chunkScreens(() => import('./workScreens'));
 

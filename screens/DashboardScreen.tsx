@@ -97,13 +97,13 @@ function connectionTile(connected: boolean): Tile {
  */
 type Connection = 'looking' | 'connected' | 'notConnected';
 
-/** A read the screen has asked for and not yet had answered. */
+/** The day's read, asked for and not yet answered. */
 const READING = 'reading';
 
 interface DashboardState {
   connection: Connection;
   /** When customers and products were last downloaded; null when not known. */
-  downloadedAt: Date | null | typeof READING;
+  downloadedAt: Date | null;
   /** The signed-in rep's orders of today; null when they cannot be read. */
   today: DayFigures | null | typeof READING;
   /** How many orders of other reps wait on this phone; one line tells it, nothing else of them. */
@@ -137,7 +137,7 @@ export function DashboardScreen() {
   const t = useTexts();
   const [{ connection, downloadedAt, today, othersWaiting }, dispatch] = useReducer(dashboardReducer, {
     connection: 'looking',
-    downloadedAt: READING,
+    downloadedAt: null,
     today: READING,
     othersWaiting: 0,
   });
@@ -181,12 +181,9 @@ export function DashboardScreen() {
 
   const tiles = useMemo(() => [connectionTile(connected), ...ROUTE_TILES], [connected]);
 
-  // Once the first reads are drawn, the screens the tiles open load while the thread is idle: the
-  // dashboard never waits for their code, and a tap finds it in.
-  const firstReadsIn = today !== READING && downloadedAt !== READING;
-  useEffect(() => {
-    if (firstReadsIn) loadWorkScreensWhenIdle();
-  }, [firstReadsIn]);
+  // Once the dashboard is drawn, the screens the tiles open load at the thread's first idle moment:
+  // the dashboard never waits for their code, and a tap soon finds it in.
+  useEffect(loadWorkScreensWhenIdle, []);
 
   const onTilePress = useCallback(
     (id: TileId) => {
@@ -249,7 +246,7 @@ export function DashboardScreen() {
         ListFooterComponent={
           <>
             {othersWaiting > 0 ? <OthersWaitingLine count={othersWaiting} /> : null}
-            {downloadedAt === null || downloadedAt === READING ? null : (
+            {downloadedAt === null ? null : (
               <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
             )}
           </>

@@ -47,6 +47,7 @@ async function signedIn(record: object | null = REP) {
   } else {
     await waitFor(() => expect(app.stack()).toEqual(['Root']));
     app.open('Dashboard');
+    await screen.findByText('Customers List');
   }
   return app;
 }
