@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { whenIdle } from '../platform/idle';
 import { errorMessage, warn } from '../platform/log';
 import { deviceConnection } from './deviceDatabase';
 import type { WarmUpDatabaseEngine } from './engineWarmUpTypes';
@@ -13,10 +14,20 @@ import { warmUpStatements } from './warmUpStatements';
 // database is not touched.
 let started = false;
 
+// As long as the device database waits to be opened once the first screen is up (see deviceAccess).
+const IDLE_WAIT_MS = 1000;
+
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 async function warmUp(): Promise<void> {
-  // The worker sets its engine up at its first open, and a second open meanwhile finds it half made:
-  // this one waits for the device database's. Without that database there is no sign-in to get ready
-  // for, and its failure is told by every operation that needs it.
+  // Once the screen in hand has been painted and the page is idle: the first screen keeps its first
+  // moments. The worker sets its engine up at its first open, and a second open meanwhile finds it
+  // half made: the device database is opened first (as it would be then anyway). Without it there is
+  // no sign-in to get ready for, and its failure is told by every operation that needs it.
+  await painted();
+  await whenIdle(IDLE_WAIT_MS);
   if (
     !(await deviceConnection().then(
       () => true,
