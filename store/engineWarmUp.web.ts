@@ -10,11 +10,12 @@ import { warmUpStatements } from './warmUpStatements';
 // each one runs. A page's first sign-in paid for compiling the statement parser, the inserts, the page
 // writes and the index builds' sorts on top of the load itself (at 20,000 products the load took a
 // third longer than the same load once compiled). The same kinds of statement run small on a database
-// in memory, while the sign-in request is on its way, compile them before the reply comes; the device
-// database is not touched.
+// in memory while the login form is up (or, for a refresh, while its request is on its way) compile
+// them before the reply comes; the device database is not touched.
 let started = false;
 
-// As long as the device database waits to be opened once the first screen is up (see deviceAccess).
+// The longest it waits for an idle page: as long as the device database's own opening waits for one
+// (flows/deviceAccess.ts).
 const IDLE_WAIT_MS = 1000;
 
 function painted(): Promise<void> {
