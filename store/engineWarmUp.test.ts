@@ -9,7 +9,8 @@ const mockOpen = jest.fn((_name: string) => Promise.resolve(mockDatabase));
 jest.mock('expo-sqlite', () => ({ openDatabaseAsync: (name: string) => mockOpen(name) }));
 
 let mockDeviceOpened: Promise<unknown> = Promise.resolve({});
-jest.mock('./deviceDatabase', () => ({ deviceConnection: () => mockDeviceOpened }));
+const mockDeviceConnection = jest.fn(() => mockDeviceOpened);
+jest.mock('./deviceDatabase', () => ({ deviceConnection: () => mockDeviceConnection() }));
 
 /** A fresh copy of the web build's warm-up: it runs once per page. */
 function webWarmUp(): () => void {
@@ -21,16 +22,26 @@ function webWarmUp(): () => void {
   return warmUp;
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function settled(): Promise<void> {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe("the web build's engine warm-up", () => {
   let warned: jest.SpyInstance;
   beforeEach(() => {
     jest.clearAllMocks();
+    // The page paints at once and is idle at once.
+    globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
+      setTimeout(() => callback(0), 0);
+      return 0;
+    };
     mockDeviceOpened = Promise.resolve({});
     warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => warned.mockRestore());
+  afterEach(() => {
+    warned.mockRestore();
+    Reflect.deleteProperty(globalThis, 'requestAnimationFrame');
+  });
 
   it('runs its statements once per page on a database in memory, then closes it', async () => {
     const warmUp = webWarmUp();
@@ -41,6 +52,20 @@ describe("the web build's engine warm-up", () => {
     expect(mockDatabase.execAsync.mock.calls).toEqual([[warmUpStatements()]]);
     expect(mockDatabase.closeAsync).toHaveBeenCalledTimes(1);
     expect(warned).not.toHaveBeenCalled();
+  });
+
+  it('waits for the screen in hand to be painted before it opens anything', async () => {
+    let paint = () => undefined as void;
+    globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => {
+      paint = () => callback(0);
+      return 0;
+    };
+    webWarmUp()();
+    await settled();
+    expect(mockDeviceConnection).not.toHaveBeenCalled();
+    paint();
+    await settled();
+    expect(mockOpen).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing before the device database is open, and nothing when it cannot be', async () => {
@@ -54,7 +79,9 @@ describe("the web build's engine warm-up", () => {
     expect(mockOpen).toHaveBeenCalledTimes(1);
 
     jest.clearAllMocks();
-    mockDeviceOpened = Promise.reject(new Error('The device mockDatabase is not open'));
+    mockDeviceConnection.mockImplementationOnce(() =>
+      Promise.reject(new Error('The device database is not open')),
+    );
     webWarmUp()();
     await settled();
     expect(mockOpen).not.toHaveBeenCalled();

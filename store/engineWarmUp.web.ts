@@ -1,5 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { whenIdle } from '../platform/idle';
 import { errorMessage, warn } from '../platform/log';
 import { deviceConnection } from './deviceDatabase';
 import type { WarmUpDatabaseEngine } from './engineWarmUpTypes';
@@ -9,14 +10,25 @@ import { warmUpStatements } from './warmUpStatements';
 // each one runs. A page's first sign-in paid for compiling the statement parser, the inserts, the page
 // writes and the index builds' sorts on top of the load itself (at 20,000 products the load took a
 // third longer than the same load once compiled). The same kinds of statement run small on a database
-// in memory, while the sign-in request is on its way, compile them before the reply comes; the device
-// database is not touched.
+// in memory while the login form is up (or, for a refresh, while its request is on its way) compile
+// them before the reply comes; the device database is not touched.
 let started = false;
 
+// The longest it waits for an idle page: as long as the device database's own opening waits for one
+// (flows/deviceAccess.ts).
+const IDLE_WAIT_MS = 1000;
+
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
 async function warmUp(): Promise<void> {
-  // The worker sets its engine up at its first open, and a second open meanwhile finds it half made:
-  // this one waits for the device database's. Without that database there is no sign-in to get ready
-  // for, and its failure is told by every operation that needs it.
+  // Once the screen in hand has been painted and the page is idle: the first screen keeps its first
+  // moments. The worker sets its engine up at its first open, and a second open meanwhile finds it
+  // half made: the device database is opened first (as it would be then anyway). Without it there is
+  // no sign-in to get ready for, and its failure is told by every operation that needs it.
+  await painted();
+  await whenIdle(IDLE_WAIT_MS);
   if (
     !(await deviceConnection().then(
       () => true,

@@ -10,7 +10,7 @@ import { PIECES_PER_TRIP } from './bulkLoad';
 import { LocalStore } from './LocalStore';
 import { ROWS_PER_PIECE } from './sqlTokens';
 
-// A sign-in loads each service statement in pieces of about ten thousand rows; what it stores must be
+// A sign-in loads each service statement in pieces of a few thousand rows; what it stores must be
 // what the one statement stores when SQLite runs it whole.
 const database = useTestDatabase();
 
@@ -83,7 +83,10 @@ describe('a sign-in loaded in pieces', () => {
 
     await LocalStore.replaceMasterData(customers, products);
     expect(firstDifference(dump(database.db), expected)).toBeNull();
-    expect([pieceCount('customers'), pieceCount('products')]).toEqual([2, 3]);
+    expect([pieceCount('customers'), pieceCount('products')]).toEqual([
+      Math.ceil(10_001 / ROWS_PER_PIECE),
+      Math.ceil(20_001 / ROWS_PER_PIECE),
+    ]);
   });
 
   it('keeps row ids, conflicts across pieces, comments and the values of every kind', async () => {
@@ -102,7 +105,7 @@ describe('a sign-in loaded in pieces', () => {
 
     await LocalStore.replaceMasterData(customers, products);
     expect(firstDifference(dump(database.db), expected)).toBeNull();
-    expect(pieceCount('products')).toBe(3);
+    expect(pieceCount('products')).toBe(Math.ceil(21_000 / ROWS_PER_PIECE));
   });
 
   it('sends a few pieces a trip as one text, each piece one statement, storing the same', async () => {

@@ -255,8 +255,12 @@ export class RowSpans {
   }
 }
 
-/** Rows per statement when a long VALUES list is loaded in pieces. */
-export const ROWS_PER_PIECE = 10_000;
+/**
+ * Rows per statement when a long VALUES list is loaded in pieces. SQLite compiles each statement whole
+ * before it runs it; a statement of 2,000 rows compiles in a few hundred kilobytes, one of 10,000 in
+ * megabytes, and at 20,000 and 200,000 products the load ran faster in the smaller pieces.
+ */
+export const ROWS_PER_PIECE = 2_000;
 
 // How many rows or tokens are read between two looks at the clock.
 export const STEPS_PER_LOOK = 256;
