@@ -117,6 +117,22 @@ describe('a list read as ids and names, a page at a time', () => {
     expect(done).toEqual(['find', 'list']);
   });
 
+  it('reads on only once the screens’ own statements have been done a moment', async () => {
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 30));
+    // A screen opening meanwhile: its reads one after another, with its drawing in between.
+    const screen = (async () => {
+      for (let read = 0; read < 4; read++) {
+        await LocalStore.findCustomer('C1');
+        await pause();
+      }
+    })();
+    const list = readNameList('productsByName', 'test', { first: 1, rest: 1 });
+    await screen;
+    expect(list.view()).toMatchObject({ count: 1, phase: 'reading' });
+    await whenRead(list);
+    expect(list.view()).toMatchObject({ count: NAMES.length, phase: 'done' });
+  });
+
   it('reads each page after the first once the thread is idle, and no further once stopped', async () => {
     const idle: { callback: () => void; timeout: number | undefined }[] = [];
     const scheduler = (callback: () => void, options?: { timeout: number }) =>

@@ -22,6 +22,10 @@ const FIRST_PAGE_ROWS = 200;
 const PAGE_ROWS = 2000;
 // The longest a page waits for the thread to be idle: a busy screen slows the reading, never stops it.
 const IDLE_WAIT_MS = 200;
+// A later page waits for the screens' own statements to have been done this long (longer than the
+// gaps between one screen's round trips on a slow phone), and at most the longest wait.
+const QUIET_MS = 100;
+const QUIET_WAIT_MS = 1000;
 
 /** What has been read of a list so far. */
 export interface NameListView {
@@ -79,12 +83,13 @@ export function readNameList(
     while (!stopped) {
       if (last !== null) {
         await whenIdle(IDLE_WAIT_MS);
+        await LocalStore.whenForegroundQuiet(QUIET_MS, QUIET_WAIT_MS);
         if (stopped) return;
       }
       const limit = last === null ? pages.first : pages.rest;
       let page: NamedRow[];
       try {
-        page = await LocalStore.listNames(list, last, limit);
+        page = await LocalStore.listNames(list, last, limit, 'background');
       } catch (error) {
         // A list nobody reads any more fails unseen.
         if (stopped) return;

@@ -7,7 +7,7 @@
 import type { ItemSource, OrderItemRow, ProductRow, SqlValue } from '../model/records';
 import { balances } from './balances';
 import { replaceMasterData } from './bulkLoad';
-import { withConnection } from './connectionQueue';
+import { whenForegroundQuiet, withConnection } from './connectionQueue';
 import { downloadState } from './downloadState';
 import { masterDataReads } from './masterDataReads';
 import { orderItems, type NewItem } from './orderItems';
@@ -29,6 +29,7 @@ import { sendMarks } from './sendMarks';
 import { tempOrders } from './tempOrders';
 
 export { RefusedStatementError } from './bulkLoad';
+export type { Lane } from './connectionQueue';
 export type { NameListKind } from './masterDataReads';
 export { isTempOrderNotOpen } from './orders';
 export type { SendTarget } from './sendMarks';
@@ -71,4 +72,5 @@ export const LocalStore = {
   ...officeNumbers,
   ...balances,
   ...outbox,
+  whenForegroundQuiet,
 };

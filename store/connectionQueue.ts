@@ -27,6 +27,41 @@ function createStatementQueue(): <T>(task: () => Promise<T>) => Promise<T> {
 
 const enqueue = createStatementQueue();
 
+/**
+ * A screen's own statements are the foreground; reading on in the background (a list's later pages)
+ * waits for them to be done and quiet for a moment, so that a screen opening meanwhile finds the
+ * queue empty between its own round trips instead of behind a page.
+ */
+export type Lane = 'foreground' | 'background';
+
+let foregroundPending = 0;
+let foregroundSettledAt = Number.NEGATIVE_INFINITY;
+
+/**
+ * Resolves once no foreground statement is queued or running and none has ended for `quietMs`, or
+ * after `longestMs` whatever the foreground does: a busy screen slows the background, never stops it.
+ */
+export async function whenForegroundQuiet(quietMs: number, longestMs: number): Promise<void> {
+  const giveUpAt = Date.now() + longestMs;
+  for (;;) {
+    const now = Date.now();
+    const quietFor = foregroundPending === 0 ? now - foregroundSettledAt : 0;
+    if (quietFor >= quietMs || now >= giveUpAt) return;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(quietMs - quietFor, giveUpAt - now)));
+  }
+}
+
+function inLane<T>(lane: Lane, pending: Promise<T>): Promise<T> {
+  if (lane === 'background') return pending;
+  foregroundPending += 1;
+  const settled = () => {
+    foregroundPending -= 1;
+    foregroundSettledAt = Date.now();
+  };
+  pending.then(settled, settled);
+  return pending;
+}
+
 // The app's own tables (schema.ts): made once on each connection, before its first operation (or
 // within it, when that is a sign-in's download), so that no other operation has to make one on its way.
 // A failure is told and tried again at the next operation; until then only the operations that use the
@@ -61,26 +96,34 @@ async function preparedConnection(): Promise<SqlConnection> {
 export function withConnection<T>(
   work: (connection: SqlConnection) => Promise<T>,
   open: () => Promise<SqlConnection> = preparedConnection,
+  lane: Lane = 'foreground',
 ): Promise<T> {
-  return enqueue(async () => {
-    let connection: SqlConnection;
-    try {
-      connection = await open();
-    } catch (error) {
-      throw troubleFound(new StorageTroubleError('cleared', errorMessage(error)));
-    }
-    try {
-      return await work(connection);
-    } catch (error) {
-      throw troubleIn(error);
-    }
-  });
+  return inLane(
+    lane,
+    enqueue(async () => {
+      let connection: SqlConnection;
+      try {
+        connection = await open();
+      } catch (error) {
+        throw troubleFound(new StorageTroubleError('cleared', errorMessage(error)));
+      }
+      try {
+        return await work(connection);
+      } catch (error) {
+        throw troubleIn(error);
+      }
+    }),
+  );
 }
 
 /** One statement's records, in its turn. */
-export function query<T extends SqlRecord>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+export function query<T extends SqlRecord>(
+  sql: string,
+  params: readonly SqlValue[] = [],
+  lane: Lane = 'foreground',
+): Promise<T[]> {
   // The row types are read off the tables' columns; SQLite itself returns untyped records.
-  return withConnection((connection) => connection.getAll(sql, params) as Promise<T[]>);
+  return withConnection((connection) => connection.getAll(sql, params) as Promise<T[]>, undefined, lane);
 }
 
 /** One statement for its effect, in its turn. */

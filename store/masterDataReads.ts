@@ -8,7 +8,7 @@ import type {
   SqlRecord,
   SqlValue,
 } from '../model/records';
-import { query } from './connectionQueue';
+import { query, type Lane } from './connectionQueue';
 
 const SQL = {
   // Callers take the first row; ascending id makes that the customer loaded first, not whichever row
@@ -67,14 +67,19 @@ const NAME_PAGES: Record<NameListKind, NamePages> = {
 };
 
 /** The page that follows the row `last` (or the first page), of at most `limit` rows. */
-async function namesAfter(list: NamePages, last: NamedRow | null, limit: number): Promise<NamedRow[]> {
-  if (last === null) return query<NamedRow>(list.first, [limit]);
+async function namesAfter(
+  list: NamePages,
+  last: NamedRow | null,
+  limit: number,
+  lane: Lane,
+): Promise<NamedRow[]> {
+  if (last === null) return query<NamedRow>(list.first, [limit], lane);
   const { byName } = list;
-  if (byName === undefined) return query<NamedRow>(list.after, [last.id, limit]);
-  if (last.name !== null) return query<NamedRow>(list.after, [last.name, last.id, limit]);
-  const unnamed = await query<NamedRow>(byName.withoutNameAfter, [last.id, limit]);
+  if (byName === undefined) return query<NamedRow>(list.after, [last.id, limit], lane);
+  if (last.name !== null) return query<NamedRow>(list.after, [last.name, last.id, limit], lane);
+  const unnamed = await query<NamedRow>(byName.withoutNameAfter, [last.id, limit], lane);
   if (unnamed.length === limit) return unnamed;
-  return [...unnamed, ...(await query<NamedRow>(byName.namedFirst, [limit - unnamed.length]))];
+  return [...unnamed, ...(await query<NamedRow>(byName.namedFirst, [limit - unnamed.length], lane))];
 }
 
 // Values one look-up statement binds at most: far below SQLite's own limit on every build.
@@ -100,10 +105,14 @@ export const masterDataReads = {
   /**
    * One page of a list's ids and names: the first `limit` rows, or the `limit` rows after the row
    * `after`. By name, equal names come in the order they were loaded and rows without a name first;
-   * as stored, in the table's own order.
+   * as stored, in the table's own order. A background read does not count as a screen's own.
    */
-  listNames: (list: NameListKind, after: NamedRow | null, limit: number): Promise<NamedRow[]> =>
-    namesAfter(NAME_PAGES[list], after, Math.max(1, Math.floor(limit))),
+  listNames: (
+    list: NameListKind,
+    after: NamedRow | null,
+    limit: number,
+    lane: Lane = 'foreground',
+  ): Promise<NamedRow[]> => namesAfter(NAME_PAGES[list], after, Math.max(1, Math.floor(limit)), lane),
   /** The customers of those ids, in no particular order; an id without a row gives none. */
   findCustomersById: (ids: readonly number[]): Promise<CustomerRow[]> =>
     lookUp<CustomerRow>(SQL.customersWithIds, ids),
