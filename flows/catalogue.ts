@@ -6,7 +6,7 @@
 import { LocalStore } from '../store/LocalStore';
 import type { Product } from '../model/rows';
 import { readProduct } from '../store/rows';
-import { readNameList, type NameList } from './nameList';
+import { readNameList, whenScreensQuiet, type NameList } from './nameList';
 import { createRowWindow, type RowWindow } from './rowWindow';
 
 type CatalogueOrder = 'byName' | 'asStored';
@@ -43,11 +43,14 @@ export function catalogueRows(): RowWindow<Product> {
 }
 
 let aheadTimer: ReturnType<typeof setTimeout> | null = null;
+// Counts the sign-ins: a read-ahead still waiting for a quiet moment belongs to the one it was asked by.
+let aheadRound = 0;
 
 /** A sign-in has replaced the products: the next opening reads them again. */
 export function forgetCatalogue(): void {
   if (aheadTimer !== null) clearTimeout(aheadTimer);
   aheadTimer = null;
+  aheadRound += 1;
   held.byName?.stop();
   held.asStored?.stop();
   held = {};
@@ -65,11 +68,17 @@ export function readCatalogueAhead(): void {
 // Long enough for the dashboard to start reading what it shows first: the reads share one queue.
 export const READ_AHEAD_DELAY_MS = 250;
 
-/** After a sign-in: the catalogue is read once the dashboard is up, before the rep reaches order entry. */
+/**
+ * After a sign-in: the catalogue is read once the dashboard is up and its reads are done (or a screen
+ * the rep opened at once has read what it draws first), before the rep reaches order entry.
+ */
 export function readCatalogueShortly(): void {
   if (aheadTimer !== null) clearTimeout(aheadTimer);
+  const round = aheadRound;
   aheadTimer = setTimeout(() => {
     aheadTimer = null;
-    readCatalogueAhead();
+    void whenScreensQuiet().then(() => {
+      if (round === aheadRound) readCatalogueAhead();
+    });
   }, READ_AHEAD_DELAY_MS);
 }

@@ -27,6 +27,15 @@ const IDLE_WAIT_MS = 200;
 const QUIET_MS = 100;
 const QUIET_WAIT_MS = 1000;
 
+/**
+ * Resolves once the thread is idle and the screens' own statements are done a moment (or the longest
+ * waits are over): when reading ahead delays no screen.
+ */
+export async function whenScreensQuiet(): Promise<void> {
+  await whenIdle(IDLE_WAIT_MS);
+  await LocalStore.whenForegroundQuiet(QUIET_MS, QUIET_WAIT_MS);
+}
+
 /** What has been read of a list so far. */
 export interface NameListView {
   /** The ids read so far with their names' search forms; positions past `count` came later. */
@@ -82,8 +91,7 @@ export function readNameList(
   async function readOn(): Promise<void> {
     while (!stopped) {
       if (last !== null) {
-        await whenIdle(IDLE_WAIT_MS);
-        await LocalStore.whenForegroundQuiet(QUIET_MS, QUIET_WAIT_MS);
+        await whenScreensQuiet();
         if (stopped) return;
       }
       const limit = last === null ? pages.first : pages.rest;

@@ -111,6 +111,21 @@ describe("the rep's day", () => {
       await screen.findByText('Today: 3 orders, Rs 85,000.00 (1 with the office, 2 waiting)'),
     ).toBeOnTheScreen();
   });
+
+  it('is read once as the dashboard opens, however the unsent count comes in after it', async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify({ userNo: 15, locNo: 3 }));
+    database.db.exec(
+      "INSERT INTO orders (id, userNo, userLocId, customerID, status, date) VALUES (1, '15', 3, 'C1', 'Network Error', '2020-01-01 08:00:00')",
+    );
+    const ran = (start: string) => database.statements.filter((s) => s.sql.startsWith(start)).length;
+    setReachable(false);
+    const app = renderApp();
+    await waitFor(() => expect(app.stack()).toEqual(['Root', 'Dashboard']));
+    expect(await screen.findByText(/^Today: /)).toBeOnTheScreen();
+    await waitFor(() => expect(ran('SELECT COUNT(')).toBeGreaterThan(0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ran('SELECT * FROM orders WHERE orders.userNo')).toBe(1);
+  });
 });
 
 describe('the connection tile', () => {

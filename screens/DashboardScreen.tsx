@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
@@ -171,8 +171,12 @@ export function DashboardScreen() {
     );
   }, [startTask]);
   useFocusEffect(readDay);
+  // The coming into view reads it first; a count read for the first time is no send, so no new read.
+  const countSeen = useRef(unsent);
   useEffect(() => {
-    readDay();
+    const before = countSeen.current;
+    countSeen.current = unsent;
+    if (before !== null && before !== unsent) readDay();
     const now = new Date();
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const timer = setTimeout(readDay, midnight.getTime() - now.getTime());
