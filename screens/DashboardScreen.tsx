@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useOpenRoute } from '../app/navigation';
 import { useConnection, useUnsentCount } from '../app/OutboxProvider';
@@ -208,9 +208,10 @@ export function DashboardScreen() {
   );
 
   const fontScale = useFontScale();
-  const renderTile = useCallback<ListRenderItem<Tile>>(
-    ({ item }) => (
+  const renderTile = useCallback(
+    (item: Tile) => (
       <DashboardTile
+        key={item.id}
         id={item.id}
         title={t(item.title)}
         picture={pictureOf(item, t)}
@@ -222,19 +223,15 @@ export function DashboardScreen() {
     [onTilePress, badge, t, fontScale],
   );
 
-  // With large text a tile's title needs the screen's width: the tiles go one under the other.
+  // With large text a tile's title needs the screen's width: the tiles go one under the other. Six
+  // tiles need no list that draws its rows as they scroll in: a plain scroll view holds them all.
   const columns = fontScale >= LARGE_TEXT_SCALE ? 1 : 2;
+  const rows: Tile[][] = [];
+  for (let start = 0; start < tiles.length; start += columns) rows.push(tiles.slice(start, start + columns));
   return (
     <ThemedPanel style={[styles.area, { backgroundColor: palette.surface }]}>
-      <FlatList
-        key={columns}
-        data={tiles}
-        renderItem={renderTile}
-        keyExtractor={(tile) => tile.id}
-        numColumns={columns}
-        columnWrapperStyle={columns === 1 ? undefined : styles.row}
-        contentContainerStyle={[styles.grid, columns === 1 && styles.single]}
-        ListHeaderComponent={
+      <ScrollView contentContainerStyle={[styles.grid, columns === 1 && styles.single]}>
+        {
           // Until the day is read its line keeps its place, so that the tiles do not move under a
           // finger when it comes. A line of its own: the live region starts with the day's words.
           today === READING ? (
@@ -247,15 +244,18 @@ export function DashboardScreen() {
             </ThemedText>
           )
         }
-        ListFooterComponent={
-          <>
-            {othersWaiting > 0 ? <OthersWaitingLine count={othersWaiting} /> : null}
-            {downloadedAt === null ? null : (
-              <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
-            )}
-          </>
-        }
-      />
+        {rows.map((row) => (
+          <View key={row[0].id} style={columns === 1 ? undefined : styles.row}>
+            {row.map(renderTile)}
+          </View>
+        ))}
+        <View>
+          {othersWaiting > 0 ? <OthersWaitingLine count={othersWaiting} /> : null}
+          {downloadedAt === null ? null : (
+            <ThemedText style={styles.dataAge}>{dataAgeText(downloadedAt, new Date(), t)}</ThemedText>
+          )}
+        </View>
+      </ScrollView>
     </ThemedPanel>
   );
 }
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   grid: { paddingVertical: Space.lg, gap: Space.lg },
   single: { paddingHorizontal: Space.lg },
-  row: { justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   dataAge: { ...Type.detail, textAlign: 'center', paddingHorizontal: Space.lg },
   today: { ...Type.body, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: Space.lg },
 });
