@@ -1,7 +1,7 @@
 // Whether this page may hold the device database: on the web only in a secure context, and one tab or
 // window at a time; on a phone always. Both steps resolve with the outcome and never reject.
 import type { DeviceAccess } from '../store/deviceAccess';
-import { whenIdle } from '../platform/idle';
+import { AFTER_FIRST_SCREEN_MS, whenPaintedAndIdle } from '../platform/idle';
 import { openDeviceConnection } from '../store/deviceDatabase';
 import { deviceAccess, retryDeviceAccess } from '../store/openDeviceDatabase';
 
@@ -17,13 +17,10 @@ export function retryAccess(): Promise<DeviceAccess> {
   return retryDeviceAccess();
 }
 
-// Long enough for a slow phone to settle after its first screen, short beside a rep typing a password.
-const OPEN_WITHIN_MS = 1000;
-
 /**
  * The first screen is in the document: a database that waits to be needed (the web's) opens once this
  * frame has been painted and the thread is idle, so that it is open by the time the rep taps "Login".
  */
 export function firstScreenDrawn(): void {
-  requestAnimationFrame(() => void whenIdle(OPEN_WITHIN_MS).then(openDeviceConnection));
+  void whenPaintedAndIdle(AFTER_FIRST_SCREEN_MS).then(openDeviceConnection);
 }

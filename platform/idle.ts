@@ -10,3 +10,14 @@ export function whenIdle(timeoutMs: number): Promise<void> {
     schedule(() => resolve(), { timeout: timeoutMs });
   });
 }
+
+// Start-up work that waits for the first screen (opening the database, getting its engine ready):
+// long enough for a slow phone to settle after that screen, short beside a rep typing a password.
+export const AFTER_FIRST_SCREEN_MS = 1000;
+
+/** Resolves once the frame in hand has been painted and then the thread is idle, or timeoutMs after. */
+export function whenPaintedAndIdle(timeoutMs: number): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(() =>
+    whenIdle(timeoutMs),
+  );
+}

@@ -1,6 +1,6 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { whenIdle } from '../platform/idle';
+import { AFTER_FIRST_SCREEN_MS, whenPaintedAndIdle } from '../platform/idle';
 import { errorMessage, warn } from '../platform/log';
 import { deviceConnection } from './deviceDatabase';
 import type { WarmUpDatabaseEngine } from './engineWarmUpTypes';
@@ -14,28 +14,17 @@ import { warmUpStatements } from './warmUpStatements';
 // them before the reply comes; the device database is not touched.
 let started = false;
 
-// The longest it waits for an idle page: as long as the device database's own opening waits for one
-// (flows/deviceAccess.ts).
-const IDLE_WAIT_MS = 1000;
-
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
 async function warmUp(): Promise<void> {
   // Once the screen in hand has been painted and the page is idle: the first screen keeps its first
   // moments. The worker sets its engine up at its first open, and a second open meanwhile finds it
   // half made: the device database is opened first (as it would be then anyway). Without it there is
   // no sign-in to get ready for, and its failure is told by every operation that needs it.
-  await painted();
-  await whenIdle(IDLE_WAIT_MS);
-  if (
-    !(await deviceConnection().then(
-      () => true,
-      () => false,
-    ))
-  )
-    return;
+  await whenPaintedAndIdle(AFTER_FIRST_SCREEN_MS);
+  const deviceOpened = await deviceConnection().then(
+    () => true,
+    () => false,
+  );
+  if (!deviceOpened) return;
   const db = await openDatabaseAsync(':memory:');
   try {
     // One text, one trip to the database's worker: each trip waits for the page to have a moment, and
